@@ -25,6 +25,7 @@ module.exports = {
     {
       ...nodePreset,
       displayName: 'sandbox',
+      transform: { '\\.[jt]sx?$': expoPreset.transform['\\.[jt]sx?$'] },
       testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
     },
   ],

@@ -1,0 +1,23 @@
+/** Pieces every web-service module shares: error codes and body checks. */
+import type { HandlerContext } from '../http';
+
+/** Error codes and messages of the web service. */
+export const WEB_ERRORS = {
+  invalidToken: { code: 1, message: 'Invalid Token.' },
+  missingFields: { code: 2, message: 'Please provide all the required details.' },
+  invalidLogin: { code: 3, message: 'Invalid Email or Password.' },
+  userNotFound: { code: 4, message: 'User details not found.' },
+} as const;
+
+/** Whether the body carries the application token under `key` ("Token", "token" or "sToken"). */
+export function hasAppToken(ctx: HandlerContext, key = 'Token'): boolean {
+  return ctx.fields[key] === ctx.config.appToken;
+}
+
+/** A non-empty text field of the body, trimmed; undefined otherwise. */
+export function textField(ctx: HandlerContext, key: string): string | undefined {
+  const value = ctx.fields[key];
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
+  return trimmed === '' ? undefined : trimmed;
+}

@@ -1,0 +1,42 @@
+/** Reply of "UserRegistration/GetUserDetailsForDashBoard". */
+/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
+import { z } from 'zod';
+
+import { optDate, optObj, optText } from './read';
+import { ReplyEnvelope } from './replyEnvelope';
+
+// The reply also carries the user's "Password"; it is left out on purpose so
+// that it never sits in app state.
+export const UserDashboardDetails = z.object({
+  UserId: optText,
+  /** Text here; the login reply sends it as an integer. */
+  AccountId: optText,
+  UserName: optText,
+  Dateofbirth: optDate,
+  Mobile: optText,
+  QrCode: optText,
+  VoucherCode: optText,
+  Agegroup: optText,
+  Gender: optText,
+  Address: optText,
+  City: optText,
+  Country: optText,
+  Home_postcode: optText,
+  Work_postcode: optText,
+  /** Interests joined with ",". */
+  PassionDetails: optText,
+  Email: optText,
+  ProfilePicture: optText,
+  AccountCreatedDate: optDate,
+  /** "1" marks a customer of the partner bank. */
+  isPvnCustomer: optText,
+});
+export type UserDashboardDetails = z.infer<typeof UserDashboardDetails>;
+
+export const UserDetails = ReplyEnvelope(
+  'UserDashboardDetailsResult',
+  'UserDashboardDetails',
+  optObj(UserDashboardDetails),
+);
+export type UserDetails = z.infer<typeof UserDetails>;
+export type UserDashboardDetailsResult = NonNullable<UserDetails['UserDashboardDetailsResult']>;

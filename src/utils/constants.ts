@@ -1,0 +1,48 @@
+/**
+ * Colours and text styles shared by every screen. The text styles are sized
+ * in design units and scaled by the width factor the first time each one is
+ * read; after that the same style object serves the rest of the run.
+ */
+import type { TextStyle } from 'react-native';
+
+import { sp } from './scale';
+
+export class AppColor {
+  static readonly primaryColor = '#DD4532';
+  static readonly secondaryColor = '#F1F1F1';
+  static readonly white = '#FFFFFF';
+  static readonly black = '#000000';
+
+  private constructor() {}
+}
+
+export const primaryColor = '#DD4532';
+export const white = '#FFFFFF';
+export const black = '#000000';
+export const lightGrey = '#E0E0E0';
+
+/** Font families the app ships; the root view loads the Montserrat files under exactly these names. */
+export const montserratMedium = 'MontserratMedium';
+export const montserratRegular = 'MontserratRegular';
+export const montserratLight = 'MontserratLight';
+export const montserratBold = 'MontserratBold';
+
+export const fontFamilies = {
+  medium: montserratMedium,
+  regular: montserratRegular,
+  light: montserratLight,
+  bold: montserratBold,
+} as const;
+
+export type AppTextStyle = Readonly<Pick<TextStyle, 'color' | 'fontSize' | 'fontFamily'>>;
+
+/** A style made on its first read and kept from then on. */
+function madeOnce(size: number, fontFamily: string): () => AppTextStyle {
+  let style: AppTextStyle | undefined;
+  return () => (style ??= Object.freeze({ color: black, fontSize: sp(size), fontFamily }));
+}
+
+export const body1 = madeOnce(16, montserratMedium);
+export const body2 = madeOnce(14, montserratRegular);
+export const body3 = madeOnce(14, montserratLight);
+export const heading2 = madeOnce(20, montserratBold);
