@@ -1,0 +1,172 @@
+/**
+ * What the app shares about the signed-in user and their cart: the last login
+ * reply, the dashboard details, the version reply and the cart copy. It also
+ * runs the start-up checks and the logout.
+ */
+import { Platform } from 'react-native';
+
+import { config } from '../config';
+import { CartListNew } from '../model/cartDetailsNewRes';
+import { CheckAppVersionRes } from '../model/checkAppVersionRes';
+import { LoginDetails } from '../model/loginDetails';
+import { UserDetails } from '../model/userDetails';
+import { installedBuildNumber } from '../platform/app_info';
+import { openExternal } from '../platform/links';
+import type { AppNavigator } from '../platform/navigation';
+import { bodyText, newApiService, readReply, type RawReply } from '../service/api_service';
+import { failureText } from '../service/failure';
+import { debugLog } from '../utils/logger';
+import {
+  prefGetAccountId,
+  prefGetToken,
+  prefSetAccountId,
+  prefSetQRCode,
+  prefSetToken,
+  prefSetUserName,
+  setStoredCopies,
+} from '../utils/pref';
+import { showToast } from '../widget/toast';
+import { LoginController } from './loginController';
+import { ChangeNotifier } from './notifier';
+import { readController, resetUserBoundState, type UserBound } from './registry';
+
+/** Reads a whole number the way the version check does: blanks around it are fine. */
+export function readWholeNumber(text: string | undefined): number | undefined {
+  const t = text?.trim();
+  return t !== undefined && /^[+-]?\d+$/.test(t) ? parseInt(t, 10) : undefined;
+}
+
+export class GlobalService extends ChangeNotifier implements UserBound {
+  loginDetails: LoginDetails | undefined;
+  userDetails: UserDetails | undefined;
+  appVersionRes: CheckAppVersionRes | undefined;
+  cartListNew: CartListNew | undefined;
+  cartItemIds: string[] = [];
+
+  /** Counts cart requests; only the reply of the latest one is kept. */
+  private cartRequest = 0;
+
+  // -- start-up --------------------------------------------------------------
+
+  async getAppVersion(navigator: AppNavigator): Promise<void> {
+    await this.checkAppVersion(installedBuildNumber(), navigator);
+  }
+
+  async checkAppVersion(buildNumber: string, navigator: AppNavigator): Promise<void> {
+    let reply: CheckAppVersionRes;
+    try {
+      const raw = await newApiService().checkAppVersion({
+        Token: config.appToken,
+        AppName: '1',
+        DeviceName: '1',
+      });
+      reply = readReply(raw, CheckAppVersionRes);
+    } catch (e) {
+      // No usable reply: say so; the splash stays.
+      debugLog('Version check failed', String(e));
+      showToast(failureText(e));
+      return;
+    }
+    this.appVersionRes = reply;
+    this.notifyListeners();
+    const result = reply.Appversion?.AppVersionResult;
+    debugLog(buildNumber);
+    debugLog('code' + String(result?.versioncode));
+    debugLog('Build num ' + String(result?.versionNo));
+
+    const latest = readWholeNumber(result?.versionNo);
+    const installed = readWholeNumber(buildNumber);
+    if (latest === undefined || installed === undefined) return;
+    if (installed < latest) {
+      const ios = Platform.OS === 'ios';
+      debugLog(ios ? 'Going to app store' : 'Going to play store');
+      openExternal(ios ? config.appStorePageUrl : config.playStorePageUrl);
+      return;
+    }
+    debugLog('version success');
+    void this.checkLoginUser(navigator);
+  }
+
+  async checkLoginUser(navigator: AppNavigator): Promise<void> {
+    debugLog(installedBuildNumber());
+    const accountId = await prefGetAccountId();
+    debugLog(accountId);
+    if (accountId === 'null') {
+      navigator.switchRoot('NavigationSystem');
+      return;
+    }
+    void readController(LoginController).getUserDetails(navigator, accountId);
+  }
+
+  // -- replies -----------------------------------------------------------------
+
+  /** Keeps the login reply; throws (keeping the previous one) when it cannot be read. */
+  setLoginDetails(reply: RawReply): void {
+    this.loginDetails = readReply(reply, LoginDetails);
+    this.notifyListeners();
+  }
+
+  /** Keeps the dashboard reply; throws (keeping the previous one) when it cannot be read. */
+  setUserDetails(reply: RawReply): void {
+    this.userDetails = readReply(reply, UserDetails);
+    this.notifyListeners();
+  }
+
+  // -- cart copy -------------------------------------------------------------
+
+  /**
+   * Reads the user's cart for one store and order mode. Completes with false
+   * when the service has no cart; throws when no usable reply came. A reply
+   * that arrives after a newer call was started is dropped.
+   */
+  async getCardNewData(retailerId: string, orderMode: string): Promise<boolean> {
+    const request = ++this.cartRequest;
+    this.cartListNew = undefined;
+    this.cartItemIds = [];
+    const userId = await prefGetToken();
+    const raw = await newApiService().getCardNew(userId, orderMode, retailerId);
+    const text = bodyText(raw);
+    debugLog('New cart details' + text);
+    if (request !== this.cartRequest) return false;
+    if (text.trim() === 'null') return false;
+    const cart = readReply(raw, CartListNew);
+    this.cartListNew = cart;
+    this.cartItemIds = cart.items.map((line) => (line.itemId === undefined ? 'null' : String(line.itemId)));
+    this.notifyListeners();
+    for (const id of this.cartItemIds) debugLog('Item id ' + id);
+    return true;
+  }
+
+  clearGlobalCardDetails(): void {
+    this.cartRequest += 1;
+    this.cartListNew = undefined;
+    this.cartItemIds = [];
+    debugLog('Cleared Card details');
+    this.notifyListeners();
+  }
+
+  // -- logout ------------------------------------------------------------------
+
+  /** Logs the user out and leaves the choose-login screen alone on the root stack. */
+  async removeLoginDetails(navigator: AppNavigator): Promise<void> {
+    this.clearGlobalCardDetails();
+    void prefSetAccountId('null');
+    void prefSetUserName('null');
+    void prefSetQRCode('null');
+    void prefSetToken('null');
+    // Nobody is signed in from here on: the tabs must not show the last user.
+    setStoredCopies('null', 'null');
+    resetUserBoundState();
+    debugLog(await prefGetAccountId());
+    navigator.switchRoot('ChooseLogin');
+  }
+
+  resetUserState(): void {
+    this.loginDetails = undefined;
+    this.userDetails = undefined;
+    this.cartRequest += 1;
+    this.cartListNew = undefined;
+    this.cartItemIds = [];
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,9 @@
+/** Date periods of the wallet screens, counted from local midnights. */
+export function midnightDaysAgo(days: number, now = new Date()): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days);
+}
+
+export interface DatePeriod {
+  from: Date;
+  to: Date;
+}

@@ -1,0 +1,80 @@
+/**
+ * Start-up and the root view. `main` prepares the platform (Firebase on
+ * Android, the portrait lock) and then shows `MyApp`: the design-unit scaling,
+ * the app-wide controllers (made on first look-up), the theme and the root
+ * page stack with the splash first.
+ */
+import {
+  Montserrat_300Light,
+  Montserrat_400Regular,
+  Montserrat_500Medium,
+  Montserrat_700Bold,
+} from '@expo-google-fonts/montserrat';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import React, { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { disposeControllers } from './controller/registry';
+import { NavigationSystem } from './main_page/navigation_system';
+import { rootPages } from './main_page/pages';
+import { initFirebase } from './platform/firebase';
+import { rootNavigationRef } from './platform/navigation';
+import { lockPortrait } from './platform/orientation';
+import { AppColor, fontFamilies } from './utils/constants';
+import { useScale } from './utils/scale';
+import { SplashScreen } from './view/splash_screen';
+import { ToastHost } from './widget/toast';
+
+const RootStack = createNativeStackNavigator();
+
+export const appTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: AppColor.primaryColor,
+    background: AppColor.white,
+    card: AppColor.white,
+  },
+};
+
+const fontAssets = {
+  [fontFamilies.medium]: Montserrat_500Medium,
+  [fontFamilies.regular]: Montserrat_400Regular,
+  [fontFamilies.light]: Montserrat_300Light,
+  [fontFamilies.bold]: Montserrat_700Bold,
+};
+
+export function MyApp(): React.JSX.Element | null {
+  // Re-render the tree when the window changes size, so lengths rescale.
+  useScale();
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+
+  useEffect(() => () => disposeControllers(), []);
+
+  if (!fontsLoaded && !fontError) return null;
+
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer ref={rootNavigationRef} theme={appTheme} documentTitle={{ enabled: true, formatter: () => 'Kestu Customer' }}>
+        <RootStack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+          <RootStack.Screen name="SplashScreen" component={SplashScreen} />
+          <RootStack.Screen name="NavigationSystem" component={NavigationSystem} />
+          {Object.entries(rootPages).map(([name, component]) => (
+            <RootStack.Screen key={name} name={name} component={component} />
+          ))}
+        </RootStack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </SafeAreaProvider>
+  );
+}
+
+/** Start-up: Firebase on Android, the portrait lock, then the root view. */
+export async function main(show: () => void): Promise<void> {
+  await initFirebase();
+  await lockPortrait();
+  show();
+}

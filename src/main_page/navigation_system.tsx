@@ -1,0 +1,92 @@
+/**
+ * The six-tab shell: an icon-only tab bar on black, the selected icon in the
+ * primary colour. Each tab holds its own page stack, built the first time the
+ * tab shows and kept alive while others show. Back pops the current tab's
+ * stack; on its root page it leaves the app. Tapping the current tab does
+ * nothing.
+ */
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { black, primaryColor, white } from '../utils/constants';
+import { tabPages } from './pages';
+import { tabRoots, type TabRoot } from './tab_roots';
+
+const Tab = createBottomTabNavigator();
+
+type IconFor = (color: string, size: number) => React.ReactNode;
+
+const tabIcons: readonly IconFor[] = [
+  (color, size) => <Ionicons name="home" color={color} size={size} />,
+  (color, size) => <Ionicons name="heart-outline" color={color} size={size} />,
+  (color, size) => <Ionicons name="search" color={color} size={size} />,
+  (color, size) => <MaterialIcons name="qr-code-2" color={color} size={size} />,
+  (color, size) => <MaterialIcons name="date-range" color={color} size={size} />,
+  (color, size) => <Ionicons name="person" color={color} size={size} />,
+];
+
+const tabStacks = new Map<string, React.ComponentType>();
+
+/** One stack per tab: its root page first, then every pushable page. */
+function stackFor(root: TabRoot): React.ComponentType {
+  let made = tabStacks.get(root.name);
+  if (made) return made;
+  const Stack = createNativeStackNavigator();
+  const TabStack = () => (
+    <Stack.Navigator initialRouteName={root.name} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={root.name} component={root.component} />
+      {Object.entries(tabPages).map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+    </Stack.Navigator>
+  );
+  TabStack.displayName = `${root.name}Stack`;
+  tabStacks.set(root.name, TabStack);
+  made = TabStack;
+  return made;
+}
+
+export function NavigationSystem(): React.JSX.Element {
+  return (
+    <Tab.Navigator
+      backBehavior="none"
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: primaryColor,
+        tabBarInactiveTintColor: white,
+        tabBarStyle: styles.bar,
+        sceneStyle: styles.scene,
+        lazy: true,
+        freezeOnBlur: false,
+      }}
+    >
+      {tabRoots.map((root, index) => (
+        <Tab.Screen
+          key={root.name}
+          name={`tab-${index}`}
+          component={stackFor(root)}
+          options={{
+            tabBarButtonTestID: `tab-${index}`,
+            tabBarAccessibilityLabel: root.name,
+            tabBarIcon: ({ color, size }) => tabIcons[index]?.(color, size),
+          }}
+          listeners={({ navigation }) => ({
+            tabPress: (e) => {
+              // The current tab stays exactly as it is, pushed pages included.
+              if (navigation.isFocused()) e.preventDefault();
+            },
+          })}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: black, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#3C3C434A' },
+  scene: { backgroundColor: black },
+});

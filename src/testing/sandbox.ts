@@ -1,0 +1,58 @@
+/**
+ * Test helpers: a real sandbox on a free loopback port for controller tests,
+ * with the app's settings pointed at it, and a fake navigator.
+ */
+import { config } from '../config';
+import type { AppNavigator } from '../platform/navigation';
+import { resetRegistry } from '../controller/registry';
+import { startSandbox, type Sandbox } from '../../sandbox/server';
+
+/**
+ * Starts one sandbox for the test file and resets it (and every controller)
+ * before each test. Read `.current` inside tests.
+ */
+export function useSandbox(): { current: Sandbox } {
+  const ref = {} as { current: Sandbox };
+  const saved = { ...config };
+  beforeAll(async () => {
+    ref.current = await startSandbox({ port: 0 });
+    config.webServiceBaseUrl = ref.current.webServiceBaseUrl;
+    config.merchantApiBaseUrl = ref.current.merchantApiBaseUrl;
+    config.paymentPagesBaseUrl = ref.current.url + '/';
+  });
+  beforeEach(() => {
+    ref.current.reset();
+    resetRegistry();
+  });
+  afterAll(async () => {
+    Object.assign(config, saved);
+    await ref.current?.close();
+  });
+  return ref;
+}
+
+export type FakeNavigator = { [K in keyof AppNavigator]: jest.Mock };
+
+export function fakeNavigator(): FakeNavigator {
+  return {
+    push: jest.fn(),
+    pop: jest.fn(),
+    popToTop: jest.fn(),
+    switchRoot: jest.fn(),
+    canGoBack: jest.fn(() => false),
+  };
+}
+
+/** Waits until `check` passes (or fails after `timeoutMs`). */
+export async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
+  const start = Date.now();
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (Date.now() - start > timeoutMs) throw e;
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  }
+}

@@ -1,0 +1,130 @@
+/**
+ * The two rounded one-line input fields. Callers own the text through a
+ * `TextEditingController` and read it from there; the fields report nothing.
+ */
+import React from 'react';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+
+import { black, body2, body3, lightGrey, white } from '../utils/constants';
+import { TextEditingController, useTextController } from '../utils/text_controller';
+import { h, r, useScale, w } from '../utils/scale';
+
+/** Turns the text about to be entered into the text kept (or keeps the old one). */
+export type InputFilter = (next: string, previous: string) => string;
+
+/** Lets through only the characters that `allowed` matches. */
+export const allowCharacters =
+  (allowed: RegExp): InputFilter =>
+  (next) =>
+    [...next].filter((c) => allowed.test(c)).join('');
+
+export const digitsOnly: InputFilter = allowCharacters(/[0-9]/);
+
+/** Keeps the longest start of the new text that matches `pattern` (anchored at the start). */
+export const allowPattern =
+  (pattern: RegExp): InputFilter =>
+  (next, previous) => {
+    const m = pattern.exec(next);
+    return m && m.index === 0 && m[0] === next ? next : previous;
+  };
+
+export function applyFilters(next: string, previous: string, filters: readonly InputFilter[], maxLength?: number): string {
+  let text = filters.reduce((t, f) => f(t, previous), next);
+  if (maxLength !== undefined && [...text].length > maxLength) text = previous;
+  return text;
+}
+
+export interface CustomTextFieldProps {
+  hintText?: string;
+  controller?: TextEditingController;
+  fillColor?: string;
+  hintStyle?: TextStyle;
+  keyboardType?: KeyboardTypeOptions;
+  suffix?: React.ReactNode;
+  readOnly?: boolean;
+  maxLength?: number;
+  inputFormatters?: readonly InputFilter[];
+  textStyle?: TextStyle;
+  obscureText?: boolean;
+  testID?: string;
+}
+
+export function CustomTextField({
+  hintText,
+  controller,
+  fillColor = white,
+  hintStyle,
+  keyboardType = 'default',
+  suffix,
+  readOnly = false,
+  maxLength,
+  inputFormatters = [],
+  textStyle,
+  obscureText = false,
+  testID,
+}: CustomTextFieldProps): React.JSX.Element {
+  useScale();
+  const [own] = React.useState(() => controller ?? new TextEditingController());
+  const ctrl = controller ?? own;
+  const text = useTextController(ctrl);
+  const hint = hintStyle ?? { ...body2(), color: black };
+  return (
+    <View style={[styles.box, { height: h(50), borderRadius: r(40), backgroundColor: fillColor, paddingHorizontal: w(16) }]}>
+      <TextInput
+        testID={testID}
+        value={text}
+        onChangeText={(next) => {
+          ctrl.setText(applyFilters(next, ctrl.text, inputFormatters, maxLength));
+        }}
+        placeholder={hintText}
+        placeholderTextColor={hint.color as string | undefined}
+        keyboardType={keyboardType}
+        editable={!readOnly}
+        secureTextEntry={obscureText}
+        autoCapitalize="none"
+        cursorColor={black}
+        selectionColor={black}
+        style={[styles.input, textStyle ?? body2(), text === '' && hintText ? hint : null]}
+      />
+      {suffix}
+    </View>
+  );
+}
+
+/** The plain grey field of the call-back form. */
+export function buildTextField(controller: TextEditingController, hint: string, testID?: string): React.JSX.Element {
+  return <GreyTextField controller={controller} hint={hint} testID={testID} />;
+}
+
+function GreyTextField({
+  controller,
+  hint,
+  testID,
+}: {
+  controller: TextEditingController;
+  hint: string;
+  testID?: string;
+}): React.JSX.Element {
+  useScale();
+  const text = useTextController(controller);
+  return (
+    <View style={[styles.box, { height: h(50), borderRadius: 40, backgroundColor: lightGrey, paddingHorizontal: w(16) }]}>
+      <TextInput
+        testID={testID}
+        value={text}
+        onChangeText={(next) => {
+          controller.setText(next);
+        }}
+        placeholder={hint}
+        placeholderTextColor={body3().color as string | undefined}
+        style={[styles.input, text === '' ? body3() : body2()]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  // The browser's focus outline is not part of the field's look.
+  input: { flex: 1, paddingVertical: 0, ...({ outlineStyle: 'none' } as object) },
+});
