@@ -1,6 +1,135 @@
-/** Browser flows runner: filled in with the app frame. */
-import { writeFileSync } from 'node:fs';
+/**
+ * Browser flows: `npx tsx e2e/run.ts [name filter]`.
+ *
+ * Builds the web app when stale, starts one sandbox on a free port serving
+ * it, and runs every flow of e2e/*.flow.ts (those whose flow name or file
+ * name contains the filter) in headless Chromium, one after another.
+ * With E2E_JSON=<path> it writes {numPassedTests, numFailedTests, flows}.
+ * Exits 1 when a flow failed or none ran.
+ */
+import { readdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
-const out = process.env.E2E_JSON;
-if (out) writeFileSync(out, JSON.stringify({ numPassedTests: 0, numFailedTests: 0 }));
-console.log('no browser flows yet');
+import type { Browser } from 'playwright-core';
+
+import { startSandbox } from '../sandbox/server';
+import { ensureWebBuild } from '../scripts/web_build';
+import {
+  E2E_DIR,
+  artifactPath,
+  findChromium,
+  launchChromium,
+  runFlow,
+  type Flow,
+  type FlowResult,
+  type Sandbox,
+} from './harness';
+
+interface Found {
+  file: string;
+  flow: Flow;
+}
+
+function isFlow(x: unknown): x is Flow {
+  const f = x as Partial<Flow> | null;
+  return !!f && typeof f.name === 'string' && typeof f.run === 'function';
+}
+
+/** Loads the flows of every e2e/*.flow.ts; a file that fails to load counts as a failed flow. */
+async function discover(filter: string | undefined, broken: FlowResult[]): Promise<Found[]> {
+  const found: Found[] = [];
+  const files = readdirSync(E2E_DIR)
+    .filter((f) => f.endsWith('.flow.ts'))
+    .sort();
+  for (const file of files) {
+    try {
+      const mod = (await import(path.join(E2E_DIR, file))) as { flows?: unknown; default?: { flows?: unknown } };
+      const flows = mod.flows ?? mod.default?.flows;
+      if (!Array.isArray(flows) || !flows.every(isFlow)) {
+        throw new Error('must export `flows: Flow[]` ({ name, run })');
+      }
+      for (const flow of flows) {
+        if (!filter || flow.name.includes(filter) || file.includes(filter)) found.push({ file, flow });
+      }
+    } catch (err) {
+      const error = err instanceof Error ? err.message : String(err);
+      broken.push({ name: `${file} (load)`, file, status: 'failed', durationMs: 0, error });
+    }
+  }
+  const names = new Set<string>();
+  for (const { flow } of found) {
+    if (names.has(flow.name)) throw new Error(`two flows are named "${flow.name}"`);
+    names.add(flow.name);
+  }
+  return found;
+}
+
+function report(r: FlowResult): void {
+  const secs = (r.durationMs / 1000).toFixed(1);
+  if (r.status === 'passed') {
+    console.log(`  ok    ${r.name} (${secs} s)`);
+    return;
+  }
+  console.log(`  FAIL  ${r.name} (${secs} s)`);
+  console.log(`        ${(r.error ?? '').split('\n').join('\n        ')}`);
+  if (r.screenshot) console.log(`        screenshot: ${path.relative(process.cwd(), r.screenshot)}`);
+  if (r.consoleErrors?.length) {
+    console.log('        browser console errors:');
+    for (const line of r.consoleErrors) console.log(`          ${line}`);
+  }
+}
+
+function writeJson(results: FlowResult[], extraFailures = 0): void {
+  const out = process.env.E2E_JSON;
+  if (!out) return;
+  const numPassedTests = results.filter((r) => r.status === 'passed').length;
+  const numFailedTests = results.length - numPassedTests + extraFailures;
+  writeFileSync(out, JSON.stringify({ numPassedTests, numFailedTests, flows: results }, null, 2));
+}
+
+async function main(): Promise<number> {
+  const filter = process.argv[2];
+  const results: FlowResult[] = [];
+  const found = await discover(filter, results);
+  for (const r of results) report(r);
+  if (found.length === 0) {
+    console.error(filter ? `No flow matches "${filter}".` : 'No flows found in e2e/*.flow.ts.');
+    writeJson(results, 1);
+    return 1;
+  }
+
+  const executablePath = findChromium();
+  const webRoot = ensureWebBuild();
+  let sandbox: Sandbox | undefined;
+  let browser: Browser | undefined;
+  try {
+    sandbox = await startSandbox({ port: 0, host: '127.0.0.1', webRoot });
+    const baseUrl = sandbox.url.replace(/\/+$/, '');
+    browser = await launchChromium(executablePath);
+    console.log(`Running ${found.length} flow(s) in ${executablePath} against ${baseUrl}`);
+    for (const { file, flow } of found) {
+      rmSync(artifactPath(`FAILED-${flow.name}`), { force: true });
+      const r = await runFlow(flow, file, browser, sandbox, baseUrl);
+      results.push(r);
+      report(r);
+    }
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await sandbox?.close();
+  }
+
+  const passed = results.filter((r) => r.status === 'passed').length;
+  const failed = results.length - passed;
+  console.log(`\nBrowser flows: ${passed} passed, ${failed} failed`);
+  writeJson(results);
+  return failed === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err: unknown) => {
+    console.error(`Browser flows could not run: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+    writeJson([], 1);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,14 @@
+/** Smoke: the web build loads from the sandbox and draws its first screen. */
+import type { Flow } from './harness';
+
+export const flows: Flow[] = [
+  {
+    name: 'smoke: the app loads',
+    async run({ page, baseUrl, screenshot }) {
+      await page.goto(`${baseUrl}/`);
+      await page.locator('#root > *').first().waitFor({ state: 'visible' });
+      await page.waitForLoadState('networkidle');
+      await screenshot('smoke');
+    },
+  },
+];
