@@ -176,3 +176,44 @@ export async function runFlow(
     await context?.close().catch(() => undefined);
   }
 }
+
+/** A seeded customer's four stored sign-in values, as the login writes them. */
+export interface StoredSignIn {
+  userId: string;
+  accountId: string;
+  userName: string;
+  qrCode: string;
+}
+
+/**
+ * Starts the app as a customer who logged in earlier: the stored sign-in
+ * values are in the browser's storage before the first page loads.
+ */
+export async function signInAs(context: BrowserContext, who: StoredSignIn): Promise<void> {
+  await context.addInitScript((v: StoredSignIn) => {
+    if (localStorage.getItem('accountId') !== null) return;
+    localStorage.setItem('token', v.userId);
+    localStorage.setItem('accountId', v.accountId);
+    localStorage.setItem('userName', v.userName);
+    localStorage.setItem('qrCode', v.qrCode);
+  }, who);
+}
+
+/**
+ * Records the addresses the app opens outside itself (window.open) instead of
+ * opening them; read them with `openedUrls(page)`.
+ */
+export async function recordOpenedUrls(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+export function openedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened ?? []);
+}

@@ -1,11 +1,17 @@
 /** Opening addresses outside the app: web pages, store pages, phone calls. */
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
 
 import { debugLog } from '../utils/logger';
 
 export type LinkOpener = (url: string) => Promise<void>;
 
 let opener: LinkOpener = async (url) => {
+  // In the browser an outside address opens in a new tab; the app stays.
+  if (Platform.OS === 'web') {
+    window.open(url, '_blank', 'noopener');
+    return;
+  }
   await Linking.openURL(url);
 };
 

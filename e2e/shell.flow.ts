@@ -1,0 +1,73 @@
+/** Start-up and the tab shell, as a guest and as a stored customer. */
+import { EMMA } from '../sandbox/seed/customers';
+import { openedUrls, recordOpenedUrls, signInAs, type Flow, type StoredSignIn } from './harness';
+
+export const emma: StoredSignIn = {
+  userId: EMMA.userId,
+  accountId: String(EMMA.accountId),
+  userName: EMMA.name,
+  qrCode: EMMA.qrCode,
+};
+
+const TABS = 6;
+
+export const flows: Flow[] = [
+  {
+    name: 'shell: a guest lands on the home tab after the version check and can open every tab',
+    async run({ page, baseUrl, sandbox, screenshot }) {
+      await page.goto(`${baseUrl}/`);
+      await page.getByTestId('splash').waitFor();
+      await page.getByTestId('tab-0').waitFor();
+      const posted = sandbox.requests.map((r) => r.path);
+      if (!posted.includes('/webservice/api/Webadmin/AppVersion')) throw new Error('no version check');
+      if (posted.some((p) => p.includes('GetUserDetailsForDashBoard'))) throw new Error('a guest loaded dashboard details');
+      await screenshot('shell-guest-home');
+      for (let i = 1; i < TABS; i++) {
+        await page.getByTestId(`tab-${i}`).click();
+        await page.waitForTimeout(150);
+      }
+      await page.getByTestId('tab-1').click();
+      await page.getByText('You need to login or sign up to use this app').first().waitFor();
+      await screenshot('shell-guest-favourites');
+    },
+  },
+  {
+    name: 'shell: an outdated build opens the store page and stays on the splash',
+    async run({ page, context, baseUrl, sandbox, screenshot }) {
+      sandbox.state.appVersionNo = '13';
+      await recordOpenedUrls(context);
+      await page.goto(`${baseUrl}/`);
+      await page.getByTestId('splash').waitFor();
+      await page.waitForFunction(() => ((window as unknown as { __opened?: string[] }).__opened ?? []).length > 0);
+      const opened = await openedUrls(page);
+      if (!opened[0]?.startsWith('https://play.google.com/')) throw new Error(`opened ${opened.join(', ')}`);
+      await page.waitForTimeout(1500);
+      if ((await page.getByTestId('tab-0').count()) > 0) throw new Error('the shell opened for an outdated build');
+      await page.getByTestId('splash').waitFor();
+      await screenshot('shell-outdated-splash');
+    },
+  },
+  {
+    name: 'shell: a stored customer posts the dashboard request and lands in the shell',
+    async run({ page, context, baseUrl, sandbox }) {
+      await signInAs(context, emma);
+      await page.goto(`${baseUrl}/`);
+      await page.getByTestId('tab-0').waitFor();
+      const dashboard = sandbox.requests.find((r) => r.path === '/webservice/api/UserRegistration/GetUserDetailsForDashBoard');
+      if (!dashboard) throw new Error('no dashboard request');
+      const body = dashboard.body as Record<string, unknown>;
+      if (body.AccountId !== emma.accountId) throw new Error(`dashboard asked for ${String(body.AccountId)}`);
+    },
+  },
+  {
+    name: 'shell: a failed start-up check says so and stays on the splash',
+    async run({ page, baseUrl, sandbox }) {
+      // The browser retries a request whose connection dropped, so drop a few.
+      sandbox.script('Webadmin/AppVersion', { drop: true, times: 5 });
+      await page.goto(`${baseUrl}/`);
+      await page.getByText('No connection. Please check your internet and try again.').first().waitFor();
+      await page.getByTestId('splash').waitFor();
+      if ((await page.getByTestId('tab-0').count()) > 0) throw new Error('the shell opened without a version check');
+    },
+  },
+];
