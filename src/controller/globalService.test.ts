@@ -4,7 +4,7 @@ import { BELLA_NAPOLI } from '../../sandbox/seed/stores';
 import { EMMA } from '../../sandbox/seed/customers';
 import { setLinkOpener } from '../platform/links';
 import { platformToast } from '../platform/toast';
-import { eventually, fakeNavigator, useSandbox } from '../testing/sandbox';
+import { eventually, fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import {
   getStoredAccountId,
   prefGetAccountId,
@@ -20,7 +20,7 @@ import { readController } from './registry';
 
 jest.mock('../platform/toast', () => ({ platformToast: jest.fn() }));
 
-const sb = useSandbox();
+const sb = sandboxForTests();
 const store = BELLA_NAPOLI.retailerId;
 const margherita = (quantity: number) => ({
   itemId: 1001,

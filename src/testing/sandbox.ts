@@ -11,7 +11,7 @@ import { startSandbox, type Sandbox } from '../../sandbox/server';
  * Starts one sandbox for the test file and resets it (and every controller)
  * before each test. Read `.current` inside tests.
  */
-export function useSandbox(): { current: Sandbox } {
+export function sandboxForTests(): { current: Sandbox } {
   const ref = {} as { current: Sandbox };
   const saved = { ...config };
   beforeAll(async () => {
@@ -30,6 +30,9 @@ export function useSandbox(): { current: Sandbox } {
   });
   return ref;
 }
+
+/** Older name of `sandboxForTests`. */
+export const useSandbox = sandboxForTests;
 
 export type FakeNavigator = { [K in keyof AppNavigator]: jest.Mock };
 
