@@ -179,7 +179,8 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
   const areas: Area[] = [...webAreas, merchant, pages];
   const webHandlers = buildWebHandlers(webAreas);
   const merchantRoutes = merchant.routes ?? [];
-  const pageRoutes = pages.routes ?? [];
+  // Web areas may serve files of their own (store pictures) beside the hosted pages.
+  const pageRoutes = [...(pages.routes ?? []), ...webAreas.flatMap((a) => a.routes ?? [])];
   const routeKeys = new Set([...merchantRoutes, ...pageRoutes].map((r: Route) => r.key));
   const state = createState(
     seed,

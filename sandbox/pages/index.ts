@@ -4,5 +4,6 @@
  * page modules here and list their routes in `pageRoutes`.
  */
 import type { Area } from '../area';
+import { pay360Routes, resetPayments } from './pay360';
 
-export const pages: Area = { name: 'pages', routes: [] };
+export const pages: Area = { name: 'pages', routes: [...pay360Routes], reset: resetPayments };

@@ -8,9 +8,13 @@ import type { Area } from '../area';
 import { envelope } from '../envelope';
 import { json, type Handler } from '../http';
 import { WEB_SERVICE_PATHS } from './paths';
+import { discovery } from './discovery';
+import { accounts } from './accounts';
+import { search } from './search';
+import { profile } from './profile';
 import { shell } from './shell';
 
-export const webAreas: readonly Area[] = [shell];
+export const webAreas: readonly Area[] = [shell, discovery, accounts, search, profile];
 
 /** The reply of an operation no module answers yet: ErrorCode 0 under the action's name, no payload. */
 export function placeholderHandler(path: string): Handler {

@@ -2,17 +2,52 @@
  * Login, the stored-login start-up step, password reset and the Google
  * pre-fill of the sign-up.
  */
+import { z } from 'zod';
+
 import { config } from '../config';
-import { isSuccess } from '../model/replyEnvelope';
+import { optObj } from '../model/read';
+import { ErrorDetails, isSuccess } from '../model/replyEnvelope';
+import { downloadDocument, openDocument } from '../platform/documents';
+import { firebaseSignInWithGoogle, type FirebaseUser } from '../platform/firebase_auth';
+import { googleSignIn } from '../platform/google_signin';
 import type { AppNavigator } from '../platform/navigation';
-import { newApiService } from '../service/api_service';
-import { failureText } from '../service/failure';
+import { newApiService, readReply } from '../service/api_service';
+import { failureText, unreadableText } from '../service/failure';
 import { debugLog } from '../utils/logger';
 import { TextEditingController } from '../utils/text_controller';
+import {
+  getStoredDetails,
+  prefGetAccountId,
+  prefGetQRCode,
+  prefGetToken,
+  prefGetUserName,
+  prefSetAccountId,
+  prefSetQRCode,
+  prefSetToken,
+  prefSetUserName,
+} from '../utils/pref';
 import { showToast } from '../widget/toast';
 import { GlobalService } from './globalService';
 import { ChangeNotifier } from './notifier';
 import { readController } from './registry';
+
+/** Where the privacy policy lives on the maker's site. */
+export function privacyPolicyUrl(): string {
+  return config.makerSiteBaseUrl + 'documents/App_Privacy_Policy.pdf';
+}
+
+export const PRIVACY_POLICY_FILE = 'Privacy_policy.pdf';
+export const resetLinkSentText = 'A Reset link has been sent to your email';
+export const documentFailedText = 'The document could not be downloaded. Please try again.';
+
+export function welcomeText(name: string, fromReg: boolean): string {
+  return 'Welcome ' + name + (fromReg ? '\nYour registration is completed' : '\n We are happy to have you back!');
+}
+
+/** The reset reply is read in place: only its error record matters. */
+const ForgetPasswordReply = z.object({
+  forgetPassword: optObj(z.object({ ErrorDetails: optObj(ErrorDetails) })),
+});
 
 export class LoginController extends ChangeNotifier {
   isLoading = false;
@@ -22,6 +57,80 @@ export class LoginController extends ChangeNotifier {
   obscurePassword = true;
   resetLinkMessage: string | undefined;
   isForgotPasswordLoading = false;
+
+  /**
+   * Logs in and opens the shell. The sign-in values are stored only once the
+   * dashboard details have loaded too, so a half-finished login leaves the
+   * app signed out. Never throws: every failure ends in a toast.
+   */
+  async loginApi(navigator: AppNavigator, email: string, password: string, fromReg = false): Promise<void> {
+    const global = readController(GlobalService);
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const raw = await newApiService().login({ sEmail: email, sPassword: password, sToken: config.appToken, fcmId: '' });
+      global.setLoginDetails(raw);
+      const login = global.loginDetails?.custLoginResult;
+      if (!isSuccess(login?.ErrorDetails)) {
+        this.fail(login?.ErrorDetails?.ErrorMessage ?? unreadableText);
+        return;
+      }
+      const details = login?.LoginDetails;
+      if (details?.AccountId === undefined || details.user_id === undefined) {
+        // A success without the account cannot be signed in with.
+        this.fail(unreadableText);
+        return;
+      }
+      const accountId = String(details.AccountId);
+
+      const dashRaw = await newApiService().getUserDetails({ Token: config.appToken, AccountId: accountId });
+      global.setUserDetails(dashRaw);
+      const dashboard = global.userDetails?.UserDashboardDetailsResult;
+      if (!isSuccess(dashboard?.ErrorDetails)) {
+        this.fail(dashboard?.ErrorDetails?.ErrorMessage ?? unreadableText);
+        return;
+      }
+      debugLog('Dashboard details loaded');
+
+      void prefSetToken(details.user_id);
+      void prefSetUserName(details.Name ?? '');
+      void prefSetQRCode(details.QRCode ?? '');
+      void prefSetAccountId(accountId);
+      debugLog(await prefGetAccountId());
+      debugLog(await prefGetUserName());
+      debugLog(await prefGetToken());
+      debugLog(await prefGetQRCode());
+      debugLog('Loged in');
+      await getStoredDetails();
+
+      this.isLoading = false;
+      this.notifyListeners();
+      this.clearLoginDetails();
+      showToast(welcomeText(details.Name ?? '', fromReg));
+      navigator.switchRoot('NavigationSystem');
+    } catch (e) {
+      debugLog('Login failed', String(e));
+      this.fail(failureText(e));
+    }
+  }
+
+  private fail(message: string): void {
+    debugLog(message);
+    showToast(message);
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  clearLoginDetails(): void {
+    this.emailController.clear();
+    this.passwordController.clear();
+    this.notifyListeners();
+  }
+
+  changePasswordVisibility(value: boolean): void {
+    this.obscurePassword = value;
+    this.notifyListeners();
+  }
 
   /** Start-up step for a stored account: load its details, then open the shell. */
   async getUserDetails(navigator: AppNavigator, accountId: string): Promise<void> {
@@ -45,5 +154,64 @@ export class LoginController extends ChangeNotifier {
     showToast(result?.ErrorDetails?.ErrorMessage ?? failureText(undefined));
     this.isLoading = false;
     this.notifyListeners();
+  }
+
+  /** Asks the service to mail a reset link; the confirmation stays for the rest of the run. */
+  async forgetPasswordApi(email: string): Promise<void> {
+    this.isForgotPasswordLoading = true;
+    this.notifyListeners();
+    try {
+      const raw = await newApiService().forgetpassword({ token: config.appToken, email });
+      const reply = readReply(raw, ForgetPasswordReply);
+      const errorDetails = reply.forgetPassword?.ErrorDetails;
+      if (isSuccess(errorDetails)) this.resetLinkMessage = resetLinkSentText;
+      else showToast(errorDetails?.ErrorMessage ?? unreadableText);
+    } catch (e) {
+      showToast(failureText(e));
+    } finally {
+      this.isForgotPasswordLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Google and Firebase sign-in, whose only result is a pre-filled first sign-up step. */
+  async signInWithGoogle(navigator: AppNavigator): Promise<void> {
+    let user: FirebaseUser;
+    try {
+      const account = await googleSignIn();
+      if (!account) return;
+      user = await firebaseSignInWithGoogle(account.idToken, account.accessToken);
+    } catch (e) {
+      // A refused sign-in ends here without a message, as a closed chooser does.
+      debugLog('Google sign-in failed', String(e));
+      return;
+    }
+    debugLog(user.email ?? '');
+    this.notifyListeners();
+    navigator.push('SignupView', { email: user.email ?? undefined, name: user.displayName ?? undefined });
+  }
+
+  /** Downloads the privacy policy and opens it in another app (Android). */
+  async openFile(): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    let file: string;
+    try {
+      file = await this.downLoadFile();
+    } catch (e) {
+      debugLog('Download failed', String(e));
+      showToast(documentFailedText);
+      this.isLoading = false;
+      this.notifyListeners();
+      return;
+    }
+    debugLog('Downloaded');
+    this.isLoading = false;
+    this.notifyListeners();
+    openDocument(file);
+  }
+
+  downLoadFile(): Promise<string> {
+    return downloadDocument(privacyPolicyUrl(), PRIVACY_POLICY_FILE);
   }
 }

@@ -6,17 +6,50 @@
  */
 import type React from 'react';
 
+import { FilterView } from '../view/filter_view';
+import { ViewAllStore } from '../view/viewAllStore_view';
+import { EditAccountView } from '../view/editAccount_view';
+import { EditPasswordView } from '../view/editPassword_view';
+import { GiftCardTopUpView } from '../view/giftCardTopUp_view';
+import { OurPoliciesView } from '../view/ourPolicies';
+import { PaymentGiftCardView } from '../view/paymentGiftcardView';
+import { ReferFriendView } from '../view/referFriend_view';
+import { SubscriptionDetailsView } from '../view/subscriptionDetails_view';
+import { ChooseLogin } from '../view/choose_login_view';
+import { ForgetPasswordView } from '../view/forgetPassword_view';
+import { GetRefferalCode } from '../view/getRefferalCode_view';
+import { InterestView } from '../view/interest_view';
+import { LoginView } from '../view/loginview';
+import { SetPasswordView } from '../view/set_password_view';
+import { SignupDetailsView } from '../view/signup_details_view';
+import { SignupView } from '../view/signup_view';
 import { plainScreen } from '../widget/plain_page';
 
  
 type Screen = React.ComponentType<any>;
 
 export const rootPages: Record<string, Screen> = {
-  ChooseLogin: plainScreen('ChooseLogin'),
+  ChooseLogin: ChooseLogin,
+  LoginView: LoginView,
+  ForgetPasswordView: ForgetPasswordView,
+  SignupView: SignupView,
+  SignupDetailsView: SignupDetailsView,
+  GetRefferalCode: GetRefferalCode,
+  InterestView: InterestView,
+  SetPasswordView: SetPasswordView,
 };
 
 export const tabPages: Record<string, Screen> = {
   StoreView: plainScreen('StoreView'),
+  ViewAllStore: ViewAllStore,
+  FilterView: FilterView,
   MyTransactionView: plainScreen('MyTransactionView'),
   GiftCardDetailsView: plainScreen('GiftCardDetailsView'),
+  EditAccountView: EditAccountView,
+  EditPasswordView: EditPasswordView,
+  OurPoliciesView: OurPoliciesView,
+  ReferFriendView: ReferFriendView,
+  GiftCardTopUpView: GiftCardTopUpView,
+  SubscriptionDetailsView: SubscriptionDetailsView,
+  PaymentGiftCardView: PaymentGiftCardView,
 };

@@ -2,6 +2,11 @@
 import type React from 'react';
 
 import { plainScreen } from '../widget/plain_page';
+import { HomeView } from './home_page/home_page';
+import { ProfileView } from './profile_page/profile_page';
+import { QRPage } from './qr_page/qr_page';
+import { SearchView } from './search_page/search_page';
+import { FavStoreView } from './wishlist_page/wishlist_page';
 
 export interface TabRoot {
   name: string;
@@ -9,10 +14,10 @@ export interface TabRoot {
 }
 
 export const tabRoots: readonly TabRoot[] = [
-  { name: 'HomeView', component: plainScreen('Home') },
-  { name: 'FavStoreView', component: plainScreen('Favourites') },
-  { name: 'SearchView', component: plainScreen('Search') },
-  { name: 'QRPage', component: plainScreen('QR') },
+  { name: 'HomeView', component: HomeView },
+  { name: 'FavStoreView', component: FavStoreView },
+  { name: 'SearchView', component: SearchView },
+  { name: 'QRPage', component: QRPage },
   { name: 'RecentActivityView', component: plainScreen('Recent activity') },
-  { name: 'ProfileView', component: plainScreen('Profile') },
+  { name: 'ProfileView', component: ProfileView },
 ];

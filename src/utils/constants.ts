@@ -20,6 +20,16 @@ export const primaryColor = '#DD4532';
 export const white = '#FFFFFF';
 export const black = '#000000';
 export const lightGrey = '#E0E0E0';
+/** The filled heart of a favourite store. */
+export const red = '#F44336';
+
+/** Account screens: the dialogs' "No" button, the met password rules, dimmed text, dialog scrims and picture veils. */
+export const blue80 = 'rgba(33,150,243,0.8)';
+export const greenAccent = '#00E676';
+export const red70 = 'rgba(244,67,54,0.7)';
+export const black50 = 'rgba(0,0,0,0.5)';
+export const scrim = 'rgba(0,0,0,0.4)';
+export const veilGrey = '#3A3A3A';
 
 /** Font families the app ships; the root view loads the Montserrat files under exactly these names. */
 export const montserratMedium = 'MontserratMedium';

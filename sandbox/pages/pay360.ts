@@ -1,0 +1,124 @@
+/**
+ * The hosted card-payment page and the two return pages, on the sandbox's
+ * own origin. "Pay360/CreatePayment" (web/profile.ts) makes a payment and
+ * names its page "pay360/hosted/<session>"; "Pay" marks it paid and goes to
+ * the payment's return page, "Cancel" marks it cancelled and goes to its
+ * cancel page.
+ */
+import { text, type Handler, type Reply, type Route } from '../http';
+import type { SandboxState } from '../state';
+
+export type PaymentStatus = 'pending' | 'paid' | 'cancelled';
+
+export interface PaymentRecord {
+  sessionId: string;
+  transactionId: number;
+  /** The user id that created it ("C_customerId"). */
+  customerId: string;
+  reference: string;
+  /** Decimal text as sent ("TotalAmount"). */
+  amount: string;
+  returnUrl: string;
+  cancelUrl: string;
+  status: PaymentStatus;
+  /** Set once a purchase (a top-up) has been recorded against it. */
+  consumed: boolean;
+}
+
+declare module '../state' {
+  interface SandboxState {
+    /** Card payments by session id. */
+    payments: Map<string, PaymentRecord>;
+  }
+}
+
+export const HOSTED_PAGE = 'pay360/hosted';
+export const SUCCESS_PAGE = 'Pay360/finalcheckout/315';
+export const FAILURE_PAGE = 'Order/payment/315';
+
+const HTML = 'text/html; charset=utf-8';
+
+function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function page(title: string, body: string): Reply {
+  return text(
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+      `<title>${escapeHtml(title)}</title><style>` +
+      `body{font-family:sans-serif;margin:0;padding:24px;background:#fff;color:#000;text-align:center}` +
+      `button{font-size:18px;padding:12px 32px;margin:8px;border-radius:24px;border:none;color:#fff}` +
+      `.pay{background:#DD4532}.cancel{background:#555}</style></head><body>${body}</body></html>`,
+    200,
+    HTML,
+  );
+}
+
+/** A page that goes on to `url` at once (the sandbox's replies carry no redirect header). */
+function goTo(url: string, note: string): Reply {
+  const r = page(note, `<p>${escapeHtml(note)}</p>`);
+  const script = `<script>location.replace(${JSON.stringify(url).replace(/</g, '\\u003c')});</script>`;
+  return { ...r, body: r.body.replace('</head>', `<meta http-equiv="refresh" content="0;url=${escapeHtml(url)}">${script}</head>`) };
+}
+
+function paymentOf(state: SandboxState, sessionId: string | undefined): PaymentRecord | undefined {
+  return sessionId === undefined ? undefined : state.payments.get(sessionId);
+}
+
+const notFound = (): Reply => ({ ...page('Not found', '<p>This payment does not exist.</p>'), status: 404 });
+
+const hostedPage: Handler = (ctx) => {
+  const p = paymentOf(ctx.state, ctx.params.sessionId);
+  if (!p) return notFound();
+  const action = `/${HOSTED_PAGE}/${encodeURIComponent(p.sessionId)}`;
+  if (p.status !== 'pending') return goTo(p.status === 'paid' ? p.returnUrl : p.cancelUrl, 'This payment has ended.');
+  return page(
+    'Card payment',
+    `<h2>Sandbox card payment</h2><p>Amount: <b>£${escapeHtml(p.amount)}</b></p>` +
+      `<form method="post" action="${action}/pay" onsubmit="this.querySelector('button').disabled=true">` +
+      `<button class="pay" type="submit">Pay</button></form>` +
+      `<form method="post" action="${action}/cancel"><button class="cancel" type="submit">Cancel</button></form>`,
+  );
+};
+
+/** "Pay": a pending payment becomes paid; a paid one just returns again. */
+const pay: Handler = (ctx) => {
+  const p = paymentOf(ctx.state, ctx.params.sessionId);
+  if (!p) return notFound();
+  if (p.status === 'pending') p.status = 'paid';
+  return goTo(p.status === 'paid' ? p.returnUrl : p.cancelUrl, 'Payment accepted.');
+};
+
+const cancel: Handler = (ctx) => {
+  const p = paymentOf(ctx.state, ctx.params.sessionId);
+  if (!p) return notFound();
+  if (p.status === 'pending') p.status = 'cancelled';
+  return goTo(p.status === 'paid' ? p.returnUrl : p.cancelUrl, 'Payment cancelled.');
+};
+
+export const pay360Routes: Route[] = [
+  { key: 'hostedPaymentPage', method: 'GET', pattern: `${HOSTED_PAGE}/:sessionId`, handler: hostedPage },
+  { key: 'hostedPaymentPay', method: 'POST', pattern: `${HOSTED_PAGE}/:sessionId/pay`, handler: pay },
+  { key: 'hostedPaymentCancel', method: 'POST', pattern: `${HOSTED_PAGE}/:sessionId/cancel`, handler: cancel },
+  { key: 'paymentSuccessPage', method: 'GET', pattern: SUCCESS_PAGE, handler: () => page('Payment successful', '<p>Payment successful</p>') },
+  { key: 'paymentFailurePage', method: 'GET', pattern: FAILURE_PAGE, handler: () => page('Payment failed', '<p>Payment failed</p>') },
+];
+
+export function resetPayments(state: SandboxState): void {
+  state.payments = new Map();
+}
+
+/**
+ * Takes the oldest paid payment of `customerId` for `amount` that no purchase
+ * has used yet; undefined when there is none. Amounts compare as numbers.
+ */
+export function takePaidPayment(state: SandboxState, customerId: string, amount: string): PaymentRecord | undefined {
+  for (const p of state.payments.values()) {
+    if (p.status === 'paid' && !p.consumed && p.customerId === customerId && Number(p.amount) === Number(amount)) {
+      p.consumed = true;
+      return p;
+    }
+  }
+  return undefined;
+}
+

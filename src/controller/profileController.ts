@@ -1,0 +1,615 @@
+/**
+ * The signed-in customer's account: the edit-account form with the interests,
+ * the password change with its live rules, the account deletion, the policy
+ * documents, the gift-card top-up with its payment, and the subscriptions.
+ */
+import { config } from '../config';
+import { ChangePasswordResponse } from '../model/changePassword';
+import { CreatePaymentInfo } from '../model/createPaymentInfo';
+import { DeleteAccountRes } from '../model/deleteAccountRes';
+import { GiftCardInfoRes } from '../model/giftCardInfoRes';
+import { GiftCardTopUpRes } from '../model/giftCardTopUpRes';
+import { PassionResponseList } from '../model/passionResponse';
+import { isSuccess } from '../model/replyEnvelope';
+import { UpdateUserDetailsRes } from '../model/updateUserDetailsRes';
+import type { UserDashboardDetails } from '../model/userDetails';
+import { UserSubscriptionDetails } from '../model/userSubscriptionDetails';
+import { downloadDocument, openDocument } from '../platform/documents';
+import type { AppNavigator } from '../platform/navigation';
+import { bodyText, newApiService, readReply } from '../service/api_service';
+import { failureText } from '../service/failure';
+import { formatDateShow } from '../utils/format_utils';
+import { debugLog } from '../utils/logger';
+import { prefGetAccountId, prefGetToken } from '../utils/pref';
+import { TextEditingController } from '../utils/text_controller';
+import { showShortToast, showToast } from '../widget/toast';
+import { GlobalService } from './globalService';
+import { ChangeNotifier } from './notifier';
+import { readController, type UserBound } from './registry';
+
+export const CUSTOM_AMOUNT = 'Custom Amount';
+
+/** "5", "10", ... "100", then "Custom Amount". */
+export const GIFT_AMOUNT_CHOICES: readonly string[] = [
+  ...Array.from({ length: 20 }, (_, i) => String((i + 1) * 5)),
+  CUSTOM_AMOUNT,
+];
+
+/** Codes by which the service says the customer has no subscription. */
+const NO_SUBSCRIPTION_CODES = [600034, 600035];
+
+/** What the custom amount field lets through while typing. */
+export const CUSTOM_AMOUNT_PATTERN = /^\d{0,10}\.?\d{0,2}/;
+
+/** A top-up amount must be a decimal number above 0: "12.5" and "3." pass; "", ".", "0", "0.00" do not. */
+export function isValidTopUpAmount(text: string): boolean {
+  const t = text.trim();
+  return /^(\d+\.?\d*|\.\d+)$/.test(t) && Number(t) > 0;
+}
+
+/** The chosen interests as stored: split at ",", trimmed, empty pieces dropped. */
+export function splitPassions(details: string | undefined): string[] {
+  return (details ?? '')
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
+}
+
+/** "1990-05-17 00:00:00.000": the date-time text the update sends for the date of birth. */
+export function dateTimeText(date: Date): string {
+  const pad = (n: number, size = 2) => String(n).padStart(size, '0');
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+/** A payment that was created and not yet recorded: what its success records. */
+interface PendingTopUp {
+  card: string;
+  amount: string;
+}
+
+export class ProfileController extends ChangeNotifier implements UserBound {
+  // -- account -------------------------------------------------------------------
+  isLoading = false;
+  isPasswordLoading = false;
+  readonly nameController = new TextEditingController();
+  readonly emailController = new TextEditingController();
+  readonly mobileController = new TextEditingController();
+  readonly genderController = new TextEditingController();
+  readonly ageGroupController = new TextEditingController();
+  readonly dateOfBirthController = new TextEditingController();
+  readonly oldPasswordController = new TextEditingController();
+  readonly newPasswordController = new TextEditingController();
+  readonly confirmPasswordController = new TextEditingController();
+  isOldPasswordObscured = true;
+  isNewPasswordObscured = true;
+  isConfirmPasswordObscured = true;
+  isAtleastOneLetter = false;
+  isAtleashOneCapital = false;
+  isAtleastOneNumber = false;
+  isAtleastOneSpecial = false;
+  islengthPassword = false;
+  readOnlyConfirmPassword = true;
+  selectedPassions: string[] = [];
+  passionResponse: PassionResponseList | undefined;
+  changePasswordResponse: ChangePasswordResponse | undefined;
+
+  // -- gift-card top-up ------------------------------------------------------------
+  readonly giftCardNumberController = new TextEditingController();
+  readonly giftAmountChoices: readonly string[] = GIFT_AMOUNT_CHOICES;
+  selectedGiftAmount = '5';
+  isCustomAmount = false;
+  readonly customAmountController = new TextEditingController();
+  isTopUpLoading = false;
+  topUpCardInfo: GiftCardInfoRes | undefined;
+  topUpPaymentInfo: CreatePaymentInfo | undefined;
+  /** Set when a payment page opens, taken by its first success: a payment records one top-up. */
+  private pendingTopUp: PendingTopUp | undefined;
+
+  // -- subscriptions -----------------------------------------------------------------
+  subscriptionDetails: UserSubscriptionDetails | undefined;
+  isSubscriptionLoading = false;
+  hasNoSubscription = false;
+
+  /** Bumped by a reset, so replies of the previous customer's requests are dropped. */
+  private session = 0;
+
+  private userDashboard(): UserDashboardDetails | undefined {
+    return readController(GlobalService).userDetails?.UserDashboardDetailsResult?.UserDashboardDetails;
+  }
+
+  // -- profile ---------------------------------------------------------------------
+
+  initProfileValue(): void {
+    const u = this.userDashboard();
+    this.nameController.text = u?.UserName ?? '';
+    this.emailController.text = u?.Email ?? '';
+    this.mobileController.text = u?.Mobile ?? '';
+    this.genderController.text = u?.Gender ?? '';
+    this.ageGroupController.text = u?.Agegroup ?? '';
+    this.dateOfBirthController.text = u?.Dateofbirth ? formatDateShow(u.Dateofbirth) : '';
+    this.notifyListeners();
+  }
+
+  getSelectedPassionList(): void {
+    this.selectedPassions = splitPassions(this.userDashboard()?.PassionDetails);
+    this.changeListToString();
+  }
+
+  async getInterestListApi(): Promise<void> {
+    const session = this.session;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const raw = await newApiService().getInterestList({ Token: config.appToken });
+      const reply = readReply(raw, PassionResponseList);
+      if (session !== this.session) return;
+      this.passionResponse = reply;
+      const details = reply.PassionsListResult?.ErrorDetails;
+      if (!isSuccess(details)) showToast(details?.ErrorMessage ?? failureText(undefined));
+    } catch (e) {
+      if (session === this.session) showToast(failureText(e));
+    } finally {
+      if (session === this.session) this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  addPassionList(passion: string): void {
+    this.selectedPassions.push(passion);
+    this.notifyListeners();
+    this.changeListToString();
+  }
+
+  removepassionList(passion: string): void {
+    const i = this.selectedPassions.indexOf(passion);
+    if (i >= 0) this.selectedPassions.splice(i, 1);
+    this.notifyListeners();
+    this.changeListToString();
+  }
+
+  changeListToString(): void {
+    debugLog(this.selectedPassions.join(','));
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends the form; a refusal shows the service's message and keeps the form.
+   * On success the details are reloaded and the interests follow them.
+   */
+  async updateProfile(): Promise<void> {
+    if (this.isLoading) return;
+    const session = this.session;
+    const u = this.userDashboard();
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const raw = await newApiService().updateUserDetails({
+        Token: config.appToken,
+        userid: u?.UserId ?? '',
+        userName: this.nameController.text,
+        AccountID: u?.AccountId ?? '',
+        sEmail: this.emailController.text,
+        Mobile: this.mobileController.text,
+        DOB: u?.Dateofbirth ? dateTimeText(u.Dateofbirth) : '',
+        sAgeGroup: this.ageGroupController.text,
+        sGender: this.genderController.text,
+        sPassionDetails: [...this.selectedPassions],
+      });
+      const update = readReply(raw, UpdateUserDetailsRes).UpdateUserDetails?.ErrorDetails;
+      if (session !== this.session) return;
+      if (!isSuccess(update)) {
+        showToast(update?.ErrorMessage ?? failureText(undefined));
+        return;
+      }
+      const global = readController(GlobalService);
+      const reload = await newApiService().getUserDetails({ Token: config.appToken, AccountId: u?.AccountId ?? '' });
+      if (session !== this.session) return;
+      global.setUserDetails(reload);
+      const details = global.userDetails?.UserDashboardDetailsResult?.ErrorDetails;
+      if (isSuccess(details)) {
+        this.getSelectedPassionList();
+      } else {
+        showToast(details?.ErrorMessage ?? failureText(undefined));
+      }
+    } catch (e) {
+      if (session === this.session) showToast(failureText(e));
+    } finally {
+      if (session === this.session) this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  // -- password --------------------------------------------------------------------
+
+  async chnagePassword(navigator: AppNavigator): Promise<void> {
+    if (this.isPasswordLoading) return;
+    const session = this.session;
+    this.isPasswordLoading = true;
+    this.notifyListeners();
+    try {
+      const raw = await newApiService().getUserDashBoardByResquest({
+        Token: config.appToken,
+        AccountId: this.userDashboard()?.AccountId ?? '',
+        RequestFor: 'ChangePassword',
+        OldPassword: this.oldPasswordController.text.trim(),
+        Password: this.newPasswordController.text.trim(),
+        ConfirmPassword: this.confirmPasswordController.text.trim(),
+      });
+      const reply = readReply(raw, ChangePasswordResponse);
+      if (session !== this.session) return;
+      const result = reply.UserDashboardByRequestForDetailsResult;
+      if (isSuccess(result?.ErrorDetails)) {
+        this.changePasswordResponse = reply;
+        navigator.switchRoot('LoginView');
+        this.isPasswordLoading = false;
+        this.notifyListeners();
+        showToast(result?.ChangePasswordResult?.Message ?? 'Password changed');
+      } else {
+        showToast(result?.ErrorDetails?.ErrorMessage ?? failureText(undefined));
+      }
+    } catch (e) {
+      if (session === this.session) showToast(failureText(e));
+    } finally {
+      if (session === this.session) this.isPasswordLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  changeIsAtleastOneLetter(value: boolean): void {
+    this.isAtleastOneLetter = value;
+    this.notifyListeners();
+    this.changeReadOnlyConfirmPassword();
+  }
+
+  changeIsAtleashOneCapital(value: boolean): void {
+    this.isAtleashOneCapital = value;
+    this.notifyListeners();
+    this.changeReadOnlyConfirmPassword();
+  }
+
+  changeIsAtleastOneNumber(value: boolean): void {
+    this.isAtleastOneNumber = value;
+    this.notifyListeners();
+    this.changeReadOnlyConfirmPassword();
+  }
+
+  changeIsAtleastOneSpecial(value: boolean): void {
+    this.isAtleastOneSpecial = value;
+    this.notifyListeners();
+    this.changeReadOnlyConfirmPassword();
+  }
+
+  changeIslengthPassword(value: boolean): void {
+    this.islengthPassword = value;
+    this.notifyListeners();
+    this.changeReadOnlyConfirmPassword();
+  }
+
+  changeReadOnlyConfirmPassword(): void {
+    this.readOnlyConfirmPassword = !(
+      this.isAtleashOneCapital &&
+      this.isAtleastOneLetter &&
+      this.isAtleastOneNumber &&
+      this.isAtleastOneSpecial &&
+      this.islengthPassword
+    );
+    this.notifyListeners();
+  }
+
+  chnageOldPasswordvisible(value: boolean): void {
+    this.isOldPasswordObscured = value;
+    this.notifyListeners();
+  }
+
+  chnageNewPasswordvisible(value: boolean): void {
+    this.isNewPasswordObscured = value;
+    this.notifyListeners();
+  }
+
+  chnageConfirmPasswordvisible(value: boolean): void {
+    this.isConfirmPasswordObscured = value;
+    this.notifyListeners();
+  }
+
+  disposePasswordController(): void {
+    this.oldPasswordController.clear();
+    this.newPasswordController.clear();
+    this.confirmPasswordController.clear();
+    this.notifyListeners();
+  }
+
+  // -- account deletion ----------------------------------------------------------------
+
+  async deleteAccountApiCall(body: Record<string, unknown>, navigator: AppNavigator): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.notifyListeners();
+    let deleted = false;
+    try {
+      const reply = readReply(await newApiService().deleteAccountApi(body), DeleteAccountRes).DeleteAccount;
+      if (isSuccess(reply?.ErrorDetails)) {
+        deleted = true;
+        showShortToast(reply?.DeleteAccountResult?.Message ?? 'Account deleted');
+      } else {
+        showShortToast(reply?.ErrorDetails?.ErrorMessage ?? failureText(undefined));
+      }
+    } catch (e) {
+      showToast(failureText(e));
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+    if (deleted) void readController(GlobalService).removeLoginDetails(navigator);
+  }
+
+  // -- documents ---------------------------------------------------------------------
+
+  async openFile(fileName: string, url: string): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    let path: string | undefined;
+    try {
+      path = await this.downLoadFile(url, fileName);
+    } catch (e) {
+      debugLog('Document not downloaded', String(e));
+      showToast(failureText(e));
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+    if (path !== undefined) openDocument(path);
+  }
+
+  downLoadFile(url: string, fileName: string): Promise<string> {
+    return downloadDocument(url, fileName);
+  }
+
+  // -- gift-card top-up ----------------------------------------------------------------
+
+  changeGiftAmount(entry: string): void {
+    this.selectedGiftAmount = entry;
+    this.notifyListeners();
+    this.isCustomAmount = entry === CUSTOM_AMOUNT;
+    this.notifyListeners();
+  }
+
+  /** The chosen amount, or the trimmed custom amount when "Custom Amount" is chosen. */
+  topUpAmount(): string {
+    return this.selectedGiftAmount === CUSTOM_AMOUNT ? this.customAmountController.text.trim() : this.selectedGiftAmount;
+  }
+
+  /** The Pay step: look the card up, then pay online when its store takes online top-ups. */
+  async getInfoOfGiftCard(navigator: AppNavigator): Promise<void> {
+    if (this.isTopUpLoading) return;
+    const session = this.session;
+    this.isTopUpLoading = true;
+    this.notifyListeners();
+    let reply: GiftCardInfoRes;
+    try {
+      const raw = await newApiService().giftCardInfoApi({
+        Token: config.appToken,
+        GiftCard: this.giftCardNumberController.text,
+      });
+      reply = readReply(raw, GiftCardInfoRes);
+    } catch (e) {
+      if (session === this.session) {
+        showToast(failureText(e));
+        this.isTopUpLoading = false;
+        this.notifyListeners();
+      }
+      return;
+    }
+    if (session !== this.session) return;
+    const info = reply.GiftCardInfo;
+    this.isTopUpLoading = false;
+    if (!isSuccess(info?.ErrorDetails)) {
+      this.notifyListeners();
+      showToast(info?.ErrorDetails?.ErrorMessage ?? failureText(undefined));
+      return;
+    }
+    this.topUpCardInfo = reply;
+    this.notifyListeners();
+    const card = info?.GiftCardInfo_Result[0];
+    if (card === undefined) {
+      showToast('Gift card not found');
+      return;
+    }
+    if (card.D_payment_method === 3 && card.retailerId !== undefined) {
+      await this.createPayment(navigator, String(card.retailerId));
+    } else {
+      this.showDialogUnablePayment();
+    }
+  }
+
+  /** Set by the top-up form: it shows the "Gift Card Payment" dialog. */
+  unablePaymentDialogVisible = false;
+
+  showDialogUnablePayment(): void {
+    this.unablePaymentDialogVisible = true;
+    this.notifyListeners();
+  }
+
+  closeDialogUnablePayment(): void {
+    this.unablePaymentDialogVisible = false;
+    this.notifyListeners();
+  }
+
+  async createPayment(navigator: AppNavigator, reference: string): Promise<void> {
+    const session = this.session;
+    this.isTopUpLoading = true;
+    this.notifyListeners();
+    const amount = this.topUpAmount();
+    const card = this.giftCardNumberController.text.trim();
+    try {
+      const userId = await prefGetToken();
+      const email = this.userDashboard()?.Email ?? '';
+      const base = config.paymentPagesBaseUrl;
+      const failUrl = base + 'Order/payment/315';
+      const raw = await newApiService().createPayment({
+        provider: 'SBS',
+        methodId: 'GATEWAY',
+        commerceType: 'ECOMM',
+        cardHolderName: 'ECOMM',
+        returnUrl: base + 'Pay360/finalcheckout/315',
+        errorUrl: failUrl,
+        cancelUrl: failUrl,
+        declineUrl: failUrl,
+        T_type: 'PAYMENT',
+        T_currency: 'GBP',
+        T_description: 'Test\u00A0Payment',
+        T_merchantReference: reference,
+        CA_line1: config.paymentBillingAddress.line1,
+        CA_line2: config.paymentBillingAddress.line2,
+        CA_postcode: config.paymentBillingAddress.postcode,
+        C_customerId: userId,
+        C_emailAddress: email,
+        OrderAmount: amount,
+        DeliveryFee: '0',
+        TotalAmount: amount,
+        Order_merchantId: config.paymentMerchantId,
+        Delivery_merchantId: config.paymentMerchantId,
+      });
+      const reply = readReply(raw, CreatePaymentInfo);
+      if (session !== this.session) return;
+      const created = reply.PAY360CreatePayment;
+      if (!isSuccess(created?.ErrorDetails)) return;
+      this.topUpPaymentInfo = reply;
+      const url = created?.PAY360Result?.merchantInstructions[0]?.parameters?.redirectUrl;
+      if (url === undefined || url === '') {
+        showToast('The payment page could not be opened. Please try again.');
+        return;
+      }
+      this.pendingTopUp = { card, amount };
+      this.isTopUpLoading = false;
+      this.notifyListeners();
+      navigator.push('PaymentGiftCardView', { paymentUrl: url, isTopUp: true });
+    } catch (e) {
+      if (session === this.session) showToast(failureText(e));
+    } finally {
+      if (session === this.session) this.isTopUpLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Records the top-up of the payment that just succeeded. Only the first
+   * success of a payment records: a second one finds nothing pending.
+   */
+  async topUpGiftCardRes(): Promise<void> {
+    const pending = this.pendingTopUp;
+    if (pending === undefined) {
+      debugLog('No payment waiting to be recorded');
+      return;
+    }
+    this.pendingTopUp = undefined;
+    const session = this.session;
+    this.isTopUpLoading = true;
+    this.notifyListeners();
+    const charged = 'Your payment was taken but the top-up was not recorded: ';
+    try {
+      const accountId = await prefGetAccountId();
+      const raw = await newApiService().giftCardTopUp({
+        Token: config.appToken,
+        AccountID: accountId,
+        Gift_Card: pending.card,
+        Amount: pending.amount,
+        Payment_method: '1',
+        DNA_Trans_ID: '0',
+        PAY360_Trans_ID: '0',
+      });
+      debugLog(bodyText(raw));
+      const reply = readReply(raw, GiftCardTopUpRes).GiftCardTopUp;
+      if (session !== this.session) return;
+      if (isSuccess(reply?.ErrorDetails)) {
+        showShortToast('Top up successful');
+        this.giftCardNumberController.clear();
+        this.customAmountController.clear();
+      } else {
+        showToast(charged + (reply?.ErrorDetails?.ErrorMessage ?? failureText(undefined)));
+      }
+    } catch (e) {
+      if (session === this.session) showToast(charged + failureText(e));
+    } finally {
+      if (session === this.session) this.isTopUpLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  // -- subscriptions -----------------------------------------------------------------
+
+  async getSubscriptionDetailsApi(): Promise<void> {
+    const session = this.session;
+    this.isSubscriptionLoading = true;
+    this.notifyListeners();
+    try {
+      const accountId = await prefGetAccountId();
+      const raw = await newApiService().getSubscriptionDetailsForPerson({
+        Token: config.appToken,
+        AccountID: accountId,
+      });
+      const reply = readReply(raw, UserSubscriptionDetails);
+      if (session !== this.session) return;
+      const code = reply.ConsumerDetails?.ErrorDetails?.ErrorCode;
+      if (code === 0) {
+        this.subscriptionDetails = reply;
+        this.hasNoSubscription = false;
+      } else if (code !== undefined && NO_SUBSCRIPTION_CODES.includes(code)) {
+        this.hasNoSubscription = true;
+      }
+    } catch (e) {
+      if (session === this.session) showToast(failureText(e));
+    } finally {
+      if (session === this.session) this.isSubscriptionLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  // -- logout --------------------------------------------------------------------------
+
+  resetUserState(): void {
+    this.session += 1;
+    this.isLoading = false;
+    this.isPasswordLoading = false;
+    for (const field of [
+      this.nameController,
+      this.emailController,
+      this.mobileController,
+      this.genderController,
+      this.ageGroupController,
+      this.dateOfBirthController,
+      this.oldPasswordController,
+      this.newPasswordController,
+      this.confirmPasswordController,
+      this.giftCardNumberController,
+      this.customAmountController,
+    ]) {
+      field.clear();
+    }
+    this.isOldPasswordObscured = true;
+    this.isNewPasswordObscured = true;
+    this.isConfirmPasswordObscured = true;
+    this.isAtleastOneLetter = false;
+    this.isAtleashOneCapital = false;
+    this.isAtleastOneNumber = false;
+    this.isAtleastOneSpecial = false;
+    this.islengthPassword = false;
+    this.readOnlyConfirmPassword = true;
+    this.selectedPassions = [];
+    this.passionResponse = undefined;
+    this.changePasswordResponse = undefined;
+    this.selectedGiftAmount = '5';
+    this.isCustomAmount = false;
+    this.isTopUpLoading = false;
+    this.topUpCardInfo = undefined;
+    this.topUpPaymentInfo = undefined;
+    this.pendingTopUp = undefined;
+    this.unablePaymentDialogVisible = false;
+    this.subscriptionDetails = undefined;
+    this.isSubscriptionLoading = false;
+    this.hasNoSubscription = false;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,500 @@
+/**
+ * The five sign-up screens' state and requests: first-step check, gift card,
+ * interests, partner list and the registration, which ends in a login.
+ */
+import { z } from 'zod';
+
+import { config } from '../config';
+import { CheckEmailAndPhoneRes } from '../model/checkEmailAndPhoneRes';
+import { PartnerDetails } from '../model/partnerListDetails';
+import { PassionResponseList } from '../model/passionResponse';
+import { optObj, optText } from '../model/read';
+import { ErrorDetails, isSuccess } from '../model/replyEnvelope';
+import { UserRegistrationResponse } from '../model/signupResponse';
+import { downloadDocument, openDocument } from '../platform/documents';
+import type { AppNavigator } from '../platform/navigation';
+import { newApiService, readReply } from '../service/api_service';
+import { failureText, unreadableText } from '../service/failure';
+import { formatDate, formatDateShow } from '../utils/format_utils';
+import { debugLog } from '../utils/logger';
+import { TextEditingController } from '../utils/text_controller';
+import { showShortToast, showToast } from '../widget/toast';
+import { documentFailedText, LoginController, PRIVACY_POLICY_FILE, privacyPolicyUrl } from './loginController';
+import { ChangeNotifier } from './notifier';
+import { readController } from './registry';
+
+export const NO_GENDER = 'Gender';
+export const genders = [NO_GENDER, 'Male', 'Female', 'Prefer not to say'] as const;
+
+/** Failed gift-card validations after which the card is dropped. */
+const GIFT_CARD_TRIES = 3;
+
+/** The gift-card validation reply is read in place: its error record and status. */
+const GiftCardValidationReply = z.object({
+  GiftCard_Validation: optObj(z.object({ ErrorDetails: optObj(ErrorDetails), status: optText })),
+});
+
+// -- password rules ------------------------------------------------------------
+
+export interface PasswordRules {
+  letter: boolean;
+  capital: boolean;
+  number: boolean;
+  special: boolean;
+  length: boolean;
+}
+
+/** The special characters a password may use to meet its rule. */
+const SPECIAL = /[!@#$%&*]/;
+
+/**
+ * The rules, judged on the text that is sent (trimmed). They are the rules of
+ * the final check, so all five are met exactly when `passwordProblem` finds no
+ * fault in the password itself.
+ */
+export function passwordRules(typed: string): PasswordRules {
+  const s = typed.trim();
+  return {
+    letter: /[a-z]/.test(s),
+    capital: /[A-Z]/.test(s),
+    number: /[0-9]/.test(s),
+    special: SPECIAL.test(s),
+    length: s.length >= 8,
+  };
+}
+
+function allMet(r: PasswordRules): boolean {
+  return r.letter && r.capital && r.number && r.special && r.length;
+}
+
+/** FINISH SETTING UP's check; the toast text, or undefined when the password may be sent. */
+export function passwordProblem(password: string, confirmation: string): string | undefined {
+  const p = password.trim();
+  const c = confirmation.trim();
+  if (p === '' && c === '') return 'Please enter password to signup';
+  if (p !== c) return 'Confirm password mismatch';
+  if (!allMet(passwordRules(p))) return 'Invalid password';
+  return undefined;
+}
+
+// -- the controller ------------------------------------------------------------
+
+export class SignUpController extends ChangeNotifier {
+  isLoading = false;
+  isSignupLoading = false;
+  hasGiftCard = false;
+  giftCardAttempts = 0;
+  isGiftCardValid = false;
+  readonly emailController = new TextEditingController();
+  readonly nameController = new TextEditingController();
+  readonly mobileController = new TextEditingController();
+  readonly postcodeController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly confirmPasswordController = new TextEditingController();
+  readonly referralCodeController = new TextEditingController();
+  readonly giftCardController = new TextEditingController();
+  isPasswordObscured = true;
+  isConfirmPasswordObscured = true;
+  dateOfBirth: Date | undefined;
+  dateOfBirthText: string | undefined;
+  dateOfBirthShown: string | undefined;
+  passionResponse: PassionResponseList | undefined;
+  registrationResponse: UserRegistrationResponse | undefined;
+  selectedPassions: string[] = [];
+  selectedPassionsText: string | undefined;
+  gender: string = NO_GENDER;
+  partnerDetails: PartnerDetails | undefined;
+  selectedPartnerName: string | undefined;
+  selectedPartnerId: string | undefined;
+  partnerNames: string[] = [];
+  partnerIds: (string | undefined)[] = [];
+  hasPoppedScanner = false;
+  firstStepResponse: CheckEmailAndPhoneRes | undefined;
+  loginEmail: string | undefined;
+  loginPassword: string | undefined;
+  isAtleastOneLetter = false;
+  isAtleashOneCapital = false;
+  isAtleastOneNumber = false;
+  isAtleastOneSpecial = false;
+  islengthPassword = false;
+  readOnlyConfirmPassword = true;
+
+  setEmailAndName(email: string, name: string | undefined): void {
+    this.emailController.text = email;
+    // A Google account without a display name leaves the name as it was.
+    if (name !== undefined) this.nameController.text = name;
+    this.notifyListeners();
+  }
+
+  // -- details step ------------------------------------------------------------
+
+  async getBusinessPartnerList(): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const raw = await newApiService().businessPartnerList({ Token: config.appToken });
+      const reply = readReply(raw, PartnerDetails);
+      const result = reply.PartnerListListViewResult;
+      if (isSuccess(result?.ErrorDetails)) {
+        this.partnerDetails = reply;
+        this.partnerNames = [];
+        this.partnerIds = [];
+        for (const p of result?.PartnerListDetails ?? []) {
+          this.partnerNames.push(p.partnerName);
+          this.partnerIds.push(p.partnerid === undefined ? undefined : String(p.partnerid));
+        }
+        this.notifyListeners();
+      }
+    } catch (e) {
+      showToast(failureText(e));
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** The first-step check; on a pass it starts the next link of the chain and returns. */
+  async checkEmailAndPhonenumber(navigator: AppNavigator): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    let reply: CheckEmailAndPhoneRes;
+    try {
+      const raw = await newApiService().checkEmailAndPhone({
+        Token: config.appToken,
+        email: this.emailController.text.trim(),
+        Mobile: this.mobileController.text.trim(),
+        ReferralCode: this.referralCodeController.text.trim(),
+      });
+      reply = readReply(raw, CheckEmailAndPhoneRes);
+    } catch (e) {
+      this.stopLoading();
+      showToast(failureText(e));
+      return;
+    }
+    const top = reply.UserRegistrationFirstStepVerification;
+    if (!isSuccess(top?.ErrorDetails)) {
+      this.stopLoading();
+      showToast(top?.ErrorDetails?.ErrorMessage ?? unreadableText);
+      return;
+    }
+    this.firstStepResponse = reply;
+    this.notifyListeners();
+    const r = top?.UserRegistrationFirstStepVerificationResult;
+    if (r === undefined) {
+      this.stopLoading();
+      showToast(unreadableText);
+      return;
+    }
+    const passed =
+      r.emailExists === 'false' &&
+      r.MobileExists === 'false' &&
+      (r.referrFlagValid === 'Notgiven' || r.referrFlagValid === 'true');
+    if (passed) {
+      if (this.hasGiftCard && this.giftCardAttempts < GIFT_CARD_TRIES) {
+        void this.checkGiftCardValid(navigator);
+        return;
+      }
+      if (this.hasGiftCard) {
+        this.hasGiftCard = false;
+        this.isGiftCardValid = false;
+        this.notifyListeners();
+      }
+      void this.getInterestListApi(navigator);
+      return;
+    }
+    if (r.referrFlagValid === 'false') showToast('Refferal Code Wrong!');
+    if (r.emailExists === 'true') showToast('Email Already Exists!');
+    if (r.MobileExists === 'true') showToast('Mobile Number Already Exists!');
+    this.stopLoading();
+  }
+
+  async checkGiftCardValid(navigator: AppNavigator): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    let result: z.infer<typeof GiftCardValidationReply>['GiftCard_Validation'];
+    try {
+      const raw = await newApiService().checkGiftCardValid({
+        Token: config.appToken,
+        GiftCard: this.giftCardController.text.trim(),
+      });
+      result = readReply(raw, GiftCardValidationReply).GiftCard_Validation;
+    } catch (e) {
+      this.stopLoading();
+      showToast(failureText(e));
+      return;
+    }
+    if (isSuccess(result?.ErrorDetails) && result?.status === 'true') {
+      this.giftCardAttempts = 0;
+      this.isGiftCardValid = true;
+      this.notifyListeners();
+      void this.getInterestListApi(navigator);
+      return;
+    }
+    this.stopLoading();
+    this.isGiftCardValid = false;
+    this.giftCardAttempts += 1;
+    this.notifyListeners();
+    showShortToast(result?.ErrorDetails?.ErrorMessage ?? unreadableText);
+  }
+
+  async getInterestListApi(navigator: AppNavigator): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    let reply: PassionResponseList;
+    try {
+      reply = readReply(await newApiService().getInterestList({ Token: config.appToken }), PassionResponseList);
+    } catch (e) {
+      this.stopLoading();
+      showToast(failureText(e));
+      return;
+    }
+    this.passionResponse = reply;
+    this.notifyListeners();
+    const result = reply.PassionsListResult;
+    if (isSuccess(result?.ErrorDetails)) {
+      navigator.push('InterestView');
+      this.stopLoading();
+      return;
+    }
+    this.stopLoading();
+    showToast(result?.ErrorDetails?.ErrorMessage ?? unreadableText);
+  }
+
+  private stopLoading(): void {
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  // -- interests -----------------------------------------------------------------
+
+  addPassionList(text: string): void {
+    this.selectedPassions.push(text);
+    this.notifyListeners();
+  }
+
+  removepassionList(text: string): void {
+    const at = this.selectedPassions.indexOf(text);
+    if (at >= 0) this.selectedPassions.splice(at, 1);
+    this.notifyListeners();
+  }
+
+  changeListToString(): void {
+    this.selectedPassionsText = this.selectedPassions.join(',');
+    this.notifyListeners();
+  }
+
+  // -- registration --------------------------------------------------------------
+
+  /** The registration body, keys in the service's order. */
+  registrationBody(): Record<string, unknown> {
+    const body: Record<string, unknown> = {
+      Token: config.appToken,
+      userName: this.nameController.text.trim(),
+      email: this.emailController.text.trim(),
+      // The service reads a number here, so the leading 0 is not carried.
+      Mobile: parseInt(this.mobileController.text.trim(), 10),
+      password: this.passwordController.text.trim(),
+      Dateofbirth: this.dateOfBirthText,
+      gender: this.gender,
+      passionDetails: this.selectedPassionsText ?? '',
+      SourceFrom: 'Mobile',
+      ReferralCode: this.referralCodeController.text.trim(),
+      Home_postcode: this.postcodeController.text.trim(),
+    };
+    if (this.selectedPartnerName !== undefined && this.selectedPartnerId !== undefined) {
+      body.Business_PartnerID = this.selectedPartnerId;
+    }
+    if (this.isGiftCardValid) body.giftQRcode = this.giftCardController.text.trim();
+    return body;
+  }
+
+  /** Registers, resets the form and logs the new customer in. */
+  async signupApi(navigator: AppNavigator): Promise<void> {
+    this.isSignupLoading = true;
+    this.notifyListeners();
+    const body = this.registrationBody();
+    let reply: UserRegistrationResponse;
+    try {
+      reply = readReply(await newApiService().signUp(body), UserRegistrationResponse);
+    } catch (e) {
+      this.isSignupLoading = false;
+      this.notifyListeners();
+      showToast(failureText(e));
+      return;
+    }
+    this.registrationResponse = reply;
+    this.notifyListeners();
+    const result = reply.UserRegistrationResult;
+    if (!isSuccess(result?.ErrorDetails)) {
+      this.isSignupLoading = false;
+      this.notifyListeners();
+      showToast(result?.ErrorDetails?.ErrorMessage ?? unreadableText);
+      return;
+    }
+    this.loginEmail = body.email as string;
+    this.loginPassword = body.password as string;
+    this.notifyListeners();
+    this.clearSignupDetails();
+    try {
+      await readController(LoginController).loginApi(navigator, this.loginEmail, this.loginPassword, true);
+    } finally {
+      this.isSignupLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  clearSignupDetails(): void {
+    for (const field of [
+      this.emailController,
+      this.nameController,
+      this.mobileController,
+      this.postcodeController,
+      this.referralCodeController,
+      this.passwordController,
+      this.confirmPasswordController,
+      this.giftCardController,
+    ]) {
+      field.clear();
+    }
+    this.dateOfBirthText = undefined;
+    this.gender = NO_GENDER;
+    this.selectedPassions = [];
+    this.selectedPassionsText = '';
+    this.giftCardAttempts = 0;
+    this.isGiftCardValid = false;
+    this.hasGiftCard = false;
+    this.selectedPartnerName = undefined;
+    this.selectedPartnerId = undefined;
+    this.notifyListeners();
+  }
+
+  // -- password rules ------------------------------------------------------------
+
+  /** Runs the five rule setters for the password as it now reads. */
+  evaluatePassword(text: string): void {
+    const r = passwordRules(text);
+    this.changeIsAtleastOneLetter(r.letter);
+    this.changeIsAtleashOneCapital(r.capital);
+    this.changeIslengthPassword(r.length);
+    this.changeIsAtleastOneNumber(r.number);
+    this.changeIsAtleastOneSpecial(r.special);
+  }
+
+  changeIsAtleastOneLetter(v: boolean): void {
+    this.isAtleastOneLetter = v;
+    this.notifyListeners();
+    this.changeReadOnlyConfirmPassword();
+  }
+
+  changeIsAtleashOneCapital(v: boolean): void {
+    this.isAtleashOneCapital = v;
+    this.notifyListeners();
+    this.changeReadOnlyConfirmPassword();
+  }
+
+  changeIsAtleastOneNumber(v: boolean): void {
+    this.isAtleastOneNumber = v;
+    this.notifyListeners();
+    this.changeReadOnlyConfirmPassword();
+  }
+
+  changeIsAtleastOneSpecial(v: boolean): void {
+    this.isAtleastOneSpecial = v;
+    this.notifyListeners();
+    this.changeReadOnlyConfirmPassword();
+  }
+
+  changeIslengthPassword(v: boolean): void {
+    this.islengthPassword = v;
+    this.notifyListeners();
+    this.changeReadOnlyConfirmPassword();
+  }
+
+  changeReadOnlyConfirmPassword(): void {
+    this.readOnlyConfirmPassword = !(
+      this.isAtleastOneLetter &&
+      this.isAtleashOneCapital &&
+      this.isAtleastOneNumber &&
+      this.isAtleastOneSpecial &&
+      this.islengthPassword
+    );
+    this.notifyListeners();
+  }
+
+  setPasswordObscured(v: boolean): void {
+    this.isPasswordObscured = v;
+    this.notifyListeners();
+  }
+
+  setConfirmPasswordObscured(v: boolean): void {
+    this.isConfirmPasswordObscured = v;
+    this.notifyListeners();
+  }
+
+  // -- details setters -----------------------------------------------------------
+
+  onChangeGiftCard(b: boolean): void {
+    this.hasGiftCard = b;
+    this.notifyListeners();
+  }
+
+  changeGender(t: string): void {
+    this.gender = t;
+    this.notifyListeners();
+  }
+
+  onChangePartner(name: string): void {
+    this.selectedPartnerName = name;
+    this.notifyListeners();
+    const at = this.partnerNames.indexOf(name);
+    this.selectedPartnerId = at >= 0 ? this.partnerIds[at] : undefined;
+    this.notifyListeners();
+  }
+
+  changeDateTime(d: Date): void {
+    this.dateOfBirth = d;
+    this.dateOfBirthText = formatDate(d);
+    this.dateOfBirthShown = formatDateShow(d);
+    this.notifyListeners();
+  }
+
+  // -- privacy policy ------------------------------------------------------------
+
+  async openFile(): Promise<void> {
+    this.isSignupLoading = true;
+    this.notifyListeners();
+    let file: string;
+    try {
+      file = await this.downLoadFile();
+    } catch (e) {
+      debugLog('Download failed', String(e));
+      showToast(documentFailedText);
+      this.isSignupLoading = false;
+      this.notifyListeners();
+      return;
+    }
+    this.isSignupLoading = false;
+    this.notifyListeners();
+    openDocument(file);
+  }
+
+  downLoadFile(): Promise<string> {
+    return downloadDocument(privacyPolicyUrl(), PRIVACY_POLICY_FILE);
+  }
+
+  // -- scanner hand-over ---------------------------------------------------------
+
+  setNavBool(): void {
+    this.hasPoppedScanner = false;
+    this.notifyListeners();
+  }
+
+  /** Puts a read code in the referral field; the first code of an opening closes the scanner. */
+  setRefferalCode(code: string, navigator: AppNavigator): void {
+    this.referralCodeController.text = code;
+    this.notifyListeners();
+    if (!this.hasPoppedScanner) navigator.pop();
+    this.hasPoppedScanner = true;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,19 @@
+/** Reply of the password change ("UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor", "ChangePassword"). */
+/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
+import { z } from 'zod';
+
+import { optObj, optText } from './read';
+import { ReplyEnvelope } from './replyEnvelope';
+
+export const ChangePasswordResult = z.object({
+  /** Shown to the customer after a successful change. */
+  Message: optText,
+});
+export type ChangePasswordResult = z.infer<typeof ChangePasswordResult>;
+
+export const ChangePasswordResponse = ReplyEnvelope(
+  'UserDashboardByRequestForDetailsResult',
+  'ChangePasswordResult',
+  optObj(ChangePasswordResult),
+);
+export type ChangePasswordResponse = z.infer<typeof ChangePasswordResponse>;

@@ -1,0 +1,14 @@
+/** Reply of "MerchantAppV2/DeleteAccount". */
+/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
+import { z } from 'zod';
+
+import { optObj, optText } from './read';
+import { ReplyEnvelope } from './replyEnvelope';
+
+export const DeleteAccountResult = z.object({
+  Message: optText,
+});
+export type DeleteAccountResult = z.infer<typeof DeleteAccountResult>;
+
+export const DeleteAccountRes = ReplyEnvelope('DeleteAccount', 'DeleteAccountResult', optObj(DeleteAccountResult));
+export type DeleteAccountRes = z.infer<typeof DeleteAccountRes>;

@@ -1,0 +1,20 @@
+/** Reply of "UserRegistration/UserRegistration". */
+/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
+import { z } from 'zod';
+
+import { optInt, optObj, optText } from './read';
+import { ReplyEnvelope } from './replyEnvelope';
+
+export const RegistrationResult = z.object({
+  NoofTokens: optInt,
+  UserId: optInt,
+  QrCode: optText,
+});
+export type RegistrationResult = z.infer<typeof RegistrationResult>;
+
+export const UserRegistrationResponse = ReplyEnvelope(
+  'UserRegistrationResult',
+  'RegistrationResult',
+  optObj(RegistrationResult),
+);
+export type UserRegistrationResponse = z.infer<typeof UserRegistrationResponse>;

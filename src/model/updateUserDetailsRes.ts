@@ -1,0 +1,18 @@
+/** Reply of "UserRegistration/UpdateUserDetails": only its outcome is read. */
+/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
+import { z } from 'zod';
+
+import { optObj, optText } from './read';
+import { ReplyEnvelope } from './replyEnvelope';
+
+export const UpdateUserDetailsResult = z.object({
+  Message: optText,
+});
+export type UpdateUserDetailsResult = z.infer<typeof UpdateUserDetailsResult>;
+
+export const UpdateUserDetailsRes = ReplyEnvelope(
+  'UpdateUserDetails',
+  'UpdateUserDetailsResult',
+  optObj(UpdateUserDetailsResult),
+);
+export type UpdateUserDetailsRes = z.infer<typeof UpdateUserDetailsRes>;

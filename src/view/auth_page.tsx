@@ -1,0 +1,128 @@
+/**
+ * What the account screens share: the background picture under a light veil,
+ * the white header row, the centred spinner and the privacy-policy link.
+ */
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import {
+  ActivityIndicator,
+  ImageBackground,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { privacyPolicyUrl } from '../controller/loginController';
+import { openExternal } from '../platform/links';
+import type { AppNavigator } from '../platform/navigation';
+import { body1, body2, white } from '../utils/constants';
+import { h, sp, useScale, w } from '../utils/scale';
+
+const background = require('../../assets/images/login_bg.png') as number;
+
+/** The picture covering the screen under a white veil at 10 % opacity. */
+export function LoginBackground({
+  children,
+  veil = 0.1,
+  testID,
+}: {
+  children: React.ReactNode;
+  veil?: number;
+  testID?: string;
+}): React.JSX.Element {
+  return (
+    <View style={styles.page} testID={testID}>
+      <ImageBackground source={background} resizeMode="cover" style={StyleSheet.absoluteFill}>
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(255,255,255,${veil})` }]} />
+      </ImageBackground>
+      {children}
+    </View>
+  );
+}
+
+/** A scrollable column of the screen's controls, padded at the sides. */
+export function AuthColumn({ children, style }: { children: React.ReactNode; style?: StyleProp<ViewStyle> }): React.JSX.Element {
+  useScale();
+  return (
+    <ScrollView
+      contentContainerStyle={[{ paddingHorizontal: w(20), paddingBottom: h(30), flexGrow: 1 }, style]}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+export function Spinner({ testID = 'spinner' }: { testID?: string }): React.JSX.Element {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <ActivityIndicator size="large" color={white} />
+    </View>
+  );
+}
+
+/** The header row of the account screens: a white back arrow and the title. */
+export function AuthHeader({
+  navigator,
+  title,
+  showBack = true,
+}: {
+  navigator: AppNavigator;
+  title: string;
+  showBack?: boolean;
+}): React.JSX.Element {
+  useScale();
+  return (
+    <View style={[styles.row, { marginTop: h(55), marginBottom: h(30), minHeight: h(30) }]}>
+      {showBack ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="back"
+          hitSlop={8}
+          onPress={() => navigator.pop()}
+          style={{ marginRight: w(12) }}
+        >
+          <Ionicons name="arrow-back" size={sp(24)} color={white} />
+        </Pressable>
+      ) : null}
+      <Text style={[body1(), { color: white, fontSize: sp(20) }]}>{title}</Text>
+    </View>
+  );
+}
+
+export function WhiteText({ children, style }: { children: React.ReactNode; style?: object }): React.JSX.Element {
+  return <Text style={[body2(), { color: white }, style]}>{children}</Text>;
+}
+
+/**
+ * The "Privacy Policy" link: on Android the document is downloaded and opened
+ * in another app; elsewhere its address is opened.
+ */
+export function PrivacyPolicyLink({ download }: { download: () => Promise<void> }): React.JSX.Element {
+  useScale();
+  return (
+    <Pressable
+      accessibilityRole="link"
+      testID="privacy-policy"
+      onPress={() => {
+        if (Platform.OS === 'android') void download();
+        else openExternal(privacyPolicyUrl());
+      }}
+      style={{ alignSelf: 'center', paddingVertical: h(10) }}
+    >
+      <Text style={[body2(), { color: white, textDecorationLine: 'underline' }]}>Privacy Policy</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+});

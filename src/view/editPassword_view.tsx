@@ -1,0 +1,141 @@
+/** The password change: the current password, a new one with its five live rules, and its confirmation. */
+import { Ionicons } from '@expo/vector-icons';
+import React, { useEffect } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ProfileController } from '../controller/profileController';
+import { readController, useController } from '../controller/registry';
+import { useAppNavigator } from '../platform/navigation';
+import { black, body1, body2, greenAccent, primaryColor, white } from '../utils/constants';
+import { h, sp, useScale, w } from '../utils/scale';
+import { buildAppBar } from '../widget/appbar';
+import { CustomButton } from '../widget/button';
+import { showToast } from '../widget/toast';
+import { ProfileColumn, ProfileDivider } from './editAccount_view';
+
+/** Runs the five rule tests on the new password's text. */
+export function testPasswordRules(c: ProfileController, text: string): void {
+  c.changeIsAtleastOneLetter(/[a-z]/.test(text));
+  if (/[A-Z]/.test(text)) {
+    c.changeIsAtleastOneLetter(true);
+    c.changeIsAtleashOneCapital(true);
+  } else {
+    c.changeIsAtleashOneCapital(false);
+  }
+  c.changeIslengthPassword(text.length >= 8);
+  c.changeIsAtleastOneNumber(/[0-9]/.test(text));
+  c.changeIsAtleastOneSpecial(/[!@#$%^&*(),.?":{}|<>]/.test(text));
+}
+
+function Eye({ hidden, onTap }: { hidden: boolean; onTap: () => void }): React.JSX.Element {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={hidden ? 'Show' : 'Hide'} onPress={onTap} hitSlop={8}>
+      <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={sp(25)} color={black} />
+    </Pressable>
+  );
+}
+
+const RULES: readonly [string, keyof ProfileController][] = [
+  ['At least one letter', 'isAtleastOneLetter'],
+  ['At least one capital letter', 'isAtleashOneCapital'],
+  ['At least one number', 'isAtleastOneNumber'],
+  ['At least One special character', 'isAtleastOneSpecial'],
+  ['Be at least 8 characters', 'islengthPassword'],
+];
+
+export function EditPasswordView(): React.JSX.Element {
+  useScale();
+  const navigator = useAppNavigator();
+  const profile = useController(ProfileController);
+
+  useEffect(() => {
+    const c = readController(ProfileController);
+    const listener = () => testPasswordRules(c, c.newPasswordController.text);
+    c.newPasswordController.addListener(listener);
+    return () => {
+      c.newPasswordController.removeListener(listener);
+      // Emptied once the screen has gone, so its last frame still shows the texts.
+      setTimeout(() => c.disposePasswordController(), 0);
+    };
+  }, []);
+
+  if (profile.isPasswordLoading) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator color={primaryColor} size="large" testID="password-spinner" />
+      </View>
+    );
+  }
+  const submit = () => {
+    const filled = [profile.oldPasswordController, profile.newPasswordController, profile.confirmPasswordController].every(
+      (c) => c.text.trim() !== '',
+    );
+    if (!filled) {
+      showToast('Enter all details to change password');
+      return;
+    }
+    void profile.chnagePassword(navigator);
+  };
+  return (
+    <ScrollView style={styles.page}>
+      {buildAppBar(navigator, 'EDIT PASSWORD')}
+      <View style={{ height: h(10) }} />
+      <View style={{ paddingHorizontal: w(16) }}>
+        <Text style={[body1(), { color: black }]}>Your password needs to :</Text>
+        <View style={{ height: h(8) }} />
+        {RULES.map(([text, flag]) => {
+          const met = profile[flag] === true;
+          const colour = met ? greenAccent : black;
+          return (
+            <View key={text} style={[styles.rule, { marginBottom: h(8) }]} testID={`rule-${met ? 'met' : 'open'}`}>
+              <Ionicons name="information-circle-outline" size={sp(14)} color={colour} />
+              <View style={{ width: w(8) }} />
+              <Text style={[body2(), { color: colour }]}>{text}</Text>
+            </View>
+          );
+        })}
+        <View style={{ height: h(20) }} />
+        <ProfileColumn
+          label="Old Password"
+          controller={profile.oldPasswordController}
+          editable
+          obscureText={profile.isOldPasswordObscured}
+          testID="old-password"
+          suffix={<Eye hidden={profile.isOldPasswordObscured} onTap={() => profile.chnageOldPasswordvisible(!profile.isOldPasswordObscured)} />}
+        />
+        <ProfileDivider />
+        <ProfileColumn
+          label="New Password"
+          controller={profile.newPasswordController}
+          editable
+          obscureText={profile.isNewPasswordObscured}
+          testID="new-password"
+          suffix={<Eye hidden={profile.isNewPasswordObscured} onTap={() => profile.chnageNewPasswordvisible(!profile.isNewPasswordObscured)} />}
+        />
+        <ProfileDivider />
+        <ProfileColumn
+          label="Confirm New Password"
+          controller={profile.confirmPasswordController}
+          editable={!profile.readOnlyConfirmPassword}
+          obscureText={profile.isConfirmPasswordObscured}
+          testID="confirm-password"
+          suffix={
+            <Eye
+              hidden={profile.isConfirmPasswordObscured}
+              onTap={() => profile.chnageConfirmPasswordvisible(!profile.isConfirmPasswordObscured)}
+            />
+          }
+        />
+        <View style={{ height: h(40) }} />
+        <CustomButton label="Change Password" onTap={submit} testID="change-password" />
+        <View style={{ height: h(35) }} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
+  rule: { flexDirection: 'row', alignItems: 'center' },
+});

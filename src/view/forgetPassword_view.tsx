@@ -1,0 +1,53 @@
+/** Asks the service to mail a password-reset link. */
+import React from 'react';
+import { View } from 'react-native';
+
+import { LoginController } from '../controller/loginController';
+import { readController, useController } from '../controller/registry';
+import { isValidEmail } from '../platform/email';
+import { useAppNavigator } from '../platform/navigation';
+import { h, useScale } from '../utils/scale';
+import { CustomButton } from '../widget/button';
+import { CustomTextField } from '../widget/textField';
+import { showToast } from '../widget/toast';
+import { AuthColumn, AuthHeader, LoginBackground, Spinner, WhiteText } from './auth_page';
+
+export function onSendEmailPressed(): void {
+  const c = readController(LoginController);
+  const email = c.forgotEmailController.text.trim();
+  if (isValidEmail(email)) void c.forgetPasswordApi(email);
+  else showToast('Invalid Email');
+}
+
+export function ForgetPasswordView(): React.JSX.Element {
+  useScale();
+  const controller = useController(LoginController);
+  const navigator = useAppNavigator();
+  return (
+    <LoginBackground testID="forget-password-view">
+      {controller.isForgotPasswordLoading ? (
+        <Spinner />
+      ) : (
+        <AuthColumn>
+          <AuthHeader navigator={navigator} title="FORGOT PASSWORD?" showBack={navigator.canGoBack()} />
+          <WhiteText>Enter email to get a reset link</WhiteText>
+          <View style={{ height: h(20) }} />
+          <CustomTextField
+            hintText="EMAIL"
+            controller={controller.forgotEmailController}
+            keyboardType="email-address"
+            testID="forgot-email"
+          />
+          <View style={{ height: h(24) }} />
+          <CustomButton label="SEND EMAIL" testID="forgot-submit" onTap={onSendEmailPressed} />
+          {controller.resetLinkMessage !== undefined ? (
+            <>
+              <View style={{ height: h(20) }} />
+              <WhiteText style={{ textAlign: 'center' }}>{controller.resetLinkMessage}</WhiteText>
+            </>
+          ) : null}
+        </AuthColumn>
+      )}
+    </LoginBackground>
+  );
+}

@@ -1,0 +1,50 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { LoginController } from '../controller/loginController';
+import { readController, resetRegistry } from '../controller/registry';
+import { platformToast } from '../platform/toast';
+import { onSendEmailPressed } from './forgetPassword_view';
+import { LoginView } from './loginview';
+
+jest.mock('../platform/toast');
+const mockNav = { push: jest.fn(), pop: jest.fn(), popToTop: jest.fn(), switchRoot: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('../platform/navigation', () => ({ useAppNavigator: () => mockNav }));
+
+beforeEach(() => {
+  resetRegistry();
+  jest.clearAllMocks();
+});
+
+test.each([
+  [true, 1],
+  [false, 0],
+])('with a page behind it (%s) the login screen shows %d back arrow', async (behind, arrows) => {
+  mockNav.canGoBack.mockReturnValue(behind);
+  await render(<LoginView />);
+  expect(screen.queryAllByTestId('back')).toHaveLength(arrows);
+});
+
+test.each([
+  ['', 'Secret@12', 'Enter details to login', 'short'],
+  ['   ', 'Secret@12', 'Invalid email', 'long'],
+  ['emma@example.com', '', 'Enter details to login', 'short'],
+])('LOGIN with %j / %j: %s', async (email, password, text, length) => {
+  const c = readController(LoginController);
+  const login = jest.spyOn(c, 'loginApi');
+  c.emailController.text = email;
+  c.passwordController.text = password;
+  await render(<LoginView />);
+  await fireEvent.press(screen.getByTestId('login-submit'));
+  expect(platformToast).toHaveBeenCalledWith(text, length);
+  expect(login).not.toHaveBeenCalled();
+});
+
+test('SEND EMAIL refuses an invalid address without a request', () => {
+  const c = readController(LoginController);
+  const reset = jest.spyOn(c, 'forgetPasswordApi');
+  c.forgotEmailController.text = 'emma@';
+  onSendEmailPressed();
+  expect(platformToast).toHaveBeenCalledWith('Invalid Email', 'long');
+  expect(reset).not.toHaveBeenCalled();
+});

@@ -1,0 +1,92 @@
+/** Log-in by e-mail and password, with the ways to sign up and to reset a password. */
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { LoginController } from '../controller/loginController';
+import { readController, useController } from '../controller/registry';
+import { isValidEmail } from '../platform/email';
+import { useAppNavigator } from '../platform/navigation';
+import { white } from '../utils/constants';
+import { h, sp, useScale, w } from '../utils/scale';
+import { CustomButton } from '../widget/button';
+import { CustomTextField } from '../widget/textField';
+import { showShortToast, showToast } from '../widget/toast';
+import { AuthColumn, AuthHeader, LoginBackground, PrivacyPolicyLink, Spinner, WhiteText } from './auth_page';
+
+/** The LOGIN button's check; starts the login when the fields pass. */
+export function onLoginPressed(navigator: ReturnType<typeof useAppNavigator>): void {
+  const c = readController(LoginController);
+  const email = c.emailController.text;
+  const password = c.passwordController.text;
+  if (email === '' || password === '') {
+    showShortToast('Enter details to login');
+    return;
+  }
+  if (!isValidEmail(email.trim())) {
+    showToast('Invalid email');
+    return;
+  }
+  void c.loginApi(navigator, email.trim(), password.trim());
+}
+
+export function LoginView(): React.JSX.Element {
+  useScale();
+  const controller = useController(LoginController);
+  const navigator = useAppNavigator();
+  return (
+    <LoginBackground testID="login-view">
+      {controller.isLoading ? (
+        <Spinner />
+      ) : (
+        <AuthColumn>
+          {/* Alone on the root stack (after a password change) there is nothing to go back to. */}
+          <AuthHeader navigator={navigator} title="LOG IN" showBack={navigator.canGoBack()} />
+          <WhiteText>LOG IN TO YOUR ACCOUNT</WhiteText>
+          <View style={{ height: h(20) }} />
+          <CustomTextField hintText="Email" controller={controller.emailController} keyboardType="email-address" testID="login-email" />
+          <View style={{ height: h(16) }} />
+          <CustomTextField
+            hintText="Password"
+            controller={controller.passwordController}
+            obscureText={controller.obscurePassword}
+            testID="login-password"
+            suffix={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={controller.obscurePassword ? 'Show password' : 'Hide password'}
+                testID="login-password-eye"
+                onPress={() => controller.changePasswordVisibility(!controller.obscurePassword)}
+              >
+                <Ionicons name={controller.obscurePassword ? 'eye-outline' : 'eye-off-outline'} size={sp(22)} color="#000000" />
+              </Pressable>
+            }
+          />
+          <View style={{ height: h(24) }} />
+          <CustomButton label="LOGIN" testID="login-submit" onTap={() => onLoginPressed(navigator)} />
+          <View style={[styles.divider, { marginVertical: h(16) }]}>
+            <View style={[styles.line, { width: w(60) }]} />
+            <WhiteText>{'  or  '}</WhiteText>
+            <View style={[styles.line, { width: w(60) }]} />
+          </View>
+          <CustomButton label="SIGN UP" testID="login-signup" onTap={() => navigator.push('SignupView')} />
+          <Pressable
+            accessibilityRole="link"
+            testID="login-forgot"
+            onPress={() => navigator.push('ForgetPasswordView')}
+            style={{ alignSelf: 'flex-end', paddingVertical: h(12) }}
+          >
+            <WhiteText>Forget Password?</WhiteText>
+          </Pressable>
+          <View style={{ flex: 1, minHeight: h(40) }} />
+          <PrivacyPolicyLink download={() => readController(LoginController).openFile()} />
+        </AuthColumn>
+      )}
+    </LoginBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  line: { height: 1, backgroundColor: white },
+});

@@ -1,0 +1,107 @@
+/** Fourth sign-up step: the password, its live rules, and the registration. */
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { readController, useController } from '../controller/registry';
+import { passwordProblem, SignUpController } from '../controller/signupController';
+import { useAppNavigator, type AppNavigator } from '../platform/navigation';
+import { body2, white } from '../utils/constants';
+import { h, sp, useScale, w } from '../utils/scale';
+import { CustomButton } from '../widget/button';
+import { CustomTextField, type InputFilter } from '../widget/textField';
+import { showToast } from '../widget/toast';
+import { AuthColumn, AuthHeader, LoginBackground, Spinner, WhiteText } from './auth_page';
+
+const ruleGreen = '#69F0AE';
+
+/** Every change of the password runs the rules (the text itself is kept as typed). */
+const evaluateRules: InputFilter = (next) => {
+  readController(SignUpController).evaluatePassword(next);
+  return next;
+};
+
+export function onFinishPressed(navigator: AppNavigator): void {
+  const c = readController(SignUpController);
+  const problem = passwordProblem(c.passwordController.text, c.confirmPasswordController.text);
+  if (problem) {
+    showToast(problem);
+    return;
+  }
+  void c.signupApi(navigator);
+}
+
+function Eye({ hidden, onPress, testID }: { hidden: boolean; onPress: () => void; testID: string }): React.JSX.Element {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={hidden ? 'Show password' : 'Hide password'} testID={testID} onPress={onPress}>
+      <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={sp(22)} color="#000000" />
+    </Pressable>
+  );
+}
+
+export function SetPasswordView(): React.JSX.Element {
+  useScale();
+  const c = useController(SignUpController);
+  const navigator = useAppNavigator();
+  const rules: [string, boolean][] = [
+    ['At least one letter', c.isAtleastOneLetter],
+    ['At least one capital letter', c.isAtleashOneCapital],
+    ['At least one number', c.isAtleastOneNumber],
+    ['At least One special character', c.isAtleastOneSpecial],
+    ['Be at least 8 characters', c.islengthPassword],
+  ];
+  if (c.isSignupLoading) {
+    return (
+      <LoginBackground veil={0.2} testID="set-password-view">
+        <Spinner />
+      </LoginBackground>
+    );
+  }
+  return (
+    <LoginBackground testID="set-password-view">
+      <AuthColumn>
+        <AuthHeader navigator={navigator} title="SET PASSWORD" />
+        <WhiteText>Your password needs to :</WhiteText>
+        <View style={{ height: h(10) }} />
+        {rules.map(([text, met]) => (
+          <View key={text} style={[styles.row, { marginVertical: h(4) }]} testID={`rule-${text}`} accessibilityState={{ checked: met }}>
+            <Ionicons name="information-circle-outline" size={sp(18)} color={met ? ruleGreen : white} />
+            <Text style={[body2(), { color: met ? ruleGreen : white, marginLeft: w(8) }]}>{text}</Text>
+          </View>
+        ))}
+        <View style={{ height: h(24) }} />
+        <WhiteText>CREATE PASSWORD</WhiteText>
+        <View style={{ height: h(10) }} />
+        <CustomTextField
+          hintText="PASSWORD"
+          controller={c.passwordController}
+          obscureText={c.isPasswordObscured}
+          inputFormatters={[evaluateRules]}
+          testID="signup-password"
+          suffix={<Eye hidden={c.isPasswordObscured} testID="signup-password-eye" onPress={() => c.setPasswordObscured(!c.isPasswordObscured)} />}
+        />
+        <View style={{ height: h(16) }} />
+        <CustomTextField
+          hintText="CONFIRM PASSWORD"
+          controller={c.confirmPasswordController}
+          obscureText={c.isConfirmPasswordObscured}
+          readOnly={c.readOnlyConfirmPassword}
+          testID="signup-confirm"
+          suffix={
+            <Eye
+              hidden={c.isConfirmPasswordObscured}
+              testID="signup-confirm-eye"
+              onPress={() => c.setConfirmPasswordObscured(!c.isConfirmPasswordObscured)}
+            />
+          }
+        />
+        <View style={{ height: h(30) }} />
+        <CustomButton label="FINISH SETTING UP" testID="signup-finish" onTap={() => onFinishPressed(navigator)} />
+      </AuthColumn>
+    </LoginBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+});

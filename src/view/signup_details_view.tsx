@@ -1,0 +1,259 @@
+/** Second sign-up step: mobile, birth date, postcode, referral code, partner, gender and gift card. */
+import { Ionicons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { readController, useController } from '../controller/registry';
+import { genders, NO_GENDER, SignUpController } from '../controller/signupController';
+import { DatePickerTile } from '../platform/date_picker';
+import { useAppNavigator, type AppNavigator } from '../platform/navigation';
+import { black, body2, body3, white } from '../utils/constants';
+import { debugLog } from '../utils/logger';
+import { h, r, sp, useScale, w } from '../utils/scale';
+import { CustomButton } from '../widget/button';
+import { allowCharacters, CustomTextField, digitsOnly } from '../widget/textField';
+import { showToast } from '../widget/toast';
+import { AuthColumn, AuthHeader, LoginBackground, Spinner, WhiteText } from './auth_page';
+
+const postcodeFilter = allowCharacters(/[A-Z0-9 ]/);
+const ringBlue = '#2196F3';
+
+/** A United Kingdom postcode. */
+export function checkZipCode(text: string): boolean {
+  const ok = /^([A-Z]{1,2}\d{1,2}[A-Z]?)\s*(\d[A-Z]{2})$/.test(text);
+  debugLog(String(ok));
+  return ok;
+}
+
+/** Whether someone born on `born` has had their 18th birthday by `now`. */
+export function checkAreYouAdult(born: Date, now: Date = new Date()): boolean {
+  const eighteenth = new Date(born.getFullYear() + 18, born.getMonth(), born.getDate());
+  return eighteenth.getTime() < now.getTime();
+}
+
+/** The picker's range: 1 January 1920 to today 18 years back. */
+export function birthDateRange(now: Date = new Date()): { first: Date; last: Date } {
+  return { first: new Date(1920, 0, 1), last: new Date(now.getFullYear() - 18, now.getMonth(), now.getDate()) };
+}
+
+/** The device-side tests of NEXT STEP; the toasts to show, in order (none: go on). */
+export function detailsProblems(c: SignUpController, now: Date = new Date()): string[] {
+  const mobile = c.mobileController.text;
+  if (mobile === '' || c.dateOfBirthText === undefined || c.gender === NO_GENDER) {
+    const out: string[] = [];
+    if (c.gender === NO_GENDER) out.push('Please mention gender to continue');
+    if (c.dateOfBirthText === undefined) out.push('Please select date of birth gender to continue');
+    if (mobile === '') out.push('Please enter phone number to continue');
+    return out;
+  }
+  if (!mobile.startsWith('07')) return ['Phone number needs to starts with "078 or 079"'];
+  if (mobile.length !== 11) return ['Please enter corrcet 11 digit phone number'];
+  if (!c.dateOfBirth || !checkAreYouAdult(c.dateOfBirth, now)) return ['You age is under 18'];
+  const postcode = c.postcodeController.text;
+  if (postcode !== '' && !checkZipCode(postcode.trim())) return ['Please enter valid home post code'];
+  const code = c.referralCodeController.text;
+  if (code !== '' && !(code.length <= 12 && code.startsWith('QZR'))) {
+    return ["Refferal code starts with 'QZR' and length need to be 12 character"];
+  }
+  return [];
+}
+
+export async function onDetailsNextPressed(navigator: AppNavigator): Promise<void> {
+  const c = readController(SignUpController);
+  const problems = detailsProblems(c);
+  if (problems.length > 0) {
+    for (const p of problems) showToast(p);
+    return;
+  }
+  await c.checkEmailAndPhonenumber(navigator);
+}
+
+/** A one-choice list shown as a field; the entries open in a sheet. */
+function Dropdown({
+  entries,
+  value,
+  hint,
+  onChange,
+  faded,
+  testID,
+}: {
+  entries: readonly string[];
+  value: string | undefined;
+  hint?: string;
+  onChange: (v: string) => void;
+  faded: boolean;
+  testID: string;
+}): React.JSX.Element {
+  const [open, setOpen] = useState(false);
+  const style = faded ? body3() : body2();
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        testID={testID}
+        onPress={() => setOpen(true)}
+        style={[styles.field, { height: h(50), borderRadius: r(40), paddingHorizontal: w(16) }]}
+      >
+        <Text style={[value === undefined ? body3() : style, { flex: 1 }]}>{value ?? hint}</Text>
+        <Ionicons name="chevron-down" size={sp(18)} color={black} />
+      </Pressable>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.scrim} onPress={() => setOpen(false)}>
+          <View style={[styles.sheet, { borderRadius: r(16), paddingVertical: h(8), maxHeight: h(420), marginHorizontal: w(30) }]}>
+            <ScrollView>
+              {entries.map((e, i) => (
+                <Pressable
+                  key={`${e}-${i}`}
+                  accessibilityRole="button"
+                  testID={`${testID}-${e}`}
+                  onPress={() => {
+                    setOpen(false);
+                    onChange(e);
+                  }}
+                  style={{ paddingVertical: h(12), paddingHorizontal: w(20) }}
+                >
+                  <Text style={style}>{e}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+function Answer({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: on }}
+      testID={`giftcard-${label}`}
+      onPress={onPress}
+      style={[styles.row, { marginRight: w(30) }]}
+    >
+      <View style={[styles.ring, { width: w(22), height: w(22), borderRadius: w(11), borderColor: on ? ringBlue : white }]}>
+        {on ? <View style={{ width: w(10), height: w(10), borderRadius: w(5), backgroundColor: ringBlue }} /> : null}
+      </View>
+      <WhiteText style={{ marginLeft: w(8) }}>{label}</WhiteText>
+    </Pressable>
+  );
+}
+
+export function SignupDetailsView(): React.JSX.Element {
+  useScale();
+  const c = useController(SignUpController);
+  const navigator = useAppNavigator();
+  useEffect(() => {
+    void readController(SignUpController).getBusinessPartnerList();
+  }, []);
+  const { first, last } = birthDateRange();
+
+  return (
+    <LoginBackground testID="signup-details-view">
+      {c.isLoading ? (
+        <Spinner />
+      ) : (
+        <AuthColumn>
+          <AuthHeader navigator={navigator} title="SIGNING UP" />
+          <WhiteText>JUST A FEW MORE QUESTIONS</WhiteText>
+          <View style={{ height: h(20) }} />
+          <CustomTextField
+            hintText="Please enter your mobile number"
+            controller={c.mobileController}
+            keyboardType="number-pad"
+            inputFormatters={[digitsOnly]}
+            maxLength={11}
+            testID="details-mobile"
+          />
+          <View style={{ height: h(14) }} />
+          <DatePickerTile
+            initial={c.dateOfBirth ?? last}
+            first={first}
+            last={last}
+            testID="details-birth-date"
+            onPicked={(d) => {
+              Keyboard.dismiss();
+              c.changeDateTime(d);
+            }}
+            style={[styles.field, { height: h(50), borderRadius: r(40), paddingHorizontal: w(16) }]}
+          >
+            <Text style={c.dateOfBirthText === undefined ? body3() : body2()}>
+              {c.dateOfBirthText === undefined ? 'Date of birth' : c.dateOfBirthShown}
+            </Text>
+          </DatePickerTile>
+          <View style={{ height: h(14) }} />
+          <CustomTextField
+            hintText="Home post code"
+            controller={c.postcodeController}
+            inputFormatters={[postcodeFilter]}
+            maxLength={10}
+            testID="details-postcode"
+          />
+          <View style={{ height: h(20) }} />
+          <WhiteText style={{ textAlign: 'center' }}>{'IF HAVE BEEN REFERRED\nENTER YOUR QZR REFERENCE'}</WhiteText>
+          <View style={{ height: h(12) }} />
+          <View style={styles.row}>
+            <View style={{ width: w(280) }}>
+              <CustomTextField hintText="QZR" controller={c.referralCodeController} maxLength={15} testID="details-referral" />
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Scan a referral code"
+              testID="details-scan"
+              onPress={() => navigator.push('GetRefferalCode')}
+              style={{ marginLeft: w(16) }}
+            >
+              <Ionicons name="camera" size={sp(30)} color={white} />
+            </Pressable>
+          </View>
+          <View style={{ height: h(20) }} />
+          <WhiteText style={{ textAlign: 'center' }}>{'Where did you hear about us from'.toUpperCase()}</WhiteText>
+          <View style={{ height: h(12) }} />
+          <Dropdown
+            entries={c.partnerNames}
+            value={c.selectedPartnerName}
+            hint="Select an option"
+            faded={false}
+            onChange={(name) => c.onChangePartner(name)}
+            testID="details-partner"
+          />
+          <View style={{ height: h(14) }} />
+          <Dropdown
+            entries={genders}
+            value={c.gender}
+            faded={c.gender === NO_GENDER}
+            onChange={(g) => c.changeGender(g)}
+            testID="details-gender"
+          />
+          <View style={{ height: h(20) }} />
+          <WhiteText>{'Do you have a gift card ?'.toUpperCase()}</WhiteText>
+          <View style={[styles.row, { marginVertical: h(12) }]}>
+            <Answer label="Yes" on={c.hasGiftCard} onPress={() => c.onChangeGiftCard(true)} />
+            <Answer label="No" on={!c.hasGiftCard} onPress={() => c.onChangeGiftCard(false)} />
+          </View>
+          {c.hasGiftCard ? (
+            <>
+              <CustomTextField
+                hintText="Enter the gift card number"
+                controller={c.giftCardController}
+                testID="details-giftcard"
+              />
+              <View style={{ height: h(14) }} />
+            </>
+          ) : null}
+          <View style={{ height: h(10) }} />
+          <CustomButton label={'Next step'.toUpperCase()} testID="details-next" onTap={() => void onDetailsNextPressed(navigator)} />
+        </AuthColumn>
+      )}
+    </LoginBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', backgroundColor: white },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  ring: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center' },
+  sheet: { backgroundColor: white },
+});

@@ -1,0 +1,70 @@
+/** First sign-up step: name and e-mail (pre-filled after a Google sign-in). */
+import React, { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { readController, useController } from '../controller/registry';
+import { SignUpController } from '../controller/signupController';
+import { isValidEmail } from '../platform/email';
+import { useAppNavigator, type AppNavigator } from '../platform/navigation';
+import { h, useScale } from '../utils/scale';
+import { CustomButton } from '../widget/button';
+import { allowCharacters, CustomTextField } from '../widget/textField';
+import { showToast } from '../widget/toast';
+import { AuthColumn, AuthHeader, LoginBackground, PrivacyPolicyLink, Spinner, WhiteText } from './auth_page';
+
+const nameFilter = allowCharacters(/[A-Z a-z]/);
+
+export function onSignupNextPressed(navigator: AppNavigator): void {
+  const c = readController(SignUpController);
+  if (c.nameController.text === '' || c.emailController.text === '') {
+    showToast('Enter all details to signup');
+    return;
+  }
+  if (!isValidEmail(c.emailController.text)) {
+    showToast('Invalid email');
+    return;
+  }
+  navigator.push('SignupDetailsView');
+}
+
+export function SignupView({ route }: { route?: { params?: { email?: string; name?: string } } }): React.JSX.Element {
+  useScale();
+  const controller = useController(SignUpController);
+  const navigator = useAppNavigator();
+  const email = route?.params?.email;
+  const name = route?.params?.name;
+  useEffect(() => {
+    if (email !== undefined) readController(SignUpController).setEmailAndName(email, name);
+  }, [email, name]);
+
+  return (
+    <LoginBackground testID="signup-view">
+      {controller.isSignupLoading ? (
+        <Spinner />
+      ) : (
+        <AuthColumn>
+          <AuthHeader navigator={navigator} title="SIGN UP" showBack={navigator.canGoBack()} />
+          <WhiteText>SIGN UP WITH EMAIL</WhiteText>
+          <View style={{ height: h(20) }} />
+          <CustomTextField
+            hintText="Please enter your name"
+            controller={controller.nameController}
+            inputFormatters={[nameFilter]}
+            testID="signup-name"
+          />
+          <View style={{ height: h(16) }} />
+          <CustomTextField
+            hintText="Please enter your email"
+            controller={controller.emailController}
+            keyboardType="email-address"
+            testID="signup-email"
+          />
+          <View style={{ height: h(24) }} />
+          <CustomButton label="NEXT STEP" testID="signup-next" onTap={() => onSignupNextPressed(navigator)} />
+          <View style={{ flex: 1, minHeight: h(40) }} />
+          <PrivacyPolicyLink download={() => readController(SignUpController).openFile()} />
+        </AuthColumn>
+      )}
+    </LoginBackground>
+  );
+}
