@@ -70,6 +70,12 @@ export interface SeedStore {
   latitude: number;
   longitude: number;
   menu: MenuCategory[];
+  /** Current promotion: a discount in per cent, "0" for a digital stamp card. Default "0". */
+  promotion?: string;
+  /** Ids of its categories (`seedCategories`). */
+  categoryIds?: string[];
+  /** When the store joined the marketplace (ISO 8601). */
+  createdDate?: string;
 }
 
 const MENU_DATE = '2024-01-15T09:30:00';
@@ -288,4 +294,103 @@ export const GREENLEAF_GROCERS: SeedStore = {
   ]),
 };
 
-export const seedStores: readonly SeedStore[] = [BELLA_NAPOLI, COPPER_KETTLE, GREENLEAF_GROCERS];
+
+// ---------------------------------------------------------------------------
+// Discovery: categories and the stores near the customers' positions
+
+/** A category of the home strip and the filter: "1" cuisines, "2" retail categories. */
+export interface SeedCategory {
+  id: string;
+  name: string;
+  type: '1' | '2';
+}
+
+export const seedCategories: readonly SeedCategory[] = [
+  { id: '1', name: 'South Indian', type: '1' },
+  { id: '2', name: 'Biryani', type: '1' },
+  { id: '3', name: 'Cafe', type: '1' },
+  { id: '4', name: 'Bakery', type: '1' },
+  { id: '5', name: 'Pizza', type: '1' },
+  { id: '6', name: 'Vegan', type: '1' },
+  { id: '7', name: 'North Indian', type: '1' },
+  { id: '8', name: 'British', type: '1' },
+  { id: '101', name: 'Clothing', type: '2' },
+  { id: '102', name: 'Books', type: '2' },
+  { id: '103', name: 'Groceries', type: '2' },
+  { id: '104', name: 'Homeware', type: '2' },
+  { id: '105', name: 'Footwear', type: '2' },
+  { id: '106', name: 'Electronics', type: '2' },
+  { id: '107', name: 'Music', type: '2' },
+  { id: '108', name: 'Flowers', type: '2' },
+  { id: '109', name: 'Cycles', type: '2' },
+];
+
+/** Discovery data of the three stores above, whose records stay as carts and menus use them. */
+export const firstStoreExtras: Readonly<Record<string, Pick<SeedStore, 'promotion' | 'categoryIds' | 'createdDate'>>> = {
+  [BELLA_NAPOLI.retailerId]: { promotion: '15', categoryIds: ['5'], createdDate: '2023-03-01T10:00:00' },
+  [COPPER_KETTLE.retailerId]: { promotion: '0', categoryIds: ['3', '8'], createdDate: '2023-04-12T10:00:00' },
+  [GREENLEAF_GROCERS.retailerId]: { promotion: '10', categoryIds: ['103'], createdDate: '2023-05-20T10:00:00' },
+};
+
+interface NearbySeed {
+  name: string;
+  type: '1' | '2';
+  address1: string;
+  address2?: string;
+  city: string;
+  county: string;
+  postcode: string;
+  lat: number;
+  lng: number;
+  promotion: string;
+  categoryIds: string[];
+  created: string;
+}
+
+/** Around the fallback position (Coimbatore), then around Manchester city centre. */
+const NEARBY: NearbySeed[] = [
+  { name: 'Annapoorna Kitchen', type: '1', address1: '75 Avinashi Road', address2: 'Peelamedu', city: 'Coimbatore', county: 'Tamil Nadu', postcode: '641004', lat: 11.0284, lng: 77.0276, promotion: '10', categoryIds: ['1'], created: '2024-06-02T09:00:00' },
+  { name: 'Spice Route Biryani', type: '1', address1: '12 Trichy Road', address2: 'Singanallur', city: 'Coimbatore', county: 'Tamil Nadu', postcode: '641005', lat: 10.9995, lng: 77.0325, promotion: '0', categoryIds: ['2', '7'], created: '2024-05-18T09:00:00' },
+  { name: 'Kovai Dosa Corner', type: '1', address1: '4 Kalapatti Road', city: 'Coimbatore', county: 'Tamil Nadu', postcode: '641048', lat: 11.0785, lng: 77.041, promotion: '15', categoryIds: ['1'], created: '2024-04-30T09:00:00' },
+  { name: 'Chai & Chaat', type: '1', address1: '210 Sathy Road', address2: 'Saravanampatti', city: 'Coimbatore', county: 'Tamil Nadu', postcode: '641035', lat: 11.0796, lng: 76.9992, promotion: '20', categoryIds: ['3', '7'], created: '2024-03-11T09:00:00' },
+  { name: 'Green Leaf Vegan Cafe', type: '1', address1: '9 Race Course Road', city: 'Coimbatore', county: 'Tamil Nadu', postcode: '641018', lat: 11.0005, lng: 76.9765, promotion: '0', categoryIds: ['6', '3'], created: '2024-02-22T09:00:00' },
+  { name: 'Sulur Bakehouse', type: '1', address1: '31 Trichy Road', address2: 'Sulur', city: 'Coimbatore', county: 'Tamil Nadu', postcode: '641402', lat: 11.0243, lng: 77.1255, promotion: '5', categoryIds: ['4'], created: '2024-01-09T09:00:00' },
+  { name: 'Tandoor Nights', type: '1', address1: '88 Neelambur Road', city: 'Coimbatore', county: 'Tamil Nadu', postcode: '641062', lat: 11.0627, lng: 77.089, promotion: '25', categoryIds: ['7'], created: '2023-12-14T09:00:00' },
+  { name: 'Idli Factory', type: '1', address1: '5 Irugur Main Road', city: 'Coimbatore', county: 'Tamil Nadu', postcode: '641103', lat: 11.0206, lng: 77.0755, promotion: '0', categoryIds: ['1'], created: '2023-11-03T09:00:00' },
+  { name: 'Kovai Silks', type: '2', address1: '140 Cross Cut Road', address2: 'Gandhipuram', city: 'Coimbatore', county: 'Tamil Nadu', postcode: '641012', lat: 11.018, lng: 76.9675, promotion: '0', categoryIds: ['101'], created: '2024-06-10T09:00:00' },
+  { name: 'Peelamedu Books', type: '2', address1: '22 Nava India Road', address2: 'Peelamedu', city: 'Coimbatore', county: 'Tamil Nadu', postcode: '641004', lat: 11.0269, lng: 77.0209, promotion: '10', categoryIds: ['102'], created: '2024-05-01T09:00:00' },
+  { name: 'Fresh Basket Market', type: '2', address1: '3 Kaniyur Road', city: 'Coimbatore', county: 'Tamil Nadu', postcode: '641659', lat: 11.099, lng: 77.153, promotion: '30', categoryIds: ['103'], created: '2024-04-04T09:00:00' },
+  { name: 'Brass & Bloom Homeware', type: '2', address1: '57 DB Road', address2: 'RS Puram', city: 'Coimbatore', county: 'Tamil Nadu', postcode: '641002', lat: 11.009, lng: 76.95, promotion: '0', categoryIds: ['104', '108'], created: '2024-03-15T09:00:00' },
+  { name: 'Sole Street Footwear', type: '2', address1: '101 Avinashi Road', address2: 'Hope College', city: 'Coimbatore', county: 'Tamil Nadu', postcode: '641004', lat: 11.0306, lng: 77.0345, promotion: '12', categoryIds: ['105'], created: '2024-02-02T09:00:00' },
+  { name: 'Techno Mobiles', type: '2', address1: '18 Karumathampatti Main Road', city: 'Coimbatore', county: 'Tamil Nadu', postcode: '641659', lat: 11.1093, lng: 77.1755, promotion: '0', categoryIds: ['106'], created: '2023-12-01T09:00:00' },
+  { name: 'Ancoats Coffee Co.', type: '1', address1: '9 Blossom Street', address2: 'Ancoats', city: 'Manchester', county: 'Greater Manchester', postcode: 'M4 6AJ', lat: 53.4841, lng: -2.227, promotion: '10', categoryIds: ['3'], created: '2024-06-05T09:00:00' },
+  { name: 'The Curry Mile Kitchen', type: '1', address1: '95 Wilmslow Road', address2: 'Rusholme', city: 'Manchester', county: 'Greater Manchester', postcode: 'M14 5SU', lat: 53.453, lng: -2.225, promotion: '0', categoryIds: ['7', '2'], created: '2024-05-09T09:00:00' },
+  { name: 'Northern Soul Grilled Cheese', type: '1', address1: '10 Church Street', city: 'Manchester', county: 'Greater Manchester', postcode: 'M4 1PN', lat: 53.4835, lng: -2.2365, promotion: '20', categoryIds: ['8'], created: '2024-04-19T09:00:00' },
+  { name: 'Deansgate Dumplings', type: '1', address1: '200 Deansgate', city: 'Manchester', county: 'Greater Manchester', postcode: 'M3 3NW', lat: 53.478, lng: -2.25, promotion: '5', categoryIds: ['3'], created: '2024-03-28T09:00:00' },
+  { name: 'Piccadilly Pie Shop', type: '1', address1: '1 Piccadilly Gardens', city: 'Manchester', county: 'Greater Manchester', postcode: 'M1 1RG', lat: 53.4774, lng: -2.2309, promotion: '0', categoryIds: ['8', '4'], created: '2024-02-14T09:00:00' },
+  { name: 'Oldham Street Records', type: '2', address1: '61 Oldham Street', city: 'Manchester', county: 'Greater Manchester', postcode: 'M1 1JR', lat: 53.484, lng: -2.233, promotion: '15', categoryIds: ['107'], created: '2024-06-01T09:00:00' },
+  { name: 'Spinningfields Florist', type: '2', address1: '3 Hardman Square', address2: 'Spinningfields', city: 'Manchester', county: 'Greater Manchester', postcode: 'M3 3EB', lat: 53.48, lng: -2.254, promotion: '0', categoryIds: ['108'], created: '2024-05-12T09:00:00' },
+  { name: 'Castlefield Cycles', type: '2', address1: '8 Liverpool Road', address2: 'Castlefield', city: 'Manchester', county: 'Greater Manchester', postcode: 'M3 4JR', lat: 53.475, lng: -2.256, promotion: '10', categoryIds: ['109'], created: '2024-04-08T09:00:00' },
+  { name: 'Northern Quarter Outfitters', type: '2', address1: '27 Thomas Street', address2: 'Northern Quarter', city: 'Manchester', county: 'Greater Manchester', postcode: 'M4 1NA', lat: 53.4835, lng: -2.235, promotion: '0', categoryIds: ['101', '105'], created: '2024-03-03T09:00:00' },
+];
+
+/** The stores added for discovery; business ids from 2201, retailer ids from 31. They have no menu yet. */
+export const nearbyStores: readonly SeedStore[] = NEARBY.map((n, i) => ({
+  businessId: String(2201 + i),
+  retailerId: String(31 + i),
+  tradingName: n.name,
+  type: n.type,
+  address1: n.address1,
+  address2: n.address2 ?? '',
+  city: n.city,
+  county: n.county,
+  postcode: n.postcode,
+  latitude: n.lat,
+  longitude: n.lng,
+  menu: [],
+  promotion: n.promotion,
+  categoryIds: n.categoryIds,
+  createdDate: n.created,
+}));
+
+export const seedStores: readonly SeedStore[] = [BELLA_NAPOLI, COPPER_KETTLE, GREENLEAF_GROCERS, ...nearbyStores];

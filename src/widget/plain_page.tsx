@@ -4,10 +4,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { body1, white } from '../utils/constants';
 
-export function PlainPage({ title }: { title: string }): React.JSX.Element {
+export function PlainPage({ title, params }: { title: string; params?: Readonly<Record<string, unknown>> }): React.JSX.Element {
   return (
     <View style={styles.page} testID={`plain-${title}`}>
       <Text style={body1()}>{title}</Text>
+      {Object.entries(params ?? {})
+        .filter(([, v]) => typeof v === 'string' || typeof v === 'number')
+        .map(([k, v]) => (
+          <Text key={k} style={body1()} testID={`plain-${title}-${k}`}>{`${k}: ${String(v)}`}</Text>
+        ))}
     </View>
   );
 }
@@ -18,7 +23,10 @@ const styles = StyleSheet.create({
 
 /** A placeholder screen component named after the screen it stands for. */
 export function plainScreen(title: string): React.ComponentType {
-  const Screen = () => <PlainPage title={title} />;
+  // Shows the text params it was opened with, so a flow can check what was handed over.
+  const Screen = ({ route }: { route?: { params?: Readonly<Record<string, unknown>> } }) => (
+    <PlainPage title={title} params={route?.params} />
+  );
   Screen.displayName = title;
   return Screen;
 }

@@ -1,0 +1,139 @@
+/** The home tab in the browser: feeds near the position, the member header, favourites, failures. */
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { EMMA } from '../sandbox/seed/customers';
+import { signInAs, type Flow } from './harness';
+
+const COIMBATORE = { latitude: 11.0284, longitude: 77.0276 };
+
+async function allowPosition(context: BrowserContext, at = COIMBATORE): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(at);
+}
+
+const asEmma = (context: BrowserContext) =>
+  signInAs(context, {
+    userId: EMMA.userId,
+    accountId: String(EMMA.accountId),
+    userName: EMMA.name,
+    qrCode: EMMA.qrCode,
+  });
+
+function section(page: Page, name: 'latest' | 'retailers' | 'food') {
+  return page.getByTestId(`home-section-${name}`);
+}
+
+const FEEDS = { latest: 'latestDiscount', retailers: 'newRetailerRes', food: 'foodBrandRes' } as const;
+
+async function waitForFeeds(page: Page): Promise<void> {
+  for (const name of ['latest', 'retailers', 'food'] as const) {
+    await section(page, name).locator(`[data-testid^="home-card-${FEEDS[name]}-"]`).first().waitFor();
+  }
+}
+
+function assert(ok: unknown, message: string): asserts ok {
+  if (!ok) throw new Error(message);
+}
+
+export const flows: Flow[] = [
+  {
+    name: 'home: a guest sees the three feeds near the position, five cards at most, and a card leads to login',
+    async run({ page, context, baseUrl, screenshot, expectText }) {
+      await allowPosition(context);
+      await page.goto(`${baseUrl}/`);
+      await waitForFeeds(page);
+      await expectText(page, 'LATEST DISCOUNTS NEAR YOU');
+      await expectText(page, 'RETAILERS NEAR YOU');
+      await expectText(page, 'FOOD NEAR YOU');
+      await expectText(page, 'Annapoorna Kitchen');
+      await expectText(page, 'Peelamedu Books');
+      for (const name of ['latest', 'retailers', 'food'] as const) {
+        const n = await section(page, name).locator(`[data-testid^="home-card-${FEEDS[name]}-"]`).count();
+        assert(n > 0 && n <= 5, `${name}: ${n} cards`);
+      }
+      await expectText(page, 'Digital stamp');
+      await expectText(page, '% Discount');
+      const header = await page.getByTestId('home-greeting').innerText();
+      assert(/^GOOD (MORNING|AFTERNOON|EVENING)\s*$/.test(header), `guest header: ${header}`);
+      assert((await page.getByTestId('home-saved').count()) === 0, 'a guest sees no saved amount');
+      await page.locator('img').first().waitFor();
+      await page.waitForLoadState('networkidle');
+      await screenshot('home-guest');
+      await section(page, 'food').locator('[data-testid^="home-heart-foodBrandRes-"]').first().click();
+      await page.getByTestId('choose-login-login').waitFor();
+    },
+  },
+  {
+    name: 'home: a member sees the greeting with their name and the saved amount; a card opens the store',
+    async run({ page, context, baseUrl, screenshot, expectText }) {
+      await asEmma(context);
+      await allowPosition(context);
+      await page.goto(`${baseUrl}/`);
+      await waitForFeeds(page);
+      await expectText(page, /^GOOD (MORNING|AFTERNOON|EVENING) EMMA WILSON$/);
+      await expectText(page, 'Saved Amount: £12.50');
+      await page.waitForLoadState('networkidle');
+      await screenshot('home-member');
+      await section(page, 'food').getByText('Annapoorna Kitchen').click();
+      await expectText(page, 'businessId: 2201');
+      await expectText(page, 'retailerId: 31');
+    },
+  },
+  {
+    name: 'home: a heart turns red at once and is still red after a reload',
+    async run({ page, context, baseUrl, sandbox, screenshot }) {
+      await asEmma(context);
+      await allowPosition(context);
+      await page.goto(`${baseUrl}/`);
+      await waitForFeeds(page);
+      const heart = page.getByTestId('home-heart-newRetailerRes-39'); // Kovai Silks, not a favourite yet
+      if ((await heart.getAttribute('aria-label')) !== 'Add to favourites') throw new Error('starts as a favourite');
+      sandbox.script('Favorite/IsFavorite', { delayMs: 2000 });
+      const tapped = Date.now();
+      await heart.click();
+      await page.locator('[data-testid="home-heart-newRetailerRes-39"][aria-label="Remove from favourites"]').waitFor({
+        timeout: 1500,
+      });
+      assert(Date.now() - tapped < 1500, 'the heart waited for the service');
+      await screenshot('home-heart-red');
+      await page.waitForTimeout(2200);
+      assert(sandbox.state.favourites.get(EMMA.userId)?.has('39'), 'the service did not keep the favourite');
+      await page.reload();
+      await waitForFeeds(page);
+      await page
+        .locator('[data-testid="home-heart-newRetailerRes-39"][aria-label="Remove from favourites"]')
+        .waitFor();
+    },
+  },
+  {
+    name: 'home: a refused location permission shows "Please search by postcode" in each section',
+    async run({ page, baseUrl, sandbox, screenshot }) {
+      await page.goto(`${baseUrl}/`);
+      await page.getByText('Please search by postcode').nth(2).waitFor();
+      const latest = sandbox.requests.find((r) => r.key === 'WebSearch/LatestDiscount');
+      assert(
+        JSON.stringify(latest?.body).includes('"Latitude":"11.1034","Longitude":"77.0272"'),
+        'feeds asked at the fallback position',
+      );
+      for (const name of ['latest', 'retailers', 'food'] as const) {
+        await section(page, name).getByText('Please search by postcode').waitFor();
+      }
+      await screenshot('home-refused');
+    },
+  },
+  {
+    name: 'home: a feed whose request fails shows "Coming soon ..." while the others load',
+    async run({ page, context, baseUrl, sandbox, screenshot }) {
+      await allowPosition(context);
+      // The first of the two is the retailers' request.
+      sandbox.script('Websitesearch/GetWebsiteComplete', { status: 503, body: 'Service Unavailable' });
+      await page.goto(`${baseUrl}/`);
+      await section(page, 'retailers').getByText('Coming soon ...').waitFor();
+      await section(page, 'latest').locator('[data-testid^="home-card-latestDiscount-"]').first().waitFor();
+      await section(page, 'food').locator('[data-testid^="home-card-foodBrandRes-"]').first().waitFor();
+      assert((await page.getByTestId('home-retailers-viewall').count()) === 0, 'no "View all" without data');
+      assert((await page.locator('[data-testid$="-loading"]').count()) === 0, 'a loader stayed on');
+      await screenshot('home-feed-failed');
+    },
+  },
+];

@@ -1,0 +1,437 @@
+/**
+ * `HomeController`: everything the home tab shows. It finds the device
+ * position (or falls back to a fixed one), greets the user, loads the saved
+ * amount, the categories and three store feeds near the position, toggles a
+ * favourite from a home card and refreshes the feeds after a favourite
+ * changed elsewhere.
+ */
+import { Platform } from 'react-native';
+
+import { config } from '../config';
+import { CuisinesListResponse, type CuisinesListResult } from '../model/cuisinesListRes';
+import { IsFavoriteRes } from '../model/isFavoriteRes';
+import { LatestDiscountResponse } from '../model/latestDiscount';
+import { isSuccess } from '../model/replyEnvelope';
+import { UserSavedInfo } from '../model/userSavedInfoRes';
+import { WebsiteCompleteResponse } from '../model/websiteComplete';
+import { locationPlatform, type DevicePosition } from '../platform/location';
+import type { AppNavigator } from '../platform/navigation';
+import { runOnWorker } from '../platform/worker';
+import { newApiService, readReply, type RawReply, type RequestMap } from '../service/api_service';
+import { failureText, unreadableText } from '../service/failure';
+import { debugLog } from '../utils/logger';
+import { prefGetToken, prefGetUserName } from '../utils/pref';
+import { TextEditingController } from '../utils/text_controller';
+import { showToast } from '../widget/toast';
+import { ChangeNotifier } from './notifier';
+import { readController, type UserBound } from './registry';
+import { WishlistController } from './wishlistController';
+
+/** "type" of the discovery requests and "Type" of a category entry. */
+export const RetailerTypeCode = {
+  /** Cuisines and food outlets. */
+  food: '1',
+  /** Retail categories and retailers. */
+  retail: '2',
+  /** Every kind: only the latest-discount request sends it. */
+  all: '0',
+} as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the table and its type share a name
+export type RetailerTypeCode = (typeof RetailerTypeCode)[keyof typeof RetailerTypeCode];
+
+/** Used when the position is refused or cannot be had in time. */
+export const fallbackPosition: DevicePosition = Object.freeze({ latitude: 11.1034, longitude: 77.0272 });
+
+/** How long the position fix may take before the fallback is used. */
+export const POSITION_FIX_LIMIT_MS = 10_000;
+
+/** Latitude clamped to -90..90, longitude wrapped into -180 (included) .. 180 (excluded). */
+export function normalisePosition(p: DevicePosition): DevicePosition {
+  const latitude = Math.min(90, Math.max(-90, p.latitude));
+  let longitude = p.longitude;
+  if (longitude < -180 || longitude >= 180) longitude = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return { latitude, longitude };
+}
+
+/** The shortest decimal text that reads back to `n`, always with a decimal point (51 gives "51.0"). */
+export function positionText(n: number): string {
+  let t = String(n);
+  if (/e/i.test(t)) t = n.toFixed(20).replace(/0+$/, '');
+  if (t.endsWith('.')) t += '0';
+  if (!t.includes('.')) t += '.0';
+  return t;
+}
+
+export type Greeting = 'Morning' | 'Afternoon' | 'Evening';
+
+export function greetingFor(hour: number): Greeting {
+  if (hour >= 6 && hour <= 11) return 'Morning';
+  if (hour >= 12 && hour <= 16) return 'Afternoon';
+  return 'Evening';
+}
+
+/** The three store feeds, by the name of the field that holds each. */
+export type FeedName = 'latestDiscount' | 'newRetailerRes' | 'foodBrandRes';
+
+/** The replies a home card's favourite toggle may change (a card gives one). */
+export interface FavReplies {
+  latestDiscount?: LatestDiscountResponse;
+  newRetailerRes?: WebsiteCompleteResponse;
+  foodBrandRes?: WebsiteCompleteResponse;
+}
+
+/** Runs on the worker: posts a latest-discount body and hands back the raw reply. */
+export function getLastestDiscountFromBG(body: RequestMap): Promise<RawReply> {
+  return newApiService().getLastestDiscount(body);
+}
+
+/** Runs on the worker: posts a retailer or food-outlet body and hands back the raw reply. */
+export function getNewRetailerFromBG(body: RequestMap): Promise<RawReply> {
+  return newApiService().getNewRetailer(body);
+}
+
+export const getFoodBrandFromBG = getNewRetailerFromBG;
+
+type Outcome = { raw: RawReply } | { error: unknown };
+
+function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no position within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+const TOGGLE_LOG: Record<FeedName, string> = {
+  latestDiscount: 'Calling for Lastest Discount',
+  newRetailerRes: 'Calling for Retailer',
+  foodBrandRes: 'Calling for Food brand',
+};
+
+export class HomeController extends ChangeNotifier implements UserBound {
+  /** Whole-page loader: position, user info and categories. */
+  isLoading = false;
+  isLatestDiscountLoading = false;
+  isNewRetailerLoading = false;
+  isFoodBrandLoading = false;
+  noLatestDiscountData = true;
+  noNewRetailerData = true;
+  noFoodBrandData = true;
+  /** The position was refused (or not had in time): the fallback is in use. */
+  isLocationUnavailable = false;
+  currentPosition: DevicePosition = fallbackPosition;
+  readonly searchController = new TextEditingController();
+  greeting: Greeting | '' = '';
+  userName = '';
+  /** Type "1" entries first, then type "2". */
+  cuisinesList: CuisinesListResult[] = [];
+  userSavedInfo: UserSavedInfo | undefined;
+  latestDiscount: LatestDiscountResponse | undefined;
+  newRetailerRes: WebsiteCompleteResponse | undefined;
+  foodBrandRes: WebsiteCompleteResponse | undefined;
+  /** On while the location-data notice is shown; the home tab draws it. */
+  isLocationNoticeShown = false;
+
+  private closeNotice: (() => void) | undefined;
+
+  // -- greeting and position ------------------------------------------------------
+
+  setGesture(now: Date = new Date()): void {
+    const hour = now.getHours();
+    debugLog('Hours ' + String(hour));
+    this.greeting = greetingFor(hour);
+  }
+
+  async getLocationDetails(navigator: AppNavigator): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    this.setGesture();
+
+    const name = await prefGetUserName();
+    this.userName = name === 'null' ? '' : name;
+    this.cuisinesList = [];
+    this.notifyListeners();
+
+    const location = locationPlatform();
+    debugLog('Location permission');
+    debugLog(String(await location.servicesEnabled()));
+    const permission = await location.checkPermission();
+    debugLog('Per ' + permission);
+
+    if (permission === 'denied' || permission === 'deniedForever') {
+      if (Platform.OS === 'android') await this.showLocationDialog(navigator);
+      const asked = await location.requestPermission();
+      if (asked === 'whileInUse' || asked === 'always') {
+        debugLog('Location permission', asked);
+        await this.takePositionFix();
+      } else {
+        this.useFallbackPosition();
+      }
+    } else if (permission === 'whileInUse' || permission === 'always') {
+      await this.takePositionFix();
+    }
+    // 'unableToDetermine': position and flag keep their values.
+  }
+
+  private async takePositionFix(): Promise<void> {
+    let fix: DevicePosition;
+    try {
+      fix = await withinLimit(locationPlatform().currentPosition(), POSITION_FIX_LIMIT_MS);
+    } catch (e) {
+      // Services off, an error, or no fix in time: as when the permission is refused.
+      debugLog('No position', String(e));
+      this.useFallbackPosition();
+      return;
+    }
+    debugLog(String(fix.latitude), String(fix.longitude));
+    this.currentPosition = normalisePosition(fix);
+    this.isLocationUnavailable = false;
+    this.notifyListeners();
+  }
+
+  private useFallbackPosition(): void {
+    this.currentPosition = fallbackPosition;
+    this.isLocationUnavailable = true;
+    this.notifyListeners();
+  }
+
+  /** The location-data notice; completes when it closes. */
+  showLocationDialog(_navigator?: AppNavigator): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this.closeNotice = resolve;
+      this.isLocationNoticeShown = true;
+      this.notifyListeners();
+    });
+  }
+
+  /** "Continue", a tap outside or the back key. */
+  closeLocationDialog(): void {
+    const close = this.closeNotice;
+    this.closeNotice = undefined;
+    this.isLocationNoticeShown = false;
+    this.notifyListeners();
+    close?.();
+  }
+
+  // -- home load --------------------------------------------------------------------
+
+  async getAllStoreDetails(): Promise<void> {
+    this.cuisinesList = [];
+    await this.getUserInfoApi();
+    await this.getcuisinesList({ token: config.appToken, type: RetailerTypeCode.food });
+    await this.getcuisinesList({ token: config.appToken, type: RetailerTypeCode.retail });
+    void this.getLatestDiscount();
+  }
+
+  async getUserInfoApi(): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const userId = await prefGetToken();
+    debugLog('UserID result', userId);
+    if (userId === 'null') return;
+    try {
+      const raw = await newApiService().getUserInfo({ Token: config.appToken, UserID: userId });
+      const reply = readReply(raw, UserSavedInfo);
+      if (isSuccess(reply.UserInfo?.ErrorDetails)) {
+        this.userSavedInfo = reply;
+        this.notifyListeners();
+      }
+    } catch (e) {
+      // The saved amount keeps its previous value; the categories step clears the loader.
+      debugLog('Res of userInfo failed', String(e));
+    }
+  }
+
+  async getcuisinesList(body: RequestMap): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const raw = await newApiService().getcuisinesList(body);
+      const reply = readReply(raw, CuisinesListResponse);
+      this.notifyListeners();
+      if (isSuccess(reply.cuisinesList?.ErrorDetails)) {
+        for (const entry of reply.cuisinesList?.cuisinesListResults ?? []) {
+          this.cuisinesList.push(entry);
+          this.notifyListeners();
+        }
+      }
+    } catch (e) {
+      debugLog('Categories not loaded', String(e));
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  // -- feed chain ---------------------------------------------------------------------
+
+  private async feedBody(feed: FeedName, userId: string, withUser: boolean): Promise<RequestMap> {
+    const Latitude = positionText(this.currentPosition.latitude);
+    const Longitude = positionText(this.currentPosition.longitude);
+    const user = withUser ? { UserID: userId } : {};
+    if (feed === 'latestDiscount') {
+      return { Token: config.appToken, type: RetailerTypeCode.all, Latitude, Longitude, ...user };
+    }
+    const type = feed === 'newRetailerRes' ? RetailerTypeCode.retail : RetailerTypeCode.food;
+    return { token: config.appToken, type, Latitude, Longitude, requestfor: '3', ...user };
+  }
+
+  /** Stores a feed reply whatever its code; an unreadable or missing one counts as an error reply. */
+  private applyFeed(feed: FeedName, outcome: Outcome): void {
+    let ok = false;
+    try {
+      if ('error' in outcome) throw outcome.error;
+      if (feed === 'latestDiscount') {
+        const reply = readReply(outcome.raw, LatestDiscountResponse);
+        this.latestDiscount = reply;
+        ok = isSuccess(reply.LatestDiscount?.ErrorDetails);
+      } else {
+        const reply = readReply(outcome.raw, WebsiteCompleteResponse);
+        this[feed] = reply;
+        ok = isSuccess(reply.GetWebsiteComplete?.ErrorDetails);
+      }
+    } catch (e) {
+      debugLog('Feed not read', feed, String(e));
+    }
+    if (feed === 'latestDiscount') {
+      this.noLatestDiscountData = !ok;
+      this.isLatestDiscountLoading = false;
+    } else if (feed === 'newRetailerRes') {
+      this.noNewRetailerData = !ok;
+      this.isNewRetailerLoading = false;
+    } else {
+      this.noFoodBrandData = !ok;
+      this.isFoodBrandLoading = false;
+    }
+    this.notifyListeners();
+  }
+
+  private async fetchFeed(feed: FeedName): Promise<void> {
+    let outcome: Outcome;
+    try {
+      const userId = await prefGetToken();
+      const body = await this.feedBody(feed, userId, userId !== 'null');
+      const api = newApiService();
+      const raw = await (feed === 'latestDiscount' ? api.getLastestDiscount(body) : api.getNewRetailer(body));
+      outcome = { raw };
+    } catch (error) {
+      outcome = { error };
+    }
+    this.applyFeed(feed, outcome);
+  }
+
+  async getLatestDiscount(): Promise<void> {
+    debugLog('To Check');
+    this.isLatestDiscountLoading = true;
+    this.isNewRetailerLoading = true;
+    this.isFoodBrandLoading = true;
+    this.notifyListeners();
+    await this.fetchFeed('latestDiscount');
+    void this.getNewRetailer();
+  }
+
+  async getNewRetailer(): Promise<void> {
+    await this.fetchFeed('newRetailerRes');
+    void this.getFoodBrand();
+  }
+
+  async getFoodBrand(): Promise<void> {
+    this.isFoodBrandLoading = true;
+    this.notifyListeners();
+    await this.fetchFeed('foodBrandRes');
+  }
+
+  /** Reloads the three feeds after a favourite changed elsewhere, one after the other. */
+  async getAllDetailsOFHome(): Promise<void> {
+    this.isLatestDiscountLoading = true;
+    this.isNewRetailerLoading = true;
+    this.isFoodBrandLoading = true;
+    this.notifyListeners();
+    const userId = await prefGetToken();
+    for (const feed of ['latestDiscount', 'newRetailerRes', 'foodBrandRes'] as const) {
+      let outcome: Outcome;
+      try {
+        const body = await this.feedBody(feed, userId, true);
+        const run = feed === 'latestDiscount' ? getLastestDiscountFromBG : getNewRetailerFromBG;
+        outcome = { raw: await runOnWorker(run, body) };
+      } catch (error) {
+        outcome = { error };
+      }
+      this.applyFeed(feed, outcome);
+    }
+  }
+
+  // -- favourite toggle -----------------------------------------------------------------
+
+  /**
+   * The heart of a home card: the flag flips on screen at once; when the
+   * service fails or refuses the change, it flips back and a toast says why.
+   */
+  async addToFav(
+    _navigator: AppNavigator,
+    retailerId: string,
+    flag: '1' | '0',
+    index: number,
+    replies: FavReplies,
+  ): Promise<void> {
+    const changed: { entry: { isFavourite?: string }; before: string | undefined }[] = [];
+    const lists: [FeedName, { isFavourite?: string }[] | undefined][] = [
+      ['latestDiscount', replies.latestDiscount?.LatestDiscount?.LatestDiscountDetails],
+      ['newRetailerRes', replies.newRetailerRes?.GetWebsiteComplete?.GetWebsiteCompleteResults],
+      ['foodBrandRes', replies.foodBrandRes?.GetWebsiteComplete?.GetWebsiteCompleteResults],
+    ];
+    for (const [feed, list] of lists) {
+      if (!list) continue;
+      debugLog(TOGGLE_LOG[feed]);
+      const entry = list[index];
+      if (!entry) continue;
+      changed.push({ entry, before: entry.isFavourite });
+      entry.isFavourite = flag;
+    }
+    this.notifyListeners();
+
+    let refusal: string | undefined;
+    try {
+      const userId = await prefGetToken();
+      const raw = await newApiService().addToFav({
+        Token: config.appToken,
+        UserID: userId,
+        RetailerID: retailerId,
+        isFavorite: flag,
+      });
+      if (raw.status < 200 || raw.status > 299) {
+        refusal = unreadableText;
+      } else {
+        const details = readReply(raw, IsFavoriteRes).ErrorDetails;
+        if (details && !isSuccess(details)) refusal = details.ErrorMessage || unreadableText;
+      }
+    } catch (e) {
+      refusal = failureText(e);
+    }
+    if (refusal !== undefined) {
+      // Undo only what this tap set: a later tap or a new reply wins.
+      for (const { entry, before } of changed) if (entry.isFavourite === flag) entry.isFavourite = before;
+      this.notifyListeners();
+      showToast(refusal);
+    }
+    void readController(WishlistController).getFavListRes();
+  }
+
+  nullSearchController(): void {
+    this.searchController.text = '';
+    this.notifyListeners();
+  }
+
+  /** Logout: the saved amount, the name and the feeds (with their favourite flags) are the last user's. */
+  resetUserState(): void {
+    this.userName = '';
+    this.userSavedInfo = undefined;
+    this.latestDiscount = undefined;
+    this.newRetailerRes = undefined;
+    this.foodBrandRes = undefined;
+    this.noLatestDiscountData = true;
+    this.noNewRetailerData = true;
+    this.noFoodBrandData = true;
+    this.notifyListeners();
+  }
+}

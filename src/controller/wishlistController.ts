@@ -1,0 +1,90 @@
+/**
+ * `WishlistController`: the signed-in user's favourite stores, reloaded by the
+ * favourites tab and after every favourite change elsewhere.
+ */
+import { config } from '../config';
+import { FavoriteListRes, type FavoriteListResult } from '../model/favoriteListRes';
+import { isSuccess } from '../model/replyEnvelope';
+import { newApiService, readReply } from '../service/api_service';
+import { debugLog } from '../utils/logger';
+import { prefGetToken } from '../utils/pref';
+import { ChangeNotifier } from './notifier';
+import { readController, type UserBound } from './registry';
+// Favourites tab section (below): dropping a favourite.
+import type { AppNavigator } from '../platform/navigation';
+import { showToast } from '../widget/toast';
+import { HomeController } from './homeController';
+import { postFavourite, ViewAllStoreController } from './viewAllStroeController';
+
+export class WishlistController extends ChangeNotifier implements UserBound {
+  /** On while `getFavListRes` runs. */
+  isLoading = false;
+  /** The last favourites reply that had "ErrorCode" 0. */
+  favoriteListRes: FavoriteListRes | undefined;
+
+  /** The favourite stores shown, in reply order. */
+  get favourites(): FavoriteListResult[] {
+    return this.favoriteListRes?.FavoriteListResults?.FavoriteListResults ?? [];
+  }
+
+  /** Reloads the favourites; a reply that is not a success keeps the list held. */
+  async getFavListRes(): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const userId = await prefGetToken();
+      if (userId !== 'null') {
+        const raw = await newApiService().getFavList({ Token: config.appToken, UserID: userId });
+        const reply = readReply(raw, FavoriteListRes);
+        if (isSuccess(reply.FavoriteListResults?.ErrorDetails)) {
+          this.favoriteListRes = reply;
+          this.notifyListeners();
+        }
+      }
+    } catch (e) {
+      // No message: the list held stays on screen; the loader must not stay on.
+      debugLog('Favourites not loaded', String(e));
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  resetUserState(): void {
+    this.favoriteListRes = undefined;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  // -------------------------------------------------------------------------
+  // Favourites tab: dropping a favourite with its heart.
+
+  /**
+   * Drops the favourite with this store id from the grid at once, then tells
+   * the service. By id, not grid position: a second tap on a card already
+   * gone does nothing. A refused or failed removal puts the store back where
+   * it was and says so; a taken one clears its hearts in an open search list
+   * and reloads the home feeds.
+   */
+  async removeFav(_navigator: AppNavigator, retailerId: string): Promise<void> {
+    const list = this.favoriteListRes?.FavoriteListResults?.FavoriteListResults;
+    const at = list?.findIndex((e) => e.retailerId === retailerId) ?? -1;
+    if (!list || at < 0) return;
+    const [removed] = list.splice(at, 1);
+    this.notifyListeners();
+
+    const refused = await postFavourite(retailerId, '0');
+    if (refused !== undefined) {
+      // Back into the list it left, unless a reload has replaced that list meanwhile.
+      const current = this.favoriteListRes?.FavoriteListResults?.FavoriteListResults;
+      if (current === list && !list.some((e) => e.retailerId === retailerId)) {
+        list.splice(Math.min(at, list.length), 0, removed);
+        this.notifyListeners();
+      }
+      showToast(refused);
+      return;
+    }
+    readController(ViewAllStoreController).revomeFavOfWebSearch(retailerId);
+    void readController(HomeController).getAllDetailsOFHome();
+  }
+}

@@ -1,0 +1,437 @@
+/**
+ * `HomeView`, the first tab: greeting and saved amount, the sort entry, the
+ * category strip, the search box and three rows of store cards near the
+ * user (latest discounts, retailers, food outlets). Everything shown comes
+ * from `HomeController`; the load starts after the first frame.
+ */
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import React, { memo, useCallback, useEffect } from 'react';
+import {
+  ActivityIndicator,
+  AppState,
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { HomeController, type FeedName } from '../../controller/homeController';
+import { readController, useController } from '../../controller/registry';
+import type { UserSavedInfo } from '../../model/userSavedInfoRes';
+import { useAppNavigator, type AppNavigator } from '../../platform/navigation';
+import {
+  AppColor,
+  black,
+  body1,
+  body2,
+  body3,
+  heading2,
+  lightGrey,
+  montserratBold,
+  primaryColor,
+  red,
+  white,
+} from '../../utils/constants';
+import { formatPrice } from '../../utils/format_utils';
+import { debugLog } from '../../utils/logger';
+import { getStoredDetails, isSignedIn, useStoredDetails } from '../../utils/pref';
+import { h, r, sp, useScale, w } from '../../utils/scale';
+import { useTextController } from '../../utils/text_controller';
+import { viewAllStoreParams } from '../../view/viewAllStore_view';
+import { openChooseLogin } from '../../widget/loginOrSignupWidget';
+import { StoreImage } from '../../widget/store_image';
+import { showToast } from '../../widget/toast';
+import { noteRender } from './render_probe';
+
+/** Cards shown per row; "View all" lists the rest. */
+export const CARDS_PER_ROW = 5;
+
+/** The saved amount shown: "Saved_amount" as a number; 0 when empty, missing or not a number. */
+export function savedAmountOf(info: UserSavedInfo | undefined): number {
+  const text = info?.UserInfo?.UserInfoDetails?.Saved_amount?.trim();
+  if (!text) return 0;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The pill of a card: "0" is a digital stamp card, anything else a discount in per cent. */
+export function promotionText(value: string | undefined): string {
+  return value === '0' ? 'Digital stamp' : `${value ?? ''}% Discount`;
+}
+
+/** The fields of a feed entry a card reads. */
+interface CardEntry {
+  business_id?: string;
+  retailerId?: string;
+  tradingname?: string;
+  city?: string;
+  logo?: string;
+  CurrentPromotionValue?: string;
+  isFavourite?: string;
+}
+
+interface Section {
+  feed: FeedName;
+  title: string;
+  testID: string;
+}
+
+const SECTIONS: readonly Section[] = [
+  { feed: 'latestDiscount', title: 'latest discounts near you', testID: 'latest' },
+  { feed: 'newRetailerRes', title: 'Retailers near you', testID: 'retailers' },
+  { feed: 'foodBrandRes', title: 'Food near you', testID: 'food' },
+];
+
+function sectionState(home: HomeController, feed: FeedName): { loading: boolean; noData: boolean; list: CardEntry[] } {
+  switch (feed) {
+    case 'latestDiscount':
+      return {
+        loading: home.isLatestDiscountLoading,
+        noData: home.noLatestDiscountData,
+        list: home.latestDiscount?.LatestDiscount?.LatestDiscountDetails ?? [],
+      };
+    case 'newRetailerRes':
+      return {
+        loading: home.isNewRetailerLoading,
+        noData: home.noNewRetailerData,
+        list: home.newRetailerRes?.GetWebsiteComplete?.GetWebsiteCompleteResults ?? [],
+      };
+    case 'foodBrandRes':
+      return {
+        loading: home.isFoodBrandLoading,
+        noData: home.noFoodBrandData,
+        list: home.foodBrandRes?.GetWebsiteComplete?.GetWebsiteCompleteResults ?? [],
+      };
+  }
+}
+
+async function startLoad(navigator: AppNavigator): Promise<void> {
+  const home = readController(HomeController);
+  await home.getLocationDetails(navigator);
+  await home.getAllStoreDetails();
+}
+
+export function HomeView(): React.JSX.Element {
+  useScale();
+  const navigator = useAppNavigator();
+  const home = useController(HomeController);
+  const member = isSignedIn(useStoredDetails().storedAccountId);
+
+  useEffect(() => {
+    void getStoredDetails();
+    const sub = AppState.addEventListener('change', (state) => debugLog('state = ' + state));
+    // After the first frame has been drawn.
+    const frame = requestAnimationFrame(() => {
+      void startLoad(navigator);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      sub.remove();
+    };
+    // The load runs once per page; the navigator of its first frame serves it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openStore = useCallback(
+    (entry: CardEntry) => {
+      if (!member) return openChooseLogin(navigator);
+      navigator.push('StoreView', { businessId: entry.business_id, retailerId: entry.retailerId });
+    },
+    [member, navigator],
+  );
+
+  const toggleFavourite = useCallback(
+    (feed: FeedName, index: number, entry: CardEntry) => {
+      if (!member) return openChooseLogin(navigator);
+      const c = readController(HomeController);
+      const flag = entry.isFavourite === '0' ? '1' : '0';
+      void c.addToFav(navigator, entry.retailerId ?? '', flag, index, { [feed]: c[feed] });
+    },
+    [member, navigator],
+  );
+
+  const openViewAll = useCallback((feed: FeedName) => navigator.push('ViewAllStore', viewAllStoreParams.feed(feed)), [
+    navigator,
+  ]);
+
+  return (
+    <View style={styles.page} testID="home-page">
+      {home.isLoading ? (
+        <View style={[styles.centre, styles.grow]} testID="home-loading">
+          <ActivityIndicator color={primaryColor} size="large" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={{ paddingBottom: h(24) }}>
+          <Header home={home} navigator={navigator} />
+          <CategoryStrip home={home} navigator={navigator} />
+          <SearchBox home={home} navigator={navigator} />
+          {SECTIONS.map((s) => (
+            <FeedSection
+              key={s.feed}
+              section={s}
+              home={home}
+              onOpen={openStore}
+              onHeart={toggleFavourite}
+              onViewAll={openViewAll}
+            />
+          ))}
+        </ScrollView>
+      )}
+      <LocationNotice home={home} />
+    </View>
+  );
+}
+
+function Header({ home, navigator }: { home: HomeController; navigator: AppNavigator }): React.JSX.Element {
+  return (
+    <View style={[styles.row, { paddingHorizontal: w(16), paddingTop: h(16), paddingBottom: h(10) }]}>
+      <View style={styles.grow}>
+        <Text style={[heading2(), { fontSize: sp(18) }]} testID="home-greeting">
+          {`Good ${home.greeting} ${home.userName}`.toUpperCase()}
+        </Text>
+        {home.userName !== '' && (
+          <Text style={[body2(), { marginTop: h(4) }]} testID="home-saved">
+            {'Saved Amount: ' + formatPrice(savedAmountOf(home.userSavedInfo))}
+          </Text>
+        )}
+      </View>
+      <Pressable
+        onPress={() => navigator.push('FilterView')}
+        hitSlop={w(8)}
+        accessibilityRole="button"
+        accessibilityLabel="Sort and filter"
+        testID="home-sort"
+      >
+        <MaterialIcons name="sort" size={r(28)} color={black} />
+      </Pressable>
+    </View>
+  );
+}
+
+function CategoryStrip({ home, navigator }: { home: HomeController; navigator: AppNavigator }): React.JSX.Element {
+  return (
+    <View>
+      <View style={styles.rule} />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ height: h(44) }}
+        contentContainerStyle={{ alignItems: 'center', paddingHorizontal: w(8) }}
+        testID="home-categories"
+      >
+        {home.cuisinesList.map((c, i) => (
+          <Pressable
+            key={`${c.Type ?? ''}-${c.ID ?? i}`}
+            onPress={() => navigator.push('ViewAllStore', viewAllStoreParams.cuisine(c.name ?? '', c.Type))}
+            style={{ paddingHorizontal: w(10), paddingVertical: h(8) }}
+            testID={`home-category-${c.Type ?? ''}-${c.ID ?? i}`}
+          >
+            <Text style={[body2(), { color: black }]}>{c.name ?? ''}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.rule} />
+    </View>
+  );
+}
+
+function SearchBox({ home, navigator }: { home: HomeController; navigator: AppNavigator }): React.JSX.Element {
+  const text = useTextController(home.searchController);
+  const go = () => {
+    if (text === '') return showToast('Type search and go');
+    navigator.push('ViewAllStore', viewAllStoreParams.general(text));
+  };
+  return (
+    <View
+      style={[
+        styles.row,
+        styles.search,
+        { marginHorizontal: w(16), marginVertical: h(14), height: h(50), borderRadius: r(10), paddingLeft: w(12) },
+      ]}
+    >
+      <Ionicons name="search" size={r(22)} color={primaryColor} />
+      <TextInput
+        value={text}
+        onChangeText={(t) => home.searchController.setText(t)}
+        placeholder="Search by favourite restaurant, retailers and more ..."
+        placeholderTextColor="#757575"
+        returnKeyType="done"
+        style={[body3(), styles.grow, { fontSize: sp(13), marginHorizontal: w(8), height: '100%' }]}
+        testID="home-search"
+      />
+      <Pressable
+        onPress={go}
+        style={{ paddingHorizontal: w(12), height: '100%', justifyContent: 'center' }}
+        accessibilityRole="button"
+        accessibilityLabel="Search"
+        testID="home-search-go"
+      >
+        <Ionicons name="arrow-forward" size={r(22)} color={black} />
+      </Pressable>
+    </View>
+  );
+}
+
+interface SectionProps {
+  section: Section;
+  home: HomeController;
+  onOpen: (entry: CardEntry) => void;
+  onHeart: (feed: FeedName, index: number, entry: CardEntry) => void;
+  onViewAll: (feed: FeedName) => void;
+}
+
+/** `buildHeadingWidget`: the heading row and the section's body. */
+function FeedSection({ section, home, onOpen, onHeart, onViewAll }: SectionProps): React.JSX.Element {
+  const { loading, noData, list } = sectionState(home, section.feed);
+  let body: React.ReactNode;
+  if (loading) {
+    body = <ActivityIndicator color={primaryColor} size="large" testID={`home-${section.testID}-loading`} />;
+  } else if (home.isLocationUnavailable) {
+    body = <Text style={body2()}>Please search by postcode</Text>;
+  } else if (!noData && list.length > 0) {
+    body = (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={{ paddingHorizontal: w(16), alignItems: 'center' }}
+        style={styles.fill}
+      >
+        {list.slice(0, CARDS_PER_ROW).map((entry, index) => (
+          <StoreCard
+            key={`${entry.retailerId ?? ''}-${index}`}
+            feed={section.feed}
+            index={index}
+            entry={entry}
+            isFavourite={entry.isFavourite}
+            onOpen={onOpen}
+            onHeart={onHeart}
+          />
+        ))}
+      </ScrollView>
+    );
+  } else {
+    body = <Text style={body2()}>Coming soon ...</Text>;
+  }
+  return (
+    <View testID={`home-section-${section.testID}`}>
+      <View style={[styles.row, { paddingHorizontal: w(16), marginTop: h(10), marginBottom: h(8) }]}>
+        <Text style={[body1(), styles.grow, { fontFamily: montserratBold, fontSize: sp(15) }]}>
+          {section.title.toUpperCase()}
+        </Text>
+        {!noData && (
+          <Pressable
+            onPress={() => onViewAll(section.feed)}
+            style={[styles.row, styles.viewAll, { borderRadius: r(14), paddingHorizontal: w(10), height: h(28) }]}
+            accessibilityRole="button"
+            testID={`home-${section.testID}-viewall`}
+          >
+            <Text style={[body3(), { fontSize: sp(12) }]}>View all</Text>
+            <Ionicons name="arrow-forward" size={r(14)} color={black} style={{ marginLeft: w(4) }} />
+          </Pressable>
+        )}
+      </View>
+      <View style={[styles.centre, { height: h(236) }]}>{body}</View>
+    </View>
+  );
+}
+
+interface CardProps {
+  feed: FeedName;
+  index: number;
+  entry: CardEntry;
+  /** Passed on its own: the entry is changed in place, so this is what tells a card to redraw. */
+  isFavourite: string | undefined;
+  onOpen: (entry: CardEntry) => void;
+  onHeart: (feed: FeedName, index: number, entry: CardEntry) => void;
+}
+
+/** `buildLastetDiscountCard` / `buildRetailBrandsCard`: one store of a row. */
+export const StoreCard = memo(function StoreCard({ feed, index, entry, isFavourite, onOpen, onHeart }: CardProps) {
+  useScale();
+  noteRender(`card:${feed}:${entry.retailerId ?? index}`);
+  const favourite = isFavourite !== '0';
+  const id = `${feed}-${entry.retailerId ?? index}`;
+  return (
+    <Pressable
+      onPress={() => onOpen(entry)}
+      style={[styles.card, { width: w(160), height: h(220), borderRadius: r(12), marginRight: w(12) }]}
+      testID={`home-card-${id}`}
+    >
+      <View style={{ height: h(120), borderTopLeftRadius: r(12), borderTopRightRadius: r(12), overflow: 'hidden' }}>
+        <StoreImage uri={entry.logo} />
+      </View>
+      <View style={[styles.grow, { paddingHorizontal: w(8), paddingTop: h(6), paddingBottom: h(8) }]}>
+        <Text style={[body2(), { fontFamily: montserratBold, fontSize: sp(13) }]} numberOfLines={1}>
+          {entry.tradingname ?? ''}
+        </Text>
+        <Text style={[body3(), { fontSize: sp(12), marginTop: h(2) }]} numberOfLines={1}>
+          {entry.city ?? ''}
+        </Text>
+        <View style={[styles.row, { marginTop: 'auto' }]}>
+          <View style={[styles.pill, { borderRadius: r(12), paddingHorizontal: w(8), paddingVertical: h(4) }]}>
+            <Text style={[body3(), { color: white, fontSize: sp(11) }]} numberOfLines={1}>
+              {promotionText(entry.CurrentPromotionValue)}
+            </Text>
+          </View>
+          <View style={styles.grow} />
+          <Pressable
+            onPress={() => onHeart(feed, index, entry)}
+            hitSlop={w(8)}
+            accessibilityRole="button"
+            accessibilityLabel={favourite ? 'Remove from favourites' : 'Add to favourites'}
+            testID={`home-heart-${id}`}
+          >
+            <Ionicons name={favourite ? 'heart' : 'heart-outline'} size={r(24)} color={favourite ? red : black} />
+          </Pressable>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+/** The location-data notice, shown on Android before the permission prompt. */
+function LocationNotice({ home }: { home: HomeController }): React.JSX.Element {
+  const close = () => home.closeLocationDialog();
+  return (
+    <Modal transparent visible={home.isLocationNoticeShown} onRequestClose={close} animationType="fade">
+      <Pressable style={[styles.centre, styles.backdrop]} onPress={close} testID="location-notice-outside">
+        <Pressable
+          style={[styles.dialog, { height: h(420), width: w(330), borderRadius: r(12), padding: w(16) }]}
+          testID="location-notice"
+        >
+          <Image
+            source={require('../../../assets/images/allow_loc.png')}
+            style={{ height: h(260), width: '100%' }}
+            resizeMode="contain"
+          />
+          <Text style={[body1(), { marginTop: h(12), textAlign: 'center' }]}>
+            Kestu Collects Location Data to Enable Identification of Nearby Retailers
+          </Text>
+          <View style={styles.grow} />
+          <Pressable onPress={close} style={{ alignSelf: 'flex-end', padding: w(8) }} testID="location-notice-continue">
+            <Text style={[body1(), { color: primaryColor }]}>Continue</Text>
+          </Pressable>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  fill: { alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  rule: { height: 1, backgroundColor: black },
+  search: { backgroundColor: lightGrey },
+  viewAll: { backgroundColor: lightGrey },
+  card: { backgroundColor: AppColor.secondaryColor, overflow: 'hidden' },
+  pill: { backgroundColor: primaryColor, flexShrink: 1 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  dialog: { backgroundColor: white },
+});

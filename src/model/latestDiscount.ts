@@ -1,0 +1,21 @@
+/** Reply of "WebSearch/LatestDiscount": the stores near a position with a current discount. */
+/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
+import { z } from 'zod';
+
+import { optList, optText } from './read';
+import { ReplyEnvelope } from './replyEnvelope';
+import { storeEntryHead, storeEntryTail } from './websiteComplete';
+
+export const LatestDiscountDetail = z.object({
+  ...storeEntryHead,
+  ...storeEntryTail,
+  menubusinessid: optText,
+  RetailerTypeID: optText,
+  /** "0": not a favourite; anything else (none included) is one. Flipped in place by the favourite toggles. */
+  isFavourite: optText,
+  schemaType: optText,
+});
+export type LatestDiscountDetail = z.infer<typeof LatestDiscountDetail>;
+
+export const LatestDiscountResponse = ReplyEnvelope('LatestDiscount', 'LatestDiscountDetails', optList(LatestDiscountDetail));
+export type LatestDiscountResponse = z.infer<typeof LatestDiscountResponse>;
