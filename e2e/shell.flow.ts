@@ -70,4 +70,25 @@ export const flows: Flow[] = [
       if ((await page.getByTestId('tab-0').count()) > 0) throw new Error('the shell opened without a version check');
     },
   },
+  {
+    name: 'shell: a page pushed on a tab is still there after another tab, and tapping its own tab leaves it',
+    async run({ page, context, baseUrl, screenshot }) {
+      await signInAs(context, emma);
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 11.0284, longitude: 77.0276 });
+      await page.goto(`${baseUrl}/`);
+      const card = page.locator('[data-testid^="home-card-"]').first();
+      await card.click();
+      const store = page.getByTestId('plain-StoreView');
+      await store.waitFor();
+      await page.getByTestId('tab-0').click();
+      await page.waitForTimeout(200);
+      await store.waitFor();
+      await page.getByTestId('tab-2').click();
+      await page.waitForTimeout(200);
+      await page.getByTestId('tab-0').click();
+      await store.waitFor();
+      await screenshot('shell-pushed-page-kept');
+    },
+  },
 ];

@@ -1,0 +1,52 @@
+import { appControllers } from './app_controllers';
+import { giftAmountChoices, partySizeChoices, StoreController } from './storeController';
+import { isMade, readController, resetRegistry } from './registry';
+import { GiftCardController } from './giftCardController';
+import { MyTransactionController } from './myTransactionController';
+import { ViewMyCartController } from './viewMyCartController';
+
+test('fourteen controllers, none made until looked up, each made with no arguments', () => {
+  resetRegistry();
+  expect(appControllers.map((c) => c.name)).toEqual([
+    'LoginController',
+    'GlobalService',
+    'SignUpController',
+    'HomeController',
+    'ProfileController',
+    'RecentActivityController',
+    'SearchRetailerController',
+    'WishlistController',
+    'StoreController',
+    'ViewAllStoreController',
+    'ViewMyCartController',
+    'MyTransactionController',
+    'AddAddressController',
+    'GiftCardController',
+  ]);
+  expect(appControllers.some((c) => isMade(c))).toBe(false);
+  for (const c of appControllers) expect(readController(c)).toBeInstanceOf(c);
+});
+
+test('start states of the controllers whose screens come later', () => {
+  const now = new Date(2026, 11, 21, 15, 30);
+  const store = new StoreController();
+  expect([store.orderModeIndex, store.selectedPartySize, store.selectedGiftAmount, store.selectedGiftPurpose]).toEqual([
+    0,
+    '2 People',
+    '5',
+    'Christmas',
+  ]);
+  expect([partySizeChoices.length, partySizeChoices[0], partySizeChoices[49]]).toEqual([50, '1 People', '50 People']);
+  expect([giftAmountChoices[0], giftAmountChoices[19], giftAmountChoices[20]]).toEqual(['5', '100', 'Custom Amount']);
+  const cart = new ViewMyCartController();
+  expect([cart.deliveryMode, cart.quantity, cart.allergyController.text]).toEqual(['1', 1, '']);
+  const tx = new MyTransactionController(now);
+  expect(tx.historyPeriod.from).toEqual(new Date(2026, 10, 21));
+  expect(tx.visitPeriod.to).toEqual(new Date(2026, 11, 20));
+  const cards = new GiftCardController(now);
+  expect([cards.selectedCard, cards.historyPeriod.from, cards.historyPeriod.to]).toEqual([
+    'All Gift Card',
+    new Date(2026, 10, 21),
+    new Date(2026, 11, 20),
+  ]);
+});
