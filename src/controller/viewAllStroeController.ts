@@ -1,0 +1,283 @@
+/**
+ * State of the store lists: the text, category and filter searches with
+ * their replies, and the favourite hearts of every list's cards.
+ *
+ * The replies outlive the list screen; each search replaces only its own
+ * reply. The view-all lists show the home tab's own feed replies, so a heart
+ * flipped here shows on the home tab too.
+ */
+import { config } from '../config';
+import { FilterModelRes } from '../model/filterModelRes';
+import type { LatestDiscountResponse } from '../model/latestDiscount';
+import { IsFavoriteRes } from '../model/isFavoriteRes';
+import { isSuccess } from '../model/replyEnvelope';
+import { WebsiteSearchRes } from '../model/webSearchResponse';
+import type { WebsiteCompleteResponse } from '../model/websiteComplete';
+import type { AppNavigator } from '../platform/navigation';
+import { newApiService, readReply, type RawReply, type RequestMap } from '../service/api_service';
+import { failureText, unreadableText } from '../service/failure';
+import { debugLog } from '../utils/logger';
+import { getStoredDetails, getStoredUserId, prefGetToken } from '../utils/pref';
+import type { ViewAllStoreParams } from '../view/viewAllStore_view';
+import { showToast } from '../widget/toast';
+import { HomeController } from './homeController';
+import { ChangeNotifier } from './notifier';
+import { readController, type UserBound } from './registry';
+import { WishlistController } from './wishlistController';
+
+/** What a store card reads of its entry; the four store replies all carry these keys. */
+export interface StoreEntry {
+  business_id?: string;
+  retailerId?: string;
+  tradingname?: string;
+  logo?: string;
+  address1?: string;
+  address2?: string;
+  city?: string;
+  county?: string;
+  postcode?: string;
+  CurrentPromotionValue?: string;
+  isFavourite?: string;
+  schemaType?: string;
+}
+
+/** The reply a card reads, under the name of the list it belongs to (exactly one). */
+export type FavReply =
+  | { cuisineRespones: WebsiteSearchRes }
+  | { filterModelRes: FilterModelRes }
+  | { latestDiscountResponse: LatestDiscountResponse }
+  | { websiteCompleteResponse: WebsiteCompleteResponse };
+
+/** The store entries of whichever reply is given. */
+export function entriesOf(reply: FavReply): StoreEntry[] {
+  if ('cuisineRespones' in reply) return reply.cuisineRespones.WebSiteSearchResult?.SearchResultDetails ?? [];
+  if ('filterModelRes' in reply) return reply.filterModelRes.SearchResult?.SearchResultDetails ?? [];
+  if ('latestDiscountResponse' in reply) return reply.latestDiscountResponse.LatestDiscount?.LatestDiscountDetails ?? [];
+  return reply.websiteCompleteResponse.GetWebsiteComplete?.GetWebsiteCompleteResults ?? [];
+}
+
+/** "0" is not a favourite; anything else, no value included, is one. */
+export function isFavouriteEntry(entry: StoreEntry): boolean {
+  return entry.isFavourite !== '0';
+}
+
+/** The text to show when a favourite change was refused, else undefined. */
+export function favouriteRefusal(raw: RawReply): string | undefined {
+  const reply = readReply(raw, IsFavoriteRes);
+  if (isSuccess(reply.ErrorDetails)) return undefined;
+  const message = reply.ErrorDetails?.ErrorMessage;
+  return message !== undefined && message !== '' ? message : unreadableText;
+}
+
+/** Posts one favourite change; completes with the text to show when it was refused or failed. */
+export async function postFavourite(retailerId: string, flag: string): Promise<string | undefined> {
+  const userId = await prefGetToken();
+  try {
+    const raw = await newApiService().addToFav({
+      Token: config.appToken,
+      UserID: userId,
+      RetailerID: retailerId,
+      isFavorite: flag,
+    });
+    return favouriteRefusal(raw);
+  } catch (e) {
+    // No reply, or one that is not JSON: the change is not known to be made.
+    debugLog('Favourite not changed', String(e));
+    return failureText(e);
+  }
+}
+
+function isMember(userId: string | undefined): userId is string {
+  return userId !== undefined && userId !== 'null';
+}
+
+export class ViewAllStoreController extends ChangeNotifier implements UserBound {
+  /** A search is running: the whole list screen is a spinner. */
+  isLoading = false;
+  /** The last text or filter search failed: those lists show "Coming soon ...". */
+  isError = false;
+  /** The reply of the last text or category search. */
+  cuisineRespones: WebsiteSearchRes | undefined;
+  /** The reply of the last successful filter search. */
+  filterModelRes: FilterModelRes | undefined;
+
+  /** Searches still running; the spinner stays until none is. */
+  private running = 0;
+  /** The latest text or category search; an older one's late reply is dropped. */
+  private searchTicket = 0;
+  /** The latest filter search, likewise. */
+  private filterTicket = 0;
+
+  /** The user's lists go with the user: a logout forgets them. */
+  resetUserState(): void {
+    this.cuisineRespones = undefined;
+    this.filterModelRes = undefined;
+    this.isError = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * The list screen's start: sends the search of its mode (a view-all list
+   * sends nothing) and empties the home search box.
+   */
+  startList(params: ViewAllStoreParams): void {
+    void getStoredDetails();
+    const userId = getStoredUserId();
+    const member = isMember(userId);
+    if (params.mode === 'cuisine') {
+      const body: Record<string, string> = {
+        Token: config.appToken,
+        Cuisine: params.cuisineName,
+        Type: params.cuisineType ?? 'null',
+      };
+      if (member) body.UserID = userId;
+      void this.getCuisineSearch(body);
+    } else if (params.mode === 'general') {
+      const body: Record<string, string> = { Token: config.appToken, Business: params.searchText, typeid: '0' };
+      if (member) body.UserID = userId;
+      void this.getSearchResult(body);
+    } else if (params.mode === 'filter') {
+      // The very body the filter screen built: going back and submitting again rebuilds it.
+      if (member) params.filterBody.UserID = userId;
+      void this.getFilterSearch(params.filterBody);
+    }
+    readController(HomeController).nullSearchController();
+  }
+
+  private begin(): void {
+    this.running += 1;
+    this.isLoading = true;
+    this.notifyListeners();
+  }
+
+  private end(): void {
+    this.running -= 1;
+    this.isLoading = this.running > 0;
+    this.notifyListeners();
+  }
+
+  /** Stores of one category; its list shows whatever the reply holds, whatever its code. */
+  async getCuisineSearch(body: RequestMap): Promise<void> {
+    const ticket = ++this.searchTicket;
+    this.begin();
+    try {
+      const reply = readReply(await newApiService().getCuisinesFullStore(body), WebsiteSearchRes);
+      if (ticket !== this.searchTicket) return;
+      this.cuisineRespones = reply;
+      this.isError = false;
+      debugLog('message');
+    } catch (e) {
+      this.searchFailed(ticket === this.searchTicket, e);
+    } finally {
+      this.end();
+    }
+  }
+
+  /** Stores whose name holds the typed text; an error code shows "Coming soon ...". */
+  async getSearchResult(body: RequestMap): Promise<void> {
+    const ticket = ++this.searchTicket;
+    this.begin();
+    try {
+      const reply = readReply(await newApiService().getGeneralSearch(body), WebsiteSearchRes);
+      if (ticket !== this.searchTicket) return;
+      this.cuisineRespones = reply;
+      if (isSuccess(reply.WebSiteSearchResult?.ErrorDetails)) {
+        debugLog('Result');
+        this.isError = false;
+      } else {
+        debugLog('Error in search');
+        this.isError = true;
+      }
+    } catch (e) {
+      this.searchFailed(ticket === this.searchTicket, e);
+    } finally {
+      this.end();
+    }
+  }
+
+  /** The filter screen's search; only a successful reply replaces the last one. */
+  async getFilterSearch(body: RequestMap): Promise<void> {
+    const ticket = ++this.filterTicket;
+    this.begin();
+    try {
+      const reply = readReply(await newApiService().getFilterSearch(body), FilterModelRes);
+      if (ticket !== this.filterTicket) return;
+      if (isSuccess(reply.SearchResult?.ErrorDetails)) {
+        this.filterModelRes = reply;
+        this.isError = false;
+      } else {
+        this.isError = true;
+      }
+      debugLog('message');
+    } catch (e) {
+      this.searchFailed(ticket === this.filterTicket, e);
+    } finally {
+      this.end();
+    }
+  }
+
+  /** No readable reply: the list shows its error state; the previous reply stays. */
+  private searchFailed(current: boolean, e: unknown): void {
+    debugLog('Store search failed', String(e));
+    if (!current) return;
+    this.isError = true;
+    showToast(failureText(e));
+  }
+
+  /**
+   * A card's heart: flips the entry's flag at once (in the very reply the
+   * list shows), then tells the service. A refused or failed change puts the
+   * flag back and says so; a taken one reloads the favourites and the home feeds.
+   */
+  async addFav(
+    _navigator: AppNavigator,
+    retailerId: string,
+    flag: string,
+    index: number,
+    reply: FavReply,
+  ): Promise<void> {
+    if ('websiteCompleteResponse' in reply) debugLog('Retailer calling');
+    const entries = entriesOf(reply);
+    // The index is the card's; should the list have changed under it, the id finds the store.
+    const entry = entries[index]?.retailerId === retailerId ? entries[index] : entries.find((e) => e.retailerId === retailerId);
+    const before = entry?.isFavourite;
+    if (entry) {
+      entry.isFavourite = flag;
+      this.notifyListeners();
+    }
+    const refused = await postFavourite(retailerId, flag);
+    if (refused !== undefined) {
+      if (entry && entry.isFavourite === flag) {
+        entry.isFavourite = before;
+        this.notifyListeners();
+      }
+      showToast(refused);
+      return;
+    }
+    void readController(WishlistController).getFavListRes();
+    void readController(HomeController).getAllDetailsOFHome();
+  }
+
+  /** The store page changed a favourite: the open text or category list follows. */
+  addOrRemoveFav(retailerId: string, flag: string): void {
+    this.setFlagInSearch(retailerId, flag);
+  }
+
+  /** The favourites tab dropped a store: its hearts in the open text or category list go out. */
+  revomeFavOfWebSearch(retailerId: string): void {
+    debugLog('Going to remove fav');
+    this.setFlagInSearch(retailerId, '0');
+  }
+
+  private setFlagInSearch(retailerId: string, flag: string): void {
+    const entries = this.cuisineRespones?.WebSiteSearchResult?.SearchResultDetails;
+    if (!entries) return;
+    for (const entry of entries) {
+      debugLog(String(entry.retailerId));
+      if (entry.retailerId === retailerId) {
+        entry.isFavourite = flag;
+        this.notifyListeners();
+      }
+    }
+  }
+}

@@ -1,0 +1,97 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { EMMA } from '../../../sandbox/seed/customers';
+import { readController } from '../../controller/registry';
+import { WishlistController } from '../../controller/wishlistController';
+import { platformToast } from '../../platform/toast';
+import { noConnectionText } from '../../service/failure';
+import { fakeNavigator, sandboxForTests } from '../../testing/sandbox';
+import { prefSetAccountId, prefSetToken, setStoredCopies } from '../../utils/pref';
+import { favouriteBadgeText, FavStoreView } from './wishlist_page';
+
+const mockNav = fakeNavigator();
+jest.mock('../../platform/navigation', () => ({
+  ...jest.requireActual('../../platform/navigation'),
+  useAppNavigator: () => mockNav,
+}));
+jest.mock('../../platform/toast', () => ({ platformToast: jest.fn() }));
+
+const sb = sandboxForTests();
+
+async function signIn(member: boolean): Promise<void> {
+  const userId = member ? EMMA.userId : 'null';
+  const accountId = member ? String(EMMA.accountId) : 'null';
+  await prefSetToken(userId);
+  await prefSetAccountId(accountId);
+  setStoredCopies(accountId, userId);
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await signIn(true);
+});
+
+const shownIds = () => readController(WishlistController).favourites.map((e) => e.retailerId);
+const favouritesOfEmma = () => [...(sb.current.state.favourites.get(EMMA.userId) ?? [])];
+
+test.each([
+  ['0', 'Digital stamp'],
+  ['15', '15% Discount'],
+])('a promotion of %p shows %p', (value, text) => {
+  expect(favouriteBadgeText({ CurrentPromotionValue: value })).toBe(text);
+});
+
+test('a guest sees the guest panel and no favourites are asked for', async () => {
+  await signIn(false);
+  await render(<FavStoreView />);
+  expect(screen.getByTestId('guest-panel')).toBeTruthy();
+  await new Promise((r) => setTimeout(r, 50));
+  expect(sb.current.requests.filter((r) => r.key === 'Favorite/GetFavouriteList')).toEqual([]);
+});
+
+test('a member sees the favourites; a card opens its store; the heart drops it here and at the service', async () => {
+  await render(<FavStoreView />);
+  await screen.findByText('Bella Napoli Pizzeria');
+  expect(screen.getByText('YOUR FAVOURITES')).toBeTruthy();
+  expect(screen.getAllByText('15% Discount').length).toBeGreaterThan(0);
+
+  await fireEvent.press(screen.getByTestId('fav-card-9'));
+  expect(mockNav.push).toHaveBeenCalledWith('StoreView', { businessId: '2101', retailerId: '9' });
+
+  await fireEvent.press(screen.getByTestId('fav-heart-9'));
+  expect(screen.queryByText('Bella Napoli Pizzeria')).toBeNull();
+  await waitFor(() => expect(favouritesOfEmma()).toEqual(['33', '40']));
+  const sent = sb.current.requests.filter((r) => r.key === 'Favorite/IsFavorite').map((r) => r.body);
+  expect(sent).toEqual([{ Token: sb.current.config.appToken, UserID: EMMA.userId, RetailerID: '9', isFavorite: '0' }]);
+  await waitFor(() => expect(sb.current.requests.some((r) => r.key === 'WebSearch/LatestDiscount')).toBe(true));
+});
+
+test('a second tap on a card already dropped removes no other store', async () => {
+  const ctrl = readController(WishlistController);
+  await ctrl.getFavListRes();
+  await Promise.all([ctrl.removeFav(mockNav, '33'), ctrl.removeFav(mockNav, '33')]);
+  expect(shownIds()).toEqual(['9', '40']);
+  expect(favouritesOfEmma()).toEqual(['9', '40']);
+});
+
+test.each([
+  ['refused', { body: { IsFavorite: { ErrorDetails: { ErrorCode: 4, ErrorMessage: 'User details not found.' } } } }, 'User details not found.'],
+  ['not answered', { drop: true }, noConnectionText],
+])('a removal the service %s puts the store back where it was and says so', async (_n, script, toast) => {
+  const ctrl = readController(WishlistController);
+  await ctrl.getFavListRes();
+  sb.current.script('Favorite/IsFavorite', script);
+  const done = ctrl.removeFav(mockNav, '33');
+  expect(shownIds()).toEqual(['9', '40']);
+  await done;
+  expect(shownIds()).toEqual(['9', '33', '40']);
+  expect(jest.mocked(platformToast).mock.calls.map((c) => c[0])).toEqual([toast]);
+});
+
+test('dropping the last favourite leaves "Please select your favourites"', async () => {
+  sb.current.state.favourites.set(EMMA.userId, new Set(['14']));
+  await render(<FavStoreView />);
+  await fireEvent.press(await screen.findByTestId('fav-heart-14'));
+  await screen.findByText('Please select your favourites');
+});

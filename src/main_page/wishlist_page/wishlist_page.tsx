@@ -1,0 +1,158 @@
+/**
+ * `FavStoreView`, the favourites tab: the signed-in customer's favourite
+ * stores in a two-column grid; the heart drops one, a tap opens the store.
+ * Guests see the login-or-sign-up panel.
+ */
+import { Ionicons } from '@expo/vector-icons';
+import React, { useEffect } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { readController, useController } from '../../controller/registry';
+import { WishlistController } from '../../controller/wishlistController';
+import type { FavoriteListResult } from '../../model/favoriteListRes';
+import { useAppNavigator, type AppNavigator } from '../../platform/navigation';
+import { body2, body3, heading2, lightGrey, primaryColor, red, white } from '../../utils/constants';
+import { getStoredDetails, isSignedIn, useStoredDetails } from '../../utils/pref';
+import { h, r, sp, useScale, w } from '../../utils/scale';
+import { LoginOrSignupWidget, openChooseLogin } from '../../widget/loginOrSignupWidget';
+import { StoreImage } from '../../widget/store_image';
+
+/** "Digital stamp" for a stamp card, else the discount ("15% Discount"). */
+export function favouriteBadgeText(e: Pick<FavoriteListResult, 'CurrentPromotionValue'>): string {
+  return e.CurrentPromotionValue === '0' ? 'Digital stamp' : `${e.CurrentPromotionValue ?? ''}% Discount`;
+}
+
+export function FavStoreView(): React.JSX.Element {
+  useScale();
+  const navigator = useAppNavigator();
+  const { storedAccountId } = useStoredDetails();
+  const ctrl = useController(WishlistController);
+
+  useEffect(() => {
+    // After the tab's first frame; neither is awaited.
+    const id = setTimeout(() => {
+      void getStoredDetails();
+      void readController(WishlistController).getFavListRes();
+    }, 0);
+    return () => clearTimeout(id);
+  }, []);
+
+  if (!isSignedIn(storedAccountId)) return <LoginOrSignupWidget />;
+
+  if (ctrl.isLoading) {
+    return (
+      <View style={styles.centre} testID="favourites-loading">
+        <ActivityIndicator color={primaryColor} size="large" />
+      </View>
+    );
+  }
+
+  const favourites = ctrl.favourites;
+  const heading = (
+    <View style={{ paddingTop: h(55), paddingBottom: h(16) }}>
+      <Text style={heading2()}>YOUR FAVOURITES</Text>
+    </View>
+  );
+  if (favourites.length === 0) {
+    return (
+      <View style={[styles.page, { paddingHorizontal: w(16) }]} testID="favourites">
+        {heading}
+        <View style={styles.centre}>
+          <Text style={body2()}>Please select your favourites</Text>
+        </View>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="favourites"
+      style={styles.page}
+      contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(30) }}
+      columnWrapperStyle={{ gap: w(12) }}
+      data={favourites}
+      extraData={ctrl.version}
+      numColumns={2}
+      keyExtractor={(item, index) => item.retailerId ?? `#${index}`}
+      ListHeaderComponent={heading}
+      ItemSeparatorComponent={RowGap}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={5}
+      removeClippedSubviews
+      renderItem={({ item }) => (
+        <ShopCard
+          entry={item}
+          onTap={() => openStore(navigator, isSignedIn(storedAccountId), item)}
+          onHeart={() => void ctrl.removeFav(navigator, item.retailerId ?? '')}
+        />
+      )}
+    />
+  );
+}
+
+function RowGap(): React.JSX.Element {
+  return <View style={{ height: h(12) }} />;
+}
+
+function openStore(navigator: AppNavigator, member: boolean, entry: FavoriteListResult): void {
+  if (!member) {
+    openChooseLogin(navigator);
+    return;
+  }
+  navigator.push('StoreView', { businessId: entry.business_id, retailerId: entry.retailerId });
+}
+
+/** One card of the grid (`buildShopCard`). */
+function ShopCard({
+  entry,
+  onTap,
+  onHeart,
+}: {
+  entry: FavoriteListResult;
+  onTap: () => void;
+  onHeart: () => void;
+}): React.JSX.Element {
+  useScale();
+  const id = entry.retailerId ?? '';
+  return (
+    <Pressable
+      testID={`fav-card-${id}`}
+      accessibilityRole="button"
+      onPress={onTap}
+      style={[styles.card, { borderRadius: r(12), padding: w(8) }]}
+    >
+      <View style={{ height: h(110), borderRadius: r(10), overflow: 'hidden' }}>
+        <StoreImage uri={entry.logo} />
+      </View>
+      <View style={{ height: h(6) }} />
+      <Text style={body2()} numberOfLines={2}>
+        {entry.tradingname ?? ''}
+      </Text>
+      <View style={{ height: h(6) }} />
+      <View style={styles.row}>
+        <View style={[styles.pill, { height: h(28), borderRadius: r(28), paddingHorizontal: w(8) }]}>
+          <Text style={[body3(), { fontSize: sp(11), color: white }]} numberOfLines={1}>
+            {favouriteBadgeText(entry)}
+          </Text>
+        </View>
+        <Pressable
+          testID={`fav-heart-${id}`}
+          accessibilityRole="button"
+          accessibilityLabel="Remove from favourites"
+          hitSlop={8}
+          onPress={onHeart}
+        >
+          <Ionicons name="heart" size={sp(24)} color={red} />
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
+  card: { flex: 1, maxWidth: '50%', backgroundColor: lightGrey },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  pill: { flexShrink: 1, backgroundColor: primaryColor, alignItems: 'center', justifyContent: 'center' },
+});

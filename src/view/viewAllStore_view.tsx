@@ -1,0 +1,257 @@
+/**
+ * `ViewAllStore`: a list of stores as large cards, one under the other.
+ *
+ * Params (React Navigation `route.params`), one of four modes:
+ *
+ *   { mode: 'viewAll', title, feed: 'latestDiscount' | 'newRetailerRes' | 'foodBrandRes' }
+ *       a whole home feed, no request: the screen takes `HomeController[feed]`
+ *       itself when it opens and keeps that very object (not a copy), so a
+ *       heart flipped here shows on the home tab too.
+ *   { mode: 'cuisine', title, cuisineName, cuisineType? }
+ *       the stores of one category; `cuisineType` is the category's "Type".
+ *   { mode: 'general', title, searchText }
+ *       the stores whose name holds the typed text.
+ *   { mode: 'filter', title, filterBody }
+ *       the filter screen's result; `filterBody` is the body it built.
+ *
+ * `viewAllStoreParams` builds each with the title the app shows:
+ *   navigator.push('ViewAllStore', viewAllStoreParams.feed('latestDiscount'))
+ *   navigator.push('ViewAllStore', viewAllStoreParams.general(typedText))
+ *   navigator.push('ViewAllStore', viewAllStoreParams.cuisine(entry.name, entry.Type))
+ */
+import { Ionicons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { HomeController, type FeedName } from '../controller/homeController';
+import { readController, useController } from '../controller/registry';
+import {
+  entriesOf,
+  isFavouriteEntry,
+  ViewAllStoreController,
+  type FavReply,
+  type StoreEntry,
+} from '../controller/viewAllStroeController';
+import { useAppNavigator, type AppNavigator } from '../platform/navigation';
+import { black, body2, body3, lightGrey, primaryColor, red, white } from '../utils/constants';
+import { isSignedIn, useStoredDetails } from '../utils/pref';
+import { h, r, sp, useScale, w } from '../utils/scale';
+import { AppBar } from '../widget/appbar';
+import { openChooseLogin } from '../widget/loginOrSignupWidget';
+import { StoreImage } from '../widget/store_image';
+
+/** The home feed a view-all list shows, by the name of the home controller's field. */
+export type HomeFeed = FeedName;
+
+export type ViewAllStoreParams =
+  | { mode: 'viewAll'; title: string; feed: HomeFeed }
+  | { mode: 'cuisine'; title: string; cuisineName: string; cuisineType?: string }
+  | { mode: 'general'; title: string; searchText: string }
+  | { mode: 'filter'; title: string; filterBody: Record<string, unknown> };
+
+const FEED_TITLES: Record<HomeFeed, string> = {
+  latestDiscount: 'Latest discount near you',
+  newRetailerRes: 'Retailers near you',
+  foodBrandRes: 'Food near you',
+};
+
+/** The openers' params, titled as each opener titles its list. */
+export const viewAllStoreParams = {
+  feed: (feed: HomeFeed): ViewAllStoreParams => ({ mode: 'viewAll', title: FEED_TITLES[feed].toUpperCase(), feed }),
+  /** A category chip or tile: the name as the service sent it, not upper-cased. */
+  cuisine: (name: string, type: string | undefined): ViewAllStoreParams => ({
+    mode: 'cuisine',
+    title: name,
+    cuisineName: name,
+    cuisineType: type,
+  }),
+  general: (searchText: string): ViewAllStoreParams => ({
+    mode: 'general',
+    title: searchText.toUpperCase(),
+    searchText,
+  }),
+  filter: (filterBody: Record<string, unknown>): ViewAllStoreParams => ({ mode: 'filter', title: 'Filter', filterBody }),
+};
+
+/** The reply a list of this mode shows, or none yet. */
+function replyFor(params: ViewAllStoreParams, ctrl: ViewAllStoreController, feedReply: FavReply | undefined): FavReply | undefined {
+  if (params.mode === 'viewAll') return feedReply;
+  if (params.mode === 'filter') return ctrl.filterModelRes && { filterModelRes: ctrl.filterModelRes };
+  return ctrl.cuisineRespones && { cuisineRespones: ctrl.cuisineRespones };
+}
+
+/** The home feed a view-all list was opened on, taken once: the very object the home holds. */
+function homeFeedOf(params: ViewAllStoreParams): FavReply | undefined {
+  if (params.mode !== 'viewAll') return undefined;
+  const home = readController(HomeController);
+  if (params.feed === 'latestDiscount') return home.latestDiscount && { latestDiscountResponse: home.latestDiscount };
+  const feed = params.feed === 'newRetailerRes' ? home.newRetailerRes : home.foodBrandRes;
+  return feed && { websiteCompleteResponse: feed };
+}
+
+export function ViewAllStore({ route }: { route: { params: ViewAllStoreParams } }): React.JSX.Element {
+  useScale();
+  const params = route.params;
+  const navigator = useAppNavigator();
+  const ctrl = useController(ViewAllStoreController);
+  const { storedAccountId } = useStoredDetails();
+  const [feedReply] = useState(() => homeFeedOf(params));
+
+  useEffect(() => {
+    // After the first frame, once per opening.
+    const id = setTimeout(() => ctrl.startList(params), 0);
+    return () => clearTimeout(id);
+  }, [ctrl, params]);
+
+  if (ctrl.isLoading) {
+    return (
+      <View style={styles.centre} testID="store-list-loading">
+        <ActivityIndicator color={primaryColor} size="large" />
+      </View>
+    );
+  }
+
+  const header = <AppBar navigator={navigator} title={params.title} />;
+  const showsError = params.mode !== 'viewAll' && ctrl.isError;
+  if (showsError) {
+    return (
+      <View style={[styles.page, { paddingHorizontal: w(16) }]} testID="store-list">
+        {header}
+        <View style={{ height: h(200) }} />
+        <Text style={body2()}>Coming soon ...</Text>
+      </View>
+    );
+  }
+
+  const reply = replyFor(params, ctrl, feedReply);
+  const entries = reply ? entriesOf(reply) : [];
+  const member = isSignedIn(storedAccountId);
+  return (
+    <FlatList
+      testID="store-list"
+      style={styles.page}
+      contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(30) }}
+      data={entries}
+      extraData={ctrl.version}
+      keyExtractor={(item, index) => `${item.retailerId ?? ''}-${index}`}
+      ListHeaderComponent={header}
+      ItemSeparatorComponent={CardGap}
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={5}
+      removeClippedSubviews
+      renderItem={({ item, index }) => (
+        <StoreFullCard
+          entry={item}
+          onTap={() => openStore(navigator, member, item)}
+          onHeart={() => {
+            if (!member || !reply) {
+              openChooseLogin(navigator);
+              return;
+            }
+            const flag = item.isFavourite === '0' ? '1' : '0';
+            void ctrl.addFav(navigator, item.retailerId ?? '', flag, index, reply);
+          }}
+        />
+      )}
+    />
+  );
+}
+
+function CardGap(): React.JSX.Element {
+  return <View style={{ height: h(12) }} />;
+}
+
+function openStore(navigator: AppNavigator, member: boolean, entry: StoreEntry): void {
+  if (!member) {
+    openChooseLogin(navigator);
+    return;
+  }
+  navigator.push('StoreView', { businessId: entry.business_id, retailerId: entry.retailerId });
+}
+
+/** The five address parts joined by single blanks (missing parts left out). */
+export function addressLine(e: StoreEntry): string {
+  return [e.address1, e.address2, e.city, e.county, e.postcode].filter((p) => p !== undefined && p !== '').join(' ');
+}
+
+/** The badge text, or none for a store whose scheme shows no badge. */
+export function listBadgeText(e: StoreEntry): string | undefined {
+  if (e.schemaType === '2') return undefined;
+  return e.CurrentPromotionValue === '0' ? 'Digital stamp' : `Save ${e.CurrentPromotionValue ?? ''} %`;
+}
+
+export function StoreFullCard({
+  entry,
+  onTap,
+  onHeart,
+}: {
+  entry: StoreEntry;
+  onTap: () => void;
+  onHeart: () => void;
+}): React.JSX.Element {
+  useScale();
+  const badge = listBadgeText(entry);
+  const favourite = isFavouriteEntry(entry);
+  const id = entry.retailerId ?? '';
+  return (
+    <Pressable
+      testID={`store-card-${id}`}
+      accessibilityRole="button"
+      onPress={onTap}
+      style={[
+        styles.card,
+        {
+          borderTopLeftRadius: r(24),
+          borderTopRightRadius: r(24),
+          borderBottomLeftRadius: r(10),
+          borderBottomRightRadius: r(10),
+        },
+      ]}
+    >
+      <View style={{ height: h(200), borderTopLeftRadius: r(24), borderTopRightRadius: r(24), overflow: 'hidden' }}>
+        <StoreImage uri={entry.logo} />
+      </View>
+      <View style={{ padding: w(10) }}>
+        <Text style={body2()}>{entry.tradingname ?? ''}</Text>
+        <View style={{ height: h(4) }} />
+        <Text style={[body2(), { fontSize: sp(15), color: black }]}>{addressLine(entry)}</Text>
+        <View style={{ height: h(8) }} />
+        <View style={styles.row}>
+          {badge !== undefined ? (
+            <View style={[styles.pill, { height: h(40), borderRadius: r(40), paddingHorizontal: w(16) }]}>
+              <Text style={[body3(), { fontSize: sp(13), color: white }]}>{badge}</Text>
+            </View>
+          ) : (
+            <View />
+          )}
+          <Pressable
+            testID={`store-heart-${id}`}
+            accessibilityRole="button"
+            accessibilityLabel={favourite ? 'Remove from favourites' : 'Add to favourites'}
+            accessibilityState={{ selected: favourite }}
+            hitSlop={8}
+            onPress={onHeart}
+          >
+            <Ionicons name={favourite ? 'heart' : 'heart-outline'} size={sp(30)} color={favourite ? red : black} />
+          </Pressable>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
+  card: {
+    backgroundColor: white,
+    shadowColor: lightGrey,
+    shadowOpacity: 1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  pill: { backgroundColor: primaryColor, alignItems: 'center', justifyContent: 'center' },
+});
