@@ -71,15 +71,16 @@ describe('category search', () => {
 });
 
 describe('filter', () => {
-  // South Indian: Annapoorna 10 % (2024-06-02), Kovai Dosa 15 % (2024-04-30), Idli Factory stamp card (2023-11-03).
+  // South Indian: Annapoorna 10 % (2024-06-02, 70 reviews, 4.4), Kovai Dosa 15 % (2024-04-30, 144 reviews, 4.2),
+  // Idli Factory stamp card (2023-11-03, 149 reviews, 4.5).
   test.each([
     ['0', undefined, ['Annapoorna Kitchen', 'Kovai Dosa Corner', 'Idli Factory']],
     ['1', undefined, ['Kovai Dosa Corner', 'Annapoorna Kitchen', 'Idli Factory']],
-    ['2', undefined, ['Annapoorna Kitchen', 'Idli Factory', 'Kovai Dosa Corner']],
-    ['3', undefined, ['Annapoorna Kitchen', 'Idli Factory', 'Kovai Dosa Corner']],
+    ['2', undefined, ['Idli Factory', 'Kovai Dosa Corner', 'Annapoorna Kitchen']],
+    ['3', undefined, ['Idli Factory', 'Annapoorna Kitchen', 'Kovai Dosa Corner']],
     ['4', undefined, ['Annapoorna Kitchen', 'Kovai Dosa Corner', 'Idli Factory']],
     // Emma's favourite first.
-    ['5', EMMA.userId, ['Kovai Dosa Corner', 'Annapoorna Kitchen', 'Idli Factory']],
+    ['5', EMMA.userId, ['Kovai Dosa Corner', 'Idli Factory', 'Annapoorna Kitchen']],
   ])('sort order %s', async (Sorting, UserID, expected) => {
     const { json } = await filter({ Business_Category: { category: '', cuisines: '1' }, Sorting }, UserID ? { UserID } : {});
     expect(json.SearchResult.ErrorDetails.ErrorCode).toBe(0);

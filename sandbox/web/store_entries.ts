@@ -118,6 +118,7 @@ export interface EntryContext {
 function baseEntry(store: SeedStore, { origin }: EntryContext): Record<string, string> {
   const x = extrasOf(store);
   const food = store.type === '1';
+  const reviews = reviewsOf(store);
   return {
     business_id: store.businessId,
     firstname: store.tradingName.split(' ')[0],
@@ -145,21 +146,42 @@ function baseEntry(store: SeedStore, { origin }: EntryContext): Record<string, s
     lat: String(store.latitude),
     lng: String(store.longitude),
     CurrentPromotionValue: x.promotion,
-    OverAllreviewCount: '12',
-    OverAllreviewRate: '4.5',
-    OverAllProductRate: '4.5',
-    OverAllServiceRate: '4.4',
+    OverAllreviewCount: String(reviews.count),
+    OverAllreviewRate: reviews.rate,
+    OverAllProductRate: reviews.rate,
+    OverAllServiceRate: reviews.service,
     BusinessCoverImage: coverUrl(origin, store),
     HygieneRate: '5',
     HygieneImageUrl: '',
     SplitTimings: '',
     DeliveryFee: food ? '2.50' : '0',
-    BookingTypeId: food ? '1,4,5,6' : '4,6',
+    BookingTypeId: bookingTypesOf(store),
     isTermsandConditionAccept: '1',
     IsDriverRequire: food ? '1' : '0',
     DriverType: '1',
     poolId: '0',
   };
+}
+
+/** Stores whose scheme shows no promotion badge. */
+const NO_SCHEME_STORES = new Set(['51']);
+
+/** Review figures that differ from store to store (and stay the same on every run). */
+function reviewsOf(store: SeedStore): { count: number; rate: string; service: string } {
+  const n = Number(store.retailerId) || 0;
+  const tenths = 35 + ((n * 7) % 16); // 3.5 to 5.0
+  return {
+    count: 3 + ((n * 37) % 180),
+    rate: (tenths / 10).toFixed(1),
+    service: (Math.max(30, tenths - (n % 4)) / 10).toFixed(1),
+  };
+}
+
+/** Order modes a store takes: food outlets book tables and order online; some retailers sell gift cards or subscriptions. */
+function bookingTypesOf(store: SeedStore): string {
+  const n = Number(store.retailerId) || 0;
+  if (store.type === '1') return n % 3 === 0 ? '1,3,4,5,6,7' : '1,4,5,6';
+  return n % 2 === 0 ? '2,3,4,6,7,8' : '4,6,7';
 }
 
 /** A favourites-list entry ("Favorite/GetFavouriteList"). */
@@ -181,7 +203,7 @@ export function storeEntry(store: SeedStore, ctx: EntryContext): Record<string, 
     }
   }
   out.isFavourite = isFavouriteOf(ctx.state, ctx.userId, store.retailerId) ? '1' : '0';
-  out.schemaType = store.type === '1' ? 'Food' : 'Retail';
+  out.schemaType = NO_SCHEME_STORES.has(store.retailerId) ? '2' : store.type === '1' ? 'Food' : 'Retail';
   return out;
 }
 

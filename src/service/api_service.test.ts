@@ -5,11 +5,9 @@ import { CheckAppVersionRes } from '../model/checkAppVersionRes';
 import { setLogSink } from '../utils/logger';
 import { ApiError, ApiService, bodyText, newApiService, readReply, type RawReply } from './api_service';
 
-jest.mock(
-  '../config',
-  () => ({ config: { webServiceBaseUrl: 'https://ws.test/webservice/api/', merchantApiBaseUrl: 'https://m.test:8005/', appToken: 't' } }),
-  { virtual: true },
-);
+jest.mock('../config', () => ({
+  config: { webServiceBaseUrl: 'https://ws.test/webservice/api/', merchantApiBaseUrl: 'https://m.test:8005/', appToken: 't' },
+}));
 
 interface Seen {
   method: string;
