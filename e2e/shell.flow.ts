@@ -62,10 +62,11 @@ export const flows: Flow[] = [
   {
     name: 'shell: a failed start-up check says so and stays on the splash',
     async run({ page, baseUrl, sandbox }) {
-      // The browser retries a request whose connection dropped, so drop a few.
-      sandbox.script('Webadmin/AppVersion', { drop: true, times: 5 });
+      // A gateway error page instead of the service's reply. (A dropped connection is
+      // covered by the unit tests: the browser silently retries those.)
+      sandbox.script('Webadmin/AppVersion', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
       await page.goto(`${baseUrl}/`);
-      await page.getByText('No connection. Please check your internet and try again.').first().waitFor();
+      await page.getByText('Something went wrong. Please try again.').first().waitFor();
       await page.getByTestId('splash').waitFor();
       if ((await page.getByTestId('tab-0').count()) > 0) throw new Error('the shell opened without a version check');
     },
