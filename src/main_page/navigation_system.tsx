@@ -11,7 +11,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { black, primaryColor, white } from '../utils/constants';
+import { black, primaryColor, tabBarBorder, white } from '../utils/constants';
 import { tabPages } from './pages';
 import { tabRoots, type TabRoot } from './tab_roots';
 
@@ -87,6 +87,6 @@ export function NavigationSystem(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: black, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#3C3C434A' },
+  bar: { backgroundColor: black, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: tabBarBorder },
   scene: { backgroundColor: black },
 });

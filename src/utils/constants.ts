@@ -29,6 +29,8 @@ export const greenAccent = '#00E676';
 export const red70 = 'rgba(244,67,54,0.7)';
 export const black50 = 'rgba(0,0,0,0.5)';
 export const scrim = 'rgba(0,0,0,0.4)';
+/** The hairline along the top of the tab bar. */
+export const tabBarBorder = 'rgba(0,0,0,0.3)';
 export const veilGrey = '#3A3A3A';
 
 /** Font families the app ships; the root view loads the Montserrat files under exactly these names. */

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { platformToast } from '../platform/toast';
+import { black, white } from '../utils/constants';
 
 /** The long toast: errors and successes; returns at once. */
 export function showToast(text: string): void {
@@ -30,11 +31,11 @@ export function ToastHost(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#000000',
+    backgroundColor: black,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 10,
     maxWidth: '90%',
   },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  text: { color: white, fontSize: 14, textAlign: 'center' },
 });
