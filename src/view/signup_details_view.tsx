@@ -1,7 +1,7 @@
 /** Second sign-up step: mobile, birth date, postcode, referral code, partner, gender and gift card. */
 import { Ionicons } from '@expo/vector-icons';
-import React, { useEffect, useState } from 'react';
-import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { readController, useController } from '../controller/registry';
 import { genders, NO_GENDER, SignUpController } from '../controller/signupController';
@@ -144,6 +144,7 @@ export function SignupDetailsView(): React.JSX.Element {
   useScale();
   const c = useController(SignUpController);
   const navigator = useAppNavigator();
+  const postcodeField = useRef<TextInput>(null);
   useEffect(() => {
     void readController(SignUpController).getBusinessPartnerList();
   }, []);
@@ -168,12 +169,13 @@ export function SignupDetailsView(): React.JSX.Element {
           />
           <View style={{ height: h(14) }} />
           <DatePickerTile
-            initial={c.dateOfBirth ?? last}
+            initial={last}
             first={first}
             last={last}
             testID="details-birth-date"
             onPicked={(d) => {
-              Keyboard.dismiss();
+              // The mobile field gives the focus up to the postcode, the next thing to fill in.
+              postcodeField.current?.focus();
               c.changeDateTime(d);
             }}
             style={[styles.field, { height: h(50), borderRadius: r(40), paddingHorizontal: w(16) }]}
@@ -187,6 +189,8 @@ export function SignupDetailsView(): React.JSX.Element {
             hintText="Home post code"
             controller={c.postcodeController}
             inputFormatters={[postcodeFilter]}
+            autoCapitalize="characters"
+            inputRef={postcodeField}
             maxLength={10}
             testID="details-postcode"
           />
@@ -237,6 +241,7 @@ export function SignupDetailsView(): React.JSX.Element {
               <CustomTextField
                 hintText="Enter the gift card number"
                 controller={c.giftCardController}
+                autoCapitalize="characters"
                 testID="details-giftcard"
               />
               <View style={{ height: h(14) }} />

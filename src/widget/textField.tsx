@@ -3,7 +3,7 @@
  * `TextEditingController` and read it from there; the fields report nothing.
  */
 import React from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps, type TextStyle } from 'react-native';
 
 import { black, body2, body3, lightGrey, white } from '../utils/constants';
 import { TextEditingController, useTextController } from '../utils/text_controller';
@@ -46,6 +46,10 @@ export interface CustomTextFieldProps {
   inputFormatters?: readonly InputFilter[];
   textStyle?: TextStyle;
   obscureText?: boolean;
+  /** The keyboard's capitalisation; none unless a form asks for capitals. */
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** For a form that moves the focus to this field. */
+  inputRef?: React.Ref<TextInput>;
   testID?: string;
 }
 
@@ -61,6 +65,8 @@ export function CustomTextField({
   inputFormatters = [],
   textStyle,
   obscureText = false,
+  autoCapitalize = 'none',
+  inputRef,
   testID,
 }: CustomTextFieldProps): React.JSX.Element {
   useScale();
@@ -71,6 +77,7 @@ export function CustomTextField({
   return (
     <View style={[styles.box, { height: h(50), borderRadius: r(40), backgroundColor: fillColor, paddingHorizontal: w(16) }]}>
       <TextInput
+        ref={inputRef}
         testID={testID}
         value={text}
         onChangeText={(next) => {
@@ -81,7 +88,7 @@ export function CustomTextField({
         keyboardType={keyboardType}
         editable={!readOnly}
         secureTextEntry={obscureText}
-        autoCapitalize="none"
+        autoCapitalize={autoCapitalize}
         cursorColor={black}
         selectionColor={black}
         style={[styles.input, textStyle ?? body2(), text === '' && hintText ? hint : null]}
