@@ -192,6 +192,7 @@ describe('favourite toggle', () => {
     ['refused by the service', { body: { IsFavorite: { ErrorDetails: { ErrorCode: 5, ErrorMessage: 'Retailer not found.' } } } }, 'Retailer not found.'],
     ['not answered', { drop: true }, 'No connection. Please check your internet and try again.'],
     ['answered with a server error', { status: 500, body: '' }, 'Something went wrong. Please try again.'],
+    ['answered without an outcome', { body: {} }, 'Something went wrong. Please try again.'],
   ])('%s: the heart goes back and a toast says so', async (_n, script, toast) => {
     const home = await load();
     const list = home.latestDiscount!.LatestDiscount!.LatestDiscountDetails;

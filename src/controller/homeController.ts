@@ -402,8 +402,9 @@ export class HomeController extends ChangeNotifier implements UserBound {
       if (raw.status < 200 || raw.status > 299) {
         refusal = unreadableText;
       } else {
+        // A reply that does not say the change was made counts as refused.
         const details = readReply(raw, IsFavoriteRes).ErrorDetails;
-        if (details && !isSuccess(details)) refusal = details.ErrorMessage || unreadableText;
+        if (!isSuccess(details)) refusal = details?.ErrorMessage || unreadableText;
       }
     } catch (e) {
       refusal = failureText(e);
