@@ -1,15 +1,17 @@
 /** Refer a friend: the customer's code, copied for the customer to pass on. */
 import { Ionicons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalService } from '../controller/globalService';
 import { readController } from '../controller/registry';
 import { copyText } from '../platform/clipboard';
 import { useAppNavigator } from '../platform/navigation';
-import { black, body1, body2, lightGrey, veilGrey, white } from '../utils/constants';
+import { black, black50, body1, body2, lightGrey, white } from '../utils/constants';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { showToast } from '../widget/toast';
+
+const background = require('../../assets/images/profile_bg.jpg') as number;
 
 export function ReferFriendView(): React.JSX.Element {
   useScale();
@@ -20,7 +22,8 @@ export function ReferFriendView(): React.JSX.Element {
   );
   return (
     <ScrollView style={styles.page}>
-      <View style={[styles.band, { height: h(250) }]}>
+      <ImageBackground source={background} resizeMode="cover" style={[styles.band, { height: h(250) }]}>
+        <View style={[StyleSheet.absoluteFill, styles.veil]} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -31,7 +34,7 @@ export function ReferFriendView(): React.JSX.Element {
           <Ionicons name="arrow-back" size={sp(24)} color={white} />
         </Pressable>
         <Text style={[body1(), { color: white, fontSize: sp(20) }]}>REFER A FRIEND</Text>
-      </View>
+      </ImageBackground>
       <View style={{ padding: w(16) }}>
         <Text style={[body2(), styles.centre]}>
           Invite your friends & family to kestu so they can enjoy receiving discounts to!
@@ -61,7 +64,8 @@ export function ReferFriendView(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  band: { backgroundColor: veilGrey, alignItems: 'center', justifyContent: 'center' },
+  band: { alignItems: 'center', justifyContent: 'center' },
+  veil: { backgroundColor: black50 },
   centre: { textAlign: 'center' },
   codeBox: { backgroundColor: lightGrey, alignSelf: 'stretch' },
   button: { backgroundColor: black, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },

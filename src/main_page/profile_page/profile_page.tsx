@@ -4,7 +4,7 @@
  */
 import { FontAwesome6 } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config';
 import { GlobalService } from '../../controller/globalService';
@@ -12,7 +12,7 @@ import { ProfileController } from '../../controller/profileController';
 import { readController, useController } from '../../controller/registry';
 import { openExternal } from '../../platform/links';
 import { useAppNavigator, type AppNavigator } from '../../platform/navigation';
-import { black, blue80, body1, body2, primaryColor, red, scrim, veilGrey, white } from '../../utils/constants';
+import { black, black50, blue80, body1, body2, primaryColor, red, scrim, white } from '../../utils/constants';
 import { debugLog } from '../../utils/logger';
 import { getStoredDetails, isSignedIn, prefGetAccountId, useStoredDetails } from '../../utils/pref';
 import { h, r, sp, useScale, w } from '../../utils/scale';
@@ -46,6 +46,8 @@ export function ProfileMenuRow({
   );
 }
 
+const background = require('../../../assets/images/profile_bg.jpg') as number;
+
 const SOCIAL: readonly { icon: string; url: () => string; external?: boolean }[] = [
   { icon: 'facebook-f', url: () => config.facebookPageUrl, external: true },
   { icon: 'instagram', url: () => config.instagramPageUrl },
@@ -58,7 +60,8 @@ const SOCIAL: readonly { icon: string; url: () => string; external?: boolean }[]
 function FollowUs(): React.JSX.Element {
   useScale();
   return (
-    <View style={[styles.follow, { minHeight: h(200) }]}>
+    <ImageBackground source={background} resizeMode="cover" style={[styles.follow, { minHeight: h(200) }]}>
+      <View style={[StyleSheet.absoluteFill, styles.veil]} />
       <Text style={[body2(), { fontSize: sp(16), color: white }]}>FOLLOW US</Text>
       <View style={{ height: h(20) }} />
       <View style={styles.socialRow}>
@@ -78,7 +81,7 @@ function FollowUs(): React.JSX.Element {
           </Pressable>
         ))}
       </View>
-    </View>
+    </ImageBackground>
   );
 }
 
@@ -212,8 +215,8 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
   line: { height: 1, backgroundColor: black, alignSelf: 'stretch' },
   row: { justifyContent: 'center', alignSelf: 'stretch' },
-  // The follow-us band: a darkened picture band in the design; a dark veil here.
-  follow: { flexGrow: 1, backgroundColor: veilGrey, alignItems: 'center', justifyContent: 'center' },
+  follow: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  veil: { backgroundColor: black50 },
   socialRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   circle: { backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
   scrim: { flex: 1, backgroundColor: scrim, alignItems: 'center', justifyContent: 'center' },

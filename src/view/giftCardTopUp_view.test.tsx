@@ -1,0 +1,75 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { CUSTOM_AMOUNT, ProfileController } from '../controller/profileController';
+import { readController, resetRegistry } from '../controller/registry';
+import { platformToast } from '../platform/toast';
+import { applyFilters } from '../widget/textField';
+import { customAmountFilter, GiftCardTopUpView } from './giftCardTopUp_view';
+
+jest.mock('../platform/toast');
+const mockNav = { push: jest.fn(), pop: jest.fn(), popToTop: jest.fn(), switchRoot: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('../platform/navigation', () => ({ useAppNavigator: () => mockNav }));
+
+beforeEach(() => {
+  resetRegistry();
+  jest.clearAllMocks();
+});
+
+test.each([
+  ['12.5', '12.5'],
+  ['12.345', '12.34'],
+  ['1.2.3', '1.2'],
+  ['12a3', '12'],
+  ['123456789012345', '123456789012'],
+  ['12345678901.5', '12345678901'],
+  ['.', '.'],
+])('the custom amount %p is kept as %p', (typed, kept) => {
+  expect(applyFilters(typed, '', [customAmountFilter])).toBe(kept);
+});
+
+test.each([
+  ['', '5', '', 'Enter the Gift Card Number'],
+  ['4000', CUSTOM_AMOUNT, '', 'Enter the Top Up Amount'],
+  ['4000', CUSTOM_AMOUNT, '0', 'Enter the Top Up Amount'],
+  ['4000', CUSTOM_AMOUNT, '12.5', undefined],
+  ['4000', '5', '', undefined],
+])('Pay with card %p, amount %p, custom %p: toast %p', async (card, amount, custom, message) => {
+  const c = readController(ProfileController);
+  const pay = jest.spyOn(c, 'getInfoOfGiftCard').mockResolvedValue();
+  c.giftCardNumberController.text = card;
+  c.changeGiftAmount(amount);
+  c.customAmountController.text = custom;
+  await render(<GiftCardTopUpView />);
+  await fireEvent.press(screen.getByTestId('topup-pay'));
+  if (message === undefined) {
+    expect(pay).toHaveBeenCalledWith(mockNav);
+    expect(platformToast).not.toHaveBeenCalled();
+  } else {
+    expect(platformToast).toHaveBeenCalledWith(message, 'short');
+    expect(pay).not.toHaveBeenCalled();
+  }
+});
+
+test('the custom field shows only while "Custom Amount" is chosen; a card number keeps only digits', async () => {
+  const c = readController(ProfileController);
+  await render(<GiftCardTopUpView />);
+  expect(screen.queryByTestId('topup-custom')).toBeNull();
+  await fireEvent.press(screen.getByTestId('amount-dropdown'));
+  await fireEvent.press(screen.getByTestId(`amount-${CUSTOM_AMOUNT}`));
+  expect(screen.getByTestId('topup-custom')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('amount-dropdown'));
+  await fireEvent.press(screen.getByTestId('amount-20'));
+  expect(screen.queryByTestId('topup-custom')).toBeNull();
+  expect(c.topUpAmount()).toBe('20');
+  await fireEvent.changeText(screen.getByTestId('topup-card'), '4000 1234-5678');
+  expect(c.giftCardNumberController.text).toBe('400012345678');
+});
+
+test('while a request runs the form is only a spinner', async () => {
+  const c = readController(ProfileController);
+  c.isTopUpLoading = true;
+  await render(<GiftCardTopUpView />);
+  expect(screen.getByTestId('topup-spinner')).toBeTruthy();
+  expect(screen.queryByTestId('topup-pay')).toBeNull();
+});
