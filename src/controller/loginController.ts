@@ -7,7 +7,8 @@ import { z } from 'zod';
 import { config } from '../config';
 import { optObj } from '../model/read';
 import { ErrorDetails, isSuccess } from '../model/replyEnvelope';
-import { downloadDocument, openDocument } from '../platform/documents';
+import { downloadAndOpenDocument } from '../platform/document_opener';
+import { downloadDocument } from '../platform/documents';
 import { firebaseSignInWithGoogle, type FirebaseUser } from '../platform/firebase_auth';
 import { googleSignIn } from '../platform/google_signin';
 import type { AppNavigator } from '../platform/navigation';
@@ -192,23 +193,12 @@ export class LoginController extends ChangeNotifier {
   }
 
   /** Downloads the privacy policy and opens it in another app (Android). */
-  async openFile(): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
-    let file: string;
-    try {
-      file = await this.downLoadFile();
-    } catch (e) {
-      debugLog('Download failed', String(e));
-      showToast(documentFailedText);
-      this.isLoading = false;
+  openFile(): Promise<void> {
+    const setBusy = (busy: boolean) => {
+      this.isLoading = busy;
       this.notifyListeners();
-      return;
-    }
-    debugLog('Downloaded');
-    this.isLoading = false;
-    this.notifyListeners();
-    openDocument(file);
+    };
+    return downloadAndOpenDocument(() => this.downLoadFile(), setBusy, () => documentFailedText);
   }
 
   downLoadFile(): Promise<string> {

@@ -108,6 +108,15 @@ test('a refused update shows its message, keeps the form and reloads nothing', a
   expect(emma()?.name).toBe('Emma Wilson');
 });
 
+test('an update reply without an outcome record goes on to reload the details', async () => {
+  const c = await signInEmma();
+  c.initProfileValue();
+  sb.current.script('UserRegistration/UpdateUserDetails', { body: {} });
+  await c.updateProfile();
+  expect(bodiesOf('UserRegistration/GetUserDetailsForDashBoard')).toHaveLength(2);
+  expect(c.isLoading).toBe(false);
+});
+
 test.each([
   ['a dropped connection', { drop: true }],
   ['a body that is not JSON', { body: '<html>' }],

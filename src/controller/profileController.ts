@@ -14,7 +14,8 @@ import { isSuccess } from '../model/replyEnvelope';
 import { UpdateUserDetailsRes } from '../model/updateUserDetailsRes';
 import type { UserDashboardDetails } from '../model/userDetails';
 import { UserSubscriptionDetails } from '../model/userSubscriptionDetails';
-import { downloadDocument, openDocument } from '../platform/documents';
+import { downloadAndOpenDocument } from '../platform/document_opener';
+import { downloadDocument } from '../platform/documents';
 import type { AppNavigator } from '../platform/navigation';
 import { bodyText, newApiService, readReply } from '../service/api_service';
 import { failureText } from '../service/failure';
@@ -200,8 +201,10 @@ export class ProfileController extends ChangeNotifier implements UserBound {
       });
       const update = readReply(raw, UpdateUserDetailsRes).UpdateUserDetails?.ErrorDetails;
       if (session !== this.session) return;
-      if (!isSuccess(update)) {
-        showToast(update?.ErrorMessage ?? failureText(undefined));
+      // A reply that carries an outcome record and a refusal in it keeps the form;
+      // one without a record goes on as before (its body was never examined).
+      if (update !== undefined && !isSuccess(update)) {
+        showToast(update.ErrorMessage ?? failureText(undefined));
         return;
       }
       const global = readController(GlobalService);
@@ -347,20 +350,12 @@ export class ProfileController extends ChangeNotifier implements UserBound {
 
   // -- documents ---------------------------------------------------------------------
 
-  async openFile(fileName: string, url: string): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
-    let path: string | undefined;
-    try {
-      path = await this.downLoadFile(url, fileName);
-    } catch (e) {
-      debugLog('Document not downloaded', String(e));
-      showToast(failureText(e));
-    } finally {
-      this.isLoading = false;
+  openFile(fileName: string, url: string): Promise<void> {
+    const setBusy = (busy: boolean) => {
+      this.isLoading = busy;
       this.notifyListeners();
-    }
-    if (path !== undefined) openDocument(path);
+    };
+    return downloadAndOpenDocument(() => this.downLoadFile(url, fileName), setBusy, failureText);
   }
 
   downLoadFile(url: string, fileName: string): Promise<string> {

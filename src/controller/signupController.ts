@@ -11,12 +11,12 @@ import { PassionResponseList } from '../model/passionResponse';
 import { optObj, optText } from '../model/read';
 import { ErrorDetails, isSuccess } from '../model/replyEnvelope';
 import { UserRegistrationResponse } from '../model/signupResponse';
-import { downloadDocument, openDocument } from '../platform/documents';
+import { downloadAndOpenDocument } from '../platform/document_opener';
+import { downloadDocument } from '../platform/documents';
 import type { AppNavigator } from '../platform/navigation';
 import { newApiService, readReply } from '../service/api_service';
 import { failureText, unreadableText } from '../service/failure';
 import { formatDate, formatDateShow } from '../utils/format_utils';
-import { debugLog } from '../utils/logger';
 import { TextEditingController } from '../utils/text_controller';
 import { showShortToast, showToast } from '../widget/toast';
 import { documentFailedText, LoginController, PRIVACY_POLICY_FILE, privacyPolicyUrl } from './loginController';
@@ -460,22 +460,12 @@ export class SignUpController extends ChangeNotifier {
 
   // -- privacy policy ------------------------------------------------------------
 
-  async openFile(): Promise<void> {
-    this.isSignupLoading = true;
-    this.notifyListeners();
-    let file: string;
-    try {
-      file = await this.downLoadFile();
-    } catch (e) {
-      debugLog('Download failed', String(e));
-      showToast(documentFailedText);
-      this.isSignupLoading = false;
+  openFile(): Promise<void> {
+    const setBusy = (busy: boolean) => {
+      this.isSignupLoading = busy;
       this.notifyListeners();
-      return;
-    }
-    this.isSignupLoading = false;
-    this.notifyListeners();
-    openDocument(file);
+    };
+    return downloadAndOpenDocument(() => this.downLoadFile(), setBusy, () => documentFailedText);
   }
 
   downLoadFile(): Promise<string> {

@@ -2,7 +2,7 @@ import { EMMA } from '../../sandbox/seed/customers';
 import { platformToast } from '../platform/toast';
 import { noConnectionText, unreadableText } from '../service/failure';
 import { eventually, fakeNavigator, sandboxForTests } from '../testing/sandbox';
-import { prefSetAccountId, prefSetToken, setStoredCopies } from '../utils/pref';
+import { signIn } from '../testing/sign_in';
 import { viewAllStoreParams } from '../view/viewAllStore_view';
 import { HomeController } from './homeController';
 import { readController } from './registry';
@@ -12,14 +12,6 @@ jest.mock('../platform/toast', () => ({ platformToast: jest.fn() }));
 
 const sb = sandboxForTests();
 const nav = fakeNavigator();
-
-async function signIn(member: boolean): Promise<void> {
-  const userId = member ? EMMA.userId : 'null';
-  const accountId = member ? String(EMMA.accountId) : 'null';
-  await prefSetToken(userId);
-  await prefSetAccountId(accountId);
-  setStoredCopies(accountId, userId);
-}
 
 const toasts = () => jest.mocked(platformToast).mock.calls.map((c) => c[0]);
 const bodiesOf = (key: string) => sb.current.requests.filter((r) => r.key === key).map((r) => r.body);

@@ -2,26 +2,13 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
 import { z } from 'zod';
 
-import { optList, optText } from './read';
+import { optList } from './read';
 import { ReplyEnvelope } from './replyEnvelope';
-import { storeEntryHead } from './websiteComplete';
+import { storeEntryDetails, storeEntryHead } from './websiteComplete';
 
 export const FavoriteListResult = z.object({
   ...storeEntryHead,
-  OverAllreviewCount: optText,
-  OverAllreviewRate: optText,
-  OverAllProductRate: optText,
-  OverAllServiceRate: optText,
-  BusinessCoverImage: optText,
-  HygieneRate: optText,
-  HygieneImageUrl: optText,
-  SplitTimings: optText,
-  DeliveryFee: optText,
-  BookingTypeId: optText,
-  isTermsandConditionAccept: optText,
-  IsDriverRequire: optText,
-  DriverType: optText,
-  poolId: optText,
+  ...storeEntryDetails,
 });
 export type FavoriteListResult = z.infer<typeof FavoriteListResult>;
 

@@ -13,6 +13,7 @@ export const LatestDiscountDetail = z.object({
   RetailerTypeID: optText,
   /** "0": not a favourite; anything else (none included) is one. Flipped in place by the favourite toggles. */
   isFavourite: optText,
+  /** "2": the store shows no promotion badge. */
   schemaType: optText,
 });
 export type LatestDiscountDetail = z.infer<typeof LatestDiscountDetail>;

@@ -2,21 +2,12 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
 import { z } from 'zod';
 
-import { optList, optText } from './read';
+import { LatestDiscountDetail } from './latestDiscount';
+import { optList } from './read';
 import { ReplyEnvelope } from './replyEnvelope';
-import { storeEntryHead, storeEntryTail } from './websiteComplete';
 
 /** One store found: the 47 keys of a latest-discount entry. Only "isFavourite" is ever changed, in place. */
-export const SearchResultDetail = z.object({
-  ...storeEntryHead,
-  ...storeEntryTail,
-  menubusinessid: optText,
-  RetailerTypeID: optText,
-  /** "0": not a favourite; anything else (none included) is one. */
-  isFavourite: optText,
-  /** "2": the store shows no promotion badge. */
-  schemaType: optText,
-});
+export const SearchResultDetail = LatestDiscountDetail;
 export type SearchResultDetail = z.infer<typeof SearchResultDetail>;
 
 export const WebsiteSearchRes = ReplyEnvelope('WebSiteSearchResult', 'SearchResultDetails', optList(SearchResultDetail));

@@ -35,11 +35,8 @@ export const storeEntryHead = {
   CurrentPromotionValue: optText,
 };
 
-/** The keys of a feed or search entry after the promotion, up to "poolId". */
-export const storeEntryTail = {
-  Is_Active: optText,
-  UpdatedDate: optDate,
-  createdDate: optDate,
+/** The ratings, pictures and order settings of a store entry, from "OverAllreviewCount" to "poolId". */
+export const storeEntryDetails = {
   OverAllreviewCount: optText,
   OverAllreviewRate: optText,
   OverAllProductRate: optText,
@@ -54,6 +51,14 @@ export const storeEntryTail = {
   IsDriverRequire: optText,
   DriverType: optText,
   poolId: optText,
+};
+
+/** The keys of a feed or search entry after the promotion, up to "poolId". */
+export const storeEntryTail = {
+  Is_Active: optText,
+  UpdatedDate: optDate,
+  createdDate: optDate,
+  ...storeEntryDetails,
 };
 
 export const GetWebsiteCompleteResult = z.object({

@@ -6,7 +6,7 @@ import { HomeController } from '../controller/homeController';
 import { readController } from '../controller/registry';
 import { LatestDiscountResponse } from '../model/latestDiscount';
 import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
-import { prefSetAccountId, prefSetToken, setStoredCopies } from '../utils/pref';
+import { signIn } from '../testing/sign_in';
 import { addressLine, listBadgeText, ViewAllStore, viewAllStoreParams, type ViewAllStoreParams } from './viewAllStore_view';
 
 const mockNav = fakeNavigator();
@@ -17,14 +17,6 @@ jest.mock('../platform/navigation', () => ({
 jest.mock('../platform/toast', () => ({ platformToast: jest.fn() }));
 
 const sb = sandboxForTests();
-
-async function signIn(member: boolean): Promise<void> {
-  const userId = member ? EMMA.userId : 'null';
-  const accountId = member ? String(EMMA.accountId) : 'null';
-  await prefSetToken(userId);
-  await prefSetAccountId(accountId);
-  setStoredCopies(accountId, userId);
-}
 
 beforeEach(async () => {
   jest.clearAllMocks();

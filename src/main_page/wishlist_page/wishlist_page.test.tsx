@@ -7,7 +7,7 @@ import { WishlistController } from '../../controller/wishlistController';
 import { platformToast } from '../../platform/toast';
 import { noConnectionText } from '../../service/failure';
 import { fakeNavigator, sandboxForTests } from '../../testing/sandbox';
-import { prefSetAccountId, prefSetToken, setStoredCopies } from '../../utils/pref';
+import { signIn } from '../../testing/sign_in';
 import { favouriteBadgeText, FavStoreView } from './wishlist_page';
 
 const mockNav = fakeNavigator();
@@ -18,14 +18,6 @@ jest.mock('../../platform/navigation', () => ({
 jest.mock('../../platform/toast', () => ({ platformToast: jest.fn() }));
 
 const sb = sandboxForTests();
-
-async function signIn(member: boolean): Promise<void> {
-  const userId = member ? EMMA.userId : 'null';
-  const accountId = member ? String(EMMA.accountId) : 'null';
-  await prefSetToken(userId);
-  await prefSetAccountId(accountId);
-  setStoredCopies(accountId, userId);
-}
 
 beforeEach(async () => {
   jest.clearAllMocks();
