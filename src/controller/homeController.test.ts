@@ -2,7 +2,7 @@ import { EMMA } from '../../sandbox/seed/customers';
 import { config } from '../config';
 import { fakeLocation, setLocationPlatform, type FakeLocationOptions } from '../platform/location';
 import { platformToast } from '../platform/toast';
-import { eventually, fakeNavigator, useSandbox } from '../testing/sandbox';
+import { eventually, fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { prefSetAccountId, prefSetToken, prefSetUserName } from '../utils/pref';
 import {
   fallbackPosition,
@@ -16,8 +16,7 @@ import { WishlistController } from './wishlistController';
 
 jest.mock('../platform/toast');
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
-const sb = useSandbox();
+const sb = sandboxForTests();
 const MANCHESTER = { latitude: 53.4808, longitude: -2.2426 };
 
 async function signIn(member: boolean): Promise<void> {
@@ -212,6 +211,17 @@ describe('favourite toggle', () => {
       undefined,
     ]);
     expect(home.noFoodBrandData).toBe(true);
+  });
+
+  test('a favourites reply that comes back after a logout is dropped', async () => {
+    await signIn(true);
+    const wishlist = readController(WishlistController);
+    sb.current.script('Favorite/GetFavouriteList', { delayMs: 200 });
+    const late = wishlist.getFavListRes();
+    await new Promise((r) => setTimeout(r, 50));
+    resetUserBoundState();
+    await late;
+    expect([wishlist.favoriteListRes, wishlist.isLoading]).toEqual([undefined, false]);
   });
 });
 

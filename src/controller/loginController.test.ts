@@ -2,7 +2,7 @@ import { EMMA, SEED_PASSWORD } from '../../sandbox/seed/customers';
 import { platformToast } from '../platform/toast';
 import { setFirebaseGoogleSignIn } from '../platform/firebase_auth';
 import { setGoogleSignIn } from '../platform/google_signin';
-import { fakeNavigator, useSandbox } from '../testing/sandbox';
+import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { unreadableText } from '../service/failure';
 import {
   getStoredAccountId,
@@ -23,8 +23,7 @@ import { readController } from './registry';
 jest.mock('../platform/toast');
 const toast = platformToast as jest.Mock;
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
-const sb = useSandbox();
+const sb = sandboxForTests();
 beforeEach(async () => {
   toast.mockClear();
   resetStoredCopies();

@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { platformToast } from '../platform/toast';
 import { newApiService } from '../service/api_service';
-import { fakeNavigator, useSandbox } from '../testing/sandbox';
+import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { prefSetAccountId, prefSetToken, resetStoredCopies } from '../utils/pref';
 import { EMMA, SEED_PASSWORD } from '../../sandbox/seed/customers';
 import { EMMA_CARD, EMMA_STORE_ONLY_CARD } from '../../sandbox/seed/gift_cards';
@@ -18,8 +18,7 @@ import { readController } from './registry';
 jest.mock('../platform/toast', () => ({ platformToast: jest.fn() }));
 const toast = platformToast as jest.Mock;
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
-const sb = useSandbox();
+const sb = sandboxForTests();
 
 async function signInEmma(): Promise<ProfileController> {
   await prefSetAccountId(String(EMMA.accountId));

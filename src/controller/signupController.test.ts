@@ -1,7 +1,7 @@
 import { EMMA, JAMES } from '../../sandbox/seed/customers';
 import { SIGNUP_GIFT_CARDS } from '../../sandbox/web/accounts';
 import { platformToast } from '../platform/toast';
-import { eventually, fakeNavigator, useSandbox } from '../testing/sandbox';
+import { eventually, fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { prefGetAccountId, prefSetAccountId } from '../utils/pref';
 import { readController } from './registry';
 import { NO_GENDER, passwordProblem, passwordRules, SignUpController } from './signupController';
@@ -10,8 +10,7 @@ jest.mock('../platform/toast');
 const toast = platformToast as jest.Mock;
 const toasts = () => toast.mock.calls.map((c) => [c[0] as string, c[1] as string]);
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
-const sb = useSandbox();
+const sb = sandboxForTests();
 beforeEach(async () => {
   toast.mockClear();
   await prefSetAccountId('null');

@@ -21,6 +21,8 @@ export class WishlistController extends ChangeNotifier implements UserBound {
   isLoading = false;
   /** The last favourites reply that had "ErrorCode" 0. */
   favoriteListRes: FavoriteListRes | undefined;
+  /** Grows at every logout: a reply asked for by the previous customer is dropped. */
+  private session = 0;
 
   /** The favourite stores shown, in reply order. */
   get favourites(): FavoriteListResult[] {
@@ -29,6 +31,7 @@ export class WishlistController extends ChangeNotifier implements UserBound {
 
   /** Reloads the favourites; a reply that is not a success keeps the list held. */
   async getFavListRes(): Promise<void> {
+    const session = this.session;
     this.isLoading = true;
     this.notifyListeners();
     try {
@@ -36,7 +39,7 @@ export class WishlistController extends ChangeNotifier implements UserBound {
       if (userId !== 'null') {
         const raw = await newApiService().getFavList({ Token: config.appToken, UserID: userId });
         const reply = readReply(raw, FavoriteListRes);
-        if (isSuccess(reply.FavoriteListResults?.ErrorDetails)) {
+        if (session === this.session && isSuccess(reply.FavoriteListResults?.ErrorDetails)) {
           this.favoriteListRes = reply;
           this.notifyListeners();
         }
@@ -45,12 +48,15 @@ export class WishlistController extends ChangeNotifier implements UserBound {
       // No message: the list held stays on screen; the loader must not stay on.
       debugLog('Favourites not loaded', String(e));
     } finally {
-      this.isLoading = false;
-      this.notifyListeners();
+      if (session === this.session) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
     }
   }
 
   resetUserState(): void {
+    this.session += 1;
     this.favoriteListRes = undefined;
     this.isLoading = false;
     this.notifyListeners();

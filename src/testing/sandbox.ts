@@ -31,9 +31,6 @@ export function sandboxForTests(): { current: Sandbox } {
   return ref;
 }
 
-/** Older name of `sandboxForTests`. */
-export const useSandbox = sandboxForTests;
-
 export type FakeNavigator = { [K in keyof AppNavigator]: jest.Mock };
 
 export function fakeNavigator(): FakeNavigator {
