@@ -1,5 +1,5 @@
 /**
- * `npm test`: typecheck, lint, unit and component tests, then the browser
+ * `npm test`: typecheck, lint, the Android bundle, unit and component tests, then the browser
  * flows. Prints one closing line "N passed, N failed" over every runner.
  */
 import { spawnSync } from 'node:child_process';
@@ -36,6 +36,18 @@ const steps: [string, () => boolean][] = [
   ['typecheck', () => run('typecheck', 'npx', ['tsc', '--noEmit'])],
   ['lint', () => run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])],
   [
+    'android',
+    () =>
+      run('Android bundle', 'npx', [
+        'expo',
+        'export',
+        '--platform',
+        'android',
+        '--output-dir',
+        path.join(root, 'node_modules', '.cache', 'android-bundle'),
+      ]),
+  ],
+  [
     'unit',
     () => {
       const ok = run('unit and component tests', 'npx', ['jest', '--json', `--outputFile=${jestJson}`]);
@@ -59,7 +71,7 @@ for (const [name, step] of steps) {
   const ok = step();
   if (!ok) {
     allOk = false;
-    if (name === 'typecheck' || name === 'lint') failed += 1;
+    if (name === 'typecheck' || name === 'lint' || name === 'android') failed += 1;
   }
 }
 console.log(`\n${passed} passed, ${failed} failed`);
