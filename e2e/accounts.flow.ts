@@ -5,7 +5,7 @@ import { EMMA, SEED_PASSWORD } from '../sandbox/seed/customers';
 import type { Flow, FlowContext } from './harness';
 
 /** As a guest: home, then the guest panel's Login, which leads to the choose-login screen. */
-async function openChooseLogin({ page, baseUrl }: FlowContext): Promise<void> {
+export async function openChooseLogin({ page, baseUrl }: FlowContext): Promise<void> {
   await page.goto(`${baseUrl}/`);
   await page.getByTestId('tab-1').click();
   await page.getByTestId('guest-login').click();

@@ -81,11 +81,13 @@ export function findChromium(): string {
   );
 }
 
-export function launchChromium(executablePath: string): Promise<Browser> {
+/** Headless Chromium that reaches the sandbox only; `extraArgs` adds switches for one flow's own browser. */
+export function launchChromium(executablePath: string, extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
     args: [
+      ...extraArgs,
       '--disable-gpu',
       '--disable-background-networking',
       '--disable-component-update',
