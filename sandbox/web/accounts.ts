@@ -9,7 +9,7 @@ import { envelope, errorDetails, failure } from '../envelope';
 import { isInteger, json, type Handler } from '../http';
 import { hashPassword } from '../passwords';
 import { nextId, type CustomerRecord, type SandboxState } from '../state';
-import { hasAppToken, textField, WEB_ERRORS } from './common';
+import { failUnder, hasAppToken, textField, WEB_ERRORS, type ServiceError } from './common';
 
 declare module '../state' {
   interface SandboxState {
@@ -27,8 +27,6 @@ export const ACCOUNT_ERRORS = {
   expiredGiftCard: { code: 10, message: 'This Gift Card has expired.' },
   badDate: { code: 11, message: 'Invalid Date of birth.' },
 } as const;
-
-type ServiceError = { readonly code: number; readonly message: string };
 
 /** A customer's referral code is their personal QR code: "QZR" and their account id. */
 export function referralCodeOf(c: Pick<CustomerRecord, 'qrCode'>): string {
@@ -103,7 +101,7 @@ function giftCardProblem(card: string | undefined): ServiceError | undefined {
 const FIRST_STEP_KEY = 'UserRegistrationFirstStepVerification';
 
 const firstStep: Handler = (ctx) => {
-  const fail = (e: ServiceError) => json(failure(FIRST_STEP_KEY, e.code, e.message));
+  const fail = failUnder(FIRST_STEP_KEY);
   if (!hasAppToken(ctx)) return fail(WEB_ERRORS.invalidToken);
   const email = textField(ctx, 'email');
   const mobile = textField(ctx, 'Mobile');
@@ -165,7 +163,7 @@ export const REFERRAL_TOKENS = 50;
 
 
 const registration: Handler = (ctx) => {
-  const fail = (e: ServiceError) => json(failure(REGISTRATION_KEY, e.code, e.message));
+  const fail = failUnder(REGISTRATION_KEY);
   if (!hasAppToken(ctx)) return fail(WEB_ERRORS.invalidToken);
   const f = ctx.fields;
   const name = textField(ctx, 'userName');
@@ -226,7 +224,7 @@ const registration: Handler = (ctx) => {
 const RESET_KEY = 'forgetPassword';
 
 const forgetPassword: Handler = (ctx) => {
-  const fail = (e: ServiceError) => json(failure(RESET_KEY, e.code, e.message));
+  const fail = failUnder(RESET_KEY);
   if (!hasAppToken(ctx, 'token')) return fail(WEB_ERRORS.invalidToken);
   const email = textField(ctx, 'email');
   if (!email) return fail(WEB_ERRORS.missingFields);

@@ -1,5 +1,6 @@
 /** Pieces every web-service module shares: error codes and body checks. */
-import type { HandlerContext } from '../http';
+import { failure } from '../envelope';
+import { json, type HandlerContext, type Reply } from '../http';
 
 /** Error codes and messages of the web service. */
 export const WEB_ERRORS = {
@@ -8,6 +9,14 @@ export const WEB_ERRORS = {
   invalidLogin: { code: 3, message: 'Invalid Email or Password.' },
   userNotFound: { code: 4, message: 'User details not found.' },
 } as const;
+
+/** A refusal of the service: its error code and message. */
+export type ServiceError = { readonly code: number; readonly message: string };
+
+/** The reply that refuses an operation: the error under the operation's top key. */
+export function failUnder(topKey: string): (e: ServiceError) => Reply {
+  return ({ code, message }) => json(failure(topKey, code, message));
+}
 
 /** Whether the body carries the application token under `key` ("Token", "token" or "sToken"). */
 export function hasAppToken(ctx: HandlerContext, key = 'Token'): boolean {

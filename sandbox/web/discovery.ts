@@ -4,12 +4,12 @@
  * Also serves the store pictures the entries point at.
  */
 import type { Area } from '../area';
-import { envelope, failure } from '../envelope';
+import { envelope } from '../envelope';
 import { json, text, type Handler, type HandlerContext, type Route } from '../http';
 import { EMMA, JAMES } from '../seed/customers';
 import { BELLA_NAPOLI, seedCategories, type SeedStore } from '../seed/stores';
 import { findCustomerByUserId, findStoreByRetailerId } from '../state';
-import { hasAppToken, textField, WEB_ERRORS } from './common';
+import { failUnder, hasAppToken, textField, WEB_ERRORS, type ServiceError } from './common';
 import {
   favouriteEntry,
   hasDiscount,
@@ -29,7 +29,6 @@ declare module '../state' {
   }
 }
 
-type Fail = { code: number; message: string };
 
 /** Favourites and saved amounts of the seeded customers. */
 export const SEED_FAVOURITES: Readonly<Record<string, readonly string[]>> = {
@@ -56,7 +55,7 @@ function entryContext(ctx: HandlerContext): EntryContext {
 const LATEST_KEY = 'LatestDiscount';
 
 const latestDiscount: Handler = (ctx) => {
-  const fail = ({ code, message }: Fail) => json(failure(LATEST_KEY, code, message));
+  const fail = failUnder(LATEST_KEY);
   if (!hasAppToken(ctx)) return fail(WEB_ERRORS.invalidToken);
   if (textField(ctx, 'type') !== '0') return fail(WEB_ERRORS.missingFields);
   const at = positionOf(ctx);
@@ -70,7 +69,7 @@ const COMPLETE_KEY = 'GetWebsiteComplete';
 
 /** Stores of one kind near the position ("requestfor" "3"), nearest first. */
 const websiteComplete: Handler = (ctx) => {
-  const fail = ({ code, message }: Fail) => json(failure(COMPLETE_KEY, code, message));
+  const fail = failUnder(COMPLETE_KEY);
   if (!hasAppToken(ctx, 'token')) return fail(WEB_ERRORS.invalidToken);
   const type = textField(ctx, 'type');
   const at = positionOf(ctx);
@@ -85,7 +84,7 @@ const websiteComplete: Handler = (ctx) => {
 const CUISINES_KEY = 'cuisinesList';
 
 const cuisinesList: Handler = (ctx) => {
-  const fail = ({ code, message }: Fail) => json(failure(CUISINES_KEY, code, message));
+  const fail = failUnder(CUISINES_KEY);
   if (!hasAppToken(ctx, 'token')) return fail(WEB_ERRORS.invalidToken);
   const type = textField(ctx, 'type');
   if (type !== '1' && type !== '2') return fail(WEB_ERRORS.missingFields);
@@ -98,7 +97,7 @@ const cuisinesList: Handler = (ctx) => {
 const USER_INFO_KEY = 'UserInfo';
 
 const userInfo: Handler = (ctx) => {
-  const fail = ({ code, message }: Fail) => json(failure(USER_INFO_KEY, code, message));
+  const fail = failUnder(USER_INFO_KEY);
   if (!hasAppToken(ctx)) return fail(WEB_ERRORS.invalidToken);
   const userId = userOf(ctx);
   if (!userId) return fail(WEB_ERRORS.missingFields);
@@ -108,10 +107,10 @@ const userInfo: Handler = (ctx) => {
 };
 
 const IS_FAVORITE_KEY = 'IsFavorite';
-const storeNotFound: Fail = { code: 5, message: 'Retailer not found.' };
+const storeNotFound: ServiceError = { code: 5, message: 'Retailer not found.' };
 
 const isFavorite: Handler = (ctx) => {
-  const fail = ({ code, message }: Fail) => json(failure(IS_FAVORITE_KEY, code, message));
+  const fail = failUnder(IS_FAVORITE_KEY);
   if (!hasAppToken(ctx)) return fail(WEB_ERRORS.invalidToken);
   const userId = userOf(ctx);
   const retailerId = textField(ctx, 'RetailerID');
@@ -129,7 +128,7 @@ const isFavorite: Handler = (ctx) => {
 const FAV_LIST_KEY = 'FavoriteListResults';
 
 const favouriteList: Handler = (ctx) => {
-  const fail = ({ code, message }: Fail) => json(failure(FAV_LIST_KEY, code, message));
+  const fail = failUnder(FAV_LIST_KEY);
   if (!hasAppToken(ctx)) return fail(WEB_ERRORS.invalidToken);
   const userId = userOf(ctx);
   if (!userId) return fail(WEB_ERRORS.missingFields);

@@ -4,14 +4,14 @@
  * payment creation and the customer's subscriptions.
  */
 import type { Area } from '../area';
-import { envelope, failure } from '../envelope';
+import { envelope } from '../envelope';
 import { isInteger, json, type Handler, type HandlerContext } from '../http';
 import { FAILURE_PAGE, HOSTED_PAGE, SUCCESS_PAGE, takePaidPayment } from '../pages/pay360';
 import { checkPassword, hashPassword } from '../passwords';
 import { seedGiftCards, type SeedGiftCard } from '../seed/gift_cards';
 import { seedSubscriptions, type SeedSubscription } from '../seed/subscriptions';
 import { findCustomerByUserId, nextId, type CustomerRecord } from '../state';
-import { hasAppToken, textField, WEB_ERRORS } from './common';
+import { failUnder, hasAppToken, textField, WEB_ERRORS, type ServiceError } from './common';
 
 declare module '../state' {
   interface SandboxState {
@@ -30,7 +30,6 @@ export const PROFILE_ERRORS = {
   noSubscription: { code: 600034, message: 'No Subscription plans available' },
 } as const;
 
-type Err = { code: number; message: string };
 
 /** A decimal amount above 0, as text: "25", "12.5". */
 export function isAmount(text: string | undefined): boolean {
@@ -43,9 +42,9 @@ function customerByAccount(ctx: HandlerContext, key: string): CustomerRecord | u
 }
 
 /** Runs `answer` after the token check; errors come back under `topKey`. */
-function op(topKey: string, answer: (ctx: HandlerContext, fail: (e: Err) => ReturnType<Handler>) => ReturnType<Handler>): Handler {
+function op(topKey: string, answer: (ctx: HandlerContext, fail: (e: ServiceError) => ReturnType<Handler>) => ReturnType<Handler>): Handler {
   return (ctx) => {
-    const fail = ({ code, message }: Err) => json(failure(topKey, code, message));
+    const fail = failUnder(topKey);
     if (!hasAppToken(ctx)) return fail(WEB_ERRORS.invalidToken);
     return answer(ctx, fail);
   };
@@ -175,7 +174,7 @@ const REQUIRED_PAYMENT_KEYS = [
 ] as const;
 
 const createPayment = (ctx: HandlerContext) => {
-  const fail = ({ code, message }: Err) => json(failure('PAY360CreatePayment', code, message));
+  const fail = failUnder('PAY360CreatePayment');
   // This operation carries no application token: the merchant id names the caller.
   if (REQUIRED_PAYMENT_KEYS.some((k) => textField(ctx, k) === undefined)) return fail(WEB_ERRORS.missingFields);
   const customer = findCustomerByUserId(ctx.state, textField(ctx, 'C_customerId')!);

@@ -9,14 +9,13 @@ import { envelope, failure } from '../envelope';
 import { isObject, json, type Handler, type HandlerContext, type Reply } from '../http';
 import { seedCategories, type SeedStore } from '../seed/stores';
 import { findCustomerByUserId } from '../state';
-import { hasAppToken, textField, WEB_ERRORS } from './common';
+import { failUnder, hasAppToken, textField, WEB_ERRORS } from './common';
 import { extrasOf, isFavouriteOf, originOf, searchEntry, type EntryContext } from './store_entries';
 
 export const SEARCH_ERRORS = {
   noStores: { code: 5, message: 'No stores found.' },
 } as const;
 
-type Failure = { code: number; message: string };
 
 function entryContext(ctx: HandlerContext): EntryContext {
   const userId = textField(ctx, 'UserID');
@@ -47,7 +46,7 @@ export function storesNamed(stores: readonly SeedStore[], text: string, type?: '
 }
 
 const generalSearch: Handler = (ctx) => {
-  const fail = ({ code, message }: Failure) => json(failure(GENERAL_KEY, code, message));
+  const fail = failUnder(GENERAL_KEY);
   if (!hasAppToken(ctx)) return fail(WEB_ERRORS.invalidToken);
   const text = textField(ctx, 'Business');
   if (text === undefined) return fail(WEB_ERRORS.missingFields);
@@ -66,7 +65,7 @@ export function storesInCategory(stores: readonly SeedStore[], name: string, typ
 }
 
 const cuisineSearch: Handler = (ctx) => {
-  const fail = ({ code, message }: Failure) => json(failure(GENERAL_KEY, code, message));
+  const fail = failUnder(GENERAL_KEY);
   if (!hasAppToken(ctx)) return fail(WEB_ERRORS.invalidToken);
   const name = textField(ctx, 'Cuisine');
   if (name === undefined) return fail(WEB_ERRORS.missingFields);
@@ -196,7 +195,7 @@ export function filterEntry(store: SeedStore, ec: EntryContext): Record<string, 
 }
 
 const filterSearch: Handler = (ctx) => {
-  const fail = ({ code, message }: Failure) => json(failure(FILTER_KEY, code, message));
+  const fail = failUnder(FILTER_KEY);
   if (!hasAppToken(ctx)) return fail(WEB_ERRORS.invalidToken);
   const q = readFilterQuery(ctx.fields);
   if (!q) return fail(WEB_ERRORS.missingFields);

@@ -4,7 +4,7 @@ import { envelope, errorDetails, failure } from '../envelope';
 import { json, type Handler } from '../http';
 import { checkPassword } from '../passwords';
 import type { CustomerRecord } from '../state';
-import { hasAppToken, textField, WEB_ERRORS } from './common';
+import { failUnder, hasAppToken, textField, WEB_ERRORS } from './common';
 
 const appVersion: Handler = (ctx) => {
   if (!hasAppToken(ctx)) {
@@ -80,7 +80,7 @@ export function dashboardDetailsOf(c: CustomerRecord): Record<string, unknown> {
 const LOGIN_KEY = 'custLoginResult';
 
 const userLogin: Handler = (ctx) => {
-  const fail = ({ code, message }: { code: number; message: string }) => json(failure(LOGIN_KEY, code, message));
+  const fail = failUnder(LOGIN_KEY);
   if (!hasAppToken(ctx, 'sToken')) return fail(WEB_ERRORS.invalidToken);
   const email = textField(ctx, 'sEmail');
   const password = ctx.fields.sPassword;
