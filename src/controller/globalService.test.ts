@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BELLA_NAPOLI } from '../../sandbox/seed/stores';
 import { EMMA } from '../../sandbox/seed/customers';
 import { setLinkOpener } from '../platform/links';
-import { platformToast } from '../platform/toast';
+import { platformToast } from '../platform/toast_channel';
 import { eventually, fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import {
   getStoredAccountId,
@@ -18,7 +18,7 @@ import {
 import { GlobalService, readWholeNumber } from './globalService';
 import { readController } from './registry';
 
-jest.mock('../platform/toast', () => ({ platformToast: jest.fn() }));
+jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 
 const sb = sandboxForTests();
 const store = BELLA_NAPOLI.retailerId;

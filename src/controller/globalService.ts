@@ -25,7 +25,7 @@ import {
   prefSetUserName,
   setStoredCopies,
 } from '../utils/pref';
-import { showToast } from '../widget/toast';
+import { showToast } from '../platform/toast';
 import { LoginController } from './loginController';
 import { ChangeNotifier } from './notifier';
 import { readController, resetUserBoundState, type UserBound } from './registry';

@@ -1,7 +1,7 @@
 import { EMMA } from '../../sandbox/seed/customers';
 import { config } from '../config';
 import { fakeLocation, setLocationPlatform, type FakeLocationOptions } from '../platform/location';
-import { platformToast } from '../platform/toast';
+import { platformToast } from '../platform/toast_channel';
 import { eventually, fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { prefSetAccountId, prefSetToken, prefSetUserName } from '../utils/pref';
 import {
@@ -14,7 +14,7 @@ import {
 import { readController, resetUserBoundState } from './registry';
 import { WishlistController } from './wishlistController';
 
-jest.mock('../platform/toast');
+jest.mock('../platform/toast_channel');
 
 const sb = sandboxForTests();
 const MANCHESTER = { latitude: 53.4808, longitude: -2.2426 };

@@ -22,7 +22,7 @@ import { failureText, unreadableText } from '../service/failure';
 import { debugLog } from '../utils/logger';
 import { prefGetToken, prefGetUserName } from '../utils/pref';
 import { TextEditingController } from '../utils/text_controller';
-import { showToast } from '../widget/toast';
+import { showToast } from '../platform/toast';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
 import { WishlistController } from './wishlistController';

@@ -1,5 +1,5 @@
 import { EMMA, SEED_PASSWORD } from '../../sandbox/seed/customers';
-import { platformToast } from '../platform/toast';
+import { platformToast } from '../platform/toast_channel';
 import { setFirebaseGoogleSignIn } from '../platform/firebase_auth';
 import { setGoogleSignIn } from '../platform/google_signin';
 import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
@@ -20,7 +20,7 @@ import { GlobalService } from './globalService';
 import { LoginController, resetLinkSentText, welcomeText } from './loginController';
 import { readController } from './registry';
 
-jest.mock('../platform/toast');
+jest.mock('../platform/toast_channel');
 const toast = platformToast as jest.Mock;
 
 const sb = sandboxForTests();

@@ -27,7 +27,7 @@ import {
   prefSetToken,
   prefSetUserName,
 } from '../utils/pref';
-import { showToast } from '../widget/toast';
+import { showToast } from '../platform/toast';
 import { GlobalService } from './globalService';
 import { ChangeNotifier } from './notifier';
 import { readController } from './registry';

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { platformToast } from '../platform/toast';
+import { platformToast } from '../platform/toast_channel';
 import { newApiService } from '../service/api_service';
 import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { prefSetAccountId, prefSetToken, resetStoredCopies } from '../utils/pref';
@@ -15,7 +15,7 @@ import {
 } from './profileController';
 import { readController } from './registry';
 
-jest.mock('../platform/toast', () => ({ platformToast: jest.fn() }));
+jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 const toast = platformToast as jest.Mock;
 
 const sb = sandboxForTests();

@@ -23,7 +23,7 @@ import { formatDateShow } from '../utils/format_utils';
 import { debugLog } from '../utils/logger';
 import { prefGetAccountId, prefGetToken } from '../utils/pref';
 import { TextEditingController } from '../utils/text_controller';
-import { showShortToast, showToast } from '../widget/toast';
+import { showShortToast, showToast } from '../platform/toast';
 import { GlobalService } from './globalService';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';

@@ -12,7 +12,7 @@ import { bodyText, newApiService, readReply } from '../service/api_service';
 import { failureText } from '../service/failure';
 import { debugLog } from '../utils/logger';
 import { TextEditingController } from '../utils/text_controller';
-import { showToast } from '../widget/toast';
+import { showToast } from '../platform/toast';
 import { ChangeNotifier } from './notifier';
 
 export class SearchRetailerController extends ChangeNotifier {

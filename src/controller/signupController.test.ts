@@ -1,12 +1,12 @@
 import { EMMA, JAMES } from '../../sandbox/seed/customers';
 import { SIGNUP_GIFT_CARDS } from '../../sandbox/web/accounts';
-import { platformToast } from '../platform/toast';
+import { platformToast } from '../platform/toast_channel';
 import { eventually, fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { prefGetAccountId, prefSetAccountId } from '../utils/pref';
 import { readController } from './registry';
 import { NO_GENDER, passwordProblem, passwordRules, SignUpController } from './signupController';
 
-jest.mock('../platform/toast');
+jest.mock('../platform/toast_channel');
 const toast = platformToast as jest.Mock;
 const toasts = () => toast.mock.calls.map((c) => [c[0] as string, c[1] as string]);
 

@@ -18,7 +18,7 @@ import { newApiService, readReply } from '../service/api_service';
 import { failureText, unreadableText } from '../service/failure';
 import { formatDate, formatDateShow } from '../utils/format_utils';
 import { TextEditingController } from '../utils/text_controller';
-import { showShortToast, showToast } from '../widget/toast';
+import { showShortToast, showToast } from '../platform/toast';
 import { documentFailedText, LoginController, PRIVACY_POLICY_FILE, privacyPolicyUrl } from './loginController';
 import { ChangeNotifier } from './notifier';
 import { readController } from './registry';

@@ -1,5 +1,5 @@
 import { EMMA } from '../../sandbox/seed/customers';
-import { platformToast } from '../platform/toast';
+import { platformToast } from '../platform/toast_channel';
 import { noConnectionText, unreadableText } from '../service/failure';
 import { eventually, fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
@@ -8,7 +8,7 @@ import { HomeController } from './homeController';
 import { readController } from './registry';
 import { ViewAllStoreController } from './viewAllStroeController';
 
-jest.mock('../platform/toast', () => ({ platformToast: jest.fn() }));
+jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 
 const sb = sandboxForTests();
 const nav = fakeNavigator();

@@ -19,7 +19,7 @@ import { failureText, unreadableText } from '../service/failure';
 import { debugLog } from '../utils/logger';
 import { getStoredDetails, getStoredUserId, prefGetToken } from '../utils/pref';
 import type { ViewAllStoreParams } from '../view/viewAllStore_view';
-import { showToast } from '../widget/toast';
+import { showToast } from '../platform/toast';
 import { HomeController } from './homeController';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';

@@ -12,7 +12,7 @@ import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
 // Favourites tab section (below): dropping a favourite.
 import type { AppNavigator } from '../platform/navigation';
-import { showToast } from '../widget/toast';
+import { showToast } from '../platform/toast';
 import { HomeController } from './homeController';
 import { postFavourite, ViewAllStoreController } from './viewAllStroeController';
 

@@ -1,9 +1,9 @@
 import { downloadAndOpenDocument } from './document_opener';
 import { openDocument } from './documents';
-import { platformToast } from './toast';
+import { platformToast } from './toast_channel';
 
 jest.mock('./documents', () => ({ openDocument: jest.fn() }));
-jest.mock('./toast', () => ({ platformToast: jest.fn() }));
+jest.mock('./toast_channel', () => ({ platformToast: jest.fn() }));
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -3,7 +3,7 @@
  * profile screens share. Each screen keeps its own busy flag and failure text.
  */
 import { debugLog } from '../utils/logger';
-import { showToast } from '../widget/toast';
+import { showToast } from './toast';
 import { openDocument } from './documents';
 
 /**

@@ -1,26 +1,12 @@
-/**
- * The platform toast: ToastAndroid on Android, react-native-toast-message
- * elsewhere (its host is mounted once by the root view). Both forms sit at the
- * bottom, white on black; long is 3 s and short 1 s where seconds apply.
- */
-import { Platform, ToastAndroid } from 'react-native';
-import Toast from 'react-native-toast-message';
+/** The app's two toasts: `showToast` (long) and `showShortToast`. Both return at once. */
+import { platformToast } from './toast_channel';
 
-export type ToastLength = 'long' | 'short';
+/** The long toast: errors and successes. */
+export function showToast(text: string): void {
+  platformToast(text, 'long');
+}
 
-export function platformToast(text: string, length: ToastLength): void {
-  if (Platform.OS === 'android') {
-    ToastAndroid.showWithGravity(
-      text,
-      length === 'long' ? ToastAndroid.LONG : ToastAndroid.SHORT,
-      ToastAndroid.BOTTOM,
-    );
-    return;
-  }
-  Toast.show({
-    type: 'plain',
-    text1: text,
-    position: 'bottom',
-    visibilityTime: length === 'long' ? 3000 : 1000,
-  });
+/** The short toast that some screens show with the text alone. */
+export function showShortToast(text: string): void {
+  platformToast(text, 'short');
 }

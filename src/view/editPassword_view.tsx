@@ -10,7 +10,7 @@ import { black, body1, body2, greenAccent, primaryColor, white } from '../utils/
 import { h, sp, useScale, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
-import { showToast } from '../widget/toast';
+import { showToast } from '../platform/toast';
 import { ProfileColumn, ProfileDivider } from './editAccount_view';
 
 /** Runs the five rule tests on the new password's text. */

@@ -9,7 +9,7 @@ import { useAppNavigator } from '../platform/navigation';
 import { h, useScale } from '../utils/scale';
 import { CustomButton } from '../widget/button';
 import { CustomTextField } from '../widget/textField';
-import { showToast } from '../widget/toast';
+import { showToast } from '../platform/toast';
 import { AuthColumn, AuthHeader, LoginBackground, Spinner, WhiteText } from './auth_page';
 
 export function onSendEmailPressed(): void {

@@ -3,11 +3,11 @@ import React from 'react';
 
 import { CUSTOM_AMOUNT, ProfileController } from '../controller/profileController';
 import { readController, resetRegistry } from '../controller/registry';
-import { platformToast } from '../platform/toast';
+import { platformToast } from '../platform/toast_channel';
 import { applyFilters } from '../widget/textField';
 import { customAmountFilter, GiftCardTopUpView } from './giftCardTopUp_view';
 
-jest.mock('../platform/toast');
+jest.mock('../platform/toast_channel');
 const mockNav = { push: jest.fn(), pop: jest.fn(), popToTop: jest.fn(), switchRoot: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('../platform/navigation', () => ({ useAppNavigator: () => mockNav }));
 

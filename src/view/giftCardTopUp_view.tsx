@@ -16,7 +16,7 @@ import { h, r, sp, useScale, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
 import { CustomTextField, digitsOnly, type InputFilter } from '../widget/textField';
-import { showShortToast } from '../widget/toast';
+import { showShortToast } from '../platform/toast';
 
 /** Cuts the custom amount to its longest start that matches the pattern. */
 export const customAmountFilter: InputFilter = (next) => CUSTOM_AMOUNT_PATTERN.exec(next)?.[0] ?? '';

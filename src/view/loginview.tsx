@@ -11,7 +11,7 @@ import { white } from '../utils/constants';
 import { h, sp, useScale, w } from '../utils/scale';
 import { CustomButton } from '../widget/button';
 import { CustomTextField } from '../widget/textField';
-import { showShortToast, showToast } from '../widget/toast';
+import { showShortToast, showToast } from '../platform/toast';
 import { AuthColumn, AuthHeader, LoginBackground, PrivacyPolicyLink, Spinner, WhiteText } from './auth_page';
 
 /** The LOGIN button's check; starts the login when the fields pass. */

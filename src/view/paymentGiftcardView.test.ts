@@ -1,11 +1,11 @@
 import { ProfileController } from '../controller/profileController';
 import { readController, resetRegistry } from '../controller/registry';
-import { platformToast } from '../platform/toast';
+import { platformToast } from '../platform/toast_channel';
 import { returnPageOf } from '../platform/payment_pages';
 import { fakeNavigator } from '../testing/sandbox';
 import { decidePaymentNavigation } from './paymentGiftcardView';
 
-jest.mock('../platform/toast', () => ({ platformToast: jest.fn() }));
+jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 const base = 'http://127.0.0.1:8080/';

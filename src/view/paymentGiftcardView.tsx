@@ -14,7 +14,7 @@ import { PaymentWebView } from '../platform/payment_webview';
 import { white } from '../utils/constants';
 import { debugLog } from '../utils/logger';
 import { buildAppBar } from '../widget/appbar';
-import { showToast } from '../widget/toast';
+import { showToast } from '../platform/toast';
 
 export interface PaymentGiftCardParams {
   paymentUrl: string;

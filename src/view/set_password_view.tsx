@@ -10,7 +10,7 @@ import { body2, white } from '../utils/constants';
 import { h, sp, useScale, w } from '../utils/scale';
 import { CustomButton } from '../widget/button';
 import { CustomTextField, type InputFilter } from '../widget/textField';
-import { showToast } from '../widget/toast';
+import { showToast } from '../platform/toast';
 import { AuthColumn, AuthHeader, LoginBackground, Spinner, WhiteText } from './auth_page';
 
 const ruleGreen = '#69F0AE';

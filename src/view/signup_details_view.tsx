@@ -12,7 +12,7 @@ import { debugLog } from '../utils/logger';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { CustomButton } from '../widget/button';
 import { allowCharacters, CustomTextField, digitsOnly } from '../widget/textField';
-import { showToast } from '../widget/toast';
+import { showToast } from '../platform/toast';
 import { AuthColumn, AuthHeader, LoginBackground, Spinner, WhiteText } from './auth_page';
 
 const postcodeFilter = allowCharacters(/[A-Z0-9 ]/);

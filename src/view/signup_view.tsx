@@ -9,7 +9,7 @@ import { useAppNavigator, type AppNavigator } from '../platform/navigation';
 import { h, useScale } from '../utils/scale';
 import { CustomButton } from '../widget/button';
 import { allowCharacters, CustomTextField } from '../widget/textField';
-import { showToast } from '../widget/toast';
+import { showToast } from '../platform/toast';
 import { AuthColumn, AuthHeader, LoginBackground, PrivacyPolicyLink, Spinner, WhiteText } from './auth_page';
 
 const nameFilter = allowCharacters(/[A-Z a-z]/);

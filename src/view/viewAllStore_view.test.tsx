@@ -14,7 +14,7 @@ jest.mock('../platform/navigation', () => ({
   ...jest.requireActual('../platform/navigation'),
   useAppNavigator: () => mockNav,
 }));
-jest.mock('../platform/toast', () => ({ platformToast: jest.fn() }));
+jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 
 const sb = sandboxForTests();
 

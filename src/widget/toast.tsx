@@ -1,20 +1,9 @@
-/** The app's two toasts: `showToast` (long) and `showShortToast`. */
+/** Host of the toasts outside Android (the toasts themselves: platform/toast). */
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { platformToast } from '../platform/toast';
 import { black, white } from '../utils/constants';
-
-/** The long toast: errors and successes; returns at once. */
-export function showToast(text: string): void {
-  platformToast(text, 'long');
-}
-
-/** The short toast that some screens show with the text alone. */
-export function showShortToast(text: string): void {
-  platformToast(text, 'short');
-}
 
 const toastConfig: ToastConfig = {
   plain: ({ text1 }) => (

@@ -44,7 +44,7 @@ import { useTextController } from '../../utils/text_controller';
 import { viewAllStoreParams } from '../../view/viewAllStore_view';
 import { openChooseLogin } from '../../widget/loginOrSignupWidget';
 import { StoreImage } from '../../widget/store_image';
-import { showToast } from '../../widget/toast';
+import { showToast } from '../../platform/toast';
 import { noteRender } from './render_probe';
 
 /** Cards shown per row; "View all" lists the rest. */

@@ -4,7 +4,7 @@ import React from 'react';
 import { readController } from '../../controller/registry';
 import { SearchRetailerController } from '../../controller/search_controller';
 import { CuisinesListResponse } from '../../model/cuisinesListRes';
-import { platformToast } from '../../platform/toast';
+import { platformToast } from '../../platform/toast_channel';
 import { fakeNavigator, sandboxForTests } from '../../testing/sandbox';
 import { SearchView } from './search_page';
 
@@ -13,7 +13,7 @@ jest.mock('../../platform/navigation', () => ({
   ...jest.requireActual('../../platform/navigation'),
   useAppNavigator: () => mockNav,
 }));
-jest.mock('../../platform/toast', () => ({ platformToast: jest.fn() }));
+jest.mock('../../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 
 const sb = sandboxForTests();
 beforeEach(() => jest.clearAllMocks());

@@ -4,7 +4,7 @@ import React from 'react';
 import { EMMA } from '../../../sandbox/seed/customers';
 import { readController } from '../../controller/registry';
 import { WishlistController } from '../../controller/wishlistController';
-import { platformToast } from '../../platform/toast';
+import { platformToast } from '../../platform/toast_channel';
 import { noConnectionText } from '../../service/failure';
 import { fakeNavigator, sandboxForTests } from '../../testing/sandbox';
 import { signIn } from '../../testing/sign_in';
@@ -15,7 +15,7 @@ jest.mock('../../platform/navigation', () => ({
   ...jest.requireActual('../../platform/navigation'),
   useAppNavigator: () => mockNav,
 }));
-jest.mock('../../platform/toast', () => ({ platformToast: jest.fn() }));
+jest.mock('../../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 
 const sb = sandboxForTests();
 

@@ -1,0 +1,137 @@
+/**
+ * The one request helper of the controllers: send, read with the reply's
+ * schema and judge the outcome in one call that never throws. The caller gets
+ * the reply or a problem of a named kind, and decides toast or flag from it.
+ *
+ *   const out = await request(() => newApiService().getFavList(body), FavoriteListRes,
+ *     (r) => refusalOf(r.FavoriteListResults?.ErrorDetails));
+ *   if (!live()) return;                       // a session check (below)
+ *   if (!out.ok) { showToast(problemText(out.problem)); return; }
+ *   this.favoriteListRes = out.reply;
+ */
+import type { z } from 'zod';
+
+import type { ErrorDetails } from '../model/replyEnvelope';
+import { isSuccess } from '../model/replyEnvelope';
+import { ApiError, bodyText, readReply, type RawReply } from '../service/api_service';
+import { failureText } from '../service/failure';
+import { debugLog } from '../utils/logger';
+
+export type ProblemKind = 'network' | 'timeout' | 'bad-data' | 'refused';
+
+export interface Problem {
+  readonly kind: ProblemKind;
+  /** What the customer is told: the service's message for a refusal, else the failure text. */
+  readonly message: string;
+  /** The service's own error code, for a refusal that carried one. */
+  readonly code?: number;
+}
+
+export type Outcome<T> = { readonly ok: true; readonly reply: T } | { readonly ok: false; readonly problem: Problem };
+
+/** A refusal the judge found: the service's message (maybe empty) and its code. */
+export interface Refusal {
+  readonly message: string;
+  readonly code?: number;
+}
+
+/** The fallback text of a refusal whose message is empty. */
+export const refusedText = 'Something went wrong. Please try again.';
+
+/**
+ * The usual judge of a web-service reply: "ErrorCode" 0 passes; any other
+ * code, or no record at all, is a refusal with the record's message.
+ */
+export function refusalOf(details: ErrorDetails | undefined): Refusal | undefined {
+  if (isSuccess(details)) return undefined;
+  return { message: details?.ErrorMessage ?? '', code: details?.ErrorCode };
+}
+
+/** The problem of a thrown transport or reading failure. */
+export function problemOf(e: unknown): Problem {
+  if (e instanceof ApiError && (e.kind === 'network' || e.kind === 'timeout')) {
+    return { kind: e.kind, message: failureText(e) };
+  }
+  return { kind: 'bad-data', message: failureText(e) };
+}
+
+/** The text a toast shows for a problem. */
+export function problemText(problem: Problem): string {
+  return problem.message !== '' ? problem.message : refusedText;
+}
+
+/**
+ * Sends one request and reads its reply as `schema`. A judge may refuse the
+ * read reply (return a `Refusal`). A non-2xx status is a problem even when
+ * its body reads: the judge's refusal when it finds one, else bad-data.
+ */
+export async function request<S extends z.ZodType>(
+  send: () => Promise<RawReply>,
+  schema: S,
+  judge?: (reply: z.output<S>) => Refusal | undefined,
+): Promise<Outcome<z.output<S>>> {
+  let raw: RawReply;
+  try {
+    raw = await send();
+  } catch (e) {
+    debugLog('Request failed', String(e));
+    return { ok: false, problem: problemOf(e) };
+  }
+  let reply: z.output<S>;
+  try {
+    reply = readReply(raw, schema);
+  } catch (e) {
+    debugLog('Reply not readable', String(e));
+    return { ok: false, problem: problemOf(e) };
+  }
+  const refusal = judge?.(reply);
+  if (refusal !== undefined) {
+    return { ok: false, problem: { kind: 'refused', message: refusal.message, code: refusal.code } };
+  }
+  if (raw.status < 200 || raw.status > 299) {
+    return { ok: false, problem: { kind: 'bad-data', message: failureText(undefined) } };
+  }
+  return { ok: true, reply };
+}
+
+/**
+ * The raw form for replies read by hand (the merchant API's "true" bodies):
+ * the reply, or the transport problem.
+ */
+export async function sendRaw(sendOnce: () => Promise<RawReply>): Promise<Outcome<RawReply>> {
+  try {
+    return { ok: true, reply: await sendOnce() };
+  } catch (e) {
+    debugLog('Request failed', String(e));
+    return { ok: false, problem: problemOf(e) };
+  }
+}
+
+/** Whether a merchant-API change was taken: its reply body is the text "true". */
+export function isTrueReply(raw: RawReply): boolean {
+  try {
+    return bodyText(raw).trim() === 'true';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * "Is this reply still wanted": a controller holds one `Session`, ends it at
+ * logout (or when its screen goes), and each operation takes a `live` check
+ * before it sends; a reply whose check is false is dropped unseen.
+ */
+export class Session {
+  private generation = 0;
+
+  /** A check that stays true until the next `end()`. */
+  begin(): () => boolean {
+    const at = this.generation;
+    return () => at === this.generation;
+  }
+
+  /** Every check handed out so far turns false. */
+  end(): void {
+    this.generation += 1;
+  }
+}
