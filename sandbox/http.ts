@@ -12,6 +12,23 @@ export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 export interface SandboxConfig {
   /** The application token the web service expects in request bodies. */
   appToken: string;
+  /**
+   * The origins the sandbox is reached at ("http://127.0.0.1:8080",
+   * "http://localhost:8080", ...): the only hosts of the payment return pages
+   * and of the control endpoints. Filled in once the port is known.
+   */
+  publicOrigins: string[];
+}
+
+/** Whether `origin` ("http://localhost:8080", any case, default port or not) is one of `origins`. */
+export function isPublicOrigin(config: SandboxConfig, origin: string): boolean {
+  let want: string;
+  try {
+    want = new URL(origin).origin;
+  } catch {
+    return false;
+  }
+  return config.publicOrigins.some((o) => o === want);
 }
 
 /** One reply: status, body text and its content type. */

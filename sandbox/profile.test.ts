@@ -47,7 +47,11 @@ test('a paid payment records exactly one top-up, which raises the balance', asyn
 test('a cancelled payment goes to the failure page and allows no top-up', async () => {
   const created = (await web(sb, 'Pay360/CreatePayment', paymentBody())).json.PAY360CreatePayment;
   const page = new URL(created.PAY360Result.merchantInstructions[0].parameters.redirectUrl as string).pathname;
-  expect((await call(sb, 'POST', `${page}/cancel`)).text).toContain('/Order/payment/315');
+  const pageToken = /name="token" value="([0-9a-f]+)"/.exec((await call(sb, 'GET', page)).text)![1];
+  const cancelled = await call(sb, 'POST', `${page}/cancel`, `token=${pageToken}`, {
+    'Content-type': 'application/x-www-form-urlencoded',
+  });
+  expect(cancelled.text).toContain('/Order/payment/315');
   expect((await topUp()).json.GiftCardTopUp.ErrorDetails.ErrorCode).not.toBe(0);
 });
 

@@ -11,7 +11,17 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import type { Area } from './area';
-import { isObject, JSON_TYPE, json, text, type Handler, type Reply, type Route, type SandboxConfig } from './http';
+import {
+  isObject,
+  isPublicOrigin,
+  JSON_TYPE,
+  json,
+  text,
+  type Handler,
+  type Reply,
+  type Route,
+  type SandboxConfig,
+} from './http';
 import { merchant } from './merchant';
 import { pages } from './pages';
 import { findRoute } from './router';
@@ -37,6 +47,11 @@ export interface StartOptions {
   port?: number;
   /** Interface to listen on; 127.0.0.1 by default. */
   host?: string;
+  /**
+   * Further origins the sandbox is reached at (a LAN address, a proxy), beside
+   * its own loopback ones; else env SANDBOX_PUBLIC_ORIGINS (comma-separated).
+   */
+  publicOrigins?: string[];
   /** The built web app; ../dist by default. Nothing is served when it does not exist. */
   webRoot?: string;
   /** Replaces parts of the seed data. */
@@ -95,6 +110,47 @@ interface Endpoint {
 }
 
 const METHOD_PREFIX = /^(GET|POST|PATCH|DELETE) (\S+)$/;
+
+/** Whether a content type names JSON ("application/json; charset=utf-8"). */
+function isJsonType(contentType: string | undefined): boolean {
+  return contentType !== undefined && contentType.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+/** The reply to a body that is not JSON, as each service words it. */
+function unsupportedType(service: Service, contentType: string | undefined, p: string): Reply {
+  const type = contentType ?? '';
+  if (service === 'web') {
+    return json({ Message: `The request entity's media type '${type}' is not supported for this resource.` }, 415);
+  }
+  return json({ status: 415, message: `Content type '${type}' not supported`, path: p }, 415);
+}
+
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/**
+ * The origins a sandbox listening on `host`:`port` is reached at: its loopback
+ * names when it listens on loopback or on every interface, else the host
+ * itself; plus the ones configured.
+ */
+function publicOriginsOf(host: string, port: number, extra: string[]): string[] {
+  const everywhere = host === '0.0.0.0' || host === '::' || host === '';
+  const loopback = everywhere || host === 'localhost' || host === '::1' || host.startsWith('127.');
+  const own = loopback ? LOOPBACK_NAMES.map((n) => `http://${n}:${port}`) : [originOf(host, port)];
+  if (loopback && host.startsWith('127.') && host !== '127.0.0.1') own.push(originOf(host, port));
+  return [...new Set([...own.map((o) => new URL(o).origin), ...extra])];
+}
+
+/** "http://Host:80/x" as the origin it names ("http://host"); throws on a text that is none. */
+function normalOrigin(o: string): string {
+  let origin: string | undefined;
+  try {
+    origin = new URL(o).origin;
+  } catch {
+    origin = undefined;
+  }
+  if (origin === undefined || origin === 'null') throw new Error(`not an origin: "${o}"`);
+  return origin;
+}
 
 function setCors(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
@@ -173,7 +229,14 @@ function patchState(state: SandboxState, patch: unknown): void {
 export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
   const host = opts.host ?? '127.0.0.1';
   const webRoot = path.resolve(opts.webRoot ?? DEFAULT_WEB_ROOT);
-  const config: SandboxConfig = { appToken: opts.appToken ?? process.env.SANDBOX_APP_TOKEN ?? DEFAULT_APP_TOKEN };
+  const config: SandboxConfig = {
+    appToken: opts.appToken ?? process.env.SANDBOX_APP_TOKEN ?? DEFAULT_APP_TOKEN,
+    publicOrigins: [],
+  };
+  const extraOrigins = (opts.publicOrigins ?? (process.env.SANDBOX_PUBLIC_ORIGINS ?? '').split(','))
+    .map((o: string) => o.trim())
+    .filter((o: string) => o !== '')
+    .map(normalOrigin);
   const seed: SeedData = { ...defaultSeed, ...opts.seed };
 
   const areas: Area[] = [...webAreas, merchant, pages];
@@ -262,9 +325,31 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
     requests.length = 0;
   }
 
+  /**
+   * The controls answer the sandbox's own origins only: a request that names
+   * another host (a rebound DNS name), comes from another origin's page, or
+   * is marked cross-site by the browser is refused.
+   */
+  function isOwnControlRequest(req: IncomingMessage): boolean {
+    const host = req.headers.host;
+    if (host === undefined || !isPublicOrigin(config, `http://${host}`)) return false;
+    const origin = req.headers.origin;
+    if (origin !== undefined && !isPublicOrigin(config, origin)) return false;
+    const site = req.headers['sec-fetch-site'];
+    return site === undefined || site === 'same-origin' || site === 'none';
+  }
+
   async function control(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (!isOwnControlRequest(req)) {
+      req.resume();
+      return send(res, json({ error: 'the sandbox controls answer its own origin only' }, 403));
+    }
     const route = `${req.method ?? ''} ${url.pathname.slice('/__sandbox'.length)}`;
-    const raw = (await readBody(req)) ?? '';
+    const raw = await readBody(req);
+    if (raw === undefined) return send(res, json({ error: 'the request body is too large' }, 413));
+    if (raw.trim() !== '' && !isJsonType(req.headers['content-type'])) {
+      return send(res, json({ error: 'the body must be sent as application/json' }, 415));
+    }
     const body = parseJson(raw);
     const done = () => send(res, text('', 204));
     try {
@@ -317,6 +402,11 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
       time: Date.now(),
     });
     if (!ep.handler) return send(res, ep.error ?? json({ Message: 'Not found' }, 404), ep.allow ? { Allow: ep.allow.join(', ') } : {});
+    // The services read JSON only: a form or plain-text body (which any web page may send) is refused.
+    const contentType = req.headers['content-type'];
+    if (ep.service !== 'pages' && raw !== '' && !isJsonType(contentType)) {
+      return send(res, unsupportedType(ep.service, contentType, url.pathname));
+    }
 
     const scripted = takeScript(method, url.pathname, ep.key);
     if (scripted?.delayMs) await sleep(scripted.delayMs);
@@ -351,10 +441,11 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://sandbox.local');
+    // No CORS on the controls: another origin's page may neither read nor drive them.
+    if (url.pathname === '/__sandbox' || url.pathname.startsWith('/__sandbox/')) return control(req, res, url);
     setCors(res);
     if (req.method === 'OPTIONS') return send(res, text('', 204));
-    const url = new URL(req.url ?? '/', 'http://sandbox.local');
-    if (url.pathname === '/__sandbox' || url.pathname.startsWith('/__sandbox/')) return control(req, res, url);
     const ep = endpoint(req.method ?? 'GET', url.pathname);
     if (ep) return serveEndpoint(req, res, url, ep);
     serveStatic(req, res, webRoot, url.pathname);
@@ -377,6 +468,7 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
   });
   const port = (server.address() as AddressInfo).port;
   const url = originOf(host, port);
+  config.publicOrigins.push(...publicOriginsOf(host, port, extraOrigins));
 
   return {
     url,

@@ -1,6 +1,8 @@
 /**
  * `npm start`: builds the web app when needed, then serves it together with
- * the local service sandbox on one origin until Ctrl-C. PORT overrides 8080.
+ * the local service sandbox on one origin until Ctrl-C. PORT overrides 8080;
+ * it listens on the loopback address unless HOST names another interface
+ * (then SANDBOX_PUBLIC_ORIGINS lists the addresses it is reached at).
  */
 import { startSandbox } from '../sandbox/server';
 import { ensureWebBuild } from './web_build';
@@ -18,7 +20,7 @@ async function main(): Promise<void> {
   const port = portFromEnv();
   const webRoot = ensureWebBuild();
   console.log(`Starting the service sandbox on port ${port}, serving ${webRoot}`);
-  const sandbox = await startSandbox({ port, webRoot });
+  const sandbox = await startSandbox({ port, webRoot, host: process.env.HOST || undefined });
   console.log(`Kestu Customer is running at http://localhost:${sandbox.port}`);
   console.log('Press Ctrl-C to stop.');
 

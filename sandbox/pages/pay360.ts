@@ -1,10 +1,13 @@
 /**
  * The hosted card-payment page and the two return pages, on the sandbox's
  * own origin. "Pay360/CreatePayment" (web/profile.ts) makes a payment and
- * names its page "pay360/hosted/<session>"; "Pay" marks it paid and goes to
- * the payment's return page, "Cancel" marks it cancelled and goes to its
- * cancel page.
+ * names its page "pay360/hosted/<session>" (a random session id); "Pay" marks
+ * it paid and goes to the payment's return page, "Cancel" marks it cancelled
+ * and goes to its cancel page. A cancel must come from the payment's own page:
+ * the form carries the page's token, which only that page shows.
  */
+import { randomBytes } from 'node:crypto';
+
 import { text, type Handler, type Reply, type Route } from '../http';
 import type { SandboxState } from '../state';
 
@@ -20,6 +23,8 @@ export interface PaymentRecord {
   amount: string;
   returnUrl: string;
   cancelUrl: string;
+  /** Shown only in the payment's own page; its cancel form sends it back. */
+  pageToken: string;
   status: PaymentStatus;
   /** Set once a purchase (a top-up) has been recorded against it. */
   consumed: boolean;
@@ -37,6 +42,14 @@ export const SUCCESS_PAGE = 'Pay360/finalcheckout/315';
 export const FAILURE_PAGE = 'Order/payment/315';
 
 const HTML = 'text/html; charset=utf-8';
+
+/** The largest amount one payment may take, in pounds. */
+export const MAX_PAYMENT_AMOUNT = 10000;
+
+/** A random id that cannot be guessed from another one. */
+export function randomToken(): string {
+  return randomBytes(16).toString('hex');
+}
 
 function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -77,7 +90,8 @@ const hostedPage: Handler = (ctx) => {
     `<h2>Sandbox card payment</h2><p>Amount: <b>£${escapeHtml(p.amount)}</b></p>` +
       `<form method="post" action="${action}/pay" onsubmit="this.querySelector('button').disabled=true">` +
       `<button class="pay" type="submit">Pay</button></form>` +
-      `<form method="post" action="${action}/cancel"><button class="cancel" type="submit">Cancel</button></form>`,
+      `<form method="post" action="${action}/cancel"><input type="hidden" name="token" value="${escapeHtml(p.pageToken)}">` +
+      `<button class="cancel" type="submit">Cancel</button></form>`,
   );
 };
 
@@ -92,6 +106,9 @@ const pay: Handler = (ctx) => {
 const cancel: Handler = (ctx) => {
   const p = paymentOf(ctx.state, ctx.params.sessionId);
   if (!p) return notFound();
+  if (new URLSearchParams(ctx.rawBody).get('token') !== p.pageToken) {
+    return { ...page('Not allowed', '<p>This payment can be cancelled only from its own page.</p>'), status: 403 };
+  }
   if (p.status === 'pending') p.status = 'cancelled';
   return goTo(p.status === 'paid' ? p.returnUrl : p.cancelUrl, 'Payment cancelled.');
 };
@@ -110,11 +127,18 @@ export function resetPayments(state: SandboxState): void {
 
 /**
  * Takes the oldest paid payment of `customerId` for `amount` that no purchase
- * has used yet; undefined when there is none. Amounts compare as numbers.
+ * has used yet (and, when given, made with the merchant reference
+ * `reference`); undefined when there is none. Amounts compare as numbers.
  */
-export function takePaidPayment(state: SandboxState, customerId: string, amount: string): PaymentRecord | undefined {
+export function takePaidPayment(
+  state: SandboxState,
+  customerId: string,
+  amount: string,
+  reference?: string,
+): PaymentRecord | undefined {
   for (const p of state.payments.values()) {
-    if (p.status === 'paid' && !p.consumed && p.customerId === customerId && Number(p.amount) === Number(amount)) {
+    const forIt = reference === undefined || p.reference === reference;
+    if (p.status === 'paid' && !p.consumed && forIt && p.customerId === customerId && Number(p.amount) === Number(amount)) {
       p.consumed = true;
       return p;
     }

@@ -5,8 +5,15 @@
  */
 import type { Area } from '../area';
 import { envelope } from '../envelope';
-import { isInteger, json, type Handler, type HandlerContext } from '../http';
-import { FAILURE_PAGE, HOSTED_PAGE, SUCCESS_PAGE, takePaidPayment } from '../pages/pay360';
+import { isInteger, isPublicOrigin, json, type Handler, type HandlerContext } from '../http';
+import {
+  FAILURE_PAGE,
+  HOSTED_PAGE,
+  MAX_PAYMENT_AMOUNT,
+  randomToken,
+  SUCCESS_PAGE,
+  takePaidPayment,
+} from '../pages/pay360';
 import { checkPassword, hashPassword } from '../passwords';
 import { seedGiftCards, type SeedGiftCard } from '../seed/gift_cards';
 import { seedSubscriptions, type SeedSubscription } from '../seed/subscriptions';
@@ -27,6 +34,11 @@ export const PROFILE_ERRORS = {
   badAmount: { code: 8, message: 'Please enter a valid amount.' },
   noPayment: { code: 9, message: 'No completed payment was found for this top-up.' },
   badReturnPage: { code: 10, message: 'The return pages must be on this payment service.' },
+  amountTooHigh: {
+    code: 11,
+    message: `The amount is above the limit of £${MAX_PAYMENT_AMOUNT.toLocaleString('en-GB')} for one payment.`,
+  },
+  notYourCard: { code: 12, message: 'This gift card belongs to another customer.' },
   noSubscription: { code: 600034, message: 'No Subscription plans available' },
 } as const;
 
@@ -128,15 +140,20 @@ const giftCardInfo = op('GiftCardInfo', (ctx, fail) => {
   return json(envelope('GiftCardInfo', 'GiftCardInfo_Result', [cardEntry(ctx, card)]));
 });
 
-/** A top-up is recorded only against a paid card payment of the same customer and amount, once. */
+/**
+ * A top-up is recorded only on the customer's own card, against a paid card
+ * payment that the same customer made at the card's store for the same
+ * amount, once.
+ */
 const giftCardTopUp = op('GiftCardTopUp', (ctx, fail) => {
   const customer = customerByAccount(ctx, 'AccountID');
   if (!customer) return fail(WEB_ERRORS.userNotFound);
   const card = ctx.state.giftCards.find((g) => g.number === textField(ctx, 'Gift_Card'));
   if (!card) return fail(PROFILE_ERRORS.giftCardNotFound);
+  if (card.accountId !== customer.accountId) return fail(PROFILE_ERRORS.notYourCard);
   const amount = textField(ctx, 'Amount');
   if (!isAmount(amount)) return fail(PROFILE_ERRORS.badAmount);
-  if (!takePaidPayment(ctx.state, customer.userId, amount!)) return fail(PROFILE_ERRORS.noPayment);
+  if (!takePaidPayment(ctx.state, customer.userId, amount!, card.retailerId)) return fail(PROFILE_ERRORS.noPayment);
   card.balance = Math.round((card.balance + Number(amount)) * 100) / 100;
   return json(
     envelope('GiftCardTopUp', 'GiftCardTopUpResult', {
@@ -148,17 +165,16 @@ const giftCardTopUp = op('GiftCardTopUp', (ctx, fail) => {
 
 // -- card payments -------------------------------------------------------------------
 
-/** The origin the request came to, as the app addresses the sandbox. */
-function originOf(ctx: HandlerContext): string {
-  return `http://${ctx.headers.host ?? 'localhost'}`;
-}
-
-function isOwnPage(url: string, origin: string, page: string): boolean {
+/**
+ * The origin of `url` when it is the page `page` on one of the sandbox's own
+ * origins (the configured ones, never the request's Host header).
+ */
+function ownPageOrigin(ctx: HandlerContext, url: string, page: string): string | undefined {
   try {
     const u = new URL(url);
-    return u.origin === new URL(origin).origin && u.pathname === `/${page}`;
+    return isPublicOrigin(ctx.config, u.origin) && u.pathname === `/${page}` ? u.origin : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
@@ -181,14 +197,16 @@ const createPayment = (ctx: HandlerContext) => {
   if (!customer) return fail(WEB_ERRORS.userNotFound);
   const amount = textField(ctx, 'TotalAmount');
   if (!isAmount(amount)) return fail(PROFILE_ERRORS.badAmount);
-  const origin = originOf(ctx);
+  if (Number(amount) > MAX_PAYMENT_AMOUNT) return fail(PROFILE_ERRORS.amountTooHigh);
   const returnUrl = String(ctx.fields.returnUrl ?? '');
   const cancelUrl = String(ctx.fields.cancelUrl ?? '');
-  if (!isOwnPage(returnUrl, origin, SUCCESS_PAGE) || !isOwnPage(cancelUrl, origin, FAILURE_PAGE)) {
+  // The hosted page is served on the origin the app returns to, so the app's web view can watch it.
+  const origin = ownPageOrigin(ctx, returnUrl, SUCCESS_PAGE);
+  if (origin === undefined || ownPageOrigin(ctx, cancelUrl, FAILURE_PAGE) !== origin) {
     return fail(PROFILE_ERRORS.badReturnPage);
   }
   const transactionId = nextId(ctx.state, 'payment', 910001);
-  const sessionId = `sess-${transactionId}`;
+  const sessionId = `sess-${randomToken()}`;
   ctx.state.payments.set(sessionId, {
     sessionId,
     transactionId,
@@ -197,6 +215,7 @@ const createPayment = (ctx: HandlerContext) => {
     amount: amount!,
     returnUrl,
     cancelUrl,
+    pageToken: randomToken(),
     status: 'pending',
     consumed: false,
   });
