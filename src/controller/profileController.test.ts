@@ -210,7 +210,11 @@ test('a top-up of a custom amount pays, records once, and raises the balance', a
     returnUrl: `${sb.current.url}/Pay360/finalcheckout/315`,
     T_description: 'Test\u00A0Payment',
   });
-  expect(nav.push).toHaveBeenCalledWith('PaymentGiftCardView', { paymentUrl: expect.any(String), isTopUp: true });
+  expect(nav.push).toHaveBeenCalledWith('PaymentGiftCardView', {
+    paymentUrl: expect.any(String),
+    isTopUp: true,
+    requestId: expect.stringMatching(/^sess-/),
+  });
   const url = nav.push.mock.calls[0][1].paymentUrl as string;
   await payThroughHostedPage(url, 'pay');
   const before = cardBalance(EMMA_CARD);
@@ -243,6 +247,21 @@ test('a fixed amount chosen after "Custom Amount" is the amount paid', async () 
   expect(c.isCustomAmount).toBe(false);
   await c.getInfoOfGiftCard(fakeNavigator());
   expect(bodiesOf('Pay360/CreatePayment')[0]).toMatchObject({ OrderAmount: '20', TotalAmount: '20' });
+});
+
+test('a payment the service refuses (above its limit) shows why, opens no page and keeps the form', async () => {
+  const c = await signInEmma();
+  const nav = fakeNavigator();
+  c.giftCardNumberController.text = EMMA_CARD;
+  c.changeGiftAmount(CUSTOM_AMOUNT);
+  c.customAmountController.text = '999999999999';
+  await c.getInfoOfGiftCard(nav);
+  expect(toast).toHaveBeenCalledWith('The amount is above the limit of £10,000 for one payment.', 'long');
+  expect(nav.push).not.toHaveBeenCalled();
+  expect(c.isTopUpLoading).toBe(false);
+  expect(c.customAmountController.text).toBe('999999999999');
+  await c.topUpGiftCardRes();
+  expect(bodiesOf('GiftCard/GiftCardTopUp')).toHaveLength(0);
 });
 
 test('a card of a store without online top-ups opens the dialog and creates no payment', async () => {

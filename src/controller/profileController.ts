@@ -470,9 +470,14 @@ export class ProfileController extends ChangeNotifier implements UserBound {
       const reply = readReply(raw, CreatePaymentInfo);
       if (session !== this.session) return;
       const created = reply.PAY360CreatePayment;
-      if (!isSuccess(created?.ErrorDetails)) return;
+      if (!isSuccess(created?.ErrorDetails)) {
+        // A refused payment (an amount above the service's limit, say) says why.
+        showToast(created?.ErrorDetails?.ErrorMessage || failureText(undefined));
+        return;
+      }
       this.topUpPaymentInfo = reply;
-      const url = created?.PAY360Result?.merchantInstructions[0]?.parameters?.redirectUrl;
+      const instruction = created?.PAY360Result?.merchantInstructions[0]?.parameters;
+      const url = instruction?.redirectUrl;
       if (url === undefined || url === '') {
         showToast('The payment page could not be opened. Please try again.');
         return;
@@ -480,7 +485,7 @@ export class ProfileController extends ChangeNotifier implements UserBound {
       this.pendingTopUp = { card, amount };
       this.isTopUpLoading = false;
       this.notifyListeners();
-      navigator.push('PaymentGiftCardView', { paymentUrl: url, isTopUp: true });
+      navigator.push('PaymentGiftCardView', { paymentUrl: url, isTopUp: true, requestId: instruction?.requestId });
     } catch (e) {
       if (session === this.session) showToast(failureText(e));
     } finally {

@@ -3,7 +3,7 @@ import { readController, resetRegistry } from '../controller/registry';
 import { platformToast } from '../platform/toast_channel';
 import { returnPageOf } from '../platform/payment_pages';
 import { fakeNavigator } from '../testing/sandbox';
-import { decidePaymentNavigation } from './paymentGiftcardView';
+import { onGiftCardPaymentReturn } from './paymentGiftcardView';
 
 jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -26,24 +26,20 @@ test.each([
   expect(returnPageOf(url, base)).toBe(page);
 });
 
-test('only the first return page acts: one pop, one top-up', () => {
+test('a success pops the page and records the top-up; a purchase records no top-up', () => {
   resetRegistry();
   const topUp = jest.spyOn(readController(ProfileController), 'topUpGiftCardRes').mockResolvedValue();
   const nav = fakeNavigator();
-  const ended = { current: false };
-  const params = { paymentUrl: '', isTopUp: true };
-  const success = 'http://localhost:8080/Pay360/finalcheckout/315';
-  expect(decidePaymentNavigation('http://localhost:8080/pay360/hosted/s', params, nav, ended)).toBe(true);
-  expect(nav.pop).not.toHaveBeenCalled();
-  expect(decidePaymentNavigation(success, params, nav, ended)).toBe(true);
-  expect(decidePaymentNavigation(success, params, nav, ended)).toBe(true);
-  expect(nav.pop).toHaveBeenCalledTimes(1);
+  onGiftCardPaymentReturn('success', { paymentUrl: '', isTopUp: true }, nav);
+  onGiftCardPaymentReturn('success', { paymentUrl: '', isTopUp: false }, nav);
+  expect(nav.pop).toHaveBeenCalledTimes(2);
   expect(topUp).toHaveBeenCalledTimes(1);
+  expect(platformToast).not.toHaveBeenCalled();
 });
 
 test('the failure page pops and shows "Failed"', () => {
   const nav = fakeNavigator();
-  decidePaymentNavigation('http://localhost:8080/Order/payment/315', { paymentUrl: '', isTopUp: true }, nav, { current: false });
+  onGiftCardPaymentReturn('failure', { paymentUrl: '', isTopUp: true }, nav);
   expect(nav.pop).toHaveBeenCalledTimes(1);
   expect(platformToast).toHaveBeenCalledWith('Failed', 'long');
 });

@@ -1,36 +1,31 @@
 /**
  * The gift-card payment page: the hosted payment page in the web view. The
  * success return page closes it and records the top-up; the failure page
- * closes it with "Failed". Each page reacts to its first return page only.
+ * closes it with "Failed". Each page reacts to its first return page only,
+ * and asks before it is left while a payment may be under way.
  */
-import React, { useRef } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ProfileController } from '../controller/profileController';
 import { readController } from '../controller/registry';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
-import { returnPageOf } from '../platform/payment_pages';
-import { PaymentWebView } from '../platform/payment_webview';
+import type { ReturnPage } from '../platform/payment_pages';
+import { showToast } from '../platform/toast';
 import { white } from '../utils/constants';
 import { debugLog } from '../utils/logger';
 import { buildAppBar } from '../widget/appbar';
-import { showToast } from '../platform/toast';
+import { GuardedPaymentWebView } from '../widget/payment_page';
 
 export interface PaymentGiftCardParams {
   paymentUrl: string;
   isTopUp: boolean;
+  /** The payment's request id, named if the customer leaves while it may be taken. */
+  requestId?: string;
 }
 
-/** Decides one navigation of the payment page; `ended` keeps a page from acting twice. */
-export function decidePaymentNavigation(
-  url: string,
-  params: PaymentGiftCardParams,
-  navigator: AppNavigator,
-  ended: { current: boolean },
-): boolean {
-  const page = returnPageOf(url);
-  if (page === undefined || ended.current) return true;
-  ended.current = true;
+/** What the first return page of the payment does. */
+export function onGiftCardPaymentReturn(page: ReturnPage, params: PaymentGiftCardParams, navigator: AppNavigator): void {
   navigator.pop();
   if (page === 'success') {
     if (params.isTopUp) void readController(ProfileController).topUpGiftCardRes();
@@ -39,25 +34,22 @@ export function decidePaymentNavigation(
     debugLog('Fail Payment');
     showToast('Failed');
   }
-  return true;
 }
 
 export function PaymentGiftCardView({ route }: { route: { params?: Partial<PaymentGiftCardParams> } }): React.JSX.Element {
   const navigator = useAppNavigator();
-  const ended = useRef(false);
   const params: PaymentGiftCardParams = {
     paymentUrl: route.params?.paymentUrl ?? '',
     isTopUp: route.params?.isTopUp === true,
+    requestId: route.params?.requestId,
   };
   return (
     <View style={styles.page}>
       {buildAppBar(navigator, 'Payment')}
-      <PaymentWebView
+      <GuardedPaymentWebView
         url={params.paymentUrl}
-        onNavigation={(url) => decidePaymentNavigation(url, params, navigator, ended)}
-        onMessage={(m) => debugLog(m)}
-        onPageStarted={(url) => debugLog(url)}
-        testID="payment-webview"
+        reference={params.requestId}
+        onReturnPage={(page) => onGiftCardPaymentReturn(page, params, navigator)}
       />
     </View>
   );
