@@ -63,13 +63,14 @@ describe('the controls', () => {
     expect(sb.requests).toHaveLength(1);
   });
 
-  test('refuse a host name that is not the sandbox own (a rebound DNS name)', async () => {
-    const r = await raw('GET', '/__sandbox/state', {
-      host: `evil.example:${sb.port}`,
-    });
-    expect(r.status).toBe(403);
-    expect(r.text).not.toContain(EMMA.email);
-  });
+  test.each([['evil.example'], ['evil.example:PORT'], ['evil@127.0.0.1:PORT'], ['127.0.0.1:1']])(
+    'refuse the host name %s, which is not the sandbox own (a rebound DNS name)',
+    async (host) => {
+      const r = await raw('GET', '/__sandbox/state', { host: host.replace('PORT', String(sb.port)) });
+      expect(r.status).toBe(403);
+      expect(r.text).not.toContain(EMMA.email);
+    },
+  );
 
   test('answer the sandbox own pages, its loopback names and tools without an Origin', async () => {
     const own = { origin: sb.url, 'sec-fetch-site': 'same-origin' };

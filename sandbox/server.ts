@@ -331,8 +331,8 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
    * is marked cross-site by the browser is refused.
    */
   function isOwnControlRequest(req: IncomingMessage): boolean {
-    const host = req.headers.host;
-    if (host === undefined || !isPublicOrigin(config, `http://${host}`)) return false;
+    const host = req.headers.host?.toLowerCase();
+    if (host === undefined || !config.publicOrigins.some((o) => new URL(o).host === host)) return false;
     const origin = req.headers.origin;
     if (origin !== undefined && !isPublicOrigin(config, origin)) return false;
     const site = req.headers['sec-fetch-site'];
