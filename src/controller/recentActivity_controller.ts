@@ -102,7 +102,7 @@ export function singleOrderBody(orderId: string): RequestBody {
 }
 
 export function reviewBody(
-  order: MyOrdersResult,
+  order: Partial<Pick<MyOrdersResult, 'OrderId' | 'businessId'>>,
   comment: string,
   rating: number,
 ): RequestBody {
