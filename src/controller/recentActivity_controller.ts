@@ -9,53 +9,43 @@
  * screen held. A logout or account deletion forgets everything and drops the
  * replies still on their way.
  */
-import { config } from "../config";
-import { CancelOnlineBooking } from "../model/cancelOnlineBooking";
-import { CancelTableBookingResponse } from "../model/cancelTableBookingResponse";
-import { MyOnlineOrders, type MyOrdersResult } from "../model/myOnlineOrders";
-import { OnlineOrderDetails } from "../model/onlineOrderDetails";
-import { OrderDetailsNew } from "../model/orderDetailsNew";
-import { ReviewOnlineOrderResponse } from "../model/reviewOnlineOrderResponse";
-import { SlotBookingCancelRes } from "../model/slotBookingCancelRes";
-import {
-  TableBookingDetails,
-  type TableBookingResult,
-} from "../model/tableBookingDetails";
-import type { UserDashboardDetails } from "../model/userDetails";
-import type { AppNavigator } from "../platform/navigation";
-import { showToast } from "../platform/toast";
-import { newApiService } from "../service/api_service";
-import { decimalText } from "../utils/decimal_text";
-import { debugLog } from "../utils/logger";
-import { TextEditingController } from "../utils/text_controller";
-import { GlobalService } from "./globalService";
-import { ChangeNotifier } from "./notifier";
-import { readController, type UserBound } from "./registry";
-import {
-  problemText,
-  refusalOf,
-  request,
-  Session,
-  type Outcome,
-} from "./request";
+import { config } from '../config';
+import { CancelOnlineBooking } from '../model/cancelOnlineBooking';
+import { CancelTableBookingResponse } from '../model/cancelTableBookingResponse';
+import { MyOnlineOrders, type MyOrdersResult } from '../model/myOnlineOrders';
+import { OnlineOrderDetails } from '../model/onlineOrderDetails';
+import { OrderDetailsNew } from '../model/orderDetailsNew';
+import { ReviewOnlineOrderResponse } from '../model/reviewOnlineOrderResponse';
+import { SlotBookingCancelRes } from '../model/slotBookingCancelRes';
+import { TableBookingDetails, type TableBookingResult } from '../model/tableBookingDetails';
+import type { UserDashboardDetails } from '../model/userDetails';
+import type { AppNavigator } from '../platform/navigation';
+import { showToast } from '../platform/toast';
+import { newApiService } from '../service/api_service';
+import { decimalText } from '../utils/decimal_text';
+import { debugLog } from '../utils/logger';
+import { TextEditingController } from '../utils/text_controller';
+import { GlobalService } from './globalService';
+import { ChangeNotifier } from './notifier';
+import { readController, type UserBound } from './registry';
+import { problemText, refusalOf, request, Session, type Outcome } from './request';
 
 export type RequestBody = Record<string, string>;
 
 // -- request bodies ------------------------------------------------------------------
 
 function signedInUser(): UserDashboardDetails | undefined {
-  return readController(GlobalService).userDetails?.UserDashboardDetailsResult
-    ?.UserDashboardDetails;
+  return readController(GlobalService).userDetails?.UserDashboardDetailsResult?.UserDashboardDetails;
 }
 
-const accountId = (): string => signedInUser()?.AccountId ?? "";
-const userId = (): string => signedInUser()?.UserId ?? "";
+const accountId = (): string => signedInUser()?.AccountId ?? '';
+const userId = (): string => signedInUser()?.UserId ?? '';
 
 export function orderListBody(): RequestBody {
   return {
     Token: config.appToken,
     AccountId: accountId(),
-    RequestFor: "MyOrders",
+    RequestFor: 'MyOrders',
   };
 }
 
@@ -63,18 +53,18 @@ export function orderCancelBody(orderId: string): RequestBody {
   return {
     AccountId: accountId(),
     Token: config.appToken,
-    RequestFor: "ChangeCancelStatusOrderDetails",
+    RequestFor: 'ChangeCancelStatusOrderDetails',
     OrderId: orderId,
   };
 }
 
 /** The reservation list: "all" from a chip, "3" after a cancellation. */
-export function reservationListBody(status: "all" | "3" = "all"): RequestBody {
+export function reservationListBody(status: 'all' | '3' = 'all'): RequestBody {
   return {
     Token: config.appToken,
     Userid: userId(),
     Status: status,
-    requestfor: "1",
+    requestfor: '1',
   };
 }
 
@@ -82,8 +72,8 @@ export function appointmentListBody(): RequestBody {
   return {
     Token: config.appToken,
     Userid: userId(),
-    Status: "all",
-    requestfor: "0",
+    Status: 'all',
+    requestfor: '0',
   };
 }
 
@@ -96,7 +86,7 @@ export function singleOrderBody(orderId: string): RequestBody {
   return {
     AccountId: accountId(),
     Token: config.appToken,
-    RequestFor: "SingleOrderDetails",
+    RequestFor: 'SingleOrderDetails',
     OrderId: orderId,
   };
 }
@@ -108,28 +98,25 @@ export function reviewBody(
 ): RequestBody {
   return {
     Token: config.appToken,
-    BusinessId: order.businessId ?? "",
+    BusinessId: order.businessId ?? '',
     AccountId: accountId(),
-    requestFor: "PostReview",
+    requestFor: 'PostReview',
     userId: userId(),
-    sectionType: "info",
+    sectionType: 'info',
     reviewComments: comment.trim(),
     productRate: decimalText(rating),
-    serviceRate: "5",
-    orderId: order.OrderId ?? "",
+    serviceRate: '5',
+    orderId: order.OrderId ?? '',
   };
 }
 
 /** A decimal text read as a number; 0 when it is not one. */
 function amount(text: string | undefined): number {
   const n = Number(text);
-  return text !== undefined && text.trim() !== "" && Number.isFinite(n) ? n : 0;
+  return text !== undefined && text.trim() !== '' && Number.isFinite(n) ? n : 0;
 }
 
-export class RecentActivityController
-  extends ChangeNotifier
-  implements UserBound
-{
+export class RecentActivityController extends ChangeNotifier implements UserBound {
   isOrdersLoading = false;
   isReservationsLoading = false;
   isAppointmentsLoading = false;
@@ -169,22 +156,15 @@ export class RecentActivityController
   // -- lists ---------------------------------------------------------------------------
 
   get orders(): MyOrdersResult[] {
-    return (
-      this.myOnlineOrders?.UserDashboardByRequestForDetailsResult
-        ?.MyOrdersResult ?? []
-    );
+    return this.myOnlineOrders?.UserDashboardByRequestForDetailsResult?.MyOrdersResult ?? [];
   }
 
   get reservations(): TableBookingResult[] {
-    return (
-      this.tableBookingDetails?.TableBookingResults?.TableBookingResults ?? []
-    );
+    return this.tableBookingDetails?.TableBookingResults?.TableBookingResults ?? [];
   }
 
   get appointments(): TableBookingResult[] {
-    return (
-      this.appointmentDetails?.TableBookingResults?.TableBookingResults ?? []
-    );
+    return this.appointmentDetails?.TableBookingResults?.TableBookingResults ?? [];
   }
 
   async getOrders(body: RequestBody): Promise<void> {
@@ -195,8 +175,7 @@ export class RecentActivityController
       const out = await request(
         () => newApiService().getDashBoardDetailsByRequest(body),
         MyOnlineOrders,
-        (r) =>
-          refusalOf(r.UserDashboardByRequestForDetailsResult?.ErrorDetails),
+        (r) => refusalOf(r.UserDashboardByRequestForDetailsResult?.ErrorDetails),
       );
       if (!live()) return;
       if (out.ok) {
@@ -214,10 +193,7 @@ export class RecentActivityController
   }
 
   /** Cancels a pending order, then reloads the order list. */
-  async cancelOnlineOrder(
-    _navigator: AppNavigator | undefined,
-    body: RequestBody,
-  ): Promise<void> {
+  async cancelOnlineOrder(_navigator: AppNavigator | undefined, body: RequestBody): Promise<void> {
     const key = `order:${body.OrderId}`;
     if (this.cancelling.has(key)) return;
     this.cancelling.add(key);
@@ -228,8 +204,7 @@ export class RecentActivityController
       const out = await request(
         () => newApiService().getDashBoardDetailsByRequest(body),
         CancelOnlineBooking,
-        (r) =>
-          refusalOf(r.UserDashboardByRequestForDetailsResult?.ErrorDetails),
+        (r) => refusalOf(r.UserDashboardByRequestForDetailsResult?.ErrorDetails),
       );
       if (!live()) return;
       if (!out.ok) {
@@ -253,8 +228,7 @@ export class RecentActivityController
     this.selectedTabIndex = index;
     this.notifyListeners();
     if (index === 0) void this.getOrders(orderListBody());
-    else if (index === 1)
-      void this.getTableBooingDetails(reservationListBody("all"));
+    else if (index === 1) void this.getTableBooingDetails(reservationListBody('all'));
     else if (index === 2) void this.getMyAppointment(appointmentListBody());
   }
 
@@ -272,7 +246,7 @@ export class RecentActivityController
       if (out.ok) {
         this.tableBookingDetails = out.reply;
         this.emptyAfterRefusal[1] = false;
-        debugLog("Log length", this.reservations.length);
+        debugLog('Log length', this.reservations.length);
       } else {
         this.keepHeldList(1, this.tableBookingDetails === undefined, out);
       }
@@ -299,9 +273,8 @@ export class RecentActivityController
       if (out.ok) {
         this.appointmentDetails = out.reply;
         this.emptyAfterRefusal[2] = false;
-      } else if (out.problem.kind === "refused") {
-        if (this.appointmentDetails === undefined)
-          this.emptyAfterRefusal[2] = true;
+      } else if (out.problem.kind === 'refused') {
+        if (this.appointmentDetails === undefined) this.emptyAfterRefusal[2] = true;
       } else {
         showToast(problemText(out.problem));
       }
@@ -314,49 +287,33 @@ export class RecentActivityController
   }
 
   /** Cancels a reservation waiting for confirmation, then lists those still waiting ("Status" "3"). */
-  async cancelTableBooking(
-    _navigator: AppNavigator | undefined,
-    body: RequestBody,
-  ): Promise<void> {
-    await this.cancelBooking(
-      "reservation",
-      body,
-      this.isReservationsLoadingFlag,
-      async (live) => {
-        const out = await request(
-          () => newApiService().cancelTableBooking(body),
-          CancelTableBookingResponse,
-          (r) => refusalOf(r.TableBookingCancelResults?.ErrorDetails),
-        );
-        if (!live() || !out.ok) return out;
-        this.cancelTableBookingResponse = out.reply;
-        this.notifyListeners();
-        await this.getTableBooingDetails(reservationListBody("3"));
-        return out;
-      },
-    );
+  async cancelTableBooking(_navigator: AppNavigator | undefined, body: RequestBody): Promise<void> {
+    await this.cancelBooking('reservation', body, this.isReservationsLoadingFlag, async (live) => {
+      const out = await request(
+        () => newApiService().cancelTableBooking(body),
+        CancelTableBookingResponse,
+        (r) => refusalOf(r.TableBookingCancelResults?.ErrorDetails),
+      );
+      if (!live() || !out.ok) return out;
+      this.cancelTableBookingResponse = out.reply;
+      this.notifyListeners();
+      await this.getTableBooingDetails(reservationListBody('3'));
+      return out;
+    });
   }
 
   /** Cancels an appointment; a refusal shows its message and the list is not reloaded. */
-  async cancelMyAppointment(
-    _navigator: AppNavigator | undefined,
-    body: RequestBody,
-  ): Promise<void> {
-    await this.cancelBooking(
-      "appointment",
-      body,
-      this.isAppointmentsLoadingFlag,
-      async (live) => {
-        const out = await request(
-          () => newApiService().cancelMyAppointment(body),
-          SlotBookingCancelRes,
-          (r) => refusalOf(r.slotBookingCancelResults?.ErrorDetails),
-        );
-        if (!live() || !out.ok) return out;
-        await this.getMyAppointment(appointmentListBody());
-        return out;
-      },
-    );
+  async cancelMyAppointment(_navigator: AppNavigator | undefined, body: RequestBody): Promise<void> {
+    await this.cancelBooking('appointment', body, this.isAppointmentsLoadingFlag, async (live) => {
+      const out = await request(
+        () => newApiService().cancelMyAppointment(body),
+        SlotBookingCancelRes,
+        (r) => refusalOf(r.slotBookingCancelResults?.ErrorDetails),
+      );
+      if (!live() || !out.ok) return out;
+      await this.getMyAppointment(appointmentListBody());
+      return out;
+    });
   }
 
   // -- order details ---------------------------------------------------------------------
@@ -371,8 +328,7 @@ export class RecentActivityController
       const out = await request(
         () => newApiService().getDashBoardDetailsByRequest(body),
         OnlineOrderDetails,
-        (r) =>
-          refusalOf(r.UserDashboardByRequestForDetailsResult?.ErrorDetails),
+        (r) => refusalOf(r.UserDashboardByRequestForDetailsResult?.ErrorDetails),
       );
       if (!live() || mine !== this.singleOrderRequest) return;
       if (!out.ok) {
@@ -381,8 +337,7 @@ export class RecentActivityController
       }
       this.onlineOrderDetails = out.reply;
       this.subTotal = 0;
-      for (const line of out.reply.UserDashboardByRequestForDetailsResult
-        ?.SingleOrderDetailsResult ?? []) {
+      for (const line of out.reply.UserDashboardByRequestForDetailsResult?.SingleOrderDetailsResult ?? []) {
         this.subTotal += amount(line.item_total_price);
       }
     } finally {
@@ -401,10 +356,7 @@ export class RecentActivityController
     this.linesLoadingFor = orderId;
     this.notifyListeners();
     try {
-      const out = await request(
-        () => newApiService().getOrderDetailsNew(orderId),
-        OrderDetailsNew,
-      );
+      const out = await request(() => newApiService().getOrderDetailsNew(orderId), OrderDetailsNew);
       if (!live() || mine !== this.merchantOrderRequest) return;
       if (!out.ok) {
         showToast(problemText(out.problem));
@@ -412,16 +364,12 @@ export class RecentActivityController
       }
       this.orderDetailsNew = out.reply;
       this.orderDetailsNewOrderId = orderId;
-      this.subTotal = out.reply.items.reduce(
-        (sum, item) => sum + (item.listPrice ?? 0),
-        0,
-      );
-      debugLog("Subtotal " + decimalText(this.subTotal));
+      this.subTotal = out.reply.items.reduce((sum, item) => sum + (item.listPrice ?? 0), 0);
+      debugLog('Subtotal ' + decimalText(this.subTotal));
       debugLog(out.reply.items.length);
     } finally {
       if (live()) {
-        if (mine === this.merchantOrderRequest)
-          this.linesLoadingFor = undefined;
+        if (mine === this.merchantOrderRequest) this.linesLoadingFor = undefined;
         this.isDetailsLoading = false;
         this.notifyListeners();
       }
@@ -439,12 +387,7 @@ export class RecentActivityController
    * Posts a review; on success marks the order with this "OrderId" as rated
    * in the current list and closes the review screen. One review at a time.
    */
-  async sendReview(
-    navigator: AppNavigator,
-    body: RequestBody,
-    orderId: string,
-    rating: number,
-  ): Promise<void> {
+  async sendReview(navigator: AppNavigator, body: RequestBody, orderId: string, rating: number): Promise<void> {
     if (this.isReviewLoading) return;
     const live = this.session.begin();
     this.isReviewLoading = true;
@@ -461,9 +404,9 @@ export class RecentActivityController
         return;
       }
       this.reviewOnlineOrderResponse = out.reply;
-      this.reviewCommentController.text = "";
+      this.reviewCommentController.text = '';
       this.reviewRating = 0;
-      showToast(out.reply.ReviewResults?.PostReviewResults?.Message ?? "");
+      showToast(out.reply.ReviewResults?.PostReviewResults?.Message ?? '');
       const order = this.orders.find((o) => o.OrderId === orderId);
       if (order) order.rate = decimalText(rating);
       this.notifyListeners();
@@ -478,9 +421,9 @@ export class RecentActivityController
 
   removeReviewValues(): void {
     this.reviewRating = 0;
-    this.reviewCommentController.text = "";
+    this.reviewCommentController.text = '';
     this.notifyListeners();
-    debugLog("Cleared");
+    debugLog('Cleared');
   }
 
   // -- sign-out ------------------------------------------------------------------------------
@@ -505,7 +448,7 @@ export class RecentActivityController
     this.reviewOnlineOrderResponse = undefined;
     this.subTotal = 0;
     this.reviewRating = 0;
-    this.reviewCommentController.text = "";
+    this.reviewCommentController.text = '';
     this.emptyAfterRefusal.fill(false);
     this.cancelling.clear();
     this.notifyListeners();
@@ -514,14 +457,9 @@ export class RecentActivityController
   // -- helpers -----------------------------------------------------------------------------------
 
   /** A refused or failed list load: the list held stays, with a toast. */
-  private keepHeldList(
-    tab: number,
-    firstLoad: boolean,
-    out: Outcome<unknown> & { ok: false },
-  ): void {
+  private keepHeldList(tab: number, firstLoad: boolean, out: Outcome<unknown> & { ok: false }): void {
     showToast(problemText(out.problem));
-    if (firstLoad && out.problem.kind === "refused")
-      this.emptyAfterRefusal[tab] = true;
+    if (firstLoad && out.problem.kind === 'refused') this.emptyAfterRefusal[tab] = true;
   }
 
   private readonly isReservationsLoadingFlag = (on: boolean): void => {

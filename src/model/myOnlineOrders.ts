@@ -1,9 +1,9 @@
 /** Reply of the order list ("RequestFor" "MyOrders"): the customer's online orders. */
 /* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
-import { z } from "zod";
+import { z } from 'zod';
 
-import { optDate, optList, optText } from "./read";
-import { ReplyEnvelope } from "./replyEnvelope";
+import { optDate, optList, optText } from './read';
+import { ReplyEnvelope } from './replyEnvelope';
 
 export const MyOrdersResult = z.object({
   OrderId: optText,
@@ -46,8 +46,8 @@ export const MyOrdersResult = z.object({
 export type MyOrdersResult = z.infer<typeof MyOrdersResult>;
 
 export const MyOnlineOrders = ReplyEnvelope(
-  "UserDashboardByRequestForDetailsResult",
-  "MyOrdersResult",
+  'UserDashboardByRequestForDetailsResult',
+  'MyOrdersResult',
   optList(MyOrdersResult),
 );
 export type MyOnlineOrders = z.infer<typeof MyOnlineOrders>;

@@ -1,16 +1,8 @@
 /** The merchant API's order by reference ("api/order/{id}/ref"), a bare JSON object. */
 /* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
-import { z } from "zod";
+import { z } from 'zod';
 
-import {
-  opt,
-  optBool,
-  optDate,
-  optInt,
-  optList,
-  optNum,
-  optText,
-} from "./read";
+import { opt, optBool, optDate, optInt, optList, optNum, optText } from './read';
 
 /** A menu item or one of its options, as the order carries it. */
 export interface SpecElement {

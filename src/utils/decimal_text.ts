@@ -6,8 +6,8 @@
 export function decimalText(n: number): string {
   let t = String(n);
   // Very small or large numbers print with an exponent; spell them out.
-  if (/e/i.test(t)) t = n.toFixed(20).replace(/0+$/, "");
-  if (t.endsWith(".")) t += "0";
-  if (!t.includes(".")) t += ".0";
+  if (/e/i.test(t)) t = n.toFixed(20).replace(/0+$/, '');
+  if (t.endsWith('.')) t += '0';
+  if (!t.includes('.')) t += '.0';
   return t;
 }

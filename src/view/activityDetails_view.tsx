@@ -3,54 +3,28 @@
  * picture and name, the order's lines as the merchant keeps them, and its
  * figures as the order list gives them.
  */
-import { Ionicons } from "@expo/vector-icons";
-import React, { useEffect } from "react";
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
+import { Ionicons } from '@expo/vector-icons';
+import React, { useEffect } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  RecentActivityController,
-  singleOrderBody,
-} from "../controller/recentActivity_controller";
-import {
-  figureRows,
-  optionTitles,
-  priceText,
-} from "../controller/recent_activity/rules";
-import { readController, useController } from "../controller/registry";
-import type { MyOrdersResult } from "../model/myOnlineOrders";
-import { useAppNavigator } from "../platform/navigation";
-import {
-  black50,
-  body1,
-  body2,
-  heading2,
-  lightGrey,
-  primaryColor,
-  white,
-} from "../utils/constants";
-import { debugLog } from "../utils/logger";
-import { h, r, sp, useScale, w } from "../utils/scale";
-import { StoreImage } from "../widget/store_image";
+import { RecentActivityController, singleOrderBody } from '../controller/recentActivity_controller';
+import { figureRows, optionTitles, priceText } from '../controller/recent_activity/rules';
+import { readController, useController } from '../controller/registry';
+import type { MyOrdersResult } from '../model/myOnlineOrders';
+import { useAppNavigator } from '../platform/navigation';
+import { black50, body1, body2, heading2, lightGrey, primaryColor, white } from '../utils/constants';
+import { debugLog } from '../utils/logger';
+import { h, r, sp, useScale, w } from '../utils/scale';
+import { StoreImage } from '../widget/store_image';
 
 export interface ActivityDetailsParams {
   order: MyOrdersResult;
 }
 
-export function ActivityDetailsView({
-  route,
-}: {
-  route: { params: ActivityDetailsParams };
-}): React.JSX.Element {
+export function ActivityDetailsView({ route }: { route: { params: ActivityDetailsParams } }): React.JSX.Element {
   useScale();
   const order = route.params.order;
-  const orderId = order.OrderId ?? "";
+  const orderId = order.OrderId ?? '';
   const navigator = useAppNavigator();
   const ctrl = useController(RecentActivityController);
 
@@ -72,40 +46,28 @@ export function ActivityDetailsView({
   }
 
   // Only this order's lines; until they come, a spinner in their place.
-  const lines =
-    ctrl.orderDetailsNewOrderId === orderId
-      ? (ctrl.orderDetailsNew?.items ?? [])
-      : [];
+  const lines = ctrl.orderDetailsNewOrderId === orderId ? (ctrl.orderDetailsNew?.items ?? []) : [];
   const linesPending = ctrl.linesLoadingFor === orderId;
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={{ paddingBottom: h(40) }}
-      testID="activity-details"
-    >
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: h(40) }} testID="activity-details">
       <View style={{ height: h(230) }}>
         <StoreImage uri={order.logo} />
-        <View
-          style={[
-            styles.header,
-            { paddingTop: h(50), paddingHorizontal: w(12), gap: w(10) },
-          ]}
-        >
+        <View style={[styles.header, { paddingTop: h(50), paddingHorizontal: w(12), gap: w(10) }]}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Back"
             testID="details-back"
             hitSlop={8}
             onPress={() => {
-              debugLog("message");
+              debugLog('message');
               navigator.pop();
             }}
           >
             <Ionicons name="arrow-back" size={sp(26)} color={white} />
           </Pressable>
           <Text style={[heading2(), styles.headerTitle]} numberOfLines={2}>
-            {(order.tradingname ?? "").toUpperCase()}
+            {(order.tradingname ?? '').toUpperCase()}
           </Text>
         </View>
       </View>
@@ -119,29 +81,13 @@ export function ActivityDetailsView({
           </View>
         ) : (
           lines.map((item, i) => (
-            <View
-              key={item.id ?? i}
-              style={{ marginBottom: h(8) }}
-              testID={`line-${i}`}
-            >
+            <View key={item.id ?? i} style={{ marginBottom: h(8) }} testID={`line-${i}`}>
               <View style={styles.row}>
-                <Text
-                  style={[body2(), styles.grow]}
-                >{`${item.item?.title ?? ""} X ${item.quantity ?? ""}  `}</Text>
-                <Text style={body2()}>
-                  {item.finalPrice === undefined
-                    ? ""
-                    : priceText(String(item.finalPrice))}
-                </Text>
+                <Text style={[body2(), styles.grow]}>{`${item.item?.title ?? ''} X ${item.quantity ?? ''}  `}</Text>
+                <Text style={body2()}>{item.finalPrice === undefined ? '' : priceText(String(item.finalPrice))}</Text>
               </View>
               {optionTitles(item).map((title, j) => (
-                <Text
-                  key={j}
-                  style={[
-                    body2(),
-                    { fontSize: sp(12), color: black50, paddingLeft: w(8) },
-                  ]}
-                >
+                <Text key={j} style={[body2(), { fontSize: sp(12), color: black50, paddingLeft: w(8) }]}>
                   {title}
                 </Text>
               ))}
@@ -151,45 +97,22 @@ export function ActivityDetailsView({
         <View style={{ height: h(8) }} />
         {figureRows(order).map((row) => (
           <View key={row.label} style={[styles.row, { paddingVertical: h(5) }]}>
-            <Text style={[body2(), styles.grow]}>
-              {row.label.toUpperCase()}
-            </Text>
+            <Text style={[body2(), styles.grow]}>{row.label.toUpperCase()}</Text>
             <Text style={body2()}>{row.value}</Text>
           </View>
         ))}
-        {order.special_ins ? (
-          <Instruction
-            heading="Special Instruction : "
-            text={order.special_ins}
-          />
-        ) : null}
-        {order.allergy_ins ? (
-          <Instruction
-            heading="Allergy Instruction : "
-            text={order.allergy_ins}
-          />
-        ) : null}
+        {order.special_ins ? <Instruction heading="Special Instruction : " text={order.special_ins} /> : null}
+        {order.allergy_ins ? <Instruction heading="Allergy Instruction : " text={order.allergy_ins} /> : null}
         <View style={{ height: h(16) }} />
-        <View
-          style={[styles.total, { borderRadius: r(10), height: h(48) }]}
-          testID="details-total"
-        >
-          <Text
-            style={body1()}
-          >{`TOTAL - ${priceText(order.PayableVatAmount)}`}</Text>
+        <View style={[styles.total, { borderRadius: r(10), height: h(48) }]} testID="details-total">
+          <Text style={body1()}>{`TOTAL - ${priceText(order.PayableVatAmount)}`}</Text>
         </View>
       </View>
     </ScrollView>
   );
 }
 
-function Instruction({
-  heading,
-  text,
-}: {
-  heading: string;
-  text: string;
-}): React.JSX.Element {
+function Instruction({ heading, text }: { heading: string; text: string }): React.JSX.Element {
   return (
     <View style={{ paddingVertical: h(5) }}>
       <Text style={body1()}>{heading}</Text>
@@ -202,34 +125,34 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   centre: {
     flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: white,
   },
   header: {
-    position: "absolute",
+    position: 'absolute',
     left: 0,
     right: 0,
     top: 0,
-    flexDirection: "row",
-    alignItems: "center",
+    flexDirection: 'row',
+    alignItems: 'center',
   },
   headerTitle: {
     color: white,
     flexShrink: 1,
-    textShadowColor: "rgba(0,0,0,0.6)",
+    textShadowColor: 'rgba(0,0,0,0.6)',
     textShadowRadius: 4,
   },
-  centreText: { textAlign: "center" },
+  centreText: { textAlign: 'center' },
   row: {
-    flexDirection: "row",
-    alignItems: "flex-start",
-    justifyContent: "space-between",
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
   },
   grow: { flex: 1, paddingRight: 8 },
   total: {
     backgroundColor: lightGrey,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
   },
 });

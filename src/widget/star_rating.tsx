@@ -4,18 +4,15 @@
  * horizontal drag, the position along the control over the star size, kept
  * within 0 and 5.
  */
-import { Ionicons } from "@expo/vector-icons";
-import React, { useRef } from "react";
-import { View, type GestureResponderEvent } from "react-native";
+import { Ionicons } from '@expo/vector-icons';
+import React, { useRef } from 'react';
+import { View, type GestureResponderEvent } from 'react-native';
 
 /** How star n (1 to 5) is drawn for `rating`. */
-export function starShape(
-  rating: number,
-  n: number,
-): "star" | "star-half" | "star-outline" {
-  if (rating >= n - 0.5) return "star";
-  if (rating > n - 1) return "star-half";
-  return "star-outline";
+export function starShape(rating: number, n: number): 'star' | 'star-half' | 'star-outline' {
+  if (rating >= n - 0.5) return 'star';
+  if (rating > n - 1) return 'star-half';
+  return 'star-outline';
 }
 
 /** The rating a tap at `x` along the control gives: the star under it. */
@@ -64,30 +61,20 @@ export function StarRating({
       }}
       onResponderMove={(e) => {
         const at = x(e);
-        if (
-          !dragging.current &&
-          Math.abs(at - (start.current ?? at)) < DRAG_SLOP
-        )
-          return;
+        if (!dragging.current && Math.abs(at - (start.current ?? at)) < DRAG_SLOP) return;
         dragging.current = true;
         onRate(dragRating(at, starSize));
       }}
       onResponderRelease={(e) => {
         const at = x(e);
-        onRate(
-          dragging.current ? dragRating(at, starSize) : tapRating(at, starSize),
-        );
+        onRate(dragging.current ? dragRating(at, starSize) : tapRating(at, starSize));
         start.current = undefined;
         dragging.current = false;
       }}
-      style={{ flexDirection: "row", width: starSize * 5, height: starSize }}
+      style={{ flexDirection: 'row', width: starSize * 5, height: starSize }}
     >
       {[1, 2, 3, 4, 5].map((n) => (
-        <View
-          key={n}
-          pointerEvents="none"
-          testID={testID ? `${testID}-${n}` : undefined}
-        >
+        <View key={n} pointerEvents="none" testID={testID ? `${testID}-${n}` : undefined}>
           <Ionicons name={starShape(rating, n)} size={starSize} color={color} />
         </View>
       ))}

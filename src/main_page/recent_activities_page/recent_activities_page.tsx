@@ -4,25 +4,17 @@
  * pushed after a booking or an order it has a back arrow. Guests see the
  * login-or-sign-up panel.
  */
-import { Ionicons } from "@expo/vector-icons";
-import React, { useEffect, useState } from "react";
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
+import { Ionicons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GlobalService } from "../../controller/globalService";
+import { GlobalService } from '../../controller/globalService';
 import {
   bookingCancelBody,
   orderCancelBody,
   orderListBody,
   RecentActivityController,
-} from "../../controller/recentActivity_controller";
+} from '../../controller/recentActivity_controller';
 import {
   canCancel,
   canRate,
@@ -31,11 +23,11 @@ import {
   priceText,
   ReservationStatus,
   statusText,
-} from "../../controller/recent_activity/rules";
-import { readController, useController } from "../../controller/registry";
-import type { MyOrdersResult } from "../../model/myOnlineOrders";
-import type { TableBookingResult } from "../../model/tableBookingDetails";
-import { useAppNavigator, type AppNavigator } from "../../platform/navigation";
+} from '../../controller/recent_activity/rules';
+import { readController, useController } from '../../controller/registry';
+import type { MyOrdersResult } from '../../model/myOnlineOrders';
+import type { TableBookingResult } from '../../model/tableBookingDetails';
+import { useAppNavigator, type AppNavigator } from '../../platform/navigation';
 import {
   black,
   blue,
@@ -47,37 +39,28 @@ import {
   red,
   scrim,
   white,
-} from "../../utils/constants";
-import {
-  formatDateAndTimeShow,
-  formatDateShow,
-  formatDateTableShow,
-  formatTimeAm,
-} from "../../utils/format_utils";
-import {
-  getStoredDetails,
-  isSignedIn,
-  useStoredDetails,
-} from "../../utils/pref";
-import { h, r, sp, useScale, w } from "../../utils/scale";
-import { AppBar } from "../../widget/appbar";
-import { CustomSmallButton } from "../../widget/button";
-import { LoginOrSignupWidget } from "../../widget/loginOrSignupWidget";
-import { StoreImage } from "../../widget/store_image";
+} from '../../utils/constants';
+import { formatDateAndTimeShow, formatDateShow, formatDateTableShow, formatTimeAm } from '../../utils/format_utils';
+import { getStoredDetails, isSignedIn, useStoredDetails } from '../../utils/pref';
+import { h, r, sp, useScale, w } from '../../utils/scale';
+import { AppBar } from '../../widget/appbar';
+import { CustomSmallButton } from '../../widget/button';
+import { LoginOrSignupWidget } from '../../widget/loginOrSignupWidget';
+import { StoreImage } from '../../widget/store_image';
 
 export interface RecentActivityParams {
   showAppBar?: boolean;
 }
 
-const TABS = ["Orders", "Reservations", "My appointment"] as const;
+const TABS = ['Orders', 'Reservations', 'My appointment'] as const;
 
 /** A date line that never throws: blank when the reply left it out. */
 function safe<T>(value: T | undefined, show: (v: T) => string): string {
-  if (value === undefined) return "";
+  if (value === undefined) return '';
   try {
     return show(value);
   } catch {
-    return "";
+    return '';
   }
 }
 
@@ -91,18 +74,14 @@ export function RecentActivityView({
   const navigator = useAppNavigator();
   const { storedAccountId } = useStoredDetails();
   const ctrl = useController(RecentActivityController);
-  const [cancelBody, setCancelBody] = useState<
-    Record<string, string> | undefined
-  >(undefined);
+  const [cancelBody, setCancelBody] = useState<Record<string, string> | undefined>(undefined);
 
   useEffect(() => {
     // After the first frame; neither is awaited.
     const id = setTimeout(() => {
       void getStoredDetails();
       if (readController(GlobalService).userDetails)
-        void readController(RecentActivityController).getOrders(
-          orderListBody(),
-        );
+        void readController(RecentActivityController).getOrders(orderListBody());
     }, 0);
     return () => clearTimeout(id);
   }, []);
@@ -111,11 +90,9 @@ export function RecentActivityView({
 
   return (
     <View style={styles.page} testID="recent-activity">
-      <AppBar
-        navigator={navigator}
-        title="RECENT ACTIVITIES"
-        showBack={showAppBar}
-      />
+      <View style={{ paddingLeft: showAppBar ? 0 : w(16) }}>
+        <AppBar navigator={navigator} title="RECENT ACTIVITIES" showBack={showAppBar} />
+      </View>
       <View style={styles.line} />
       <View style={[styles.chips, { paddingVertical: h(10) }]}>
         {TABS.map((label, index) => {
@@ -137,14 +114,7 @@ export function RecentActivityView({
                 },
               ]}
             >
-              <Text
-                style={[
-                  body2(),
-                  { fontSize: sp(13), color: selected ? white : black },
-                ]}
-              >
-                {label}
-              </Text>
+              <Text style={[body2(), { fontSize: sp(13), color: selected ? white : black }]}>{label}</Text>
             </Pressable>
           );
         })}
@@ -155,9 +125,7 @@ export function RecentActivityView({
           <OrdersTab
             ctrl={ctrl}
             navigator={navigator}
-            onCancel={(order) =>
-              setCancelBody(orderCancelBody(order.OrderId ?? ""))
-            }
+            onCancel={(order) => setCancelBody(orderCancelBody(order.OrderId ?? ''))}
           />
         ) : ctrl.selectedTabIndex === 1 ? (
           <BookingsTab ctrl={ctrl} kind="reservation" navigator={navigator} />
@@ -178,13 +146,7 @@ export function RecentActivityView({
   );
 }
 
-function Centred({
-  children,
-  testID,
-}: {
-  children: React.ReactNode;
-  testID?: string;
-}): React.JSX.Element {
+function Centred({ children, testID }: { children: React.ReactNode; testID?: string }): React.JSX.Element {
   return (
     <View style={styles.centre} testID={testID}>
       {children}
@@ -214,8 +176,7 @@ function OrdersTab({
   onCancel: (order: MyOrdersResult) => void;
 }): React.JSX.Element {
   if (ctrl.isOrdersLoading) return <Busy />;
-  if (ctrl.myOnlineOrders === undefined && !ctrl.emptyAfterRefusal[0])
-    return <View style={styles.content} />;
+  if (ctrl.myOnlineOrders === undefined && !ctrl.emptyAfterRefusal[0]) return <View style={styles.content} />;
   if (ctrl.orders.length === 0) {
     return (
       <Centred>
@@ -235,13 +196,7 @@ function OrdersTab({
       maxToRenderPerBatch={4}
       windowSize={5}
       removeClippedSubviews
-      renderItem={({ item }) => (
-        <OrderCard
-          order={item}
-          navigator={navigator}
-          onCancel={() => onCancel(item)}
-        />
-      )}
+      renderItem={({ item }) => <OrderCard order={item} navigator={navigator} onCancel={() => onCancel(item)} />}
     />
   );
 }
@@ -257,50 +212,37 @@ function OrderCard({
   onCancel: () => void;
 }): React.JSX.Element {
   useScale();
-  const id = order.OrderId ?? "";
+  const id = order.OrderId ?? '';
   const kind = orderKindText(order);
   return (
-    <View
-      style={[styles.card, { borderRadius: r(12) }]}
-      testID={`order-card-${id}`}
-    >
+    <View style={[styles.card, { borderRadius: r(12) }]} testID={`order-card-${id}`}>
       <View style={{ height: h(120) }}>
         <StoreImage uri={order.logo} />
       </View>
-      <View style={{ padding: w(12), gap: h(4) }}>
+      <View style={{ padding: w(10), gap: h(4) }}>
         <Text style={[body1(), { fontSize: sp(18) }]} numberOfLines={2}>
-          {order.tradingname ?? ""}
+          {order.tradingname ?? ''}
         </Text>
         <Text style={body2()}>{`Order ID : ${id}`}</Text>
-        <Text
-          style={body2()}
-        >{`Order Total : ${priceText(order.orderTotal)}`}</Text>
-        <Text
-          style={body2()}
-        >{`Status :  ${statusText(OrderStatus, order.status)}`}</Text>
-        <Text
-          style={body2()}
-        >{`Date : ${safe(order.createdDate, formatDateAndTimeShow)}`}</Text>
+        <Text style={body2()}>{`Order Total : ${priceText(order.orderTotal)}`}</Text>
+        <Text style={body2()}>{`Status :  ${statusText(OrderStatus, order.status)}`}</Text>
+        <Text style={body2()}>{`Date : ${safe(order.createdDate, formatDateAndTimeShow)}`}</Text>
         {kind !== undefined ? <Text style={body2()}>{kind}</Text> : null}
-        <View style={[styles.buttons, { gap: w(8), marginTop: h(6) }]}>
+        <View style={[styles.buttons, { gap: w(4), marginTop: h(6) }]}>
           <CustomSmallButton
             label="View order"
             testID={`view-order-${id}`}
-            onTap={() => navigator.push("ActivityDetailsView", { order })}
+            onTap={() => navigator.push('ActivityDetailsView', { order })}
           />
           {canRate(order) ? (
             <CustomSmallButton
               label="Rate your order"
               testID={`rate-order-${id}`}
-              onTap={() => navigator.push("ReviewOrdersView", { order })}
+              onTap={() => navigator.push('ReviewOrdersView', { order })}
             />
           ) : null}
           {canCancel(order) ? (
-            <CustomSmallButton
-              label="Cancel"
-              testID={`cancel-order-${id}`}
-              onTap={onCancel}
-            />
+            <CustomSmallButton label="Cancel" testID={`cancel-order-${id}`} onTap={onCancel} />
           ) : null}
         </View>
       </View>
@@ -320,45 +262,16 @@ function CancelOrderDialog({
 }): React.JSX.Element {
   useScale();
   return (
-    <Modal
-      transparent
-      visible={visible}
-      onRequestClose={onNo}
-      animationType="fade"
-    >
+    <Modal transparent visible={visible} onRequestClose={onNo} animationType="none">
       <View style={styles.scrim}>
-        <View
-          style={[
-            styles.dialog,
-            { padding: w(20), borderRadius: r(16), width: w(300) },
-          ]}
-          testID="cancel-dialog"
-        >
-          <Ionicons
-            name="information-circle-outline"
-            size={sp(48)}
-            color={red}
-          />
+        <View style={[styles.dialog, { padding: w(20), borderRadius: r(16), width: w(300) }]} testID="cancel-dialog">
+          <Ionicons name="information-circle-outline" size={sp(48)} color={red} />
           <View style={{ height: h(12) }} />
-          <Text style={[body1(), { textAlign: "center" }]}>
-            Do you want to cancel order
-          </Text>
+          <Text style={[body1(), { textAlign: 'center' }]}>Do you want to cancel order</Text>
           <View style={{ height: h(20) }} />
-          <View
-            style={[styles.buttons, { gap: w(16), justifyContent: "center" }]}
-          >
-            <DialogButton
-              label="Yes"
-              color={primaryColor}
-              onTap={onYes}
-              testID="cancel-yes"
-            />
-            <DialogButton
-              label="No"
-              color={blue}
-              onTap={onNo}
-              testID="cancel-no"
-            />
+          <View style={[styles.buttons, { gap: w(16), justifyContent: 'center' }]}>
+            <DialogButton label="Yes" color={primaryColor} onTap={onYes} testID="cancel-yes" />
+            <DialogButton label="No" color={blue} onTap={onNo} testID="cancel-no" />
           </View>
         </View>
       </View>
@@ -404,32 +317,25 @@ function BookingsTab({
   navigator,
 }: {
   ctrl: RecentActivityController;
-  kind: "reservation" | "appointment";
+  kind: 'reservation' | 'appointment';
   navigator: AppNavigator;
 }): React.JSX.Element {
-  const isReservation = kind === "reservation";
-  const loading = isReservation
-    ? ctrl.isReservationsLoading
-    : ctrl.isAppointmentsLoading;
-  const held = isReservation
-    ? ctrl.tableBookingDetails
-    : ctrl.appointmentDetails;
+  const isReservation = kind === 'reservation';
+  const loading = isReservation ? ctrl.isReservationsLoading : ctrl.isAppointmentsLoading;
+  const held = isReservation ? ctrl.tableBookingDetails : ctrl.appointmentDetails;
   const list = isReservation ? ctrl.reservations : ctrl.appointments;
   if (loading) return <Busy />;
-  if (held === undefined && !ctrl.emptyAfterRefusal[isReservation ? 1 : 2])
-    return <View style={styles.content} />;
+  if (held === undefined && !ctrl.emptyAfterRefusal[isReservation ? 1 : 2]) return <View style={styles.content} />;
   if (list.length === 0) {
     return (
       <Centred>
-        <Text style={body2()}>
-          {isReservation ? "No Reservation Details" : "No Appointment Details"}
-        </Text>
+        <Text style={body2()}>{isReservation ? 'No Reservation Details' : 'No Appointment Details'}</Text>
       </Centred>
     );
   }
   return (
     <FlatList
-      testID={isReservation ? "reservation-list" : "appointment-list"}
+      testID={isReservation ? 'reservation-list' : 'appointment-list'}
       data={list}
       extraData={ctrl.version}
       keyExtractor={(b, i) => b.slotid ?? `#${i}`}
@@ -439,22 +345,12 @@ function BookingsTab({
         isReservation ? (
           <ReservationCard
             booking={item}
-            onCancel={() =>
-              void ctrl.cancelTableBooking(
-                navigator,
-                bookingCancelBody(item.slotid ?? ""),
-              )
-            }
+            onCancel={() => void ctrl.cancelTableBooking(navigator, bookingCancelBody(item.slotid ?? ''))}
           />
         ) : (
           <AppointmentCard
             booking={item}
-            onCancel={() =>
-              void ctrl.cancelMyAppointment(
-                navigator,
-                bookingCancelBody(item.slotid ?? ""),
-              )
-            }
+            onCancel={() => void ctrl.cancelMyAppointment(navigator, bookingCancelBody(item.slotid ?? ''))}
           />
         )
       }
@@ -471,37 +367,19 @@ function ReservationCard({
   onCancel: () => void;
 }): React.JSX.Element {
   useScale();
-  const id = booking.slotid ?? "";
-  const when = [
-    safe(booking.PreferredDate, formatDateTableShow),
-    safe(booking.PreferredTime, formatTimeAm),
-  ].join(" ");
+  const id = booking.slotid ?? '';
+  const when = [safe(booking.PreferredDate, formatDateTableShow), safe(booking.PreferredTime, formatTimeAm)].join(' ');
   return (
-    <View
-      style={[styles.card, { borderRadius: r(12), padding: w(12), gap: h(4) }]}
-      testID={`reservation-card-${id}`}
-    >
+    <View style={[styles.card, { borderRadius: r(12), padding: w(12), gap: h(4) }]} testID={`reservation-card-${id}`}>
       <Text style={body2()}>{`Reservation No : ${id}`}</Text>
-      <Text style={[body1(), { fontSize: sp(18) }]}>
-        {booking.tradingname ?? ""}
-      </Text>
-      <Text
-        style={body2()}
-      >{`Number of Guest - ${booking.NoOfGuest ?? ""}`}</Text>
+      <Text style={[body1(), { fontSize: sp(18) }]}>{booking.tradingname ?? ''}</Text>
+      <Text style={body2()}>{`Number of Guest - ${booking.NoOfGuest ?? ''}`}</Text>
       <Text style={body2()}>{`Booking at :  ${when}`}</Text>
-      <Text
-        style={body2()}
-      >{`Special instructions :  ${booking.SpecialRequest ?? ""}`}</Text>
-      <Text
-        style={body2()}
-      >{`Status :  ${statusText(ReservationStatus, booking.status)}`}</Text>
-      {booking.status === "3" ? (
+      <Text style={body2()}>{`Special instructions :  ${booking.SpecialRequest ?? ''}`}</Text>
+      <Text style={body2()}>{`Status :  ${statusText(ReservationStatus, booking.status)}`}</Text>
+      {booking.status === '3' ? (
         <View style={[styles.buttons, { marginTop: h(6) }]}>
-          <CustomSmallButton
-            label={"Cancel".toUpperCase()}
-            testID={`cancel-reservation-${id}`}
-            onTap={onCancel}
-          />
+          <CustomSmallButton label={'Cancel'.toUpperCase()} testID={`cancel-reservation-${id}`} onTap={onCancel} />
         </View>
       ) : null}
     </View>
@@ -517,31 +395,17 @@ function AppointmentCard({
   onCancel: () => void;
 }): React.JSX.Element {
   useScale();
-  const id = booking.slotid ?? "";
-  const when = [
-    safe(booking.PreferredDate, formatDateShow),
-    booking.PreferredTime ?? "",
-  ].join(" ");
+  const id = booking.slotid ?? '';
+  const when = [safe(booking.PreferredDate, formatDateShow), booking.PreferredTime ?? ''].join(' ');
   return (
-    <View
-      style={[styles.card, { borderRadius: r(12), padding: w(12), gap: h(4) }]}
-      testID={`appointment-card-${id}`}
-    >
-      <Text style={[body1(), { fontSize: sp(18) }]}>
-        {booking.tradingname ?? ""}
-      </Text>
-      <Text
-        style={body2()}
-      >{`Status :  ${statusText(ReservationStatus, booking.status)}`}</Text>
+    <View style={[styles.card, { borderRadius: r(12), padding: w(12), gap: h(4) }]} testID={`appointment-card-${id}`}>
+      <Text style={[body1(), { fontSize: sp(18) }]}>{booking.tradingname ?? ''}</Text>
+      <Text style={body2()}>{`Status :  ${statusText(ReservationStatus, booking.status)}`}</Text>
       <Text style={body2()}>{`Booking Id :  ${id}`}</Text>
       <Text style={body2()}>{`Date and time :  ${when}`}</Text>
-      {booking.status === "3" ? (
+      {booking.status === '3' ? (
         <View style={[styles.buttons, { marginTop: h(6) }]}>
-          <CustomSmallButton
-            label="Cancel"
-            testID={`cancel-appointment-${id}`}
-            onTap={onCancel}
-          />
+          <CustomSmallButton label="Cancel" testID={`cancel-appointment-${id}`} onTap={onCancel} />
         </View>
       ) : null}
     </View>
@@ -550,23 +414,23 @@ function AppointmentCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  line: { height: 1, backgroundColor: black, alignSelf: "stretch" },
+  line: { height: 1, backgroundColor: black, alignSelf: 'stretch' },
   chips: {
-    flexDirection: "row",
-    justifyContent: "space-evenly",
-    alignItems: "center",
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
   },
-  chip: { alignItems: "center", justifyContent: "center" },
+  chip: { alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1 },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
-  card: { backgroundColor: lightGrey, overflow: "hidden" },
-  buttons: { flexDirection: "row", flexWrap: "wrap", alignItems: "center" },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: lightGrey, overflow: 'hidden' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   scrim: {
     flex: 1,
     backgroundColor: scrim,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  dialog: { backgroundColor: white, alignItems: "center" },
-  dialogButton: { alignItems: "center", justifyContent: "center" },
+  dialog: { backgroundColor: white, alignItems: 'center' },
+  dialogButton: { alignItems: 'center', justifyContent: 'center' },
 });
