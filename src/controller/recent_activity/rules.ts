@@ -5,7 +5,14 @@
  */
 import type { MyOrdersResult } from '../../model/myOnlineOrders';
 import type { OrderDetailsNewItem } from '../../model/orderDetailsNew';
-import { formatPrice } from '../../utils/format_utils';
+import type { TableBookingResult } from '../../model/tableBookingDetails';
+import {
+  formatDateAndTimeShow,
+  formatDateShow,
+  formatDateTableShow,
+  formatPrice,
+  formatTimeAm,
+} from '../../utils/format_utils';
 
 export const OrderStatus: Readonly<Record<string, string>> = {
   '0': 'Accepted',
@@ -116,4 +123,29 @@ export function optionTitles(item: OrderDetailsNewItem): string[] {
   return item.specs.flatMap((chosen) =>
     choices.filter((c) => c.id !== undefined && c.id === chosen.id).map((c) => c.title ?? ''),
   );
+}
+
+/** A date or time part that never throws: blank when the reply left it out or it does not read. */
+function part<T>(value: T | undefined, show: (v: T) => string): string {
+  if (value === undefined) return '';
+  try {
+    return show(value);
+  } catch {
+    return '';
+  }
+}
+
+/** The order card's date: "dd-MM-yyyy" and the time with seconds and AM or PM. */
+export function orderDateText(order: Partial<Pick<MyOrdersResult, 'createdDate'>>): string {
+  return part(order.createdDate, formatDateAndTimeShow);
+}
+
+/** A reservation's "Booking at" value: the long date and the time in 12-hour form. */
+export function reservationWhenText(b: Partial<Pick<TableBookingResult, 'PreferredDate' | 'PreferredTime'>>): string {
+  return `${part(b.PreferredDate, formatDateTableShow)} ${part(b.PreferredTime, formatTimeAm)}`;
+}
+
+/** An appointment's "Date and time" value: "dd-MM-yyyy" and the time as received. */
+export function appointmentWhenText(b: Partial<Pick<TableBookingResult, 'PreferredDate' | 'PreferredTime'>>): string {
+  return `${part(b.PreferredDate, formatDateShow)} ${b.PreferredTime ?? ''}`;
 }

@@ -16,12 +16,15 @@ import {
   RecentActivityController,
 } from '../../controller/recentActivity_controller';
 import {
+  appointmentWhenText,
   canCancel,
   canRate,
+  orderDateText,
   orderKindText,
   OrderStatus,
   priceText,
   ReservationStatus,
+  reservationWhenText,
   statusText,
 } from '../../controller/recent_activity/rules';
 import { readController, useController } from '../../controller/registry';
@@ -40,7 +43,6 @@ import {
   scrim,
   white,
 } from '../../utils/constants';
-import { formatDateAndTimeShow, formatDateShow, formatDateTableShow, formatTimeAm } from '../../utils/format_utils';
 import { getStoredDetails, isSignedIn, useStoredDetails } from '../../utils/pref';
 import { h, r, sp, useScale, w } from '../../utils/scale';
 import { AppBar } from '../../widget/appbar';
@@ -53,16 +55,6 @@ export interface RecentActivityParams {
 }
 
 const TABS = ['Orders', 'Reservations', 'My appointment'] as const;
-
-/** A date line that never throws: blank when the reply left it out. */
-function safe<T>(value: T | undefined, show: (v: T) => string): string {
-  if (value === undefined) return '';
-  try {
-    return show(value);
-  } catch {
-    return '';
-  }
-}
 
 export function RecentActivityView({
   route,
@@ -226,7 +218,7 @@ function OrderCard({
         <Text style={body2()}>{`Order ID : ${id}`}</Text>
         <Text style={body2()}>{`Order Total : ${priceText(order.orderTotal)}`}</Text>
         <Text style={body2()}>{`Status :  ${statusText(OrderStatus, order.status)}`}</Text>
-        <Text style={body2()}>{`Date : ${safe(order.createdDate, formatDateAndTimeShow)}`}</Text>
+        <Text style={body2()}>{`Date : ${orderDateText(order)}`}</Text>
         {kind !== undefined ? <Text style={body2()}>{kind}</Text> : null}
         <View style={[styles.buttons, { gap: w(4), marginTop: h(6) }]}>
           <CustomSmallButton
@@ -368,7 +360,7 @@ function ReservationCard({
 }): React.JSX.Element {
   useScale();
   const id = booking.slotid ?? '';
-  const when = [safe(booking.PreferredDate, formatDateTableShow), safe(booking.PreferredTime, formatTimeAm)].join(' ');
+  const when = reservationWhenText(booking);
   return (
     <View style={[styles.card, { borderRadius: r(12), padding: w(12), gap: h(4) }]} testID={`reservation-card-${id}`}>
       <Text style={body2()}>{`Reservation No : ${id}`}</Text>
@@ -396,7 +388,7 @@ function AppointmentCard({
 }): React.JSX.Element {
   useScale();
   const id = booking.slotid ?? '';
-  const when = [safe(booking.PreferredDate, formatDateShow), booking.PreferredTime ?? ''].join(' ');
+  const when = appointmentWhenText(booking);
   return (
     <View style={[styles.card, { borderRadius: r(12), padding: w(12), gap: h(4) }]} testID={`appointment-card-${id}`}>
       <Text style={[body1(), { fontSize: sp(18) }]}>{booking.tradingname ?? ''}</Text>
