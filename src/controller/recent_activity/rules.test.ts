@@ -1,21 +1,16 @@
-// A zone west of UTC: a date the service sends without a zone must keep its calendar day.
-process.env.TZ = 'America/New_York';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
 
-import { MyOnlineOrders } from '../../model/myOnlineOrders';
 import { OrderDetailsNew } from '../../model/orderDetailsNew';
-import { TableBookingDetails } from '../../model/tableBookingDetails';
 import { decimalText } from '../../utils/decimal_text';
 import {
-  appointmentWhenText,
   canCancel,
   canRate,
   figureRows,
   optionTitles,
-  orderDateText,
   orderKindText,
   OrderStatus,
   priceText,
-  reservationWhenText,
   statusText,
 } from './rules';
 
@@ -134,22 +129,46 @@ test("option titles match chosen ids among the item's options; a whole price rea
   expect(priceText(String(order.items[0].finalPrice))).toBe('£5.00');
 });
 
-test('dates without a zone keep their day and time in a zone west of UTC', () => {
-  expect(new Date(2026, 11, 20).getTimezoneOffset()).toBe(300);
-  const orders = MyOnlineOrders.parse({
-    UserDashboardByRequestForDetailsResult: { MyOrdersResult: [{ createdDate: '2026-12-20T18:42:05' }, {}] },
-  }).UserDashboardByRequestForDetailsResult!.MyOrdersResult;
-  expect(orders.map(orderDateText)).toEqual(['20-12-2026 6:42:05 PM', '']);
+/**
+ * The date lines worked out in a fresh Node process in New York (the zone of
+ * a test process cannot change once it runs): a date the service sends
+ * without a zone must keep its calendar day and time.
+ */
+function datesInNewYork(): unknown {
+  const code = `
+    import { appointmentWhenText, orderDateText, reservationWhenText } from './src/controller/recent_activity/rules';
+    import { MyOnlineOrders } from './src/model/myOnlineOrders';
+    import { TableBookingDetails } from './src/model/tableBookingDetails';
+    const orders = MyOnlineOrders.parse({
+      UserDashboardByRequestForDetailsResult: { MyOrdersResult: [{ createdDate: '2026-12-20T18:42:05' }, {}] },
+    }).UserDashboardByRequestForDetailsResult!.MyOrdersResult;
+    const bookings = TableBookingDetails.parse({ TableBookingResults: { TableBookingResults: [
+      { PreferredDate: '2027-01-15T00:00:00', PreferredTime: '19:30' },
+      { PreferredDate: '2027-01-05T00:00:00', PreferredTime: '00:05' },
+    ] } }).TableBookingResults!.TableBookingResults;
+    console.log(JSON.stringify({
+      offset: new Date(2026, 11, 20).getTimezoneOffset(),
+      orders: orders.map(orderDateText),
+      reservations: bookings.map(reservationWhenText),
+      appointments: bookings.map(appointmentWhenText),
+      unreadable: reservationWhenText({ PreferredTime: 'soon' }),
+    }));`;
+  const root = path.join(__dirname, '../../..');
+  const run = spawnSync(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), '-e', code], {
+    cwd: root,
+    env: { ...process.env, TZ: 'America/New_York' },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(run.stderr);
+  return JSON.parse(run.stdout.trim().split('\n').at(-1)!);
+}
 
-  const bookings = TableBookingDetails.parse({
-    TableBookingResults: {
-      TableBookingResults: [
-        { PreferredDate: '2027-01-15T00:00:00', PreferredTime: '19:30' },
-        { PreferredDate: '2027-01-05T00:00:00', PreferredTime: '00:05' },
-      ],
-    },
-  }).TableBookingResults!.TableBookingResults;
-  expect(bookings.map(reservationWhenText)).toEqual(['January 15, 2027 07:30 PM', 'January 5, 2027 12:05 AM']);
-  expect(bookings.map(appointmentWhenText)).toEqual(['15-01-2027 19:30', '05-01-2027 00:05']);
-  expect(reservationWhenText({ PreferredTime: 'soon' })).toBe(' ');
+test('dates without a zone keep their day and time in a zone west of UTC', () => {
+  expect(datesInNewYork()).toEqual({
+    offset: 300,
+    orders: ['20-12-2026 6:42:05 PM', ''],
+    reservations: ['January 15, 2027 07:30 PM', 'January 5, 2027 12:05 AM'],
+    appointments: ['15-01-2027 19:30', '05-01-2027 00:05'],
+    unreadable: ' ',
+  });
 });
