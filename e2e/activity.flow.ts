@@ -1,7 +1,7 @@
 /** The recent-activity tab: orders with cancel, details and review; reservations and appointments with their cancels. */
 import type { Locator, Page } from 'playwright-core';
 
-import { signInAs, type Flow, type FlowContext, type Sandbox } from './harness';
+import { artifactPath, signInAs, type Flow, type FlowContext, type Sandbox } from './harness';
 import { emma } from './shell.flow';
 
 const DASH = 'UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor';
@@ -64,9 +64,7 @@ export const flows: Flow[] = [
         await page.getByTestId('guest-panel').waitFor();
         await page.waitForTimeout(300);
         assert(posted(t.sandbox, 'MyOrders').length === 0, 'a guest posted the order list');
-        await page.screenshot({
-          path: (await t.screenshot('activity-orders')).replace('orders', 'guest'),
-        });
+        await page.screenshot({ path: artifactPath('activity-guest') });
       } finally {
         await guest.close();
       }

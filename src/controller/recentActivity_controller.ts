@@ -406,7 +406,8 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
       this.reviewOnlineOrderResponse = out.reply;
       this.reviewCommentController.text = '';
       this.reviewRating = 0;
-      showToast(out.reply.ReviewResults?.PostReviewResults?.Message ?? '');
+      const message = out.reply.ReviewResults?.PostReviewResults?.Message;
+      if (message) showToast(message);
       const order = this.orders.find((o) => o.OrderId === orderId);
       if (order) order.rate = decimalText(rating);
       this.notifyListeners();
