@@ -18,6 +18,7 @@ import { checkPassword, hashPassword } from '../passwords';
 import { seedGiftCards, type SeedGiftCard } from '../seed/gift_cards';
 import { seedSubscriptions, type SeedSubscription } from '../seed/subscriptions';
 import { findCustomerByUserId, nextId, type CustomerRecord } from '../state';
+import { activityByRequestFor, ACTIVITY_ERRORS } from './activity';
 import { failUnder, hasAppToken, textField, WEB_ERRORS, type ServiceError } from './common';
 
 declare module '../state' {
@@ -87,9 +88,11 @@ const updateUserDetails = op('UpdateUserDetails', (ctx, fail) => {
 
 const BY_REQUEST_KEY = 'UserDashboardByRequestForDetailsResult';
 
-/** Only "ChangePassword" is answered here; other requests get an empty success. */
+/** "ChangePassword" is answered here, the activity values by their module; any other is refused. */
 const dashboardByRequest = op(BY_REQUEST_KEY, (ctx, fail) => {
-  if (ctx.fields.RequestFor !== 'ChangePassword') return json(envelope(BY_REQUEST_KEY, null, undefined));
+  const owned = typeof ctx.fields.RequestFor === 'string' ? activityByRequestFor[ctx.fields.RequestFor] : undefined;
+  if (owned) return owned(ctx);
+  if (ctx.fields.RequestFor !== 'ChangePassword') return fail(ACTIVITY_ERRORS.unknownRequest);
   const customer = customerByAccount(ctx, 'AccountId');
   if (!customer) return fail(WEB_ERRORS.userNotFound);
   const old = ctx.fields.OldPassword;

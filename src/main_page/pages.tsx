@@ -23,6 +23,9 @@ import { LoginView } from '../view/loginview';
 import { SetPasswordView } from '../view/set_password_view';
 import { SignupDetailsView } from '../view/signup_details_view';
 import { SignupView } from '../view/signup_view';
+import { ActivityDetailsView } from '../view/activityDetails_view';
+import { ReviewOrdersView } from '../view/reviewOrders_view';
+import { RecentActivityView } from './recent_activities_page/recent_activities_page';
 import { plainScreen } from '../widget/plain_page';
 import { StoreView } from '../view/store_view';
 import { StoreInfoView } from '../view/store_info_view';
@@ -57,4 +60,7 @@ export const tabPages: Record<string, Screen> = {
   GiftCardTopUpView: GiftCardTopUpView,
   SubscriptionDetailsView: SubscriptionDetailsView,
   PaymentGiftCardView: PaymentGiftCardView,
+  RecentActivityView: RecentActivityView,
+  ActivityDetailsView: ActivityDetailsView,
+  ReviewOrdersView: ReviewOrdersView,
 };
