@@ -1,5 +1,6 @@
 /** The data a fresh (or reset) sandbox starts from. */
 import { seedCustomers, type SeedCustomer } from './customers';
+import { withMenus } from './menus';
 import { seedStores, type SeedStore } from './stores';
 
 export interface SeedData {
@@ -9,5 +10,5 @@ export interface SeedData {
 
 export const defaultSeed: SeedData = {
   customers: seedCustomers,
-  stores: seedStores,
+  stores: withMenus(seedStores),
 };
