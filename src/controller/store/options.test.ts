@@ -16,7 +16,7 @@ import {
   type OptionSpec,
 } from './options';
 
-type SpecSeed = Partial<Omit<OptionSpec, 'specs'>>;
+type SpecSeed = Partial<OptionSpec>;
 
 function spec(s: SpecSeed): OptionSpec {
   return { specs: [], isSelected: false, isMinReached: false, hasSelection: false, itemId: 1, ...s };
