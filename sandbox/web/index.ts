@@ -14,8 +14,9 @@ import { search } from './search';
 import { profile } from './profile';
 import { shell } from './shell';
 import { reviews } from './reviews';
+import { store } from './store';
 
-export const webAreas: readonly Area[] = [shell, discovery, accounts, search, profile, reviews];
+export const webAreas: readonly Area[] = [shell, discovery, accounts, search, profile, store, reviews];
 
 /** The reply of an operation no module answers yet: ErrorCode 0 under the action's name, no payload. */
 export function placeholderHandler(path: string): Handler {

@@ -6,6 +6,7 @@
  */
 import type { HandlerContext } from '../http';
 import { reviewFiguresOf } from '../seed/reviews';
+import { storeDetailsOf } from '../seed/store_details';
 import { firstStoreExtras, seedCategories, type SeedStore } from '../seed/stores';
 import type { SandboxState } from '../state';
 
@@ -165,10 +166,10 @@ function baseEntry(store: SeedStore, { origin }: EntryContext): Record<string, s
 }
 
 /** Stores whose scheme shows no promotion badge. */
-const NO_SCHEME_STORES = new Set(['51']);
+export const NO_SCHEME_STORES = new Set(['51']);
 
 /** Review figures that differ from store to store (and stay the same on every run). */
-function reviewsOf(store: SeedStore): { count: number; rate: string; service: string } {
+export function reviewsOf(store: SeedStore): { count: number; rate: string; service: string } {
   const n = Number(store.retailerId) || 0;
   // The count and the rate are those of the store's own review list.
   const { count, rate } = reviewFiguresOf(store);
@@ -181,7 +182,9 @@ function reviewsOf(store: SeedStore): { count: number; rate: string; service: st
 }
 
 /** Order modes a store takes: food outlets book tables and order online; some retailers sell gift cards or subscriptions. */
-function bookingTypesOf(store: SeedStore): string {
+export function bookingTypesOf(store: SeedStore): string {
+  const fixed = storeDetailsOf(store.retailerId).bookingTypeId;
+  if (fixed !== undefined) return fixed;
   const n = Number(store.retailerId) || 0;
   if (store.type === '1') return n % 3 === 0 ? '1,3,4,5,6,7' : '1,4,5,6';
   return n % 2 === 0 ? '2,3,4,6,7,8' : '4,6,7';

@@ -24,6 +24,8 @@ import { SetPasswordView } from '../view/set_password_view';
 import { SignupDetailsView } from '../view/signup_details_view';
 import { SignupView } from '../view/signup_view';
 import { plainScreen } from '../widget/plain_page';
+import { StoreView } from '../view/store_view';
+import { StoreInfoView } from '../view/store_info_view';
 
  
 type Screen = React.ComponentType<any>;
@@ -40,7 +42,10 @@ export const rootPages: Record<string, Screen> = {
 };
 
 export const tabPages: Record<string, Screen> = {
-  StoreView: plainScreen('StoreView'),
+  StoreView: StoreView,
+  StoreInfoView: StoreInfoView,
+  StoreReviewView: plainScreen('StoreReviewView'),
+  CallBackRequestView: plainScreen('CallBackRequestView'),
   ViewAllStore: ViewAllStore,
   FilterView: FilterView,
   MyTransactionView: plainScreen('MyTransactionView'),
