@@ -61,4 +61,6 @@ export const heading2 = madeOnce(20, montserratBold);
 
 /** Store page: the review stars and the dimmed legend lines. */
 export const amber = '#FFC107';
+/** The stars of the reviews screen. */
+export const reviewAmber = '#FFB000';
 export const grey = '#9E9E9E';

@@ -9,8 +9,7 @@
  */
 import type { ItemElement } from '../../model/cartDetailsNewRes';
 import { showShortToast, showToast } from '../../platform/toast';
-import { newApiService } from '../../service/api_service';
-import { bodyText } from '../../service/api_service';
+import { bodyText, newApiService } from '../../service/api_service';
 import { debugLog } from '../../utils/logger';
 import { prefGetToken } from '../../utils/pref';
 import { isTrueReply, problemText, sendRaw } from '../request';
@@ -44,7 +43,7 @@ export interface OrderingHost {
   isFoodItemLoading: boolean;
   notifyListeners(): void;
   /** Reloads the cart copy for an order mode, with the busy flags on meanwhile; never throws. */
-  getCardNewData(orderMode: string): Promise<void>;
+  reloadCart(orderMode: string): Promise<void>;
 }
 
 export const NOT_ADDED_TEXT = 'The item could not be added to your basket. Please try again.';
@@ -228,7 +227,7 @@ export async function addToCart(host: OrderingHost, req: AddRequest): Promise<vo
     const taken = isTrueReply(out.reply);
     if (!taken) showToast(editing ? NOT_UPDATED_TEXT : NOT_ADDED_TEXT);
     if (taken || !editing) {
-      await host.getCardNewData(req.orderMode);
+      await host.reloadCart(req.orderMode);
       host.notifyListeners();
     }
   } finally {
