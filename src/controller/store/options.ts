@@ -125,6 +125,9 @@ export const plusQuantity = (quantity: number): number => quantity + 1;
 export const minusQuantity = (quantity: number): number => (quantity > 0 ? quantity - 1 : quantity);
 
 export const MAX_LIMIT_TEXT = 'You have reached the maximum limit';
+/** The toasts of a cart change the merchant did not take. */
+export const NOT_ADDED_TEXT = 'The item could not be added to your basket. Please try again.';
+export const NOT_UPDATED_TEXT = 'Your basket could not be changed. Please try again.';
 
 /**
  * Taps an option of a group: unchooses a chosen one; otherwise chooses it by

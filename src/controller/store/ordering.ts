@@ -22,6 +22,8 @@ import {
   clearChoices,
   loadLineChoices,
   minusQuantity,
+  NOT_ADDED_TEXT,
+  NOT_UPDATED_TEXT,
   otherSpecs,
   plusQuantity,
   tapExtra,
@@ -46,8 +48,6 @@ export interface OrderingHost {
   reloadCart(orderMode: string): Promise<void>;
 }
 
-export const NOT_ADDED_TEXT = 'The item could not be added to your basket. Please try again.';
-export const NOT_UPDATED_TEXT = 'Your basket could not be changed. Please try again.';
 
 /** The open item: the category's entry at `selectedItemIndex`. */
 export function openItem(host: OrderingHost, items: readonly OptionSpec[]): OptionSpec | undefined {

@@ -79,6 +79,7 @@ function ChoiceRow({
     <Pressable
       accessibilityRole={round ? 'radio' : 'checkbox'}
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       testID={testID}
       style={[styles.row, { paddingHorizontal: w(16), paddingVertical: h(6) }]}
