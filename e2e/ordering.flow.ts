@@ -47,6 +47,18 @@ async function checked(page: Page, testId: string): Promise<boolean> {
   return (await page.getByTestId(testId).getAttribute('aria-checked')) === 'true';
 }
 
+/** Waits until a sliding sheet has come to rest: its box is the same on two frames running. */
+async function atRest(page: Page, testId: string): Promise<void> {
+  let last = '';
+  for (let i = 0; i < 200; i++) {
+    const box = JSON.stringify(await page.getByTestId(testId).boundingBox());
+    if (box === last && box !== 'null') return;
+    last = box;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+  throw new Error(`${testId} never came to rest`);
+}
+
 /** Waits for the sheet to be gone and the list (not its spinner) to be back. */
 async function sheetClosedAndSettled(page: Page): Promise<void> {
   await page.getByTestId('options-sheet').waitFor({ state: 'detached' });
@@ -76,6 +88,7 @@ export const flows: Flow[] = [
       await page.getByTestId('sheet-extra-5007').click();
       await page.getByTestId('sheet-plus').click();
       await expectText(page, 'ADD £24.40');
+      await atRest(page, 'options-sheet');
       await screenshot('ordering-sheet');
       await page.getByTestId('sheet-add').click();
       await sheetClosedAndSettled(page);
@@ -110,6 +123,7 @@ export const flows: Flow[] = [
       await page.getByTestId('food-edit-1001').click();
       await expectText(page, 'Choose which item to be edit');
       await page.getByTestId('chooser-line-1').waitFor();
+      await atRest(page, 'line-chooser');
       await screenshot('ordering-line-chooser');
       await page.getByTestId('chooser-backdrop').click();
       await page.getByTestId('line-chooser').waitFor({ state: 'detached' });
