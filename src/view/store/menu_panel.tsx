@@ -22,7 +22,7 @@ import type { ModePanelProps } from './mode_panels';
 export function MenuPanel({ store, navigator, mode }: ModePanelProps): React.JSX.Element {
   useScale();
   return (
-    <View testID="menu-panel">
+    <View testID={`mode-panel-${mode}`}>
       {store.menu.map((category, index) => (
         <View key={`${category.id ?? 'c'}-${index}`}>
           {index > 0 ? <View style={styles.line} /> : null}
