@@ -13,7 +13,7 @@ import { useController } from '../../controller/registry';
 import { StoreController } from '../../controller/storeController';
 import { noteRender } from '../../main_page/home_page/render_probe';
 import type { ItemElement } from '../../model/cartDetailsNewRes';
-import { black, body1, body2, lightGrey, primaryColor, scrim, white } from '../../utils/constants';
+import { black, body1, body2, grey, lightGrey, primaryColor, scrim, white } from '../../utils/constants';
 import { formatPrice } from '../../utils/format_utils';
 import { h, r, sp, useScale, w } from '../../utils/scale';
 import { CustomButton } from '../../widget/button';
@@ -224,5 +224,5 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   heading: { flexDirection: 'row', alignItems: 'center', backgroundColor: headingGrey },
   panel: { backgroundColor: primaryColor },
-  close: { position: 'absolute', backgroundColor: lightGrey, zIndex: 1 },
+  close: { position: 'absolute', backgroundColor: grey, zIndex: 1 },
 });
