@@ -146,6 +146,25 @@ export const flows: Flow[] = [
     },
   },
   {
+    name: 'ordering: a long item\'s options scroll inside the sheet; the ADD panel stays on the screen',
+    async run({ page, context, baseUrl, screenshot }) {
+      await openStore(page, context, baseUrl, 'napoli', '9');
+      await page.getByText('ORDER ONLINE', { exact: true }).click();
+      await page.getByTestId('menu-category-0').click();
+      await page.getByTestId('food-add-1007').click();
+      await atRest(page, 'options-sheet');
+      const options = await page.getByTestId('sheet-options').boundingBox();
+      const add = await page.getByTestId('sheet-add').boundingBox();
+      assert(options && options.height <= 500.5, `options area ${options?.height} high`);
+      assert(add && add.y + add.height <= 844, 'the ADD button is below the screen');
+      // The last extra is reached by scrolling the options area.
+      await page.getByTestId('sheet-extra-5050').scrollIntoViewIfNeeded();
+      await page.getByTestId('sheet-extra-5050').click();
+      await page.locator('[data-testid="sheet-extra-5050"][aria-checked="true"]').waitFor();
+      await screenshot('ordering-sheet-long');
+    },
+  },
+  {
     name: 'ordering: an add at the table lands in the mode-5 cart only',
     async run({ page, context, baseUrl, sandbox }) {
       await openStore(page, context, baseUrl, 'napoli', '9');
