@@ -1,5 +1,6 @@
 /** The data a fresh (or reset) sandbox starts from. */
 import { seedCustomers, type SeedCustomer } from './customers';
+import { withMenus } from './menus';
 import { seedStores, type SeedStore } from './stores';
 import { seedBookings, type SeedBooking } from './bookings';
 import { seedOrders, type SeedOrder } from './orders';
@@ -13,7 +14,7 @@ export interface SeedData {
 
 export const defaultSeed: SeedData = {
   customers: seedCustomers,
-  stores: seedStores,
+  stores: withMenus(seedStores),
   orders: seedOrders,
   bookings: seedBookings,
 };

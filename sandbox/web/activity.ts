@@ -377,7 +377,6 @@ function bookingCancel(topKey: string, kind: SeedBooking['kind'], message: strin
 export const activity: Area = {
   name: 'activity',
   web: {
-    'UserRegistration/Review': dispatchBy('requestFor', REVIEW_KEY, orderReviewByRequestFor),
     'UserRegistration/TableBookingDetail': bookingList,
     'UserRegistration/TableBookingCancel': bookingCancel(
       'TableBookingCancelResults',

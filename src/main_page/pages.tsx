@@ -29,6 +29,8 @@ import { RecentActivityView } from './recent_activities_page/recent_activities_p
 import { plainScreen } from '../widget/plain_page';
 import { StoreView } from '../view/store_view';
 import { StoreInfoView } from '../view/store_info_view';
+import { StoreReviewView } from '../view/store_review_view';
+import { ViewFoodItemView } from '../view/viewFoodItem_view';
 
  
 type Screen = React.ComponentType<any>;
@@ -47,7 +49,9 @@ export const rootPages: Record<string, Screen> = {
 export const tabPages: Record<string, Screen> = {
   StoreView: StoreView,
   StoreInfoView: StoreInfoView,
-  StoreReviewView: plainScreen('StoreReviewView'),
+  StoreReviewView: StoreReviewView,
+  ViewFoodItemView: ViewFoodItemView,
+  ViewMyCartView: plainScreen('ViewMyCartView'),
   CallBackRequestView: plainScreen('CallBackRequestView'),
   ViewAllStore: ViewAllStore,
   FilterView: FilterView,

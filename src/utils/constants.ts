@@ -66,4 +66,6 @@ export const body3 = madeOnce(14, montserratLight);
 export const heading2 = madeOnce(20, montserratBold);
 
 /** Store page: the dimmed legend lines. */
+/** The stars of the reviews screen. */
+export const reviewAmber = '#FFB000';
 export const grey = '#9E9E9E';
