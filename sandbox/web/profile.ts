@@ -12,6 +12,7 @@ import { seedGiftCards, type SeedGiftCard } from '../seed/gift_cards';
 import { seedSubscriptions, type SeedSubscription } from '../seed/subscriptions';
 import { findCustomerByUserId, nextId, type CustomerRecord } from '../state';
 import { failUnder, hasAppToken, textField, WEB_ERRORS, type ServiceError } from './common';
+import { recordTopUpMovement, walletByRequestFor } from './wallet';
 
 declare module '../state' {
   interface SandboxState {
@@ -77,6 +78,9 @@ const BY_REQUEST_KEY = 'UserDashboardByRequestForDetailsResult';
 
 /** Only "ChangePassword" is answered here; other requests get an empty success. */
 const dashboardByRequest = op(BY_REQUEST_KEY, (ctx, fail) => {
+  const asked = ctx.fields.RequestFor;
+  const wallet = typeof asked === 'string' && Object.hasOwn(walletByRequestFor, asked) ? walletByRequestFor[asked] : undefined;
+  if (wallet) return wallet(ctx);
   if (ctx.fields.RequestFor !== 'ChangePassword') return json(envelope(BY_REQUEST_KEY, null, undefined));
   const customer = customerByAccount(ctx, 'AccountId');
   if (!customer) return fail(WEB_ERRORS.userNotFound);
@@ -137,7 +141,9 @@ const giftCardTopUp = op('GiftCardTopUp', (ctx, fail) => {
   const amount = textField(ctx, 'Amount');
   if (!isAmount(amount)) return fail(PROFILE_ERRORS.badAmount);
   if (!takePaidPayment(ctx.state, customer.userId, amount!)) return fail(PROFILE_ERRORS.noPayment);
+  const opening = card.balance;
   card.balance = Math.round((card.balance + Number(amount)) * 100) / 100;
+  recordTopUpMovement(ctx.state, card, Number(amount), opening);
   return json(
     envelope('GiftCardTopUp', 'GiftCardTopUpResult', {
       GiftCurrentbalance: money(card.balance),
