@@ -23,6 +23,10 @@ import { LoginView } from '../view/loginview';
 import { SetPasswordView } from '../view/set_password_view';
 import { SignupDetailsView } from '../view/signup_details_view';
 import { SignupView } from '../view/signup_view';
+import { GiftCardTransactionView } from '../view/giftCardTransaction';
+import { GiftCardDetailsView } from '../view/giftCardView';
+import { MyTransactionView } from '../view/myTransaction_view';
+import { TransactionHistoryDetailsView } from '../view/transactionHistoryDetails';
 import { plainScreen } from '../widget/plain_page';
 
  
@@ -43,8 +47,10 @@ export const tabPages: Record<string, Screen> = {
   StoreView: plainScreen('StoreView'),
   ViewAllStore: ViewAllStore,
   FilterView: FilterView,
-  MyTransactionView: plainScreen('MyTransactionView'),
-  GiftCardDetailsView: plainScreen('GiftCardDetailsView'),
+  MyTransactionView: MyTransactionView,
+  TransactionHistoryDetailsView: TransactionHistoryDetailsView,
+  GiftCardDetailsView: GiftCardDetailsView,
+  GiftCardTransactionView: GiftCardTransactionView,
   EditAccountView: EditAccountView,
   EditPasswordView: EditPasswordView,
   OurPoliciesView: OurPoliciesView,
