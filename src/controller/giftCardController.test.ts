@@ -1,10 +1,6 @@
 /**
  * @jest-environment ./src/testing/india_time_env.js
  */
-jest.useFakeTimers({
-  now: new Date(2024, 2, 1, 9, 30),
-  doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'hrtime', 'performance'],
-});
 
 import { config } from '../config';
 import { platformToast } from '../platform/toast_channel';
@@ -18,6 +14,13 @@ import { readController } from './registry';
 jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 const toast = platformToast as jest.Mock;
 
+// Only the clock is fixed, before the sandbox's first reset and the first look-up.
+beforeAll(() => {
+  jest.useFakeTimers({
+    now: new Date(2024, 2, 1, 9, 30),
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'hrtime', 'performance'],
+  });
+});
 const sb = sandboxForTests();
 const bodiesOf = (key: string) => sb.current.requests.filter((r) => r.key === key).map((r) => r.body as Record<string, unknown>);
 const settled = async (c: GiftCardController) => {

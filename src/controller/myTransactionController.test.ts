@@ -2,10 +2,6 @@
  * @jest-environment ./src/testing/india_time_env.js
  */
 // Dates are local: run in a zone away from UTC, with the clock fixed before anything reads it.
-jest.useFakeTimers({
-  now: new Date(2024, 0, 10, 14, 20),
-  doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'hrtime', 'performance'],
-});
 
 import { config } from '../config';
 import { platformToast } from '../platform/toast_channel';
@@ -22,6 +18,13 @@ import { readController, resetUserBoundState } from './registry';
 jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 const toast = platformToast as jest.Mock;
 
+// Only the clock is fixed, before the sandbox's first reset and the first look-up.
+beforeAll(() => {
+  jest.useFakeTimers({
+    now: new Date(2024, 0, 10, 14, 20),
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'hrtime', 'performance'],
+  });
+});
 const sb = sandboxForTests();
 const BY = 'UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor';
 const bodiesOf = (key: string) => sb.current.requests.filter((r) => r.key === key).map((r) => r.body as Record<string, unknown>);
