@@ -4,19 +4,18 @@
  * time from a tap on the History tab's SUBMIT to the first row of the new
  * reply drawn (median of 5), and the number of rows in the page.
  */
-import type { Page } from "playwright-core";
+import type { Page } from 'playwright-core';
 
-import { findChromium, launchChromium } from "../e2e/harness";
-import { EMMA } from "../sandbox/seed/customers";
-import { startSandbox } from "../sandbox/server";
-import { ensureWebBuild } from "../scripts/web_build";
-import type { Bench, Figure } from "./run";
+import { findChromium, launchChromium } from '../e2e/harness';
+import { EMMA } from '../sandbox/seed/customers';
+import { startSandbox } from '../sandbox/server';
+import { ensureWebBuild } from '../scripts/web_build';
+import type { Bench, Figure } from './run';
 
 const SIZES = [20, 200, 1000];
 const RUNS = 5;
 
-const median = (xs: number[]) =>
-  [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Taps SUBMIT and waits, frame by frame, for a row that was not in the page before; gives the milliseconds between. */
 function submitToFirstRow(page: Page): Promise<number> {
@@ -34,11 +33,10 @@ function submitToFirstRow(page: Page): Promise<number> {
   })`) as Promise<number>;
 }
 
-const rowsInPage = (page: Page) =>
-  page.locator('[data-testid="history-row"]').count();
+const rowsInPage = (page: Page) => page.locator('[data-testid="history-row"]').count();
 
 const historyBench: Bench = {
-  name: "transaction history: SUBMIT to first row drawn, and rows in the page",
+  name: 'transaction history: SUBMIT to first row drawn, and rows in the page',
   run: async () => {
     const webRoot = ensureWebBuild(() => undefined);
     const browser = await launchChromium(findChromium());
@@ -55,16 +53,11 @@ const historyBench: Bench = {
             viewport: { width: 390, height: 844 },
           });
           await context.addInitScript(
-            (v: {
-              userId: string;
-              accountId: string;
-              name: string;
-              qr: string;
-            }) => {
-              localStorage.setItem("token", v.userId);
-              localStorage.setItem("accountId", v.accountId);
-              localStorage.setItem("userName", v.name);
-              localStorage.setItem("qrCode", v.qr);
+            (v: { userId: string; accountId: string; name: string; qr: string }) => {
+              localStorage.setItem('token', v.userId);
+              localStorage.setItem('accountId', v.accountId);
+              localStorage.setItem('userName', v.name);
+              localStorage.setItem('qrCode', v.qr);
             },
             {
               userId: EMMA.userId,
@@ -74,23 +67,23 @@ const historyBench: Bench = {
             },
           );
           const page = await context.newPage();
-          await page.goto(sb.url + "/");
-          await page.getByTestId("tab-5").click();
-          await page.getByTestId("menu-My Transactions").click();
-          await page.getByTestId("tx-tab-1").click();
+          await page.goto(sb.url + '/');
+          await page.getByTestId('tab-5').click();
+          await page.getByTestId('menu-My Transactions').click();
+          await page.getByTestId('tx-tab-1').click();
           await page.locator('[data-testid="history-row"]').first().waitFor();
-          await page.waitForLoadState("networkidle");
+          await page.waitForLoadState('networkidle');
           const times: number[] = [];
           for (let run = 0; run < RUNS; run++) {
             times.push(await submitToFirstRow(page));
-            await page.waitForLoadState("networkidle");
+            await page.waitForLoadState('networkidle');
           }
           const rows = await rowsInPage(page);
           figures.push(
             {
               name: `${size} rows: SUBMIT to first row drawn (median of ${RUNS})`,
               value: Number(median(times).toFixed(1)),
-              unit: "ms",
+              unit: 'ms',
             },
             { name: `${size} rows: rows in the page`, value: rows },
           );

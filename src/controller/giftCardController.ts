@@ -2,25 +2,18 @@
  * `GiftCardController`: the customer's gift cards with their balances, and
  * the movements of one card or of all cards over a period.
  */
-import {
-  GiftCardBalanceResponse,
-  giftCardBalanceResponseToJson,
-} from "../model/giftCardBalanceRes";
-import { GiftCardTransaction } from "../model/giftCardTransaction";
-import { showShortToast, showToast } from "../platform/toast";
-import { logSafeText, newApiService } from "../service/api_service";
-import { debugLog } from "../utils/logger";
-import { prefGetAccountId } from "../utils/pref";
-import { config } from "../config";
-import { ChangeNotifier } from "./notifier";
-import { midnightDaysAgo } from "./periods";
-import type { UserBound } from "./registry";
-import { problemText, refusalOf, request, Session } from "./request";
-import {
-  ALL_GIFT_CARDS,
-  giftCardHistoryQuery,
-  type Body,
-} from "./wallet/wallet_rules";
+import { GiftCardBalanceResponse, giftCardBalanceResponseToJson } from '../model/giftCardBalanceRes';
+import { GiftCardTransaction } from '../model/giftCardTransaction';
+import { showShortToast, showToast } from '../platform/toast';
+import { logSafeText, newApiService } from '../service/api_service';
+import { debugLog } from '../utils/logger';
+import { prefGetAccountId } from '../utils/pref';
+import { config } from '../config';
+import { ChangeNotifier } from './notifier';
+import { midnightDaysAgo } from './periods';
+import type { UserBound } from './registry';
+import { problemText, refusalOf, request, Session } from './request';
+import { ALL_GIFT_CARDS, giftCardHistoryQuery, type Body } from './wallet/wallet_rules';
 
 export class GiftCardController extends ChangeNotifier implements UserBound {
   isHistoryLoading = false;
@@ -59,12 +52,7 @@ export class GiftCardController extends ChangeNotifier implements UserBound {
 
   /** The history body of the chosen card (or of all of them) over the chosen period. */
   historyBody(card: string = this.selectedGiftCard): Body {
-    return giftCardHistoryQuery(
-      this.accountId ?? "null",
-      card,
-      this.fromDate,
-      this.toDate,
-    );
+    return giftCardHistoryQuery(this.accountId ?? 'null', card, this.fromDate, this.toDate);
   }
 
   async giftCardBalanceRes(): Promise<void> {
@@ -76,7 +64,7 @@ export class GiftCardController extends ChangeNotifier implements UserBound {
         () =>
           newApiService().giftCardBalance({
             Token: config.appToken,
-            AccountID: this.accountId ?? "null",
+            AccountID: this.accountId ?? 'null',
           }),
         GiftCardBalanceResponse,
         (r) => refusalOf(r.GiftCardBalance?.ErrorDetails),
@@ -87,12 +75,10 @@ export class GiftCardController extends ChangeNotifier implements UserBound {
         this.giftCardBalanceResponse = out.reply;
         this.giftCardNumbers = [
           ALL_GIFT_CARDS,
-          ...(out.reply.GiftCardBalance?.GiftCardBalance_Result ?? []).map(
-            (c) => c.GiftCardnumber ?? "null",
-          ),
+          ...(out.reply.GiftCardBalance?.GiftCardBalance_Result ?? []).map((c) => c.GiftCardnumber ?? 'null'),
         ];
         this.hasNoBalance = false;
-      } else if (out.problem.kind === "refused") {
+      } else if (out.problem.kind === 'refused') {
         this.hasNoBalance = true;
         showShortToast(problemText(out.problem));
       } else {
@@ -123,7 +109,7 @@ export class GiftCardController extends ChangeNotifier implements UserBound {
       if (out.ok) {
         this.giftCardTransaction = out.reply;
         this.hasNoHistory = false;
-      } else if (out.problem.kind === "refused") {
+      } else if (out.problem.kind === 'refused') {
         this.hasNoHistory = true;
       } else {
         showToast(problemText(out.problem));

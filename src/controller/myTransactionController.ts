@@ -8,32 +8,22 @@
  * transport failure or an unreadable reply shows a toast, keeps what was
  * held, and makes the load report `false`, which ends the opening sequence.
  */
-import { DetailsOfTransaction } from "../model/detailsOfTransaction";
-import { GiftCardTransaction } from "../model/giftCardTransaction";
-import { MerchantListRes } from "../model/merchantListRes";
-import { RetailerListModel } from "../model/retailer_list_model";
-import { TransactionForDashboard } from "../model/transactionDashBoard";
-import { TransactionHistoryRes } from "../model/transactionHistoryRes";
-import { VisitTransactionList } from "../model/visitTransactionList";
-import { showToast } from "../platform/toast";
-import { newApiService } from "../service/api_service";
-import { debugLog } from "../utils/logger";
-import {
-  prefGetAccountId,
-  prefGetQRCode,
-  prefGetUserName,
-} from "../utils/pref";
-import { GlobalService } from "./globalService";
-import { ChangeNotifier } from "./notifier";
-import { midnightDaysAgo } from "./periods";
-import { readController, type UserBound } from "./registry";
-import {
-  problemText,
-  refusalOf,
-  request,
-  Session,
-  type Outcome,
-} from "./request";
+import { DetailsOfTransaction } from '../model/detailsOfTransaction';
+import { GiftCardTransaction } from '../model/giftCardTransaction';
+import { MerchantListRes } from '../model/merchantListRes';
+import { RetailerListModel } from '../model/retailer_list_model';
+import { TransactionForDashboard } from '../model/transactionDashBoard';
+import { TransactionHistoryRes } from '../model/transactionHistoryRes';
+import { VisitTransactionList } from '../model/visitTransactionList';
+import { showToast } from '../platform/toast';
+import { newApiService } from '../service/api_service';
+import { debugLog } from '../utils/logger';
+import { prefGetAccountId, prefGetQRCode, prefGetUserName } from '../utils/pref';
+import { GlobalService } from './globalService';
+import { ChangeNotifier } from './notifier';
+import { midnightDaysAgo } from './periods';
+import { readController, type UserBound } from './registry';
+import { problemText, refusalOf, request, Session, type Outcome } from './request';
 import {
   ALL_MERCHANTS,
   dashboardQuery,
@@ -47,12 +37,9 @@ import {
   visitsQuery,
   ALL_GIFT_CARDS,
   type Body,
-} from "./wallet/wallet_rules";
+} from './wallet/wallet_rules';
 
-export class MyTransactionController
-  extends ChangeNotifier
-  implements UserBound
-{
+export class MyTransactionController extends ChangeNotifier implements UserBound {
   isDashboardLoading = false;
   isHistoryLoading = false;
   /** Held through the history load that follows the merchant list. */
@@ -120,51 +107,33 @@ export class MyTransactionController
 
   /** A transport failure or unreadable reply: told in a toast; a refusal: nothing. Gives whether to go on. */
   private judged(out: Outcome<unknown>): boolean {
-    if (out.ok || out.problem.kind === "refused") return true;
+    if (out.ok || out.problem.kind === 'refused') return true;
     showToast(problemText(out.problem));
     return false;
   }
 
   private userId(): string {
-    return (
-      readController(GlobalService).userDetails?.UserDashboardDetailsResult
-        ?.UserDashboardDetails?.UserId ?? ""
-    );
+    return readController(GlobalService).userDetails?.UserDashboardDetailsResult?.UserDashboardDetails?.UserId ?? '';
   }
 
   // -- queries of the screen's current values ------------------------------------------
 
   dashboardQuery(): Body {
-    return dashboardQuery(
-      this.accountId ?? "null",
-      this.dashFromDate,
-      this.dashToDate,
-    );
+    return dashboardQuery(this.accountId ?? 'null', this.dashFromDate, this.dashToDate);
   }
 
   historyQuery(): Body {
-    const records =
-      this.merchantListRes?.UserDashboardByRequestForDetailsResult
-        ?.MerchantListResult ?? [];
-    const merchantId = merchantIdOf(
-      this.selectedMerchant,
-      this.selectedMerchantIndex,
-      records,
-    );
-    return historyQuery(
-      this.accountId ?? "null",
-      this.historyFromDate,
-      this.historyToDate,
-      merchantId,
-    );
+    const records = this.merchantListRes?.UserDashboardByRequestForDetailsResult?.MerchantListResult ?? [];
+    const merchantId = merchantIdOf(this.selectedMerchant, this.selectedMerchantIndex, records);
+    return historyQuery(this.accountId ?? 'null', this.historyFromDate, this.historyToDate, merchantId);
   }
 
   merchantListQuery(): Body {
-    return merchantListQuery(this.accountId ?? "null");
+    return merchantListQuery(this.accountId ?? 'null');
   }
 
   detailsQuery(transId: number): Body {
-    return detailsQuery(this.accountId ?? "null", transId);
+    return detailsQuery(this.accountId ?? 'null', transId);
   }
 
   retailerListQuery(): Body {
@@ -172,12 +141,7 @@ export class MyTransactionController
   }
 
   giftCardHistoryQuery(): Body {
-    return giftCardHistoryQuery(
-      this.accountId ?? "null",
-      ALL_GIFT_CARDS,
-      this.giftcardFromDate,
-      this.giftcardToDate,
-    );
+    return giftCardHistoryQuery(this.accountId ?? 'null', ALL_GIFT_CARDS, this.giftcardFromDate, this.giftcardToDate);
   }
 
   // -- loads ---------------------------------------------------------------------------
@@ -195,27 +159,21 @@ export class MyTransactionController
   }
 
   async getUserDashBoardDetails(query: Body): Promise<boolean> {
-    const live = this.begin("dashboard");
+    const live = this.begin('dashboard');
     this.isDashboardLoading = true;
     this.notifyListeners();
     try {
       const out = await request(
         () => newApiService().getUserDashBoardByResquest(query),
         TransactionForDashboard,
-        (r) =>
-          refusalOf(r.UserDashboardByRequestForDetailsResult?.ErrorDetails),
+        (r) => refusalOf(r.UserDashboardByRequestForDetailsResult?.ErrorDetails),
       );
       if (!live()) return false;
       if (out.ok) {
         this.dashboardRes = out.reply;
-        const figures =
-          out.reply.UserDashboardByRequestForDetailsResult
-            ?.TransactionDashboardResult;
-        this.salesAmount = salesAmountOf(
-          figures?.CurrentBalanceToken,
-          figures?.TotalRedeemed,
-        );
-        debugLog("Sales amount " + String(this.salesAmount));
+        const figures = out.reply.UserDashboardByRequestForDetailsResult?.TransactionDashboardResult;
+        this.salesAmount = salesAmountOf(figures?.CurrentBalanceToken, figures?.TotalRedeemed);
+        debugLog('Sales amount ' + String(this.salesAmount));
       }
       return this.judged(out);
     } finally {
@@ -228,30 +186,22 @@ export class MyTransactionController
 
   /** The merchant list, then (when there are merchants) the history of all of them. */
   async getMerchantDetails(query: Body): Promise<boolean> {
-    const live = this.begin("merchants");
+    const live = this.begin('merchants');
     this.isMerchantLoading = true;
     this.notifyListeners();
     try {
       const out = await request(
         () => newApiService().getUserDashBoardByResquest(query),
         MerchantListRes,
-        (r) =>
-          refusalOf(r.UserDashboardByRequestForDetailsResult?.ErrorDetails),
+        (r) => refusalOf(r.UserDashboardByRequestForDetailsResult?.ErrorDetails),
       );
       if (!live()) return false;
       if (!out.ok) return this.judged(out);
       this.merchantListRes = out.reply;
-      const records =
-        out.reply.UserDashboardByRequestForDetailsResult?.MerchantListResult ??
-        [];
+      const records = out.reply.UserDashboardByRequestForDetailsResult?.MerchantListResult ?? [];
       // Rebuilt from every reply, so no name kept from before points past the records.
       this.merchantNames =
-        records.length === 0
-          ? []
-          : [
-              ALL_MERCHANTS,
-              ...records.map((m) => m.Merchant_Trading_Name ?? ""),
-            ];
+        records.length === 0 ? [] : [ALL_MERCHANTS, ...records.map((m) => m.Merchant_Trading_Name ?? '')];
       this.selectedMerchant = ALL_MERCHANTS;
       this.selectedMerchantIndex = 0;
       if (records.length === 0) return true;
@@ -265,15 +215,14 @@ export class MyTransactionController
   }
 
   async getTransactionHistory(query: Body): Promise<boolean> {
-    const live = this.begin("history");
+    const live = this.begin('history');
     this.isHistoryLoading = true;
     this.notifyListeners();
     try {
       const out = await request(
         () => newApiService().getUserDashBoardByResquest(query),
         TransactionHistoryRes,
-        (r) =>
-          refusalOf(r.UserDashboardByRequestForDetailsResult?.ErrorDetails),
+        (r) => refusalOf(r.UserDashboardByRequestForDetailsResult?.ErrorDetails),
       );
       if (!live()) return false;
       if (out.ok) this.transactionHistoryRes = out.reply;
@@ -287,21 +236,19 @@ export class MyTransactionController
   }
 
   async getTransactionDetails(query: Body): Promise<boolean> {
-    const live = this.begin("details");
+    const live = this.begin('details');
     this.isDetailsLoading = true;
     this.notifyListeners();
     try {
       const out = await request(
         () => newApiService().getUserDashBoardByResquest(query),
         DetailsOfTransaction,
-        (r) =>
-          refusalOf(r.UserDashboardByRequestForDetailsResult?.ErrorDetails),
+        (r) => refusalOf(r.UserDashboardByRequestForDetailsResult?.ErrorDetails),
       );
       if (!live()) return false;
       if (out.ok) {
         this.transactionDetailsRes = out.reply;
-        this.transactionDetailsId =
-          typeof query.TransID === "number" ? query.TransID : undefined;
+        this.transactionDetailsId = typeof query.TransID === 'number' ? query.TransID : undefined;
       }
       return this.judged(out);
     } finally {
@@ -314,7 +261,7 @@ export class MyTransactionController
 
   /** The visited retailers; on success the visits at the first one start loading (not awaited). */
   async getRetailerListRes(query: Body): Promise<boolean> {
-    const live = this.begin("retailers");
+    const live = this.begin('retailers');
     this.isRetailerLoading = true;
     this.notifyListeners();
     try {
@@ -325,7 +272,7 @@ export class MyTransactionController
       );
       if (!live()) return false;
       if (!out.ok) {
-        if (out.problem.kind === "refused") {
+        if (out.problem.kind === 'refused') {
           this.hasNoVisits = true;
           this.notifyListeners();
           this.retailerListRes = { RetailerList: undefined };
@@ -334,7 +281,7 @@ export class MyTransactionController
       }
       this.retailerListRes = out.reply;
       const records = out.reply.RetailerList?.RetailerList_Results ?? [];
-      this.retailerNames = records.map((r) => r.Retailer_Name ?? "");
+      this.retailerNames = records.map((r) => r.Retailer_Name ?? '');
       if (records.length === 0) {
         // Nobody to show visits of: the tab says there are none.
         this.hasNoVisits = true;
@@ -343,7 +290,7 @@ export class MyTransactionController
       this.selectedRetailer = this.retailerNames[0];
       this.selectedRetailerIndex = 0;
       this.notifyListeners();
-      void this.getVisitTransaction(records[0].Business_ID ?? "");
+      void this.getVisitTransaction(records[0].Business_ID ?? '');
       this.hasNoVisits = false;
       return true;
     } finally {
@@ -355,7 +302,7 @@ export class MyTransactionController
   }
 
   async getVisitTransaction(businessId: string): Promise<boolean> {
-    const live = this.begin("visits");
+    const live = this.begin('visits');
     this.isVisitLoading = true;
     this.notifyListeners();
     try {
@@ -382,7 +329,7 @@ export class MyTransactionController
 
   /** Kept for the wallet; no screen of the transactions shows it. */
   async getGiftcardTransaction(query: Body): Promise<boolean> {
-    const live = this.begin("giftcards");
+    const live = this.begin('giftcards');
     this.notifyListeners();
     const out = await request(
       () => newApiService().giftCardTransaction(query),
@@ -442,12 +389,8 @@ export class MyTransactionController
     debugLog(name);
     this.selectedRetailer = name;
     this.selectedRetailerIndex = this.retailerNames.indexOf(name);
-    const record =
-      this.retailerListRes?.RetailerList?.RetailerList_Results[
-        this.selectedRetailerIndex
-      ];
-    if (record !== undefined)
-      void this.getVisitTransaction(record.Business_ID ?? "");
+    const record = this.retailerListRes?.RetailerList?.RetailerList_Results[this.selectedRetailerIndex];
+    if (record !== undefined) void this.getVisitTransaction(record.Business_ID ?? '');
     this.notifyListeners();
   }
 

@@ -1,9 +1,9 @@
 /** Reply of "GiftCard/GiftCardBalance": the customer's gift cards. */
 /* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
-import { z } from "zod";
+import { z } from 'zod';
 
-import { optInt, optList, optObj, optText } from "./read";
-import { listOf, writeRecord } from "./write";
+import { optInt, optList, optObj, optText } from './read';
+import { listOf, writeRecord } from './write';
 
 export const ErrorDetails = z.object({
   ErrorCode: optInt,
@@ -36,16 +36,12 @@ export const GiftCardBalanceResponse = z.object({
 });
 export type GiftCardBalanceResponse = z.infer<typeof GiftCardBalanceResponse>;
 
-export function giftCardBalanceResponseToJson(
-  m: GiftCardBalanceResponse,
-): Record<string, unknown> {
+export function giftCardBalanceResponseToJson(m: GiftCardBalanceResponse): Record<string, unknown> {
   return writeRecord(GiftCardBalanceResponse, m, {
     GiftCardBalance: (v) =>
       writeRecord(GiftCardBalance, v as GiftCardBalance, {
         ErrorDetails: (e) => writeRecord(ErrorDetails, e as ErrorDetails),
-        GiftCardBalance_Result: listOf((r) =>
-          writeRecord(GiftCardBalanceResult, r as GiftCardBalanceResult),
-        ),
+        GiftCardBalance_Result: listOf((r) => writeRecord(GiftCardBalanceResult, r as GiftCardBalanceResult)),
       }),
   })!;
 }

@@ -1,9 +1,9 @@
 /** Reply of "GiftCard/GiftCardTransaction": the movements of the customer's gift cards. */
 /* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
-import { z } from "zod";
+import { z } from 'zod';
 
-import { optInt, optList, optObj, optText } from "./read";
-import { listOf, writeRecord } from "./write";
+import { optInt, optList, optObj, optText } from './read';
+import { listOf, writeRecord } from './write';
 
 export const ErrorDetails = z.object({
   ErrorCode: optInt,
@@ -28,9 +28,7 @@ export const GiftCardTransactionResult = z.object({
   DebitAmount: optText,
   ClosingBalance: optText,
 });
-export type GiftCardTransactionResult = z.infer<
-  typeof GiftCardTransactionResult
->;
+export type GiftCardTransactionResult = z.infer<typeof GiftCardTransactionResult>;
 
 export const GiftCardTransactionClass = z.object({
   ErrorDetails: optObj(ErrorDetails),
@@ -45,18 +43,13 @@ export const GiftCardTransaction = z.object({
 });
 export type GiftCardTransaction = z.infer<typeof GiftCardTransaction>;
 
-export function giftCardTransactionToJson(
-  m: GiftCardTransaction,
-): Record<string, unknown> {
+export function giftCardTransactionToJson(m: GiftCardTransaction): Record<string, unknown> {
   return writeRecord(GiftCardTransaction, m, {
     GiftCardTransaction: (v) =>
       writeRecord(GiftCardTransactionClass, v as GiftCardTransactionClass, {
         ErrorDetails: (e) => writeRecord(ErrorDetails, e as ErrorDetails),
         GiftCardTransaction_Result: listOf((r) =>
-          writeRecord(
-            GiftCardTransactionResult,
-            r as GiftCardTransactionResult,
-          ),
+          writeRecord(GiftCardTransactionResult, r as GiftCardTransactionResult),
         ),
       }),
   })!;

@@ -1,9 +1,9 @@
 /** Reply of the "MerchantList" request: the merchants of the history filter. */
 /* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
-import { z } from "zod";
+import { z } from 'zod';
 
-import { optInt, optList, optObj, optText } from "./read";
-import { listOf, writeRecord } from "./write";
+import { optInt, optList, optObj, optText } from './read';
+import { listOf, writeRecord } from './write';
 
 export const ErrorDetails = z.object({
   ErrorCode: optInt,
@@ -24,31 +24,19 @@ export const UserDashboardByRequestForDetailsResult = z.object({
   MerchantListResult: optList(MerchantListResult),
   msg: optText,
 });
-export type UserDashboardByRequestForDetailsResult = z.infer<
-  typeof UserDashboardByRequestForDetailsResult
->;
+export type UserDashboardByRequestForDetailsResult = z.infer<typeof UserDashboardByRequestForDetailsResult>;
 
 export const MerchantListRes = z.object({
-  UserDashboardByRequestForDetailsResult: optObj(
-    UserDashboardByRequestForDetailsResult,
-  ),
+  UserDashboardByRequestForDetailsResult: optObj(UserDashboardByRequestForDetailsResult),
 });
 export type MerchantListRes = z.infer<typeof MerchantListRes>;
 
-export function merchantListResToJson(
-  m: MerchantListRes,
-): Record<string, unknown> {
+export function merchantListResToJson(m: MerchantListRes): Record<string, unknown> {
   return writeRecord(MerchantListRes, m, {
     UserDashboardByRequestForDetailsResult: (v) =>
-      writeRecord(
-        UserDashboardByRequestForDetailsResult,
-        v as UserDashboardByRequestForDetailsResult,
-        {
-          ErrorDetails: (e) => writeRecord(ErrorDetails, e as ErrorDetails),
-          MerchantListResult: listOf((r) =>
-            writeRecord(MerchantListResult, r as MerchantListResult),
-          ),
-        },
-      ),
+      writeRecord(UserDashboardByRequestForDetailsResult, v as UserDashboardByRequestForDetailsResult, {
+        ErrorDetails: (e) => writeRecord(ErrorDetails, e as ErrorDetails),
+        MerchantListResult: listOf((r) => writeRecord(MerchantListResult, r as MerchantListResult)),
+      }),
   })!;
 }

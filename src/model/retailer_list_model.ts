@@ -1,9 +1,9 @@
 /** Reply of "Visit/RetailerList": the retailers the customer has visited. */
 /* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
-import { z } from "zod";
+import { z } from 'zod';
 
-import { optInt, optList, optObj, optText } from "./read";
-import { listOf, writeRecord } from "./write";
+import { optInt, optList, optObj, optText } from './read';
+import { listOf, writeRecord } from './write';
 
 export const ErrorDetails = z.object({
   ErrorCode: optInt,
@@ -30,16 +30,12 @@ export const RetailerListModel = z.object({
 });
 export type RetailerListModel = z.infer<typeof RetailerListModel>;
 
-export function retailerListModelToJson(
-  m: RetailerListModel,
-): Record<string, unknown> {
+export function retailerListModelToJson(m: RetailerListModel): Record<string, unknown> {
   return writeRecord(RetailerListModel, m, {
     RetailerList: (v) =>
       writeRecord(RetailerList, v as RetailerList, {
         ErrorDetails: (e) => writeRecord(ErrorDetails, e as ErrorDetails),
-        RetailerList_Results: listOf((r) =>
-          writeRecord(RetailerListResult, r as RetailerListResult),
-        ),
+        RetailerList_Results: listOf((r) => writeRecord(RetailerListResult, r as RetailerListResult)),
       }),
   })!;
 }

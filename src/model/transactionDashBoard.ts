@@ -1,9 +1,9 @@
 /** Reply of the "TransactionDashboard" request: the loyalty figures of a period. */
 /* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
-import { z } from "zod";
+import { z } from 'zod';
 
-import { optInt, optObj, optText } from "./read";
-import { writeRecord } from "./write";
+import { optInt, optObj, optText } from './read';
+import { writeRecord } from './write';
 
 export const ErrorDetails = z.object({
   ErrorCode: optInt,
@@ -24,9 +24,7 @@ export const TransactionDashboardResult = z.object({
   BonusToken: optText,
   CashSavedKestu: optText,
 });
-export type TransactionDashboardResult = z.infer<
-  typeof TransactionDashboardResult
->;
+export type TransactionDashboardResult = z.infer<typeof TransactionDashboardResult>;
 
 export const UserDashboardByRequestForDetailsResult = z.object({
   ErrorDetails: optObj(ErrorDetails),
@@ -34,33 +32,19 @@ export const UserDashboardByRequestForDetailsResult = z.object({
   TransactionDashboardResult: optObj(TransactionDashboardResult),
   msg: optText,
 });
-export type UserDashboardByRequestForDetailsResult = z.infer<
-  typeof UserDashboardByRequestForDetailsResult
->;
+export type UserDashboardByRequestForDetailsResult = z.infer<typeof UserDashboardByRequestForDetailsResult>;
 
 export const TransactionForDashboard = z.object({
-  UserDashboardByRequestForDetailsResult: optObj(
-    UserDashboardByRequestForDetailsResult,
-  ),
+  UserDashboardByRequestForDetailsResult: optObj(UserDashboardByRequestForDetailsResult),
 });
 export type TransactionForDashboard = z.infer<typeof TransactionForDashboard>;
 
-export function transactionForDashboardToJson(
-  m: TransactionForDashboard,
-): Record<string, unknown> {
+export function transactionForDashboardToJson(m: TransactionForDashboard): Record<string, unknown> {
   return writeRecord(TransactionForDashboard, m, {
     UserDashboardByRequestForDetailsResult: (v) =>
-      writeRecord(
-        UserDashboardByRequestForDetailsResult,
-        v as UserDashboardByRequestForDetailsResult,
-        {
-          ErrorDetails: (e) => writeRecord(ErrorDetails, e as ErrorDetails),
-          TransactionDashboardResult: (t) =>
-            writeRecord(
-              TransactionDashboardResult,
-              t as TransactionDashboardResult,
-            ),
-        },
-      ),
+      writeRecord(UserDashboardByRequestForDetailsResult, v as UserDashboardByRequestForDetailsResult, {
+        ErrorDetails: (e) => writeRecord(ErrorDetails, e as ErrorDetails),
+        TransactionDashboardResult: (t) => writeRecord(TransactionDashboardResult, t as TransactionDashboardResult),
+      }),
   })!;
 }

@@ -1,9 +1,9 @@
 /** Reply of the "TransactionHistory" request: the transactions of a period. */
 /* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
-import { z } from "zod";
+import { z } from 'zod';
 
-import { decimal, optDate, optInt, optList, optObj, optText } from "./read";
-import { dateOnlyText, listOf, writeRecord } from "./write";
+import { decimal, optDate, optInt, optList, optObj, optText } from './read';
+import { dateOnlyText, listOf, writeRecord } from './write';
 
 export const ErrorDetails = z.object({
   ErrorCode: optInt,
@@ -20,9 +20,7 @@ export const TransactionHistoryListResult = z.object({
   RetailerName: optText,
   TransType: optText,
 });
-export type TransactionHistoryListResult = z.infer<
-  typeof TransactionHistoryListResult
->;
+export type TransactionHistoryListResult = z.infer<typeof TransactionHistoryListResult>;
 
 export const UserDashboardByRequestForDetailsResult = z.object({
   ErrorDetails: optObj(ErrorDetails),
@@ -30,42 +28,28 @@ export const UserDashboardByRequestForDetailsResult = z.object({
   TransactionHistoryListResult: optList(TransactionHistoryListResult),
   msg: optText,
 });
-export type UserDashboardByRequestForDetailsResult = z.infer<
-  typeof UserDashboardByRequestForDetailsResult
->;
+export type UserDashboardByRequestForDetailsResult = z.infer<typeof UserDashboardByRequestForDetailsResult>;
 
 export const TransactionHistoryRes = z.object({
-  UserDashboardByRequestForDetailsResult: optObj(
-    UserDashboardByRequestForDetailsResult,
-  ),
+  UserDashboardByRequestForDetailsResult: optObj(UserDashboardByRequestForDetailsResult),
 });
 export type TransactionHistoryRes = z.infer<typeof TransactionHistoryRes>;
 
 /** One row as JSON: the date alone ("yyyy-MM-dd"), the amount as a number. */
-export function transactionHistoryListResultToJson(
-  row: TransactionHistoryListResult,
-): Record<string, unknown> {
+export function transactionHistoryListResultToJson(row: TransactionHistoryListResult): Record<string, unknown> {
   return writeRecord(TransactionHistoryListResult, row, {
     TransactionDate: dateOnlyText,
   })!;
 }
 
-export function transactionHistoryResToJson(
-  m: TransactionHistoryRes,
-): Record<string, unknown> {
+export function transactionHistoryResToJson(m: TransactionHistoryRes): Record<string, unknown> {
   return writeRecord(TransactionHistoryRes, m, {
     UserDashboardByRequestForDetailsResult: (v) =>
-      writeRecord(
-        UserDashboardByRequestForDetailsResult,
-        v as UserDashboardByRequestForDetailsResult,
-        {
-          ErrorDetails: (e) => writeRecord(ErrorDetails, e as ErrorDetails),
-          TransactionHistoryListResult: listOf((r) =>
-            transactionHistoryListResultToJson(
-              r as TransactionHistoryListResult,
-            ),
-          ),
-        },
-      ),
+      writeRecord(UserDashboardByRequestForDetailsResult, v as UserDashboardByRequestForDetailsResult, {
+        ErrorDetails: (e) => writeRecord(ErrorDetails, e as ErrorDetails),
+        TransactionHistoryListResult: listOf((r) =>
+          transactionHistoryListResultToJson(r as TransactionHistoryListResult),
+        ),
+      }),
   })!;
 }

@@ -1,9 +1,9 @@
 /** Reply of "Visit/TransactionHistory": the visits (stamps and rewards) at one retailer. */
 /* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
-import { z } from "zod";
+import { z } from 'zod';
 
-import { optDate, optInt, optList, optObj, optText } from "./read";
-import { listOf, localIsoText, writeRecord } from "./write";
+import { optDate, optInt, optList, optObj, optText } from './read';
+import { listOf, localIsoText, writeRecord } from './write';
 
 export const ErrorDetails = z.object({
   ErrorCode: optInt,
@@ -56,20 +56,16 @@ export const VisitTransactionList = z.object({
 });
 export type VisitTransactionList = z.infer<typeof VisitTransactionList>;
 
-const orderDetailToJson = (v: unknown) =>
-  writeRecord(OrderDetail, v as OrderDetail, { createdDatetime: localIsoText });
+const orderDetailToJson = (v: unknown) => writeRecord(OrderDetail, v as OrderDetail, { createdDatetime: localIsoText });
 
-export function visitTransactionListToJson(
-  m: VisitTransactionList,
-): Record<string, unknown> {
+export function visitTransactionListToJson(m: VisitTransactionList): Record<string, unknown> {
   return writeRecord(VisitTransactionList, m, {
     TransactionDetails: (v) =>
       writeRecord(TransactionDetails, v as TransactionDetails, {
         ErrorDetails: (e) => writeRecord(ErrorDetails, e as ErrorDetails),
         TransactionDetails_Results: listOf((r) =>
           writeRecord(TransactionDetailsResult, r as TransactionDetailsResult, {
-            Business_Details: (b) =>
-              writeRecord(BusinessDetails, b as BusinessDetails),
+            Business_Details: (b) => writeRecord(BusinessDetails, b as BusinessDetails),
             Order_details: listOf(listOf(orderDetailToJson)),
           }),
         ),

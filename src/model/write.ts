@@ -3,7 +3,7 @@
  * a missing value as null. Fields that are written in another form (dates,
  * nested records) get their own writer; `omit` leaves keys out.
  */
-import type { z } from "zod";
+import type { z } from 'zod';
 
 export type Writer = (value: unknown) => unknown;
 
@@ -29,7 +29,7 @@ export function listOf(write: Writer): Writer {
   return (list) => (list as unknown[]).map(write);
 }
 
-const pad = (n: number, size = 2) => String(n).padStart(size, "0");
+const pad = (n: number, size = 2) => String(n).padStart(size, '0');
 
 /** "yyyy-MM-dd" of a local date. */
 export function dateOnlyText(d: unknown): string {

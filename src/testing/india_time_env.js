@@ -5,12 +5,12 @@
  *
  *   /** @jest-environment ./src/testing/india_time_env.js *\/
  */
-const Base = require("@react-native/jest-preset/jest/react-native-env.js");
+const Base = require('@react-native/jest-preset/jest/react-native-env.js');
 
 class IndiaTimeEnvironment extends Base {
   async setup() {
     this.savedZone = process.env.TZ;
-    process.env.TZ = "Asia/Kolkata";
+    process.env.TZ = 'Asia/Kolkata';
     await super.setup();
   }
 

@@ -1,24 +1,12 @@
 /** Pieces the wallet screens share: tab pills, date fields, the Submit pill, rules and spinners. */
-import { Ionicons } from "@expo/vector-icons";
-import React from "react";
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DatePickerTile } from "../platform/date_picker";
-import {
-  black,
-  body2,
-  lightGrey,
-  primaryColor,
-  white,
-} from "../utils/constants";
-import { formatDateShow } from "../utils/format_utils";
-import { h, r, sp, useScale, w } from "../utils/scale";
+import { DatePickerTile } from '../platform/date_picker';
+import { black, body2, lightGrey, primaryColor, white } from '../utils/constants';
+import { formatDateShow } from '../utils/format_utils';
+import { h, r, sp, useScale, w } from '../utils/scale';
 
 /** The first day a date field offers. */
 export const FIRST_PICKABLE_DAY = new Date(2000, 0, 1);
@@ -51,13 +39,11 @@ export function TabPill({
           width: w(width),
           height: h(height),
           borderRadius: r(40),
-          backgroundColor: selected ? black : "transparent",
+          backgroundColor: selected ? black : 'transparent',
         },
       ]}
     >
-      <Text style={[body2(), { color: selected ? white : black }]}>
-        {label.toUpperCase()}
-      </Text>
+      <Text style={[body2(), { color: selected ? white : black }]}>{label.toUpperCase()}</Text>
     </Pressable>
   );
 }
@@ -85,9 +71,7 @@ export function DateField({
   useScale();
   return (
     <View>
-      {caption === undefined ? null : (
-        <Text style={[body2(), { marginBottom: h(6) }]}>{caption}</Text>
-      )}
+      {caption === undefined ? null : <Text style={[body2(), { marginBottom: h(6) }]}>{caption}</Text>}
       <DatePickerTile
         initial={value}
         first={FIRST_PICKABLE_DAY}
@@ -106,10 +90,7 @@ export function DateField({
         ]}
       >
         <Ionicons name="calendar" size={sp(18)} color={black} />
-        <Text
-          style={[body2(), { marginLeft: w(10) }]}
-          testID={testID === undefined ? undefined : `${testID}-text`}
-        >
+        <Text style={[body2(), { marginLeft: w(10) }]} testID={testID === undefined ? undefined : `${testID}-text`}>
           {formatDateShow(value)}
         </Text>
       </DatePickerTile>
@@ -120,7 +101,7 @@ export function DateField({
 export function SubmitPill({
   onPress,
   testID,
-  label = "Submit",
+  label = 'Submit',
 }: {
   onPress: () => void;
   testID?: string;
@@ -153,36 +134,17 @@ export function Rule(): React.JSX.Element {
   return <View style={styles.rule} />;
 }
 
-export function Spinner({
-  height,
-  testID,
-}: {
-  height?: number;
-  testID?: string;
-}): React.JSX.Element {
+export function Spinner({ height, testID }: { height?: number; testID?: string }): React.JSX.Element {
   useScale();
   return (
-    <View
-      style={[
-        styles.centred,
-        height === undefined
-          ? { paddingVertical: h(20) }
-          : { height: h(height) },
-      ]}
-    >
+    <View style={[styles.centred, height === undefined ? { paddingVertical: h(20) } : { height: h(height) }]}>
       <ActivityIndicator color={primaryColor} size="large" testID={testID} />
     </View>
   );
 }
 
 /** A small "View" box in the primary colour. */
-export function ViewButton({
-  onPress,
-  testID,
-}: {
-  onPress: () => void;
-  testID?: string;
-}): React.JSX.Element {
+export function ViewButton({ onPress, testID }: { onPress: () => void; testID?: string }): React.JSX.Element {
   useScale();
   return (
     <Pressable
@@ -207,24 +169,24 @@ export function ViewButton({
 export const walletStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   row: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
   },
-  centreText: { textAlign: "center" },
+  centreText: { textAlign: 'center' },
 });
 
 const styles = StyleSheet.create({
-  centred: { alignItems: "center", justifyContent: "center" },
-  selfCentre: { alignSelf: "center" },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  selfCentre: { alignSelf: 'center' },
   dateField: {
     backgroundColor: lightGrey,
-    flexDirection: "row",
-    alignItems: "center",
+    flexDirection: 'row',
+    alignItems: 'center',
   },
   rule: {
     height: StyleSheet.hairlineWidth * 2,
     backgroundColor: black,
-    alignSelf: "stretch",
+    alignSelf: 'stretch',
   },
 });

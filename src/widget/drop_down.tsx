@@ -3,27 +3,12 @@
  * items, else the hint; a tap opens the list of items (not when there are
  * none) and a choice is reported through `onChange`.
  */
-import { Ionicons } from "@expo/vector-icons";
-import React, { useState } from "react";
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
+import { Ionicons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  black,
-  black50,
-  body2,
-  lightGrey,
-  primaryColor,
-  scrim,
-  white,
-} from "../utils/constants";
-import { h, r, sp, useScale, w } from "../utils/scale";
+import { black, black50, body2, lightGrey, primaryColor, scrim, white } from '../utils/constants';
+import { h, r, sp, useScale, w } from '../utils/scale';
 
 export interface DropDownProps {
   items: readonly string[];
@@ -33,17 +18,11 @@ export interface DropDownProps {
   testID?: string;
 }
 
-export function DropDown({
-  items,
-  value,
-  hint,
-  onChange,
-  testID,
-}: DropDownProps): React.JSX.Element {
+export function DropDown({ items, value, hint, onChange, testID }: DropDownProps): React.JSX.Element {
   useScale();
   const [open, setOpen] = useState(false);
   const shown = value !== undefined && items.includes(value);
-  const id = testID ?? "dropdown";
+  const id = testID ?? 'dropdown';
   return (
     <>
       <Pressable
@@ -53,27 +32,16 @@ export function DropDown({
         onPress={() => {
           if (items.length > 0) setOpen(true);
         }}
-        style={[
-          styles.pill,
-          { height: h(50), borderRadius: r(40), paddingHorizontal: w(16) },
-        ]}
+        style={[styles.pill, { height: h(50), borderRadius: r(40), paddingHorizontal: w(16) }]}
       >
-        <Text
-          style={[body2(), shown ? null : styles.hint, styles.grow]}
-          numberOfLines={1}
-        >
+        <Text style={[body2(), shown ? null : styles.hint, styles.grow]} numberOfLines={1}>
           {shown ? value : hint}
         </Text>
         <Ionicons name="chevron-down" size={sp(18)} color={black} />
       </Pressable>
       <Modal transparent visible={open} onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.scrim} onPress={() => setOpen(false)}>
-          <View
-            style={[
-              styles.sheet,
-              { width: w(300), maxHeight: h(500), borderRadius: r(12) },
-            ]}
-          >
+          <View style={[styles.sheet, { width: w(300), maxHeight: h(500), borderRadius: r(12) }]}>
             <ScrollView>
               {items.map((entry, i) => (
                 <Pressable
@@ -86,14 +54,7 @@ export function DropDown({
                   }}
                   style={{ paddingVertical: h(12), paddingHorizontal: w(16) }}
                 >
-                  <Text
-                    style={[
-                      body2(),
-                      entry === value ? { color: primaryColor } : null,
-                    ]}
-                  >
-                    {entry}
-                  </Text>
+                  <Text style={[body2(), entry === value ? { color: primaryColor } : null]}>{entry}</Text>
                 </Pressable>
               ))}
             </ScrollView>
@@ -107,16 +68,16 @@ export function DropDown({
 const styles = StyleSheet.create({
   pill: {
     backgroundColor: lightGrey,
-    flexDirection: "row",
-    alignItems: "center",
+    flexDirection: 'row',
+    alignItems: 'center',
   },
   grow: { flex: 1 },
   hint: { color: black50 },
   scrim: {
     flex: 1,
     backgroundColor: scrim,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   sheet: { backgroundColor: white },
 });
