@@ -16,8 +16,9 @@ import { shell } from './shell';
 import { reviews } from './reviews';
 import { store } from './store';
 import { activity } from './activity';
+import { wallet } from './wallet';
 
-export const webAreas: readonly Area[] = [shell, discovery, accounts, search, profile, store, reviews, activity];
+export const webAreas: readonly Area[] = [shell, discovery, accounts, search, profile, wallet, store, reviews, activity];
 
 /** The reply of an operation no module answers yet: ErrorCode 0 under the action's name, no payload. */
 export function placeholderHandler(path: string): Handler {

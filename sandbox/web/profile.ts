@@ -20,6 +20,7 @@ import { seedSubscriptions, type SeedSubscription } from '../seed/subscriptions'
 import { findCustomerByUserId, nextId, type CustomerRecord } from '../state';
 import { activityByRequestFor, ACTIVITY_ERRORS } from './activity';
 import { failUnder, hasAppToken, textField, WEB_ERRORS, type ServiceError } from './common';
+import { recordTopUpMovement, walletByRequestFor } from './wallet';
 
 declare module '../state' {
   interface SandboxState {
@@ -90,7 +91,15 @@ const BY_REQUEST_KEY = 'UserDashboardByRequestForDetailsResult';
 
 /** "ChangePassword" is answered here, the activity values by their module; any other is refused. */
 const dashboardByRequest = op(BY_REQUEST_KEY, (ctx, fail) => {
-  const owned = typeof ctx.fields.RequestFor === 'string' ? activityByRequestFor[ctx.fields.RequestFor] : undefined;
+  const asked = ctx.fields.RequestFor;
+  const owned =
+    typeof asked === 'string'
+      ? Object.hasOwn(activityByRequestFor, asked)
+        ? activityByRequestFor[asked]
+        : Object.hasOwn(walletByRequestFor, asked)
+          ? walletByRequestFor[asked]
+          : undefined
+      : undefined;
   if (owned) return owned(ctx);
   if (ctx.fields.RequestFor !== 'ChangePassword') return fail(ACTIVITY_ERRORS.unknownRequest);
   const customer = customerByAccount(ctx, 'AccountId');
@@ -157,7 +166,9 @@ const giftCardTopUp = op('GiftCardTopUp', (ctx, fail) => {
   const amount = textField(ctx, 'Amount');
   if (!isAmount(amount)) return fail(PROFILE_ERRORS.badAmount);
   if (!takePaidPayment(ctx.state, customer.userId, amount!, card.retailerId)) return fail(PROFILE_ERRORS.noPayment);
+  const opening = card.balance;
   card.balance = Math.round((card.balance + Number(amount)) * 100) / 100;
+  recordTopUpMovement(ctx.state, card, Number(amount), opening);
   return json(
     envelope('GiftCardTopUp', 'GiftCardTopUpResult', {
       GiftCurrentbalance: money(card.balance),

@@ -26,6 +26,10 @@ import { SignupView } from '../view/signup_view';
 import { ActivityDetailsView } from '../view/activityDetails_view';
 import { ReviewOrdersView } from '../view/reviewOrders_view';
 import { RecentActivityView } from './recent_activities_page/recent_activities_page';
+import { GiftCardTransactionView } from '../view/giftCardTransaction';
+import { GiftCardDetailsView } from '../view/giftCardView';
+import { MyTransactionView } from '../view/myTransaction_view';
+import { TransactionHistoryDetailsView } from '../view/transactionHistoryDetails';
 import { plainScreen } from '../widget/plain_page';
 import { StoreView } from '../view/store_view';
 import { StoreInfoView } from '../view/store_info_view';
@@ -55,8 +59,10 @@ export const tabPages: Record<string, Screen> = {
   CallBackRequestView: plainScreen('CallBackRequestView'),
   ViewAllStore: ViewAllStore,
   FilterView: FilterView,
-  MyTransactionView: plainScreen('MyTransactionView'),
-  GiftCardDetailsView: plainScreen('GiftCardDetailsView'),
+  MyTransactionView: MyTransactionView,
+  TransactionHistoryDetailsView: TransactionHistoryDetailsView,
+  GiftCardDetailsView: GiftCardDetailsView,
+  GiftCardTransactionView: GiftCardTransactionView,
   EditAccountView: EditAccountView,
   EditPasswordView: EditPasswordView,
   OurPoliciesView: OurPoliciesView,

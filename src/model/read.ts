@@ -95,3 +95,16 @@ export const isoDate = z.string().transform((text, ctx) => {
 });
 
 export const optDate = opt(isoDate);
+
+const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/**
+ * A decimal number given as a JSON number or as a text holding one ("12",
+ * "12.5"). Required: absent, null or any other text fails the reply.
+ */
+export const decimal = z.union([z.number(), z.string()]).transform((v, ctx) => {
+  if (typeof v === 'number') return v;
+  if (DECIMAL_TEXT.test(v)) return Number(v);
+  ctx.addIssue({ code: 'custom', message: `not a decimal number: ${JSON.stringify(v)}` });
+  return z.NEVER;
+});
