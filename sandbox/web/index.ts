@@ -17,8 +17,9 @@ import { reviews } from './reviews';
 import { store } from './store';
 import { activity } from './activity';
 import { wallet } from './wallet';
+import { cart } from './cart';
 
-export const webAreas: readonly Area[] = [shell, discovery, accounts, search, profile, wallet, store, reviews, activity];
+export const webAreas: readonly Area[] = [shell, discovery, accounts, search, profile, wallet, store, reviews, activity, cart];
 
 /** The reply of an operation no module answers yet: ErrorCode 0 under the action's name, no payload. */
 export function placeholderHandler(path: string): Handler {
