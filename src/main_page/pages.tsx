@@ -35,6 +35,7 @@ import { StoreView } from '../view/store_view';
 import { StoreInfoView } from '../view/store_info_view';
 import { StoreReviewView } from '../view/store_review_view';
 import { ViewFoodItemView } from '../view/viewFoodItem_view';
+import { ViewMyCartView } from '../view/viewMyCart_view';
 
  
 type Screen = React.ComponentType<any>;
@@ -55,7 +56,8 @@ export const tabPages: Record<string, Screen> = {
   StoreInfoView: StoreInfoView,
   StoreReviewView: StoreReviewView,
   ViewFoodItemView: ViewFoodItemView,
-  ViewMyCartView: plainScreen('ViewMyCartView'),
+  ViewMyCartView: ViewMyCartView,
+  ConfirmOrderView: plainScreen('ConfirmOrderView'),
   CallBackRequestView: plainScreen('CallBackRequestView'),
   ViewAllStore: ViewAllStore,
   FilterView: FilterView,
