@@ -183,7 +183,8 @@ export const flows: Flow[] = [
       await page.getByTestId('appbar-back').last().click();
       await page.getByTestId('basket-bar').waitFor();
       await page.getByTestId('basket-bar').click();
-      await page.getByText('orderMode: 5').waitFor();
+      // The cart of the table asks for the table number.
+      await page.getByTestId('cart-table').waitFor();
     },
   },
   {
