@@ -144,12 +144,18 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
   async startCart(page: CartPage, businessId: string, orderMode: string, businessInfo: BusinessInfo): Promise<void> {
     const sameCustomer = this.session.begin();
     const live = () => sameCustomer() && page.isOpen();
-    // Another store's figures must never show here, nor be charged.
+    // Another store's figures and lines must never show here, nor be charged.
     this.paymentDetails = undefined;
     this.payableAmount = undefined;
+    this.cartListNew = undefined;
+    this.showLoading();
     const accountId = await prefGetAccountId();
     const userId = await prefGetToken();
-    if (!live()) return;
+    if (!live()) {
+      this.isLoading = false;
+      this.notifyListeners();
+      return;
+    }
     const stored = await this.getBusinessInfo(cartBusinessInfoBody(accountId, businessId), live);
     if (!live() || !stored || this.retailerId === undefined) return;
     this.getBussinessType(businessInfo);

@@ -132,10 +132,13 @@ export function ViewMyCartView({ route }: { route: { params: ViewMyCartViewParam
   const open = useRef(true);
   const page = useMemo<CartPage>(() => ({ isOpen: () => open.current, close: closeSelf }), [closeSelf]);
   const [editing, setEditing] = useState<number | undefined>(undefined);
+  // Until the start has begun, what the controller holds may be another cart's.
+  const [started, setStarted] = useState(false);
 
   useEffect(() => {
     open.current = true;
     const frame = requestAnimationFrame(() => {
+      setStarted(true);
       void cart.startCart(page, businessId, orderMode, businessInfo);
     });
     return () => {
@@ -148,7 +151,7 @@ export function ViewMyCartView({ route }: { route: { params: ViewMyCartViewParam
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (cart.isLoading) {
+  if (!started || cart.isLoading) {
     return (
       <View style={[styles.page, styles.centred]} testID="cart-busy">
         <ActivityIndicator color={primaryColor} size="large" />
