@@ -1,5 +1,5 @@
-import { PaymentDetailsNew } from '../src/model/paymentDetailsNewRes';
-import { ViewMyCartRes } from '../src/model/viewMyCartRes';
+import { PaymentDetailsNew, paymentDetailsNewToJson } from '../src/model/paymentDetailsNewRes';
+import { ViewMyCartRes, viewMyCartResToJson } from '../src/model/viewMyCartRes';
 import { EMMA } from './seed/customers';
 import {
   CHECKOUT_CARD,
@@ -136,5 +136,28 @@ test('validation with "RetailerID" checks the store\'s cards; without it the sig
   for (const card of [CHECKOUT_CARD, CHECKOUT_EMPTY_CARD, CHECKOUT_EXPIRED_CARD, CHECKOUT_OTHER_STORE_CARD]) {
     expect(card.length).toBeLessThanOrEqual(10);
     expect(seedGiftCards.filter((g) => g.number === card)).toHaveLength(1);
+  }
+});
+
+/** The keys of a JSON value, nested, in their order. */
+function shape(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(shape);
+  if (v !== null && typeof v === 'object') return Object.entries(v).map(([k, x]) => [k, shape(x)]);
+  return null;
+}
+
+test('both replies, read and written back, keep their keys in their order', async () => {
+  await fillCart('4');
+  const details = (await web(sb, 'order/ordernow', detailsBody())).json;
+  expect(shape(viewMyCartResToJson(ViewMyCartRes.parse(details)))).toEqual(shape(details));
+  const written = viewMyCartResToJson(ViewMyCartRes.parse(details)) as any;
+  expect(typeof written.OrderNowResults.OrderNowResult.RetailerDeliveryDetails.Cost).toBe('number');
+  for (const card of ['', CHECKOUT_CARD]) {
+    const price = (await web(sb, 'OrderProcess/PaymentDetails', priceBody({ GiftCard: card }))).json;
+    const back = paymentDetailsNewToJson(PaymentDetailsNew.parse(price)) as any;
+    // Empty lists in place of the visit and gift-card parts come back as null.
+    const results = price.PaymentDetails.PaymentDetails_Results;
+    for (const key of ['Visit_Details', 'GiftCard_Details']) if (results && Array.isArray(results[key])) results[key] = null;
+    expect(shape(back)).toEqual(shape(price));
   }
 });
