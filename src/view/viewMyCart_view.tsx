@@ -4,24 +4,45 @@
  * block of the order mode, the gift card where the store takes them, and
  * "CONFIRM ORDER". Every text lives in the cart controller.
  */
-import { Ionicons } from '@expo/vector-icons';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Ionicons } from "@expo/vector-icons";
+import React, { useEffect, useMemo, useRef, useState } from "react";
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from "react-native";
 
-import { GlobalService } from '../controller/globalService';
-import { useController } from '../controller/registry';
-import { ViewMyCartController, type CartPage } from '../controller/viewMyCartController';
-import type { BusinessInfo } from '../model/businessInfoRes';
-import type { ItemElement } from '../model/cartDetailsNewRes';
-import { cartStoreOf } from '../model/viewMyCartRes';
-import { useAppNavigator, useCloseSelf } from '../platform/navigation';
-import { showToast } from '../platform/toast';
-import { AppColor, black, body1, body2, primaryColor, white } from '../utils/constants';
-import { h, r, sp, useScale, w } from '../utils/scale';
-import { TextEditingController, useTextController } from '../utils/text_controller';
-import { AppBar } from '../widget/appbar';
-import { CustomTextField } from '../widget/textField';
-import { LineEditorSheet } from './cart/line_editor_sheet';
+import { GlobalService } from "../controller/globalService";
+import { useController } from "../controller/registry";
+import {
+  ViewMyCartController,
+  type CartPage,
+} from "../controller/viewMyCartController";
+import type { BusinessInfo } from "../model/businessInfoRes";
+import type { ItemElement } from "../model/cartDetailsNewRes";
+import { cartStoreOf } from "../model/viewMyCartRes";
+import { useAppNavigator, useCloseSelf } from "../platform/navigation";
+import { showToast } from "../platform/toast";
+import {
+  AppColor,
+  black,
+  body1,
+  body2,
+  primaryColor,
+  white,
+} from "../utils/constants";
+import { h, r, sp, useScale, w } from "../utils/scale";
+import {
+  TextEditingController,
+  useTextController,
+} from "../utils/text_controller";
+import { AppBar } from "../widget/appbar";
+import { CustomTextField } from "../widget/textField";
+import { LineEditorSheet } from "./cart/line_editor_sheet";
 
 export interface ViewMyCartViewParams {
   businessId: string;
@@ -31,11 +52,16 @@ export interface ViewMyCartViewParams {
 }
 
 /** What a cart row shows: the item's title and, per chosen option, its title among the item's options. */
-export function lineTexts(line: ItemElement): { title: string; options: string[] } {
+export function lineTexts(line: ItemElement): {
+  title: string;
+  options: string[];
+} {
   const specs = line.item?.specs ?? [];
   return {
-    title: line.item?.title ?? '',
-    options: line.specs.map((chosen) => specs.find((s) => s.id === chosen.id)?.title ?? ''),
+    title: line.item?.title ?? "",
+    options: line.specs.map(
+      (chosen) => specs.find((s) => s.id === chosen.id)?.title ?? "",
+    ),
   };
 }
 
@@ -44,11 +70,28 @@ function Rule(): React.JSX.Element {
 }
 
 function Label({ text }: { text: string }): React.JSX.Element {
-  return <Text style={[body1(), { marginHorizontal: w(16), marginTop: h(14), marginBottom: h(8) }]}>{text}</Text>;
+  return (
+    <Text
+      style={[
+        body1(),
+        { marginHorizontal: w(16), marginTop: h(14), marginBottom: h(8) },
+      ]}
+    >
+      {text}
+    </Text>
+  );
 }
 
 /** A three-line input bound to a controller's text. */
-function AreaField({ controller, hint, testID }: { controller: TextEditingController; hint: string; testID: string }): React.JSX.Element {
+function AreaField({
+  controller,
+  hint,
+  testID,
+}: {
+  controller: TextEditingController;
+  hint: string;
+  testID: string;
+}): React.JSX.Element {
   const text = useTextController(controller);
   return (
     <TextInput
@@ -62,13 +105,29 @@ function AreaField({ controller, hint, testID }: { controller: TextEditingContro
       style={[
         body2(),
         styles.area,
-        { height: h(90), marginHorizontal: w(16), marginBottom: h(14), padding: w(12), borderRadius: r(12) },
+        {
+          height: h(90),
+          marginHorizontal: w(16),
+          marginBottom: h(14),
+          padding: w(12),
+          borderRadius: r(12),
+        },
       ]}
     />
   );
 }
 
-function CircleButton({ icon, onPress, testID, label }: { icon: 'add' | 'remove' | 'trash-outline'; onPress: () => void; testID: string; label: string }): React.JSX.Element {
+function CircleButton({
+  icon,
+  onPress,
+  testID,
+  label,
+}: {
+  icon: "add" | "remove" | "trash-outline";
+  onPress: () => void;
+  testID: string;
+  label: string;
+}): React.JSX.Element {
   const size = w(30);
   return (
     <Pressable
@@ -76,7 +135,16 @@ function CircleButton({ icon, onPress, testID, label }: { icon: 'add' | 'remove'
       accessibilityLabel={label}
       onPress={onPress}
       testID={testID}
-      style={[styles.centred, { width: size, height: size, borderRadius: size / 2, borderWidth: 1, borderColor: black }]}
+      style={[
+        styles.centred,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: 1,
+          borderColor: black,
+        },
+      ]}
     >
       <Ionicons name={icon} size={sp(16)} color={black} />
     </Pressable>
@@ -99,11 +167,18 @@ function CartRow({
   const { title, options } = lineTexts(line);
   const id = String(line.id);
   return (
-    <View style={[styles.row, { paddingHorizontal: w(16), paddingVertical: h(12) }]} testID={`cart-line-${id}`}>
-      <Pressable style={styles.flex} onPress={onOpen} testID={`cart-line-open-${id}`}>
+    <View
+      style={[styles.row, { paddingHorizontal: w(16), paddingVertical: h(12) }]}
+      testID={`cart-line-${id}`}
+    >
+      <Pressable
+        style={styles.flex}
+        onPress={onOpen}
+        testID={`cart-line-open-${id}`}
+      >
         <Text style={body1()}>{title}</Text>
         {options.map((option, i) =>
-          option === '' ? null : (
+          option === "" ? null : (
             <Text key={i} style={[body2(), { marginTop: h(2) }]}>
               {option}
             </Text>
@@ -111,18 +186,40 @@ function CartRow({
         )}
       </Pressable>
       <View style={[styles.row, { gap: w(8) }]}>
-        <CircleButton icon="remove" label="Fewer" onPress={onMinus} testID={`cart-minus-${id}`} />
-        <Text style={[body1(), { minWidth: w(18), textAlign: 'center' }]} testID={`cart-quantity-${id}`}>
-          {String(line.quantity ?? '')}
+        <CircleButton
+          icon="remove"
+          label="Fewer"
+          onPress={onMinus}
+          testID={`cart-minus-${id}`}
+        />
+        <Text
+          style={[body1(), { minWidth: w(18), textAlign: "center" }]}
+          testID={`cart-quantity-${id}`}
+        >
+          {String(line.quantity ?? "")}
         </Text>
-        <CircleButton icon="add" label="More" onPress={onPlus} testID={`cart-plus-${id}`} />
-        <CircleButton icon="trash-outline" label="Delete" onPress={onDelete} testID={`cart-delete-${id}`} />
+        <CircleButton
+          icon="add"
+          label="More"
+          onPress={onPlus}
+          testID={`cart-plus-${id}`}
+        />
+        <CircleButton
+          icon="trash-outline"
+          label="Delete"
+          onPress={onDelete}
+          testID={`cart-delete-${id}`}
+        />
       </View>
     </View>
   );
 }
 
-export function ViewMyCartView({ route }: { route: { params: ViewMyCartViewParams } }): React.JSX.Element {
+export function ViewMyCartView({
+  route,
+}: {
+  route: { params: ViewMyCartViewParams };
+}): React.JSX.Element {
   useScale();
   const { businessId, orderMode, businessInfo } = route.params;
   const navigator = useAppNavigator();
@@ -130,7 +227,10 @@ export function ViewMyCartView({ route }: { route: { params: ViewMyCartViewParam
   const cart = useController(ViewMyCartController);
   useController(GlobalService);
   const open = useRef(true);
-  const page = useMemo<CartPage>(() => ({ isOpen: () => open.current, close: closeSelf }), [closeSelf]);
+  const page = useMemo<CartPage>(
+    () => ({ isOpen: () => open.current, close: closeSelf }),
+    [closeSelf],
+  );
   const [editing, setEditing] = useState<number | undefined>(undefined);
   // Until the start has begun, what the controller holds may be another cart's.
   const [started, setStarted] = useState(false);
@@ -162,7 +262,8 @@ export function ViewMyCartView({ route }: { route: { params: ViewMyCartViewParam
   const lines = cart.cartListNew?.items ?? [];
   const store = cartStoreOf(cart.viewMyCartRes);
   // Until this store's details have come, the last cart's name is not shown.
-  const tradingName = store?.business_id === businessId ? (store.tradingname ?? '') : '';
+  const tradingName =
+    store?.business_id === businessId ? (store.tradingname ?? "") : "";
   const editLine = editing === undefined ? undefined : lines[editing];
 
   const openEditor = (index: number) => {
@@ -171,28 +272,30 @@ export function ViewMyCartView({ route }: { route: { params: ViewMyCartViewParam
   };
 
   const confirm = async () => {
-    if (orderMode === '5' && cart.tableNumberController.text === '') {
-      showToast('Enter Table id');
+    if (orderMode === "5" && cart.tableNumberController.text === "") {
+      showToast("Enter Table id");
       return;
     }
-    if (orderMode === '6' && cart.storeNumberController.text === '') {
-      showToast('Enter Store id');
+    if (orderMode === "6" && cart.storeNumberController.text === "") {
+      showToast("Enter Store id");
       return;
     }
     // A card typed at another store counts only where the gift-card block shows.
-    const giftCard = cart.bookingTypes.includes('7') ? cart.giftCardController.text : '';
-    if (giftCard !== '') {
+    const giftCard = cart.bookingTypes.includes("7")
+      ? cart.giftCardController.text
+      : "";
+    if (giftCard !== "") {
       const usable = await cart.validGiftCard(businessInfo, giftCard);
       if (!usable || !open.current) return;
     }
-    navigator.push('ConfirmOrderView', {
+    navigator.push("ConfirmOrderView", {
       businessId,
       allergy: cart.allergyController.text.trim(),
       specialInstruction: cart.specialInstructionController.text.trim(),
       orderMode,
       tableNumber: cart.tableNumberController.text.trim(),
       storeNumber: cart.storeNumberController.text.trim(),
-      giftCard: giftCard === '' ? '0' : giftCard,
+      giftCard: giftCard === "" ? "0" : giftCard,
     });
   };
 
@@ -200,7 +303,10 @@ export function ViewMyCartView({ route }: { route: { params: ViewMyCartViewParam
     <View style={styles.page} testID="cart-page">
       <ScrollView style={styles.flex}>
         <AppBar navigator={navigator} title="YOUR ORDER" />
-        <Text style={[body1(), { marginHorizontal: w(16), marginBottom: h(12) }]} testID="cart-store-name">
+        <Text
+          style={[body1(), { marginHorizontal: w(16), marginBottom: h(12) }]}
+          testID="cart-store-name"
+        >
           {tradingName}
         </Text>
         <Rule />
@@ -210,28 +316,40 @@ export function ViewMyCartView({ route }: { route: { params: ViewMyCartViewParam
             <CartRow
               line={line}
               onOpen={() => openEditor(index)}
-              onMinus={() => void cart.changeLineQuantity(page, orderMode, line, -1)}
-              onPlus={() => void cart.changeLineQuantity(page, orderMode, line, 1)}
+              onMinus={() =>
+                void cart.changeLineQuantity(page, orderMode, line, -1)
+              }
+              onPlus={() =>
+                void cart.changeLineQuantity(page, orderMode, line, 1)
+              }
               onDelete={() => void cart.deleteLine(page, orderMode, line)}
             />
           </View>
         ))}
         <Rule />
         <Label text="SPECIAL INSTRUCTION" />
-        <AreaField controller={cart.specialInstructionController} hint="Please provide your special instruction" testID="cart-special" />
+        <AreaField
+          controller={cart.specialInstructionController}
+          hint="Please provide your special instruction"
+          testID="cart-special"
+        />
         <Rule />
-        {orderMode === '4' ? (
-          businessInfo.RetailerType === 'Td Eats' ? (
+        {orderMode === "4" ? (
+          businessInfo.RetailerType === "Td Eats" ? (
             <View testID="cart-allergy-block">
               <Label text="ALLERGIES INFO" />
-              <AreaField controller={cart.allergyController} hint="Please provide your allergy information" testID="cart-allergy" />
+              <AreaField
+                controller={cart.allergyController}
+                hint="Please provide your allergy information"
+                testID="cart-allergy"
+              />
             </View>
           ) : null
         ) : (
           <View style={{ paddingBottom: h(14) }}>
-            <Label text={orderMode === '5' ? 'TABLE NUMBER' : 'STORE NUMBER'} />
+            <Label text={orderMode === "5" ? "TABLE NUMBER" : "STORE NUMBER"} />
             <View style={{ marginHorizontal: w(16) }}>
-              {orderMode === '5' ? (
+              {orderMode === "5" ? (
                 <CustomTextField
                   key="table"
                   hintText="Please provide table number"
@@ -253,7 +371,7 @@ export function ViewMyCartView({ route }: { route: { params: ViewMyCartViewParam
             </View>
           </View>
         )}
-        {cart.bookingTypes.includes('7') ? (
+        {cart.bookingTypes.includes("7") ? (
           <View testID="cart-gift-block">
             <Label text="APPLY GIFT CARD" />
             <View style={{ marginHorizontal: w(16) }}>
@@ -274,12 +392,24 @@ export function ViewMyCartView({ route }: { route: { params: ViewMyCartViewParam
           accessibilityRole="button"
           onPress={() => void confirm()}
           testID="cart-confirm"
-          style={({ pressed }) => [styles.centred, { height: h(50), backgroundColor: primaryColor, opacity: pressed ? 0.8 : 1 }]}
+          style={({ pressed }) => [
+            styles.centred,
+            {
+              height: h(50),
+              backgroundColor: primaryColor,
+              opacity: pressed ? 0.8 : 1,
+            },
+          ]}
         >
           <Text style={[body1(), { color: white }]}>CONFIRM ORDER</Text>
         </Pressable>
       </View>
-      <LineEditorSheet line={editLine} orderMode={orderMode} page={page} onClose={() => setEditing(undefined)} />
+      <LineEditorSheet
+        line={editLine}
+        orderMode={orderMode}
+        page={page}
+        onClose={() => setEditing(undefined)}
+      />
     </View>
   );
 }
@@ -287,7 +417,7 @@ export function ViewMyCartView({ route }: { route: { params: ViewMyCartViewParam
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  area: { backgroundColor: AppColor.secondaryColor, textAlignVertical: 'top' },
+  row: { flexDirection: "row", alignItems: "center" },
+  centred: { alignItems: "center", justifyContent: "center" },
+  area: { backgroundColor: AppColor.secondaryColor, textAlignVertical: "top" },
 });

@@ -4,40 +4,95 @@
  * state lives on the cart controller and on the line's spec records; it
  * redraws on every notification of the controller.
  */
-import { Ionicons } from '@expo/vector-icons';
-import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from "@expo/vector-icons";
+import React from "react";
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
 
-import { bandNote, groupsOf, isRoundMarker, optionsOf, type EditorSpec } from '../../controller/cart/line_editor';
-import { useController } from '../../controller/registry';
-import { ViewMyCartController, type CartPage } from '../../controller/viewMyCartController';
-import type { ItemElement, PurpleSpec } from '../../model/cartDetailsNewRes';
-import { black, body1, body2, grey, lightGrey, primaryColor, scrim, white } from '../../utils/constants';
-import { formatPrice } from '../../utils/format_utils';
-import { h, r, sp, useScale, w } from '../../utils/scale';
-import { CustomButton } from '../../widget/button';
+import {
+  bandNote,
+  groupsOf,
+  isRoundMarker,
+  optionsOf,
+  type EditorSpec,
+} from "../../controller/cart/line_editor";
+import { useController } from "../../controller/registry";
+import {
+  ViewMyCartController,
+  type CartPage,
+} from "../../controller/viewMyCartController";
+import type { ItemElement, PurpleSpec } from "../../model/cartDetailsNewRes";
+import {
+  black,
+  body1,
+  body2,
+  grey,
+  lightGrey,
+  primaryColor,
+  scrim,
+  white,
+} from "../../utils/constants";
+import { formatPrice } from "../../utils/format_utils";
+import { h, r, sp, useScale, w } from "../../utils/scale";
+import { CustomButton } from "../../widget/button";
 
 /** The bands' grey at half opacity. */
-const bandGrey = 'rgba(158,158,158,0.5)';
+const bandGrey = "rgba(158,158,158,0.5)";
 
-function Marker({ round, chosen }: { round: boolean; chosen: boolean }): React.JSX.Element {
+function Marker({
+  round,
+  chosen,
+}: {
+  round: boolean;
+  chosen: boolean;
+}): React.JSX.Element {
   const size = w(30);
   const inner = size * 0.6;
   const colour = chosen ? black : lightGrey;
   return (
     <View style={[styles.centred, { width: size, height: size }]}>
       <View
-        style={[styles.centred, { width: inner, height: inner, borderRadius: round ? inner / 2 : r(3), backgroundColor: colour }]}
+        style={[
+          styles.centred,
+          {
+            width: inner,
+            height: inner,
+            borderRadius: round ? inner / 2 : r(3),
+            backgroundColor: colour,
+          },
+        ]}
       >
-        {!round && chosen ? <Ionicons name="checkmark" size={sp(14)} color={white} /> : null}
+        {!round && chosen ? (
+          <Ionicons name="checkmark" size={sp(14)} color={white} />
+        ) : null}
       </View>
     </View>
   );
 }
 
-function Band({ label, right, testID }: { label: string; right: React.ReactNode; testID: string }): React.JSX.Element {
+function Band({
+  label,
+  right,
+  testID,
+}: {
+  label: string;
+  right: React.ReactNode;
+  testID: string;
+}): React.JSX.Element {
   return (
-    <View style={[styles.row, { height: h(50), backgroundColor: bandGrey, paddingHorizontal: w(16) }]} testID={testID}>
+    <View
+      style={[
+        styles.row,
+        { height: h(50), backgroundColor: bandGrey, paddingHorizontal: w(16) },
+      ]}
+      testID={testID}
+    >
       <Text style={[body1(), styles.flex]} numberOfLines={1}>
         {label}
       </Text>
@@ -59,7 +114,7 @@ function SpecRow({
 }): React.JSX.Element {
   return (
     <Pressable
-      accessibilityRole={round ? 'radio' : 'checkbox'}
+      accessibilityRole={round ? "radio" : "checkbox"}
       accessibilityState={{ checked: spec.isSelected }}
       aria-checked={spec.isSelected}
       onPress={onPress}
@@ -67,23 +122,43 @@ function SpecRow({
       style={[styles.row, { height: h(50), paddingHorizontal: w(16) }]}
     >
       <Marker round={round} chosen={spec.isSelected} />
-      <Text style={[body2(), styles.flex, { marginLeft: w(8) }]} numberOfLines={1}>
-        {spec.label ?? ''}
+      <Text
+        style={[body2(), styles.flex, { marginLeft: w(8) }]}
+        numberOfLines={1}
+      >
+        {spec.label ?? ""}
       </Text>
       <Text style={body2()}>{formatPrice(spec.listPrice ?? 0)}</Text>
     </Pressable>
   );
 }
 
-function RoundButton({ icon, onPress, testID }: { icon: 'add' | 'remove'; onPress: () => void; testID: string }): React.JSX.Element {
+function RoundButton({
+  icon,
+  onPress,
+  testID,
+}: {
+  icon: "add" | "remove";
+  onPress: () => void;
+  testID: string;
+}): React.JSX.Element {
   const size = w(40);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={icon === 'add' ? 'More' : 'Fewer'}
+      accessibilityLabel={icon === "add" ? "More" : "Fewer"}
       onPress={onPress}
       testID={testID}
-      style={[styles.centred, { width: size, height: size, borderRadius: size / 2, borderWidth: 1.5, borderColor: white }]}
+      style={[
+        styles.centred,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: 1.5,
+          borderColor: white,
+        },
+      ]}
     >
       <Ionicons name={icon} size={sp(20)} color={white} />
     </Pressable>
@@ -97,7 +172,12 @@ interface SheetProps {
   onClose: () => void;
 }
 
-function SheetContent({ line, orderMode, page, onClose }: SheetProps): React.JSX.Element | null {
+function SheetContent({
+  line,
+  orderMode,
+  page,
+  onClose,
+}: SheetProps): React.JSX.Element | null {
   useScale();
   const cart = useController(ViewMyCartController);
   const item = line.item;
@@ -107,17 +187,27 @@ function SheetContent({ line, orderMode, page, onClose }: SheetProps): React.JSX
   return (
     <View style={{ maxHeight: h(700) }} testID="editor-sheet">
       {specs.length > 1 ? (
-        <ScrollView style={{ maxHeight: h(500) }} persistentScrollbar showsVerticalScrollIndicator testID="editor-options">
+        <ScrollView
+          style={{ maxHeight: h(500) }}
+          persistentScrollbar
+          showsVerticalScrollIndicator
+          testID="editor-options"
+        >
           {groupsOf(specs).map((group) => {
             const note = bandNote(group);
             return (
               <View key={`g${group.id}`}>
                 <Band
-                  label={group.label ?? ''}
+                  label={group.label ?? ""}
                   testID={`editor-group-${group.id}`}
                   right={
-                    note === 'tick' ? (
-                      <Ionicons name="checkmark" size={sp(22)} color={primaryColor} testID={`editor-tick-${group.id}`} />
+                    note === "tick" ? (
+                      <Ionicons
+                        name="checkmark"
+                        size={sp(22)}
+                        color={primaryColor}
+                        testID={`editor-tick-${group.id}`}
+                      />
                     ) : (
                       <Text style={body2()}>{note}</Text>
                     )
@@ -137,7 +227,11 @@ function SheetContent({ line, orderMode, page, onClose }: SheetProps): React.JSX
           })}
           {cart.extraSpecs.length > 0 ? (
             <View>
-              <Band label="Others" right={<Text style={body2()}>Optional</Text>} testID="editor-others" />
+              <Band
+                label="Others"
+                right={<Text style={body2()}>Optional</Text>}
+                testID="editor-others"
+              />
               {cart.extraSpecs.map((extra) => (
                 <SpecRow
                   key={`e${extra.id}`}
@@ -151,17 +245,37 @@ function SheetContent({ line, orderMode, page, onClose }: SheetProps): React.JSX
           ) : null}
         </ScrollView>
       ) : null}
-      <View style={[styles.panel, { height: h(130), paddingHorizontal: w(16), paddingVertical: h(12) }]}>
-        <Text style={[body2(), { color: white }]} numberOfLines={2} testID="editor-description">
-          {item.description ?? ''}
+      <View
+        style={[
+          styles.panel,
+          { height: h(130), paddingHorizontal: w(16), paddingVertical: h(12) },
+        ]}
+      >
+        <Text
+          style={[body2(), { color: white }]}
+          numberOfLines={2}
+          testID="editor-description"
+        >
+          {item.description ?? ""}
         </Text>
         <View style={[styles.row, { marginTop: h(10) }]}>
           <View style={[styles.row, styles.flex]}>
-            <RoundButton icon="remove" onPress={() => cart.minusQuantity(item)} testID="editor-minus" />
-            <Text style={[body1(), { color: white, marginHorizontal: w(14) }]} testID="editor-quantity">
+            <RoundButton
+              icon="remove"
+              onPress={() => cart.minusQuantity(item)}
+              testID="editor-minus"
+            />
+            <Text
+              style={[body1(), { color: white, marginHorizontal: w(14) }]}
+              testID="editor-quantity"
+            >
               {String(cart.quantity)}
             </Text>
-            <RoundButton icon="add" onPress={() => cart.plusQuantity(item)} testID="editor-plus" />
+            <RoundButton
+              icon="add"
+              onPress={() => cart.plusQuantity(item)}
+              testID="editor-plus"
+            />
           </View>
           <CustomButton
             label={`ADD  ${formatPrice(cart.amount)}`}
@@ -178,12 +292,26 @@ function SheetContent({ line, orderMode, page, onClose }: SheetProps): React.JSX
 }
 
 /** The sheet over the cart while a line is open; the close button, a tap above it and back close it unsaved. */
-export function LineEditorSheet({ line, ...props }: Omit<SheetProps, 'line'> & { line: ItemElement | undefined }): React.JSX.Element {
+export function LineEditorSheet({
+  line,
+  ...props
+}: Omit<SheetProps, "line"> & {
+  line: ItemElement | undefined;
+}): React.JSX.Element {
   useScale();
   return (
-    <Modal transparent visible={line !== undefined} animationType="slide" onRequestClose={props.onClose}>
+    <Modal
+      transparent
+      visible={line !== undefined}
+      animationType="slide"
+      onRequestClose={props.onClose}
+    >
       <View style={styles.backdrop}>
-        <Pressable style={styles.flex} onPress={props.onClose} testID="editor-backdrop" />
+        <Pressable
+          style={styles.flex}
+          onPress={props.onClose}
+          testID="editor-backdrop"
+        />
         <View style={{ backgroundColor: white }}>
           <Pressable
             accessibilityRole="button"
@@ -193,7 +321,13 @@ export function LineEditorSheet({ line, ...props }: Omit<SheetProps, 'line'> & {
             style={[
               styles.centred,
               styles.close,
-              { width: w(40), height: w(40), borderRadius: w(20), top: -h(50), left: w(195) - w(20) },
+              {
+                width: w(40),
+                height: w(40),
+                borderRadius: w(20),
+                top: -h(50),
+                left: w(195) - w(20),
+              },
             ]}
           >
             <Ionicons name="close" size={sp(22)} color={black} />
@@ -206,10 +340,10 @@ export function LineEditorSheet({ line, ...props }: Omit<SheetProps, 'line'> & {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: scrim },
+  backdrop: { flex: 1, justifyContent: "flex-end", backgroundColor: scrim },
   flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  centred: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: "row", alignItems: "center" },
+  centred: { alignItems: "center", justifyContent: "center" },
   panel: { backgroundColor: primaryColor },
-  close: { position: 'absolute', backgroundColor: grey, zIndex: 1 },
+  close: { position: "absolute", backgroundColor: grey, zIndex: 1 },
 });
