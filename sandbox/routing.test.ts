@@ -23,9 +23,9 @@ test('every web-service path answers', async () => {
 });
 
 test('a path without a handler of its own answers an empty success envelope under its action', async () => {
-  const r = await call(sb, 'POST', '/webservice/api/order/ordernow', {});
+  const r = await call(sb, 'POST', '/webservice/api/OrderProcess/PlaceOrder', {});
   expect(JSON.parse(r.text)).toEqual({
-    ordernow: { ErrorDetails: { ErrorCode: 0, ErrorMessage: '' }, status: 'true', msg: 'Success' },
+    PlaceOrder: { ErrorDetails: { ErrorCode: 0, ErrorMessage: '' }, status: 'true', msg: 'Success' },
   });
 });
 

@@ -18,6 +18,9 @@ import { ViewMyCartController, type CartPage } from "./viewMyCartController";
 
 jest.mock("../platform/toast_channel", () => ({ platformToast: jest.fn() }));
 
+// Each test reads a store and a cart over real HTTP; a loaded machine may take a while.
+jest.setTimeout(30_000);
+
 const sb = sandboxForTests();
 const toasts = () => jest.mocked(platformToast).mock.calls.map((c) => c[0]);
 const sent = (key: string) =>

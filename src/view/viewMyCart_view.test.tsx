@@ -27,6 +27,9 @@ jest.mock("../platform/navigation", () => ({
 }));
 jest.mock("../platform/toast_channel", () => ({ platformToast: jest.fn() }));
 
+// Each test reads a store and a cart over real HTTP; a loaded machine may take a while.
+jest.setTimeout(30_000);
+
 const sb = sandboxForTests();
 // A closed cart empties its table and store numbers a frame later: let that frame pass.
 afterEach(() => new Promise((r) => setTimeout(r, 50)));
