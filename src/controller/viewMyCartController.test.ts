@@ -422,3 +422,32 @@ test("only the latest price request is kept; logout drops the cart, texts and re
   ]).toEqual(["", "", undefined, undefined, []]);
   expect(readController(GlobalService).cartListNew).toBeUndefined();
 });
+
+test("opening a cart drops the last cart's price details; store details that do not come end the start with a toast", async () => {
+  const { cart, record } = await openCart("4");
+  expect(cart.payableAmount).toBe("10.37");
+  jest.mocked(platformToast).mockClear();
+  sb.current.script("UserRegistration/GetBusinessInfo", { drop: true });
+  const page = fakePage();
+  await cart.startCart(page, "2101", "4", record);
+  expect([
+    cart.paymentDetails,
+    cart.payableAmount,
+    cart.cartListNew,
+    cart.isLoading,
+    page.closed,
+  ]).toEqual([undefined, undefined, undefined, false, 0]);
+  expect(toasts()).toHaveLength(1);
+  expect(sent("getCardNew")).toHaveLength(0);
+});
+
+test("a start whose screen has gone sends nothing more and leaves no busy flag", async () => {
+  const { cart, record } = await openCart("4");
+  const page = fakePage();
+  page.close();
+  await cart.startCart(page, "2101", "4", record);
+  expect([
+    cart.isLoading,
+    sent("UserRegistration/GetBusinessInfo").length,
+  ]).toEqual([false, 1]);
+});

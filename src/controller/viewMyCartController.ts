@@ -267,7 +267,7 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
     this.notifyListeners();
     try {
       if (retailerId === undefined) {
-        showToast(NOT_UPDATED_TEXT);
+        showToast(problemText({ kind: "bad-data", message: "" }));
         return;
       }
       const global = readController(GlobalService);
