@@ -398,7 +398,8 @@ const REQUEST_SECRET_KEYS = new Set([
   'Password',
   'ConfirmPassword',
 ]);
-const REPLY_SECRET_KEYS = new Set(['Password']);
+// "GiftQRCode" is the number of a newly created gift card.
+const REPLY_SECRET_KEYS = new Set(['Password', 'GiftQRCode']);
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
