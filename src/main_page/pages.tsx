@@ -15,6 +15,7 @@ import { OurPoliciesView } from '../view/ourPolicies';
 import { PaymentGiftCardView } from '../view/paymentGiftcardView';
 import { ReferFriendView } from '../view/referFriend_view';
 import { SubscriptionDetailsView } from '../view/subscriptionDetails_view';
+import { CallBackRequestView } from '../view/callBackRequest';
 import { ChooseLogin } from '../view/choose_login_view';
 import { ForgetPasswordView } from '../view/forgetPassword_view';
 import { GetRefferalCode } from '../view/getRefferalCode_view';
@@ -52,4 +53,6 @@ export const tabPages: Record<string, Screen> = {
   GiftCardTopUpView: GiftCardTopUpView,
   SubscriptionDetailsView: SubscriptionDetailsView,
   PaymentGiftCardView: PaymentGiftCardView,
+  CallBackRequestView: CallBackRequestView,
+  RecentActivityView: plainScreen('RecentActivityView'),
 };
