@@ -72,7 +72,29 @@ export interface PurchaseHost {
   liveCheck(): () => boolean;
 }
 
+/** What the two purchase panels read and call beside the host's fields. */
+export interface PurchasePanelStore extends PurchaseHost {
+  readonly giftAmountChoices: readonly string[];
+  readonly giftPurposeChoices: readonly string[];
+  changeGiftAmount(choice: string): void;
+  changeGiftPurpose(choice: string): void;
+  /** "Pay Online" of the e-gift-card form. */
+  payOnline(navigator: AppNavigator): void;
+  /** "Buy" on a plan card. */
+  buyPlan(navigator: AppNavigator, plan: SubscriptionDetailsResult): void;
+}
+
 // -- e-gift card ---------------------------------------------------------------------
+
+export const GIFT_PURPOSE_CHOICES: readonly string[] = [
+  'Christmas',
+  'Birthday',
+  'Anniversary',
+  'Wedding',
+  'Good Luck',
+  'Thank you',
+  'Others',
+];
 
 /** The amount paid and recorded: the custom amount trimmed, or the chosen entry. */
 export function giftAmountOf(selected: string, customText: string): string {
