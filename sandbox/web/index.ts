@@ -13,10 +13,11 @@ import { accounts } from './accounts';
 import { search } from './search';
 import { profile } from './profile';
 import { shell } from './shell';
+import { store } from './store';
 import { bookings } from './bookings';
 import { purchases } from './purchases';
 
-export const webAreas: readonly Area[] = [shell, discovery, accounts, search, profile, bookings, purchases];
+export const webAreas: readonly Area[] = [shell, discovery, accounts, search, profile, store, bookings, purchases];
 
 /** The reply of an operation no module answers yet: ErrorCode 0 under the action's name, no payload. */
 export function placeholderHandler(path: string): Handler {

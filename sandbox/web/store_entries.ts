@@ -5,6 +5,7 @@
  * Shared by every module that answers store lists.
  */
 import type { HandlerContext } from '../http';
+import { storeDetailsOf } from '../seed/store_details';
 import { firstStoreExtras, seedCategories, type SeedStore } from '../seed/stores';
 import type { SandboxState } from '../state';
 
@@ -164,10 +165,10 @@ function baseEntry(store: SeedStore, { origin }: EntryContext): Record<string, s
 }
 
 /** Stores whose scheme shows no promotion badge. */
-const NO_SCHEME_STORES = new Set(['51']);
+export const NO_SCHEME_STORES = new Set(['51']);
 
 /** Review figures that differ from store to store (and stay the same on every run). */
-function reviewsOf(store: SeedStore): { count: number; rate: string; service: string } {
+export function reviewsOf(store: SeedStore): { count: number; rate: string; service: string } {
   const n = Number(store.retailerId) || 0;
   const tenths = 35 + ((n * 7) % 16); // 3.5 to 5.0
   return {
@@ -178,7 +179,9 @@ function reviewsOf(store: SeedStore): { count: number; rate: string; service: st
 }
 
 /** Order modes a store takes: food outlets book tables and order online; some retailers sell gift cards or subscriptions. */
-function bookingTypesOf(store: SeedStore): string {
+export function bookingTypesOf(store: SeedStore): string {
+  const fixed = storeDetailsOf(store.retailerId).bookingTypeId;
+  if (fixed !== undefined) return fixed;
   const n = Number(store.retailerId) || 0;
   if (store.type === '1') return n % 3 === 0 ? '1,3,4,5,6,7' : '1,4,5,6';
   return n % 2 === 0 ? '2,3,4,6,7,8' : '4,6,7';

@@ -30,7 +30,7 @@ test('fourteen controllers, none made until looked up, each made with no argumen
 test('start states of the controllers whose screens come later', () => {
   const now = new Date(2026, 11, 21, 15, 30);
   const store = new StoreController();
-  expect([store.orderModeIndex, store.selectedPartySize, store.selectedGiftAmount, store.selectedGiftPurpose]).toEqual([
+  expect([store.selectedModeIndex, store.selectedPeople, store.selectedGiftAmount, store.selectedPurpose]).toEqual([
     0,
     '2 People',
     '5',

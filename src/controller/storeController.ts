@@ -1,9 +1,48 @@
 /**
- * The store page's state: order modes, bookings, menu and the gift-card and
- * subscription purchases. Only the start state is built so far.
+ * `StoreController`: the state of the store pages. One instance serves every
+ * store page of the run: the open store's details, its order modes and the
+ * current one, the booking choices, the e-gift-card form, the options sheet,
+ * the menu and the last replies of the store's requests.
+ *
+ * The request bodies and pure rules live in `./store/`; the ordering and the
+ * bookings and purchases add their operations in the marked sections at the
+ * end of the class.
  */
+import { AllItemsListRes, type AllItemsList, type SpecElement } from '../model/allitemListRes';
+import { BusinessInfoRes, storeRecordOf, type BusinessInfo } from '../model/businessInfoRes';
+import type { CreatePaymentInfo } from '../model/createPaymentInfo';
+import { OrderNowRes } from '../model/orderNowRes';
+import type { RequestSlotForReserve } from '../model/requestSlotForReserve';
+import type { SubcriptionDetailsDat, SubscriptionDetailsResult } from '../model/subcriptionDetailsModel';
+import type { TableBookingRes } from '../model/tableBookingRes';
+import type { AppNavigator } from '../platform/navigation';
+import { showToast } from '../platform/toast';
+import { newApiService } from '../service/api_service';
+import { failureText } from '../service/failure';
+import { formatDate, type TimeOfDay } from '../utils/format_utils';
+import { debugLog } from '../utils/logger';
+import { prefGetAccountId, prefGetToken } from '../utils/pref';
 import { TextEditingController } from '../utils/text_controller';
+import { GlobalService } from './globalService';
+import { HomeController } from './homeController';
 import { ChangeNotifier } from './notifier';
+import { readController, type UserBound } from './registry';
+import { problemText, refusalOf, request, Session } from './request';
+import {
+  businessInfoBody,
+  CART_MODES,
+  firstCartMode,
+  menuBody,
+  ORDER_MODE,
+  orderMenuBody,
+  parseOrderModes,
+  reservationDatesFrom,
+} from './store/store_page';
+import * as bookings from './store/bookings';
+import * as purchases from './store/purchases';
+import { dropPlans, type PendingGiftCard, type PendingSubscription } from './store/purchases';
+import { postFavourite, ViewAllStoreController } from './viewAllStroeController';
+import { WishlistController } from './wishlistController';
 
 export const partySizeChoices: readonly string[] = Array.from({ length: 50 }, (_, i) => `${i + 1} People`);
 export const giftAmountChoices: readonly string[] = [
@@ -20,22 +59,443 @@ export const giftPurposeChoices: readonly string[] = [
   'Others',
 ];
 
-export class StoreController extends ChangeNotifier {
-  isLoading = false;
-  isMenuLoading = false;
-  isBookingLoading = false;
-  orderModeIndex = 0;
-  selectedPartySize = '2 People';
-  selectedGiftAmount = '5';
-  selectedGiftPurpose = 'Christmas';
-  orderModes: unknown[] = [];
-  reservationDates: unknown[] = [];
-  menu: unknown[] = [];
+export const DEFAULT_PEOPLE = '2 People';
 
+/** What the page's load came to: the store is shown, or why it cannot be. */
+export type StoreLoadResult = { ok: true } | { ok: false; message: string };
+
+/** A check that the caller still wants the reply (the page is open). */
+export type Live = () => boolean;
+
+const always: Live = () => true;
+
+/**
+ * The favourite change of the store page. It goes through the store lists'
+ * request, so the heart, the lists and the favourites tab agree on refusals.
+ */
+function sendFavourite(retailerId: string, flag: string): Promise<string | undefined> {
+  return postFavourite(retailerId, flag);
+}
+
+export class StoreController extends ChangeNotifier implements UserBound {
+  /** Page loader: while set the store page is a spinner. */
+  isLoading = false;
+  isReviewLoading = false;
+  /** Index into `orderModes` of the current order mode. */
+  selectedModeIndex = 0;
+  businessInfo: BusinessInfoRes | undefined;
+  /** The open store's order-mode codes, without its first "3" and first "0". */
+  orderModes: string[] = [];
+  selectedPeople = DEFAULT_PEOPLE;
+  /** The 28 dates of the booking panel, today first. */
+  reservationDates: Date[] = [];
+  selectedDateIndex: number | undefined;
+  selectedTime: TimeOfDay | undefined;
+  /** The chosen date as "yyyy-MM-dd". */
+  selectedDateText: string | undefined;
+  /** The store takes call-back requests. */
+  hasCallBack = false;
+  readonly specialRequestController = new TextEditingController();
+  readonly peopleChoices: readonly string[] = partySizeChoices;
+  readonly giftAmountChoices: readonly string[] = giftAmountChoices;
+  readonly giftPurposeChoices: readonly string[] = giftPurposeChoices;
   readonly customAmountController = new TextEditingController();
-  readonly giftMessageController = new TextEditingController();
-  readonly receiverNameController = new TextEditingController();
-  readonly receiverEmailController = new TextEditingController();
-  readonly callBackNameController = new TextEditingController();
-  readonly callBackPhoneController = new TextEditingController();
+  readonly mobileController = new TextEditingController();
+  readonly emailController = new TextEditingController();
+  readonly messageController = new TextEditingController();
+  isCustomAmount = false;
+  selectedGiftAmount = '5';
+  selectedPurpose = 'Christmas';
+  /** Row of the category screen whose options sheet is open. */
+  selectedItemIndex: number | undefined;
+  quantity = 1;
+  amount = 0.0;
+  groupSelectedCount = 1;
+  isMinReqSatisfied = true;
+  groupIds: number[] = [];
+  selectedSpecCount = 0;
+  extraSpecs: SpecElement[] = [];
+  /** Last table-reservation reply (its model comes with the booking panel). */
+  tableBookingRes: TableBookingRes | undefined = undefined;
+  /** The store's menu categories. */
+  menu: AllItemsList[] = [];
+  /** Last appointment-request reply. */
+  slotReserveRes: RequestSlotForReserve | undefined = undefined;
+  /** The store's reviews reply. */
+  allReviewRes: unknown = undefined;
+  giftCardPaymentInfo: CreatePaymentInfo | undefined;
+  isFoodItemLoading = false;
+  isSubscriptionLoading = false;
+  /** The store's subscription-plans reply. */
+  subscriptionPlans: SubcriptionDetailsDat | undefined = undefined;
+  subscribePaymentInfo: CreatePaymentInfo | undefined;
+  hasNoSubscriptionPlans = false;
+
+  /** Title of the payment notice while it is open. */
+  unablePaymentTitle: string | undefined;
+
+  /** Ends at logout: replies asked for by the previous customer are dropped. */
+  private readonly session = new Session();
+
+  /** The open store's record, the first of its details reply. */
+  get storeRecord(): BusinessInfo | undefined {
+    return storeRecordOf(this.businessInfo);
+  }
+
+  /** The code of the current order mode. */
+  get selectedMode(): string | undefined {
+    return this.orderModes[this.selectedModeIndex];
+  }
+
+  // -- the page's load ------------------------------------------------------
+
+  /**
+   * The store page's load, each step awaited in turn; a step not yet started
+   * when the page has closed (`live` false) is not run. Store details that
+   * cannot be used stop it with their message; a failed menu, cart or
+   * order-details step is reported and the load goes on.
+   */
+  async loadStore(businessId: string, retailerId: string, live: Live = always): Promise<StoreLoadResult> {
+    const sessionLive = this.session.begin();
+    const alive = () => live() && sessionLive();
+    // Plans held are another store's: Buy must never pay for them.
+    dropPlans(this);
+    this.addDate();
+    const accountId = await prefGetAccountId();
+    const userId = await prefGetToken();
+    if (!alive()) return { ok: true };
+    const details = await this.getBusinessInfo(businessInfoBody(accountId, businessId), alive);
+    if (details !== undefined) return { ok: false, message: details };
+    if (!alive()) return { ok: true };
+    // A null menu keeps what is held: it must not be another store's.
+    this.menu = [];
+    await this.getMenuInfo(menuBody(retailerId), alive);
+    if (!alive()) return { ok: true };
+    await this.getCardNewData(undefined, firstCartMode(this.storeRecord?.BookingTypeId));
+    if (!alive()) return { ok: true };
+    await this.setBusinessList();
+    if (!alive()) return { ok: true };
+    if (this.selectedMode === ORDER_MODE.subscription) this.startSubscriptionPlans();
+    await this.getOrderMenu(orderMenuBody(accountId, businessId, userId), alive);
+    return { ok: true };
+  }
+
+  /** The booking panel's dates: 28 days from today, afresh. */
+  addDate(now: Date = new Date()): void {
+    this.reservationDates = reservationDatesFrom(now);
+    this.notifyListeners();
+    debugLog('List length', this.reservationDates.length);
+  }
+
+  /**
+   * Loads the store details. Completes with the text to show when they cannot
+   * be used (no reply, an unreadable one, an error code or no store record);
+   * then the store held before stays.
+   */
+  async getBusinessInfo(body: Record<string, string>, live: Live = always): Promise<string | undefined> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const out = await request(() => newApiService().getBusinessInfo(body), BusinessInfoRes, (r) =>
+        refusalOf(r.BusinessInfoResults?.ErrorDetails),
+      );
+      if (!out.ok) return problemText(out.problem);
+      if (storeRecordOf(out.reply) === undefined) return problemText({ kind: 'bad-data', message: '' });
+      if (live()) this.businessInfo = out.reply;
+      return undefined;
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Loads the menu; the JSON null keeps the categories held. */
+  async getMenuInfo(body: Readonly<Record<string, unknown>>, live: Live = always): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const out = await request(() => newApiService().getMenuItems(body), AllItemsListRes);
+      if (!live()) return;
+      if (!out.ok) {
+        showToast(problemText(out.problem));
+        return;
+      }
+      this.notifyListeners();
+      if (out.reply !== null) this.menu = out.reply;
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Reloads the cart copy for the open store and a mode. */
+  async getCardNewData(_navigator: AppNavigator | undefined, mode: string): Promise<void> {
+    const retailerId = this.storeRecord?.retailerId;
+    if (retailerId === undefined) return;
+    this.isLoading = true;
+    this.isFoodItemLoading = true;
+    this.notifyListeners();
+    try {
+      await readController(GlobalService).getCardNewData(retailerId, mode);
+    } catch (e) {
+      debugLog('Cart not loaded', String(e));
+      showToast(failureText(e));
+    } finally {
+      this.isLoading = false;
+      this.isFoodItemLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** The order modes and the call-back flag of the open store. */
+  async setBusinessList(): Promise<void> {
+    debugLog('BusinessList');
+    const text = this.storeRecord?.BookingTypeId;
+    debugLog(text);
+    const { modes, hasCallBack } = parseOrderModes(text);
+    this.orderModes = modes;
+    this.hasCallBack = hasCallBack;
+    if (hasCallBack) debugLog('Contains 3');
+    this.notifyListeners();
+    debugLog(modes);
+  }
+
+  /** Asks for the store's order details; the reply is read and not kept. */
+  async getOrderMenu(body: Record<string, string>, live: Live = always): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const out = await request(() => newApiService().getorderMenu(body), OrderNowRes);
+      if (!live()) return;
+      if (!out.ok) {
+        showToast(problemText(out.problem));
+        return;
+      }
+      this.notifyListeners();
+      debugLog('message');
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  // -- order modes ------------------------------------------------------------
+
+  /**
+   * Makes the mode at `index` current with what it needs: the cart copy of a
+   * menu mode, the payment notice of a purchase the store cannot take online,
+   * the plans of a subscription. `quietNotice` is a notice not to show again.
+   */
+  changeBusinessIndex(index: number, navigator: AppNavigator | undefined, quietNotice?: string): void {
+    const code = this.orderModes[index];
+    const record = this.storeRecord;
+    debugLog(index);
+    this.selectedModeIndex = index;
+    const global = readController(GlobalService);
+    if (code === ORDER_MODE.online || code === ORDER_MODE.atTable) global.clearGlobalCardDetails();
+    if (code !== undefined && CART_MODES.includes(code) && record?.retailerId !== undefined) {
+      global.getCardNewData(record.retailerId, code).catch((e: unknown) => {
+        debugLog('Cart not loaded', String(e));
+        showToast(failureText(e));
+      });
+    }
+    debugLog('seleced index ' + String(index));
+    const notice = (title: string) => {
+      if (record?.pay360Confirm !== '1' && title !== quietNotice) this.showDialogUnablePayment(navigator, title);
+    };
+    if (code === ORDER_MODE.giftCard) {
+      debugLog(record?.pay360Confirm);
+      notice('Gift Card Payment');
+    }
+    if (code === ORDER_MODE.subscription) {
+      notice('Subscription Payment');
+      this.startSubscriptionPlans();
+    }
+    this.notifyListeners();
+    debugLog('Changing');
+  }
+
+  /** Opens the notice that the store takes this purchase only in person. */
+  showDialogUnablePayment(_navigator: AppNavigator | undefined, title: string): void {
+    this.unablePaymentTitle = title;
+    this.notifyListeners();
+  }
+
+  /** A tap outside the notice: it closes, the chosen mode stays. */
+  closeDialogUnablePayment(): void {
+    this.unablePaymentTitle = undefined;
+    this.notifyListeners();
+  }
+
+  /** "OK" of the notice: the first mode becomes current, without this notice again. */
+  confirmDialogUnablePayment(navigator: AppNavigator | undefined): void {
+    const title = this.unablePaymentTitle;
+    this.unablePaymentTitle = undefined;
+    this.changeBusinessIndex(0, navigator, title);
+  }
+
+  /** Mode "8" became current: its plans are asked for (the subscription panel's operation). */
+  protected startSubscriptionPlans(): void {
+    void this.getSubcriptionDetailsApi();
+  }
+
+  /** A store page closed: the booking choices and the current mode go back to their start. */
+  disposeAllValue(): void {
+    this.reservationDates = [];
+    this.selectedDateIndex = undefined;
+    this.selectedTime = undefined;
+    this.selectedDateText = undefined;
+    this.selectedPeople = DEFAULT_PEOPLE;
+    this.selectedModeIndex = 0;
+    this.notifyListeners();
+  }
+
+  // -- favourite ------------------------------------------------------------------
+
+  /**
+   * The heart: the held store record takes the flag at once; a refused or
+   * failed change puts it back and says so; a taken one refreshes the
+   * favourites tab, the home lists and the store lists.
+   */
+  async addAndRemoveFav(_navigator: AppNavigator | undefined, retailerId: string, flag: string): Promise<void> {
+    const record = this.storeRecord;
+    const before = record?.isFavourite;
+    if (record) {
+      record.isFavourite = flag;
+      this.notifyListeners();
+    }
+    const sessionLive = this.session.begin();
+    const refused = await sendFavourite(retailerId, flag);
+    if (!sessionLive()) return;
+    if (refused !== undefined) {
+      if (record && record.isFavourite === flag) {
+        record.isFavourite = before;
+        this.notifyListeners();
+      }
+      showToast(refused);
+      return;
+    }
+    void readController(WishlistController).getFavListRes();
+    void readController(HomeController).getAllDetailsOFHome();
+    readController(ViewAllStoreController).addOrRemoveFav(retailerId, flag);
+  }
+
+  // -- logout ---------------------------------------------------------------------
+
+  /** The customer's store data goes with them. */
+  resetUserState(): void {
+    this.session.end();
+    this.businessInfo = undefined;
+    this.orderModes = [];
+    this.hasCallBack = false;
+    this.menu = [];
+    this.tableBookingRes = undefined;
+    this.slotReserveRes = undefined;
+    this.allReviewRes = undefined;
+    this.giftCardPaymentInfo = undefined;
+    this.subscriptionPlans = undefined;
+    this.subscribePaymentInfo = undefined;
+    this.hasNoSubscriptionPlans = false;
+    this.unablePaymentTitle = undefined;
+    this.pendingGiftCard = undefined;
+    this.pendingSubscription = undefined;
+    this.isLoading = false;
+    this.isReviewLoading = false;
+    this.isFoodItemLoading = false;
+    this.isSubscriptionLoading = false;
+    this.isCustomAmount = false;
+    this.selectedGiftAmount = '5';
+    this.selectedPurpose = 'Christmas';
+    for (const field of [
+      this.specialRequestController,
+      this.customAmountController,
+      this.mobileController,
+      this.emailController,
+      this.messageController,
+    ]) {
+      field.clear();
+    }
+    this.disposeAllValue();
+  }
+
+  // -- bookings and purchases --
+
+  /** What the gift-card payment in progress pays for; taken by its first success. */
+  pendingGiftCard: PendingGiftCard | undefined;
+  /** What the plan payment in progress pays for; taken by its first success. */
+  pendingSubscription: PendingSubscription | undefined;
+
+  /** A check that turns false at logout. */
+  liveCheck(): () => boolean {
+    return this.session.begin();
+  }
+
+  changeSelectedPeopleList(text: string): void {
+    this.selectedPeople = text;
+    this.notifyListeners();
+  }
+
+  async changeSelectedDateIndex(index: number): Promise<void> {
+    this.selectedDateIndex = index;
+    this.notifyListeners();
+    const day = this.reservationDates[index];
+    this.selectedDateText = day === undefined ? undefined : formatDate(day);
+    this.notifyListeners();
+  }
+
+  setTime(time: TimeOfDay): void {
+    this.selectedTime = time;
+    this.notifyListeners();
+  }
+
+  /** The booking panel's confirm bar for mode "1" or "2". */
+  confirmReservation(mode: string, navigator: AppNavigator): Promise<void> {
+    return bookings.confirmReservation(this, mode, this.storeRecord?.business_id ?? '', navigator);
+  }
+
+  requestSlotsForTable(body: Record<string, string>, navigator: AppNavigator): Promise<void> {
+    return bookings.requestSlotsForTable(this, body, navigator);
+  }
+
+  requestSlotForReserve(body: Record<string, string>, navigator: AppNavigator): Promise<void> {
+    return bookings.requestSlotForReserve(this, body, navigator);
+  }
+
+  changeGiftAmount(choice: string): void {
+    purchases.changeGiftAmount(this, choice);
+  }
+
+  changeGiftPurpose(choice: string): void {
+    purchases.changeGiftPurpose(this, choice);
+  }
+
+  /** "Pay Online" of the e-gift-card form. */
+  payOnline(navigator: AppNavigator): void {
+    purchases.payOnline(this, navigator, (title) => this.showDialogUnablePayment(navigator, title));
+  }
+
+  createPayment(navigator: AppNavigator): Promise<void> {
+    return purchases.createPayment(this, navigator);
+  }
+
+  createGiftCard(): Promise<void> {
+    return purchases.createGiftCard(this);
+  }
+
+  getSubcriptionDetailsApi(): Promise<void> {
+    return purchases.getSubcriptionDetailsApi(this);
+  }
+
+  /** "Buy" on a plan card. */
+  buyPlan(navigator: AppNavigator, plan: SubscriptionDetailsResult): void {
+    purchases.buyPlan(this, navigator, plan, (title) => this.showDialogUnablePayment(navigator, title));
+  }
+
+  createPaymentForSubscribe(navigator: AppNavigator, plan: SubscriptionDetailsResult): Promise<void> {
+    return purchases.createPaymentForSubscribe(this, navigator, plan);
+  }
+
+  createSubceiptionPlanApi(plan: SubscriptionDetailsResult): Promise<void> {
+    return purchases.createSubceiptionPlanApi(this, plan);
+  }
 }

@@ -16,6 +16,7 @@ import { PaymentGiftCardView } from '../view/paymentGiftcardView';
 import { ReferFriendView } from '../view/referFriend_view';
 import { SubscriptionDetailsView } from '../view/subscriptionDetails_view';
 import { CallBackRequestView } from '../view/callBackRequest';
+import { PaymentSubscribeView } from '../view/paymentSubscrip';
 import { ChooseLogin } from '../view/choose_login_view';
 import { ForgetPasswordView } from '../view/forgetPassword_view';
 import { GetRefferalCode } from '../view/getRefferalCode_view';
@@ -25,6 +26,8 @@ import { SetPasswordView } from '../view/set_password_view';
 import { SignupDetailsView } from '../view/signup_details_view';
 import { SignupView } from '../view/signup_view';
 import { plainScreen } from '../widget/plain_page';
+import { StoreView } from '../view/store_view';
+import { StoreInfoView } from '../view/store_info_view';
 
  
 type Screen = React.ComponentType<any>;
@@ -41,7 +44,10 @@ export const rootPages: Record<string, Screen> = {
 };
 
 export const tabPages: Record<string, Screen> = {
-  StoreView: plainScreen('StoreView'),
+  StoreView: StoreView,
+  StoreInfoView: StoreInfoView,
+  StoreReviewView: plainScreen('StoreReviewView'),
+  CallBackRequestView: CallBackRequestView,
   ViewAllStore: ViewAllStore,
   FilterView: FilterView,
   MyTransactionView: plainScreen('MyTransactionView'),
@@ -53,6 +59,6 @@ export const tabPages: Record<string, Screen> = {
   GiftCardTopUpView: GiftCardTopUpView,
   SubscriptionDetailsView: SubscriptionDetailsView,
   PaymentGiftCardView: PaymentGiftCardView,
-  CallBackRequestView: CallBackRequestView,
+  PaymentSubscribeView: PaymentSubscribeView,
   RecentActivityView: plainScreen('RecentActivityView'),
 };

@@ -58,3 +58,7 @@ export const body1 = madeOnce(16, montserratMedium);
 export const body2 = madeOnce(14, montserratRegular);
 export const body3 = madeOnce(14, montserratLight);
 export const heading2 = madeOnce(20, montserratBold);
+
+/** Store page: the review stars and the dimmed legend lines. */
+export const amber = '#FFC107';
+export const grey = '#9E9E9E';

@@ -11,11 +11,12 @@ import {
 } from '../controller/profileController';
 import { useController } from '../controller/registry';
 import { useAppNavigator } from '../platform/navigation';
-import { black, body1, body2, lightGrey, primaryColor, red70, scrim, white } from '../utils/constants';
+import { black, body1, body2, lightGrey, primaryColor, scrim, white } from '../utils/constants';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
 import { CustomTextField, digitsOnly, type InputFilter } from '../widget/textField';
+import { UnablePaymentDialog } from '../widget/unable_payment_dialog';
 import { showShortToast } from '../platform/toast';
 
 /** Cuts the custom amount to its longest start that matches the pattern. */
@@ -61,20 +62,16 @@ function AmountDropdown({ profile }: { profile: ProfileController }): React.JSX.
   );
 }
 
-function UnablePaymentDialog({ profile }: { profile: ProfileController }): React.JSX.Element {
-  useScale();
+function TopUpUnablePaymentDialog({ profile }: { profile: ProfileController }): React.JSX.Element {
   const close = () => profile.closeDialogUnablePayment();
   return (
-    <Modal transparent visible={profile.unablePaymentDialogVisible} onRequestClose={close}>
-      <Pressable style={styles.scrim} onPress={close}>
-        <Pressable style={[styles.sheet, styles.dialog, { width: w(320), padding: w(20), borderRadius: r(16) }]}>
-          <Ionicons name="information-circle" size={sp(60)} color={red70} />
-          <Text style={[body1(), { marginTop: h(10) }]}>Gift Card Payment</Text>
-          <Text style={[body2(), styles.centre, { marginVertical: h(10) }]}>Top up can be done only at the store</Text>
-          <CustomButton label="OK" backgroundColor={primaryColor} onTap={close} width={120} testID="unable-ok" />
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <UnablePaymentDialog
+      visible={profile.unablePaymentDialogVisible}
+      title="Gift Card Payment"
+      message="Top up can be done only at the store"
+      onOk={close}
+      onDismiss={close}
+    />
   );
 }
 
@@ -136,7 +133,7 @@ export function GiftCardTopUpView(): React.JSX.Element {
           <CustomButton label="Pay" backgroundColor={primaryColor} onTap={pay} width={200} testID="topup-pay" />
         </View>
       </View>
-      <UnablePaymentDialog profile={profile} />
+      <TopUpUnablePaymentDialog profile={profile} />
     </ScrollView>
   );
 }

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ProfileController } from '../controller/profileController';
 import { readController } from '../controller/registry';
+import { StoreController } from '../controller/storeController';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
 import { returnPageOf } from '../platform/payment_pages';
 import { PaymentWebView } from '../platform/payment_webview';
@@ -34,7 +35,7 @@ export function decidePaymentNavigation(
   navigator.pop();
   if (page === 'success') {
     if (params.isTopUp) void readController(ProfileController).topUpGiftCardRes();
-    // A new e-gift card bought at a store is recorded by the store page's controller.
+    else void readController(StoreController).createGiftCard();
   } else {
     debugLog('Fail Payment');
     showToast('Failed');

@@ -31,10 +31,8 @@ export interface BookingHost {
   liveCheck(): () => boolean;
 }
 
-export const DEFAULT_PEOPLE = '2 People';
-
-/** The party sizes "1 People" to "50 People". */
-export const PEOPLE_CHOICES: readonly string[] = Array.from({ length: 50 }, (_, i) => `${i + 1} People`);
+/** The party size a reservation starts from. */
+const DEFAULT_PEOPLE = '2 People';
 
 /** What the booking panel reads and calls beside the host's fields. */
 export interface BookingPanelStore extends BookingHost {
@@ -46,10 +44,6 @@ export interface BookingPanelStore extends BookingHost {
   confirmReservation(mode: string, navigator: AppNavigator): Promise<void>;
 }
 
-/** The 28 dates from `today`, at local midnight. */
-export function reservationDatesFrom(today: Date): Date[] {
-  return Array.from({ length: 28 }, (_, i) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + i));
-}
 
 /** The confirm bar's first two checks; undefined when both a date and a time are chosen. */
 export function reservationChoiceProblem(dateIndex: number | undefined, time: TimeOfDay | undefined): string | undefined {

@@ -66,7 +66,7 @@ export interface PurchaseHost {
   pendingGiftCard: PendingGiftCard | undefined;
   pendingSubscription: PendingSubscription | undefined;
   /** The open store's first record. */
-  storeRecord(): PurchaseStore | undefined;
+  readonly storeRecord: PurchaseStore | undefined;
   notifyListeners(): void;
   /** A check that turns false when the customer signs out. */
   liveCheck(): () => boolean;
@@ -208,7 +208,7 @@ export function payOnline(host: PurchaseHost, navigator: AppNavigator, showDialo
     showShortToast(problem);
     return;
   }
-  if (host.storeRecord()?.pay360Confirm !== '1') {
+  if (host.storeRecord?.pay360Confirm !== '1') {
     showDialogUnablePayment('Gift Card Payment');
     return;
   }
@@ -217,7 +217,7 @@ export function payOnline(host: PurchaseHost, navigator: AppNavigator, showDialo
 
 export async function createPayment(host: PurchaseHost, navigator: AppNavigator): Promise<void> {
   if (host.isLoading) return;
-  const retailerId = host.storeRecord()?.retailerId ?? '';
+  const retailerId = host.storeRecord?.retailerId ?? '';
   const pending: PendingGiftCard = {
     retailerId,
     amount: giftAmountOf(host.selectedGiftAmount, host.customAmountController.text),
@@ -314,10 +314,10 @@ export function dropPlans(host: PurchaseHost): void {
 }
 
 export async function getSubcriptionDetailsApi(host: PurchaseHost): Promise<void> {
-  const retailerId = host.storeRecord()?.retailerId ?? '';
+  const retailerId = host.storeRecord?.retailerId ?? '';
   const live = host.liveCheck();
   // A reply for a store that is no longer open is dropped.
-  const wanted = () => live() && (host.storeRecord()?.retailerId ?? '') === retailerId;
+  const wanted = () => live() && (host.storeRecord?.retailerId ?? '') === retailerId;
   host.isSubscriptionLoading = true;
   host.notifyListeners();
   try {
@@ -350,7 +350,7 @@ export function buyPlan(
   plan: SubscriptionDetailsResult,
   showDialogUnablePayment: (title: string) => void,
 ): void {
-  if (host.storeRecord()?.pay360Confirm !== '1') {
+  if (host.storeRecord?.pay360Confirm !== '1') {
     showDialogUnablePayment('Subscription Payment');
     return;
   }
@@ -363,7 +363,7 @@ export async function createPaymentForSubscribe(
   plan: SubscriptionDetailsResult,
 ): Promise<void> {
   if (host.isLoading) return;
-  const retailerId = host.storeRecord()?.retailerId ?? '';
+  const retailerId = host.storeRecord?.retailerId ?? '';
   const amount = plan.Amount ?? '';
   const live = host.liveCheck();
   host.isLoading = true;

@@ -1,0 +1,356 @@
+/**
+ * `StoreView`: the page of one store. After its first frame it runs the
+ * store's load; while a store request runs the page is a spinner. It shows
+ * the header picture with back, heart and badge, the name, reviews and
+ * delivery fee, "Call back" and the information icon, the open state, the
+ * order-mode chips and the panel of the current mode; a store without order
+ * modes shows its information inline instead.
+ */
+import { Ionicons } from '@expo/vector-icons';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { GlobalService } from '../controller/globalService';
+import { readController, useController } from '../controller/registry';
+import { hasOrderModes, modeLabels } from '../controller/store/store_page';
+import { addTimings, emptyTimingLists, type TimingLists } from '../controller/store/timings';
+import { StoreController } from '../controller/storeController';
+import type { BusinessInfo, Deliveryfee } from '../model/businessInfoRes';
+import { noteRender } from '../main_page/home_page/render_probe';
+import { useAppNavigator, type AppNavigator } from '../platform/navigation';
+import { amber, black, body2, lightGrey, primaryColor, red, white } from '../utils/constants';
+import { formatPrice } from '../utils/format_utils';
+import { debugLog } from '../utils/logger';
+import { h, r, sp, useScale, w } from '../utils/scale';
+import { buildAppBar } from '../widget/appbar';
+import { StoreImage } from '../widget/store_image';
+import { UnablePaymentDialog } from '../widget/unable_payment_dialog';
+import { modePanels } from './store/mode_panels';
+import { StoreInfoPanel } from './store/store_info_rows';
+
+export interface StoreViewParams {
+  /** The store's web-service id ("business_id"). */
+  businessId: string;
+  /** The store's merchant-API id ("retailerId"). */
+  retailerId: string;
+}
+
+type Phase = { kind: 'loading' } | { kind: 'shown' } | { kind: 'failed'; message: string };
+
+/** A decimal text as a number; anything else gives none. */
+function decimalOf(text: string | undefined): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** Five stars for a rating of 0 to 5, halves included. */
+export function Stars({ rating, size }: { rating: number; size: number }): React.JSX.Element {
+  const stars = [0, 1, 2, 3, 4].map((i) => {
+    const left = rating - i;
+    const name = left >= 0.75 ? 'star' : left >= 0.25 ? 'star-half' : 'star-outline';
+    return <Ionicons key={i} name={name} size={size} color={amber} />;
+  });
+  return (
+    <View style={styles.row} accessibilityLabel={`${rating} stars`} testID="store-stars">
+      {stars}
+    </View>
+  );
+}
+
+/** "Delivery Fee - ...": "Free" for an empty cost; nothing when the cost is missing or not a number. */
+export function deliveryFeeText(fee: Deliveryfee | undefined): string | undefined {
+  const cost = fee?.Cost;
+  if (cost === undefined) return undefined;
+  if (cost === '') return 'Delivery Fee - Free';
+  const amount = decimalOf(cost);
+  return amount === undefined ? undefined : `Delivery Fee - ${formatPrice(amount)}`;
+}
+
+/** The open line of a "retailer_timing" text. */
+export function openLineText(timing: string | undefined): string | undefined {
+  if (timing === undefined) return undefined;
+  return timing.toLowerCase() === 'closed' ? 'Retailer currently not available' : `Open - Closes at ${timing}`;
+}
+
+function CircleButton({
+  onPress,
+  label,
+  testID,
+  children,
+}: {
+  onPress: () => void;
+  label: string;
+  testID: string;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      hitSlop={8}
+      onPress={onPress}
+      style={[styles.circle, { width: r(40), height: r(40), borderRadius: r(20) }]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function Header({
+  record,
+  store,
+  navigator,
+}: {
+  record: BusinessInfo;
+  store: StoreController;
+  navigator: AppNavigator;
+}): React.JSX.Element {
+  const favourite = record.isFavourite !== '0';
+  const retailerId = record.retailerId;
+  const toggle = () => {
+    if (retailerId === undefined) return;
+    void store.addAndRemoveFav(navigator, retailerId, record.isFavourite === '0' ? '1' : '0');
+  };
+  return (
+    <View style={{ height: h(230) }}>
+      <StoreImage uri={record.logo} testID="store-logo" />
+      <View style={[styles.headerControls, { top: h(45), left: w(16), right: w(16) }]}>
+        <CircleButton onPress={() => navigator.pop()} label="Back" testID="store-back">
+          <Ionicons name="arrow-back" size={sp(22)} color={white} />
+        </CircleButton>
+        <CircleButton onPress={toggle} label={favourite ? 'Remove from favourites' : 'Add to favourites'} testID="store-heart">
+          <Ionicons
+            name={favourite ? 'heart' : 'heart-outline'}
+            size={sp(22)}
+            color={favourite ? red : white}
+            testID={favourite ? 'store-heart-on' : 'store-heart-off'}
+          />
+        </CircleButton>
+      </View>
+      {record.schemaType !== '2' ? (
+        <View
+          style={[styles.badge, { bottom: -h(18), left: w(16), right: w(16), height: h(36), borderRadius: r(18) }]}
+          testID="store-badge"
+        >
+          <Text style={[body2(), { color: white }]} numberOfLines={1}>
+            {`Get ${record.CurrentPromotionValue ?? ''}% off with Kestu`}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function ModeChips({ store, navigator }: { store: StoreController; navigator: AppNavigator }): React.JSX.Element {
+  const tap = (index: number) => {
+    readController(GlobalService).clearGlobalCardDetails();
+    store.changeBusinessIndex(index, navigator);
+  };
+  return (
+    <View style={[styles.chipBand, { marginHorizontal: w(16), borderRadius: r(30), padding: w(4) }]}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="store-chips">
+        {store.orderModes.map((code, index) => {
+          const selected = index === store.selectedModeIndex;
+          return (
+            <Pressable
+              key={`${index}-${code}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              testID={`store-chip-${index}`}
+              onPress={() => tap(index)}
+              style={[
+                styles.chip,
+                { height: h(36), paddingHorizontal: w(14), borderRadius: r(26) },
+                selected ? { backgroundColor: black } : null,
+              ]}
+            >
+              <Text style={[body2(), { fontSize: sp(12), color: selected ? white : black }]}>
+                {(modeLabels[code] ?? code).toUpperCase()}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+function StoreBody({
+  record,
+  store,
+  navigator,
+  timings,
+}: {
+  record: BusinessInfo;
+  store: StoreController;
+  navigator: AppNavigator;
+  timings: TimingLists;
+}): React.JSX.Element {
+  const withModes = hasOrderModes(store.orderModes, record.BookingTypeId);
+  const fee = store.businessInfo?.BusinessInfoResults?.BusinessInfoDetailsResult?.Deliveryfee;
+  const feeText = store.orderModes.includes('4') && record.isDelivery !== '0' ? deliveryFeeText(fee) : undefined;
+  const rating = decimalOf(record.ReviewAverage) ?? 0;
+  const openLine = openLineText(record.retailer_timing);
+  const mode = store.selectedMode;
+  const Panel = mode === undefined ? undefined : modePanels[mode];
+  return (
+    <>
+      <Header record={record} store={store} navigator={navigator} />
+      <View style={{ paddingHorizontal: w(16), paddingTop: h(30) }}>
+        <Text style={[body2(), { fontSize: sp(20) }]} testID="store-name">
+          {(record.tradingname ?? '').toUpperCase()}
+        </Text>
+        <View style={[styles.spread, { marginTop: h(10) }]}>
+          <View style={styles.shrink}>
+            <Pressable
+              accessibilityRole="button"
+              testID="store-reviews"
+              onPress={() => navigator.push('StoreReviewView', { businessId: record.business_id })}
+              style={styles.row}
+            >
+              <Text style={[body2(), { marginRight: w(6) }]}>{`${record.OverAllreviewCount ?? '0'} Reviews`}</Text>
+              <Stars rating={rating} size={sp(16)} />
+            </Pressable>
+            {feeText !== undefined ? (
+              <Text style={[body2(), { marginTop: h(6) }]} testID="store-delivery-fee">
+                {feeText}
+              </Text>
+            ) : null}
+          </View>
+          <View style={styles.row}>
+            {store.hasCallBack ? (
+              <Pressable
+                accessibilityRole="button"
+                testID="store-call-back"
+                onPress={() => navigator.push('CallBackRequestView', { businessId: record.business_id })}
+                style={[styles.pill, { paddingHorizontal: w(12), height: h(30), borderRadius: r(15) }]}
+              >
+                <Text style={[body2(), { color: white, fontSize: sp(12) }]}>Call back</Text>
+              </Pressable>
+            ) : null}
+            {withModes ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="More info"
+                testID="store-info"
+                hitSlop={8}
+                onPress={() => navigator.push('StoreInfoView', { businessInfo: store.businessInfo })}
+                style={{ marginLeft: w(10) }}
+              >
+                <Ionicons name="information-circle-outline" size={sp(28)} color={black} />
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+        {openLine !== undefined ? (
+          <Text style={[body2(), { marginTop: h(10) }]} testID="store-open-line">
+            {openLine}
+          </Text>
+        ) : null}
+      </View>
+      <View style={{ height: h(16) }} />
+      {withModes ? (
+        <>
+          <ModeChips store={store} navigator={navigator} />
+          <View style={{ height: h(16) }} />
+          <View style={styles.rule} />
+          {Panel !== undefined && mode !== undefined ? <Panel store={store} navigator={navigator} mode={mode} /> : null}
+          <View style={{ height: h(100) }} />
+        </>
+      ) : (
+        <StoreInfoPanel reply={store.businessInfo} timings={timings} navigator={navigator} />
+      )}
+    </>
+  );
+}
+
+export function StoreView({ route }: { route: { params: StoreViewParams } }): React.JSX.Element {
+  noteRender('StoreView');
+  useScale();
+  const { businessId, retailerId } = route.params;
+  const navigator = useAppNavigator();
+  const store = useController(StoreController);
+  useController(GlobalService);
+  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
+  const [timings, setTimings] = useState<TimingLists>(emptyTimingLists);
+  const scrollRef = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    debugLog('Business ID ' + businessId);
+    let open = true;
+    const ctrl = readController(StoreController);
+    const frame = requestAnimationFrame(() => {
+      void ctrl.loadStore(businessId, retailerId, () => open).then((result) => {
+        if (!open) return;
+        if (!result.ok) {
+          setPhase({ kind: 'failed', message: result.message });
+          return;
+        }
+        setTimings(addTimings(ctrl.storeRecord));
+        setPhase({ kind: 'shown' });
+      });
+    });
+    return () => {
+      open = false;
+      cancelAnimationFrame(frame);
+      requestAnimationFrame(() => ctrl.disposeAllValue());
+    };
+  }, [businessId, retailerId]);
+
+  if (phase.kind === 'failed') {
+    return (
+      <View style={styles.page} testID="store-failed">
+        {buildAppBar(navigator, '')}
+        <Text style={[body2(), styles.centreText, { marginHorizontal: w(24) }]} testID="store-error">
+          {phase.message}
+        </Text>
+      </View>
+    );
+  }
+  const record = store.storeRecord;
+  // Until this store's own details have come, nothing of another store is drawn.
+  const own = phase.kind === 'shown' || record?.business_id === businessId;
+  if (store.isLoading || record === undefined || !own) {
+    return (
+      <View style={styles.centred} testID="store-loading">
+        <ActivityIndicator color={primaryColor} size="large" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID="store-page">
+      <ScrollView ref={scrollRef}>
+        <StoreBody record={record} store={store} navigator={navigator} timings={timings} />
+      </ScrollView>
+      <UnablePaymentDialog
+        visible={store.unablePaymentTitle !== undefined}
+        title={store.unablePaymentTitle ?? ''}
+        message="Purchase can be done only at the store"
+        onOk={() => store.confirmDialogUnablePayment(navigator)}
+        onDismiss={() => store.closeDialogUnablePayment()}
+        outlinedIcon
+        iconSize={80}
+        buttonWidth={70}
+        buttonHeight={50}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
+  centreText: { textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  shrink: { flexShrink: 1 },
+  headerControls: { position: 'absolute', flexDirection: 'row', justifyContent: 'space-between' },
+  circle: { backgroundColor: black, alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', backgroundColor: primaryColor, alignItems: 'center', justifyContent: 'center' },
+  pill: { backgroundColor: black, alignItems: 'center', justifyContent: 'center' },
+  chipBand: { backgroundColor: lightGrey },
+  chip: { alignItems: 'center', justifyContent: 'center' },
+  rule: { height: 1, backgroundColor: black },
+});
