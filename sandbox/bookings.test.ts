@@ -22,8 +22,8 @@ function nextDate(pred: (weekday: number) => boolean): Date {
   while (!pred(d.getDay()));
   return d;
 }
-// Bella Napoli (2101) is closed on Mondays.
-const openDay = day(nextDate((w) => w !== 1));
+// Bella Napoli (2101) is closed on Sundays.
+const openDay = day(nextDate((w) => w !== 0));
 
 const table = (over: Record<string, string> = {}) => ({
   AccountId: String(EMMA.accountId),
@@ -56,7 +56,7 @@ test('a table and an appointment are kept for the customer and store; the appoin
 const yesterday = new Date(Date.now() - 86_400_000);
 test.each([
   ['a past moment', () => table({ PreferredDate: day(yesterday), PreferredTime: '23:59:00' }), /already passed/],
-  ['a closed day', () => table({ PreferredDate: day(nextDate((w) => w === 1)) }), new RegExp(closedMessage(1))],
+  ['a closed day', () => table({ PreferredDate: day(nextDate((w) => w === 0)) }), new RegExp(closedMessage(0))],
   ['another customer\'s account', () => table({ userId: JAMES.userId }), /User details not found/],
   ['an unknown store', () => table({ BusinessId: '9999' }), /Store not found/],
   ['a malformed time', () => table({ PreferredTime: '9.05' }), /valid date and time/],

@@ -35,7 +35,7 @@ async function payment(amount: string, reference: string, end: 'pay' | 'cancel' 
 const giftCard = (over: Record<string, string> = {}) => ({
   Token: token,
   AccountID: String(EMMA.accountId),
-  RetailerID: '14',
+  RetailerID: '9',
   SalesAmount: '20',
   Payment_method: '1',
   DNA_Trans_ID: '0',
@@ -51,21 +51,21 @@ const createCard = async (over: Record<string, string> = {}) => (await web(sb, '
 
 test('a paid payment creates one gift card in the buyer\'s wallet; a second creation finds no payment', async () => {
   const before = sb.state.giftCards.length;
-  await payment('20', '14');
+  await payment('20', '9');
   const first = await createCard();
   expect(first.ErrorDetails.ErrorCode).toBe(0);
   expect(first.GiftCardCreation_Results).toMatchObject({ GiftCard_Value: '20', BuyerEmailID: 'friend@example.com', BuyerMobile_No: '07700900999' });
   const card = sb.state.giftCards.find((g) => g.number === first.GiftCardCreation_Results.GiftQRCode);
-  expect(card).toMatchObject({ accountId: EMMA.accountId, retailerId: '14', balance: 20, purpose: 'Birthday' });
+  expect(card).toMatchObject({ accountId: EMMA.accountId, retailerId: '9', balance: 20, purpose: 'Birthday' });
   expect((await createCard()).ErrorDetails.ErrorCode).not.toBe(0);
   expect(sb.state.giftCards).toHaveLength(before + 1);
 });
 
 test.each([
-  ['a cancelled payment', () => payment('20', '14', 'cancel')],
-  ['a payment of another amount', () => payment('25', '14')],
-  ['a payment at another store', () => payment('20', '9')],
-  ['another customer\'s payment', () => payment('20', '14', 'pay', JAMES.userId)],
+  ['a cancelled payment', () => payment('20', '9', 'cancel')],
+  ['a payment of another amount', () => payment('25', '9')],
+  ['a payment at another store', () => payment('20', '14')],
+  ['another customer\'s payment', () => payment('20', '9', 'pay', JAMES.userId)],
 ])('%s creates no gift card', async (_n, pay) => {
   const before = sb.state.giftCards.length;
   await pay();
@@ -74,17 +74,17 @@ test.each([
 });
 
 test('plans are listed per store, with the service\'s own period words; a store without plans gets an error code', async () => {
-  const plans = (await web(sb, 'WebSubscription/SubscriptionDetails', { Token: token, RetailerID: '14' })).json.SubscriptionDetails;
+  const plans = (await web(sb, 'WebSubscription/SubscriptionDetails', { Token: token, RetailerID: '42' })).json.SubscriptionDetails;
   expect(plans.ErrorDetails.ErrorCode).toBe(0);
   expect(plans.SubscriptionDetails_Results.map((p: { period: string }) => p.period)).toEqual(['Monthly', 'quartely', 'Fortnightly']);
-  const none = (await web(sb, 'WebSubscription/SubscriptionDetails', { Token: token, RetailerID: '21' })).json.SubscriptionDetails;
+  const none = (await web(sb, 'WebSubscription/SubscriptionDetails', { Token: token, RetailerID: '14' })).json.SubscriptionDetails;
   expect(none.ErrorDetails.ErrorCode).not.toBe(0);
 });
 
 test('a paid plan becomes a subscription the profile lists, once', async () => {
-  const body = { Token: token, RetailerID: '14', AccountID: String(EMMA.accountId), PlanID: '302', PlanName: 'quartely', PaymentMethod: '1', PaymentStatus: '1' };
+  const body = { Token: token, RetailerID: '42', AccountID: String(EMMA.accountId), PlanID: '422', PlanName: 'quartely', PaymentMethod: '1', PaymentStatus: '1' };
   expect((await web(sb, 'WebSubscription/SubscriptionCreation', body)).json.SubscriptionCreation.ErrorDetails.ErrorCode).not.toBe(0);
-  await payment('25', '14');
+  await payment('25', '42');
   const made = (await web(sb, 'WebSubscription/SubscriptionCreation', body)).json.SubscriptionCreation;
   expect(made).toEqual({ ErrorDetails: { ErrorCode: 0, ErrorMessage: '' }, msg: 'Subscription purchased successfully' });
   expect((await web(sb, 'WebSubscription/SubscriptionCreation', body)).json.SubscriptionCreation.ErrorDetails.ErrorCode).not.toBe(0);

@@ -29,23 +29,26 @@ const plan = (retailerId: string, id: string, period: string, frequency: string,
   Status: '1',
 });
 
+/** Plans of each store whose booking types hold "8". */
 export const seedPlans: Readonly<Record<string, readonly SeedPlan[]>> = {
-  // The Copper Kettle
-  '14': [
-    plan('14', '301', 'Monthly', '30', '9.5', '30', 'One coffee a day'),
-    plan('14', '302', 'quartely', '90', '25', '90', 'One coffee a day, three months'),
-    plan('14', '303', 'Fortnightly', '14', '12.5', '10', 'Ten pastries in two weeks'),
+  // Peelamedu Books (takes no online payment)
+  '40': [plan('40', '401', 'Monthly', '30', '8', '4', 'Four new paperbacks a month')],
+  // Brass & Bloom Homeware
+  '42': [
+    plan('42', '421', 'Monthly', '30', '9.5', '4', 'A fresh bouquet every week'),
+    plan('42', '422', 'quartely', '90', '25', '12', 'A fresh bouquet every week, three months'),
+    plan('42', '423', 'Fortnightly', '14', '12.5', '2', 'Two candles in two weeks'),
   ],
-  // Bella Napoli Pizzeria
-  '9': [
-    plan('9', '311', 'Weekly', '7', '15', '1', 'A large pizza every week'),
-    plan('9', '312', 'Yearly', '365', '120', '12', 'Pizza night for two every month'),
+  // Techno Mobiles
+  '44': [
+    plan('44', '441', 'Yearly', '365', '49.99', '2', 'Two screen repairs a year'),
+    plan('44', '442', 'day', '1', '3', '1', 'One charging-point hour'),
   ],
-};
-
-/** Weekdays (0 Sunday ... 6 Saturday) on which a store takes no booking, by business id. */
-export const seedClosedWeekdays: Readonly<Record<string, readonly number[]>> = {
-  '2101': [1],
-  '2102': [0],
-  '2103': [0],
+  // Oldham Street Records
+  '50': [
+    plan('50', '501', 'Weekly', '7', '5', '1', 'One record cleaning a week'),
+    plan('50', '502', 'quartely', '90', '30', '3', 'A staff pick every month'),
+  ],
+  // Castlefield Cycles
+  '52': [plan('52', '521', 'yearly', '365', '60', '4', 'A full service every quarter')],
 };

@@ -7,7 +7,7 @@
 import type { Area } from '../area';
 import { envelope } from '../envelope';
 import { json, type HandlerContext, type Reply } from '../http';
-import { seedClosedWeekdays } from '../seed/plans';
+import { storeDetailsOf } from '../seed/store_details';
 import { nextId, type CustomerRecord, type SandboxState } from '../state';
 import { failUnder, hasAppToken, textField, WEB_ERRORS, type ServiceError } from './common';
 
@@ -56,9 +56,17 @@ export function closedMessage(weekday: number): string {
   return `The store is closed on ${WEEKDAYS[weekday]}. Please choose another day.`;
 }
 
-/** Weekdays on which the store takes no booking. */
-export function closedWeekdaysOf(state: SandboxState, businessId: string): readonly number[] {
-  return seedClosedWeekdays[businessId] ?? [];
+/** Weekdays (0 Sunday ... 6 Saturday) whose opening hours are "Closed". */
+export function closedWeekdaysOf(state: SandboxState, businessId: string): number[] {
+  const store = state.stores.find((s) => s.businessId === businessId);
+  if (!store) return [];
+  let week: Record<string, unknown>;
+  try {
+    week = JSON.parse(storeDetailsOf(store.retailerId, store.type === '1').timings) as Record<string, unknown>;
+  } catch {
+    return [];
+  }
+  return WEEKDAYS.flatMap((day, i) => (week[day] === 'Closed' ? [i] : []));
 }
 
 /** "yyyy-MM-dd" and "H:m:ss" (one or two digits each) as a local moment; undefined when malformed. */

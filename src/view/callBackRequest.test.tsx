@@ -19,7 +19,7 @@ jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 
 const sb = sandboxForTests();
 const pickers = fakePickersForTests();
-// Friday 1 January 2027, 10:20:30 local time. Bella Napoli (2101) is closed on Mondays only.
+// Friday 1 January 2027, 10:20:30 local time. Bella Napoli (2101) is closed on Sundays.
 const NOW = new Date(2027, 0, 1, 10, 20, 30);
 const TODAY = new Date(2027, 0, 1);
 
@@ -117,13 +117,13 @@ test('a call back sends the 11 trimmed texts with a 24-hour time, then "Go back"
 test('a refusal shows the service\'s message in a short toast and keeps the form', async () => {
   await render(<CallBackRequestView route={{ params: { businessId: '2101' } }} />);
   await fill();
-  // 4 January 2027 is a Monday: the store is closed.
-  pickers.dates.push(new Date(2027, 0, 4));
+  // 3 January 2027 is a Sunday: the store is closed.
+  pickers.dates.push(new Date(2027, 0, 3));
   pickers.times.push({ hour: 12, minute: 0 });
   await fireEvent.press(screen.getByTestId('callback-date'));
-  await screen.findByText('Mon, Jan 4, 2027 12:00 PM');
+  await screen.findByText('Sun, Jan 3, 2027 12:00 PM');
   await fireEvent.press(screen.getByTestId('callback-confirm'));
-  await waitFor(() => expect(platformToast).toHaveBeenCalledWith('The store is closed on Monday. Please choose another day.', 'short'));
+  await waitFor(() => expect(platformToast).toHaveBeenCalledWith('The store is closed on Sunday. Please choose another day.', 'short'));
   expect(screen.getByTestId('callback-name').props.value).toBe(' Emma Wilson ');
   expect(screen.queryByText('Request call back Saved Successfully')).toBeNull();
 });
