@@ -65,7 +65,7 @@ export const flows: Flow[] = [
   },
   {
     name: 'home: a member sees the greeting with their name and the saved amount; a card opens the store',
-    async run({ page, context, baseUrl, screenshot, expectText }) {
+    async run({ page, context, baseUrl, sandbox, screenshot, expectText }) {
       await asEmma(context);
       await allowPosition(context);
       await page.goto(`${baseUrl}/`);
@@ -75,8 +75,13 @@ export const flows: Flow[] = [
       await page.waitForLoadState('networkidle');
       await screenshot('home-member');
       await section(page, 'food').getByText('Annapoorna Kitchen').click();
-      await expectText(page, 'businessId: 2201');
-      await expectText(page, 'retailerId: 31');
+      // The store page of that card: its details by business id, its menu by retailer id.
+      await expectText(page, /^ANNAPOORNA KITCHEN$/);
+      const details = sandbox.requests.find((r) => r.key === 'UserRegistration/GetBusinessInfo')?.body as Record<string, unknown>;
+      assert(details?.BusinessId === '2201', `store details asked for ${String(details?.BusinessId)}`);
+      for (let i = 0; i < 200 && !sandbox.requests.some((r) => r.key === 'getMenuItems'); i++) await page.waitForTimeout(50);
+      const menu = sandbox.requests.find((r) => r.key === 'getMenuItems')?.body as Record<string, unknown>;
+      assert(menu?.businessId === '31', `menu asked for ${String(menu?.businessId)}`);
     },
   },
   {

@@ -80,7 +80,7 @@ export const flows: Flow[] = [
       await page.goto(`${baseUrl}/`);
       const card = page.locator('[data-testid^="home-card-"]').first();
       await card.click();
-      const store = page.getByTestId('plain-StoreView');
+      const store = page.locator('[data-testid="store-page"]:visible');
       await store.waitFor();
       await page.getByTestId('tab-0').click();
       await page.waitForTimeout(200);
