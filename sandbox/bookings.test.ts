@@ -85,9 +85,14 @@ const callBack = (over: Record<string, string> = {}) => ({
   ...over,
 });
 
-test('a call back is kept with its 24-hour time; an empty field or another request is refused', async () => {
+test('a call back is kept with its 24-hour time, also on a closed day; an empty field or another request is refused', async () => {
   expect((await web(sb, 'UserRegistration/requestSlot', callBack())).json.requestSlotResults.ErrorDetails.ErrorCode).toBe(0);
+  const sunday = day(nextDate((w) => w === 0));
+  expect((await web(sb, 'UserRegistration/requestSlot', callBack({ PreferredDate: sunday }))).json.requestSlotResults.ErrorDetails.ErrorCode).toBe(0);
   expect((await web(sb, 'UserRegistration/requestSlot', callBack({ comment: ' ' }))).json.requestSlotResults.ErrorDetails.ErrorCode).not.toBe(0);
   expect((await web(sb, 'UserRegistration/requestSlot', callBack({ requestFor: 'Tablebook' }))).json.requestSlotResults.ErrorDetails.ErrorCode).not.toBe(0);
-  expect(sb.state.bookings.map((b) => [b.kind, b.preferredTime, b.fullName])).toEqual([['callback', '15:30:00', 'Emma Wilson']]);
+  expect(sb.state.bookings.map((b) => [b.kind, b.preferredTime, b.fullName])).toEqual([
+    ['callback', '15:30:00', 'Emma Wilson'],
+    ['callback', '15:30:00', 'Emma Wilson'],
+  ]);
 });

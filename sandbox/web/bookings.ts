@@ -1,8 +1,8 @@
 /**
  * Table reservations and appointments ("Local/requestSlot") and call-back
  * requests ("UserRegistration/requestSlot"), kept per customer and store for
- * the activity tab. A moment that has passed, or a day the store is closed,
- * is refused with a message.
+ * the activity tab. A moment that has passed is refused with a message, and
+ * so is a reservation on a day the store is closed.
  */
 import type { Area } from '../area';
 import { envelope } from '../envelope';
@@ -86,10 +86,15 @@ function customerOf(ctx: HandlerContext): CustomerRecord | undefined {
   return ctx.state.customers.find((c) => String(c.accountId) === accountId && c.userId === userId);
 }
 
-/** The checks every booking shares; a refusal, or the customer and the moment. */
+/**
+ * The checks every request shares; a refusal, or the customer and the
+ * moment. A reservation must fall on a day the store opens; a call back,
+ * being a phone call, may be on any day.
+ */
 function judge(
   ctx: HandlerContext,
   topKey: string,
+  mustBeOpen = true,
 ): { fail: Reply } | { customer: CustomerRecord; businessId: string; date: string; time: string } {
   const fail = (e: ServiceError) => ({ fail: failUnder(topKey)(e) });
   if (!hasAppToken(ctx)) return fail(WEB_ERRORS.invalidToken);
@@ -103,7 +108,7 @@ function judge(
   if (!moment) return fail(BOOKING_ERRORS.badMoment);
   if (moment.getTime() <= Date.now()) return fail(BOOKING_ERRORS.pastMoment);
   const weekday = moment.getDay();
-  if (closedWeekdaysOf(ctx.state, businessId).includes(weekday)) return fail({ code: 16, message: closedMessage(weekday) });
+  if (mustBeOpen && closedWeekdaysOf(ctx.state, businessId).includes(weekday)) return fail({ code: 16, message: closedMessage(weekday) });
   return { customer, businessId, date: date!, time: time! };
 }
 
@@ -165,7 +170,7 @@ function requestSlot(ctx: HandlerContext): Reply {
 /** "UserRegistration/requestSlot" with "quotebook": a call-back request. */
 function callBack(ctx: HandlerContext): Reply {
   if (ctx.fields.requestFor !== 'quotebook') return failUnder(TOP)(BOOKING_ERRORS.unknownRequest);
-  const j = judge(ctx, TOP);
+  const j = judge(ctx, TOP, false);
   if ('fail' in j) return j.fail;
   const fields = ['fullName', 'mobile', 'email', 'comment'] as const;
   const values = fields.map((k) => textField(ctx, k));

@@ -19,7 +19,7 @@ jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 
 const sb = sandboxForTests();
 const pickers = fakePickersForTests();
-// Friday 1 January 2027, 10:20:30 local time. Bella Napoli (2101) is closed on Sundays.
+// Friday 1 January 2027, 10:20:30 local time.
 const NOW = new Date(2027, 0, 1, 10, 20, 30);
 const TODAY = new Date(2027, 0, 1);
 
@@ -117,13 +117,15 @@ test('a call back sends the 11 trimmed texts with a 24-hour time, then "Go back"
 test('a refusal shows the service\'s message in a short toast and keeps the form', async () => {
   await render(<CallBackRequestView route={{ params: { businessId: '2101' } }} />);
   await fill();
-  // 3 January 2027 is a Sunday: the store is closed.
+  sb.current.script('UserRegistration/requestSlot', {
+    body: { requestSlotResults: { ErrorDetails: { ErrorCode: 20, ErrorMessage: 'No call backs on this day' } } },
+  });
   pickers.dates.push(new Date(2027, 0, 3));
   pickers.times.push({ hour: 12, minute: 0 });
   await fireEvent.press(screen.getByTestId('callback-date'));
   await screen.findByText('Sun, Jan 3, 2027 12:00 PM');
   await fireEvent.press(screen.getByTestId('callback-confirm'));
-  await waitFor(() => expect(platformToast).toHaveBeenCalledWith('The store is closed on Sunday. Please choose another day.', 'short'));
+  await waitFor(() => expect(platformToast).toHaveBeenCalledWith('No call backs on this day', 'short'));
   expect(screen.getByTestId('callback-name').props.value).toBe(' Emma Wilson ');
   expect(screen.queryByText('Request call back Saved Successfully')).toBeNull();
 });
