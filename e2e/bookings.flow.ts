@@ -219,6 +219,8 @@ export const flows: Flow[] = [
       const tomorrow = new Date();
       tomorrow.setDate(tomorrow.getDate() + 1);
       await shown(page, 'callback-date').click();
+      await page.getByTestId('date-picker').waitFor();
+      await screenshot('callback-date-picker');
       await pickDate(page, tomorrow);
       await pickTime(page, '15:30');
       await expectText(page, /3:30 PM$/);
