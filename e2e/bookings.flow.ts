@@ -110,7 +110,7 @@ export const flows: Flow[] = [
           ]),
         `body ${JSON.stringify(bodies[0])}`,
       );
-      assert(sandbox.state.bookings.length === 1, 'the sandbox holds no booking');
+      assert(sandbox.state.storeRequests.length === 1, 'the sandbox holds no booking');
     },
   },
   {
@@ -135,7 +135,7 @@ export const flows: Flow[] = [
       await expectText(page, 'The store is closed on Sunday. Please choose another day.');
       await shown(page, 'booking-panel').waitFor();
       await screenshot('bookings-closed-day');
-      assert(slotBodies(sandbox).length === 1 && sandbox.state.bookings.length === 0, 'the closed day was kept');
+      assert(slotBodies(sandbox).length === 1 && sandbox.state.storeRequests.length === 0, 'the closed day was kept');
     },
   },
   {
@@ -230,7 +230,7 @@ export const flows: Flow[] = [
       await screenshot('callback-dialog');
       await shown(page, 'callback-go-back').click();
       await shown(page, 'store-page').waitFor();
-      const kept = sandbox.state.bookings.filter((b) => b.kind === 'callback');
+      const kept = sandbox.state.storeRequests.filter((b) => b.kind === 'callback');
       assert(kept.length === 1 && kept[0].preferredTime === '15:30:00' && kept[0].preferredDate === dayText(tomorrow), JSON.stringify(kept));
     },
   },

@@ -1,7 +1,7 @@
 import { EMMA, JAMES } from './seed/customers';
 import { startSandbox, type Sandbox } from './server';
 import { web } from './test_client';
-import { closedMessage } from './web/bookings';
+import { activityEntry, closedMessage } from './web/bookings';
 
 let sb: Sandbox;
 let token: string;
@@ -47,10 +47,11 @@ test('a table and an appointment are kept for the customer and store; the appoin
   expect(a.ErrorDetails.ErrorCode).toBe(0);
   expect(a.requestSlotResult.Email).toBe(EMMA.email);
   expect(a.BookSlotMerchantResult).toHaveLength(1);
-  expect(sb.state.bookings.map((b) => [b.kind, b.userId, b.businessId, b.preferredTime, b.noOfGuest, b.status])).toEqual([
+  expect(sb.state.storeRequests.map((b) => [b.kind, b.userId, b.businessId, b.preferredTime, b.noOfGuest, b.status])).toEqual([
     ['table', EMMA.userId, '2101', '9:5:00', '4 People', '3'],
     ['appointment', EMMA.userId, '2101', '14:30:00', undefined, '3'],
   ]);
+  expect(activityEntry(sb.state, sb.state.storeRequests[0])).toMatchObject({ kind: 'table', retailerId: '9', preferredTime: '09:05', guests: '4' });
 });
 
 const yesterday = new Date(Date.now() - 86_400_000);
@@ -67,7 +68,7 @@ test.each([
   const r = (await web(sb, 'Local/requestSlot', body())).json.requestSlotResults;
   expect(r.ErrorDetails.ErrorCode).not.toBe(0);
   expect(r.ErrorDetails.ErrorMessage).toMatch(message);
-  expect(sb.state.bookings).toEqual([]);
+  expect(sb.state.storeRequests).toEqual([]);
 });
 
 const callBack = (over: Record<string, string> = {}) => ({
@@ -91,7 +92,7 @@ test('a call back is kept with its 24-hour time, also on a closed day; an empty 
   expect((await web(sb, 'UserRegistration/requestSlot', callBack({ PreferredDate: sunday }))).json.requestSlotResults.ErrorDetails.ErrorCode).toBe(0);
   expect((await web(sb, 'UserRegistration/requestSlot', callBack({ comment: ' ' }))).json.requestSlotResults.ErrorDetails.ErrorCode).not.toBe(0);
   expect((await web(sb, 'UserRegistration/requestSlot', callBack({ requestFor: 'Tablebook' }))).json.requestSlotResults.ErrorDetails.ErrorCode).not.toBe(0);
-  expect(sb.state.bookings.map((b) => [b.kind, b.preferredTime, b.fullName])).toEqual([
+  expect(sb.state.storeRequests.map((b) => [b.kind, b.preferredTime, b.fullName])).toEqual([
     ['callback', '15:30:00', 'Emma Wilson'],
     ['callback', '15:30:00', 'Emma Wilson'],
   ]);

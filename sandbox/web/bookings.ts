@@ -38,7 +38,8 @@ export interface BookingRecord {
 
 declare module '../state' {
   interface SandboxState {
-    bookings: BookingRecord[];
+    /** Reservations, appointments and call-backs asked for on store pages. */
+    storeRequests: BookingRecord[];
   }
 }
 
@@ -125,8 +126,38 @@ function keep(ctx: HandlerContext, kind: BookingKind, j: { customer: CustomerRec
     createdAt: new Date().toISOString(),
     ...extra,
   };
-  ctx.state.bookings.push(record);
+  ctx.state.storeRequests.push(record);
   return record;
+}
+
+/**
+ * A table reservation or appointment as the activity tab lists it: the
+ * store's merchant id, the time as "HH:mm", the party size as a number.
+ */
+export function activityEntry(state: SandboxState, r: BookingRecord): {
+  slotId: string;
+  userId: string;
+  kind: 'table' | 'appointment';
+  retailerId: string;
+  preferredDate: string;
+  preferredTime: string;
+  guests: string;
+  specialRequest: string;
+  status: string;
+} | undefined {
+  if (r.kind === 'callback') return undefined;
+  const [hour, minute] = r.preferredTime.split(':').map(Number);
+  return {
+    slotId: r.slotId,
+    userId: r.userId,
+    kind: r.kind,
+    retailerId: state.stores.find((s) => s.businessId === r.businessId)?.retailerId ?? '',
+    preferredDate: r.preferredDate,
+    preferredTime: `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`,
+    guests: /^\d+/.exec(r.noOfGuest ?? '')?.[0] ?? '',
+    specialRequest: r.specialRequest ?? '',
+    status: r.status,
+  };
 }
 
 const TOP = 'requestSlotResults';
@@ -187,6 +218,6 @@ export const bookings: Area = {
     'UserRegistration/requestSlot': callBack,
   },
   reset: (state) => {
-    state.bookings = [];
+    state.storeRequests = [];
   },
 };

@@ -105,7 +105,7 @@ test('a call back sends the 11 trimmed texts with a 24-hour time, then "Go back"
     ['email', 'emma.wilson@example.com'],
     ['comment', 'About a party'],
   ]);
-  expect(sb.current.state.bookings).toHaveLength(1);
+  expect(sb.current.state.storeRequests).toHaveLength(1);
   expect(screen.getByTestId('callback-name').props.value).toBe('');
   await fireEvent.press(screen.getByTestId('callback-go-back'));
   expect(mockNav.pop).toHaveBeenCalledTimes(1);

@@ -97,7 +97,7 @@ test('a table for four on the third date: the exact body, the reply\'s message, 
   expect(nav.popToTop).toHaveBeenCalledTimes(1);
   expect(nav.push).toHaveBeenCalledWith('RecentActivityView', { showAppBar: true });
   expect(c.isLoading).toBe(false);
-  expect(sb.current.state.bookings).toHaveLength(1);
+  expect(sb.current.state.storeRequests).toHaveLength(1);
 });
 
 test('an appointment sends the first seven keys; a refused day shows the message and keeps the choices', async () => {
