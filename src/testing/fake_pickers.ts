@@ -2,7 +2,12 @@
  * Test pickers: each pick takes the next queued answer (a date, a time, or
  * `undefined` for a cancel) and records what it was opened with.
  */
-import { setPickers, type DatePickOptions, type TimeOfDay, type TimePickOptions } from '../platform/pickers';
+import {
+  setPickers,
+  type DatePickOptions,
+  type TimeOfDay,
+  type TimePickOptions,
+} from "../platform/pickers";
 
 export interface FakePickers {
   dates: (Date | undefined)[];
@@ -13,7 +18,12 @@ export interface FakePickers {
 
 /** Installs fresh fake pickers before each test of the file and returns them. */
 export function fakePickersForTests(): FakePickers {
-  const fake: FakePickers = { dates: [], times: [], dateOpened: [], timeOpened: [] };
+  const fake: FakePickers = {
+    dates: [],
+    times: [],
+    dateOpened: [],
+    timeOpened: [],
+  };
   beforeEach(() => {
     fake.dates = [];
     fake.times = [];

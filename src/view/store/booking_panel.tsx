@@ -3,19 +3,36 @@
  * appointment): party size and time of arrival, a date of the next 28 days,
  * the table's instructions, and the confirm bar.
  */
-import { Ionicons } from '@expo/vector-icons';
-import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Ionicons } from "@expo/vector-icons";
+import React, { useState } from "react";
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from "react-native";
 
-import type { BookingPanelStore } from '../../controller/store/bookings';
-import { now } from '../../platform/clock';
-import type { AppNavigator } from '../../platform/navigation';
-import { pickTime, timeOfDay } from '../../platform/pickers';
-import { black, body1, body2, body3, lightGrey, primaryColor, scrim, white } from '../../utils/constants';
-import { formatDateDemo, formatTime } from '../../utils/format_utils';
-import { debugLog } from '../../utils/logger';
-import { h, r, sp, useScale, w } from '../../utils/scale';
-import { useTextController } from '../../utils/text_controller';
+import type { BookingPanelStore } from "../../controller/store/bookings";
+import { now } from "../../platform/clock";
+import type { AppNavigator } from "../../platform/navigation";
+import { pickTime, timeOfDay } from "../../platform/pickers";
+import {
+  black,
+  body1,
+  body2,
+  body3,
+  lightGrey,
+  primaryColor,
+  scrim,
+  white,
+} from "../../utils/constants";
+import { formatDateDemo, formatTime } from "../../utils/format_utils";
+import { debugLog } from "../../utils/logger";
+import { h, r, sp, useScale, w } from "../../utils/scale";
+import { useTextController } from "../../utils/text_controller";
 
 const GRID_WIDTH = 358;
 const CELL = GRID_WIDTH / 7;
@@ -29,14 +46,33 @@ function PartySize({ store }: { store: BookingPanelStore }): React.JSX.Element {
         accessibilityRole="button"
         testID="booking-people"
         onPress={() => setOpen(true)}
-        style={[styles.pill, styles.dark, { height: h(40), borderRadius: r(40), paddingHorizontal: w(16), width: w(150) }]}
+        style={[
+          styles.pill,
+          styles.dark,
+          {
+            height: h(40),
+            borderRadius: r(40),
+            paddingHorizontal: w(16),
+            width: w(150),
+          },
+        ]}
       >
         <Text style={[body2(), { color: white }]}>{store.selectedPeople}</Text>
         <Ionicons name="chevron-down" size={sp(16)} color={white} />
       </Pressable>
       <Modal transparent visible={open} onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.scrim} onPress={() => setOpen(false)}>
-          <View style={[styles.dark, { width: w(220), maxHeight: h(500), borderRadius: r(12), paddingVertical: h(8) }]}>
+          <View
+            style={[
+              styles.dark,
+              {
+                width: w(220),
+                maxHeight: h(500),
+                borderRadius: r(12),
+                paddingVertical: h(8),
+              },
+            ]}
+          >
             <ScrollView>
               {store.peopleChoices.map((entry) => (
                 <Pressable
@@ -49,7 +85,17 @@ function PartySize({ store }: { store: BookingPanelStore }): React.JSX.Element {
                   }}
                   style={{ paddingVertical: h(10), paddingHorizontal: w(16) }}
                 >
-                  <Text style={[body2(), { color: entry === store.selectedPeople ? primaryColor : white }]}>{entry}</Text>
+                  <Text
+                    style={[
+                      body2(),
+                      {
+                        color:
+                          entry === store.selectedPeople ? primaryColor : white,
+                      },
+                    ]}
+                  >
+                    {entry}
+                  </Text>
                 </Pressable>
               ))}
             </ScrollView>
@@ -60,7 +106,11 @@ function PartySize({ store }: { store: BookingPanelStore }): React.JSX.Element {
   );
 }
 
-function SpecialInstructions({ store }: { store: BookingPanelStore }): React.JSX.Element {
+function SpecialInstructions({
+  store,
+}: {
+  store: BookingPanelStore;
+}): React.JSX.Element {
   useScale();
   const text = useTextController(store.specialRequestController);
   return (
@@ -75,7 +125,13 @@ function SpecialInstructions({ store }: { store: BookingPanelStore }): React.JSX
       style={[
         body2(),
         styles.instructions,
-        { minHeight: h(100), maxHeight: h(110), borderRadius: r(12), padding: w(12), textAlignVertical: 'top' },
+        {
+          minHeight: h(100),
+          maxHeight: h(110),
+          borderRadius: r(12),
+          padding: w(12),
+          textAlignVertical: "top",
+        },
       ]}
     />
   );
@@ -91,7 +147,7 @@ export function BookingPanel({
   navigator: AppNavigator;
 }): React.JSX.Element {
   useScale();
-  const isTable = mode === '1';
+  const isTable = mode === "1";
   const chooseTime = async () => {
     const time = await pickTime({ initial: timeOfDay(now()) });
     if (time === undefined) return;
@@ -115,16 +171,31 @@ export function BookingPanel({
             accessibilityRole="button"
             testID="booking-time"
             onPress={() => void chooseTime()}
-            style={[styles.pill, styles.light, { height: h(40), borderRadius: r(40), paddingHorizontal: w(16), width: w(150) }]}
+            style={[
+              styles.pill,
+              styles.light,
+              {
+                height: h(40),
+                borderRadius: r(40),
+                paddingHorizontal: w(16),
+                width: w(150),
+              },
+            ]}
           >
-            <Text style={body2()}>{store.selectedTime ? formatTime(undefined, store.selectedTime) : 'Time of arrival'}</Text>
+            <Text style={body2()}>
+              {store.selectedTime
+                ? formatTime(undefined, store.selectedTime)
+                : "Time of arrival"}
+            </Text>
             <Ionicons name="time-outline" size={sp(16)} color={black} />
           </Pressable>
         </View>
       </View>
       <View style={[styles.rule, { height: 1 }]} />
       <View style={{ paddingHorizontal: w(16), paddingTop: h(12) }}>
-        <Text style={[body2(), { fontSize: sp(13), marginBottom: h(8) }]}>Pick a date</Text>
+        <Text style={[body2(), { fontSize: sp(13), marginBottom: h(8) }]}>
+          Pick a date
+        </Text>
         <View style={[styles.grid, { width: w(GRID_WIDTH) }]}>
           {store.reservationDates.map((d, i) => {
             const selected = i === store.selectedDateIndex;
@@ -135,16 +206,29 @@ export function BookingPanel({
                 accessibilityState={{ selected }}
                 testID={`booking-date-${i}`}
                 onPress={() => void store.changeSelectedDateIndex(i)}
-                style={[styles.cell, { width: w(CELL), height: w(CELL) }, selected ? styles.dark : styles.white]}
+                style={[
+                  styles.cell,
+                  { width: w(CELL), height: w(CELL) },
+                  selected ? styles.dark : styles.white,
+                ]}
               >
-                <Text style={[body2(), { fontSize: sp(11), color: selected ? white : black }]}>{formatDateDemo(d)}</Text>
+                <Text
+                  style={[
+                    body2(),
+                    { fontSize: sp(11), color: selected ? white : black },
+                  ]}
+                >
+                  {formatDateDemo(d)}
+                </Text>
               </Pressable>
             );
           })}
         </View>
         {isTable ? (
           <>
-            <Text style={[body1(), { marginTop: h(20), marginBottom: h(8) }]}>SPECIAL INSTRUCTIONS</Text>
+            <Text style={[body1(), { marginTop: h(20), marginBottom: h(8) }]}>
+              SPECIAL INSTRUCTIONS
+            </Text>
             <SpecialInstructions store={store} />
           </>
         ) : null}
@@ -163,15 +247,38 @@ export function BookingPanel({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  pill: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  row: { flexDirection: "row", justifyContent: "center", alignItems: "center" },
+  pill: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+  },
   dark: { backgroundColor: black },
   light: { backgroundColor: lightGrey },
   white: { backgroundColor: white },
-  scrim: { flex: 1, backgroundColor: scrim, alignItems: 'center', justifyContent: 'center' },
-  rule: { backgroundColor: black, alignSelf: 'stretch' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'center' },
-  cell: { borderWidth: 1, borderColor: black, alignItems: 'center', justifyContent: 'center' },
-  instructions: { backgroundColor: lightGrey, borderWidth: 1, borderColor: lightGrey },
-  confirm: { backgroundColor: primaryColor, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  scrim: {
+    flex: 1,
+    backgroundColor: scrim,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  rule: { backgroundColor: black, alignSelf: "stretch" },
+  grid: { flexDirection: "row", flexWrap: "wrap", alignSelf: "center" },
+  cell: {
+    borderWidth: 1,
+    borderColor: black,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  instructions: {
+    backgroundColor: lightGrey,
+    borderWidth: 1,
+    borderColor: lightGrey,
+  },
+  confirm: {
+    backgroundColor: primaryColor,
+    alignItems: "center",
+    justifyContent: "center",
+    alignSelf: "stretch",
+  },
 });
