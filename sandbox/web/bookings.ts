@@ -4,20 +4,14 @@
  * the activity tab. A moment that has passed is refused with a message, and
  * so is a reservation on a day the store is closed.
  */
-import type { Area } from "../area";
-import { envelope } from "../envelope";
-import { json, type HandlerContext, type Reply } from "../http";
-import { storeDetailsOf } from "../seed/store_details";
-import { nextId, type CustomerRecord, type SandboxState } from "../state";
-import {
-  failUnder,
-  hasAppToken,
-  textField,
-  WEB_ERRORS,
-  type ServiceError,
-} from "./common";
+import type { Area } from '../area';
+import { envelope } from '../envelope';
+import { json, type HandlerContext, type Reply } from '../http';
+import { storeDetailsOf } from '../seed/store_details';
+import { nextId, type CustomerRecord, type SandboxState } from '../state';
+import { failUnder, hasAppToken, textField, WEB_ERRORS, type ServiceError } from './common';
 
-export type BookingKind = "table" | "appointment" | "callback";
+export type BookingKind = 'table' | 'appointment' | 'callback';
 
 export interface BookingRecord {
   /** The booking's id ("slotid"). */
@@ -42,7 +36,7 @@ export interface BookingRecord {
   createdAt: string;
 }
 
-declare module "../state" {
+declare module '../state' {
   interface SandboxState {
     /** Reservations, appointments and call-backs asked for on store pages. */
     storeRequests: BookingRecord[];
@@ -50,74 +44,50 @@ declare module "../state" {
 }
 
 export const BOOKING_ERRORS = {
-  unknownRequest: { code: 11, message: "Unknown request." },
-  storeNotFound: { code: 12, message: "Store not found." },
-  badMoment: { code: 13, message: "Please send a valid date and time." },
+  unknownRequest: { code: 11, message: 'Unknown request.' },
+  storeNotFound: { code: 12, message: 'Store not found.' },
+  badMoment: { code: 13, message: 'Please send a valid date and time.' },
   pastMoment: {
     code: 14,
-    message: "The chosen time has already passed. Please choose a later time.",
+    message: 'The chosen time has already passed. Please choose a later time.',
   },
-  badGuests: { code: 15, message: "Please choose the number of guests." },
+  badGuests: { code: 15, message: 'Please choose the number of guests.' },
 } as const;
 
-const WEEKDAYS = [
-  "Sunday",
-  "Monday",
-  "Tuesday",
-  "Wednesday",
-  "Thursday",
-  "Friday",
-  "Saturday",
-];
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 export function closedMessage(weekday: number): string {
   return `The store is closed on ${WEEKDAYS[weekday]}. Please choose another day.`;
 }
 
 /** Weekdays (0 Sunday ... 6 Saturday) whose opening hours are "Closed". */
-export function closedWeekdaysOf(
-  state: SandboxState,
-  businessId: string,
-): number[] {
+export function closedWeekdaysOf(state: SandboxState, businessId: string): number[] {
   const store = state.stores.find((s) => s.businessId === businessId);
   if (!store) return [];
   let week: Record<string, unknown>;
   try {
-    week = JSON.parse(
-      storeDetailsOf(store.retailerId, store.type === "1").timings,
-    ) as Record<string, unknown>;
+    week = JSON.parse(storeDetailsOf(store.retailerId, store.type === '1').timings) as Record<string, unknown>;
   } catch {
     return [];
   }
-  return WEEKDAYS.flatMap((day, i) => (week[day] === "Closed" ? [i] : []));
+  return WEEKDAYS.flatMap((day, i) => (week[day] === 'Closed' ? [i] : []));
 }
 
 /** "yyyy-MM-dd" and "H:m:ss" (one or two digits each) as a local moment; undefined when malformed. */
-export function readMoment(
-  date: string | undefined,
-  time: string | undefined,
-): Date | undefined {
-  const d = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date ?? "");
-  const t = /^(\d{1,2}):(\d{1,2}):(\d{2})$/.exec(time ?? "");
+export function readMoment(date: string | undefined, time: string | undefined): Date | undefined {
+  const d = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date ?? '');
+  const t = /^(\d{1,2}):(\d{1,2}):(\d{2})$/.exec(time ?? '');
   if (!d || !t) return undefined;
-  const [y, mo, da, h, mi, s] = [d[1], d[2], d[3], t[1], t[2], t[3]].map(
-    Number,
-  );
+  const [y, mo, da, h, mi, s] = [d[1], d[2], d[3], t[1], t[2], t[3]].map(Number);
   if (h > 23 || mi > 59 || s > 59) return undefined;
   const at = new Date(y, mo - 1, da, h, mi, s);
-  return at.getFullYear() === y &&
-    at.getMonth() === mo - 1 &&
-    at.getDate() === da
-    ? at
-    : undefined;
+  return at.getFullYear() === y && at.getMonth() === mo - 1 && at.getDate() === da ? at : undefined;
 }
 
 function customerOf(ctx: HandlerContext): CustomerRecord | undefined {
-  const accountId = textField(ctx, "AccountId");
-  const userId = textField(ctx, "userId");
-  return ctx.state.customers.find(
-    (c) => String(c.accountId) === accountId && c.userId === userId,
-  );
+  const accountId = textField(ctx, 'AccountId');
+  const userId = textField(ctx, 'userId');
+  return ctx.state.customers.find((c) => String(c.accountId) === accountId && c.userId === userId);
 }
 
 /**
@@ -141,11 +111,10 @@ function judge(
   if (!hasAppToken(ctx)) return fail(WEB_ERRORS.invalidToken);
   const customer = customerOf(ctx);
   if (!customer) return fail(WEB_ERRORS.userNotFound);
-  const businessId = textField(ctx, "BusinessId") ?? "";
-  if (!ctx.state.stores.some((s) => s.businessId === businessId))
-    return fail(BOOKING_ERRORS.storeNotFound);
-  const date = textField(ctx, "PreferredDate");
-  const time = textField(ctx, "PreferredTime");
+  const businessId = textField(ctx, 'BusinessId') ?? '';
+  if (!ctx.state.stores.some((s) => s.businessId === businessId)) return fail(BOOKING_ERRORS.storeNotFound);
+  const date = textField(ctx, 'PreferredDate');
+  const time = textField(ctx, 'PreferredTime');
   const moment = readMoment(date, time);
   if (!moment) return fail(BOOKING_ERRORS.badMoment);
   if (moment.getTime() <= Date.now()) return fail(BOOKING_ERRORS.pastMoment);
@@ -167,14 +136,14 @@ function keep(
   extra: Partial<BookingRecord>,
 ): BookingRecord {
   const record: BookingRecord = {
-    slotId: String(nextId(ctx.state, "slot", 5001)),
+    slotId: String(nextId(ctx.state, 'slot', 5001)),
     kind,
     userId: j.customer.userId,
     accountId: j.customer.accountId,
     businessId: j.businessId,
     preferredDate: j.date,
     preferredTime: j.time,
-    status: "3",
+    status: '3',
     createdAt: new Date().toISOString(),
     ...extra,
   };
@@ -193,7 +162,7 @@ export function activityEntry(
   | {
       slotId: string;
       userId: string;
-      kind: "table" | "appointment";
+      kind: 'table' | 'appointment';
       retailerId: string;
       preferredDate: string;
       preferredTime: string;
@@ -202,64 +171,59 @@ export function activityEntry(
       status: string;
     }
   | undefined {
-  if (r.kind === "callback") return undefined;
-  const [hour, minute] = r.preferredTime.split(":").map(Number);
+  if (r.kind === 'callback') return undefined;
+  const [hour, minute] = r.preferredTime.split(':').map(Number);
   return {
     slotId: r.slotId,
     userId: r.userId,
     kind: r.kind,
-    retailerId:
-      state.stores.find((s) => s.businessId === r.businessId)?.retailerId ?? "",
+    retailerId: state.stores.find((s) => s.businessId === r.businessId)?.retailerId ?? '',
     preferredDate: r.preferredDate,
-    preferredTime: `${String(hour).padStart(2, "0")}:${String(minute).padStart(2, "0")}`,
-    guests: /^\d+/.exec(r.noOfGuest ?? "")?.[0] ?? "",
-    specialRequest: r.specialRequest ?? "",
+    preferredTime: `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`,
+    guests: /^\d+/.exec(r.noOfGuest ?? '')?.[0] ?? '',
+    specialRequest: r.specialRequest ?? '',
     status: r.status,
   };
 }
 
-const TOP = "requestSlotResults";
+const TOP = 'requestSlotResults';
 
 function tableBook(ctx: HandlerContext): Reply {
   const j = judge(ctx, TOP);
-  if ("fail" in j) return j.fail;
-  const guests = textField(ctx, "NoOfGuest");
-  if (guests === undefined || !/^\d+ People$/.test(guests))
-    return failUnder(TOP)(BOOKING_ERRORS.badGuests);
-  keep(ctx, "table", j, {
+  if ('fail' in j) return j.fail;
+  const guests = textField(ctx, 'NoOfGuest');
+  if (guests === undefined || !/^\d+ People$/.test(guests)) return failUnder(TOP)(BOOKING_ERRORS.badGuests);
+  keep(ctx, 'table', j, {
     noOfGuest: guests,
-    specialRequest:
-      typeof ctx.fields.SpecialRequest === "string"
-        ? ctx.fields.SpecialRequest
-        : "",
+    specialRequest: typeof ctx.fields.SpecialRequest === 'string' ? ctx.fields.SpecialRequest : '',
   });
   return json(
-    envelope(TOP, "requestSlotResult", {
-      Message: "Your table reservation request has been sent to the store.",
+    envelope(TOP, 'requestSlotResult', {
+      Message: 'Your table reservation request has been sent to the store.',
     }),
   );
 }
 
 function slotBook(ctx: HandlerContext): Reply {
   const j = judge(ctx, TOP);
-  if ("fail" in j) return j.fail;
-  const record = keep(ctx, "appointment", j, {});
+  if ('fail' in j) return j.fail;
+  const record = keep(ctx, 'appointment', j, {});
   const store = ctx.state.stores.find((s) => s.businessId === j.businessId);
   const mail = {
-    email: `store${store?.retailerId ?? ""}@example.com`,
-    status: "sent",
+    email: `store${store?.retailerId ?? ''}@example.com`,
+    status: 'sent',
     _id: `mail-${record.slotId}`,
-    reject_reason: "",
-    queued_reason: "",
+    reject_reason: '',
+    queued_reason: '',
   };
-  const reply = envelope(TOP, "requestSlotResult", {
-    "0": {
+  const reply = envelope(TOP, 'requestSlotResult', {
+    '0': {
       MailBookSlotMerchantResult: {
         ...envelope(TOP, null, undefined)[TOP],
         BookSlotMerchantResult: [mail],
       },
     },
-    Message: "Your appointment request has been sent to the store.",
+    Message: 'Your appointment request has been sent to the store.',
     Email: j.customer.email,
   });
   reply[TOP].BookSlotMerchantResult = [mail];
@@ -269,9 +233,9 @@ function slotBook(ctx: HandlerContext): Reply {
 /** "Local/requestSlot" answers "Tablebook" and "Slotbook"; any other value gets the error envelope. */
 function requestSlot(ctx: HandlerContext): Reply {
   switch (ctx.fields.requestFor) {
-    case "Tablebook":
+    case 'Tablebook':
       return tableBook(ctx);
-    case "Slotbook":
+    case 'Slotbook':
       return slotBook(ctx);
     default:
       return failUnder(TOP)(BOOKING_ERRORS.unknownRequest);
@@ -280,28 +244,26 @@ function requestSlot(ctx: HandlerContext): Reply {
 
 /** "UserRegistration/requestSlot" with "quotebook": a call-back request. */
 function callBack(ctx: HandlerContext): Reply {
-  if (ctx.fields.requestFor !== "quotebook")
-    return failUnder(TOP)(BOOKING_ERRORS.unknownRequest);
+  if (ctx.fields.requestFor !== 'quotebook') return failUnder(TOP)(BOOKING_ERRORS.unknownRequest);
   const j = judge(ctx, TOP, false);
-  if ("fail" in j) return j.fail;
-  const fields = ["fullName", "mobile", "email", "comment"] as const;
+  if ('fail' in j) return j.fail;
+  const fields = ['fullName', 'mobile', 'email', 'comment'] as const;
   const values = fields.map((k) => textField(ctx, k));
-  if (values.some((v) => v === undefined))
-    return failUnder(TOP)(WEB_ERRORS.missingFields);
+  if (values.some((v) => v === undefined)) return failUnder(TOP)(WEB_ERRORS.missingFields);
   const [fullName, mobile, email, comment] = values as string[];
-  keep(ctx, "callback", j, { fullName, mobile, email, comment });
+  keep(ctx, 'callback', j, { fullName, mobile, email, comment });
   return json(
-    envelope(TOP, "requestSlotResult", {
-      Message: "Request call back saved successfully.",
+    envelope(TOP, 'requestSlotResult', {
+      Message: 'Request call back saved successfully.',
     }),
   );
 }
 
 export const bookings: Area = {
-  name: "bookings",
+  name: 'bookings',
   web: {
-    "Local/requestSlot": requestSlot,
-    "UserRegistration/requestSlot": callBack,
+    'Local/requestSlot': requestSlot,
+    'UserRegistration/requestSlot': callBack,
   },
   reset: (state) => {
     state.storeRequests = [];

@@ -5,26 +5,16 @@
  * against a paid payment of that customer, amount and store that no
  * purchase has used, as the top-up is.
  */
-import { randomInt } from "node:crypto";
+import { randomInt } from 'node:crypto';
 
-import type { Area } from "../area";
-import { envelope, errorDetails } from "../envelope";
-import { json, type HandlerContext, type Reply } from "../http";
-import type { PaymentRecord } from "../pages/pay360";
-import { seedPlans, type SeedPlan } from "../seed/plans";
-import {
-  findStoreByRetailerId,
-  type CustomerRecord,
-  type SandboxState,
-} from "../state";
-import {
-  failUnder,
-  hasAppToken,
-  textField,
-  WEB_ERRORS,
-  type ServiceError,
-} from "./common";
-import { isAmount } from "./profile";
+import type { Area } from '../area';
+import { envelope, errorDetails } from '../envelope';
+import { json, type HandlerContext, type Reply } from '../http';
+import type { PaymentRecord } from '../pages/pay360';
+import { seedPlans, type SeedPlan } from '../seed/plans';
+import { findStoreByRetailerId, type CustomerRecord, type SandboxState } from '../state';
+import { failUnder, hasAppToken, textField, WEB_ERRORS, type ServiceError } from './common';
+import { isAmount } from './profile';
 
 /** What the buyer gave for a card bought at a store. */
 export interface BoughtGiftCard {
@@ -40,7 +30,7 @@ export interface BoughtGiftCard {
   sessionId: string;
 }
 
-declare module "../state" {
+declare module '../state' {
   interface SandboxState {
     plans: Record<string, SeedPlan[]>;
     boughtGiftCards: BoughtGiftCard[];
@@ -48,13 +38,13 @@ declare module "../state" {
 }
 
 export const PURCHASE_ERRORS = {
-  noPlans: { code: 600036, message: "No subscription plans for this store." },
-  storeNotFound: { code: 12, message: "Store not found." },
-  planNotFound: { code: 17, message: "Subscription plan not found." },
-  badAmount: { code: 8, message: "Please enter a valid amount." },
+  noPlans: { code: 600036, message: 'No subscription plans for this store.' },
+  storeNotFound: { code: 12, message: 'Store not found.' },
+  planNotFound: { code: 17, message: 'Subscription plan not found.' },
+  badAmount: { code: 8, message: 'Please enter a valid amount.' },
   noPayment: {
     code: 9,
-    message: "No completed payment was found for this purchase.",
+    message: 'No completed payment was found for this purchase.',
   },
 } as const;
 
@@ -70,7 +60,7 @@ function op(
 }
 
 function customerByAccount(ctx: HandlerContext): CustomerRecord | undefined {
-  const accountId = textField(ctx, "AccountID");
+  const accountId = textField(ctx, 'AccountID');
   return ctx.state.customers.find((c) => String(c.accountId) === accountId);
 }
 
@@ -83,7 +73,7 @@ export function takeStorePayment(
 ): PaymentRecord | undefined {
   for (const p of state.payments.values()) {
     if (
-      p.status === "paid" &&
+      p.status === 'paid' &&
       !p.consumed &&
       p.customerId === customerId &&
       p.reference === retailerId &&
@@ -96,15 +86,13 @@ export function takeStorePayment(
   return undefined;
 }
 
-const subscriptionDetails = op("SubscriptionDetails", (ctx, fail) => {
-  const plans = ctx.state.plans[textField(ctx, "RetailerID") ?? ""];
+const subscriptionDetails = op('SubscriptionDetails', (ctx, fail) => {
+  const plans = ctx.state.plans[textField(ctx, 'RetailerID') ?? ''];
   if (!plans || plans.length === 0) return fail(PURCHASE_ERRORS.noPlans);
-  return json(
-    envelope("SubscriptionDetails", "SubscriptionDetails_Results", plans),
-  );
+  return json(envelope('SubscriptionDetails', 'SubscriptionDetails_Results', plans));
 });
 
-const pad = (n: number) => String(n).padStart(2, "0");
+const pad = (n: number) => String(n).padStart(2, '0');
 /** "dd/MM/yyyy HH:mm:ss", as the wallet's records keep dates. */
 const walletDate = (d: Date) =>
   `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
@@ -113,30 +101,24 @@ const isoLocal = (d: Date) =>
 
 function newCardNumber(state: SandboxState): string {
   for (;;) {
-    const n = `4000${String(randomInt(0, 1e12)).padStart(12, "0")}`;
+    const n = `4000${String(randomInt(0, 1e12)).padStart(12, '0')}`;
     if (!state.giftCards.some((g) => g.number === n)) return n;
   }
 }
 
-const giftCardCreation = op("GiftCardCreation", (ctx, fail) => {
+const giftCardCreation = op('GiftCardCreation', (ctx, fail) => {
   const customer = customerByAccount(ctx);
   if (!customer) return fail(WEB_ERRORS.userNotFound);
-  const retailerId = textField(ctx, "RetailerID") ?? "";
+  const retailerId = textField(ctx, 'RetailerID') ?? '';
   const store = findStoreByRetailerId(ctx.state, retailerId);
   if (!store) return fail(PURCHASE_ERRORS.storeNotFound);
-  const amount = textField(ctx, "SalesAmount");
+  const amount = textField(ctx, 'SalesAmount');
   if (!isAmount(amount)) return fail(PURCHASE_ERRORS.badAmount);
-  const email = textField(ctx, "emailID");
-  const mobile = textField(ctx, "mobile_number");
-  const purpose = textField(ctx, "purpose");
-  if (email === undefined || mobile === undefined || purpose === undefined)
-    return fail(WEB_ERRORS.missingFields);
-  const payment = takeStorePayment(
-    ctx.state,
-    customer.userId,
-    amount!,
-    retailerId,
-  );
+  const email = textField(ctx, 'emailID');
+  const mobile = textField(ctx, 'mobile_number');
+  const purpose = textField(ctx, 'purpose');
+  if (email === undefined || mobile === undefined || purpose === undefined) return fail(WEB_ERRORS.missingFields);
+  const payment = takeStorePayment(ctx.state, customer.userId, amount!, retailerId);
   if (!payment) return fail(PURCHASE_ERRORS.noPayment);
   const created = new Date();
   const expiry = new Date(created);
@@ -155,8 +137,7 @@ const giftCardCreation = op("GiftCardCreation", (ctx, fail) => {
     expiryDate: walletDate(expiry),
     paymentMethod: 3,
   });
-  const message =
-    typeof ctx.fields.message === "string" ? ctx.fields.message : "";
+  const message = typeof ctx.fields.message === 'string' ? ctx.fields.message : '';
   ctx.state.boughtGiftCards.push({
     number,
     accountId: customer.accountId,
@@ -169,7 +150,7 @@ const giftCardCreation = op("GiftCardCreation", (ctx, fail) => {
     sessionId: payment.sessionId,
   });
   return json(
-    envelope("GiftCardCreation", "GiftCardCreation_Results", {
+    envelope('GiftCardCreation', 'GiftCardCreation_Results', {
       GiftQR_PK: String(qrId),
       GiftQRCode: number,
       GiftCard_Value: amount,
@@ -180,7 +161,7 @@ const giftCardCreation = op("GiftCardCreation", (ctx, fail) => {
       BuyerMobile_No: mobile,
       Purpose: purpose,
       Message: message,
-      Status: "Active",
+      Status: 'Active',
       ExpiryDate: isoLocal(expiry),
       CreatedDate: isoLocal(created),
       LastUpdatedDate: isoLocal(created),
@@ -197,31 +178,20 @@ const DAYS_OF_PERIOD: Record<string, number> = {
   yearly: 365,
 };
 
-const subscriptionCreation = op("SubscriptionCreation", (ctx, fail) => {
+const subscriptionCreation = op('SubscriptionCreation', (ctx, fail) => {
   const customer = customerByAccount(ctx);
   if (!customer) return fail(WEB_ERRORS.userNotFound);
-  const retailerId = textField(ctx, "RetailerID") ?? "";
+  const retailerId = textField(ctx, 'RetailerID') ?? '';
   const store = findStoreByRetailerId(ctx.state, retailerId);
   if (!store) return fail(PURCHASE_ERRORS.storeNotFound);
-  const plan = (ctx.state.plans[retailerId] ?? []).find(
-    (p) => p.PlanID === textField(ctx, "PlanID"),
-  );
+  const plan = (ctx.state.plans[retailerId] ?? []).find((p) => p.PlanID === textField(ctx, 'PlanID'));
   if (!plan) return fail(PURCHASE_ERRORS.planNotFound);
-  if (
-    textField(ctx, "PaymentMethod") === undefined ||
-    textField(ctx, "PaymentStatus") === undefined
-  ) {
+  if (textField(ctx, 'PaymentMethod') === undefined || textField(ctx, 'PaymentStatus') === undefined) {
     return fail(WEB_ERRORS.missingFields);
   }
-  const payment = takeStorePayment(
-    ctx.state,
-    customer.userId,
-    plan.Amount,
-    retailerId,
-  );
+  const payment = takeStorePayment(ctx.state, customer.userId, plan.Amount, retailerId);
   if (!payment) return fail(PURCHASE_ERRORS.noPayment);
-  const days =
-    DAYS_OF_PERIOD[plan.period.toLowerCase()] ?? Number(plan.PeriodFrequency);
+  const days = DAYS_OF_PERIOD[plan.period.toLowerCase()] ?? Number(plan.PeriodFrequency);
   const bought = new Date();
   const expiry = new Date(bought.getTime() + days * 86_400_000);
   ctx.state.subscriptions.push({
@@ -237,27 +207,25 @@ const subscriptionCreation = op("SubscriptionCreation", (ctx, fail) => {
     remainingDays: String(days),
     purchaseDate: walletDate(bought),
     expiryDate: walletDate(expiry),
-    paymentMethod: "Card",
+    paymentMethod: 'Card',
   });
   return json({
     SubscriptionCreation: {
       ErrorDetails: errorDetails(),
-      msg: "Subscription purchased successfully",
+      msg: 'Subscription purchased successfully',
     },
   });
 });
 
 export const purchases: Area = {
-  name: "purchases",
+  name: 'purchases',
   web: {
-    "WebSubscription/SubscriptionDetails": subscriptionDetails,
-    "GiftCard/GiftCardCreation": giftCardCreation,
-    "WebSubscription/SubscriptionCreation": subscriptionCreation,
+    'WebSubscription/SubscriptionDetails': subscriptionDetails,
+    'GiftCard/GiftCardCreation': giftCardCreation,
+    'WebSubscription/SubscriptionCreation': subscriptionCreation,
   },
   reset: (state) => {
-    state.plans = Object.fromEntries(
-      Object.entries(seedPlans).map(([k, v]) => [k, structuredClone([...v])]),
-    );
+    state.plans = Object.fromEntries(Object.entries(seedPlans).map(([k, v]) => [k, structuredClone([...v])]));
     state.boughtGiftCards = [];
   },
 };

@@ -1,9 +1,9 @@
 /** Reply of "GiftCard/GiftCardCreation": the issued card. */
 /* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
-import { z } from "zod";
+import { z } from 'zod';
 
-import { optDate, optObj, optText } from "./read";
-import { ReplyEnvelope } from "./replyEnvelope";
+import { optDate, optObj, optText } from './read';
+import { ReplyEnvelope } from './replyEnvelope';
 
 export const GiftCardCreationResults = z.object({
   GiftQR_PK: optText,
@@ -24,9 +24,5 @@ export const GiftCardCreationResults = z.object({
 });
 export type GiftCardCreationResults = z.infer<typeof GiftCardCreationResults>;
 
-export const GiftCardRes = ReplyEnvelope(
-  "GiftCardCreation",
-  "GiftCardCreation_Results",
-  optObj(GiftCardCreationResults),
-);
+export const GiftCardRes = ReplyEnvelope('GiftCardCreation', 'GiftCardCreation_Results', optObj(GiftCardCreationResults));
 export type GiftCardRes = z.infer<typeof GiftCardRes>;

@@ -1,9 +1,9 @@
 /** Reply of an appointment request ("Local/requestSlot", "Slotbook"). */
 /* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
-import { z } from "zod";
+import { z } from 'zod';
 
-import { optList, optObj, optText } from "./read";
-import { ErrorDetails } from "./replyEnvelope";
+import { optList, optObj, optText } from './read';
+import { ErrorDetails } from './replyEnvelope';
 
 export const BookSlotMerchantResult = z.object({
   email: optText,
@@ -28,7 +28,7 @@ export interface The0 {
 }
 
 export interface RequestSlotResult {
-  "0"?: The0;
+  '0'?: The0;
   Message?: string;
   Email?: string;
 }
@@ -43,12 +43,10 @@ export const RequestSlotResults: z.ZodType<RequestSlotResults> = z.lazy(() =>
   }),
 );
 
-export const The0: z.ZodType<The0> = z.lazy(() =>
-  z.object({ MailBookSlotMerchantResult: optObj(RequestSlotResults) }),
-);
+export const The0: z.ZodType<The0> = z.lazy(() => z.object({ MailBookSlotMerchantResult: optObj(RequestSlotResults) }));
 
 export const RequestSlotResult: z.ZodType<RequestSlotResult> = z.lazy(() =>
-  z.object({ "0": optObj(The0), Message: optText, Email: optText }),
+  z.object({ '0': optObj(The0), Message: optText, Email: optText }),
 );
 
 export const RequestSlotForReserve = z.object({

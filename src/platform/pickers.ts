@@ -2,23 +2,11 @@
  * The system's date and time pickers as one call each: Android's dialogs.
  * Tests replace the pickers with `setPickers` (src/testing/fake_pickers.ts).
  */
-import { DateTimePickerAndroid } from "@react-native-community/datetimepicker";
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import {
-  clampDay,
-  startOfDay,
-  type DatePickOptions,
-  type Pickers,
-  type TimeOfDay,
-  type TimePickOptions,
-} from "./pickers_types";
+import { clampDay, startOfDay, type DatePickOptions, type Pickers, type TimeOfDay, type TimePickOptions } from './pickers_types';
 
-export type {
-  DatePickOptions,
-  Pickers,
-  TimeOfDay,
-  TimePickOptions,
-} from "./pickers_types";
+export type { DatePickOptions, Pickers, TimeOfDay, TimePickOptions } from './pickers_types';
 
 const androidPickers: Pickers = {
   pickDate: (o: DatePickOptions) =>
@@ -27,11 +15,10 @@ const androidPickers: Pickers = {
         value: clampDay(o.initial, o.first, o.last),
         minimumDate: startOfDay(o.first),
         maximumDate: o.last,
-        mode: "date",
+        mode: 'date',
         title: o.helpText,
         positiveButton: o.confirmText ? { label: o.confirmText } : undefined,
-        onChange: (event, date) =>
-          resolve(event.type === "set" && date ? startOfDay(date) : undefined),
+        onChange: (event, date) => resolve(event.type === 'set' && date ? startOfDay(date) : undefined),
       });
     }),
   pickTime: (o: TimePickOptions) =>
@@ -40,13 +27,9 @@ const androidPickers: Pickers = {
       value.setHours(o.initial.hour, o.initial.minute, 0, 0);
       DateTimePickerAndroid.open({
         value,
-        mode: "time",
+        mode: 'time',
         onChange: (event, date) =>
-          resolve(
-            event.type === "set" && date
-              ? { hour: date.getHours(), minute: date.getMinutes() }
-              : undefined,
-          ),
+          resolve(event.type === 'set' && date ? { hour: date.getHours(), minute: date.getMinutes() } : undefined),
       });
     }),
 };
@@ -57,9 +40,7 @@ export function pickDate(options: DatePickOptions): Promise<Date | undefined> {
   return current.pickDate(options);
 }
 
-export function pickTime(
-  options: TimePickOptions,
-): Promise<TimeOfDay | undefined> {
+export function pickTime(options: TimePickOptions): Promise<TimeOfDay | undefined> {
   return current.pickTime(options);
 }
 

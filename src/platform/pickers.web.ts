@@ -3,25 +3,12 @@
  * with the browser's own date or time input, "Cancel" and a confirm button.
  * Tests replace the pickers with `setPickers` (src/testing/fake_pickers.ts).
  */
-import {
-  clampDay,
-  startOfDay,
-  type DatePickOptions,
-  type Pickers,
-  type TimeOfDay,
-  type TimePickOptions,
-} from "./pickers_types";
+import { clampDay, startOfDay, type DatePickOptions, type Pickers, type TimeOfDay, type TimePickOptions } from './pickers_types';
 
-export type {
-  DatePickOptions,
-  Pickers,
-  TimeOfDay,
-  TimePickOptions,
-} from "./pickers_types";
+export type { DatePickOptions, Pickers, TimeOfDay, TimePickOptions } from './pickers_types';
 
-const pad = (n: number): string => String(n).padStart(2, "0");
-const dayText = (d: Date): string =>
-  `${String(d.getFullYear()).padStart(4, "0")}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const pad = (n: number): string => String(n).padStart(2, '0');
+const dayText = (d: Date): string => `${String(d.getFullYear()).padStart(4, '0')}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /** "yyyy-MM-dd" of a date input as a local date; undefined when malformed. */
 export function readDayInput(value: string): Date | undefined {
@@ -53,73 +40,73 @@ function el<K extends keyof HTMLElementTagNameMap>(
 
 /** Shows the dialog; `read` turns the input's value into the answer (undefined keeps the dialog open). */
 function dialog<T>(
-  kind: "date" | "time",
+  kind: 'date' | 'time',
   title: string,
   confirm: string,
   setUp: (input: HTMLInputElement) => void,
   read: (v: string) => T | undefined,
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
-    const scrim = el("div", {
-      position: "fixed",
-      inset: "0",
-      background: "rgba(0,0,0,0.4)",
-      display: "flex",
-      alignItems: "center",
-      justifyContent: "center",
-      zIndex: "10000",
+    const scrim = el('div', {
+      position: 'fixed',
+      inset: '0',
+      background: 'rgba(0,0,0,0.4)',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      zIndex: '10000',
     });
-    scrim.setAttribute("data-testid", `${kind}-picker`);
-    const box = el("div", {
-      background: "#fff",
-      borderRadius: "16px",
-      padding: "20px",
-      width: "280px",
-      fontFamily: "Montserrat_400Regular, sans-serif",
-      boxShadow: "0 4px 16px rgba(0,0,0,0.25)",
+    scrim.setAttribute('data-testid', `${kind}-picker`);
+    const box = el('div', {
+      background: '#fff',
+      borderRadius: '16px',
+      padding: '20px',
+      width: '280px',
+      fontFamily: 'Montserrat_400Regular, sans-serif',
+      boxShadow: '0 4px 16px rgba(0,0,0,0.25)',
     });
     const heading = el(
-      "div",
+      'div',
       {
-        fontSize: "12px",
-        letterSpacing: "1px",
-        color: "#555",
-        marginBottom: "12px",
+        fontSize: '12px',
+        letterSpacing: '1px',
+        color: '#555',
+        marginBottom: '12px',
       },
       title,
     );
-    const input = el("input", {
-      width: "100%",
-      fontSize: "18px",
-      padding: "8px",
-      boxSizing: "border-box",
-      border: "1px solid #E0E0E0",
-      borderRadius: "8px",
+    const input = el('input', {
+      width: '100%',
+      fontSize: '18px',
+      padding: '8px',
+      boxSizing: 'border-box',
+      border: '1px solid #E0E0E0',
+      borderRadius: '8px',
     });
     input.type = kind;
-    input.setAttribute("aria-label", title);
+    input.setAttribute('aria-label', title);
     setUp(input);
-    const row = el("div", {
-      display: "flex",
-      justifyContent: "flex-end",
-      gap: "8px",
-      marginTop: "16px",
+    const row = el('div', {
+      display: 'flex',
+      justifyContent: 'flex-end',
+      gap: '8px',
+      marginTop: '16px',
     });
     const button = (label: string) =>
       el(
-        "button",
+        'button',
         {
-          background: "none",
-          border: "none",
-          color: "#DD4532",
-          fontSize: "14px",
-          fontWeight: "600",
-          padding: "8px 12px",
-          cursor: "pointer",
+          background: 'none',
+          border: 'none',
+          color: '#DD4532',
+          fontSize: '14px',
+          fontWeight: '600',
+          padding: '8px 12px',
+          cursor: 'pointer',
         },
         label,
       );
-    const cancel = button("CANCEL");
+    const cancel = button('CANCEL');
     const ok = button(confirm);
     const finish = (value: T | undefined) => {
       scrim.remove();
@@ -141,9 +128,9 @@ function dialog<T>(
 const browserPickers: Pickers = {
   pickDate: (o: DatePickOptions) =>
     dialog(
-      "date",
-      o.helpText ?? "SELECT DATE",
-      o.confirmText ?? "OK",
+      'date',
+      o.helpText ?? 'SELECT DATE',
+      o.confirmText ?? 'OK',
       (input) => {
         input.min = dayText(o.first);
         input.max = dayText(o.last);
@@ -151,16 +138,14 @@ const browserPickers: Pickers = {
       },
       (v) => {
         const d = readDayInput(v);
-        return d && d >= startOfDay(o.first) && d <= startOfDay(o.last)
-          ? d
-          : undefined;
+        return d && d >= startOfDay(o.first) && d <= startOfDay(o.last) ? d : undefined;
       },
     ),
   pickTime: (o: TimePickOptions) =>
     dialog(
-      "time",
-      "SELECT TIME",
-      "OK",
+      'time',
+      'SELECT TIME',
+      'OK',
       (input) => {
         input.value = `${pad(o.initial.hour)}:${pad(o.initial.minute)}`;
       },
@@ -174,9 +159,7 @@ export function pickDate(options: DatePickOptions): Promise<Date | undefined> {
   return current.pickDate(options);
 }
 
-export function pickTime(
-  options: TimePickOptions,
-): Promise<TimeOfDay | undefined> {
+export function pickTime(options: TimePickOptions): Promise<TimeOfDay | undefined> {
   return current.pickTime(options);
 }
 

@@ -1,6 +1,6 @@
 /** What the date and time pickers take and give, on every platform. */
 
-import type { TimeOfDay } from "../utils/format_utils";
+import type { TimeOfDay } from '../utils/format_utils';
 
 export type { TimeOfDay };
 

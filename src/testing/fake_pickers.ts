@@ -2,12 +2,7 @@
  * Test pickers: each pick takes the next queued answer (a date, a time, or
  * `undefined` for a cancel) and records what it was opened with.
  */
-import {
-  setPickers,
-  type DatePickOptions,
-  type TimeOfDay,
-  type TimePickOptions,
-} from "../platform/pickers";
+import { setPickers, type DatePickOptions, type TimeOfDay, type TimePickOptions } from '../platform/pickers';
 
 export interface FakePickers {
   dates: (Date | undefined)[];

@@ -2,49 +2,22 @@
  * "CALL BACK REQUEST": the customer asks a store to phone them back at a
  * date and time of their choice. The screen keeps its own form.
  */
-import React, { useEffect, useRef, useState } from "react";
-import {
-  ActivityIndicator,
-  Keyboard,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  callBackBody,
-  callBackProblem,
-  preferredMoment,
-  requestCallBack,
-  shownDateTime,
-} from "../controller/store/call_back";
-import { problemText } from "../controller/request";
-import { now } from "../platform/clock";
-import { useAppNavigator } from "../platform/navigation";
-import { pickDate, pickTime, timeOfDay } from "../platform/pickers";
-import { showShortToast } from "../platform/toast";
-import {
-  black,
-  body1,
-  body2,
-  body3,
-  lightGrey,
-  scrim,
-  white,
-} from "../utils/constants";
-import { prefGetAccountId, prefGetToken } from "../utils/pref";
-import { h, r, sp, useScale, w } from "../utils/scale";
-import { TextEditingController } from "../utils/text_controller";
-import { buildAppBar } from "../widget/appbar";
-import { CustomButton } from "../widget/button";
-import {
-  buildTextField,
-  CustomTextField,
-  digitsOnly,
-} from "../widget/textField";
+import { callBackBody, callBackProblem, preferredMoment, requestCallBack, shownDateTime } from '../controller/store/call_back';
+import { problemText } from '../controller/request';
+import { now } from '../platform/clock';
+import { useAppNavigator } from '../platform/navigation';
+import { pickDate, pickTime, timeOfDay } from '../platform/pickers';
+import { showShortToast } from '../platform/toast';
+import { black, body1, body2, body3, lightGrey, scrim, white } from '../utils/constants';
+import { prefGetAccountId, prefGetToken } from '../utils/pref';
+import { h, r, sp, useScale, w } from '../utils/scale';
+import { TextEditingController } from '../utils/text_controller';
+import { buildAppBar } from '../widget/appbar';
+import { CustomButton } from '../widget/button';
+import { buildTextField, CustomTextField, digitsOnly } from '../widget/textField';
 
 export interface CallBackRequestParams {
   businessId: string;
@@ -55,14 +28,10 @@ interface Choice {
   shownDateTime: string;
 }
 
-export function CallBackRequestView({
-  route,
-}: {
-  route: { params?: Partial<CallBackRequestParams> };
-}): React.JSX.Element {
+export function CallBackRequestView({ route }: { route: { params?: Partial<CallBackRequestParams> } }): React.JSX.Element {
   useScale();
   const navigator = useAppNavigator();
-  const businessId = route.params?.businessId ?? "";
+  const businessId = route.params?.businessId ?? '';
   const [fields] = useState(() => ({
     name: new TextEditingController(),
     mobile: new TextEditingController(),
@@ -74,6 +43,8 @@ export function CallBackRequestView({
   const [isLoading, setLoading] = useState(false);
   const [dialog, setDialog] = useState(false);
   const mounted = useRef(true);
+  /** Set from the passed checks to the handled reply, so a second tap sends nothing. */
+  const sending = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -84,17 +55,13 @@ export function CallBackRequestView({
   const changeDate = async () => {
     Keyboard.dismiss();
     const today = now();
-    const yearAhead = new Date(
-      today.getFullYear() + 1,
-      today.getMonth(),
-      today.getDate(),
-    );
+    const yearAhead = new Date(today.getFullYear() + 1, today.getMonth(), today.getDate());
     const date = await pickDate({
       initial: today,
       first: today,
       last: yearAhead,
-      helpText: "SELECT DATE FOR TRAVELING",
-      confirmText: "NEXT",
+      helpText: 'SELECT DATE FOR TRAVELING',
+      confirmText: 'NEXT',
     });
     if (date === undefined || !mounted.current) return;
     const time = await pickTime({ initial: initialPickerTime });
@@ -107,7 +74,6 @@ export function CallBackRequestView({
 
   const confirm = async () => {
     Keyboard.dismiss();
-    if (isLoading) return;
     const form = {
       name: fields.name.text,
       mobile: fields.mobile.text,
@@ -120,21 +86,24 @@ export function CallBackRequestView({
       showShortToast(problem);
       return;
     }
-    const accountId = await prefGetAccountId();
-    const userId = await prefGetToken();
-    if (!mounted.current) return;
-    setLoading(true);
-    const out = await requestCallBack(
-      callBackBody(
-        { accountId, userId, businessId },
-        { ...form, preferredDateTime: form.preferredDateTime! },
-      ),
-    );
-    if (!mounted.current) return;
-    setLoading(false);
-    if (!out.ok) {
-      showShortToast(problemText(out.problem));
-      return;
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const accountId = await prefGetAccountId();
+      const userId = await prefGetToken();
+      if (!mounted.current) return;
+      setLoading(true);
+      const out = await requestCallBack(
+        callBackBody({ accountId, userId, businessId }, { ...form, preferredDateTime: form.preferredDateTime! }),
+      );
+      if (!mounted.current) return;
+      setLoading(false);
+      if (!out.ok) {
+        showShortToast(problemText(out.problem));
+        return;
+      }
+    } finally {
+      sending.current = false;
     }
     fields.name.clear();
     fields.mobile.clear();
@@ -146,35 +115,22 @@ export function CallBackRequestView({
   if (isLoading) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator
-          color={black}
-          size="large"
-          testID="callback-spinner"
-        />
+        <ActivityIndicator color={black} size="large" testID="callback-spinner" />
       </View>
     );
   }
   const label = (text: string) => (
-    <Text
-      style={[
-        body1(),
-        { fontSize: sp(14), marginTop: h(16), marginBottom: h(8) },
-      ]}
-    >
-      {text}
-    </Text>
+    <Text style={[body1(), { fontSize: sp(14), marginTop: h(16), marginBottom: h(8) }]}>{text}</Text>
   );
   return (
     <View style={styles.page}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={{ paddingHorizontal: w(16) }}>
-          {buildAppBar(navigator, "CALL BACK REQUEST")}
-          <Text style={[body2(), styles.centreText]}>
-            Enter your details and we&apos;ll try to get back to you
-          </Text>
-          {label("Name")}
-          {buildTextField(fields.name, "enter your name", "callback-name")}
-          {label("Mobile number")}
+          {buildAppBar(navigator, 'CALL BACK REQUEST')}
+          <Text style={[body2(), styles.centreText]}>Enter your details and we&apos;ll try to get back to you</Text>
+          {label('Name')}
+          {buildTextField(fields.name, 'enter your name', 'callback-name')}
+          {label('Mobile number')}
           <CustomTextField
             controller={fields.mobile}
             hintText="enter your mobile number"
@@ -185,48 +141,30 @@ export function CallBackRequestView({
             maxLength={11}
             testID="callback-mobile"
           />
-          {label("Email")}
-          {buildTextField(fields.email, "enter your email", "callback-email")}
-          {label("Date")}
+          {label('Email')}
+          {buildTextField(fields.email, 'enter your email', 'callback-email')}
+          {label('Date')}
           <Pressable
             accessibilityRole="button"
             testID="callback-date"
             onPress={() => void changeDate()}
-            style={[
-              styles.box,
-              { height: h(50), borderRadius: 40, paddingHorizontal: w(16) },
-            ]}
+            style={[styles.box, { height: h(50), borderRadius: 40, paddingHorizontal: w(16) }]}
           >
             <Text style={choice ? body2() : body3()} numberOfLines={1}>
-              {choice?.shownDateTime ?? "selecte date"}
+              {choice?.shownDateTime ?? 'selecte date'}
             </Text>
           </Pressable>
-          {label("Comments")}
-          {buildTextField(
-            fields.comments,
-            "enter your comments",
-            "callback-comments",
-          )}
+          {label('Comments')}
+          {buildTextField(fields.comments, 'enter your comments', 'callback-comments')}
           <View style={{ height: h(40) }} />
-          <CustomButton
-            label="CONFIRM"
-            onTap={() => void confirm()}
-            testID="callback-confirm"
-          />
+          <CustomButton label="CONFIRM" onTap={() => void confirm()} testID="callback-confirm" />
           <View style={{ height: h(40) }} />
         </View>
       </ScrollView>
       <Modal transparent visible={dialog} onRequestClose={() => {}}>
         <View style={styles.scrim}>
-          <View
-            style={[
-              styles.dialog,
-              { width: w(320), padding: w(20), borderRadius: r(16) },
-            ]}
-          >
-            <Text style={[body1(), styles.centreText, { marginBottom: h(20) }]}>
-              Request call back Saved Successfully
-            </Text>
+          <View style={[styles.dialog, { width: w(320), padding: w(20), borderRadius: r(16) }]}>
+            <Text style={[body1(), styles.centreText, { marginBottom: h(20) }]}>Request call back Saved Successfully</Text>
             <CustomButton
               label="Go back"
               width={140}
@@ -247,17 +185,17 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   centred: {
     flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: white,
   },
-  centreText: { textAlign: "center" },
-  box: { backgroundColor: lightGrey, justifyContent: "center" },
+  centreText: { textAlign: 'center' },
+  box: { backgroundColor: lightGrey, justifyContent: 'center' },
   scrim: {
     flex: 1,
     backgroundColor: scrim,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  dialog: { backgroundColor: white, alignItems: "center" },
+  dialog: { backgroundColor: white, alignItems: 'center' },
 });

@@ -3,27 +3,12 @@
  * the hint while the value is not an entry) that opens the list of entries.
  * It does not open without entries.
  */
-import { Ionicons } from "@expo/vector-icons";
-import React, { useState } from "react";
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
+import { Ionicons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  black,
-  body2,
-  body3,
-  lightGrey,
-  primaryColor,
-  scrim,
-  white,
-} from "../utils/constants";
-import { h, r, sp, useScale, w } from "../utils/scale";
+import { black, body2, body3, lightGrey, primaryColor, scrim, white } from '../utils/constants';
+import { h, r, sp, useScale, w } from '../utils/scale';
 
 export interface DropDownProps {
   items: readonly string[];
@@ -33,17 +18,11 @@ export interface DropDownProps {
   testID?: string;
 }
 
-export function DropDown({
-  items,
-  value,
-  hint,
-  onChange,
-  testID,
-}: DropDownProps): React.JSX.Element {
+export function DropDown({ items, value, hint, onChange, testID }: DropDownProps): React.JSX.Element {
   useScale();
   const [open, setOpen] = useState(false);
   const chosen = value !== undefined && items.includes(value);
-  const id = testID ?? "drop-down";
+  const id = testID ?? 'drop-down';
   return (
     <>
       <Pressable
@@ -52,10 +31,7 @@ export function DropDown({
         onPress={() => {
           if (items.length > 0) setOpen(true);
         }}
-        style={[
-          styles.box,
-          { height: h(50), borderRadius: r(40), paddingHorizontal: w(16) },
-        ]}
+        style={[styles.box, { height: h(50), borderRadius: r(40), paddingHorizontal: w(16) }]}
       >
         <Text style={chosen ? body2() : body3()} numberOfLines={1}>
           {chosen ? value : hint}
@@ -64,12 +40,7 @@ export function DropDown({
       </Pressable>
       <Modal transparent visible={open} onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.scrim} onPress={() => setOpen(false)}>
-          <View
-            style={[
-              styles.sheet,
-              { width: w(300), maxHeight: h(500), borderRadius: r(12) },
-            ]}
-          >
+          <View style={[styles.sheet, { width: w(300), maxHeight: h(500), borderRadius: r(12) }]}>
             <ScrollView>
               {items.map((entry) => (
                 <Pressable
@@ -82,14 +53,7 @@ export function DropDown({
                   }}
                   style={{ paddingVertical: h(12), paddingHorizontal: w(16) }}
                 >
-                  <Text
-                    style={[
-                      body2(),
-                      entry === value ? { color: primaryColor } : null,
-                    ]}
-                  >
-                    {entry}
-                  </Text>
+                  <Text style={[body2(), entry === value ? { color: primaryColor } : null]}>{entry}</Text>
                 </Pressable>
               ))}
             </ScrollView>
@@ -103,15 +67,15 @@ export function DropDown({
 const styles = StyleSheet.create({
   box: {
     backgroundColor: lightGrey,
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
   },
   scrim: {
     flex: 1,
     backgroundColor: scrim,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   sheet: { backgroundColor: white, paddingVertical: 8 },
 });

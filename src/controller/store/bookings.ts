@@ -3,18 +3,18 @@
  * the two request bodies and the two requests. The choices live in
  * `StoreController`; these functions take it as their host.
  */
-import { config } from "../../config";
-import { RequestSlotForReserve } from "../../model/requestSlotForReserve";
-import { TableBookingRes } from "../../model/tableBookingRes";
-import { now } from "../../platform/clock";
-import type { AppNavigator } from "../../platform/navigation";
-import { showShortToast, showToast } from "../../platform/toast";
-import { newApiService } from "../../service/api_service";
-import { formatDate, type TimeOfDay } from "../../utils/format_utils";
-import { debugLog } from "../../utils/logger";
-import { prefGetAccountId, prefGetToken } from "../../utils/pref";
-import type { TextEditingController } from "../../utils/text_controller";
-import { problemText, refusalOf, request } from "../request";
+import { config } from '../../config';
+import { RequestSlotForReserve } from '../../model/requestSlotForReserve';
+import { TableBookingRes } from '../../model/tableBookingRes';
+import { now } from '../../platform/clock';
+import type { AppNavigator } from '../../platform/navigation';
+import { showShortToast, showToast } from '../../platform/toast';
+import { newApiService } from '../../service/api_service';
+import { formatDate, type TimeOfDay } from '../../utils/format_utils';
+import { debugLog } from '../../utils/logger';
+import { prefGetAccountId, prefGetToken } from '../../utils/pref';
+import type { TextEditingController } from '../../utils/text_controller';
+import { problemText, refusalOf, request } from '../request';
 
 /** The booking fields of the store controller that these operations read and write. */
 export interface BookingHost {
@@ -32,7 +32,7 @@ export interface BookingHost {
 }
 
 /** The party size a reservation starts from. */
-const DEFAULT_PEOPLE = "2 People";
+const DEFAULT_PEOPLE = '2 People';
 
 /** What the booking panel reads and calls beside the host's fields. */
 export interface BookingPanelStore extends BookingHost {
@@ -45,39 +45,20 @@ export interface BookingPanelStore extends BookingHost {
 }
 
 /** The confirm bar's first two checks; undefined when both a date and a time are chosen. */
-export function reservationChoiceProblem(
-  dateIndex: number | undefined,
-  time: TimeOfDay | undefined,
-): string | undefined {
-  if (dateIndex === undefined) return "Select Reservation Date";
-  if (time === undefined) return "Select Reservation Time";
+export function reservationChoiceProblem(dateIndex: number | undefined, time: TimeOfDay | undefined): string | undefined {
+  if (dateIndex === undefined) return 'Select Reservation Date';
+  if (time === undefined) return 'Select Reservation Time';
   return undefined;
 }
 
 /** The local date-time of `day`'s date at `time`, seconds 0. */
 export function momentOf(day: Date, time: TimeOfDay): Date {
-  return new Date(
-    day.getFullYear(),
-    day.getMonth(),
-    day.getDate(),
-    time.hour,
-    time.minute,
-    0,
-    0,
-  );
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0, 0);
 }
 
 /** Whether `moment` is strictly after the current minute (a time within it is refused). */
 export function isAfterCurrentMinute(moment: Date, at: Date = now()): boolean {
-  const minute = new Date(
-    at.getFullYear(),
-    at.getMonth(),
-    at.getDate(),
-    at.getHours(),
-    at.getMinutes(),
-    0,
-    0,
-  );
+  const minute = new Date(at.getFullYear(), at.getMonth(), at.getDate(), at.getHours(), at.getMinutes(), 0, 0);
   return moment.getTime() > minute.getTime();
 }
 
@@ -100,18 +81,16 @@ export function appointmentBody(p: ReservationParts): Record<string, string> {
     Token: config.appToken,
     BusinessId: p.businessId,
     userId: p.userId,
-    requestFor: "Slotbook",
+    requestFor: 'Slotbook',
     PreferredDate: p.dateText,
     PreferredTime: reservationTimeText(p.time),
   };
 }
 
-export function tableBody(
-  p: ReservationParts & { people: string; specialRequest: string },
-): Record<string, string> {
+export function tableBody(p: ReservationParts & { people: string; specialRequest: string }): Record<string, string> {
   return {
     ...appointmentBody(p),
-    requestFor: "Tablebook",
+    requestFor: 'Tablebook',
     NoOfGuest: p.people,
     SpecialRequest: p.specialRequest,
   };
@@ -127,23 +106,20 @@ export async function confirmReservation(
   businessId: string,
   navigator: AppNavigator,
 ): Promise<void> {
-  const problem = reservationChoiceProblem(
-    host.selectedDateIndex,
-    host.selectedTime,
-  );
+  const problem = reservationChoiceProblem(host.selectedDateIndex, host.selectedTime);
   if (problem !== undefined) {
     showToast(problem);
     return;
   }
   const accountId = await prefGetAccountId();
-  if (accountId === "null") {
-    navigator.switchRoot("ChooseLogin");
+  if (accountId === 'null') {
+    navigator.switchRoot('ChooseLogin');
     return;
   }
   const day = host.reservationDates[host.selectedDateIndex!];
   const time = host.selectedTime!;
   if (day === undefined || !isAfterCurrentMinute(momentOf(day, time))) {
-    showShortToast("Please select valid date and time");
+    showShortToast('Please select valid date and time');
     return;
   }
   const userId = await prefGetToken();
@@ -155,7 +131,7 @@ export async function confirmReservation(
     dateText: formatDate(day),
     time,
   };
-  if (mode === "1") {
+  if (mode === '1') {
     void requestSlotsForTable(
       host,
       tableBody({
@@ -172,7 +148,7 @@ export async function confirmReservation(
 
 function showRecentActivity(navigator: AppNavigator): void {
   navigator.popToTop();
-  navigator.push("RecentActivityView", { showAppBar: true });
+  navigator.push('RecentActivityView', { showAppBar: true });
 }
 
 export async function requestSlotsForTable(
@@ -196,15 +172,12 @@ export async function requestSlotsForTable(
       return;
     }
     host.tableBookingRes = out.reply;
-    showToast(
-      out.reply.requestSlotResults?.requestSlotResult?.Message ??
-        "Table reserved",
-    );
+    showToast(out.reply.requestSlotResults?.requestSlotResult?.Message ?? 'Table reserved');
     host.selectedDateIndex = undefined;
     host.selectedTime = undefined;
     host.selectedPeople = DEFAULT_PEOPLE;
     host.specialRequestController.clear();
-    debugLog("message");
+    debugLog('message');
     showRecentActivity(navigator);
   } finally {
     if (live()) host.isLoading = false;
@@ -236,10 +209,7 @@ export async function requestSlotForReserve(
     host.selectedDateIndex = undefined;
     host.selectedTime = undefined;
     host.notifyListeners();
-    showToast(
-      out.reply.requestSlotResults?.requestSlotResult?.Message ??
-        "Appointment requested",
-    );
+    showToast(out.reply.requestSlotResults?.requestSlotResult?.Message ?? 'Appointment requested');
     showRecentActivity(navigator);
   } finally {
     if (live()) host.isLoading = false;

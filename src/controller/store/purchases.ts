@@ -4,33 +4,28 @@
  * creation keeps what it pays for; only the first success of that payment
  * records it, so a second success or a double tap records nothing.
  */
-import { config } from "../../config";
-import { CreatePaymentInfo } from "../../model/createPaymentInfo";
-import { GiftCardRes } from "../../model/giftCardRes";
+import { config } from '../../config';
+import { CreatePaymentInfo } from '../../model/createPaymentInfo';
+import { GiftCardRes } from '../../model/giftCardRes';
 import {
   SubcriptionDetailsDat,
   SubscriptionCreationRes,
   type SubscriptionDetailsResult,
-} from "../../model/subcriptionDetailsModel";
-import type { AppNavigator } from "../../platform/navigation";
-import { showShortToast, showToast } from "../../platform/toast";
-import { newApiService } from "../../service/api_service";
-import { debugLog } from "../../utils/logger";
-import {
-  getStoredAccountId,
-  getStoredDetails,
-  prefGetAccountId,
-  prefGetToken,
-} from "../../utils/pref";
-import type { TextEditingController } from "../../utils/text_controller";
-import { GlobalService } from "../globalService";
-import { paymentBody } from "../payment_body";
-import { CUSTOM_AMOUNT, isValidTopUpAmount } from "../profileController";
-import { readController } from "../registry";
-import { problemText, refusalOf, request } from "../request";
+} from '../../model/subcriptionDetailsModel';
+import type { AppNavigator } from '../../platform/navigation';
+import { showShortToast, showToast } from '../../platform/toast';
+import { newApiService } from '../../service/api_service';
+import { debugLog } from '../../utils/logger';
+import { getStoredAccountId, getStoredDetails, prefGetAccountId, prefGetToken } from '../../utils/pref';
+import type { TextEditingController } from '../../utils/text_controller';
+import { GlobalService } from '../globalService';
+import { paymentBody } from '../payment_body';
+import { CUSTOM_AMOUNT, isValidTopUpAmount } from '../profileController';
+import { readController } from '../registry';
+import { problemText, refusalOf, request } from '../request';
 
-export const DEFAULT_GIFT_AMOUNT = "5";
-export const DEFAULT_PURPOSE = "Christmas";
+export const DEFAULT_GIFT_AMOUNT = '5';
+export const DEFAULT_PURPOSE = 'Christmas';
 
 /** What a gift-card payment pays for, kept from its creation to its first success. */
 export interface PendingGiftCard {
@@ -92,13 +87,13 @@ export interface PurchasePanelStore extends PurchaseHost {
 // -- e-gift card ---------------------------------------------------------------------
 
 export const GIFT_PURPOSE_CHOICES: readonly string[] = [
-  "Christmas",
-  "Birthday",
-  "Anniversary",
-  "Wedding",
-  "Good Luck",
-  "Thank you",
-  "Others",
+  'Christmas',
+  'Birthday',
+  'Anniversary',
+  'Wedding',
+  'Good Luck',
+  'Thank you',
+  'Others',
 ];
 
 /** The amount paid and recorded: the custom amount trimmed, or the chosen entry. */
@@ -117,16 +112,11 @@ export interface GiftForm {
 /** The "Pay Online" checks in order; undefined when the form may be paid. */
 export function giftFormProblem(f: GiftForm): string | undefined {
   const mobile = f.mobile.trim();
-  if (!/^\d{11}$/.test(mobile))
-    return "Please enter corrcet 11 digit phone number";
-  if (!mobile.startsWith("07")) return "Number need to start with 07";
-  if (f.email.trim() === "" || f.message.trim() === "")
-    return "Enter all details to create gift card";
-  if (
-    f.selectedAmount === CUSTOM_AMOUNT &&
-    !isValidTopUpAmount(f.customAmount)
-  ) {
-    return "Enter all details to create gift card";
+  if (!/^\d{11}$/.test(mobile)) return 'Please enter corrcet 11 digit phone number';
+  if (!mobile.startsWith('07')) return 'Number need to start with 07';
+  if (f.email.trim() === '' || f.message.trim() === '') return 'Enter all details to create gift card';
+  if (f.selectedAmount === CUSTOM_AMOUNT && !isValidTopUpAmount(f.customAmount)) {
+    return 'Enter all details to create gift card';
   }
   return undefined;
 }
@@ -143,18 +133,15 @@ export function changeGiftPurpose(host: PurchaseHost, choice: string): void {
   host.notifyListeners();
 }
 
-export function giftCardCreationBody(
-  accountId: string,
-  g: PendingGiftCard,
-): Record<string, string> {
+export function giftCardCreationBody(accountId: string, g: PendingGiftCard): Record<string, string> {
   return {
     Token: config.appToken,
     AccountID: accountId,
     RetailerID: g.retailerId,
     SalesAmount: g.amount,
-    Payment_method: "1",
-    DNA_Trans_ID: "0",
-    PAY360_Trans_ID: "0",
+    Payment_method: '1',
+    DNA_Trans_ID: '0',
+    PAY360_Trans_ID: '0',
     emailID: g.email,
     mobile_number: g.mobile,
     purpose: g.purpose,
@@ -163,10 +150,7 @@ export function giftCardCreationBody(
 }
 
 function signedInEmail(): string {
-  return (
-    readController(GlobalService).userDetails?.UserDashboardDetailsResult
-      ?.UserDashboardDetails?.Email ?? ""
-  );
+  return readController(GlobalService).userDetails?.UserDashboardDetailsResult?.UserDashboardDetails?.Email ?? '';
 }
 
 /**
@@ -189,7 +173,7 @@ async function openPayment(
           customerId: userId,
           email: signedInEmail(),
           orderAmount: amount,
-          deliveryFee: "0",
+          deliveryFee: '0',
           totalAmount: amount,
         }),
       ),
@@ -202,11 +186,9 @@ async function openPayment(
     return false;
   }
   keep(out.reply);
-  const url =
-    out.reply.PAY360CreatePayment?.PAY360Result?.merchantInstructions[0]
-      ?.parameters?.redirectUrl;
-  if (url === undefined || url === "") {
-    showToast("The payment page could not be opened. Please try again.");
+  const url = out.reply.PAY360CreatePayment?.PAY360Result?.merchantInstructions[0]?.parameters?.redirectUrl;
+  if (url === undefined || url === '') {
+    showToast('The payment page could not be opened. Please try again.');
     return false;
   }
   open(url);
@@ -214,11 +196,7 @@ async function openPayment(
 }
 
 /** "Pay Online": the checks, the store's payment rule, then the payment. */
-export function payOnline(
-  host: PurchaseHost,
-  navigator: AppNavigator,
-  showDialogUnablePayment: (title: string) => void,
-): void {
+export function payOnline(host: PurchaseHost, navigator: AppNavigator, showDialogUnablePayment: (title: string) => void): void {
   const problem = giftFormProblem({
     selectedAmount: host.selectedGiftAmount,
     customAmount: host.customAmountController.text,
@@ -230,25 +208,19 @@ export function payOnline(
     showShortToast(problem);
     return;
   }
-  if (host.storeRecord?.pay360Confirm !== "1") {
-    showDialogUnablePayment("Gift Card Payment");
+  if (host.storeRecord?.pay360Confirm !== '1') {
+    showDialogUnablePayment('Gift Card Payment');
     return;
   }
   void createPayment(host, navigator);
 }
 
-export async function createPayment(
-  host: PurchaseHost,
-  navigator: AppNavigator,
-): Promise<void> {
+export async function createPayment(host: PurchaseHost, navigator: AppNavigator): Promise<void> {
   if (host.isLoading) return;
-  const retailerId = host.storeRecord?.retailerId ?? "";
+  const retailerId = host.storeRecord?.retailerId ?? '';
   const pending: PendingGiftCard = {
     retailerId,
-    amount: giftAmountOf(
-      host.selectedGiftAmount,
-      host.customAmountController.text,
-    ),
+    amount: giftAmountOf(host.selectedGiftAmount, host.customAmountController.text),
     email: host.emailController.text.trim(),
     mobile: host.mobileController.text.trim(),
     purpose: host.selectedPurpose,
@@ -269,7 +241,7 @@ export async function createPayment(
         host.pendingGiftCard = pending;
         host.isLoading = false;
         host.notifyListeners();
-        navigator.push("PaymentGiftCardView", {
+        navigator.push('PaymentGiftCardView', {
           paymentUrl: url,
           isTopUp: false,
         });
@@ -281,13 +253,13 @@ export async function createPayment(
   }
 }
 
-const CHARGED = "Your payment was taken but the gift card was not created: ";
+const CHARGED = 'Your payment was taken but the gift card was not created: ';
 
 /** Records the e-gift card of the payment that just succeeded; only once per payment. */
 export async function createGiftCard(host: PurchaseHost): Promise<void> {
   const pending = host.pendingGiftCard;
   if (pending === undefined) {
-    debugLog("No payment waiting to be recorded");
+    debugLog('No payment waiting to be recorded');
     return;
   }
   host.pendingGiftCard = undefined;
@@ -297,10 +269,7 @@ export async function createGiftCard(host: PurchaseHost): Promise<void> {
   try {
     await getStoredDetails();
     const out = await request(
-      () =>
-        newApiService().giftCardCreationApi(
-          giftCardCreationBody(getStoredAccountId() ?? "null", pending),
-        ),
+      () => newApiService().giftCardCreationApi(giftCardCreationBody(getStoredAccountId() ?? 'null', pending)),
       GiftCardRes,
       (r) => refusalOf(r.GiftCardCreation?.ErrorDetails),
     );
@@ -309,7 +278,7 @@ export async function createGiftCard(host: PurchaseHost): Promise<void> {
       showToast(CHARGED + problemText(out.problem));
       return;
     }
-    showToast("Gift card created success");
+    showToast('Gift card created success');
     host.isLoading = false;
     host.notifyListeners();
     host.emailController.clear();
@@ -328,16 +297,16 @@ export async function createGiftCard(host: PurchaseHost): Promise<void> {
 // -- subscriptions ---------------------------------------------------------------------
 
 const VALIDITY: Record<string, string> = {
-  day: "1 Day",
-  weekly: "7 Days",
-  monthly: "30 Days",
-  quartely: "90 Days",
-  yearly: "365 Days",
+  day: '1 Day',
+  weekly: '7 Days',
+  monthly: '30 Days',
+  quartely: '90 Days',
+  yearly: '365 Days',
 };
 
 /** The validity text of a period word ("Monthly" gives "30 Days"); empty for any other word. */
 export function getDays(period: string | undefined): string {
-  return VALIDITY[(period ?? "").toLowerCase()] ?? "";
+  return VALIDITY[(period ?? '').toLowerCase()] ?? '';
 }
 
 /** Drops the plans held, so a newly opened store never shows or pays another's. */
@@ -347,14 +316,11 @@ export function dropPlans(host: PurchaseHost): void {
   host.pendingSubscription = undefined;
 }
 
-export async function getSubcriptionDetailsApi(
-  host: PurchaseHost,
-): Promise<void> {
-  const retailerId = host.storeRecord?.retailerId ?? "";
+export async function getSubcriptionDetailsApi(host: PurchaseHost): Promise<void> {
+  const retailerId = host.storeRecord?.retailerId ?? '';
   const live = host.liveCheck();
   // A reply for a store that is no longer open is dropped.
-  const wanted = () =>
-    live() && (host.storeRecord?.retailerId ?? "") === retailerId;
+  const wanted = () => live() && (host.storeRecord?.retailerId ?? '') === retailerId;
   host.isSubscriptionLoading = true;
   host.notifyListeners();
   try {
@@ -371,7 +337,7 @@ export async function getSubcriptionDetailsApi(
     if (out.ok) {
       host.subscriptionPlans = out.reply;
       host.hasNoSubscriptionPlans = false;
-    } else if (out.problem.kind === "refused") {
+    } else if (out.problem.kind === 'refused') {
       host.hasNoSubscriptionPlans = true;
     } else {
       // The store's answer is unknown: its plans are not shown as none, nor another store's kept.
@@ -391,8 +357,8 @@ export function buyPlan(
   plan: SubscriptionDetailsResult,
   showDialogUnablePayment: (title: string) => void,
 ): void {
-  if (host.storeRecord?.pay360Confirm !== "1") {
-    showDialogUnablePayment("Subscription Payment");
+  if (host.storeRecord?.pay360Confirm !== '1') {
+    showDialogUnablePayment('Subscription Payment');
     return;
   }
   void createPaymentForSubscribe(host, navigator, plan);
@@ -404,8 +370,8 @@ export async function createPaymentForSubscribe(
   plan: SubscriptionDetailsResult,
 ): Promise<void> {
   if (host.isLoading) return;
-  const retailerId = host.storeRecord?.retailerId ?? "";
-  const amount = plan.Amount ?? "";
+  const retailerId = host.storeRecord?.retailerId ?? '';
+  const amount = plan.Amount ?? '';
   const live = host.liveCheck();
   host.isLoading = true;
   host.notifyListeners();
@@ -421,7 +387,7 @@ export async function createPaymentForSubscribe(
         host.pendingSubscription = { retailerId, plan };
         host.isLoading = false;
         host.notifyListeners();
-        navigator.push("PaymentSubscribeView", { paymentUrl: url, plan });
+        navigator.push('PaymentSubscribeView', { paymentUrl: url, plan });
       },
     );
   } finally {
@@ -430,18 +396,15 @@ export async function createPaymentForSubscribe(
   }
 }
 
-export function subscriptionCreationBody(
-  accountId: string,
-  p: PendingSubscription,
-): Record<string, string> {
+export function subscriptionCreationBody(accountId: string, p: PendingSubscription): Record<string, string> {
   return {
     Token: config.appToken,
     RetailerID: p.retailerId,
     AccountID: accountId,
-    PlanID: p.plan.PlanID ?? "",
-    PlanName: p.plan.period ?? "",
-    PaymentMethod: "1",
-    PaymentStatus: "1",
+    PlanID: p.plan.PlanID ?? '',
+    PlanName: p.plan.period ?? '',
+    PaymentMethod: '1',
+    PaymentStatus: '1',
   };
 }
 
@@ -449,13 +412,10 @@ export function subscriptionCreationBody(
  * Registers the plan whose payment just succeeded; only once per payment,
  * and only for the plan that payment was created for.
  */
-export async function createSubceiptionPlanApi(
-  host: PurchaseHost,
-  plan: SubscriptionDetailsResult,
-): Promise<void> {
+export async function createSubceiptionPlanApi(host: PurchaseHost, plan: SubscriptionDetailsResult): Promise<void> {
   const pending = host.pendingSubscription;
   if (pending === undefined || pending.plan.PlanID !== plan.PlanID) {
-    debugLog("No payment waiting to be recorded");
+    debugLog('No payment waiting to be recorded');
     return;
   }
   host.pendingSubscription = undefined;
@@ -465,22 +425,16 @@ export async function createSubceiptionPlanApi(
   try {
     const accountId = await prefGetAccountId();
     const out = await request(
-      () =>
-        newApiService().createSubcriptionPlan(
-          subscriptionCreationBody(accountId, pending),
-        ),
+      () => newApiService().createSubcriptionPlan(subscriptionCreationBody(accountId, pending)),
       SubscriptionCreationRes,
       (r) => refusalOf(r.SubscriptionCreation?.ErrorDetails),
     );
     if (!live()) return;
     if (!out.ok) {
-      showToast(
-        "Your payment was taken but the subscription was not created: " +
-          problemText(out.problem),
-      );
+      showToast('Your payment was taken but the subscription was not created: ' + problemText(out.problem));
       return;
     }
-    showToast(out.reply.SubscriptionCreation?.msg ?? "Subscription created");
+    showToast(out.reply.SubscriptionCreation?.msg ?? 'Subscription created');
   } finally {
     if (live()) host.isSubscriptionLoading = false;
     host.notifyListeners();

@@ -3,36 +3,19 @@
  * appointment): party size and time of arrival, a date of the next 28 days,
  * the table's instructions, and the confirm bar.
  */
-import { Ionicons } from "@expo/vector-icons";
-import React, { useState } from "react";
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from "react-native";
+import { Ionicons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { BookingPanelStore } from "../../controller/store/bookings";
-import { now } from "../../platform/clock";
-import type { AppNavigator } from "../../platform/navigation";
-import { pickTime, timeOfDay } from "../../platform/pickers";
-import {
-  black,
-  body1,
-  body2,
-  body3,
-  lightGrey,
-  primaryColor,
-  scrim,
-  white,
-} from "../../utils/constants";
-import { formatDateDemo, formatTime } from "../../utils/format_utils";
-import { debugLog } from "../../utils/logger";
-import { h, r, sp, useScale, w } from "../../utils/scale";
-import { useTextController } from "../../utils/text_controller";
+import type { BookingPanelStore } from '../../controller/store/bookings';
+import { now } from '../../platform/clock';
+import type { AppNavigator } from '../../platform/navigation';
+import { pickTime, timeOfDay } from '../../platform/pickers';
+import { black, body1, body2, body3, lightGrey, primaryColor, scrim, white } from '../../utils/constants';
+import { formatDateDemo, formatTime } from '../../utils/format_utils';
+import { debugLog } from '../../utils/logger';
+import { h, r, sp, useScale, w } from '../../utils/scale';
+import { useTextController } from '../../utils/text_controller';
 
 const GRID_WIDTH = 358;
 const CELL = GRID_WIDTH / 7;
@@ -89,8 +72,7 @@ function PartySize({ store }: { store: BookingPanelStore }): React.JSX.Element {
                     style={[
                       body2(),
                       {
-                        color:
-                          entry === store.selectedPeople ? primaryColor : white,
+                        color: entry === store.selectedPeople ? primaryColor : white,
                       },
                     ]}
                   >
@@ -106,11 +88,7 @@ function PartySize({ store }: { store: BookingPanelStore }): React.JSX.Element {
   );
 }
 
-function SpecialInstructions({
-  store,
-}: {
-  store: BookingPanelStore;
-}): React.JSX.Element {
+function SpecialInstructions({ store }: { store: BookingPanelStore }): React.JSX.Element {
   useScale();
   const text = useTextController(store.specialRequestController);
   return (
@@ -130,7 +108,7 @@ function SpecialInstructions({
           maxHeight: h(110),
           borderRadius: r(12),
           padding: w(12),
-          textAlignVertical: "top",
+          textAlignVertical: 'top',
         },
       ]}
     />
@@ -147,7 +125,7 @@ export function BookingPanel({
   navigator: AppNavigator;
 }): React.JSX.Element {
   useScale();
-  const isTable = mode === "1";
+  const isTable = mode === '1';
   const chooseTime = async () => {
     const time = await pickTime({ initial: timeOfDay(now()) });
     if (time === undefined) return;
@@ -182,20 +160,14 @@ export function BookingPanel({
               },
             ]}
           >
-            <Text style={body2()}>
-              {store.selectedTime
-                ? formatTime(undefined, store.selectedTime)
-                : "Time of arrival"}
-            </Text>
+            <Text style={body2()}>{store.selectedTime ? formatTime(undefined, store.selectedTime) : 'Time of arrival'}</Text>
             <Ionicons name="time-outline" size={sp(16)} color={black} />
           </Pressable>
         </View>
       </View>
       <View style={[styles.rule, { height: 1 }]} />
       <View style={{ paddingHorizontal: w(16), paddingTop: h(12) }}>
-        <Text style={[body2(), { fontSize: sp(13), marginBottom: h(8) }]}>
-          Pick a date
-        </Text>
+        <Text style={[body2(), { fontSize: sp(13), marginBottom: h(8) }]}>Pick a date</Text>
         <View style={[styles.grid, { width: w(GRID_WIDTH) }]}>
           {store.reservationDates.map((d, i) => {
             const selected = i === store.selectedDateIndex;
@@ -206,29 +178,16 @@ export function BookingPanel({
                 accessibilityState={{ selected }}
                 testID={`booking-date-${i}`}
                 onPress={() => void store.changeSelectedDateIndex(i)}
-                style={[
-                  styles.cell,
-                  { width: w(CELL), height: w(CELL) },
-                  selected ? styles.dark : styles.white,
-                ]}
+                style={[styles.cell, { width: w(CELL), height: w(CELL) }, selected ? styles.dark : styles.white]}
               >
-                <Text
-                  style={[
-                    body2(),
-                    { fontSize: sp(11), color: selected ? white : black },
-                  ]}
-                >
-                  {formatDateDemo(d)}
-                </Text>
+                <Text style={[body2(), { fontSize: sp(11), color: selected ? white : black }]}>{formatDateDemo(d)}</Text>
               </Pressable>
             );
           })}
         </View>
         {isTable ? (
           <>
-            <Text style={[body1(), { marginTop: h(20), marginBottom: h(8) }]}>
-              SPECIAL INSTRUCTIONS
-            </Text>
+            <Text style={[body1(), { marginTop: h(20), marginBottom: h(8) }]}>SPECIAL INSTRUCTIONS</Text>
             <SpecialInstructions store={store} />
           </>
         ) : null}
@@ -247,11 +206,11 @@ export function BookingPanel({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", justifyContent: "center", alignItems: "center" },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   pill: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
   },
   dark: { backgroundColor: black },
   light: { backgroundColor: lightGrey },
@@ -259,16 +218,16 @@ const styles = StyleSheet.create({
   scrim: {
     flex: 1,
     backgroundColor: scrim,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  rule: { backgroundColor: black, alignSelf: "stretch" },
-  grid: { flexDirection: "row", flexWrap: "wrap", alignSelf: "center" },
+  rule: { backgroundColor: black, alignSelf: 'stretch' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'center' },
   cell: {
     borderWidth: 1,
     borderColor: black,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   instructions: {
     backgroundColor: lightGrey,
@@ -277,8 +236,8 @@ const styles = StyleSheet.create({
   },
   confirm: {
     backgroundColor: primaryColor,
-    alignItems: "center",
-    justifyContent: "center",
-    alignSelf: "stretch",
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
   },
 });

@@ -1,42 +1,24 @@
 /** The e-gift-card form of order mode "7": value, e-mail, mobile, purpose, message, "Pay Online". */
-import React from "react";
-import { StyleSheet, Text, View } from "react-native";
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import type { PurchasePanelStore } from "../../controller/store/purchases";
-import type { AppNavigator } from "../../platform/navigation";
-import { body1, body2, lightGrey, primaryColor } from "../../utils/constants";
-import { h, sp, useScale, w } from "../../utils/scale";
-import { CustomButton } from "../../widget/button";
-import { DropDown } from "../../widget/drop_down";
-import { CustomTextField, digitsOnly } from "../../widget/textField";
+import type { PurchasePanelStore } from '../../controller/store/purchases';
+import type { AppNavigator } from '../../platform/navigation';
+import { body1, body2, lightGrey, primaryColor } from '../../utils/constants';
+import { h, sp, useScale, w } from '../../utils/scale';
+import { CustomButton } from '../../widget/button';
+import { DropDown } from '../../widget/drop_down';
+import { CustomTextField, digitsOnly } from '../../widget/textField';
 
-export function GiftCardPanel({
-  store,
-  navigator,
-}: {
-  store: PurchasePanelStore;
-  navigator: AppNavigator;
-}): React.JSX.Element {
+export function GiftCardPanel({ store, navigator }: { store: PurchasePanelStore; navigator: AppNavigator }): React.JSX.Element {
   useScale();
   const label = (text: string) => (
-    <Text
-      style={[
-        body1(),
-        { fontSize: sp(14), marginTop: h(16), marginBottom: h(8) },
-      ]}
-    >
-      {text}
-    </Text>
+    <Text style={[body1(), { fontSize: sp(14), marginTop: h(16), marginBottom: h(8) }]}>{text}</Text>
   );
   return (
-    <View
-      testID="gift-card-panel"
-      style={{ paddingHorizontal: w(16), paddingTop: h(16) }}
-    >
+    <View testID="gift-card-panel" style={{ paddingHorizontal: w(16), paddingTop: h(16) }}>
       <Text style={body1()}>Purchase E-gift card</Text>
-      <Text style={[body2(), { marginTop: h(8), marginBottom: h(8) }]}>
-        Value of gift card you would like to purchase
-      </Text>
+      <Text style={[body2(), { marginTop: h(8), marginBottom: h(8) }]}>Value of gift card you would like to purchase</Text>
       <DropDown
         items={store.giftAmountChoices}
         value={store.selectedGiftAmount}
@@ -46,7 +28,7 @@ export function GiftCardPanel({
       />
       {store.isCustomAmount ? (
         <>
-          {label("Custom Amount")}
+          {label('Custom Amount')}
           <CustomTextField
             controller={store.customAmountController}
             fillColor={lightGrey}
@@ -55,14 +37,14 @@ export function GiftCardPanel({
           />
         </>
       ) : null}
-      {label("Email ID")}
+      {label('Email ID')}
       <CustomTextField
         controller={store.emailController}
         fillColor={lightGrey}
         keyboardType="email-address"
         testID="gift-email"
       />
-      {label("Mobile number")}
+      {label('Mobile number')}
       <CustomTextField
         controller={store.mobileController}
         fillColor={lightGrey}
@@ -71,7 +53,7 @@ export function GiftCardPanel({
         maxLength={11}
         testID="gift-mobile"
       />
-      {label("Purpose")}
+      {label('Purpose')}
       <DropDown
         items={store.giftPurposeChoices}
         value={store.selectedPurpose}
@@ -79,12 +61,8 @@ export function GiftCardPanel({
         onChange={(v) => store.changeGiftPurpose(v)}
         testID="gift-purpose"
       />
-      {label("Message")}
-      <CustomTextField
-        controller={store.messageController}
-        fillColor={lightGrey}
-        testID="gift-message"
-      />
+      {label('Message')}
+      <CustomTextField controller={store.messageController} fillColor={lightGrey} testID="gift-message" />
       <View style={[styles.centre, { marginVertical: h(24) }]}>
         <CustomButton
           label="Pay Online"
@@ -99,5 +77,5 @@ export function GiftCardPanel({
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: "center" },
+  centre: { alignItems: 'center' },
 });
