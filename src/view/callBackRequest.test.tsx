@@ -145,3 +145,16 @@ test("a refusal shows the service's message in a short toast and keeps the form"
   expect(screen.getByTestId('callback-name').props.value).toBe(' Emma Wilson ');
   expect(screen.queryByText('Request call back Saved Successfully')).toBeNull();
 });
+
+test('two quick taps on Confirm send one request', async () => {
+  await render(<CallBackRequestView route={{ params: { businessId: '2101' } }} />);
+  await fill();
+  pickers.dates.push(new Date(2027, 0, 2));
+  pickers.times.push({ hour: 15, minute: 30 });
+  await fireEvent.press(screen.getByTestId('callback-date'));
+  await screen.findByText('Sat, Jan 2, 2027 3:30 PM');
+  const confirm = screen.getByTestId('callback-confirm');
+  await Promise.all([fireEvent.press(confirm), fireEvent.press(confirm)]);
+  await screen.findByText('Request call back Saved Successfully');
+  expect(sb.current.requests.filter((q) => q.key === 'UserRegistration/requestSlot')).toHaveLength(1);
+});
