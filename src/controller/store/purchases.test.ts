@@ -212,4 +212,18 @@ describe('subscriptions', () => {
     await ctrl().getSubcriptionDetailsApi();
     expect(ctrl().hasNoSubscriptionPlans).toBe(true);
   });
+
+  test('a store whose first mode is "8" has its plans asked for by the load', async () => {
+    const res = await fetch(`${sb.current.webServiceBaseUrl}UserRegistration/GetBusinessInfo`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify({ Token: sb.current.config.appToken, AccountId: String(EMMA.accountId), BusinessId: '2212' }),
+    });
+    const details = await res.json();
+    details.BusinessInfoResults.BusinessInfoDetailsResult.BusinessInfo[0].BookingTypeId = '8,2';
+    sb.current.script('UserRegistration/GetBusinessInfo', { body: details });
+    await ctrl().loadStore('2212', '42');
+    await eventually(() => expect(ctrl().subscriptionPlans?.SubscriptionDetails?.SubscriptionDetails_Results).toHaveLength(3));
+    expect(sentTo('WebSubscription/SubscriptionDetails')).toEqual([{ Token: sb.current.config.appToken, RetailerID: '42' }]);
+  });
 });
