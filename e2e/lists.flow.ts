@@ -178,6 +178,28 @@ export const flows: Flow[] = [
     },
   },
   {
+    name: 'lists: a search card and a favourites card open the store page, its heart as the list shows it',
+    async run({ page, context, baseUrl, screenshot, expectText }) {
+      await openHome(page, context, baseUrl, true);
+      await page.getByTestId('home-search').fill('kovai');
+      await page.getByTestId('home-search-go').click();
+      await listTitled(page, 'KOVAI');
+      await topList(page).getByText('Kovai Dosa Corner').click();
+      await expectText(page, /^KOVAI DOSA CORNER$/);
+      await expectText(page, 'Retailer currently not available');
+      await page.locator('[data-testid="store-heart"][aria-label="Remove from favourites"]:visible').waitFor();
+      await screenshot('lists-store-page');
+
+      await page.getByTestId('tab-1').click();
+      await page.getByTestId('fav-card-40').click();
+      // Both tabs' store pages now show the store loaded last; this tab's is the newer one.
+      await expectText(page, /^PEELAMEDU BOOKS$/);
+      await page.locator('[data-testid="store-heart"][aria-label="Remove from favourites"]:visible').last().waitFor();
+      await page.locator('[data-testid="store-back"]:visible').last().click();
+      await page.locator('[data-testid="fav-card-40"]:visible').waitFor();
+    },
+  },
+  {
     name: 'lists: a guest sees the guest panel on the favourites tab',
     async run({ page, context, baseUrl, screenshot, expectText }) {
       await openHome(page, context, baseUrl, false);

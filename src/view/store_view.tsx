@@ -7,7 +7,7 @@
  * modes shows its information inline instead.
  */
 import { Ionicons } from '@expo/vector-icons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalService } from '../controller/globalService';
@@ -274,7 +274,6 @@ export function StoreView({ route }: { route: { params: StoreViewParams } }): Re
   const store = useController(StoreController);
   useController(GlobalService);
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
-  const [timings, setTimings] = useState<TimingLists>(emptyTimingLists);
   const scrollRef = useRef<ScrollView>(null);
 
   useEffect(() => {
@@ -288,8 +287,8 @@ export function StoreView({ route }: { route: { params: StoreViewParams } }): Re
           setPhase({ kind: 'failed', message: result.message });
           return;
         }
-        setTimings(addTimings(ctrl.storeRecord));
         setPhase({ kind: 'shown' });
+        noteRender('StoreView load done');
       });
     });
     return () => {
@@ -299,6 +298,13 @@ export function StoreView({ route }: { route: { params: StoreViewParams } }): Re
     };
   }, [businessId, retailerId]);
 
+  const record = store.storeRecord;
+  // The hours are parsed once the load is done, and again should another page load another store.
+  const timings = useMemo<TimingLists>(
+    () => (phase.kind === 'shown' ? addTimings(record) : emptyTimingLists()),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the two texts are what the parse reads
+    [phase.kind, record?.timings, record?.SplitTimings],
+  );
   if (phase.kind === 'failed') {
     return (
       <View style={styles.page} testID="store-failed">
@@ -309,7 +315,6 @@ export function StoreView({ route }: { route: { params: StoreViewParams } }): Re
       </View>
     );
   }
-  const record = store.storeRecord;
   // Until this store's own details have come, nothing of another store is drawn.
   const own = phase.kind === 'shown' || record?.business_id === businessId;
   if (store.isLoading || record === undefined || !own) {
