@@ -17,8 +17,22 @@ import { reviews } from './reviews';
 import { store } from './store';
 import { activity } from './activity';
 import { wallet } from './wallet';
+import { bookings } from './bookings';
+import { purchases } from './purchases';
 
-export const webAreas: readonly Area[] = [shell, discovery, accounts, search, profile, wallet, store, reviews, activity];
+export const webAreas: readonly Area[] = [
+  shell,
+  discovery,
+  accounts,
+  search,
+  profile,
+  wallet,
+  store,
+  reviews,
+  activity,
+  bookings,
+  purchases,
+];
 
 /** The reply of an operation no module answers yet: ErrorCode 0 under the action's name, no payload. */
 export function placeholderHandler(path: string): Handler {

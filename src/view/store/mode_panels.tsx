@@ -10,6 +10,9 @@ import type { AppNavigator } from '../../platform/navigation';
 import { body2 } from '../../utils/constants';
 import { h, useScale, w } from '../../utils/scale';
 import { MenuPanel } from './menu_panel';
+import { BookingPanel } from './booking_panel';
+import { GiftCardPanel } from './gift_card_panel';
+import { SubscriptionPanel } from './subscription_panel';
 
 export interface ModePanelProps {
   store: StoreController;
@@ -31,13 +34,13 @@ function PendingPanel({ mode }: ModePanelProps): React.JSX.Element {
 }
 
 export const modePanels: Readonly<Record<string, ModePanel>> = {
-  '1': PendingPanel,
-  '2': PendingPanel,
+  '1': BookingPanel,
+  '2': BookingPanel,
   '4': MenuPanel,
   '5': MenuPanel,
   '6': MenuPanel,
-  '7': PendingPanel,
-  '8': PendingPanel,
+  '7': GiftCardPanel,
+  '8': SubscriptionPanel,
 };
 
 const styles = StyleSheet.create({
