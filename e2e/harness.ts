@@ -242,7 +242,10 @@ export async function runFlow(
       checkLayout: (where) => assertLayout(shotPage, where),
     };
     await withTimeout(
-      flow.run(t).then(() => (shotPage.isClosed() ? undefined : assertLayout(shotPage, 'the end of the flow'))),
+      // The end is checked when the page still shows the app (a flow may have left it, or driven its own browser).
+      flow.run(t).then(() =>
+        !shotPage.isClosed() && shotPage.url().startsWith(baseUrl) ? assertLayout(shotPage, 'the end of the flow') : undefined,
+      ),
       FLOW_TIMEOUT_MS,
     );
     return { name: flow.name, file, status: 'passed', durationMs: Date.now() - started };
@@ -284,6 +287,8 @@ export interface StoredSignIn {
  */
 export async function signInAs(context: BrowserContext, who: StoredSignIn): Promise<void> {
   await context.addInitScript((v: StoredSignIn) => {
+    // A page without storage (a data: address a flow starts from) has nothing to sign in.
+    if (!window.location.protocol.startsWith('http')) return;
     if (localStorage.getItem('accountId') !== null) return;
     localStorage.setItem('token', v.userId);
     localStorage.setItem('accountId', v.accountId);
