@@ -1,5 +1,5 @@
 /** Host of the toasts outside Android (the toasts themselves: platform/toast). */
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { toastQueue, type ToastQueue } from '../platform/toast_queue';
@@ -20,7 +20,7 @@ export function ToastHost({ queue = toastQueue }: { queue?: ToastQueue }): React
 }
 
 function FadingToast({ text }: { text: string }): React.JSX.Element {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const fade = Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false });
     fade.start();
