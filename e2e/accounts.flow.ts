@@ -79,7 +79,7 @@ export const flows: Flow[] = [
       await page.getByTestId('details-referral').fill('QZR50231');
       // The last partner entry and "Female": choices at the foot of their sheets must be on the screen.
       await page.getByTestId('details-partner').click();
-      const partners = page.locator('[role="dialog"] [data-testid^="details-partner-"]');
+      const partners = page.locator('[aria-modal="true"] [data-testid^="details-partner-"]');
       await partners.first().waitFor();
       await screenshot('accounts-signup-partner-sheet');
       await partners.last().click();

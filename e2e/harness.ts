@@ -70,7 +70,7 @@ export async function expectText(page: Page, text: string | RegExp, timeout = ST
 /**
  * What a customer on a phone could not see or reach on the screen shown now:
  * a document wider than the window (the page pans sideways), and any toast
- * (role "alert"), sheet or dialog (role "dialog"), or a choice inside one,
+ * (role "alert"), sheet or dialog (role "dialog", or aria-modal), or a choice inside one,
  * that lies outside the visible screen. A choice inside a scrolling list of a
  * sheet counts through that list: the list must be on the screen. Boxes that
  * are still moving (a toast sliding in) are measured once they stand still.
@@ -90,7 +90,8 @@ const LAYOUT_PROBE = String.raw`async ({ width, height }) => {
   }
   const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
   const key = (r) => [r.left, r.top, r.width, r.height].map(Math.round).join(',');
-  const overlays = [...document.querySelectorAll('[role="alert"], [role="dialog"]')];
+  // A modal is a dialog (role "dialog") only once it has finished opening; aria-modal marks it from the start.
+  const overlays = [...document.querySelectorAll('[role="alert"], [role="dialog"], [aria-modal="true"]')];
   // Wait (a bounded number of frames) until no overlay moves between two frames.
   let last = overlays.map((o) => key(o.getBoundingClientRect())).join(';');
   for (let i = 0; i < 120; i++) {

@@ -24,14 +24,14 @@ async function openSignupDetails(t: FlowContext): Promise<void> {
 
 /** The entries of an open choice sheet, top to bottom. */
 async function sheetEntries(page: Page, testID: string): Promise<string[]> {
-  const entries = page.locator(`[role="dialog"] [data-testid^="${testID}-"]`);
+  const entries = page.locator(`[aria-modal="true"] [data-testid^="${testID}-"]`);
   await entries.first().waitFor();
   return entries.allInnerTexts();
 }
 
 /** Waits until the choice sheet has gone. */
 async function sheetClosed(page: Page): Promise<void> {
-  await page.locator('[role="dialog"]').first().waitFor({ state: 'detached' });
+  await page.locator('[aria-modal="true"]').first().waitFor({ state: 'detached' });
 }
 
 /** Resolves once an element with `testID` is shown (pages of other tabs stay mounted, hidden). */
@@ -114,6 +114,19 @@ export const flows: Flow[] = [
       const toast = await faultsWith('<div role="alert" style="position: fixed; top: 870px; height: 30px; width: 100px">Saved</div>');
       if (!toast.some((f) => f.includes('toast "Saved"'))) throw new Error(`a toast below the screen passed: ${toast.join('; ')}`);
       if ((await layoutFaults(page)).length > 0) throw new Error('the probes were not removed');
+
+      // The app's own sheet, as it is while opening, pushed down until its foot is below the screen
+      // (its white box sits three levels above an entry).
+      await openSignupDetails(t);
+      await page.getByTestId('details-gender').click();
+      await page.getByTestId('details-gender-Prefer not to say').evaluate((el, push) => {
+        (el.parentElement!.parentElement!.parentElement as HTMLElement).style.transform = push;
+      }, 'translateY(500px)');
+      const real = await layoutFaults(page);
+      if (!real.some((f) => f.includes('"Prefer not to say"'))) throw new Error(`a real sheet choice below the screen passed: ${real.join('; ')}`);
+      await page.getByTestId('details-gender-Prefer not to say').evaluate((el, push) => {
+        (el.parentElement!.parentElement!.parentElement as HTMLElement).style.transform = push;
+      }, '');
     },
   },
   {
@@ -156,7 +169,7 @@ export const flows: Flow[] = [
     },
   },
   {
-    name: 'phone: the browser Back pops the account pages that cover the shell',
+    name: 'phone: the browser Back closes an open sheet, then pops the account pages that cover the shell',
     async run(t) {
       const { page, baseUrl } = t;
       await page.goto('data:text/html,<title>before the app</title><p>before the app</p>');
@@ -169,6 +182,13 @@ export const flows: Flow[] = [
       await page.getByTestId('signup-name').fill('Ava Brown');
       await page.getByTestId('signup-email').fill('ava.brown@example.com');
       await page.getByTestId('signup-next').click();
+      await showing(page, 'signup-details-view');
+      // An open sheet closes first, and the form stays.
+      await page.getByTestId('details-gender').click();
+      // Once open: the sheet takes the back key when it has finished opening.
+      await page.locator('[role="dialog"]').waitFor();
+      await browserBack(page);
+      await sheetClosed(page);
       await showing(page, 'signup-details-view');
       await browserBack(page);
       await page.getByTestId('signup-details-view').waitFor({ state: 'detached' });

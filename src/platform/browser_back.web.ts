@@ -1,7 +1,8 @@
 /**
- * The browser's Back as the device's back key: it pops the current tab's
- * stack (or a root page that covers the shell), and leaves the app only when
- * nothing can be popped, as the back key does on Android.
+ * The browser's Back as the device's back key: it closes an open sheet or
+ * dialog, else pops the current tab's stack (or a root page that covers the
+ * shell), and leaves the app only when nothing can be popped, as the back key
+ * does on Android.
  *
  * The bridge keeps one history entry for each page the back key could pop,
  * pushed when the page is pushed (so the entry comes with the customer's tap,
@@ -34,6 +35,17 @@ function depthOf(entry: unknown): number {
   return typeof d === 'number' ? d : 0;
 }
 
+/**
+ * Asks the open sheet or dialog on top, if any, to close, as the back key
+ * does on Android (the web's modal closes on Escape through its own
+ * close request). Gives whether there was one.
+ */
+function closeOpenDialog(win: Window): boolean {
+  if (!win.document.querySelector('[role="dialog"]')) return false;
+  win.document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+  return true;
+}
+
 /** What the bridge needs of the app's navigation. */
 export interface BackTarget {
   depth(): number;
@@ -61,6 +73,11 @@ export function startBrowserBack(target: BackTarget, win: Window = window): () =
     at = now;
     // Forward into an entry kept from before: nothing is pushed again.
     if (!wentBack) return;
+    if (closeOpenDialog(win)) {
+      // As the back key does, Back closes an open sheet or dialog first; the page keeps its entry.
+      sync();
+      return;
+    }
     if (target.canGoBack()) target.goBack();
     else win.history.go(-(now + 1));
   };
