@@ -14,7 +14,6 @@ import {
 import { readController, resetUserBoundState } from './registry';
 import { WishlistController } from './wishlistController';
 
-jest.mock('../platform/toast_channel');
 
 const sb = sandboxForTests();
 const MANCHESTER = { latitude: 53.4808, longitude: -2.2426 };

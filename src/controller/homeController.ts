@@ -16,6 +16,7 @@ import { UserSavedInfo } from '../model/userSavedInfoRes';
 import { WebsiteCompleteResponse } from '../model/websiteComplete';
 import { locationPlatform, type DevicePosition } from '../platform/location';
 import type { AppNavigator } from '../platform/navigation';
+import type { FeedName } from '../platform/routes';
 import { runOnWorker } from '../platform/worker';
 import { newApiService, readReply, type RawReply, type RequestMap } from '../service/api_service';
 import { failureText, unreadableText } from '../service/failure';
@@ -71,7 +72,7 @@ export function greetingFor(hour: number): Greeting {
 }
 
 /** The three store feeds, by the name of the field that holds each. */
-export type FeedName = 'latestDiscount' | 'newRetailerRes' | 'foodBrandRes';
+export type { FeedName };
 
 /** The replies a home card's favourite toggle may change (a card gives one). */
 export interface FavReplies {

@@ -15,7 +15,6 @@ import {
 } from './profileController';
 import { readController } from './registry';
 
-jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 const toast = platformToast as jest.Mock;
 
 const sb = sandboxForTests();

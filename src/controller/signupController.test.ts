@@ -6,7 +6,6 @@ import { prefGetAccountId, prefSetAccountId } from '../utils/pref';
 import { readController } from './registry';
 import { NO_GENDER, passwordProblem, passwordRules, SignUpController } from './signupController';
 
-jest.mock('../platform/toast_channel');
 const toast = platformToast as jest.Mock;
 const toasts = () => toast.mock.calls.map((c) => [c[0] as string, c[1] as string]);
 

@@ -18,7 +18,7 @@ import { newApiService, readReply, type RawReply, type RequestMap } from '../ser
 import { failureText, unreadableText } from '../service/failure';
 import { debugLog } from '../utils/logger';
 import { getStoredDetails, getStoredUserId, prefGetToken } from '../utils/pref';
-import type { ViewAllStoreParams } from '../view/viewAllStore_view';
+import type { ViewAllStoreParams } from '../platform/routes';
 import { showToast } from '../platform/toast';
 import { HomeController } from './homeController';
 import { ChangeNotifier } from './notifier';

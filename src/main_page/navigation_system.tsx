@@ -12,7 +12,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { black, primaryColor, tabBarBorder, white } from '../utils/constants';
-import { tabPages } from './pages';
+import { screensOf, tabPages } from './pages';
 import { tabRoots, type TabRoot } from './tab_roots';
 
 const Tab = createBottomTabNavigator();
@@ -38,7 +38,7 @@ function stackFor(root: TabRoot): React.ComponentType {
   const TabStack = () => (
     <Stack.Navigator initialRouteName={root.name} screenOptions={{ headerShown: false }}>
       <Stack.Screen name={root.name} component={root.component} />
-      {Object.entries(tabPages).map(([name, component]) => (
+      {screensOf(tabPages).map(([name, component]) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}
     </Stack.Navigator>

@@ -3,7 +3,6 @@ import { openDocument } from './documents';
 import { platformToast } from './toast_channel';
 
 jest.mock('./documents', () => ({ openDocument: jest.fn() }));
-jest.mock('./toast_channel', () => ({ platformToast: jest.fn() }));
 
 beforeEach(() => jest.clearAllMocks());
 

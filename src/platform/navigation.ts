@@ -13,13 +13,15 @@ import {
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import type { AppParamList, PageName, ParamsArg, RootPageName, RootParamList } from './routes';
+
 export type Params = Record<string, unknown> | undefined;
 
 export const rootNavigationRef = createNavigationContainerRef<ParamListBase>();
 
 export interface AppNavigator {
   /** Push a page on the nearest stack (inside the shell: the current tab's). */
-  push(name: string, params?: Params): void;
+  push<N extends PageName>(name: N, ...params: ParamsArg<AppParamList, N>): void;
   /** Pop the top page of the nearest stack, if it has more than one. */
   pop(): void;
   /** Pop the nearest stack to its first page. */
@@ -28,12 +30,12 @@ export interface AppNavigator {
    * App-wide switch: pop the nearest stack to its first page, then replace
    * the root stack's page with `name`, which is then the root's only page.
    */
-  switchRoot(name: string, params?: Params): void;
+  switchRoot<N extends RootPageName>(name: N, ...params: ParamsArg<RootParamList, N>): void;
   /** Whether the nearest stack can pop (its top is not its first page). */
   canGoBack(): boolean;
 }
 
-function resetRoot(name: string, params?: Params): void {
+function resetRoot(name: string, params?: object): void {
   if (!rootNavigationRef.isReady()) return;
   rootNavigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }
@@ -41,16 +43,16 @@ function resetRoot(name: string, params?: Params): void {
 /** A navigator bound to one screen's nearest stack. */
 export function navigatorFor(nav: NavigationProp<ParamListBase>): AppNavigator {
   return {
-    push: (name, params) => nav.dispatch(StackActions.push(name, params)),
+    push: (name, ...params) => nav.dispatch(StackActions.push(name, params[0])),
     pop: () => {
       if (nav.canGoBack()) nav.dispatch(StackActions.pop());
     },
     popToTop: () => {
       if (nav.canGoBack()) nav.dispatch(StackActions.popToTop());
     },
-    switchRoot: (name, params) => {
+    switchRoot: (name, ...params) => {
       if (nav.canGoBack() && nav.getParent()) nav.dispatch(StackActions.popToTop());
-      resetRoot(name, params);
+      resetRoot(name, params[0]);
     },
     canGoBack: () => nav.canGoBack(),
   };
@@ -58,14 +60,16 @@ export function navigatorFor(nav: NavigationProp<ParamListBase>): AppNavigator {
 
 /** The navigator of the root stack itself, for work started outside a screen. */
 export const rootNavigator: AppNavigator = {
-  push: (name, params) => rootNavigationRef.isReady() && rootNavigationRef.dispatch(StackActions.push(name, params)),
+  push: (name, ...params) => {
+    if (rootNavigationRef.isReady()) rootNavigationRef.dispatch(StackActions.push(name, params[0]));
+  },
   pop: () => {
     if (rootNavigationRef.isReady() && rootNavigationRef.canGoBack()) rootNavigationRef.dispatch(StackActions.pop());
   },
   popToTop: () => {
     if (rootNavigationRef.isReady() && rootNavigationRef.canGoBack()) rootNavigationRef.dispatch(StackActions.popToTop());
   },
-  switchRoot: resetRoot,
+  switchRoot: (name, ...params) => resetRoot(name, params[0]),
   canGoBack: () => rootNavigationRef.isReady() && rootNavigationRef.canGoBack(),
 };
 

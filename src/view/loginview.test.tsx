@@ -7,7 +7,6 @@ import { platformToast } from '../platform/toast_channel';
 import { onSendEmailPressed } from './forgetPassword_view';
 import { LoginView } from './loginview';
 
-jest.mock('../platform/toast_channel');
 const mockNav = { push: jest.fn(), pop: jest.fn(), popToTop: jest.fn(), switchRoot: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('../platform/navigation', () => ({ useAppNavigator: () => mockNav }));
 

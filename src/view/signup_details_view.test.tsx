@@ -6,7 +6,6 @@ import { readController, resetRegistry } from '../controller/registry';
 import { SignUpController } from '../controller/signupController';
 import { birthDateRange, checkAreYouAdult, checkZipCode, detailsProblems, SignupDetailsView } from './signup_details_view';
 
-jest.mock('../platform/toast_channel');
 const mockNav = { push: jest.fn(), pop: jest.fn(), popToTop: jest.fn(), switchRoot: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('../platform/navigation', () => ({ useAppNavigator: () => mockNav }));
 

@@ -6,7 +6,6 @@ import { SignUpController } from '../controller/signupController';
 import { platformToast } from '../platform/toast_channel';
 import { SignupView } from './signup_view';
 
-jest.mock('../platform/toast_channel');
 const mockNav = { push: jest.fn(), pop: jest.fn(), popToTop: jest.fn(), switchRoot: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('../platform/navigation', () => ({ useAppNavigator: () => mockNav }));
 

@@ -43,6 +43,7 @@ import { h, r, sp, useScale, w } from '../../utils/scale';
 import { useTextController } from '../../utils/text_controller';
 import { viewAllStoreParams } from '../../view/viewAllStore_view';
 import { openChooseLogin } from '../../widget/loginOrSignupWidget';
+import { openStoreView } from '../../widget/open_store_view';
 import { StoreImage } from '../../widget/store_image';
 import { showToast } from '../../platform/toast';
 import { noteRender } from './render_probe';
@@ -137,10 +138,7 @@ export function HomeView(): React.JSX.Element {
   }, []);
 
   const openStore = useCallback(
-    (entry: CardEntry) => {
-      if (!member) return openChooseLogin(navigator);
-      navigator.push('StoreView', { businessId: entry.business_id, retailerId: entry.retailerId });
-    },
+    (entry: CardEntry) => openStoreView(navigator, member, entry),
     [member, navigator],
   );
 

@@ -12,11 +12,15 @@ import { ProfileController } from '../../controller/profileController';
 import { readController, useController } from '../../controller/registry';
 import { openExternal } from '../../platform/links';
 import { useAppNavigator, type AppNavigator } from '../../platform/navigation';
+import type { TabPageParamList } from '../../platform/routes';
 import { black, black50, blue80, body1, body2, primaryColor, red, scrim, white } from '../../utils/constants';
 import { debugLog } from '../../utils/logger';
 import { getStoredDetails, isSignedIn, prefGetAccountId, useStoredDetails } from '../../utils/pref';
 import { h, r, sp, useScale, w } from '../../utils/scale';
 import { LoginOrSignupWidget } from '../../widget/loginOrSignupWidget';
+
+/** The tab pages the menu rows open: none takes params. */
+type NoParamPage = { [N in keyof TabPageParamList]: undefined extends TabPageParamList[N] ? N : never }[keyof TabPageParamList];
 
 /** A full-width menu row: its title in capitals, a line above all but the first. */
 export function ProfileMenuRow({
@@ -168,7 +172,7 @@ function SignedInProfile(): React.JSX.Element {
       </View>
     );
   }
-  const push = (name: string) => () => navigator.push(name);
+  const push = (name: NoParamPage) => () => navigator.push(name);
   const rows: readonly [string, () => void][] = [
     ['Edit Account', push('EditAccountView')],
     ['My Transactions', push('MyTransactionView')],

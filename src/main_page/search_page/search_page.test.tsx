@@ -13,7 +13,6 @@ jest.mock('../../platform/navigation', () => ({
   ...jest.requireActual('../../platform/navigation'),
   useAppNavigator: () => mockNav,
 }));
-jest.mock('../../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 
 const sb = sandboxForTests();
 beforeEach(() => jest.clearAllMocks());
