@@ -1,4 +1,4 @@
-/* global beforeEach, afterEach */
+/* global beforeEach, afterEach, expect */
 // A state update outside act(...) means a test stopped before the screen settled:
 // React's warning fails the test that caused it.
 const actWarnings = [];
@@ -7,7 +7,7 @@ const consoleError = console.error;
 beforeEach(() => {
   actWarnings.length = 0;
   console.error = (...args) => {
-    const text = args.map(String).join(' ');
+    const text = require('node:util').format(...args);
     if (text.includes('not wrapped in act(')) actWarnings.push(text);
     consoleError(...args);
   };
@@ -18,6 +18,6 @@ afterEach(() => {
   if (actWarnings.length > 0) {
     const first = actWarnings[0];
     actWarnings.length = 0;
-    throw new Error(`A state update ran outside act(...):\n${first}`);
+    throw new Error(`"${expect.getState().currentTestName}" let a state update run outside act(...):\n${first}`);
   }
 });

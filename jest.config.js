@@ -15,7 +15,6 @@ module.exports = {
       ...expoPreset,
       displayName: 'app',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testTimeout: 60000,
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.after_env.js'],
       transformIgnorePatterns: [
@@ -33,7 +32,6 @@ module.exports = {
       displayName: 'sandbox',
       transform: { '\\.[jt]sx?$': expoPreset.transform['\\.[jt]sx?$'] },
       testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
-      testTimeout: 60000,
     },
   ],
 };

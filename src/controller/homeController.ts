@@ -9,7 +9,6 @@ import { Platform } from 'react-native';
 
 import { config } from '../config';
 import { CuisinesListResponse, type CuisinesListResult } from '../model/cuisinesListRes';
-import { IsFavoriteRes } from '../model/isFavoriteRes';
 import { LatestDiscountResponse } from '../model/latestDiscount';
 import { isSuccess } from '../model/replyEnvelope';
 import { UserSavedInfo } from '../model/userSavedInfoRes';
@@ -19,13 +18,13 @@ import type { AppNavigator } from '../platform/navigation';
 import type { FeedName } from '../platform/routes';
 import { runOnWorker } from '../platform/worker';
 import { newApiService, readReply, type RawReply, type RequestMap } from '../service/api_service';
-import { failureText, unreadableText } from '../service/failure';
 import { debugLog } from '../utils/logger';
 import { prefGetToken, prefGetUserName } from '../utils/pref';
 import { TextEditingController } from '../utils/text_controller';
 import { showToast } from '../platform/toast';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
+import { announceFavouriteChange, flipFavourite, onFavouriteChange, postFavourite } from './favourites';
 import { WishlistController } from './wishlistController';
 
 /** "type" of the discovery requests and "Type" of a category entry. */
@@ -375,7 +374,7 @@ export class HomeController extends ChangeNotifier implements UserBound {
     index: number,
     replies: FavReplies,
   ): Promise<void> {
-    const changed: { entry: { isFavourite?: string }; before: string | undefined }[] = [];
+    const changed: { isFavourite?: string }[] = [];
     const lists: [FeedName, { isFavourite?: string }[] | undefined][] = [
       ['latestDiscount', replies.latestDiscount?.LatestDiscount?.LatestDiscountDetails],
       ['newRetailerRes', replies.newRetailerRes?.GetWebsiteComplete?.GetWebsiteCompleteResults],
@@ -386,36 +385,18 @@ export class HomeController extends ChangeNotifier implements UserBound {
       debugLog(TOGGLE_LOG[feed]);
       const entry = list[index];
       if (!entry) continue;
-      changed.push({ entry, before: entry.isFavourite });
-      entry.isFavourite = flag;
+      changed.push(entry);
     }
+    const undo = flipFavourite(changed, flag);
     this.notifyListeners();
 
-    let refusal: string | undefined;
-    try {
-      const userId = await prefGetToken();
-      const raw = await newApiService().addToFav({
-        Token: config.appToken,
-        UserID: userId,
-        RetailerID: retailerId,
-        isFavorite: flag,
-      });
-      if (raw.status < 200 || raw.status > 299) {
-        refusal = unreadableText;
-      } else {
-        // A reply that does not say the change was made counts as refused.
-        const details = readReply(raw, IsFavoriteRes).ErrorDetails;
-        if (!isSuccess(details)) refusal = details?.ErrorMessage || unreadableText;
-      }
-    } catch (e) {
-      refusal = failureText(e);
-    }
+    const refusal = await postFavourite(retailerId, flag);
     if (refusal !== undefined) {
-      // Undo only what this tap set: a later tap or a new reply wins.
-      for (const { entry, before } of changed) if (entry.isFavourite === flag) entry.isFavourite = before;
+      undo();
       this.notifyListeners();
       showToast(refusal);
     }
+    announceFavouriteChange({ retailerId, flag, from: 'home', taken: refusal === undefined });
     void readController(WishlistController).getFavListRes();
   }
 
@@ -437,3 +418,10 @@ export class HomeController extends ChangeNotifier implements UserBound {
     this.notifyListeners();
   }
 }
+
+// A favourite dropped on the favourites tab: the feeds reload.
+onFavouriteChange((change) => {
+  if (change.from === 'favourites' && change.taken) {
+    void readController(HomeController).getAllDetailsOFHome();
+  }
+});

@@ -9,37 +9,31 @@
 import { config } from '../config';
 import { FilterModelRes } from '../model/filterModelRes';
 import type { LatestDiscountResponse } from '../model/latestDiscount';
-import { IsFavoriteRes } from '../model/isFavoriteRes';
 import { isSuccess } from '../model/replyEnvelope';
 import { WebsiteSearchRes } from '../model/webSearchResponse';
 import type { WebsiteCompleteResponse } from '../model/websiteComplete';
 import type { AppNavigator } from '../platform/navigation';
-import { newApiService, readReply, type RawReply, type RequestMap } from '../service/api_service';
-import { failureText, unreadableText } from '../service/failure';
+import { newApiService, readReply, type RequestMap } from '../service/api_service';
+import { failureText } from '../service/failure';
 import { debugLog } from '../utils/logger';
-import { getStoredDetails, getStoredUserId, prefGetToken } from '../utils/pref';
+import { getStoredDetails, getStoredUserId } from '../utils/pref';
 import type { ViewAllStoreParams } from '../platform/routes';
 import { showToast } from '../platform/toast';
 import { HomeController } from './homeController';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
+import {
+  announceFavouriteChange,
+  flipFavourite,
+  isFavouriteEntry,
+  onFavouriteChange,
+  postFavourite,
+  type StoreEntry,
+} from './favourites';
 import { WishlistController } from './wishlistController';
 
-/** What a store card reads of its entry; the four store replies all carry these keys. */
-export interface StoreEntry {
-  business_id?: string;
-  retailerId?: string;
-  tradingname?: string;
-  logo?: string;
-  address1?: string;
-  address2?: string;
-  city?: string;
-  county?: string;
-  postcode?: string;
-  CurrentPromotionValue?: string;
-  isFavourite?: string;
-  schemaType?: string;
-}
+export type { StoreEntry };
+export { isFavouriteEntry, postFavourite };
 
 /** The reply a card reads, under the name of the list it belongs to (exactly one). */
 export type FavReply =
@@ -56,36 +50,6 @@ export function entriesOf(reply: FavReply): StoreEntry[] {
   return reply.websiteCompleteResponse.GetWebsiteComplete?.GetWebsiteCompleteResults ?? [];
 }
 
-/** "0" is not a favourite; anything else, no value included, is one. */
-export function isFavouriteEntry(entry: StoreEntry): boolean {
-  return entry.isFavourite !== '0';
-}
-
-/** The text to show when a favourite change was refused, else undefined. */
-export function favouriteRefusal(raw: RawReply): string | undefined {
-  const reply = readReply(raw, IsFavoriteRes);
-  if (isSuccess(reply.ErrorDetails)) return undefined;
-  const message = reply.ErrorDetails?.ErrorMessage;
-  return message !== undefined && message !== '' ? message : unreadableText;
-}
-
-/** Posts one favourite change; completes with the text to show when it was refused or failed. */
-export async function postFavourite(retailerId: string, flag: string): Promise<string | undefined> {
-  const userId = await prefGetToken();
-  try {
-    const raw = await newApiService().addToFav({
-      Token: config.appToken,
-      UserID: userId,
-      RetailerID: retailerId,
-      isFavorite: flag,
-    });
-    return favouriteRefusal(raw);
-  } catch (e) {
-    // No reply, or one that is not JSON: the change is not known to be made.
-    debugLog('Favourite not changed', String(e));
-    return failureText(e);
-  }
-}
 
 function isMember(userId: string | undefined): userId is string {
   return userId !== undefined && userId !== 'null';
@@ -240,17 +204,13 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
     const entries = entriesOf(reply);
     // The index is the card's; should the list have changed under it, the id finds the store.
     const entry = entries[index]?.retailerId === retailerId ? entries[index] : entries.find((e) => e.retailerId === retailerId);
-    const before = entry?.isFavourite;
-    if (entry) {
-      entry.isFavourite = flag;
-      this.notifyListeners();
-    }
+    const undo = flipFavourite(entry ? [entry] : [], flag);
+    if (entry) this.notifyListeners();
     const refused = await postFavourite(retailerId, flag);
+    announceFavouriteChange({ retailerId, flag, from: 'storeList', taken: refused === undefined });
     if (refused !== undefined) {
-      if (entry && entry.isFavourite === flag) {
-        entry.isFavourite = before;
-        this.notifyListeners();
-      }
+      undo();
+      if (entry) this.notifyListeners();
       showToast(refused);
       return;
     }
@@ -281,3 +241,8 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
     }
   }
 }
+
+// A favourite the favourites tab dropped loses its hearts in the open text or category list.
+onFavouriteChange((change) => {
+  if (change.from === 'favourites' && change.taken) readController(ViewAllStoreController).revomeFavOfWebSearch(change.retailerId);
+});

@@ -9,12 +9,11 @@ import { newApiService, readReply } from '../service/api_service';
 import { debugLog } from '../utils/logger';
 import { prefGetToken } from '../utils/pref';
 import { ChangeNotifier } from './notifier';
-import { readController, type UserBound } from './registry';
+import type { UserBound } from './registry';
 // Favourites tab section (below): dropping a favourite.
 import type { AppNavigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
-import { HomeController } from './homeController';
-import { postFavourite, ViewAllStoreController } from './viewAllStroeController';
+import { announceFavouriteChange, postFavourite } from './favourites';
 
 export class WishlistController extends ChangeNotifier implements UserBound {
   /** On while `getFavListRes` runs. */
@@ -80,6 +79,7 @@ export class WishlistController extends ChangeNotifier implements UserBound {
     this.notifyListeners();
 
     const refused = await postFavourite(retailerId, '0');
+    announceFavouriteChange({ retailerId, flag: '0', from: 'favourites', taken: refused === undefined });
     if (refused !== undefined) {
       // Back into the list it left, unless a reload has replaced that list meanwhile.
       const current = this.favoriteListRes?.FavoriteListResults?.FavoriteListResults;
@@ -88,9 +88,6 @@ export class WishlistController extends ChangeNotifier implements UserBound {
         this.notifyListeners();
       }
       showToast(refused);
-      return;
     }
-    readController(ViewAllStoreController).revomeFavOfWebSearch(retailerId);
-    void readController(HomeController).getAllDetailsOFHome();
   }
 }

@@ -32,7 +32,7 @@ import {
   type FavReply,
   type StoreEntry,
 } from '../controller/viewAllStroeController';
-import { useAppNavigator, type AppNavigator } from '../platform/navigation';
+import { useAppNavigator } from '../platform/navigation';
 import type { FeedName, TabPageProps, ViewAllStoreParams } from '../platform/routes';
 import { black, body2, body3, lightGrey, primaryColor, red, white } from '../utils/constants';
 import { isSignedIn, useStoredDetails } from '../utils/pref';

@@ -1,7 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { EMMA } from '../../../sandbox/seed/customers';
+// The home tab is always there in the app: its feeds follow a dropped favourite.
+import '../../controller/homeController';
 import { readController } from '../../controller/registry';
 import { WishlistController } from '../../controller/wishlistController';
 import { platformToast } from '../../platform/toast_channel';
@@ -37,7 +39,8 @@ test('a guest sees the guest panel and no favourites are asked for', async () =>
   await signIn(false);
   await render(<FavStoreView />);
   expect(screen.getByTestId('guest-panel')).toBeTruthy();
-  await new Promise((r) => setTimeout(r, 50));
+  // Nothing is awaited that could show a request: give one the time to be sent.
+  await act(() => new Promise((r) => setTimeout(r, 50)));
   expect(sb.current.requests.filter((r) => r.key === 'Favorite/GetFavouriteList')).toEqual([]);
 });
 

@@ -10,11 +10,11 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { readController, useController } from '../../controller/registry';
 import { WishlistController } from '../../controller/wishlistController';
 import type { FavoriteListResult } from '../../model/favoriteListRes';
-import { useAppNavigator, type AppNavigator } from '../../platform/navigation';
+import { useAppNavigator } from '../../platform/navigation';
 import { body2, body3, heading2, lightGrey, primaryColor, red, white } from '../../utils/constants';
 import { getStoredDetails, isSignedIn, useStoredDetails } from '../../utils/pref';
 import { h, r, sp, useScale, w } from '../../utils/scale';
-import { LoginOrSignupWidget, openChooseLogin } from '../../widget/loginOrSignupWidget';
+import { LoginOrSignupWidget } from '../../widget/loginOrSignupWidget';
 import { openStoreView } from '../../widget/open_store_view';
 import { StoreImage } from '../../widget/store_image';
 
