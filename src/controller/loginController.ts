@@ -7,7 +7,7 @@ import { z } from 'zod';
 import { config } from '../config';
 import { optObj } from '../model/read';
 import { ErrorDetails, isSuccess } from '../model/replyEnvelope';
-import { downloadAndOpenDocument } from '../platform/document_opener';
+import { downloadAndOpenDocument } from './document_opener';
 import { downloadDocument } from '../platform/documents';
 import { firebaseSignInWithGoogle, type FirebaseUser } from '../platform/firebase_auth';
 import { googleSignIn } from '../platform/google_signin';

@@ -11,7 +11,7 @@ import { PassionResponseList } from '../model/passionResponse';
 import { optObj, optText } from '../model/read';
 import { ErrorDetails, isSuccess } from '../model/replyEnvelope';
 import { UserRegistrationResponse } from '../model/signupResponse';
-import { downloadAndOpenDocument } from '../platform/document_opener';
+import { downloadAndOpenDocument } from './document_opener';
 import { downloadDocument } from '../platform/documents';
 import type { AppNavigator } from '../platform/navigation';
 import { newApiService, readReply } from '../service/api_service';

@@ -26,6 +26,7 @@ import { useAppNavigator, type AppNavigator } from '../../platform/navigation';
 import {
   AppColor,
   black,
+  black50,
   body1,
   body2,
   body3,
@@ -430,6 +431,6 @@ const styles = StyleSheet.create({
   viewAll: { backgroundColor: lightGrey },
   card: { backgroundColor: AppColor.secondaryColor, overflow: 'hidden' },
   pill: { backgroundColor: primaryColor, flexShrink: 1 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { flex: 1, backgroundColor: black50 },
   dialog: { backgroundColor: white },
 });
