@@ -75,9 +75,8 @@ const updateUserDetails = op('UpdateUserDetails', (ctx, fail) => {
 
 const BY_REQUEST_KEY = 'UserDashboardByRequestForDetailsResult';
 
-/** Only "ChangePassword" is answered here; other requests get an empty success. */
-const dashboardByRequest = op(BY_REQUEST_KEY, (ctx, fail) => {
-  if (ctx.fields.RequestFor !== 'ChangePassword') return json(envelope(BY_REQUEST_KEY, null, undefined));
+/** The dashboard look-up "RequestFor" "ChangePassword". */
+const changePassword = op(BY_REQUEST_KEY, (ctx, fail) => {
   const customer = customerByAccount(ctx, 'AccountId');
   if (!customer) return fail(WEB_ERRORS.userNotFound);
   const old = ctx.fields.OldPassword;
@@ -253,12 +252,14 @@ export const profile: Area = {
   name: 'profile',
   web: {
     'UserRegistration/UpdateUserDetails': updateUserDetails,
-    'UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor': dashboardByRequest,
     'MerchantAppV2/DeleteAccount': deleteAccount,
     'GiftCard/GiftCardInfo': giftCardInfo,
     'GiftCard/GiftCardTopUp': giftCardTopUp,
     'Pay360/CreatePayment': createPayment,
     'WebSubscription/ConsumerDetails': consumerDetails,
+  },
+  byRequest: {
+    'UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor': { ChangePassword: changePassword },
   },
   reset: (state) => {
     state.giftCards = structuredClone([...seedGiftCards]);
