@@ -6,12 +6,13 @@
 import {
   CommonActions,
   createNavigationContainerRef,
+  NavigationContainerRefContext,
+  NavigationContext,
   StackActions,
-  useNavigation,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 
 import type { AppParamList, PageName, ParamsArg, RootPageName, RootParamList } from './routes';
 
@@ -73,8 +74,18 @@ export const rootNavigator: AppNavigator = {
   canGoBack: () => rootNavigationRef.isReady() && rootNavigationRef.canGoBack(),
 };
 
-/** The navigator of the calling screen's nearest stack. */
+/** A navigator given to the screens below it instead of their stack's (a screen test's fake). */
+const GivenNavigator = createContext<AppNavigator | undefined>(undefined);
+export const AppNavigatorProvider = GivenNavigator.Provider;
+
+/** The navigator of the calling screen's nearest stack (or the one given above it). */
 export function useAppNavigator(): AppNavigator {
-  const nav = useNavigation<NavigationProp<ParamListBase>>();
-  return useMemo(() => navigatorFor(nav), [nav]);
+  const given = useContext(GivenNavigator);
+  const root = useContext(NavigationContainerRefContext);
+  const screen = useContext(NavigationContext);
+  const nav = (screen ?? root) as NavigationProp<ParamListBase> | undefined;
+  if (given === undefined && nav === undefined) {
+    throw new Error('useAppNavigator: the screen is outside a navigator');
+  }
+  return useMemo(() => given ?? navigatorFor(nav!), [given, nav]);
 }

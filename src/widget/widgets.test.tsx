@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -9,19 +9,15 @@ import { AppBar } from './appbar';
 import { CustomButton } from './button';
 import { LoginOrSignupWidget } from './loginOrSignupWidget';
 import { allowPattern, applyFilters, CustomTextField, digitsOnly } from './textField';
+import { renderScreen } from '../testing/render';
 
-const mockNav = fakeNavigator();
-const nav = mockNav;
-jest.mock('../platform/navigation', () => ({
-  ...jest.requireActual('../platform/navigation'),
-  useAppNavigator: () => mockNav,
-}));
+const nav = fakeNavigator();
 
 beforeEach(() => jest.clearAllMocks());
 
 test('the header keeps a long title on one line with an ellipsis, and its arrow pops', async () => {
   const title = 'A VERY LONG STORE NAME THAT CANNOT FIT IN THE HEADER BOX AT ALL';
-  await render(<AppBar navigator={nav as AppNavigator} title={title} />);
+  await renderScreen(<AppBar navigator={nav as AppNavigator} title={title} />, { nav });
   const text = screen.getByText(title);
   expect(text.props.numberOfLines).toBe(1);
   expect(text.props.ellipsizeMode).toBe('tail');
@@ -31,7 +27,7 @@ test('the header keeps a long title on one line with an ellipsis, and its arrow 
 
 test('a field with a length limit of 11 takes no 12th character', async () => {
   const ctrl = new TextEditingController();
-  await render(<CustomTextField controller={ctrl} maxLength={11} testID="f" />);
+  await renderScreen(<CustomTextField controller={ctrl} maxLength={11} testID="f" />, { nav });
   await fireEvent.changeText(screen.getByTestId('f'), '07700900123');
   await fireEvent.changeText(screen.getByTestId('f'), '077009001234');
   expect(ctrl.text).toBe('07700900123');
@@ -48,7 +44,7 @@ test.each([
 
 test('a button without a width stretches across its parent and runs its action', async () => {
   const onTap = jest.fn();
-  await render(<CustomButton label="Login" onTap={onTap} testID="b" />);
+  await renderScreen(<CustomButton label="Login" onTap={onTap} testID="b" />, { nav });
   const style = StyleSheet.flatten(screen.getByTestId('b').props.style);
   expect(style.alignSelf).toBe('stretch');
   await fireEvent.press(screen.getByText('Login'));
@@ -56,7 +52,7 @@ test('a button without a width stretches across its parent and runs its action',
 });
 
 test('both buttons of the guest panel lead to choose-login alone on the root stack', async () => {
-  await render(<LoginOrSignupWidget />);
+  await renderScreen(<LoginOrSignupWidget />, { nav });
   expect(screen.getByText('You need to login or sign up to use this app')).toBeTruthy();
   expect(screen.getByText('(or)')).toBeTruthy();
   await fireEvent.press(screen.getByText('Login'));
