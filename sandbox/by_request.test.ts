@@ -1,16 +1,10 @@
 import type { Area } from './area';
 import { json } from './http';
-import { startSandbox, type Sandbox } from './server';
-import { web } from './test_client';
+import { sandboxPerFile, web } from './test_client';
 import { buildSharedHandlers } from './web/by_request';
 import { buildWebHandlers, webAreas } from './web/index';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.reset());
+const sb = sandboxPerFile({ port: 0 });
 
 const DASHBOARD = 'UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor';
 const refusal = (topKey: string) => ({
