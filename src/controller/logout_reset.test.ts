@@ -16,7 +16,7 @@ import { readController, resetUserBoundState, type UserBound } from './registry'
 import { ViewAllStoreController } from './viewAllStroeController';
 import { WishlistController } from './wishlistController';
 
-const sb = sandboxForTests();
+sandboxForTests();
 
 /** Fields that are the device's or the run's, kept on purpose across customers. */
 const KEPT: Record<string, readonly string[]> = {
