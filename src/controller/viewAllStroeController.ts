@@ -13,8 +13,7 @@ import { isSuccess } from '../model/replyEnvelope';
 import { WebsiteSearchRes } from '../model/webSearchResponse';
 import type { WebsiteCompleteResponse } from '../model/websiteComplete';
 import type { AppNavigator } from '../platform/navigation';
-import { newApiService, readReply, type RequestMap } from '../service/api_service';
-import { failureText } from '../service/failure';
+import { newApiService, type RequestMap } from '../service/api_service';
 import { debugLog } from '../utils/logger';
 import { getStoredDetails, getStoredUserId } from '../utils/pref';
 import type { ViewAllStoreParams } from '../platform/routes';
@@ -30,6 +29,7 @@ import {
   postFavourite,
   type StoreEntry,
 } from './favourites';
+import { problemText, request, type Problem } from './request';
 import { WishlistController } from './wishlistController';
 
 export type { StoreEntry };
@@ -125,13 +125,12 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
     const ticket = ++this.searchTicket;
     this.begin();
     try {
-      const reply = readReply(await newApiService().getCuisinesFullStore(body), WebsiteSearchRes);
+      const out = await request(() => newApiService().getCuisinesFullStore(body), WebsiteSearchRes);
       if (ticket !== this.searchTicket) return;
-      this.cuisineRespones = reply;
+      if (!out.ok) return this.searchFailed(out.problem);
+      this.cuisineRespones = out.reply;
       this.isError = false;
       debugLog('message');
-    } catch (e) {
-      this.searchFailed(ticket === this.searchTicket, e);
     } finally {
       this.end();
     }
@@ -142,8 +141,10 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
     const ticket = ++this.searchTicket;
     this.begin();
     try {
-      const reply = readReply(await newApiService().getGeneralSearch(body), WebsiteSearchRes);
+      const out = await request(() => newApiService().getGeneralSearch(body), WebsiteSearchRes);
       if (ticket !== this.searchTicket) return;
+      if (!out.ok) return this.searchFailed(out.problem);
+      const reply = out.reply;
       this.cuisineRespones = reply;
       if (isSuccess(reply.WebSiteSearchResult?.ErrorDetails)) {
         debugLog('Result');
@@ -152,8 +153,6 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
         debugLog('Error in search');
         this.isError = true;
       }
-    } catch (e) {
-      this.searchFailed(ticket === this.searchTicket, e);
     } finally {
       this.end();
     }
@@ -164,8 +163,10 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
     const ticket = ++this.filterTicket;
     this.begin();
     try {
-      const reply = readReply(await newApiService().getFilterSearch(body), FilterModelRes);
+      const out = await request(() => newApiService().getFilterSearch(body), FilterModelRes);
       if (ticket !== this.filterTicket) return;
+      if (!out.ok) return this.searchFailed(out.problem);
+      const reply = out.reply;
       if (isSuccess(reply.SearchResult?.ErrorDetails)) {
         this.filterModelRes = reply;
         this.isError = false;
@@ -173,19 +174,15 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
         this.isError = true;
       }
       debugLog('message');
-    } catch (e) {
-      this.searchFailed(ticket === this.filterTicket, e);
     } finally {
       this.end();
     }
   }
 
-  /** No readable reply: the list shows its error state; the previous reply stays. */
-  private searchFailed(current: boolean, e: unknown): void {
-    debugLog('Store search failed', String(e));
-    if (!current) return;
+  /** No readable reply to the latest search: the list shows its error state; the previous reply stays. */
+  private searchFailed(problem: Problem): void {
     this.isError = true;
-    showToast(failureText(e));
+    showToast(problemText(problem));
   }
 
   /**

@@ -4,8 +4,7 @@
  */
 import { config } from '../config';
 import { FavoriteListRes, type FavoriteListResult } from '../model/favoriteListRes';
-import { isSuccess } from '../model/replyEnvelope';
-import { newApiService, readReply } from '../service/api_service';
+import { newApiService } from '../service/api_service';
 import { debugLog } from '../utils/logger';
 import { prefGetToken } from '../utils/pref';
 import { ChangeNotifier } from './notifier';
@@ -14,6 +13,7 @@ import type { UserBound } from './registry';
 import type { AppNavigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
 import { announceFavouriteChange, postFavourite } from './favourites';
+import { refusalOf, request } from './request';
 
 export class WishlistController extends ChangeNotifier implements UserBound {
   /** On while `getFavListRes` runs. */
@@ -36,15 +36,19 @@ export class WishlistController extends ChangeNotifier implements UserBound {
     try {
       const userId = await prefGetToken();
       if (userId !== 'null') {
-        const raw = await newApiService().getFavList({ Token: config.appToken, UserID: userId });
-        const reply = readReply(raw, FavoriteListRes);
-        if (session === this.session && isSuccess(reply.FavoriteListResults?.ErrorDetails)) {
-          this.favoriteListRes = reply;
+        const out = await request(
+          () => newApiService().getFavList({ Token: config.appToken, UserID: userId }),
+          FavoriteListRes,
+          (reply) => refusalOf(reply.FavoriteListResults?.ErrorDetails),
+        );
+        // No message on a failure: the list held stays on screen.
+        if (out.ok && session === this.session) {
+          this.favoriteListRes = out.reply;
           this.notifyListeners();
         }
       }
     } catch (e) {
-      // No message: the list held stays on screen; the loader must not stay on.
+      // The stored sign-in could not be read: nothing is asked; the loader must not stay on.
       debugLog('Favourites not loaded', String(e));
     } finally {
       if (session === this.session) {
