@@ -24,6 +24,7 @@ import { TextEditingController } from '../utils/text_controller';
 import { showToast } from '../platform/toast';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
+import { refusalOf, request } from './request';
 import { announceFavouriteChange, flipFavourite, onFavouriteChange, postFavourite } from './favourites';
 import { WishlistController } from './wishlistController';
 
@@ -229,34 +230,31 @@ export class HomeController extends ChangeNotifier implements UserBound {
     const userId = await prefGetToken();
     debugLog('UserID result', userId);
     if (userId === 'null') return;
-    try {
-      const raw = await newApiService().getUserInfo({ Token: config.appToken, UserID: userId });
-      const reply = readReply(raw, UserSavedInfo);
-      if (isSuccess(reply.UserInfo?.ErrorDetails)) {
-        this.userSavedInfo = reply;
-        this.notifyListeners();
-      }
-    } catch (e) {
-      // The saved amount keeps its previous value; the categories step clears the loader.
-      debugLog('Res of userInfo failed', String(e));
-    }
+    const out = await request(
+      () => newApiService().getUserInfo({ Token: config.appToken, UserID: userId }),
+      UserSavedInfo,
+      (reply) => refusalOf(reply.UserInfo?.ErrorDetails),
+    );
+    // On a failure the saved amount keeps its previous value; the categories step clears the loader.
+    if (!out.ok) return;
+    this.userSavedInfo = out.reply;
+    this.notifyListeners();
   }
 
   async getcuisinesList(body: RequestMap): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const raw = await newApiService().getcuisinesList(body);
-      const reply = readReply(raw, CuisinesListResponse);
-      this.notifyListeners();
-      if (isSuccess(reply.cuisinesList?.ErrorDetails)) {
-        for (const entry of reply.cuisinesList?.cuisinesListResults ?? []) {
-          this.cuisinesList.push(entry);
-          this.notifyListeners();
-        }
+      const out = await request(
+        () => newApiService().getcuisinesList(body),
+        CuisinesListResponse,
+        (reply) => refusalOf(reply.cuisinesList?.ErrorDetails),
+      );
+      if (!out.ok) return;
+      for (const entry of out.reply.cuisinesList?.cuisinesListResults ?? []) {
+        this.cuisinesList.push(entry);
+        this.notifyListeners();
       }
-    } catch (e) {
-      debugLog('Categories not loaded', String(e));
     } finally {
       this.isLoading = false;
       this.notifyListeners();
