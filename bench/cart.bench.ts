@@ -5,28 +5,22 @@
  * sandbox's own reply times of the requests of the cart's start (replayed
  * one by one from here).
  */
-import type { Page } from "playwright-core";
+import type { Page } from 'playwright-core';
 
-import { findChromium, launchChromium, signInAs } from "../e2e/harness";
-import { cartKey } from "../sandbox/merchant";
-import { EMMA } from "../sandbox/seed/customers";
-import { startSandbox, type Sandbox } from "../sandbox/server";
-import { ensureWebBuild } from "../scripts/web_build";
-import type { Bench, Figure } from "./run";
+import { findChromium, launchChromium, signInAs } from '../e2e/harness';
+import { cartKey } from '../sandbox/merchant';
+import { EMMA } from '../sandbox/seed/customers';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+import { ensureWebBuild } from '../scripts/web_build';
+import type { Bench, Figure } from './run';
 
 const SIZES = [1, 30];
 const RUNS = 5;
 /** Plain items of Bella Napoli's menu, taken in turn for the lines. */
 const ITEMS = [1003, 1004, 1005, 1006];
-const START_KEYS = [
-  "UserRegistration/GetBusinessInfo",
-  "getCardNew",
-  "order/ordernow",
-  "OrderProcess/PaymentDetails",
-];
+const START_KEYS = ['UserRegistration/GetBusinessInfo', 'getCardNew', 'order/ordernow', 'OrderProcess/PaymentDetails'];
 
-const median = (xs: number[]) =>
-  [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Emma's online cart at Bella Napoli with `size` lines. */
 function fillCart(sb: Sandbox, size: number): void {
@@ -37,11 +31,11 @@ function fillCart(sb: Sandbox, size: number): void {
     specs: [],
     createdDate: new Date().toISOString(),
   }));
-  sb.state.carts.set(cartKey(EMMA.userId, "9", "4"), {
+  sb.state.carts.set(cartKey(EMMA.userId, '9', '4'), {
     id: 3001,
     userId: EMMA.userId,
-    retailerId: "9",
-    mode: "4",
+    retailerId: '9',
+    mode: '4',
     lines,
   });
 }
@@ -68,7 +62,7 @@ async function replayTimes(sb: Sandbox, key: string): Promise<number[]> {
     const t0 = performance.now();
     const res = await fetch(`${sb.url}${r.path}`, {
       method: r.method,
-      headers: { "Content-type": "application/json" },
+      headers: { 'Content-type': 'application/json' },
       body: r.body === undefined ? undefined : JSON.stringify(r.body),
     });
     await res.arrayBuffer();
@@ -78,7 +72,7 @@ async function replayTimes(sb: Sandbox, key: string): Promise<number[]> {
 }
 
 const cartBench: Bench = {
-  name: "cart: basket-bar tap to every line drawn, carts of 1 and 30 lines",
+  name: 'cart: basket-bar tap to every line drawn, carts of 1 and 30 lines',
   run: async () => {
     const webRoot = ensureWebBuild(() => undefined);
     const sb = await startSandbox({ port: 0, webRoot });
@@ -87,16 +81,14 @@ const cartBench: Bench = {
     try {
       for (const size of SIZES) {
         const times: number[] = [];
-        const replies: Record<string, number[]> = Object.fromEntries(
-          START_KEYS.map((k) => [k, []]),
-        );
+        const replies: Record<string, number[]> = Object.fromEntries(START_KEYS.map((k) => [k, []]));
         for (let run = 0; run < RUNS; run++) {
           sb.reset();
           fillCart(sb, size);
           const context = await browser.newContext({
             viewport: { width: 390, height: 844 },
           });
-          await context.grantPermissions(["geolocation"]);
+          await context.grantPermissions(['geolocation']);
           await context.setGeolocation({
             latitude: 53.4839,
             longitude: -2.2336,
@@ -108,36 +100,29 @@ const cartBench: Bench = {
             qrCode: EMMA.qrCode,
           });
           const page = await context.newPage();
-          await page.goto(sb.url + "/");
-          await page.getByTestId("home-search").fill("napoli");
-          await page.getByTestId("home-search-go").click();
-          await page
-            .locator('[data-testid="store-card-9"]:visible')
-            .first()
-            .click();
-          await page.getByText("ORDER ONLINE", { exact: true }).click();
-          await page
-            .getByTestId("store-page")
-            .getByTestId("basket-bar")
-            .waitFor();
-          await page.waitForLoadState("networkidle");
+          await page.goto(sb.url + '/');
+          await page.getByTestId('home-search').fill('napoli');
+          await page.getByTestId('home-search-go').click();
+          await page.locator('[data-testid="store-card-9"]:visible').first().click();
+          await page.getByText('ORDER ONLINE', { exact: true }).click();
+          await page.getByTestId('store-page').getByTestId('basket-bar').waitFor();
+          await page.waitForLoadState('networkidle');
           sb.requests.length = 0;
           times.push(await barToLines(page, size));
-          await page.waitForLoadState("networkidle");
-          for (const key of START_KEYS)
-            replies[key].push(...(await replayTimes(sb, key)));
+          await page.waitForLoadState('networkidle');
+          for (const key of START_KEYS) replies[key].push(...(await replayTimes(sb, key)));
           await context.close();
         }
         figures.push({
           name: `${size} line(s): bar tap to every line drawn (median of ${RUNS})`,
           value: Number(median(times).toFixed(1)),
-          unit: "ms",
+          unit: 'ms',
         });
         for (const key of START_KEYS) {
           figures.push({
             name: `${size} line(s): sandbox reply time of ${key} (median)`,
             value: Number(median(replies[key]).toFixed(1)),
-            unit: "ms",
+            unit: 'ms',
           });
         }
       }

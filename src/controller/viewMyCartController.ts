@@ -9,33 +9,21 @@
  * asked for by a customer who has since logged out is dropped. Request
  * bodies and the line editor's rules live in `./cart/`.
  */
-import {
-  BusinessInfoRes,
-  storeRecordOf,
-  type BusinessInfo,
-} from "../model/businessInfoRes";
-import type {
-  CartListNew,
-  ItemElement,
-  PurpleSpec,
-} from "../model/cartDetailsNewRes";
-import type { CreatePaymentInfo } from "../model/createPaymentInfo";
-import { GiftCardInfoRes } from "../model/giftCardInfoRes";
-import { PaymentDetailsNew } from "../model/paymentDetailsNewRes";
-import { decimal } from "../model/read";
-import { GiftCardValidationRes } from "../model/giftCardValidationRes";
-import { ViewMyCartRes } from "../model/viewMyCartRes";
-import { showShortToast, showToast } from "../platform/toast";
-import {
-  newApiService,
-  type RawReply,
-  type RequestMap,
-} from "../service/api_service";
-import { decimalText } from "../utils/decimal_text";
-import { formateDateTimeAndParse } from "../utils/format_utils";
-import { debugLog } from "../utils/logger";
-import { prefGetAccountId, prefGetToken } from "../utils/pref";
-import { TextEditingController } from "../utils/text_controller";
+import { BusinessInfoRes, storeRecordOf, type BusinessInfo } from '../model/businessInfoRes';
+import type { CartListNew, ItemElement, PurpleSpec } from '../model/cartDetailsNewRes';
+import type { CreatePaymentInfo } from '../model/createPaymentInfo';
+import { GiftCardInfoRes } from '../model/giftCardInfoRes';
+import { PaymentDetailsNew } from '../model/paymentDetailsNewRes';
+import { decimal } from '../model/read';
+import { GiftCardValidationRes } from '../model/giftCardValidationRes';
+import { ViewMyCartRes } from '../model/viewMyCartRes';
+import { showShortToast, showToast } from '../platform/toast';
+import { newApiService, type RawReply, type RequestMap } from '../service/api_service';
+import { decimalText } from '../utils/decimal_text';
+import { formateDateTimeAndParse } from '../utils/format_utils';
+import { debugLog } from '../utils/logger';
+import { prefGetAccountId, prefGetToken } from '../utils/pref';
+import { TextEditingController } from '../utils/text_controller';
 import {
   cartBusinessInfoBody,
   cartDetailsBody,
@@ -46,25 +34,17 @@ import {
   minusBody,
   plusBody,
   priceDetailsBody,
-} from "./cart/cart_bodies";
-import * as editor from "./cart/line_editor";
-import { GlobalService } from "./globalService";
-import { ChangeNotifier } from "./notifier";
-import { readController, type UserBound } from "./registry";
-import {
-  isTrueReply,
-  problemOf,
-  problemText,
-  refusalOf,
-  request,
-  sendRaw,
-  Session,
-} from "./request";
-import { NOT_UPDATED_TEXT } from "./store/options";
-import { StoreController } from "./storeController";
+} from './cart/cart_bodies';
+import * as editor from './cart/line_editor';
+import { GlobalService } from './globalService';
+import { ChangeNotifier } from './notifier';
+import { readController, type UserBound } from './registry';
+import { isTrueReply, problemOf, problemText, refusalOf, request, sendRaw, Session } from './request';
+import { NOT_UPDATED_TEXT } from './store/options';
+import { StoreController } from './storeController';
 
 /** "1" pick-up (the default), "2" delivery; sent as "OrderType". */
-export type DeliveryMode = "1" | "2";
+export type DeliveryMode = '1' | '2';
 
 /**
  * The screen a cart operation belongs to: closed by the operation (an empty
@@ -76,18 +56,17 @@ export interface CartPage {
 }
 
 /** The short toast of an "Invalid GiftCard" reply that carries no text of its own. */
-export const INVALID_GIFT_CARD_TEXT = "Invalid GiftCard";
+export const INVALID_GIFT_CARD_TEXT = 'Invalid GiftCard';
 /** A card look-up whose entry is missing or cannot be read. */
-export const UNREADABLE_CARD_TEXT =
-  "This gift card cannot be used. Please check the number.";
-export const INSUFFICIENT_BALANCE_TEXT = "Insufficient giftcard balance";
-export const EXPIRED_CARD_TEXT = "This gift card expired";
+export const UNREADABLE_CARD_TEXT = 'This gift card cannot be used. Please check the number.';
+export const INSUFFICIENT_BALANCE_TEXT = 'Insufficient giftcard balance';
+export const EXPIRED_CARD_TEXT = 'This gift card expired';
 
 /** Order modes and the cart-details operation each one sends. */
 const CART_DETAILS_BY_MODE = {
-  "4": "getCardDetails",
-  "6": "getCardDetailsOfStore",
-  "5": "getCardDetailsOfTable",
+  '4': 'getCardDetails',
+  '6': 'getCardDetailsOfStore',
+  '5': 'getCardDetailsOfTable',
 } as const;
 
 type Live = () => boolean;
@@ -143,7 +122,7 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
   }
 
   /** A check that stays true while this is the latest request of its kind and the customer is the same. */
-  private begin(kind: keyof ViewMyCartController["latest"], live: Live): Live {
+  private begin(kind: keyof ViewMyCartController['latest'], live: Live): Live {
     const n = ++this.latest[kind];
     const sameCustomer = this.session.begin();
     return () => n === this.latest[kind] && sameCustomer() && live();
@@ -166,7 +145,7 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
     page: CartPage,
     businessId: string,
     orderMode: string,
-    businessInfo: BusinessInfo,
+    businessInfo: BusinessInfo | undefined,
   ): Promise<void> {
     const sameCustomer = this.session.begin();
     const live = () => sameCustomer() && page.isOpen();
@@ -182,19 +161,14 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
       this.notifyListeners();
       return;
     }
-    const stored = await this.getBusinessInfo(
-      cartBusinessInfoBody(accountId, businessId),
-      live,
-    );
+    const stored = await this.getBusinessInfo(cartBusinessInfoBody(accountId, businessId), live);
     if (!live() || !stored || this.retailerId === undefined) return;
     this.getBussinessType(businessInfo);
     await this.getCardNewData(page, orderMode, live);
     if (!live()) return;
-    const details =
-      CART_DETAILS_BY_MODE[orderMode as keyof typeof CART_DETAILS_BY_MODE];
-    if (details !== undefined)
-      void this[details](cartDetailsBody(accountId, businessId, userId), live);
-    await this.getPriceDetails(page, businessId, orderMode, "", {
+    const details = CART_DETAILS_BY_MODE[orderMode as keyof typeof CART_DETAILS_BY_MODE];
+    if (details !== undefined) void this[details](cartDetailsBody(accountId, businessId, userId), live);
+    await this.getPriceDetails(page, businessId, orderMode, '', {
       isDelivery: false,
       live,
     });
@@ -204,21 +178,15 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
    * Loads the store details and keeps the reply, an error reply too; an error
    * code shows its message. Completes with whether a reply was kept.
    */
-  async getBusinessInfo(
-    body: RequestMap,
-    live: Live = always,
-  ): Promise<boolean> {
-    const wanted = this.begin("store", live);
+  async getBusinessInfo(body: RequestMap, live: Live = always): Promise<boolean> {
+    const wanted = this.begin('store', live);
     this.isConfirmLoading = true;
     this.isLoading = true;
     this.notifyListeners();
     let types: string | undefined;
     let message: string | undefined;
     try {
-      const out = await request(
-        () => newApiService().getBusinessInfo(body),
-        BusinessInfoRes,
-      );
+      const out = await request(() => newApiService().getBusinessInfo(body), BusinessInfoRes);
       if (!wanted()) return false;
       if (!out.ok) {
         message = problemText(out.problem);
@@ -227,8 +195,7 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
       // Kept before the test: an error reply replaces the previous store's too.
       this.businessInfoRes = out.reply;
       const refused = refusalOf(out.reply.BusinessInfoResults?.ErrorDetails);
-      if (refused)
-        message = problemText({ kind: "refused", message: refused.message });
+      if (refused) message = problemText({ kind: 'refused', message: refused.message });
       else types = storeRecordOf(out.reply)?.BookingTypeId;
       return true;
     } finally {
@@ -238,16 +205,16 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
       this.notifyListeners();
       if (message !== undefined) showToast(message);
       if (types !== undefined) {
-        this.bookingTypes = types.split(",");
+        this.bookingTypes = types.split(',');
         this.notifyListeners();
       }
     }
   }
 
   /** The order modes of the store record the store page handed over. */
-  getBussinessType(record: BusinessInfo): void {
-    if (record.BookingTypeId === undefined) return;
-    this.bookingTypes = record.BookingTypeId.split(",");
+  getBussinessType(record: BusinessInfo | undefined): void {
+    if (record?.BookingTypeId === undefined) return;
+    this.bookingTypes = record.BookingTypeId.split(',');
     this.notifyListeners();
   }
 
@@ -256,34 +223,27 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
    * line left, closes the cart screen (while it is open) and tells the store
    * page to redraw its basket. A failed read keeps the cart as it was.
    */
-  async getCardNewData(
-    page: CartPage,
-    orderMode: string,
-    live: Live = always,
-  ): Promise<void> {
-    const wanted = this.begin("cart", live);
+  async getCardNewData(page: CartPage, orderMode: string, live: Live = always): Promise<void> {
+    const wanted = this.begin('cart', live);
     const retailerId = this.retailerId;
     this.isLoading = true;
     this.notifyListeners();
     try {
       if (retailerId === undefined) {
-        showToast(problemText({ kind: "bad-data", message: "" }));
+        showToast(problemText({ kind: 'bad-data', message: '' }));
         return;
       }
       const global = readController(GlobalService);
       try {
         await global.getCardNewData(retailerId, orderMode);
       } catch (e) {
-        debugLog("Cart not loaded", String(e));
+        debugLog('Cart not loaded', String(e));
         if (wanted()) showToast(problemText(problemOf(e)));
         return;
       }
       if (!wanted()) return;
       this.cartListNew = global.cartListNew;
-      if (
-        this.cartListNew === undefined ||
-        this.cartListNew.items.length === 0
-      ) {
+      if (this.cartListNew === undefined || this.cartListNew.items.length === 0) {
         if (page.isOpen()) page.close();
         readController(StoreController).notifyListeners();
       }
@@ -310,7 +270,7 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
     send: (api: ReturnType<typeof newApiService>) => Promise<RawReply>,
     live: Live,
   ): Promise<void> {
-    const wanted = this.begin("details", live);
+    const wanted = this.begin('details', live);
     this.isLoading = true;
     this.notifyListeners();
     try {
@@ -339,30 +299,17 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
     businessId: string,
     orderFrom: string,
     giftCard: string,
-    {
-      isDelivery = false,
-      live = always,
-    }: { isDelivery?: boolean; live?: Live } = {},
+    { isDelivery = false, live = always }: { isDelivery?: boolean; live?: Live } = {},
   ): Promise<void> {
-    const wanted = this.begin("price", live);
+    const wanted = this.begin('price', live);
     this.isConfirmLoading = true;
     this.isLoading = true;
     this.notifyListeners();
     try {
       const accountId = await prefGetAccountId();
       const userId = await prefGetToken();
-      const body = priceDetailsBody(
-        businessId,
-        accountId,
-        isDelivery,
-        orderFrom,
-        userId,
-        giftCard,
-      );
-      const out = await request(
-        () => newApiService().priceDetailsNew(body),
-        PaymentDetailsNew,
-      );
+      const body = priceDetailsBody(businessId, accountId, isDelivery, orderFrom, userId, giftCard);
+      const out = await request(() => newApiService().priceDetailsNew(body), PaymentDetailsNew);
       if (!wanted()) return;
       if (!out.ok) {
         showToast(problemText(out.problem));
@@ -370,26 +317,23 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
       }
       const details = out.reply.PaymentDetails;
       if (details?.ErrorDetails?.ErrorCode === 0) {
-        const payable =
-          details.PaymentDetails_Results?.PaymentDetails?.payableAmount;
+        const payable = details.PaymentDetails_Results?.PaymentDetails?.payableAmount;
         if (payable === undefined) {
-          showToast(problemText({ kind: "bad-data", message: "" }));
+          showToast(problemText({ kind: 'bad-data', message: '' }));
           return;
         }
         this.paymentDetails = out.reply;
-        debugLog("Payment " + this.selectedDeliveryTab);
-        debugLog("Going to minus delivery");
+        debugLog('Payment ' + this.selectedDeliveryTab);
+        debugLog('Going to minus delivery');
         this.payableAmount = decimalText(payable);
         return;
       }
-      if (details?.ErrorDetails?.ErrorMessage === "Invalid GiftCard") {
+      if (details?.ErrorDetails?.ErrorMessage === 'Invalid GiftCard') {
         if (page.isOpen()) page.close();
         const text = out.reply.PaymentOrderdetails?.ErrorDetails?.ErrorMessage;
-        showShortToast(
-          text !== undefined && text !== "" ? text : INVALID_GIFT_CARD_TEXT,
-        );
+        showShortToast(text !== undefined && text !== '' ? text : INVALID_GIFT_CARD_TEXT);
       }
-      debugLog("error");
+      debugLog('error');
     } finally {
       this.isConfirmLoading = false;
       this.isLoading = false;
@@ -400,20 +344,14 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
   // -- the gift-card check of "CONFIRM ORDER" -------------------------------------
 
   /** Whether the typed card may pay at the store: validation, then the card's balance and expiry. */
-  async validGiftCard(
-    record: BusinessInfo,
-    giftCard: string,
-  ): Promise<boolean> {
+  async validGiftCard(record: BusinessInfo | undefined, giftCard: string): Promise<boolean> {
     const sameCustomer = this.session.begin();
     this.isLoading = true;
     this.notifyListeners();
     let valid = false;
     try {
-      const body = giftCardValidationBody(giftCard, record.retailerId);
-      const out = await request(
-        () => newApiService().giftCardValidation(body),
-        GiftCardValidationRes,
-      );
+      const body = giftCardValidationBody(giftCard, record?.retailerId);
+      const out = await request(() => newApiService().giftCardValidation(body), GiftCardValidationRes);
       if (!sameCustomer()) return false;
       if (!out.ok) {
         showToast(problemText(out.problem));
@@ -421,9 +359,7 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
       }
       const refused = refusalOf(out.reply.GiftCard_Validation?.ErrorDetails);
       if (refused) {
-        showShortToast(
-          problemText({ kind: "refused", message: refused.message }),
-        );
+        showShortToast(problemText({ kind: 'refused', message: refused.message }));
         return false;
       }
       valid = true;
@@ -442,10 +378,7 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
     let message: string | undefined;
     try {
       const body = giftCardInfoBody(this.giftCardController.text.trim());
-      const out = await request(
-        () => newApiService().giftCardInfoApi(body),
-        GiftCardInfoRes,
-      );
+      const out = await request(() => newApiService().giftCardInfoApi(body), GiftCardInfoRes);
       if (!sameCustomer()) return false;
       if (!out.ok) {
         message = problemText(out.problem);
@@ -453,7 +386,7 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
       }
       const refused = refusalOf(out.reply.GiftCardInfo?.ErrorDetails);
       if (refused) {
-        message = problemText({ kind: "refused", message: refused.message });
+        message = problemText({ kind: 'refused', message: refused.message });
         return false;
       }
       this.giftCardInfoRes = out.reply;
@@ -470,7 +403,7 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
       }
       let expiry: Date;
       try {
-        expiry = formateDateTimeAndParse(entry?.GiftExpiryDate ?? "");
+        expiry = formateDateTimeAndParse(entry?.GiftExpiryDate ?? '');
       } catch {
         message = UNREADABLE_CARD_TEXT;
         return false;
@@ -499,12 +432,7 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
   // -- line changes on the cart screen ------------------------------------------
 
   /** Plus (+1) or minus (-1) on a cart row; minus does nothing at quantity 1. */
-  async changeLineQuantity(
-    page: CartPage,
-    orderMode: string,
-    line: ItemElement,
-    step: 1 | -1,
-  ): Promise<void> {
+  async changeLineQuantity(page: CartPage, orderMode: string, line: ItemElement, step: 1 | -1): Promise<void> {
     if (step === -1 && (line.quantity ?? 0) <= 1) return;
     await this.changeLine(page, orderMode, (userId, retailerId) =>
       newApiService().updateCardNew(
@@ -516,17 +444,9 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
   }
 
   /** Delete on a cart row, at once. */
-  async deleteLine(
-    page: CartPage,
-    orderMode: string,
-    line: ItemElement,
-  ): Promise<void> {
+  async deleteLine(page: CartPage, orderMode: string, line: ItemElement): Promise<void> {
     await this.changeLine(page, orderMode, (userId, retailerId) =>
-      newApiService().deletCardNew(
-        userId,
-        orderMode,
-        deleteBody(line, retailerId),
-      ),
+      newApiService().deletCardNew(userId, orderMode, deleteBody(line, retailerId)),
     );
   }
 
@@ -602,8 +522,7 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
 
   /** Marks the line's choices on the item's specs; the quantity is the line's again. */
   updateCartDetails(specs: readonly PurpleSpec[], line: ItemElement): void {
-    if (editor.restoreChoices(specs, { ...line, specs: line.specs }))
-      this.setQuantity(line.quantity ?? 0);
+    if (editor.restoreChoices(specs, { ...line, specs: line.specs })) this.setQuantity(line.quantity ?? 0);
     this.notifyListeners();
   }
 
@@ -628,14 +547,10 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
   tapSpec(line: ItemElement, spec: PurpleSpec): void {
     const item = line.item;
     if (!item) return;
-    if (editor.kindOf(spec) === "extra") {
+    if (editor.kindOf(spec) === 'extra') {
       editor.tapExtra(spec);
     } else {
-      const refusal = editor.tapOption(
-        item.specs,
-        editor.groupOf(item.specs, spec),
-        spec,
-      );
+      const refusal = editor.tapOption(item.specs, editor.groupOf(item.specs, spec), spec);
       if (refusal) showShortToast(refusal);
     }
     editor.checkCondition(item.specs);
@@ -647,12 +562,7 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
    * the sheet stays), closes the sheet and saves the line; the cart is read
    * again once the merchant API says "true", else a toast says it was not.
    */
-  async saveLine(
-    page: CartPage,
-    orderMode: string,
-    line: ItemElement,
-    closeSheet: () => void,
-  ): Promise<void> {
+  async saveLine(page: CartPage, orderMode: string, line: ItemElement, closeSheet: () => void): Promise<void> {
     const item = line.item;
     if (!item) return;
     if (this.quantity === 0) {
@@ -674,16 +584,8 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
       showToast(NOT_UPDATED_TEXT);
       return;
     }
-    const body = editorUpdateBody(
-      line.id,
-      item.id,
-      specsText,
-      this.quantity,
-      retailerId,
-    );
-    const out = await sendRaw(() =>
-      newApiService().updateCardNew(userId, orderMode, body),
-    );
+    const body = editorUpdateBody(line.id, item.id, specsText, this.quantity, retailerId);
+    const out = await sendRaw(() => newApiService().updateCardNew(userId, orderMode, body));
     if (!sameCustomer()) return;
     if (!out.ok) {
       showToast(problemText(out.problem));

@@ -3,20 +3,11 @@
  * the open cart for a delivery choice, an order mode and a gift card, with
  * the visit scheme's part and the gift card's part when they take part.
  */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
-import { z } from "zod";
+import { z } from 'zod';
 
-import {
-  decimal,
-  optDecimal,
-  optInt,
-  optObj,
-  optRecordOrEmptyList,
-  optText,
-  wholeNumber,
-} from "./read";
-import { ErrorDetails } from "./replyEnvelope";
-import { writeRecord } from "./write";
+import { decimal, optDecimal, optInt, optObj, optRecordOrEmptyList, optText, wholeNumber } from './read';
+import { ErrorDetails } from './replyEnvelope';
+import { writeRecord } from './write';
 
 export const BusinessDetails = z.object({
   businessID: optText,
@@ -101,31 +92,24 @@ const record =
     writeRecord(schema, v as Record<string, unknown>);
 
 /** The reply as JSON again: the same keys and shape, amounts as numbers, none as null. */
-export function paymentDetailsNewToJson(
-  m: PaymentDetailsNew,
-): Record<string, unknown> {
-  const omit =
-    m.PaymentOrderdetails === undefined ? ["PaymentOrderdetails"] : [];
+export function paymentDetailsNewToJson(m: PaymentDetailsNew): Record<string, unknown> {
+  const omit = m.PaymentOrderdetails === undefined ? ['PaymentOrderdetails'] : [];
   return writeRecord(
     PaymentDetailsNew,
     m,
     {
       PaymentDetails: (p) =>
-        writeRecord(
-          PaymentDetailsNewPaymentDetails,
-          p as Record<string, unknown>,
-          {
-            ErrorDetails: record(ErrorDetails),
-            PaymentDetails_Results: (r) =>
-              writeRecord(PaymentDetailsResults, r as Record<string, unknown>, {
-                BusinessDetails: record(BusinessDetails),
-                RetailerDeliveryDetails: record(RetailerDeliveryDetails),
-                Visit_Details: record(VisitDetails),
-                GiftCard_Details: record(GiftCardDetails),
-                PaymentDetails: record(PaymentDetailsResultsPaymentDetails),
-              }),
-          },
-        ),
+        writeRecord(PaymentDetailsNewPaymentDetails, p as Record<string, unknown>, {
+          ErrorDetails: record(ErrorDetails),
+          PaymentDetails_Results: (r) =>
+            writeRecord(PaymentDetailsResults, r as Record<string, unknown>, {
+              BusinessDetails: record(BusinessDetails),
+              RetailerDeliveryDetails: record(RetailerDeliveryDetails),
+              Visit_Details: record(VisitDetails),
+              GiftCard_Details: record(GiftCardDetails),
+              PaymentDetails: record(PaymentDetailsResultsPaymentDetails),
+            }),
+        }),
       PaymentOrderdetails: (o) =>
         writeRecord(PaymentOrderdetails, o as Record<string, unknown>, {
           ErrorDetails: record(ErrorDetails),

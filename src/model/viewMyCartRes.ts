@@ -4,12 +4,11 @@
  * record, its menus, the lines of the older cart form, the tax, a delivery
  * charge and the store's delivery terms. The app reads the store record only.
  */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
-import { z } from "zod";
+import { z } from 'zod';
 
-import { decimal, optDate, optInt, optList, optObj, optText } from "./read";
-import { ErrorDetails, ReplyEnvelope } from "./replyEnvelope";
-import { listOf, localIsoText, writeRecord } from "./write";
+import { decimal, optDate, optInt, optList, optObj, optText } from './read';
+import { ErrorDetails, ReplyEnvelope } from './replyEnvelope';
+import { listOf, localIsoText, writeRecord } from './write';
 
 export const BusinessDetail = z.object({
   business_id: optText,
@@ -125,17 +124,11 @@ export const OrderNowResult = z.object({
   RetailerDeliveryDetails: optObj(RetailerDeliveryDetails),
 });
 
-export const ViewMyCartRes = ReplyEnvelope(
-  "OrderNowResults",
-  "OrderNowResult",
-  optObj(OrderNowResult),
-);
+export const ViewMyCartRes = ReplyEnvelope('OrderNowResults', 'OrderNowResult', optObj(OrderNowResult));
 export type ViewMyCartRes = z.infer<typeof ViewMyCartRes>;
 
 /** The first store record of a cart-details reply. */
-export function cartStoreOf(
-  reply: ViewMyCartRes | undefined,
-): BusinessDetail | undefined {
+export function cartStoreOf(reply: ViewMyCartRes | undefined): BusinessDetail | undefined {
   return reply?.OrderNowResults?.OrderNowResult?.BusinessDetails[0];
 }
 
@@ -149,9 +142,7 @@ const write = {
     writeRecord(FoodItemsDetail, f as z.infer<typeof FoodItemsDetail>, {
       FoodItems: listOf((i) =>
         writeRecord(FoodItem, i as z.infer<typeof FoodItem>, {
-          FoodItemSize: listOf((s) =>
-            writeRecord(FoodItemSize, s as z.infer<typeof FoodItemSize>),
-          ),
+          FoodItemSize: listOf((s) => writeRecord(FoodItemSize, s as z.infer<typeof FoodItemSize>)),
         }),
       ),
     }),
@@ -170,19 +161,10 @@ export function viewMyCartResToJson(m: ViewMyCartRes): Record<string, unknown> {
             OrderNowResult: writeRecord(OrderNowResult, top.OrderNowResult, {
               BusinessDetails: listOf(write.business),
               FoodItemsDetails: listOf(write.menu),
-              CartDetails: listOf((c) =>
-                writeRecord(CartDetail, c as z.infer<typeof CartDetail>),
-              ),
-              DeliveryCharge: (d) =>
-                writeRecord(
-                  DeliveryCharge,
-                  d as z.infer<typeof DeliveryCharge>,
-                ),
+              CartDetails: listOf((c) => writeRecord(CartDetail, c as z.infer<typeof CartDetail>)),
+              DeliveryCharge: (d) => writeRecord(DeliveryCharge, d as z.infer<typeof DeliveryCharge>),
               RetailerDeliveryDetails: (d) =>
-                writeRecord(
-                  RetailerDeliveryDetails,
-                  d as z.infer<typeof RetailerDeliveryDetails>,
-                ),
+                writeRecord(RetailerDeliveryDetails, d as z.infer<typeof RetailerDeliveryDetails>),
             }),
             msg: top.msg ?? null,
           },

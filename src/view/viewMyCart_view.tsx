@@ -4,52 +4,24 @@
  * block of the order mode, the gift card where the store takes them, and
  * "CONFIRM ORDER". Every text lives in the cart controller.
  */
-import { Ionicons } from "@expo/vector-icons";
-import React, { useEffect, useMemo, useRef, useState } from "react";
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from "react-native";
+import { Ionicons } from '@expo/vector-icons';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { GlobalService } from "../controller/globalService";
-import { useController } from "../controller/registry";
-import {
-  ViewMyCartController,
-  type CartPage,
-} from "../controller/viewMyCartController";
-import type { BusinessInfo } from "../model/businessInfoRes";
-import type { ItemElement } from "../model/cartDetailsNewRes";
-import { cartStoreOf } from "../model/viewMyCartRes";
-import { useAppNavigator, useCloseSelf } from "../platform/navigation";
-import { showToast } from "../platform/toast";
-import {
-  AppColor,
-  black,
-  body1,
-  body2,
-  primaryColor,
-  white,
-} from "../utils/constants";
-import { h, r, sp, useScale, w } from "../utils/scale";
-import {
-  TextEditingController,
-  useTextController,
-} from "../utils/text_controller";
-import { AppBar } from "../widget/appbar";
-import { CustomTextField } from "../widget/textField";
-import { LineEditorSheet } from "./cart/line_editor_sheet";
-
-export interface ViewMyCartViewParams {
-  businessId: string;
-  /** "4" online order, "5" order at table, "6" order at store. */
-  orderMode: string;
-  businessInfo: BusinessInfo;
-}
+import { GlobalService } from '../controller/globalService';
+import { useController } from '../controller/registry';
+import { ViewMyCartController, type CartPage } from '../controller/viewMyCartController';
+import type { ItemElement } from '../model/cartDetailsNewRes';
+import { cartStoreOf } from '../model/viewMyCartRes';
+import { useAppNavigator, useCloseSelf } from '../platform/navigation';
+import type { TabPageProps } from '../platform/routes';
+import { showToast } from '../platform/toast';
+import { AppColor, black, body1, body2, primaryColor, white } from '../utils/constants';
+import { h, r, sp, useScale, w } from '../utils/scale';
+import { TextEditingController, useTextController } from '../utils/text_controller';
+import { AppBar } from '../widget/appbar';
+import { CustomTextField } from '../widget/textField';
+import { LineEditorSheet } from './cart/line_editor_sheet';
 
 /** What a cart row shows: the item's title and, per chosen option, its title among the item's options. */
 export function lineTexts(line: ItemElement): {
@@ -58,10 +30,8 @@ export function lineTexts(line: ItemElement): {
 } {
   const specs = line.item?.specs ?? [];
   return {
-    title: line.item?.title ?? "",
-    options: line.specs.map(
-      (chosen) => specs.find((s) => s.id === chosen.id)?.title ?? "",
-    ),
+    title: line.item?.title ?? '',
+    options: line.specs.map((chosen) => specs.find((s) => s.id === chosen.id)?.title ?? ''),
   };
 }
 
@@ -70,16 +40,7 @@ function Rule(): React.JSX.Element {
 }
 
 function Label({ text }: { text: string }): React.JSX.Element {
-  return (
-    <Text
-      style={[
-        body1(),
-        { marginHorizontal: w(16), marginTop: h(14), marginBottom: h(8) },
-      ]}
-    >
-      {text}
-    </Text>
-  );
+  return <Text style={[body1(), { marginHorizontal: w(16), marginTop: h(14), marginBottom: h(8) }]}>{text}</Text>;
 }
 
 /** A three-line input bound to a controller's text. */
@@ -123,7 +84,7 @@ function CircleButton({
   testID,
   label,
 }: {
-  icon: "add" | "remove" | "trash-outline";
+  icon: 'add' | 'remove' | 'trash-outline';
   onPress: () => void;
   testID: string;
   label: string;
@@ -167,18 +128,11 @@ function CartRow({
   const { title, options } = lineTexts(line);
   const id = String(line.id);
   return (
-    <View
-      style={[styles.row, { paddingHorizontal: w(16), paddingVertical: h(12) }]}
-      testID={`cart-line-${id}`}
-    >
-      <Pressable
-        style={styles.flex}
-        onPress={onOpen}
-        testID={`cart-line-open-${id}`}
-      >
+    <View style={[styles.row, { paddingHorizontal: w(16), paddingVertical: h(12) }]} testID={`cart-line-${id}`}>
+      <Pressable style={styles.flex} onPress={onOpen} testID={`cart-line-open-${id}`}>
         <Text style={body1()}>{title}</Text>
         {options.map((option, i) =>
-          option === "" ? null : (
+          option === '' ? null : (
             <Text key={i} style={[body2(), { marginTop: h(2) }]}>
               {option}
             </Text>
@@ -186,40 +140,18 @@ function CartRow({
         )}
       </Pressable>
       <View style={[styles.row, { gap: w(8) }]}>
-        <CircleButton
-          icon="remove"
-          label="Fewer"
-          onPress={onMinus}
-          testID={`cart-minus-${id}`}
-        />
-        <Text
-          style={[body1(), { minWidth: w(18), textAlign: "center" }]}
-          testID={`cart-quantity-${id}`}
-        >
-          {String(line.quantity ?? "")}
+        <CircleButton icon="remove" label="Fewer" onPress={onMinus} testID={`cart-minus-${id}`} />
+        <Text style={[body1(), { minWidth: w(18), textAlign: 'center' }]} testID={`cart-quantity-${id}`}>
+          {String(line.quantity ?? '')}
         </Text>
-        <CircleButton
-          icon="add"
-          label="More"
-          onPress={onPlus}
-          testID={`cart-plus-${id}`}
-        />
-        <CircleButton
-          icon="trash-outline"
-          label="Delete"
-          onPress={onDelete}
-          testID={`cart-delete-${id}`}
-        />
+        <CircleButton icon="add" label="More" onPress={onPlus} testID={`cart-plus-${id}`} />
+        <CircleButton icon="trash-outline" label="Delete" onPress={onDelete} testID={`cart-delete-${id}`} />
       </View>
     </View>
   );
 }
 
-export function ViewMyCartView({
-  route,
-}: {
-  route: { params: ViewMyCartViewParams };
-}): React.JSX.Element {
+export function ViewMyCartView({ route }: TabPageProps<'ViewMyCartView'>): React.JSX.Element {
   useScale();
   const { businessId, orderMode, businessInfo } = route.params;
   const navigator = useAppNavigator();
@@ -227,10 +159,7 @@ export function ViewMyCartView({
   const cart = useController(ViewMyCartController);
   useController(GlobalService);
   const open = useRef(true);
-  const page = useMemo<CartPage>(
-    () => ({ isOpen: () => open.current, close: closeSelf }),
-    [closeSelf],
-  );
+  const page = useMemo<CartPage>(() => ({ isOpen: () => open.current, close: closeSelf }), [closeSelf]);
   const [editing, setEditing] = useState<number | undefined>(undefined);
   // Until the start has begun, what the controller holds may be another cart's.
   const [started, setStarted] = useState(false);
@@ -262,8 +191,7 @@ export function ViewMyCartView({
   const lines = cart.cartListNew?.items ?? [];
   const store = cartStoreOf(cart.viewMyCartRes);
   // Until this store's details have come, the last cart's name is not shown.
-  const tradingName =
-    store?.business_id === businessId ? (store.tradingname ?? "") : "";
+  const tradingName = store?.business_id === businessId ? (store.tradingname ?? '') : '';
   const editLine = editing === undefined ? undefined : lines[editing];
 
   const openEditor = (index: number) => {
@@ -272,30 +200,28 @@ export function ViewMyCartView({
   };
 
   const confirm = async () => {
-    if (orderMode === "5" && cart.tableNumberController.text === "") {
-      showToast("Enter Table id");
+    if (orderMode === '5' && cart.tableNumberController.text === '') {
+      showToast('Enter Table id');
       return;
     }
-    if (orderMode === "6" && cart.storeNumberController.text === "") {
-      showToast("Enter Store id");
+    if (orderMode === '6' && cart.storeNumberController.text === '') {
+      showToast('Enter Store id');
       return;
     }
     // A card typed at another store counts only where the gift-card block shows.
-    const giftCard = cart.bookingTypes.includes("7")
-      ? cart.giftCardController.text
-      : "";
-    if (giftCard !== "") {
+    const giftCard = cart.bookingTypes.includes('7') ? cart.giftCardController.text : '';
+    if (giftCard !== '') {
       const usable = await cart.validGiftCard(businessInfo, giftCard);
       if (!usable || !open.current) return;
     }
-    navigator.push("ConfirmOrderView", {
+    navigator.push('ConfirmOrderView', {
       businessId,
       allergy: cart.allergyController.text.trim(),
       specialInstruction: cart.specialInstructionController.text.trim(),
       orderMode,
       tableNumber: cart.tableNumberController.text.trim(),
       storeNumber: cart.storeNumberController.text.trim(),
-      giftCard: giftCard === "" ? "0" : giftCard,
+      giftCard: giftCard === '' ? '0' : giftCard,
     });
   };
 
@@ -303,10 +229,7 @@ export function ViewMyCartView({
     <View style={styles.page} testID="cart-page">
       <ScrollView style={styles.flex}>
         <AppBar navigator={navigator} title="YOUR ORDER" />
-        <Text
-          style={[body1(), { marginHorizontal: w(16), marginBottom: h(12) }]}
-          testID="cart-store-name"
-        >
+        <Text style={[body1(), { marginHorizontal: w(16), marginBottom: h(12) }]} testID="cart-store-name">
           {tradingName}
         </Text>
         <Rule />
@@ -316,12 +239,8 @@ export function ViewMyCartView({
             <CartRow
               line={line}
               onOpen={() => openEditor(index)}
-              onMinus={() =>
-                void cart.changeLineQuantity(page, orderMode, line, -1)
-              }
-              onPlus={() =>
-                void cart.changeLineQuantity(page, orderMode, line, 1)
-              }
+              onMinus={() => void cart.changeLineQuantity(page, orderMode, line, -1)}
+              onPlus={() => void cart.changeLineQuantity(page, orderMode, line, 1)}
               onDelete={() => void cart.deleteLine(page, orderMode, line)}
             />
           </View>
@@ -334,8 +253,8 @@ export function ViewMyCartView({
           testID="cart-special"
         />
         <Rule />
-        {orderMode === "4" ? (
-          businessInfo.RetailerType === "Td Eats" ? (
+        {orderMode === '4' ? (
+          businessInfo?.RetailerType === 'Td Eats' ? (
             <View testID="cart-allergy-block">
               <Label text="ALLERGIES INFO" />
               <AreaField
@@ -347,9 +266,9 @@ export function ViewMyCartView({
           ) : null
         ) : (
           <View style={{ paddingBottom: h(14) }}>
-            <Label text={orderMode === "5" ? "TABLE NUMBER" : "STORE NUMBER"} />
+            <Label text={orderMode === '5' ? 'TABLE NUMBER' : 'STORE NUMBER'} />
             <View style={{ marginHorizontal: w(16) }}>
-              {orderMode === "5" ? (
+              {orderMode === '5' ? (
                 <CustomTextField
                   key="table"
                   hintText="Please provide table number"
@@ -371,7 +290,7 @@ export function ViewMyCartView({
             </View>
           </View>
         )}
-        {cart.bookingTypes.includes("7") ? (
+        {cart.bookingTypes.includes('7') ? (
           <View testID="cart-gift-block">
             <Label text="APPLY GIFT CARD" />
             <View style={{ marginHorizontal: w(16) }}>
@@ -404,12 +323,7 @@ export function ViewMyCartView({
           <Text style={[body1(), { color: white }]}>CONFIRM ORDER</Text>
         </Pressable>
       </View>
-      <LineEditorSheet
-        line={editLine}
-        orderMode={orderMode}
-        page={page}
-        onClose={() => setEditing(undefined)}
-      />
+      <LineEditorSheet line={editLine} orderMode={orderMode} page={page} onClose={() => setEditing(undefined)} />
     </View>
   );
 }
@@ -417,7 +331,7 @@ export function ViewMyCartView({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   flex: { flex: 1 },
-  row: { flexDirection: "row", alignItems: "center" },
-  centred: { alignItems: "center", justifyContent: "center" },
-  area: { backgroundColor: AppColor.secondaryColor, textAlignVertical: "top" },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  area: { backgroundColor: AppColor.secondaryColor, textAlignVertical: 'top' },
 });

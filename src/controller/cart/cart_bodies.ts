@@ -1,11 +1,8 @@
 /** The request bodies of the cart, keys in the services' order. */
-import { config } from "../../config";
-import type { ItemElement } from "../../model/cartDetailsNewRes";
+import { config } from '../../config';
+import type { ItemElement } from '../../model/cartDetailsNewRes';
 
-export function cartBusinessInfoBody(
-  accountId: string,
-  businessId: string,
-): Record<string, string> {
+export function cartBusinessInfoBody(accountId: string, businessId: string): Record<string, string> {
   return {
     Token: config.appToken,
     AccountId: accountId,
@@ -14,18 +11,14 @@ export function cartBusinessInfoBody(
 }
 
 /** The same for the three order modes; "Distance" is the service's fixed value. */
-export function cartDetailsBody(
-  accountId: string,
-  businessId: string,
-  userId: string,
-): Record<string, string> {
+export function cartDetailsBody(accountId: string, businessId: string, userId: string): Record<string, string> {
   return {
     AccountId: accountId,
     Token: config.appToken,
     BusinessId: businessId,
-    requestFor: "MyCartDetails",
+    requestFor: 'MyCartDetails',
     userId,
-    Distance: "12",
+    Distance: '12',
   };
 }
 
@@ -41,21 +34,18 @@ export function priceDetailsBody(
     Token: config.appToken,
     BusinessId: businessId,
     AccountId: accountId,
-    OrderType: isDelivery ? "2" : "1",
+    OrderType: isDelivery ? '2' : '1',
     OrderFrom: orderFrom,
     userId,
     GiftCard: giftCard,
   };
 }
 
-export function giftCardValidationBody(
-  giftCard: string,
-  retailerId: string | undefined,
-): Record<string, string> {
+export function giftCardValidationBody(giftCard: string, retailerId: string | undefined): Record<string, string> {
   return {
     Token: config.appToken,
     GiftCard: giftCard,
-    RetailerID: retailerId ?? "",
+    RetailerID: retailerId ?? '',
   };
 }
 
@@ -63,17 +53,12 @@ export function giftCardInfoBody(giftCard: string): Record<string, string> {
   return { Token: config.appToken, GiftCard: giftCard };
 }
 
-function chosenOf(
-  line: ItemElement,
-): { id: number; parentId: number | null }[] {
+function chosenOf(line: ItemElement): { id: number; parentId: number | null }[] {
   return line.specs.map((s) => ({ id: s.id, parentId: s.parentId ?? null }));
 }
 
 /** Plus on a cart row: one more of the line. */
-export function plusBody(
-  line: ItemElement,
-  retailerId: string,
-): Record<string, unknown> {
+export function plusBody(line: ItemElement, retailerId: string): Record<string, unknown> {
   return {
     id: line.id,
     itemId: line.itemId,
@@ -84,10 +69,7 @@ export function plusBody(
 }
 
 /** Minus on a cart row: one fewer (the caller keeps a line at 1 as it is). */
-export function minusBody(
-  line: ItemElement,
-  retailerId: string,
-): Record<string, unknown> {
+export function minusBody(line: ItemElement, retailerId: string): Record<string, unknown> {
   return {
     id: line.id,
     itemId: line.itemId,
@@ -97,10 +79,7 @@ export function minusBody(
   };
 }
 
-export function deleteBody(
-  line: ItemElement,
-  retailerId: string,
-): Record<string, string> {
+export function deleteBody(line: ItemElement, retailerId: string): Record<string, string> {
   return { retailerId, id: String(line.id) };
 }
 

@@ -37,45 +37,35 @@ export interface EditorLine {
   specs: readonly { id: number; parentId?: number }[];
 }
 
-export type SpecKind = "group" | "option" | "extra";
+export type SpecKind = 'group' | 'option' | 'extra';
 
-export const MAX_LIMIT_TEXT = "You have reached the maximum limit";
-export const MIN_REQUIRED_TEXT = "You have to select minimum required items";
+export const MAX_LIMIT_TEXT = 'You have reached the maximum limit';
+export const MIN_REQUIRED_TEXT = 'You have to select minimum required items';
 export const ZERO_QUANTITY_TEXT = "Can't add 0 quantity";
 
 const num = (v: number | undefined): number => v ?? 0;
 
 export function kindOf(spec: EditorSpec): SpecKind {
-  if (spec.parentId !== undefined) return "option";
-  return spec.listPrice === 0 ? "group" : "extra";
+  if (spec.parentId !== undefined) return 'option';
+  return spec.listPrice === 0 ? 'group' : 'extra';
 }
 
 export function groupsOf(specs: readonly EditorSpec[]): EditorSpec[] {
-  return specs.filter((s) => kindOf(s) === "group");
+  return specs.filter((s) => kindOf(s) === 'group');
 }
 
 /** The options of a group, in item order. */
-export function optionsOf(
-  specs: readonly EditorSpec[],
-  group: EditorSpec,
-): EditorSpec[] {
-  return group.id === undefined
-    ? []
-    : specs.filter((s) => s.parentId === group.id);
+export function optionsOf(specs: readonly EditorSpec[], group: EditorSpec): EditorSpec[] {
+  return group.id === undefined ? [] : specs.filter((s) => s.parentId === group.id);
 }
 
 export function extrasOf(specs: readonly EditorSpec[]): EditorSpec[] {
-  return specs.filter((s) => kindOf(s) === "extra");
+  return specs.filter((s) => kindOf(s) === 'extra');
 }
 
 /** The group an option belongs to. */
-export function groupOf(
-  specs: readonly EditorSpec[],
-  option: EditorSpec,
-): EditorSpec | undefined {
-  return option.parentId === undefined
-    ? undefined
-    : specs.find((s) => s.id === option.parentId);
+export function groupOf(specs: readonly EditorSpec[], option: EditorSpec): EditorSpec | undefined {
+  return option.parentId === undefined ? undefined : specs.find((s) => s.id === option.parentId);
 }
 
 function chosenBelow(specs: readonly EditorSpec[], parent: EditorSpec): number {
@@ -87,8 +77,7 @@ export function checkCondition(specs: readonly EditorSpec[]): void {
   for (const g of specs) {
     g.isMinReached = false;
     const min = num(g.minReqSel);
-    if (g.parentId === undefined && min !== 0)
-      g.isMinReached = chosenBelow(specs, g) >= min;
+    if (g.parentId === undefined && min !== 0) g.isMinReached = chosenBelow(specs, g) >= min;
   }
 }
 
@@ -96,10 +85,7 @@ export function checkCondition(specs: readonly EditorSpec[]): void {
 export function calculateAmount(item: EditorItem, quantity: number): number {
   if (item.specs.length === 0) return num(item.listPrice) * quantity;
   let total =
-    num(item.listPrice) +
-    item.specs
-      .filter((s) => s.isSelected)
-      .reduce((sum, s) => sum + num(s.listPrice), 0);
+    num(item.listPrice) + item.specs.filter((s) => s.isSelected).reduce((sum, s) => sum + num(s.listPrice), 0);
   if (total === 0) total = num(item.listPrice);
   return total * quantity;
 }
@@ -169,10 +155,7 @@ export function clearChoices(specs: readonly EditorSpec[]): void {
  * rechecking the groups after each. Gives whether any spec belonged to the
  * line's item (the quantity is then the line's again).
  */
-export function restoreChoices(
-  specs: readonly EditorSpec[],
-  line: EditorLine,
-): boolean {
+export function restoreChoices(specs: readonly EditorSpec[], line: EditorLine): boolean {
   let matched = false;
   for (const s of specs) {
     if (num(s.itemId) === num(line.itemId)) {
@@ -189,10 +172,10 @@ export function restoreChoices(
 }
 
 /** What the right of a group's band shows: the tick, "N Required" or "Optional". */
-export function bandNote(group: EditorSpec): "tick" | string {
-  if (group.isMinReached) return "tick";
+export function bandNote(group: EditorSpec): 'tick' | string {
+  if (group.isMinReached) return 'tick';
   const min = num(group.minReqSel);
-  return min !== 0 ? `${min} Required` : "Optional";
+  return min !== 0 ? `${min} Required` : 'Optional';
 }
 
 /** Whether a row's marker is a circle: its group's "maxReqSel" (an extra's own) is 1. */
@@ -203,8 +186,6 @@ export function isRoundMarker(owner: EditorSpec | undefined): boolean {
 /** The chosen specs as the compact JSON text that the update sends, in item order. */
 export function chosenSpecsText(specs: readonly EditorSpec[]): string {
   return JSON.stringify(
-    specs
-      .filter((s) => s.isSelected)
-      .map((s) => ({ id: s.id ?? null, parentId: s.parentId ?? null })),
+    specs.filter((s) => s.isSelected).map((s) => ({ id: s.id ?? null, parentId: s.parentId ?? null })),
   );
 }

@@ -4,54 +4,23 @@
  * state lives on the cart controller and on the line's spec records; it
  * redraws on every notification of the controller.
  */
-import { Ionicons } from "@expo/vector-icons";
-import React from "react";
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  bandNote,
-  groupsOf,
-  isRoundMarker,
-  optionsOf,
-  type EditorSpec,
-} from "../../controller/cart/line_editor";
-import { useController } from "../../controller/registry";
-import {
-  ViewMyCartController,
-  type CartPage,
-} from "../../controller/viewMyCartController";
-import type { ItemElement, PurpleSpec } from "../../model/cartDetailsNewRes";
-import {
-  black,
-  body1,
-  body2,
-  grey,
-  lightGrey,
-  primaryColor,
-  scrim,
-  white,
-} from "../../utils/constants";
-import { formatPrice } from "../../utils/format_utils";
-import { h, r, sp, useScale, w } from "../../utils/scale";
-import { CustomButton } from "../../widget/button";
+import { bandNote, groupsOf, isRoundMarker, optionsOf, type EditorSpec } from '../../controller/cart/line_editor';
+import { useController } from '../../controller/registry';
+import { ViewMyCartController, type CartPage } from '../../controller/viewMyCartController';
+import type { ItemElement, PurpleSpec } from '../../model/cartDetailsNewRes';
+import { black, body1, body2, grey, lightGrey, primaryColor, scrim, white } from '../../utils/constants';
+import { formatPrice } from '../../utils/format_utils';
+import { h, r, sp, useScale, w } from '../../utils/scale';
+import { CustomButton } from '../../widget/button';
 
 /** The bands' grey at half opacity. */
-const bandGrey = "rgba(158,158,158,0.5)";
+const bandGrey = 'rgba(158,158,158,0.5)';
 
-function Marker({
-  round,
-  chosen,
-}: {
-  round: boolean;
-  chosen: boolean;
-}): React.JSX.Element {
+function Marker({ round, chosen }: { round: boolean; chosen: boolean }): React.JSX.Element {
   const size = w(30);
   const inner = size * 0.6;
   const colour = chosen ? black : lightGrey;
@@ -68,31 +37,15 @@ function Marker({
           },
         ]}
       >
-        {!round && chosen ? (
-          <Ionicons name="checkmark" size={sp(14)} color={white} />
-        ) : null}
+        {!round && chosen ? <Ionicons name="checkmark" size={sp(14)} color={white} /> : null}
       </View>
     </View>
   );
 }
 
-function Band({
-  label,
-  right,
-  testID,
-}: {
-  label: string;
-  right: React.ReactNode;
-  testID: string;
-}): React.JSX.Element {
+function Band({ label, right, testID }: { label: string; right: React.ReactNode; testID: string }): React.JSX.Element {
   return (
-    <View
-      style={[
-        styles.row,
-        { height: h(50), backgroundColor: bandGrey, paddingHorizontal: w(16) },
-      ]}
-      testID={testID}
-    >
+    <View style={[styles.row, { height: h(50), backgroundColor: bandGrey, paddingHorizontal: w(16) }]} testID={testID}>
       <Text style={[body1(), styles.flex]} numberOfLines={1}>
         {label}
       </Text>
@@ -114,7 +67,7 @@ function SpecRow({
 }): React.JSX.Element {
   return (
     <Pressable
-      accessibilityRole={round ? "radio" : "checkbox"}
+      accessibilityRole={round ? 'radio' : 'checkbox'}
       accessibilityState={{ checked: spec.isSelected }}
       aria-checked={spec.isSelected}
       onPress={onPress}
@@ -122,11 +75,8 @@ function SpecRow({
       style={[styles.row, { height: h(50), paddingHorizontal: w(16) }]}
     >
       <Marker round={round} chosen={spec.isSelected} />
-      <Text
-        style={[body2(), styles.flex, { marginLeft: w(8) }]}
-        numberOfLines={1}
-      >
-        {spec.label ?? ""}
+      <Text style={[body2(), styles.flex, { marginLeft: w(8) }]} numberOfLines={1}>
+        {spec.label ?? ''}
       </Text>
       <Text style={body2()}>{formatPrice(spec.listPrice ?? 0)}</Text>
     </Pressable>
@@ -138,7 +88,7 @@ function RoundButton({
   onPress,
   testID,
 }: {
-  icon: "add" | "remove";
+  icon: 'add' | 'remove';
   onPress: () => void;
   testID: string;
 }): React.JSX.Element {
@@ -146,7 +96,7 @@ function RoundButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={icon === "add" ? "More" : "Fewer"}
+      accessibilityLabel={icon === 'add' ? 'More' : 'Fewer'}
       onPress={onPress}
       testID={testID}
       style={[
@@ -172,12 +122,7 @@ interface SheetProps {
   onClose: () => void;
 }
 
-function SheetContent({
-  line,
-  orderMode,
-  page,
-  onClose,
-}: SheetProps): React.JSX.Element | null {
+function SheetContent({ line, orderMode, page, onClose }: SheetProps): React.JSX.Element | null {
   useScale();
   const cart = useController(ViewMyCartController);
   const item = line.item;
@@ -198,10 +143,10 @@ function SheetContent({
             return (
               <View key={`g${group.id}`}>
                 <Band
-                  label={group.label ?? ""}
+                  label={group.label ?? ''}
                   testID={`editor-group-${group.id}`}
                   right={
-                    note === "tick" ? (
+                    note === 'tick' ? (
                       <Ionicons
                         name="checkmark"
                         size={sp(22)}
@@ -227,11 +172,7 @@ function SheetContent({
           })}
           {cart.extraSpecs.length > 0 ? (
             <View>
-              <Band
-                label="Others"
-                right={<Text style={body2()}>Optional</Text>}
-                testID="editor-others"
-              />
+              <Band label="Others" right={<Text style={body2()}>Optional</Text>} testID="editor-others" />
               {cart.extraSpecs.map((extra) => (
                 <SpecRow
                   key={`e${extra.id}`}
@@ -245,37 +186,17 @@ function SheetContent({
           ) : null}
         </ScrollView>
       ) : null}
-      <View
-        style={[
-          styles.panel,
-          { height: h(130), paddingHorizontal: w(16), paddingVertical: h(12) },
-        ]}
-      >
-        <Text
-          style={[body2(), { color: white }]}
-          numberOfLines={2}
-          testID="editor-description"
-        >
-          {item.description ?? ""}
+      <View style={[styles.panel, { height: h(130), paddingHorizontal: w(16), paddingVertical: h(12) }]}>
+        <Text style={[body2(), { color: white }]} numberOfLines={2} testID="editor-description">
+          {item.description ?? ''}
         </Text>
         <View style={[styles.row, { marginTop: h(10) }]}>
           <View style={[styles.row, styles.flex]}>
-            <RoundButton
-              icon="remove"
-              onPress={() => cart.minusQuantity(item)}
-              testID="editor-minus"
-            />
-            <Text
-              style={[body1(), { color: white, marginHorizontal: w(14) }]}
-              testID="editor-quantity"
-            >
+            <RoundButton icon="remove" onPress={() => cart.minusQuantity(item)} testID="editor-minus" />
+            <Text style={[body1(), { color: white, marginHorizontal: w(14) }]} testID="editor-quantity">
               {String(cart.quantity)}
             </Text>
-            <RoundButton
-              icon="add"
-              onPress={() => cart.plusQuantity(item)}
-              testID="editor-plus"
-            />
+            <RoundButton icon="add" onPress={() => cart.plusQuantity(item)} testID="editor-plus" />
           </View>
           <CustomButton
             label={`ADD  ${formatPrice(cart.amount)}`}
@@ -295,23 +216,14 @@ function SheetContent({
 export function LineEditorSheet({
   line,
   ...props
-}: Omit<SheetProps, "line"> & {
+}: Omit<SheetProps, 'line'> & {
   line: ItemElement | undefined;
 }): React.JSX.Element {
   useScale();
   return (
-    <Modal
-      transparent
-      visible={line !== undefined}
-      animationType="slide"
-      onRequestClose={props.onClose}
-    >
+    <Modal transparent visible={line !== undefined} animationType="slide" onRequestClose={props.onClose}>
       <View style={styles.backdrop}>
-        <Pressable
-          style={styles.flex}
-          onPress={props.onClose}
-          testID="editor-backdrop"
-        />
+        <Pressable style={styles.flex} onPress={props.onClose} testID="editor-backdrop" />
         <View style={{ backgroundColor: white }}>
           <Pressable
             accessibilityRole="button"
@@ -340,10 +252,10 @@ export function LineEditorSheet({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: "flex-end", backgroundColor: scrim },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: scrim },
   flex: { flex: 1 },
-  row: { flexDirection: "row", alignItems: "center" },
-  centred: { alignItems: "center", justifyContent: "center" },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: primaryColor },
-  close: { position: "absolute", backgroundColor: grey, zIndex: 1 },
+  close: { position: 'absolute', backgroundColor: grey, zIndex: 1 },
 });
