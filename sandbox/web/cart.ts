@@ -184,23 +184,13 @@ function cartDetails(ctx: HandlerContext, mode: string): Reply {
   );
 }
 
-/** "order/ordernow" answers by "requestFor"; the address screens' basket details join here. */
-const orderNowByRequestFor: Record<string, (ctx: HandlerContext) => Reply> = {
-  MyCartDetails: (ctx) => cartDetails(ctx, '4'),
-};
-
-const orderNow: Handler = (ctx) => {
-  if (!hasAppToken(ctx)) return failUnder(CART_DETAILS_KEY)(WEB_ERRORS.invalidToken);
-  const asked = ctx.fields.requestFor;
-  const answer =
-    typeof asked === 'string' && Object.hasOwn(orderNowByRequestFor, asked) ? orderNowByRequestFor[asked] : undefined;
-  return answer ? answer(ctx) : failUnder(CART_DETAILS_KEY)(CART_ERRORS.unknownRequest);
-};
-
-function cartDetailsOfMode(mode: string): Handler {
+/** The cart details of an order mode; "order/ordernow" reaches it by its "requestFor" "MyCartDetails". */
+function cartDetailsOfMode(mode: string, checkRequest = true): Handler {
   return (ctx) => {
     if (!hasAppToken(ctx)) return failUnder(CART_DETAILS_KEY)(WEB_ERRORS.invalidToken);
-    if (ctx.fields.requestFor !== 'MyCartDetails') return failUnder(CART_DETAILS_KEY)(CART_ERRORS.unknownRequest);
+    if (checkRequest && ctx.fields.requestFor !== 'MyCartDetails') {
+      return failUnder(CART_DETAILS_KEY)(CART_ERRORS.unknownRequest);
+    }
     return cartDetails(ctx, mode);
   };
 }
@@ -334,9 +324,9 @@ const paymentDetails: Handler = (ctx) => {
 export const cart: Area = {
   name: 'cart',
   web: {
-    'order/ordernow': orderNow,
     'order/orderTablenow': cartDetailsOfMode('5'),
     'OrderLocal/orderTablenow': cartDetailsOfMode('6'),
     'OrderProcess/PaymentDetails': paymentDetails,
   },
+  byRequest: { 'order/ordernow': { MyCartDetails: cartDetailsOfMode('4', false) } },
 };
