@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { EMMA } from '../../sandbox/seed/customers';
@@ -8,17 +8,12 @@ import { ViewMyCartController } from '../controller/viewMyCartController';
 import { storeRecordOf, type BusinessInfo } from '../model/businessInfoRes';
 import type { ItemElement } from '../model/cartDetailsNewRes';
 import { platformToast } from '../platform/toast_channel';
-import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
+import { renderScreen } from '../testing/render';
+import { sandboxForTests, type FakeNavigator } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { lineTexts, ViewMyCartView } from './viewMyCart_view';
 
-const mockNav = fakeNavigator();
-const mockClose = jest.fn();
-jest.mock('../platform/navigation', () => ({
-  ...jest.requireActual('../platform/navigation'),
-  useAppNavigator: () => mockNav,
-  useCloseSelf: () => mockClose,
-}));
+let mockNav: FakeNavigator;
 jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 
 // Each test reads a store and a cart over real HTTP; a loaded machine may take a while.
@@ -47,7 +42,9 @@ async function openCart(mode: string, record: Partial<BusinessInfo> = {}) {
   const store = readController(StoreController);
   await store.loadStore('2101', '9');
   const businessInfo = { ...storeRecordOf(store.businessInfo)!, ...record };
-  await render(<ViewMyCartView route={{ params: { businessId: '2101', orderMode: mode, businessInfo } }} />);
+  ({ nav: mockNav } = await renderScreen(
+    <ViewMyCartView route={{ params: { businessId: '2101', orderMode: mode, businessInfo } }} />,
+  ));
   await screen.findByTestId('cart-confirm', {}, { timeout: 5000 });
   await screen.findByText('Bella Napoli Pizzeria', {}, { timeout: 5000 });
   return readController(ViewMyCartController);
@@ -159,4 +156,11 @@ test('the line editor opens on a tapped row with its choices and price', async (
   expect(screen.getByText('Others')).toBeTruthy();
   expect(screen.getByTestId('editor-tick-5001')).toBeTruthy();
   expect(within(screen.getByTestId('editor-group-5004')).getByText('Optional')).toBeTruthy();
+});
+
+test('deleting the only line closes the cart screen itself, once', async () => {
+  await openCart('4');
+  await fireEvent.press(screen.getByTestId(/^cart-delete-/));
+  await waitFor(() => expect(mockNav.pop).toHaveBeenCalledTimes(1));
+  expect(mockNav.push).not.toHaveBeenCalled();
 });
