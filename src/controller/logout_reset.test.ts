@@ -18,6 +18,7 @@ import { MyTransactionController } from './myTransactionController';
 import { orderListBody, RecentActivityController } from './recentActivity_controller';
 import { StoreController } from './storeController';
 import { ViewAllStoreController } from './viewAllStroeController';
+import { ViewMyCartController } from './viewMyCartController';
 import { WishlistController } from './wishlistController';
 
 sandboxForTests();
@@ -67,6 +68,9 @@ test('every user-bound controller equals a fresh one after the logout reset', as
   await readController(MyTransactionController).openingSequence();
   await readController(GiftCardController).startVisit();
   await readController(StoreController).getBusinessInfo({ Token: config.appToken, AccountId: String(EMMA.accountId), BusinessId: '2101' });
+  const cart = readController(ViewMyCartController);
+  cart.specialInstructionController.text = 'No onions';
+  await cart.getBusinessInfo({ Token: config.appToken, AccountId: String(EMMA.accountId), BusinessId: '2101' });
   await eventually(() => expect([home.isLoading, home.isLatestDiscountLoading, home.isNewRetailerLoading, home.isFoodBrandLoading]).toEqual([false, false, false, false]));
 
   const bound = appControllers.map((cls) => readController(cls)).filter(isUserBound);
@@ -80,6 +84,7 @@ test('every user-bound controller equals a fresh one after the logout reset', as
       'RecentActivityController',
       'StoreController',
       'ViewAllStoreController',
+      'ViewMyCartController',
       'WishlistController',
     ].sort(),
   );

@@ -109,7 +109,7 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
   /** Ends at logout: replies asked for by the previous customer are dropped. */
   private readonly session = new Session();
   /** Numbers of the latest request of each kind; an older one's reply is dropped. */
-  private readonly latest = { store: 0, cart: 0, details: 0, price: 0 };
+  private readonly requestTicket = { store: 0, cart: 0, details: 0, price: 0 };
 
   private texts(): TextEditingController[] {
     return [
@@ -122,10 +122,10 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
   }
 
   /** A check that stays true while this is the latest request of its kind and the customer is the same. */
-  private begin(kind: keyof ViewMyCartController['latest'], live: Live): Live {
-    const n = ++this.latest[kind];
+  private begin(kind: keyof ViewMyCartController['requestTicket'], live: Live): Live {
+    const n = ++this.requestTicket[kind];
     const sameCustomer = this.session.begin();
-    return () => n === this.latest[kind] && sameCustomer() && live();
+    return () => n === this.requestTicket[kind] && sameCustomer() && live();
   }
 
   /** The merchant-API id of the open store. */
