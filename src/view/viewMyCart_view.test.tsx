@@ -14,7 +14,6 @@ import { signIn } from '../testing/sign_in';
 import { lineTexts, ViewMyCartView } from './viewMyCart_view';
 
 let mockNav: FakeNavigator;
-jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 
 // Each test reads a store and a cart over real HTTP; a loaded machine may take a while.
 jest.setTimeout(30_000);
