@@ -16,7 +16,6 @@ import { NOT_UPDATED_TEXT } from './store/options';
 import { StoreController } from './storeController';
 import { ViewMyCartController, type CartPage } from './viewMyCartController';
 
-
 // Each test reads a store and a cart over real HTTP; a loaded machine may take a while.
 jest.setTimeout(30_000);
 
