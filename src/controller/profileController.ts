@@ -26,6 +26,7 @@ import { TextEditingController } from '../utils/text_controller';
 import { showShortToast, showToast } from '../platform/toast';
 import { GlobalService } from './globalService';
 import { ChangeNotifier } from './notifier';
+import { paymentCreationBody } from './payment_body';
 import { readController, type UserBound } from './registry';
 
 export const CUSTOM_AMOUNT = 'Custom Amount';
@@ -441,32 +442,14 @@ export class ProfileController extends ChangeNotifier implements UserBound {
     try {
       const userId = await prefGetToken();
       const email = this.userDashboard()?.Email ?? '';
-      const base = config.paymentPagesBaseUrl;
-      const failUrl = base + 'Order/payment/315';
-      const raw = await newApiService().createPayment({
-        provider: 'SBS',
-        methodId: 'GATEWAY',
-        commerceType: 'ECOMM',
-        cardHolderName: 'ECOMM',
-        returnUrl: base + 'Pay360/finalcheckout/315',
-        errorUrl: failUrl,
-        cancelUrl: failUrl,
-        declineUrl: failUrl,
-        T_type: 'PAYMENT',
-        T_currency: 'GBP',
-        T_description: 'Test\u00A0Payment',
-        T_merchantReference: reference,
-        CA_line1: config.paymentBillingAddress.line1,
-        CA_line2: config.paymentBillingAddress.line2,
-        CA_postcode: config.paymentBillingAddress.postcode,
-        C_customerId: userId,
-        C_emailAddress: email,
-        OrderAmount: amount,
-        DeliveryFee: '0',
-        TotalAmount: amount,
-        Order_merchantId: config.paymentMerchantId,
-        Delivery_merchantId: config.paymentMerchantId,
-      });
+      const raw = await newApiService().createPayment(
+        paymentCreationBody({
+          merchantReference: reference,
+          customerId: userId,
+          email,
+          amounts: { orderAmount: amount, deliveryFee: '0', totalAmount: amount },
+        }),
+      );
       const reply = readReply(raw, CreatePaymentInfo);
       if (session !== this.session) return;
       const created = reply.PAY360CreatePayment;

@@ -95,3 +95,13 @@ export const isoDate = z.string().transform((text, ctx) => {
 });
 
 export const optDate = opt(isoDate);
+
+/**
+ * The text an amount travels as: the shortest decimal that reads back as the
+ * same number, with ".0" after a whole number (12 gives "12.0", 12.5 "12.5").
+ * Not rounded.
+ */
+export function decimalText(value: number): string {
+  const text = String(value + 0);
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+}
