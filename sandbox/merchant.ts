@@ -4,6 +4,7 @@
  */
 import type { Area } from './area';
 import { isInteger, isObject, json, type Handler, type HandlerContext, type Reply, type Route } from './http';
+import { seedMerchantOrders } from './seed/orders';
 import type { MenuItem, SeedStore } from './seed/stores';
 import { findCustomerByUserId, findStoreByRetailerId, nextId, type SandboxState, type StateReset } from './state';
 
@@ -56,9 +57,9 @@ export function cartKey(userId: string, retailerId: string, mode: string): strin
   return `${userId}/${retailerId}/${mode}`;
 }
 
-const resetMerchant: StateReset = (state) => {
+const resetMerchant: StateReset = (state, seed) => {
   state.carts = new Map();
-  state.merchantOrders = [];
+  state.merchantOrders = seedMerchantOrders(seed.orders, seed.stores);
 };
 
 // ---- Replies -------------------------------------------------------------

@@ -24,6 +24,10 @@ export const EMMA_CARD = '4000123412341234';
 /** Emma's card of a store that takes top-ups only at the counter. */
 export const EMMA_STORE_ONLY_CARD = '4000567856785678';
 export const JAMES_CARD = '4000999988887777';
+/** Emma's card whose expiry has passed. */
+export const EMMA_EXPIRED_CARD = '4000222233334444';
+/** Emma's card with nothing left on it. */
+export const EMMA_EMPTY_CARD = '4000555566667777';
 
 export const seedGiftCards: readonly SeedGiftCard[] = [
   {
@@ -60,6 +64,30 @@ export const seedGiftCards: readonly SeedGiftCard[] = [
     balance: 50,
     purpose: 'Christmas',
     expiryDate: '24/12/2028 23:59:59',
+    paymentMethod: 3,
+  },
+  {
+    number: EMMA_EXPIRED_CARD,
+    qrId: 7004,
+    accountId: EMMA.accountId,
+    retailerId: '21',
+    retailerName: 'Greenleaf Grocers',
+    businessId: '2103',
+    balance: 12.5,
+    purpose: 'Thank you',
+    expiryDate: '31/01/2024 23:59:59',
+    paymentMethod: 3,
+  },
+  {
+    number: EMMA_EMPTY_CARD,
+    qrId: 7005,
+    accountId: EMMA.accountId,
+    retailerId: '9',
+    retailerName: 'Bella Napoli Pizzeria',
+    businessId: '2101',
+    balance: 0,
+    purpose: 'Birthday',
+    expiryDate: '31/12/2031 23:59:59',
     paymentMethod: 3,
   },
 ];

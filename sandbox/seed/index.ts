@@ -1,13 +1,20 @@
 /** The data a fresh (or reset) sandbox starts from. */
 import { seedCustomers, type SeedCustomer } from './customers';
+import { withMenus } from './menus';
 import { seedStores, type SeedStore } from './stores';
+import { seedBookings, type SeedBooking } from './bookings';
+import { seedOrders, type SeedOrder } from './orders';
 
 export interface SeedData {
   customers: readonly SeedCustomer[];
   stores: readonly SeedStore[];
+  orders: readonly SeedOrder[];
+  bookings: readonly SeedBooking[];
 }
 
 export const defaultSeed: SeedData = {
   customers: seedCustomers,
-  stores: seedStores,
+  stores: withMenus(seedStores),
+  orders: seedOrders,
+  bookings: seedBookings,
 };

@@ -80,7 +80,7 @@ export interface SeedStore {
 
 const MENU_DATE = '2024-01-15T09:30:00';
 
-interface SpecSeed {
+export interface SpecSeed {
   id: number;
   title: string;
   parentId?: number;
@@ -90,7 +90,7 @@ interface SpecSeed {
   max?: number;
 }
 
-interface ItemSeed {
+export interface ItemSeed {
   id: number;
   title: string;
   description: string;
@@ -100,13 +100,13 @@ interface ItemSeed {
   specs?: SpecSeed[];
 }
 
-interface CategorySeed {
+export interface CategorySeed {
   id: number;
   title: string;
   items: ItemSeed[];
 }
 
-function buildMenu(retailerId: string, categories: CategorySeed[]): MenuCategory[] {
+export function buildMenu(retailerId: string, categories: CategorySeed[]): MenuCategory[] {
   return categories.map((c, ci) => ({
     createdDate: MENU_DATE,
     isActive: true,
@@ -198,6 +198,50 @@ export const BELLA_NAPOLI: SeedStore = {
             { id: 5012, title: 'Regular 10"', parentId: 5011 },
             { id: 5013, title: 'Large 12"', parentId: 5011, listPrice: 2.5 },
             { id: 5014, title: 'Extra pepperoni', listPrice: 1.5 },
+          ],
+        },
+        {
+          id: 1007,
+          title: 'Build your own',
+          description: 'Pick a size, up to two dips and as many toppings as you like',
+          listPrice: 7,
+          min: 1,
+          specs: [
+            { id: 5021, title: 'Size', min: 1, max: 1 },
+            { id: 5022, title: 'Regular 10"', parentId: 5021 },
+            { id: 5023, title: 'Large 12"', parentId: 5021, listPrice: 2.5 },
+            { id: 5024, title: 'Family 16"', parentId: 5021, listPrice: 5 },
+            { id: 5025, title: 'Dips', min: 0, max: 2 },
+            { id: 5026, title: 'Garlic mayo', parentId: 5025, listPrice: 0.6 },
+            { id: 5027, title: 'BBQ', parentId: 5025, listPrice: 0.6 },
+            { id: 5028, title: 'Sweet chilli', parentId: 5025, listPrice: 0.6 },
+            { id: 5029, title: 'Ranch', parentId: 5025, listPrice: 0.6 },
+            { id: 5030, title: 'Toppings', min: 0, max: 0 },
+            ...[
+              'Mushrooms', 'Red onion', 'Peppers', 'Olives', 'Sweetcorn', 'Pineapple', 'Ham', 'Chicken',
+              'Beef', 'Anchovies', 'Spinach', 'Rocket', 'Chillies', 'Tomatoes', 'Goat cheese',
+            ].map((title, i) => ({ id: 5031 + i, title, parentId: 5030, listPrice: 0.9 })),
+            { id: 5046, title: 'Stuffed crust', listPrice: 2 },
+            { id: 5047, title: 'Extra cheese', listPrice: 1.2 },
+            { id: 5048, title: 'Vegan cheese', listPrice: 1.5 },
+            { id: 5049, title: 'Truffle oil', listPrice: 1.8 },
+            { id: 5050, title: 'Garlic butter', listPrice: 0.5 },
+          ],
+        },
+        {
+          id: 1008,
+          title: 'Meal deal',
+          description: 'Any two of a side, a drink and a dessert',
+          listPrice: 4,
+          min: 2,
+          specs: [
+            { id: 5051, title: 'Side', min: 0, max: 1 },
+            { id: 5052, title: 'Fries', parentId: 5051 },
+            { id: 5053, title: 'Garlic bread', parentId: 5051, listPrice: 0.5 },
+            { id: 5054, title: 'Drink', min: 0, max: 1 },
+            { id: 5055, title: 'Coca-Cola', parentId: 5054 },
+            { id: 5056, title: 'Water', parentId: 5054 },
+            { id: 5057, title: 'Tiramisu', listPrice: 1.5 },
           ],
         },
       ],

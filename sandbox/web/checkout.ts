@@ -9,6 +9,7 @@ import { envelope } from '../envelope';
 import { json, type Handler, type HandlerContext } from '../http';
 import { cartJson, cartKey, ORDER_MODES } from '../merchant';
 import type { PaymentRecord } from '../pages/pay360';
+import { addActivityOrder } from './activity';
 import { seedAddresses, type SeedAddress } from '../seed/addresses';
 import { storeDetailsOf } from '../seed/store_details';
 import type { SeedStore } from '../seed/stores';
@@ -295,6 +296,7 @@ const placeOrder: Handler = (ctx) => {
   if (card && figures.redeemed > 0) card.balance = round2(card.balance - figures.redeemed);
   const cart = ctx.state.carts.get(cartKey(customer.userId, store.retailerId, orderFrom))!;
   const orderId = nextId(ctx.state, 'placedOrder', 52001);
+  const bookingId = textField(ctx, 'Booking_ID') ?? '';
   ctx.state.placedOrders.unshift({
     orderId,
     accountId: customer.accountId,
@@ -305,7 +307,7 @@ const placeOrder: Handler = (ctx) => {
     orderType,
     allergyIns: textField(ctx, 'allergy_ins') ?? '',
     specialIns: textField(ctx, 'special_ins') ?? '',
-    bookingId: textField(ctx, 'Booking_ID') ?? '',
+    bookingId,
     giftCard,
     transactionId,
     addressId,
@@ -313,6 +315,29 @@ const placeOrder: Handler = (ctx) => {
     ...figures,
     status: '3',
     createdDate: new Date().toISOString(),
+  });
+  const money = (n: number) => n.toFixed(2);
+  // The customer's recent activity lists it from now on.
+  addActivityOrder(ctx.state, {
+    orderId: String(orderId),
+    accountId: customer.accountId,
+    userId: customer.userId,
+    retailerId: store.retailerId,
+    status: '3',
+    tableId: orderFrom === '5' && bookingId !== '' ? bookingId : '0',
+    storeId: orderFrom === '6' && bookingId !== '' ? bookingId : '0',
+    orderType,
+    deliveryRate: money(figures.deliveryRate),
+    discount: money(figures.discount),
+    giftCardAmount: money(figures.redeemed),
+    paymentStatus: payment || figures.payable === 0 ? '1' : '0',
+    specialIns: textField(ctx, 'special_ins') ?? '',
+    allergyIns: textField(ctx, 'allergy_ins') ?? '',
+    rate: '',
+    reviewComments: '',
+    createdDate: new Date().toISOString(),
+    merchantId: 0,
+    lines: cart.lines.map((l) => ({ itemId: l.itemId, quantity: l.quantity, specIds: l.specs.map((sp) => sp.id) })),
   });
   return json(envelope(PLACE_KEY, 'PlaceOrder_Results', { Message: 'Order placed successfully', OrderID: orderId }));
 };

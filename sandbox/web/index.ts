@@ -13,10 +13,13 @@ import { accounts } from './accounts';
 import { search } from './search';
 import { profile } from './profile';
 import { shell } from './shell';
+import { reviews } from './reviews';
 import { store } from './store';
+import { activity } from './activity';
+import { wallet } from './wallet';
 import { checkout } from './checkout';
 
-export const webAreas: readonly Area[] = [shell, discovery, accounts, search, profile, store, checkout];
+export const webAreas: readonly Area[] = [shell, discovery, accounts, search, profile, wallet, store, reviews, activity, checkout];
 
 /** The reply of an operation no module answers yet: ErrorCode 0 under the action's name, no payload. */
 export function placeholderHandler(path: string): Handler {

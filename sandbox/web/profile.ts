@@ -18,7 +18,9 @@ import { checkPassword, hashPassword } from '../passwords';
 import { seedGiftCards, type SeedGiftCard } from '../seed/gift_cards';
 import { seedSubscriptions, type SeedSubscription } from '../seed/subscriptions';
 import { findCustomerByUserId, nextId, type CustomerRecord } from '../state';
+import { activityByRequestFor, ACTIVITY_ERRORS } from './activity';
 import { failUnder, hasAppToken, textField, WEB_ERRORS, type ServiceError } from './common';
+import { recordTopUpMovement, walletByRequestFor } from './wallet';
 
 declare module '../state' {
   interface SandboxState {
@@ -87,9 +89,19 @@ const updateUserDetails = op('UpdateUserDetails', (ctx, fail) => {
 
 const BY_REQUEST_KEY = 'UserDashboardByRequestForDetailsResult';
 
-/** Only "ChangePassword" is answered here; other requests get an empty success. */
+/** "ChangePassword" is answered here, the activity values by their module; any other is refused. */
 const dashboardByRequest = op(BY_REQUEST_KEY, (ctx, fail) => {
-  if (ctx.fields.RequestFor !== 'ChangePassword') return json(envelope(BY_REQUEST_KEY, null, undefined));
+  const asked = ctx.fields.RequestFor;
+  const owned =
+    typeof asked === 'string'
+      ? Object.hasOwn(activityByRequestFor, asked)
+        ? activityByRequestFor[asked]
+        : Object.hasOwn(walletByRequestFor, asked)
+          ? walletByRequestFor[asked]
+          : undefined
+      : undefined;
+  if (owned) return owned(ctx);
+  if (ctx.fields.RequestFor !== 'ChangePassword') return fail(ACTIVITY_ERRORS.unknownRequest);
   const customer = customerByAccount(ctx, 'AccountId');
   if (!customer) return fail(WEB_ERRORS.userNotFound);
   const old = ctx.fields.OldPassword;
@@ -154,7 +166,9 @@ const giftCardTopUp = op('GiftCardTopUp', (ctx, fail) => {
   const amount = textField(ctx, 'Amount');
   if (!isAmount(amount)) return fail(PROFILE_ERRORS.badAmount);
   if (!takePaidPayment(ctx.state, customer.userId, amount!, card.retailerId)) return fail(PROFILE_ERRORS.noPayment);
+  const opening = card.balance;
   card.balance = Math.round((card.balance + Number(amount)) * 100) / 100;
+  recordTopUpMovement(ctx.state, card, Number(amount), opening);
   return json(
     envelope('GiftCardTopUp', 'GiftCardTopUpResult', {
       GiftCurrentbalance: money(card.balance),

@@ -5,6 +5,7 @@
  * Shared by every module that answers store lists.
  */
 import type { HandlerContext } from '../http';
+import { reviewFiguresOf } from '../seed/reviews';
 import { storeDetailsOf } from '../seed/store_details';
 import { firstStoreExtras, seedCategories, type SeedStore } from '../seed/stores';
 import type { SandboxState } from '../state';
@@ -170,11 +171,13 @@ export const NO_SCHEME_STORES = new Set(['51']);
 /** Review figures that differ from store to store (and stay the same on every run). */
 export function reviewsOf(store: SeedStore): { count: number; rate: string; service: string } {
   const n = Number(store.retailerId) || 0;
-  const tenths = 35 + ((n * 7) % 16); // 3.5 to 5.0
+  // The count and the rate are those of the store's own review list.
+  const { count, rate } = reviewFiguresOf(store);
+  const tenths = Math.round(Number(rate) * 10);
   return {
-    count: 3 + ((n * 37) % 180),
-    rate: (tenths / 10).toFixed(1),
-    service: (Math.max(30, tenths - (n % 4)) / 10).toFixed(1),
+    count,
+    rate,
+    service: count === 0 ? '0.0' : (Math.max(30, tenths - (n % 4)) / 10).toFixed(1),
   };
 }
 

@@ -41,10 +41,10 @@ test('start states of the controllers whose screens come later', () => {
   const cart = new ViewMyCartController();
   expect([cart.deliveryMode, cart.quantity, cart.allergyController.text]).toEqual(['1', 1, '']);
   const tx = new MyTransactionController(now);
-  expect(tx.historyPeriod.from).toEqual(new Date(2026, 10, 21));
-  expect(tx.visitPeriod.to).toEqual(new Date(2026, 11, 20));
+  expect(tx.historyFromDate).toEqual(new Date(2026, 10, 21));
+  expect(tx.giftcardToDate).toEqual(new Date(2026, 11, 20));
   const cards = new GiftCardController(now);
-  expect([cards.selectedCard, cards.historyPeriod.from, cards.historyPeriod.to]).toEqual([
+  expect([cards.selectedGiftCard, cards.fromDate, cards.toDate]).toEqual([
     'All Gift Card',
     new Date(2026, 10, 21),
     new Date(2026, 11, 20),

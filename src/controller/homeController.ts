@@ -19,6 +19,7 @@ import type { AppNavigator } from '../platform/navigation';
 import { runOnWorker } from '../platform/worker';
 import { newApiService, readReply, type RawReply, type RequestMap } from '../service/api_service';
 import { failureText, unreadableText } from '../service/failure';
+import { decimalText } from '../utils/decimal_text';
 import { debugLog } from '../utils/logger';
 import { prefGetToken, prefGetUserName } from '../utils/pref';
 import { TextEditingController } from '../utils/text_controller';
@@ -55,11 +56,7 @@ export function normalisePosition(p: DevicePosition): DevicePosition {
 
 /** The shortest decimal text that reads back to `n`, always with a decimal point (51 gives "51.0"). */
 export function positionText(n: number): string {
-  let t = String(n);
-  if (/e/i.test(t)) t = n.toFixed(20).replace(/0+$/, '');
-  if (t.endsWith('.')) t += '0';
-  if (!t.includes('.')) t += '.0';
-  return t;
+  return decimalText(n);
 }
 
 export type Greeting = 'Morning' | 'Afternoon' | 'Evening';

@@ -9,6 +9,8 @@
  * end of the class.
  */
 import { AllItemsListRes, type AllItemsList, type SpecElement } from '../model/allitemListRes';
+import type { AllReviewRes } from '../model/allReviewRes';
+import type { ItemElement } from '../model/cartDetailsNewRes';
 import { BusinessInfoRes, storeRecordOf, type BusinessInfo } from '../model/businessInfoRes';
 import type { CreatePaymentInfo } from '../model/createPaymentInfo';
 import { OrderNowRes } from '../model/orderNowRes';
@@ -25,6 +27,8 @@ import { HomeController } from './homeController';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
 import { problemText, refusalOf, request, Session } from './request';
+import * as ordering from './store/ordering';
+import * as reviews from './store/reviews';
 import {
   businessInfoBody,
   CART_MODES,
@@ -116,7 +120,7 @@ export class StoreController extends ChangeNotifier implements UserBound {
   /** Last appointment-request reply. */
   slotReserveRes: unknown = undefined;
   /** The store's reviews reply. */
-  allReviewRes: unknown = undefined;
+  allReviewRes: AllReviewRes | undefined = undefined;
   giftCardPaymentInfo: CreatePaymentInfo | undefined;
   isFoodItemLoading = false;
   isSubscriptionLoading = false;
@@ -405,5 +409,93 @@ export class StoreController extends ChangeNotifier implements UserBound {
       field.clear();
     }
     this.disposeAllValue();
+  }
+
+  // -- ordering -------------------------------------------------------------------
+
+  /** The business id whose reviews `allReviewRes` holds. */
+  allReviewBusinessId: string | undefined;
+
+  changeSelectedFoodItemIndex(index: number): void {
+    ordering.changeSelectedFoodItemIndex(this, index);
+  }
+
+  /** Only notifies: the sheet has no sizes of its own. */
+  changeSelectedSizeItemIndex(): void {
+    this.notifyListeners();
+  }
+
+  showLoadingFooditem(): void {
+    ordering.showLoadingFooditem(this);
+  }
+
+  updateCartDetails(item: SpecElement, items: readonly SpecElement[], line: ItemElement): void {
+    ordering.updateCartDetails(this, item, items, line);
+  }
+
+  async checkCondition(items: readonly SpecElement[]): Promise<void> {
+    ordering.runCheckCondition(this, items);
+  }
+
+  checkMinReqFunc(specs: readonly SpecElement[]): void {
+    ordering.runCheckMinReqFunc(this, specs);
+  }
+
+  checkOtherSpec(specs: readonly SpecElement[]): void {
+    ordering.runCheckOtherSpec(this, specs);
+  }
+
+  calculateAmount(items: readonly SpecElement[], quantity: number): void {
+    ordering.runCalculateAmount(this, items, quantity);
+  }
+
+  plusQuantity(items: readonly SpecElement[]): void {
+    ordering.runPlusQuantity(this, items);
+  }
+
+  minusQuantity(items: readonly SpecElement[]): void {
+    ordering.runMinusQuantity(this, items);
+  }
+
+  /** Sets the quantity; the price is not used. */
+  setQuantity(count: number, _price?: number): void {
+    ordering.setQuantity(this, count);
+  }
+
+  /** Only notifies. */
+  calculatePriceOfitem(_price?: number, _quantity?: number): void {
+    this.notifyListeners();
+  }
+
+  /** ADD on a category row: the sheet for a new line of the item at `index`. */
+  prepareAddSheet(items: readonly SpecElement[], index: number): void {
+    ordering.prepareAdd(this, items, index);
+  }
+
+  /** Edit of one cart line of the item at `index`. */
+  prepareEditSheet(items: readonly SpecElement[], index: number, line: ItemElement): void {
+    ordering.prepareEdit(this, items, index, line);
+  }
+
+  tapOption(items: readonly SpecElement[], option: SpecElement): void {
+    ordering.onOptionTap(this, items, option);
+  }
+
+  tapExtra(items: readonly SpecElement[], extra: SpecElement): void {
+    ordering.onExtraTap(this, items, extra);
+  }
+
+  /** The sheet's ADD: the checks, then the add or update of the line and the cart reload. */
+  addItemToCart(req: Omit<ordering.AddRequest, 'retailerId' | 'live'>): Promise<void> {
+    return ordering.addToCart(this, { ...req, retailerId: this.storeRecord?.retailerId, live: this.session.begin() });
+  }
+
+  /** The cart copy reload of the ordering operations. */
+  reloadCart(orderMode: string): Promise<void> {
+    return this.getCardNewData(undefined, orderMode);
+  }
+
+  async getReviewOfStore(body: Record<string, string>): Promise<void> {
+    await reviews.getReviewOfStore(this, body, this.session.begin());
   }
 }

@@ -38,9 +38,12 @@ function stackFor(root: TabRoot): React.ComponentType {
   const TabStack = () => (
     <Stack.Navigator initialRouteName={root.name} screenOptions={{ headerShown: false }}>
       <Stack.Screen name={root.name} component={root.component} />
-      {Object.entries(tabPages).map(([name, component]) => (
-        <Stack.Screen key={name} name={name} component={component} />
-      ))}
+      {/* A page that is also this tab's root is pushed under the root's own name. */}
+      {Object.entries(tabPages)
+        .filter(([name]) => name !== root.name)
+        .map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
     </Stack.Navigator>
   );
   TabStack.displayName = `${root.name}Stack`;

@@ -23,9 +23,18 @@ import { LoginView } from '../view/loginview';
 import { SetPasswordView } from '../view/set_password_view';
 import { SignupDetailsView } from '../view/signup_details_view';
 import { SignupView } from '../view/signup_view';
+import { ActivityDetailsView } from '../view/activityDetails_view';
+import { ReviewOrdersView } from '../view/reviewOrders_view';
+import { RecentActivityView } from './recent_activities_page/recent_activities_page';
+import { GiftCardTransactionView } from '../view/giftCardTransaction';
+import { GiftCardDetailsView } from '../view/giftCardView';
+import { MyTransactionView } from '../view/myTransaction_view';
+import { TransactionHistoryDetailsView } from '../view/transactionHistoryDetails';
 import { plainScreen } from '../widget/plain_page';
 import { StoreView } from '../view/store_view';
 import { StoreInfoView } from '../view/store_info_view';
+import { StoreReviewView } from '../view/store_review_view';
+import { ViewFoodItemView } from '../view/viewFoodItem_view';
 
  
 type Screen = React.ComponentType<any>;
@@ -44,12 +53,16 @@ export const rootPages: Record<string, Screen> = {
 export const tabPages: Record<string, Screen> = {
   StoreView: StoreView,
   StoreInfoView: StoreInfoView,
-  StoreReviewView: plainScreen('StoreReviewView'),
+  StoreReviewView: StoreReviewView,
+  ViewFoodItemView: ViewFoodItemView,
+  ViewMyCartView: plainScreen('ViewMyCartView'),
   CallBackRequestView: plainScreen('CallBackRequestView'),
   ViewAllStore: ViewAllStore,
   FilterView: FilterView,
-  MyTransactionView: plainScreen('MyTransactionView'),
-  GiftCardDetailsView: plainScreen('GiftCardDetailsView'),
+  MyTransactionView: MyTransactionView,
+  TransactionHistoryDetailsView: TransactionHistoryDetailsView,
+  GiftCardDetailsView: GiftCardDetailsView,
+  GiftCardTransactionView: GiftCardTransactionView,
   EditAccountView: EditAccountView,
   EditPasswordView: EditPasswordView,
   OurPoliciesView: OurPoliciesView,
@@ -57,4 +70,7 @@ export const tabPages: Record<string, Screen> = {
   GiftCardTopUpView: GiftCardTopUpView,
   SubscriptionDetailsView: SubscriptionDetailsView,
   PaymentGiftCardView: PaymentGiftCardView,
+  RecentActivityView: RecentActivityView,
+  ActivityDetailsView: ActivityDetailsView,
+  ReviewOrdersView: ReviewOrdersView,
 };

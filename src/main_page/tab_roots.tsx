@@ -1,10 +1,10 @@
 /** The root page of each of the six tabs, in tab order. */
 import type React from 'react';
 
-import { plainScreen } from '../widget/plain_page';
 import { HomeView } from './home_page/home_page';
 import { ProfileView } from './profile_page/profile_page';
 import { QRPage } from './qr_page/qr_page';
+import { RecentActivityView } from './recent_activities_page/recent_activities_page';
 import { SearchView } from './search_page/search_page';
 import { FavStoreView } from './wishlist_page/wishlist_page';
 
@@ -18,6 +18,6 @@ export const tabRoots: readonly TabRoot[] = [
   { name: 'FavStoreView', component: FavStoreView },
   { name: 'SearchView', component: SearchView },
   { name: 'QRPage', component: QRPage },
-  { name: 'RecentActivityView', component: plainScreen('Recent activity') },
+  { name: 'RecentActivityView', component: RecentActivityView },
   { name: 'ProfileView', component: ProfileView },
 ];

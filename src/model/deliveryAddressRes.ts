@@ -6,20 +6,11 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
 import { z } from 'zod';
 
-import { opt, optDate, optInt, optList, optObj, optText } from './read';
+import { decimal, opt, optDate, optInt, optList, optObj, optText } from './read';
 import { ReplyEnvelope } from './replyEnvelope';
 
 const texts = <K extends string>(...keys: K[]) =>
   Object.fromEntries(keys.map((k) => [k, optText])) as Record<K, typeof optText>;
-
-/** A number sent as a JSON number or as the text of one ("2.50"). */
-const numberOrText = z.union([
-  z.number(),
-  z
-    .string()
-    .regex(/^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/, 'not a number')
-    .transform((s) => Number(s)),
-]);
 
 export const DeliveryAddressDetail = z.object({
   ...texts(
@@ -69,7 +60,7 @@ export type BusinessDetail = z.infer<typeof BusinessDetail>;
 /** The store's delivery terms; a record without its "Cost" cannot be read. */
 export const RetailerDeliveryDetails = z.object({
   DeliveryType: optInt,
-  Cost: numberOrText,
+  Cost: decimal,
   MinOrderVal: optInt,
   Max_Mileage: optInt,
   Distance_In_Mileage: optInt,

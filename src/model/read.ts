@@ -96,12 +96,15 @@ export const isoDate = z.string().transform((text, ctx) => {
 
 export const optDate = opt(isoDate);
 
+const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
 /**
- * The text an amount travels as: the shortest decimal that reads back as the
- * same number, with ".0" after a whole number (12 gives "12.0", 12.5 "12.5").
- * Not rounded.
+ * A decimal number given as a JSON number or as a text holding one ("12",
+ * "12.5"). Required: absent, null or any other text fails the reply.
  */
-export function decimalText(value: number): string {
-  const text = String(value + 0);
-  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
-}
+export const decimal = z.union([z.number(), z.string()]).transform((v, ctx) => {
+  if (typeof v === 'number') return v;
+  if (DECIMAL_TEXT.test(v)) return Number(v);
+  ctx.addIssue({ code: 'custom', message: `not a decimal number: ${JSON.stringify(v)}` });
+  return z.NEVER;
+});

@@ -13,10 +13,21 @@ export interface DatePickerTileProps {
   onPicked: (d: Date) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the tile picks, for screen readers ("Date of birth" when not given). */
+  label?: string;
   children: React.ReactNode;
 }
 
-export function DatePickerTile({ initial, first, last, onPicked, style, testID, children }: DatePickerTileProps): React.JSX.Element {
+export function DatePickerTile({
+  initial,
+  first,
+  last,
+  onPicked,
+  style,
+  testID,
+  label = 'Date of birth',
+  children,
+}: DatePickerTileProps): React.JSX.Element {
   const [open, setOpen] = useState(false);
   const onChange = (event: DateTimePickerEvent, date?: Date) => {
     setOpen(false);
@@ -27,6 +38,7 @@ export function DatePickerTile({ initial, first, last, onPicked, style, testID, 
       <Pressable
         accessibilityRole="button"
         testID={testID}
+        accessibilityLabel={label}
         style={style}
         onPress={() => {
           if (Platform.OS === 'android') {

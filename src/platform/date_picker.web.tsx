@@ -13,6 +13,8 @@ export interface DatePickerTileProps {
   onPicked: (d: Date) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the tile picks, for screen readers ("Date of birth" when not given). */
+  label?: string;
   children: React.ReactNode;
 }
 
@@ -24,14 +26,23 @@ export function readDateInput(value: string): Date | undefined {
   return Number.isNaN(d.getTime()) ? undefined : d;
 }
 
-export function DatePickerTile({ initial, first, last, onPicked, style, testID, children }: DatePickerTileProps): React.JSX.Element {
+export function DatePickerTile({
+  initial,
+  first,
+  last,
+  onPicked,
+  style,
+  testID,
+  label = 'Date of birth',
+  children,
+}: DatePickerTileProps): React.JSX.Element {
   return (
     <View style={[style, { position: 'relative' }]}>
       {children}
       <input
         type="date"
         data-testid={testID}
-        aria-label="Date of birth"
+        aria-label={label}
         min={formatDate(first)}
         max={formatDate(last)}
         defaultValue={formatDate(initial)}

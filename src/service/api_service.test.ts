@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { CheckAppVersionRes } from '../model/checkAppVersionRes';
 import { setLogSink } from '../utils/logger';
-import { ApiError, ApiService, bodyText, newApiService, readReply, type RawReply } from './api_service';
+import { ApiError, ApiService, bodyText, logSafeText, newApiService, readReply, type RawReply } from './api_service';
 
 jest.mock('../config', () => ({
   config: { webServiceBaseUrl: 'https://ws.test/webservice/api/', merchantApiBaseUrl: 'https://m.test:8005/', appToken: 't' },
@@ -133,6 +133,17 @@ describe('web service', () => {
     await api().getUserDetails({ Token: 't', AccountId: '12' });
     expect(lines[2]).toBe('{"UserDashboardDetailsResult":{"UserDashboardDetails":{"UserId":"7"},"list":[{}]}}');
     expect(lines.join('\n')).not.toMatch(/hunter2|x2/);
+  });
+
+  test('no gift-card number reaches the log, in a request or a reply', async () => {
+    handler = json({
+      GiftCardBalance: { GiftCardBalance_Result: [{ GiftCardnumber: '4000123412341234', GiftQcode: '4000123412341234', giftbalance: '5.00' }] },
+      Movement: { GiftQRcode: '4000123412341234', Gift_Card: '4000123412341234' },
+    });
+    await api().giftCardTopUp({ Token: 't', AccountID: '12', Gift_Card: '4000123412341234', GiftCard: '4000123412341234' });
+    expect(lines.join('\n')).not.toMatch(/4000123412341234/);
+    expect(lines.join('\n')).toMatch(/"giftbalance":"5.00"/);
+    expect(logSafeText({ list: [{ GiftCardnumber: '1', RetailerName: 'A' }] })).toBe('{"list":[{"RetailerName":"A"}]}');
   });
 
   test('a 500 with an HTML body is a reply; only reading it fails', async () => {

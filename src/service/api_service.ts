@@ -387,7 +387,10 @@ export function readReply<S extends z.ZodType>(reply: RawReply, schema: S): z.ou
 // ---------------------------------------------------------------------------
 // Debug log
 
-/** Request keys never logged: the app token and every password. */
+/** Keys that hold a gift-card number or its QR code: never logged. */
+const GIFT_CARD_KEYS = ['GiftCard', 'Gift_Card', 'GiftCardnumber', 'GiftQcode', 'GiftQRcode'];
+
+/** Request keys never logged: the app token, every password and gift-card numbers. */
 const REQUEST_SECRET_KEYS = new Set([
   'Token',
   'token',
@@ -397,8 +400,9 @@ const REQUEST_SECRET_KEYS = new Set([
   'OldPassword',
   'Password',
   'ConfirmPassword',
+  ...GIFT_CARD_KEYS,
 ]);
-const REPLY_SECRET_KEYS = new Set(['Password']);
+const REPLY_SECRET_KEYS = new Set(['Password', ...GIFT_CARD_KEYS]);
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -410,6 +414,11 @@ function without(value: unknown, keys: ReadonlySet<string>): unknown {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) if (!keys.has(k)) out[k] = without(v, keys);
   return out;
+}
+
+/** A decoded reply as the debug log may hold it: without passwords and gift-card numbers. */
+export function logSafeText(value: unknown): string {
+  return JSON.stringify(without(value, REPLY_SECRET_KEYS));
 }
 
 function requestLogText(map: RequestMap): string {

@@ -32,6 +32,12 @@ export const scrim = 'rgba(0,0,0,0.4)';
 /** The hairline along the top of the tab bar. */
 export const tabBarBorder = 'rgba(0,0,0,0.3)';
 export const veilGrey = '#3A3A3A';
+/** The review stars (order reviews and the store page). */
+export const amber = '#FFC107';
+/** The chips of the recent-activity tabs that are not selected: the primary colour at 30 %. */
+export const primary30 = 'rgba(221,69,50,0.3)';
+/** The "No" button of the order-cancel dialog. */
+export const blue = '#2196F3';
 
 /** Font families the app ships; the root view loads the Montserrat files under exactly these names. */
 export const montserratMedium = 'MontserratMedium';
@@ -59,6 +65,7 @@ export const body2 = madeOnce(14, montserratRegular);
 export const body3 = madeOnce(14, montserratLight);
 export const heading2 = madeOnce(20, montserratBold);
 
-/** Store page: the review stars and the dimmed legend lines. */
-export const amber = '#FFC107';
+/** Store page: the dimmed legend lines. */
+/** The stars of the reviews screen. */
+export const reviewAmber = '#FFB000';
 export const grey = '#9E9E9E';

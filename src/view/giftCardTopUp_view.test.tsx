@@ -56,10 +56,10 @@ test('the custom field shows only while "Custom Amount" is chosen; a card number
   await render(<GiftCardTopUpView />);
   expect(screen.queryByTestId('topup-custom')).toBeNull();
   await fireEvent.press(screen.getByTestId('amount-dropdown'));
-  await fireEvent.press(screen.getByTestId(`amount-${CUSTOM_AMOUNT}`));
+  await fireEvent.press(screen.getByTestId(`amount-dropdown-${CUSTOM_AMOUNT}`));
   expect(screen.getByTestId('topup-custom')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('amount-dropdown'));
-  await fireEvent.press(screen.getByTestId('amount-20'));
+  await fireEvent.press(screen.getByTestId('amount-dropdown-20'));
   expect(screen.queryByTestId('topup-custom')).toBeNull();
   expect(c.topUpAmount()).toBe('20');
   await fireEvent.changeText(screen.getByTestId('topup-card'), '4000 1234-5678');

@@ -1,7 +1,6 @@
 /** The gift-card top-up form: card number, amount, Pay. Its state lives in `ProfileController`. */
-import { Ionicons } from '@expo/vector-icons';
-import React, { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   CUSTOM_AMOUNT,
@@ -11,9 +10,10 @@ import {
 } from '../controller/profileController';
 import { useController } from '../controller/registry';
 import { useAppNavigator } from '../platform/navigation';
-import { black, body1, body2, lightGrey, primaryColor, scrim, white } from '../utils/constants';
-import { h, r, sp, useScale, w } from '../utils/scale';
+import { body1, lightGrey, primaryColor, white } from '../utils/constants';
+import { h, sp, useScale, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
+import { DropDown } from '../widget/drop_down';
 import { CustomButton } from '../widget/button';
 import { CustomTextField, digitsOnly, type InputFilter } from '../widget/textField';
 import { UnablePaymentDialog } from '../widget/unable_payment_dialog';
@@ -21,46 +21,6 @@ import { showShortToast } from '../platform/toast';
 
 /** Cuts the custom amount to its longest start that matches the pattern. */
 export const customAmountFilter: InputFilter = (next) => CUSTOM_AMOUNT_PATTERN.exec(next)?.[0] ?? '';
-
-function AmountDropdown({ profile }: { profile: ProfileController }): React.JSX.Element {
-  useScale();
-  const [open, setOpen] = useState(false);
-  return (
-    <>
-      <Pressable
-        accessibilityRole="button"
-        testID="amount-dropdown"
-        onPress={() => setOpen(true)}
-        style={[styles.dropdown, { height: h(50), borderRadius: r(40), paddingHorizontal: w(16) }]}
-      >
-        <Text style={body2()}>{profile.selectedGiftAmount}</Text>
-        <Ionicons name="chevron-down" size={sp(18)} color={black} />
-      </Pressable>
-      <Modal transparent visible={open} onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.scrim} onPress={() => setOpen(false)}>
-          <View style={[styles.sheet, { width: w(300), maxHeight: h(500), borderRadius: r(12) }]}>
-            <ScrollView>
-              {profile.giftAmountChoices.map((entry) => (
-                <Pressable
-                  key={entry}
-                  accessibilityRole="menuitem"
-                  testID={`amount-${entry}`}
-                  onPress={() => {
-                    setOpen(false);
-                    profile.changeGiftAmount(entry);
-                  }}
-                  style={{ paddingVertical: h(12), paddingHorizontal: w(16) }}
-                >
-                  <Text style={[body2(), entry === profile.selectedGiftAmount ? { color: primaryColor } : null]}>{entry}</Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </View>
-        </Pressable>
-      </Modal>
-    </>
-  );
-}
 
 function TopUpUnablePaymentDialog({ profile }: { profile: ProfileController }): React.JSX.Element {
   const close = () => profile.closeDialogUnablePayment();
@@ -113,7 +73,13 @@ export function GiftCardTopUpView(): React.JSX.Element {
         <View style={{ height: h(20) }} />
         <Text style={[body1(), { fontSize: sp(14) }]}>Top Up Amount</Text>
         <View style={{ height: h(10) }} />
-        <AmountDropdown profile={profile} />
+        <DropDown
+          items={profile.giftAmountChoices}
+          value={profile.selectedGiftAmount}
+          hint="Please choose a gift amount"
+          onChange={(v) => profile.changeGiftAmount(v)}
+          testID="amount-dropdown"
+        />
         {profile.isCustomAmount ? (
           <>
             <View style={{ height: h(20) }} />
@@ -141,10 +107,5 @@ export function GiftCardTopUpView(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
-  dropdown: { backgroundColor: lightGrey, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  scrim: { flex: 1, backgroundColor: scrim, alignItems: 'center', justifyContent: 'center' },
-  sheet: { backgroundColor: white },
-  dialog: { alignItems: 'center' },
-  centre: { textAlign: 'center' },
   centreRow: { alignItems: 'center' },
 });

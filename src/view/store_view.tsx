@@ -25,6 +25,7 @@ import { h, r, sp, useScale, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 import { StoreImage } from '../widget/store_image';
 import { UnablePaymentDialog } from '../widget/unable_payment_dialog';
+import { StoreBasketBar } from './store/menu_panel';
 import { modePanels } from './store/mode_panels';
 import { StoreInfoPanel } from './store/store_info_rows';
 
@@ -329,6 +330,7 @@ export function StoreView({ route }: { route: { params: StoreViewParams } }): Re
       <ScrollView ref={scrollRef}>
         <StoreBody record={record} store={store} navigator={navigator} timings={timings} />
       </ScrollView>
+      <StoreBasketBar store={store} navigator={navigator} />
       <UnablePaymentDialog
         visible={store.unablePaymentTitle !== undefined}
         title={store.unablePaymentTitle ?? ''}

@@ -5,7 +5,7 @@
  * every figure is the service's own, formatted, never added up here.
  */
 import { config } from '../../config';
-import { decimalText } from '../../model/read';
+import { decimalText } from '../../utils/decimal_text';
 import { formatPrice } from '../../utils/format_utils';
 import type { PaymentAmounts } from '../payment_body';
 

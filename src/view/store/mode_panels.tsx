@@ -9,6 +9,7 @@ import type { StoreController } from '../../controller/storeController';
 import type { AppNavigator } from '../../platform/navigation';
 import { body2 } from '../../utils/constants';
 import { h, useScale, w } from '../../utils/scale';
+import { MenuPanel } from './menu_panel';
 
 export interface ModePanelProps {
   store: StoreController;
@@ -32,9 +33,9 @@ function PendingPanel({ mode }: ModePanelProps): React.JSX.Element {
 export const modePanels: Readonly<Record<string, ModePanel>> = {
   '1': PendingPanel,
   '2': PendingPanel,
-  '4': PendingPanel,
-  '5': PendingPanel,
-  '6': PendingPanel,
+  '4': MenuPanel,
+  '5': MenuPanel,
+  '6': MenuPanel,
   '7': PendingPanel,
   '8': PendingPanel,
 };

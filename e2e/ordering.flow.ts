@@ -1,0 +1,209 @@
+/** Ordering in the browser: a store's menu, the options sheet, cart adds and changes, the basket bar and the reviews. */
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { NOT_ADDED_TEXT } from '../src/controller/store/options';
+import { EMMA } from '../sandbox/seed/customers';
+import { signInAs, type Flow, type Sandbox } from './harness';
+
+async function until(check: () => boolean, message: string, timeoutMs = 10_000): Promise<void> {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > timeoutMs) throw new Error(message);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+function assert(ok: unknown, message: string): asserts ok {
+  if (!ok) throw new Error(message);
+}
+
+/** A member searches for the store by name and opens its page. */
+async function openStore(page: Page, context: BrowserContext, baseUrl: string, name: string, retailerId: string): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 53.4839, longitude: -2.2336 });
+  await signInAs(context, { userId: EMMA.userId, accountId: String(EMMA.accountId), userName: EMMA.name, qrCode: EMMA.qrCode });
+  await page.goto(`${baseUrl}/`);
+  await page.getByTestId('home-search').fill(name);
+  await page.getByTestId('home-search-go').click();
+  await page.locator(`[data-testid="store-card-${retailerId}"]:visible`).first().click();
+  await page.getByTestId('store-page').waitFor();
+}
+
+/** The lines of the customer's carts in the sandbox, with their mode. */
+function cartLines(sandbox: Sandbox): { mode: string; itemId: number; quantity: number; specs: number[] }[] {
+  return [...sandbox.state.carts.values()].flatMap((c) =>
+    c.lines.map((l) => ({ mode: c.mode, itemId: l.itemId, quantity: l.quantity, specs: l.specs.map((s) => s.id) })),
+  );
+}
+
+const sent = (sandbox: Sandbox, key: string) => sandbox.requests.filter((r) => r.key === key);
+
+/** The text of an element of the category screen (the store page beneath has a bar of its own). */
+async function textOf(page: Page, testId: string): Promise<string> {
+  return (await page.getByTestId('food-item-page').getByTestId(testId).innerText()).trim();
+}
+
+async function checked(page: Page, testId: string): Promise<boolean> {
+  return (await page.getByTestId(testId).getAttribute('aria-checked')) === 'true';
+}
+
+/** Waits until a sliding sheet has come to rest: its box is the same on two frames running. */
+async function atRest(page: Page, testId: string): Promise<void> {
+  let last = '';
+  for (let i = 0; i < 200; i++) {
+    const box = JSON.stringify(await page.getByTestId(testId).boundingBox());
+    if (box === last && box !== 'null') return;
+    last = box;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+  throw new Error(`${testId} never came to rest`);
+}
+
+/** Waits for the sheet to be gone and the list (not its spinner) to be back. */
+async function sheetClosedAndSettled(page: Page): Promise<void> {
+  await page.getByTestId('options-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('food-item-list').waitFor();
+}
+
+export const flows: Flow[] = [
+  {
+    name: 'ordering: a required choice, the price, ADD to the cart and bar, Edit, the line chooser, a refused add, the cart stand-in',
+    async run({ page, context, baseUrl, sandbox, screenshot, expectText }) {
+      await openStore(page, context, baseUrl, 'napoli', '9');
+      await page.getByText('ORDER ONLINE', { exact: true }).click();
+      await page.getByTestId('menu-category-0').waitFor();
+      await screenshot('ordering-menu');
+      await page.getByTestId('menu-category-0').click();
+      await expectText(page, 'Margherita £8.50');
+
+      // ADD before choosing the size: refused, nothing sent.
+      await page.getByTestId('food-add-1001').click();
+      await page.getByTestId('options-sheet').waitFor();
+      await page.getByTestId('sheet-add').click();
+      await expectText(page, 'You have to select 1 required items');
+      assert(sent(sandbox, 'addCardNew').length === 0, 'an add was sent before the size was chosen');
+
+      // Large, extra mozzarella, two of them: (8.50 + 2.50 + 1.20) x 2.
+      await page.getByTestId('sheet-option-5003').click();
+      await page.getByTestId('sheet-extra-5007').click();
+      await page.getByTestId('sheet-plus').click();
+      await expectText(page, 'ADD £24.40');
+      await atRest(page, 'options-sheet');
+      await screenshot('ordering-sheet');
+      await page.getByTestId('sheet-add').click();
+      await sheetClosedAndSettled(page);
+      await page.getByTestId('food-edit-1001').waitFor();
+      const lines = cartLines(sandbox);
+      assert(
+        JSON.stringify(lines) === JSON.stringify([{ mode: '4', itemId: 1001, quantity: 2, specs: [5003, 5007] }]),
+        `cart after the add: ${JSON.stringify(lines)}`,
+      );
+      assert((await textOf(page, 'basket-count')) === '1', 'the badge does not show 1 line');
+      assert((await textOf(page, 'basket-price')) === '£24.40', 'the bar does not show the cart price');
+      await screenshot('ordering-category-with-bar');
+
+      // Edit opens the chosen options; a change of size is saved with a PATCH.
+      await page.getByTestId('food-edit-1001').click();
+      await page.getByTestId('options-sheet').waitFor();
+      assert(await checked(page, 'sheet-option-5003'), 'Edit did not open with the chosen size');
+      assert((await page.getByTestId('sheet-quantity').innerText()).trim() === '2', 'Edit did not open with the line quantity');
+      await page.getByTestId('sheet-option-5002').click();
+      await page.getByTestId('sheet-add').click();
+      await sheetClosedAndSettled(page);
+      await until(() => cartLines(sandbox)[0]?.specs.join() === '5002,5007', 'the change was not saved');
+      assert(sent(sandbox, 'updateCardNew').length === 1, 'the change was not one PATCH');
+      await page.getByTestId('food-item-page').getByTestId('basket-price').getByText('£19.40').waitFor();
+
+      // A second line of the item: Edit asks which.
+      await page.getByTestId('food-add-1001').click();
+      await page.getByTestId('sheet-option-5003').click();
+      await page.getByTestId('sheet-add').click();
+      await sheetClosedAndSettled(page);
+      await until(() => cartLines(sandbox).length === 2, 'the second line was not added');
+      await page.getByTestId('food-edit-1001').click();
+      await expectText(page, 'Choose which item to be edit');
+      await page.getByTestId('chooser-line-1').waitFor();
+      await atRest(page, 'line-chooser');
+      await screenshot('ordering-line-chooser');
+      await page.getByTestId('chooser-backdrop').click();
+      await page.getByTestId('line-chooser').waitFor({ state: 'detached' });
+
+      // An add that the merchant refuses: a toast; cart and bar stay; no spinner left.
+      sandbox.script('addCardNew', { status: 400, body: { status: 400, message: 'Item unavailable' } });
+      await page.getByTestId('food-add-1002').click();
+      await page.getByTestId('sheet-option-5012').click();
+      await page.getByTestId('sheet-add').click();
+      await expectText(page, NOT_ADDED_TEXT);
+      await sheetClosedAndSettled(page);
+      assert(cartLines(sandbox).length === 2, 'the refused add changed the cart');
+      assert((await textOf(page, 'basket-count')) === '2', 'the bar changed after a refused add');
+      assert((await page.getByTestId('food-item-spinner').count()) === 0, 'a spinner was left');
+
+      // The bar opens the cart stand-in with the store's business id and the mode.
+      await page.getByTestId('food-item-page').getByTestId('basket-bar').click();
+      await expectText(page, 'businessId: 2101');
+      await expectText(page, 'orderMode: 4');
+    },
+  },
+  {
+    name: 'ordering: a long item\'s options scroll inside the sheet; the ADD panel stays on the screen',
+    async run({ page, context, baseUrl, screenshot }) {
+      await openStore(page, context, baseUrl, 'napoli', '9');
+      await page.getByText('ORDER ONLINE', { exact: true }).click();
+      await page.getByTestId('menu-category-0').click();
+      await page.getByTestId('food-add-1007').click();
+      await atRest(page, 'options-sheet');
+      const options = await page.getByTestId('sheet-options').boundingBox();
+      const add = await page.getByTestId('sheet-add').boundingBox();
+      assert(options && options.height <= 500.5, `options area ${options?.height} high`);
+      assert(add && add.y + add.height <= 844, 'the ADD button is below the screen');
+      // The last extra is reached by scrolling the options area.
+      await page.getByTestId('sheet-extra-5050').scrollIntoViewIfNeeded();
+      await page.getByTestId('sheet-extra-5050').click();
+      await page.locator('[data-testid="sheet-extra-5050"][aria-checked="true"]').waitFor();
+      await screenshot('ordering-sheet-long');
+    },
+  },
+  {
+    name: 'ordering: an add at the table lands in the mode-5 cart only',
+    async run({ page, context, baseUrl, sandbox }) {
+      await openStore(page, context, baseUrl, 'napoli', '9');
+      await page.getByText('ORDER AT TABLE', { exact: true }).click();
+      await page.getByTestId('menu-category-1').click();
+      await page.getByTestId('food-add-1003').click();
+      await page.getByTestId('sheet-add').click();
+      await sheetClosedAndSettled(page);
+      await page.getByTestId('food-edit-1003').waitFor();
+      const lines = cartLines(sandbox);
+      assert(
+        JSON.stringify(lines) === JSON.stringify([{ mode: '5', itemId: 1003, quantity: 1, specs: [] }]),
+        `carts: ${JSON.stringify(lines)}`,
+      );
+      // Back on the store page the bar shows the mode-5 cart.
+      await page.getByTestId('appbar-back').last().click();
+      await page.getByTestId('basket-bar').waitFor();
+      await page.getByTestId('basket-bar').click();
+      await page.getByText('orderMode: 5').waitFor();
+    },
+  },
+  {
+    name: 'ordering: the reviews line opens REVIEWS; a store without reviews shows "No review"',
+    async run({ page, context, baseUrl, screenshot, expectText }) {
+      await openStore(page, context, baseUrl, 'napoli', '9');
+      await page.getByTestId('store-reviews').click();
+      await page.getByTestId('reviews-page').waitFor();
+      await page.getByText('REVIEWS', { exact: true }).waitFor();
+      await page.getByTestId('review-row-0').waitFor();
+      await expectText(page, '/ 5.0');
+      await screenshot('ordering-reviews');
+      await page.goto(`${baseUrl}/`);
+      await page.getByTestId('home-search').fill('greenleaf');
+      await page.getByTestId('home-search-go').click();
+      await page.locator('[data-testid="store-card-21"]:visible').first().click();
+      await page.getByTestId('store-page').waitFor();
+      await page.getByTestId('store-reviews').click();
+      await page.getByTestId('reviews-page').waitFor();
+      await expectText(page, 'No review');
+    },
+  },
+];

@@ -1,0 +1,77 @@
+/**
+ * "UserRegistration/Review": one path for several requests, told apart by
+ * "requestFor". This module answers "AllReviews" (every review of a store);
+ * another request is added to `REVIEW_REQUESTS` by the module that owns it.
+ */
+import type { Area } from '../area';
+import { orderReviewByRequestFor } from './activity';
+import { envelope } from '../envelope';
+import { json, type Handler, type HandlerContext } from '../http';
+import { reviewsOfStore } from '../seed/reviews';
+import { failUnder, hasAppToken, textField, WEB_ERRORS } from './common';
+import { originOf, storeEntry } from './store_entries';
+
+const TOP_KEY = 'ReviewResults';
+
+export const REVIEW_ERRORS = {
+  storeNotFound: { code: 11, message: 'Business details not found.' },
+  unknownRequest: { code: 12, message: 'Invalid request.' },
+} as const;
+
+/** The 36 store keys a review reply carries, in its order. */
+const BUSINESS_DETAIL_KEYS = [
+  'business_id', 'HygieneRate', 'HygieneImageUrl', 'firstname', 'lastname', 'retailerId', 'BusinessCoverImage',
+  'tradingname', 'BusinessType', 'RetailerType', 'logo', 'Website', 'contact_person_name', 'contact_person_Email',
+  'contact_person_phone', 'address1', 'address2', 'city', 'county', 'postcode', 'country', 'about', 'timings',
+  'categories', 'typeoffoods', 'minOrderVall', 'lat', 'lng', 'CurrentPromotionValue', 'Is_Active', 'UpdatedDate',
+  'createdDate', 'OverAllreviewCount', 'OverAllreviewRate', 'OverAllProductRate', 'OverAllServiceRate',
+] as const;
+
+function businessDetail(ctx: HandlerContext, store: Parameters<typeof storeEntry>[0]): Record<string, string> {
+  const entry = storeEntry(store, { state: ctx.state, origin: originOf(ctx) });
+  return Object.fromEntries(BUSINESS_DETAIL_KEYS.map((k) => [k, entry[k] ?? '']));
+}
+
+const allReviews: Handler = (ctx) => {
+  const fail = failUnder(TOP_KEY);
+  const businessId = textField(ctx, 'BusinessId');
+  if (businessId === undefined) return fail(WEB_ERRORS.missingFields);
+  const store = ctx.state.stores.find((s) => s.businessId === businessId);
+  if (!store) return fail(REVIEW_ERRORS.storeNotFound);
+  const origin = originOf(ctx);
+  const AllReviewDetails = reviewsOfStore(store).map((r) => ({
+    reviewId: r.reviewId,
+    userId: r.userId,
+    gender: r.gender,
+    userName: r.userName,
+    profile_pic: `${origin}/media/logo/${store.retailerId}.svg`,
+    businessId: r.businessId,
+    orderId: r.orderId,
+    placeDate: r.placeDate,
+    reviewComments: r.reviewComments,
+    RatingTypeId: r.RatingTypeId,
+    rate: r.rate,
+    isRead: '1',
+    Comments: [],
+  }));
+  return json(envelope(TOP_KEY, 'PostReviewResults', { BusinessDetails: [businessDetail(ctx, store)], AllReviewDetails }));
+};
+
+/** The requests of "UserRegistration/Review", by their "requestFor". */
+export const REVIEW_REQUESTS: Record<string, Handler> = {
+  AllReviews: allReviews,
+  ...orderReviewByRequestFor,
+};
+
+const review: Handler = (ctx) => {
+  const fail = failUnder(TOP_KEY);
+  if (!hasAppToken(ctx)) return fail(WEB_ERRORS.invalidToken);
+  const requestFor = ctx.fields.requestFor;
+  const handler = typeof requestFor === 'string' ? REVIEW_REQUESTS[requestFor] : undefined;
+  return handler ? handler(ctx) : fail(REVIEW_ERRORS.unknownRequest);
+};
+
+export const reviews: Area = {
+  name: 'reviews',
+  web: { 'UserRegistration/Review': review },
+};

@@ -1,0 +1,17 @@
+/** Reply of an order cancellation ("RequestFor" "ChangeCancelStatusOrderDetails"). */
+/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
+import { z } from 'zod';
+
+import { optObj, optText } from './read';
+import { ReplyEnvelope } from './replyEnvelope';
+
+export const ChangeCancelStatusOrderDetailsResult = z.object({
+  Status: optText,
+});
+
+export const CancelOnlineBooking = ReplyEnvelope(
+  'UserDashboardByRequestForDetailsResult',
+  'ChangeCancelStatusOrderDetailsResult',
+  optObj(ChangeCancelStatusOrderDetailsResult),
+);
+export type CancelOnlineBooking = z.infer<typeof CancelOnlineBooking>;

@@ -1,0 +1,13 @@
+/** Reply of "UserRegistration/TableBookingCancel". */
+/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
+import { z } from 'zod';
+
+import { optObj, optText } from './read';
+import { ReplyEnvelope } from './replyEnvelope';
+
+export const CancelTableBookingResponse = ReplyEnvelope(
+  'TableBookingCancelResults',
+  'TableBookingCancelResults',
+  optObj(z.object({ Message: optText })),
+);
+export type CancelTableBookingResponse = z.infer<typeof CancelTableBookingResponse>;

@@ -1,0 +1,19 @@
+/** Reply of "UserRegistration/Review" for an order review ("requestFor" "PostReview"). */
+/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
+import { z } from 'zod';
+
+import { optInt, optObj, optText } from './read';
+import { ReplyEnvelope } from './replyEnvelope';
+
+export const ResponseTokens = z.object({
+  ReviewTokens: optInt,
+  Currentbalance: optInt,
+});
+
+export const PostReviewResults = z.object({
+  Message: optText,
+  ResponseTokens: optObj(ResponseTokens),
+});
+
+export const ReviewOnlineOrderResponse = ReplyEnvelope('ReviewResults', 'PostReviewResults', optObj(PostReviewResults));
+export type ReviewOnlineOrderResponse = z.infer<typeof ReviewOnlineOrderResponse>;

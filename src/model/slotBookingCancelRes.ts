@@ -1,0 +1,13 @@
+/** Reply of "UserRegistration/slotBookingCancel", an appointment cancellation. */
+/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
+import { z } from 'zod';
+
+import { optObj, optText } from './read';
+import { ReplyEnvelope } from './replyEnvelope';
+
+export const SlotBookingCancelRes = ReplyEnvelope(
+  'slotBookingCancelResults',
+  'slotBookingCancelResults',
+  optObj(z.object({ Message: optText })),
+);
+export type SlotBookingCancelRes = z.infer<typeof SlotBookingCancelRes>;

@@ -1,0 +1,47 @@
+/**
+ * Writing a read reply back as JSON: the keys of its schema in their order,
+ * a missing value as null. Fields that are written in another form (dates,
+ * nested records) get their own writer; `omit` leaves keys out.
+ */
+import type { z } from 'zod';
+
+export type Writer = (value: unknown) => unknown;
+
+export function writeRecord(
+  schema: z.ZodObject,
+  value: Readonly<Record<string, unknown>> | undefined,
+  writers: Readonly<Record<string, Writer>> = {},
+  omit: readonly string[] = [],
+): Record<string, unknown> | null {
+  if (value === undefined) return null;
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(schema.shape)) {
+    if (omit.includes(key)) continue;
+    const v = value[key];
+    const write = writers[key];
+    out[key] = v === undefined ? null : write ? write(v) : v;
+  }
+  return out;
+}
+
+/** A writer of a list of records. */
+export function listOf(write: Writer): Writer {
+  return (list) => (list as unknown[]).map(write);
+}
+
+const pad = (n: number, size = 2) => String(n).padStart(size, '0');
+
+/** "yyyy-MM-dd" of a local date. */
+export function dateOnlyText(d: unknown): string {
+  const date = d as Date;
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** ISO 8601 local date and time without a zone, "2024-01-02T10:30:00.000", which reads back as the same moment. */
+export function localIsoText(d: unknown): string {
+  const date = d as Date;
+  return (
+    `${dateOnlyText(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
+    `.${pad(date.getMilliseconds(), 3)}`
+  );
+}

@@ -1,0 +1,53 @@
+/** The details of one gift-card movement: a top-up or an order. */
+import React from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { isTopUpMovement, poundsOf } from '../controller/wallet/wallet_rules';
+import type { GiftCardTransactionResult } from '../model/giftCardTransaction';
+import { useAppNavigator } from '../platform/navigation';
+import { body1, body2 } from '../utils/constants';
+import { h, useScale, w } from '../utils/scale';
+import { buildAppBar } from '../widget/appbar';
+import { walletStyles } from './wallet_parts';
+
+/** The rows shown for a movement, in order: label and value. */
+export function movementRows(m: GiftCardTransactionResult): [string, string][] {
+  const topUp = isTopUpMovement(m);
+  const rows: [string, string, 'all' | 'order' | 'topup'][] = [
+    ['Retailer name :', m.RetailerName ?? '', 'all'],
+    ['Date time:', m.Receiptdate ?? '', 'all'],
+    ['QR code :', m.GiftQRcode ?? '', 'all'],
+    ['Sale amount :', poundsOf(m.SaleTotal), 'order'],
+    ['Discount :', poundsOf(m.Discount), 'order'],
+    ['Top up amount :', poundsOf(m.CreditAmount), 'topup'],
+    ['Amount paid :', poundsOf(m.DiscountedValue), 'order'],
+    ['Delivery fee :', poundsOf(m.DeliveryFee), 'order'],
+    ['Opening balance :', poundsOf(m.OpeningBalance), 'all'],
+    ['Closing balance :', poundsOf(m.ClosingBalance), 'all'],
+    ['Transaction type :', topUp ? 'Top up' : 'Order', 'all'],
+  ];
+  return rows.filter(([, , shown]) => shown === 'all' || shown === (topUp ? 'topup' : 'order')).map(([l, v]) => [l, v]);
+}
+
+export function GiftCardTransactionView({
+  route,
+}: {
+  route: { params?: { transactionResult?: GiftCardTransactionResult } };
+}): React.JSX.Element {
+  useScale();
+  const navigator = useAppNavigator();
+  const movement = route.params?.transactionResult;
+  return (
+    <ScrollView style={walletStyles.page} testID="movement-details">
+      {buildAppBar(navigator, 'GIFT CARD TRANSACTION')}
+      {movement === undefined
+        ? null
+        : movementRows(movement).map(([label, value]) => (
+            <View key={label} style={[walletStyles.row, { paddingHorizontal: w(20), marginTop: h(14) }]}>
+              <Text style={body2()}>{label}</Text>
+              <Text style={[body1(), { flexShrink: 1, textAlign: 'right', marginLeft: w(10) }]}>{value}</Text>
+            </View>
+          ))}
+    </ScrollView>
+  );
+}

@@ -1,0 +1,321 @@
+/**
+ * My transactions: three tabs over `MyTransactionController`: the figures of
+ * a period, the transaction history by merchant, and the stamps and rewards
+ * of the visits at a retailer.
+ */
+import { Ionicons } from '@expo/vector-icons';
+import React, { useEffect } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { MyTransactionController } from '../controller/myTransactionController';
+import { readController, useController } from '../controller/registry';
+import { decimalOf, salesShown } from '../controller/wallet/wallet_rules';
+import { transactionHistoryListResultToJson, type TransactionHistoryListResult } from '../model/transactionHistoryRes';
+import type { OrderDetail } from '../model/visitTransactionList';
+import { useAppNavigator, type AppNavigator } from '../platform/navigation';
+import { black, body1, body2, lightGrey, white } from '../utils/constants';
+import { formatDateShow, formatPrice } from '../utils/format_utils';
+import { h, r, sp, useScale, w } from '../utils/scale';
+import { buildAppBar } from '../widget/appbar';
+import { DropDown } from '../widget/drop_down';
+import { DateField, Rule, Spinner, SubmitPill, TabPill, ViewButton, walletStyles } from './wallet_parts';
+
+const stampPicture = require('../../assets/images/stamp_earned.png') as number;
+const rewardPicture = require('../../assets/images/reward.png') as number;
+
+const MERCHANT_HINT = 'Please choose a merchant name';
+const TABS = ['Dashboard', 'History', 'Visit base'] as const;
+
+function SummaryHeading(): React.JSX.Element {
+  return (
+    <View style={{ marginTop: h(16) }}>
+      <Rule />
+      <Text style={[body1(), { marginVertical: h(8), paddingHorizontal: w(16) }]}>Summary</Text>
+      <Rule />
+    </View>
+  );
+}
+
+function DatePair({
+  from,
+  to,
+  onFrom,
+  onTo,
+  tab,
+}: {
+  from: Date;
+  to: Date;
+  onFrom: (d: Date) => void;
+  onTo: (d: Date) => void;
+  tab: string;
+}): React.JSX.Element {
+  return (
+    <View style={[walletStyles.row, { paddingHorizontal: w(20), marginVertical: h(14) }]}>
+      <DateField caption="From Date" value={from} onPicked={onFrom} testID={`${tab}-from`} />
+      <DateField caption="To Date" value={to} onPicked={onTo} testID={`${tab}-to`} />
+    </View>
+  );
+}
+
+function FigureRow({ label, value, testID }: { label: string; value: string; testID: string }): React.JSX.Element {
+  return (
+    <View style={[walletStyles.row, { paddingHorizontal: w(20), marginTop: h(14) }]}>
+      <Text style={body2()}>{label}</Text>
+      <Text style={body1()} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function DashboardTab({ c }: { c: MyTransactionController }): React.JSX.Element {
+  const figures = c.dashboardRes?.UserDashboardByRequestForDetailsResult?.TransactionDashboardResult;
+  const redeemed = decimalOf(figures?.TotalRedeemed);
+  return (
+    <View>
+      <View style={[styles.user, { paddingHorizontal: w(20), marginTop: h(16) }]}>
+        <View style={[styles.avatar, { width: r(60), height: r(60), borderRadius: r(30) }]}>
+          <Ionicons name="person" size={sp(30)} color={black} />
+        </View>
+        <View style={{ marginLeft: w(14), flex: 1 }}>
+          <Text style={body1()} testID="tx-user-name">
+            {c.userName ?? ''}
+          </Text>
+          <Text style={[body2(), { marginTop: h(4) }]} testID="tx-qr-code">
+            {c.qrCode ?? ''}
+          </Text>
+        </View>
+      </View>
+      <DatePair
+        tab="dash"
+        from={c.dashFromDate}
+        to={c.dashToDate}
+        onFrom={(d) => c.changeDashFromDate(d)}
+        onTo={(d) => c.changeDashToDate(d)}
+      />
+      <SubmitPill testID="dash-submit" onPress={() => void c.getUserDashBoardDetails(c.dashboardQuery())} />
+      <SummaryHeading />
+      {c.isDashboardLoading ? (
+        <Spinner testID="dash-spinner" />
+      ) : (
+        <View>
+          <FigureRow label="Sales" value={salesShown(c.salesAmount)} testID="tx-sales" />
+          <FigureRow
+            label="Total Discount"
+            value={redeemed === undefined ? '' : formatPrice(Math.round(redeemed * 100) / 100)}
+            testID="tx-discount"
+          />
+          <FigureRow
+            label="Number of Transactions"
+            value={figures?.TotalTransactions === undefined ? '' : String(figures.TotalTransactions)}
+            testID="tx-count"
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** One row of the history: date, amount, and "View" to its details. */
+export function buildHistoryWidget(
+  row: TransactionHistoryListResult,
+  index: number,
+  navigator: AppNavigator,
+): React.JSX.Element {
+  return (
+    <View
+      key={`${row.SIRTransID ?? 'row'}-${index}`}
+      style={[walletStyles.row, { paddingHorizontal: w(20), paddingVertical: h(8) }]}
+      testID="history-row"
+    >
+      <Text style={[body2(), { width: w(110) }]}>{row.TransactionDate ? formatDateShow(row.TransactionDate) : ''}</Text>
+      <Text style={[body1(), { width: w(110), textAlign: 'right' }]}>{formatPrice(row.SaleAmount)}</Text>
+      <ViewButton
+        testID={`history-view-${row.SIRTransID ?? index}`}
+        onPress={() =>
+          navigator.push('TransactionHistoryDetailsView', {
+            transaction: transactionHistoryListResultToJson(row),
+          })
+        }
+      />
+    </View>
+  );
+}
+
+function HistoryTab({ c, navigator }: { c: MyTransactionController; navigator: AppNavigator }): React.JSX.Element {
+  const rows = c.transactionHistoryRes?.UserDashboardByRequestForDetailsResult?.TransactionHistoryListResult;
+  let result: React.ReactNode = null;
+  if (c.isHistoryLoading) result = <Spinner testID="history-spinner" />;
+  else if (rows === undefined) result = null;
+  else if (rows.length === 0)
+    result = <Text style={[body1(), walletStyles.centreText, { marginTop: h(20) }]}>No Transaction available</Text>;
+  else
+    result = (
+      <View style={{ height: h(285) }}>
+        <ScrollView nestedScrollEnabled testID="history-list">
+          {rows.map((row, i) => buildHistoryWidget(row, i, navigator))}
+        </ScrollView>
+      </View>
+    );
+  return (
+    <View>
+      <Text style={[body2(), { paddingHorizontal: w(20), marginTop: h(16), marginBottom: h(8) }]}>Retailer</Text>
+      <View style={{ paddingHorizontal: w(20) }}>
+        {c.isMerchantLoading ? (
+          <Spinner height={50} testID="merchant-spinner" />
+        ) : (
+          <DropDown
+            items={c.merchantNames}
+            value={c.selectedMerchant}
+            hint={MERCHANT_HINT}
+            onChange={(v) => c.changeSelectedMerchant(v)}
+            testID="merchant-dropdown"
+          />
+        )}
+      </View>
+      <DatePair
+        tab="history"
+        from={c.historyFromDate}
+        to={c.historyToDate}
+        onFrom={(d) => c.changeHistoryFromDate(d)}
+        onTo={(d) => c.changeHistoryToDate(d)}
+      />
+      <SubmitPill testID="history-submit" onPress={() => void c.getTransactionHistory(c.historyQuery())} />
+      <SummaryHeading />
+      {result}
+    </View>
+  );
+}
+
+function VisitMark({ visit }: { visit: OrderDetail }): React.JSX.Element {
+  const stamp = visit.isReward === '0';
+  return (
+    <View style={[styles.mark, { marginRight: w(12) }]} testID={stamp ? 'visit-stamp' : 'visit-reward'}>
+      <Image
+        source={stamp ? stampPicture : rewardPicture}
+        style={{ width: r(60), height: r(60) }}
+        resizeMode="contain"
+      />
+      <Text style={[body2(), { fontSize: sp(11) }]}>
+        {visit.createdDatetime ? formatDateShow(visit.createdDatetime) : ''}
+      </Text>
+    </View>
+  );
+}
+
+function VisitTab({ c }: { c: MyTransactionController }): React.JSX.Element {
+  const records = c.retailerListRes?.RetailerList?.RetailerList_Results ?? [];
+  const shownId = c.selectedRetailerIndex === undefined ? undefined : records[c.selectedRetailerIndex]?.Business_ID;
+  // Only the visits of the retailer chosen here, never those of another.
+  const cards =
+    c.visitTransactionRes !== undefined && shownId !== undefined && c.visitBusinessId === shownId
+      ? (c.visitTransactionRes.TransactionDetails?.TransactionDetails_Results[0]?.Order_details ?? [])
+      : [];
+  let area: React.ReactNode;
+  if (c.isVisitLoading) area = <Spinner height={300} testID="visit-spinner" />;
+  else if (c.hasNoVisits)
+    area = (
+      <View style={[styles.centred, { height: h(300) }]}>
+        <Text style={body1()}>Currently no visit available</Text>
+      </View>
+    );
+  else
+    area = (
+      <View style={{ paddingHorizontal: w(20), marginTop: h(16) }}>
+        {cards.map((visits, i) => (
+          <ScrollView
+            key={i}
+            horizontal
+            style={[styles.card, { height: h(90), marginBottom: h(12), borderRadius: r(10) }]}
+            contentContainerStyle={{
+              alignItems: 'center',
+              paddingHorizontal: w(8),
+            }}
+            testID="visit-card"
+          >
+            {visits.map((v, j) => (
+              <VisitMark key={`${v.visit_uniqueID ?? ''}-${j}`} visit={v} />
+            ))}
+          </ScrollView>
+        ))}
+      </View>
+    );
+  return (
+    <View>
+      <Text style={[body2(), { paddingHorizontal: w(20), marginTop: h(16), marginBottom: h(8) }]}>Retailer</Text>
+      <View style={{ paddingHorizontal: w(20) }}>
+        {c.isRetailerLoading ? (
+          <Spinner height={50} testID="retailer-spinner" />
+        ) : (
+          <DropDown
+            items={c.retailerNames}
+            value={c.selectedRetailer}
+            hint={MERCHANT_HINT}
+            onChange={(v) => c.changeSelectedRetailer(v)}
+            testID="retailer-dropdown"
+          />
+        )}
+      </View>
+      {area}
+    </View>
+  );
+}
+
+export function MyTransactionView(): React.JSX.Element {
+  useScale();
+  const navigator = useAppNavigator();
+  const c = useController(MyTransactionController);
+  useEffect(() => {
+    const controller = readController(MyTransactionController);
+    void controller.openingSequence();
+    return () => {
+      // After the next frame, as the screen goes: retailers dropped, Dashboard next time.
+      requestAnimationFrame(() => controller.changeStoreValue());
+    };
+  }, []);
+  return (
+    <ScrollView style={walletStyles.page} testID="my-transactions">
+      {buildAppBar(navigator, 'MY TRANSACTIONS')}
+      <View style={[styles.tabs, { height: h(45) }]}>
+        {TABS.map((label, i) => (
+          <TabPill
+            key={label}
+            label={label}
+            selected={c.selectedTabIndex === i}
+            onPress={() => c.changeSelectedIndex(i)}
+            width={390 * 0.3}
+            height={35}
+            testID={`tx-tab-${i}`}
+          />
+        ))}
+      </View>
+      {c.selectedTabIndex === 0 ? <DashboardTab c={c} /> : null}
+      {c.selectedTabIndex === 1 ? <HistoryTab c={c} navigator={navigator} /> : null}
+      {c.selectedTabIndex === 2 ? <VisitTab c={c} /> : null}
+      <View style={{ height: h(40) }} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: {
+    backgroundColor: lightGrey,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  user: { flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    backgroundColor: lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  card: {
+    backgroundColor: white,
+    borderWidth: 1,
+    borderColor: lightGrey,
+    flexGrow: 0,
+  },
+  mark: { alignItems: 'center' },
+});

@@ -1,0 +1,99 @@
+/**
+ * `ReviewOrdersView`: a star rating and a comment for one online order. The
+ * unsent review lives in `RecentActivityController` and is discarded one
+ * frame after the screen closes, however it closes.
+ */
+import React, { useEffect } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { RecentActivityController, reviewBody } from '../controller/recentActivity_controller';
+import { readController, useController } from '../controller/registry';
+import type { MyOrdersResult } from '../model/myOnlineOrders';
+import { useAppNavigator } from '../platform/navigation';
+import { showToast } from '../platform/toast';
+import { amber, black, body1, body2, lightGrey, primaryColor, white } from '../utils/constants';
+import { useTextController } from '../utils/text_controller';
+import { h, r, useScale, w } from '../utils/scale';
+import { AppBar } from '../widget/appbar';
+import { CustomButton } from '../widget/button';
+import { StarRating } from '../widget/star_rating';
+
+export interface ReviewOrdersParams {
+  order: MyOrdersResult;
+}
+
+export function ReviewOrdersView({ route }: { route: { params: ReviewOrdersParams } }): React.JSX.Element {
+  useScale();
+  const order = route.params.order;
+  const navigator = useAppNavigator();
+  const ctrl = useController(RecentActivityController);
+  const comment = useTextController(ctrl.reviewCommentController);
+
+  useEffect(() => {
+    const c = readController(RecentActivityController);
+    return () => {
+      setTimeout(() => c.removeReviewValues(), 0);
+    };
+  }, []);
+
+  if (ctrl.isReviewLoading) {
+    return (
+      <View style={styles.centre} testID="review-loading">
+        <ActivityIndicator color={primaryColor} size="large" />
+      </View>
+    );
+  }
+
+  const submit = () => {
+    const typed = ctrl.reviewCommentController.text;
+    if (typed === '' || ctrl.reviewRating === 0) {
+      showToast('Please fill all details above');
+      return;
+    }
+    const rating = ctrl.reviewRating;
+    void ctrl.sendReview(navigator, reviewBody(order, typed, rating), order.OrderId ?? '', rating);
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(40) }}>
+      <AppBar navigator={navigator} title="Review order" />
+      <Text style={body1()}>Comment</Text>
+      <View style={{ height: h(8) }} />
+      <TextInput
+        testID="review-comment"
+        multiline
+        numberOfLines={5}
+        value={comment}
+        onChangeText={(t) => ctrl.reviewCommentController.setText(t)}
+        cursorColor={black}
+        style={[body2(), styles.comment, { height: h(120), borderRadius: r(10), padding: w(12) }]}
+      />
+      <View style={{ height: h(20) }} />
+      <Text style={body1()}>Rating</Text>
+      <View style={{ height: h(10) }} />
+      <View style={styles.stars}>
+        <StarRating
+          testID="review-stars"
+          rating={ctrl.reviewRating}
+          starSize={w(50)}
+          color={amber}
+          onRate={(v) => ctrl.changeRating(v)}
+        />
+      </View>
+      <View style={{ height: h(30) }} />
+      <CustomButton label="Submit" onTap={submit} testID="review-submit" />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: white,
+  },
+  comment: { backgroundColor: lightGrey, textAlignVertical: 'top' },
+  stars: { alignItems: 'center' },
+});

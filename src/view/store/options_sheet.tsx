@@ -1,0 +1,228 @@
+/**
+ * The item options sheet: a modal bottom sheet over the category screen with
+ * the open item's option groups and extras, the quantity and the ADD button
+ * with the running price. Its state lives on the store controller and on the
+ * item's spec records; it redraws on every notification of the controller.
+ */
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { isGroup, optionsOf, type OptionSpec } from '../../controller/store/options';
+import { useController } from '../../controller/registry';
+import { StoreController } from '../../controller/storeController';
+import { noteRender } from '../../main_page/home_page/render_probe';
+import type { ItemElement } from '../../model/cartDetailsNewRes';
+import { black, body1, body2, grey, lightGrey, primaryColor, scrim, white } from '../../utils/constants';
+import { formatPrice } from '../../utils/format_utils';
+import { h, r, sp, useScale, w } from '../../utils/scale';
+import { CustomButton } from '../../widget/button';
+
+/** The heading bars' grey, at half opacity. */
+const headingGrey = 'rgba(158,158,158,0.5)';
+/** The ADD button's white while a minimum is unmet. */
+const dimmedWhite = 'rgba(255,255,255,0.5)';
+
+export interface OptionsSheetProps {
+  /** The category's own item list; the open item is the one at `selectedItemIndex`. */
+  items: readonly OptionSpec[];
+  orderMode: string;
+  /** The cart line being changed; none to add a new line. */
+  editLine?: ItemElement;
+  onClose: () => void;
+}
+
+/** A choice mark: a filled circle for a single choice, else a square with a tick. */
+function Mark({ round, chosen }: { round: boolean; chosen: boolean }): React.JSX.Element {
+  const size = w(30);
+  const inner = size * 0.6;
+  return (
+    <View style={[styles.centred, { width: size, height: size }]}>
+      {round ? (
+        <View style={{ width: inner, height: inner, borderRadius: inner / 2, backgroundColor: chosen ? black : lightGrey }} />
+      ) : (
+        <View
+          style={[styles.centred, { width: inner, height: inner, borderRadius: r(3), backgroundColor: chosen ? black : lightGrey }]}
+        >
+          {chosen ? <Ionicons name="checkmark" size={sp(14)} color={white} /> : null}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function HeadingBar({ title, right, testID }: { title: string; right: React.ReactNode; testID: string }): React.JSX.Element {
+  return (
+    <View style={[styles.heading, { paddingHorizontal: w(16), paddingVertical: h(10) }]} testID={testID}>
+      <Text style={[body1(), styles.flex]}>{title}</Text>
+      {right}
+    </View>
+  );
+}
+
+function ChoiceRow({
+  text,
+  price,
+  round,
+  chosen,
+  onPress,
+  testID,
+}: {
+  text: string;
+  price: number | undefined;
+  round: boolean;
+  chosen: boolean;
+  onPress: () => void;
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole={round ? 'radio' : 'checkbox'}
+      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.row, { paddingHorizontal: w(16), paddingVertical: h(6) }]}
+    >
+      <Mark round={round} chosen={chosen} />
+      <Text style={[body2(), styles.flex, { marginLeft: w(8) }]}>{text}</Text>
+      <Text style={body2()}>{formatPrice(price ?? 0)}</Text>
+    </Pressable>
+  );
+}
+
+function RoundIcon({ name, onPress, testID }: { name: 'add' | 'remove'; onPress: () => void; testID: string }): React.JSX.Element {
+  const size = w(32);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name === 'add' ? 'More' : 'Fewer'}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.centred, { width: size, height: size, borderRadius: size / 2, borderWidth: 1.5, borderColor: white }]}
+    >
+      <Ionicons name={name} size={sp(18)} color={white} />
+    </Pressable>
+  );
+}
+
+function SheetContent({ items, orderMode, editLine, onClose }: OptionsSheetProps): React.JSX.Element | null {
+  useScale();
+  const store = useController(StoreController);
+  noteRender('options-sheet');
+  const item = store.selectedItemIndex === undefined ? undefined : items[store.selectedItemIndex];
+  if (!item) return null;
+  const specs = item.specs;
+  const groups = specs.filter((s) => isGroup(s, store.groupIds));
+  const add = () => {
+    void store.addItemToCart({ items, orderMode, editLine, closeSheet: onClose });
+  };
+  return (
+    <View style={{ maxHeight: h(700) }} testID="options-sheet">
+      {specs.length > 1 ? (
+        <ScrollView style={{ maxHeight: h(500) }} persistentScrollbar showsVerticalScrollIndicator testID="sheet-options">
+          {groups.map((group) => {
+            const min = group.minReqSel ?? 0;
+            const right = group.isMinReached ? (
+              <Ionicons name="checkmark" size={sp(22)} color={primaryColor} testID={`sheet-tick-${group.id}`} />
+            ) : (
+              <Text style={body2()}>{min !== 0 ? `${min} Required` : 'Optional'}</Text>
+            );
+            return (
+              <View key={`g${group.id}`}>
+                <HeadingBar title={group.title ?? ''} right={right} testID={`sheet-group-${group.id}`} />
+                {optionsOf(specs, group).map((option) => (
+                  <ChoiceRow
+                    key={`o${option.id}`}
+                    text={option.label ?? ''}
+                    price={option.listPrice}
+                    round={(group.maxReqSel ?? 0) === 1}
+                    chosen={option.isSelected}
+                    onPress={() => store.tapOption(items, option)}
+                    testID={`sheet-option-${option.id}`}
+                  />
+                ))}
+              </View>
+            );
+          })}
+          {store.extraSpecs.length > 0 ? (
+            <View>
+              <HeadingBar title="Others" right={<Text style={body2()}>Optional</Text>} testID="sheet-others" />
+              {store.extraSpecs.map((extra) => (
+                <ChoiceRow
+                  key={`e${extra.id}`}
+                  text={extra.title ?? ''}
+                  price={extra.listPrice}
+                  round={(extra.maxReqSel ?? 0) === 1}
+                  chosen={extra.isSelected}
+                  onPress={() => store.tapExtra(items, extra)}
+                  testID={`sheet-extra-${extra.id}`}
+                />
+              ))}
+            </View>
+          ) : null}
+        </ScrollView>
+      ) : null}
+      <View style={[styles.panel, { height: h(130), paddingHorizontal: w(16), paddingVertical: h(12) }]}>
+        <Text style={[body2(), { color: white, fontSize: sp(16) }]} numberOfLines={2} testID="sheet-description">
+          {item.description ?? ''}
+        </Text>
+        <View style={[styles.row, { marginTop: h(12) }]}>
+          <View style={[styles.row, styles.flex]}>
+            <RoundIcon name="remove" onPress={() => store.minusQuantity(items)} testID="sheet-minus" />
+            <Text style={[body1(), { color: white, marginHorizontal: w(14) }]} testID="sheet-quantity">
+              {String(store.quantity)}
+            </Text>
+            <RoundIcon name="add" onPress={() => store.plusQuantity(items)} testID="sheet-plus" />
+          </View>
+          <CustomButton
+            label={`ADD  ${formatPrice(store.amount)}`}
+            onTap={add}
+            width={140}
+            backgroundColor={store.isMinReqSatisfied ? white : dimmedWhite}
+            labelColor={black}
+            testID="sheet-add"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The sheet itself, shown while `visible`; the close button and a tap above the sheet close it. */
+export function OptionsSheet({ visible, ...props }: OptionsSheetProps & { visible: boolean }): React.JSX.Element {
+  useScale();
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={props.onClose}>
+      <View style={styles.backdrop}>
+        <Pressable style={styles.flex} onPress={props.onClose} testID="sheet-backdrop" />
+        <View style={{ backgroundColor: white }}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={props.onClose}
+            testID="sheet-close"
+            style={[
+              styles.centred,
+              styles.close,
+              { width: w(40), height: w(40), borderRadius: w(20), top: -h(50), left: w(195) - w(20) },
+            ]}
+          >
+            <Ionicons name="close" size={sp(22)} color={black} />
+          </Pressable>
+          {visible ? <SheetContent {...props} /> : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: scrim },
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  heading: { flexDirection: 'row', alignItems: 'center', backgroundColor: headingGrey },
+  panel: { backgroundColor: primaryColor },
+  close: { position: 'absolute', backgroundColor: grey, zIndex: 1 },
+});

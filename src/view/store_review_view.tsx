@@ -1,0 +1,122 @@
+/**
+ * The reviews of one store: reviewer, rate out of 5 with stars, and comment,
+ * in the reply's order. Only this store's reviews are shown: until they have
+ * come the screen shows its spinner; after a failure it shows those it holds
+ * for this store, or "No review".
+ */
+import { Ionicons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { readController, useController } from '../controller/registry';
+import { allReviewsBody, reviewsFor } from '../controller/store/reviews';
+import { StoreController } from '../controller/storeController';
+import { rateText, rateValue, type AllReviewDetail } from '../model/allReviewRes';
+import { useAppNavigator } from '../platform/navigation';
+import { body2, lightGrey, primaryColor, reviewAmber, white } from '../utils/constants';
+import { prefGetAccountId, prefGetToken } from '../utils/pref';
+import { h, r, sp, useScale, w } from '../utils/scale';
+import { AppBar } from '../widget/appbar';
+
+export interface StoreReviewViewParams {
+  businessId: string;
+}
+
+/** Five stars filled to `value` (fractions shown), amber outlines for the rest; they only show. */
+export function RateStars({ value }: { value: number }): React.JSX.Element {
+  const size = sp(14);
+  return (
+    <View style={styles.row} accessibilityLabel={`${value} of 5 stars`} testID="review-stars">
+      {[0, 1, 2, 3, 4].map((i) => {
+        const fill = Math.max(0, Math.min(1, value - i));
+        return (
+          <View key={i} style={{ width: size, height: size }}>
+            <Ionicons name="star-outline" size={size} color={reviewAmber} style={styles.layer} />
+            <View style={[styles.layer, { width: size * fill, height: size, overflow: 'hidden' }]}>
+              <Ionicons name="star" size={size} color={reviewAmber} />
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function ReviewRow({ review, index }: { review: AllReviewDetail; index: number }): React.JSX.Element {
+  const value = rateValue(review.rate);
+  return (
+    <View
+      style={[styles.box, { borderRadius: r(10), padding: w(12), marginBottom: h(10) }]}
+      testID={`review-row-${index}`}
+    >
+      <View style={styles.row}>
+        <Text style={body2()}>{review.userName ?? ''}</Text>
+        {value !== undefined ? (
+          <Text style={[body2(), { marginLeft: w(8) }]} testID={`review-rate-${index}`}>
+            {rateText(value)}
+          </Text>
+        ) : null}
+        <View style={styles.flex} />
+        {value !== undefined ? <RateStars value={value} /> : null}
+      </View>
+      <Text style={[body2(), { fontSize: sp(12), marginTop: h(6) }]}>{review.reviewComments ?? ''}</Text>
+    </View>
+  );
+}
+
+export function StoreReviewView({ route }: { route: { params: StoreReviewViewParams } }): React.JSX.Element {
+  useScale();
+  const { businessId } = route.params;
+  const navigator = useAppNavigator();
+  const store = useController(StoreController);
+  const [asked, setAsked] = useState(false);
+
+  useEffect(() => {
+    let open = true;
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        const accountId = await prefGetAccountId();
+        const userId = await prefGetToken();
+        if (!open) return;
+        await readController(StoreController).getReviewOfStore(allReviewsBody(accountId, businessId, userId));
+        if (open) setAsked(true);
+      })();
+    });
+    return () => {
+      open = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [businessId]);
+
+  const held = reviewsFor(store, businessId);
+  if (store.isReviewLoading || (!asked && held === undefined)) {
+    return (
+      <View style={styles.centred} testID="reviews-loading">
+        <ActivityIndicator color={primaryColor} size="large" />
+      </View>
+    );
+  }
+  const list = held?.ReviewResults?.PostReviewResults?.AllReviewDetails ?? [];
+  return (
+    <ScrollView style={styles.page} testID="reviews-page">
+      <AppBar navigator={navigator} title="REVIEWS" />
+      <View style={{ marginHorizontal: w(16) }}>
+        {list.length === 0 ? (
+          <Text style={[body2(), styles.centreText]}>No review</Text>
+        ) : (
+          list.map((review, index) => <ReviewRow key={`${review.reviewId ?? 'r'}-${index}`} review={review} index={index} />)
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
+  centreText: { textAlign: 'center' },
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  box: { backgroundColor: lightGrey },
+  layer: { position: 'absolute', left: 0, top: 0 },
+});
