@@ -28,6 +28,15 @@ import { problemText, refusalOf, request, sendRaw, Session } from './request';
 /** "1" pick-up (the default), "2" delivery; sent as "OrderType". */
 export type DeliveryMode = '1' | '2';
 
+/**
+ * The screen a cart operation belongs to: closed by the operation (an empty
+ * cart, an unusable gift card) only while it is still open.
+ */
+export interface CartPage {
+  isOpen(): boolean;
+  close(): void;
+}
+
 /** What the checkout reads of the cart-details reply: the store's name and merchant id. */
 interface CartDetailsShape {
   readonly OrderNowResults?: {
@@ -77,20 +86,25 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
   orderSubmitRes: OrderSubmitRes | undefined;
   createPaymentInfo: CreatePaymentInfo | undefined;
 
-  async getBusinessInfo(_body: Record<string, string>): Promise<void> {
+  async getBusinessInfo(_body: Record<string, string>): Promise<boolean> {
     this.isConfirmLoading = false;
     this.isAddressLoading = false;
     this.notifyListeners();
+    return true;
   }
 
   async getPriceDetails(
-    _navigator: AppNavigator,
+    _page: CartPage,
     _businessId: string,
     _orderFrom: string,
     _giftCard: string,
     _options: { isDelivery?: boolean } = {},
   ): Promise<void> {
     this.notifyListeners();
+  }
+
+  resetUserState(): void {
+    this.resetCheckout();
   }
 
   // -- checkout --
@@ -113,9 +127,9 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
   }
 
   /** The confirm screen's price request; notes whether it brought the prices for this choice. */
-  async askPricesForConfirm(navigator: AppNavigator, businessId: string, orderMode: string, giftCard: string, isDelivery: boolean): Promise<void> {
+  async askPricesForConfirm(page: CartPage, businessId: string, orderMode: string, giftCard: string, isDelivery: boolean): Promise<void> {
     const before = this.paymentDetails;
-    await this.getPriceDetails(navigator, businessId, orderMode, giftCard, { isDelivery });
+    await this.getPriceDetails(page, businessId, orderMode, giftCard, { isDelivery });
     this.pricesCurrent = this.paymentDetails !== undefined && this.paymentDetails !== before;
     this.notifyListeners();
   }
@@ -402,7 +416,7 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
   }
 
   /** Logout: the checkout's replies in flight are dropped and its choices forgotten. */
-  resetUserState(): void {
+  protected resetCheckout(): void {
     this.checkoutSession.end();
     this.placing = false;
     this.unsubmitted = undefined;

@@ -7,7 +7,9 @@ import { config } from '../../config';
 import type { DeliveryAddressDetail } from '../../model/deliveryAddressRes';
 
 /** "AddressOne", "Addresstwo", "Landmark" and "Postalcode" joined by single blanks; missing parts are left out. */
-export function addressLine(address: DeliveryAddressDetail): string {
+export function addressLine(
+  address: Partial<Pick<DeliveryAddressDetail, 'AddressOne' | 'Addresstwo' | 'Landmark' | 'Postalcode'>>,
+): string {
   return [address.AddressOne, address.Addresstwo, address.Landmark, address.Postalcode]
     .map((part) => (part ?? '').trim())
     .filter((part) => part !== '')
