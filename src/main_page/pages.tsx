@@ -35,6 +35,10 @@ import { StoreView } from '../view/store_view';
 import { StoreInfoView } from '../view/store_info_view';
 import { StoreReviewView } from '../view/store_review_view';
 import { ViewFoodItemView } from '../view/viewFoodItem_view';
+import { ConfirmOrderView } from '../view/confirmOrder_view';
+import { SelectAddressView } from '../view/selectAddress_view';
+import { AddAddressView } from '../view/addAddress_view';
+import { PaymentWebView } from '../view/paymentWebview';
 
  
 type Screen = React.ComponentType<any>;
@@ -73,4 +77,8 @@ export const tabPages: Record<string, Screen> = {
   RecentActivityView: RecentActivityView,
   ActivityDetailsView: ActivityDetailsView,
   ReviewOrdersView: ReviewOrdersView,
+  ConfirmOrderView: ConfirmOrderView,
+  SelectAddressView: SelectAddressView,
+  AddAddressView: AddAddressView,
+  PaymentWebView: PaymentWebView,
 };
