@@ -1,6 +1,8 @@
 import { EMMA } from '../../sandbox/seed/customers';
 import { EMMA_CARD } from '../../sandbox/seed/gift_cards';
 import { BELLA_NAPOLI } from '../../sandbox/seed/stores';
+import { PaymentDetailsNew } from '../model/paymentDetailsNewRes';
+import { ViewMyCartRes } from '../model/viewMyCartRes';
 import { platformToast } from '../platform/toast_channel';
 import { fakeNavigator, sandboxForTests, type FakeNavigator } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
@@ -38,7 +40,7 @@ async function openCart(): Promise<void> {
   const global = readController(GlobalService);
   await global.getCardNewData(BELLA_NAPOLI.retailerId, '4');
   ctrl().cartListNew = global.cartListNew;
-  ctrl().viewMyCartRes = { OrderNowResults: { OrderNowResult: { BusinessDetails: [{ retailerId: '9', tradingname: 'Bella' }] } } };
+  ctrl().viewMyCartRes = ViewMyCartRes.parse({ OrderNowResults: { OrderNowResult: { BusinessDetails: [{ retailerId: '9', tradingname: 'Bella' }] } } });
 }
 
 const body = (over: Partial<Parameters<typeof placeOrderBody>[0]> = {}) =>
@@ -159,9 +161,11 @@ describe('placing an order', () => {
 
 describe('paying online', () => {
   const prices = (payable: number, rate = 2.5) => {
-    ctrl().paymentDetails = {
-      PaymentDetails: { PaymentDetails_Results: { PaymentDetails: { orderTotal: 24.4, deliveryRate: rate, DiscountAmount: 3.66, payableAmount: payable } } },
-    };
+    const amounts = { orderTotal: 24.4, deliveryRate: rate, DiscountAmount: 3.66, payableAmount: payable };
+    const zeros = { CurrentPromotionValue: 0, taxPayableAmount: 0, sub_Total: 0, GiftCard_Redeemed: 0 };
+    ctrl().paymentDetails = PaymentDetailsNew.parse({
+      PaymentDetails: { ErrorDetails: { ErrorCode: 0 }, PaymentDetails_Results: { PaymentDetails: { ...amounts, ...zeros } } },
+    });
     ctrl().payableAmount = String(payable);
   };
 
