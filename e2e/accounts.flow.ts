@@ -77,9 +77,15 @@ export const flows: Flow[] = [
       await page.getByTestId('details-birth-date').fill('1995-04-01');
       await page.getByTestId('details-postcode').fill('M1 1AA');
       await page.getByTestId('details-referral').fill('QZR50231');
+      // The last partner entry and "Female": choices at the foot of their sheets must be on the screen.
       await page.getByTestId('details-partner').click();
-      await page.getByTestId('details-partner-Friend or family').click();
+      const partners = page.locator('[aria-modal="true"] [data-testid^="details-partner-"]');
+      await partners.first().waitFor();
+      await screenshot('accounts-signup-partner-sheet');
+      await partners.last().click();
       await page.getByTestId('details-gender').click();
+      await page.getByTestId('details-gender-Female').waitFor();
+      await screenshot('accounts-signup-gender-sheet');
       await page.getByTestId('details-gender-Female').click();
       await expectText(page, '01-04-1995');
       // Let the choice sheet fade out first.
@@ -103,7 +109,7 @@ export const flows: Flow[] = [
       await expectText(page, 'Your registration is completed');
       const reg = sandbox.requests.find((r) => r.path.endsWith('UserRegistration/UserRegistration'));
       const body = reg?.body as Record<string, unknown>;
-      if (body?.Mobile !== 7700900999 || body.ReferralCode !== 'QZR50231' || body.passionDetails !== 'Italian,Coffee') {
+      if (body?.Mobile !== 7700900999 || body.ReferralCode !== 'QZR50231' || body.passionDetails !== 'Italian,Coffee' || body.gender !== 'Female') {
         throw new Error(`registration body ${JSON.stringify({ ...body, password: undefined, Token: undefined })}`);
       }
       const id = await storedAccountId(page);

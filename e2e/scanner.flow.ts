@@ -14,7 +14,7 @@ import { openChooseLogin } from './accounts.flow';
 import {
   ARTIFACTS,
   STEP_TIMEOUT_MS,
-  VIEWPORT,
+  PHONE,
   artifactPath,
   findChromium,
   launchChromium,
@@ -75,7 +75,7 @@ export const flows: Flow[] = [
           '--use-fake-ui-for-media-stream',
           `--use-file-for-fake-video-capture=${clip}`,
         ]);
-        const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+        const context = await browser.newContext(PHONE);
         context.setDefaultTimeout(STEP_TIMEOUT_MS);
         await context.grantPermissions(['camera'], { origin: t.baseUrl });
         page = await context.newPage();

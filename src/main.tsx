@@ -18,6 +18,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { disposeControllers } from './controller/registry';
 import { NavigationSystem } from './main_page/navigation_system';
 import { rootPages } from './main_page/pages';
+import { useBrowserBack } from './platform/browser_back';
 import { initFirebase } from './platform/firebase';
 import { rootNavigationRef } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
@@ -52,6 +53,7 @@ export function MyApp(): React.JSX.Element | null {
   const [fontsLoaded, fontError] = useFonts(fontAssets);
 
   useEffect(() => () => disposeControllers(), []);
+  useBrowserBack(rootNavigationRef);
 
   if (!fontsLoaded && !fontError) return null;
 

@@ -18,8 +18,23 @@ import { store } from './store';
 import { activity } from './activity';
 import { wallet } from './wallet';
 import { checkout } from './checkout';
+import { bookings } from './bookings';
+import { purchases } from './purchases';
 
-export const webAreas: readonly Area[] = [shell, discovery, accounts, search, profile, wallet, store, reviews, activity, checkout];
+export const webAreas: readonly Area[] = [
+  shell,
+  discovery,
+  accounts,
+  search,
+  profile,
+  wallet,
+  store,
+  reviews,
+  activity,
+  bookings,
+  purchases,
+  checkout,
+];
 
 /** The reply of an operation no module answers yet: ErrorCode 0 under the action's name, no payload. */
 export function placeholderHandler(path: string): Handler {

@@ -1,55 +1,47 @@
 /**
- * The one body of "Pay360/CreatePayment": 22 pairs in the service's order,
- * with the fixed values, the two return pages under the payment pages' base
- * and the billing lines of the settings. Every card payment (an order, a
- * gift-card top-up, a store purchase) is created from it.
+ * The body of a card-payment creation ("Pay360/CreatePayment"): 22 text
+ * pairs in the service's order, the same for a top-up and the purchases at a
+ * store. The caller fills the reference, the customer and the amounts.
  */
 import { config } from '../config';
 import { FAILURE_PAGE, SUCCESS_PAGE } from '../platform/payment_pages';
 
-export interface PaymentAmounts {
-  /** "OrderAmount", as a decimal text. */
-  orderAmount: string;
-  /** "DeliveryFee", as a decimal text. */
-  deliveryFee: string;
-  /** "TotalAmount", the amount charged, as a decimal text. */
-  totalAmount: string;
-}
-
-export interface PaymentBodyInput {
+export interface PaymentParts {
   /** "T_merchantReference": the store's merchant-API id. */
-  merchantReference: string;
+  reference: string;
   /** "C_customerId": the stored user id. */
   customerId: string;
   /** "C_emailAddress": the signed-in customer's e-mail. */
   email: string;
-  amounts: PaymentAmounts;
+  orderAmount: string;
+  deliveryFee: string;
+  totalAmount: string;
 }
 
-export function paymentCreationBody({ merchantReference, customerId, email, amounts }: PaymentBodyInput): Record<string, string> {
+export function paymentBody(p: PaymentParts): Record<string, string> {
   const base = config.paymentPagesBaseUrl;
-  const failurePage = base + FAILURE_PAGE;
+  const failUrl = base + FAILURE_PAGE;
   return {
     provider: 'SBS',
     methodId: 'GATEWAY',
     commerceType: 'ECOMM',
     cardHolderName: 'ECOMM',
     returnUrl: base + SUCCESS_PAGE,
-    errorUrl: failurePage,
-    cancelUrl: failurePage,
-    declineUrl: failurePage,
+    errorUrl: failUrl,
+    cancelUrl: failUrl,
+    declineUrl: failUrl,
     T_type: 'PAYMENT',
     T_currency: 'GBP',
     T_description: 'Test\u00A0Payment',
-    T_merchantReference: merchantReference,
+    T_merchantReference: p.reference,
     CA_line1: config.paymentBillingAddress.line1,
     CA_line2: config.paymentBillingAddress.line2,
     CA_postcode: config.paymentBillingAddress.postcode,
-    C_customerId: customerId,
-    C_emailAddress: email,
-    OrderAmount: amounts.orderAmount,
-    DeliveryFee: amounts.deliveryFee,
-    TotalAmount: amounts.totalAmount,
+    C_customerId: p.customerId,
+    C_emailAddress: p.email,
+    OrderAmount: p.orderAmount,
+    DeliveryFee: p.deliveryFee,
+    TotalAmount: p.totalAmount,
     Order_merchantId: config.paymentMerchantId,
     Delivery_merchantId: config.paymentMerchantId,
   };

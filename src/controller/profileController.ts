@@ -25,8 +25,9 @@ import { prefGetAccountId, prefGetToken } from '../utils/pref';
 import { TextEditingController } from '../utils/text_controller';
 import { showShortToast, showToast } from '../platform/toast';
 import { GlobalService } from './globalService';
+import { paymentBody } from './payment_body';
+import { dateTimeText } from './profile/date_of_birth';
 import { ChangeNotifier } from './notifier';
-import { paymentCreationBody } from './payment_body';
 import { readController, type UserBound } from './registry';
 
 export const CUSTOM_AMOUNT = 'Custom Amount';
@@ -57,14 +58,7 @@ export function splitPassions(details: string | undefined): string[] {
     .filter((p) => p !== '');
 }
 
-/** "1990-05-17 00:00:00.000": the date-time text the update sends for the date of birth. */
-export function dateTimeText(date: Date): string {
-  const pad = (n: number, size = 2) => String(n).padStart(size, '0');
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
+export { dateTimeText };
 
 /** A payment that was created and not yet recorded: what its success records. */
 interface PendingTopUp {
@@ -443,11 +437,13 @@ export class ProfileController extends ChangeNotifier implements UserBound {
       const userId = await prefGetToken();
       const email = this.userDashboard()?.Email ?? '';
       const raw = await newApiService().createPayment(
-        paymentCreationBody({
-          merchantReference: reference,
+        paymentBody({
+          reference,
           customerId: userId,
           email,
-          amounts: { orderAmount: amount, deliveryFee: '0', totalAmount: amount },
+          orderAmount: amount,
+          deliveryFee: '0',
+          totalAmount: amount,
         }),
       );
       const reply = readReply(raw, CreatePaymentInfo);

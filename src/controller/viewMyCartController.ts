@@ -45,7 +45,7 @@ import { orderPaymentAmounts, PICK_UP_TAB, priceViewOf } from './cart/checkout';
 import * as editor from './cart/line_editor';
 import { GlobalService } from './globalService';
 import { ChangeNotifier } from './notifier';
-import { paymentCreationBody } from './payment_body';
+import { paymentBody } from './payment_body';
 import { readController, type UserBound } from './registry';
 import { isTrueReply, problemOf, problemText, refusalOf, request, sendRaw, Session } from './request';
 import { NOT_UPDATED_TEXT } from './store/options';
@@ -806,7 +806,7 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
       const email =
         readController(GlobalService).userDetails?.UserDashboardDetailsResult?.UserDashboardDetails?.Email ?? '';
       const out = await request(
-        () => newApiService().createPayment(paymentCreationBody({ merchantReference: reference, customerId: userId, email, amounts })),
+        () => newApiService().createPayment(paymentBody({ reference, customerId: userId, email, ...amounts })),
         CreatePaymentInfo,
         (r) => refusalOf(r.PAY360CreatePayment?.ErrorDetails),
       );

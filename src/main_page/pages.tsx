@@ -15,6 +15,8 @@ import { OurPoliciesView } from '../view/ourPolicies';
 import { PaymentGiftCardView } from '../view/paymentGiftcardView';
 import { ReferFriendView } from '../view/referFriend_view';
 import { SubscriptionDetailsView } from '../view/subscriptionDetails_view';
+import { CallBackRequestView } from '../view/callBackRequest';
+import { PaymentSubscribeView } from '../view/paymentSubscrip';
 import { ChooseLogin } from '../view/choose_login_view';
 import { ForgetPasswordView } from '../view/forgetPassword_view';
 import { GetRefferalCode } from '../view/getRefferalCode_view';
@@ -60,7 +62,7 @@ export const tabPages: Record<string, Screen> = {
   StoreReviewView: StoreReviewView,
   ViewFoodItemView: ViewFoodItemView,
   ViewMyCartView: plainScreen('ViewMyCartView'),
-  CallBackRequestView: plainScreen('CallBackRequestView'),
+  CallBackRequestView: CallBackRequestView,
   ViewAllStore: ViewAllStore,
   FilterView: FilterView,
   MyTransactionView: MyTransactionView,
@@ -77,6 +79,7 @@ export const tabPages: Record<string, Screen> = {
   RecentActivityView: RecentActivityView,
   ActivityDetailsView: ActivityDetailsView,
   ReviewOrdersView: ReviewOrdersView,
+  PaymentSubscribeView: PaymentSubscribeView,
   ConfirmOrderView: ConfirmOrderView,
   SelectAddressView: SelectAddressView,
   AddAddressView: AddAddressView,

@@ -402,7 +402,8 @@ const REQUEST_SECRET_KEYS = new Set([
   'ConfirmPassword',
   ...GIFT_CARD_KEYS,
 ]);
-const REPLY_SECRET_KEYS = new Set(['Password', ...GIFT_CARD_KEYS]);
+// The gift-card keys also hold "GiftQRCode", the number of a newly created gift card.
+const REPLY_SECRET_KEYS = new Set(['Password', 'GiftQRCode', ...GIFT_CARD_KEYS]);
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

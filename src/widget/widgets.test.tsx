@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -8,7 +8,10 @@ import { TextEditingController } from '../utils/text_controller';
 import { AppBar } from './appbar';
 import { CustomButton } from './button';
 import { LoginOrSignupWidget } from './loginOrSignupWidget';
-import { allowPattern, applyFilters, CustomTextField, digitsOnly } from './textField';
+import { plainScreen } from './plain_page';
+import { allowCharacters, allowPattern, applyFilters, CustomTextField, digitsOnly, typedText } from './textField';
+import { ToastQueue } from '../platform/toast_queue';
+import { ToastHost } from './toast';
 
 const mockNav = fakeNavigator();
 const nav = mockNav;
@@ -44,6 +47,68 @@ test.each([
   ['amount pattern refuses letters', [allowPattern(/^\d{0,10}\.?\d{0,2}/)], '12x', '12', '12'],
 ])('input filter: %s', (_name, filters, next, previous, kept) => {
   expect(applyFilters(next, previous, filters)).toBe(kept);
+});
+
+// A browser has no capital-letter keyboard: the field turns small letters into capitals there; elsewhere the keyboard does.
+test.each([
+  ['web, capitals wanted', 'characters', 'web', 'm1 1aa', 'M1 1AA'],
+  ['web, no capitals wanted', 'none', 'web', 'ava', 'ava'],
+  ['android, capitals wanted', 'characters', 'android', 'm1 1aa', 'm1 1aa'],
+] as const)('typed text: %s', (_name, capitals, os, next, kept) => {
+  expect(typedText(next, capitals, os)).toBe(kept);
+});
+
+test('in a browser a capitals-only field keeps typed small letters as capitals, and its filter still drops the rest', async () => {
+  const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+  const os = Platform.OS;
+  Platform.OS = 'web';
+  try {
+    const ctrl = new TextEditingController();
+    await render(
+      <CustomTextField controller={ctrl} autoCapitalize="characters" inputFormatters={[allowCharacters(/[A-Z0-9 ]/)]} testID="pc" />,
+    );
+    await fireEvent.changeText(screen.getByTestId('pc'), 'm1 1aa-');
+    expect(ctrl.text).toBe('M1 1AA');
+  } finally {
+    Platform.OS = os;
+  }
+});
+
+test('a pushed stand-in page has the app bar back arrow; a tab root stand-in has none', async () => {
+  const Stand = plainScreen('StoreView');
+  nav.canGoBack.mockReturnValue(true);
+  await render(<Stand />);
+  await fireEvent.press(screen.getByTestId('appbar-back'));
+  expect(nav.pop).toHaveBeenCalledTimes(1);
+  expect(screen.getAllByText('StoreView').length).toBeGreaterThan(0);
+
+  nav.canGoBack.mockReturnValue(false);
+  const Root = plainScreen('Recent activity');
+  await render(<Root />);
+  expect(screen.queryByTestId('appbar-back')).toBeNull();
+  expect(screen.getByTestId('plain-Recent activity')).toBeTruthy();
+});
+
+test('the toast host shows the head of its queue, then the next, then nothing', async () => {
+  jest.useFakeTimers();
+  try {
+    const q = new ToastQueue();
+    await render(<ToastHost queue={q} />);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    await act(async () => {
+      q.show('First', 3000);
+      q.show('Second', 1000);
+    });
+    expect(screen.getByText('First')).toBeTruthy();
+    expect(screen.queryByText('Second')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getByText('Second')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('a button without a width stretches across its parent and runs its action', async () => {

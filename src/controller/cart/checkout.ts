@@ -7,7 +7,10 @@
 import { config } from '../../config';
 import { decimalText } from '../../utils/decimal_text';
 import { formatPrice } from '../../utils/format_utils';
-import type { PaymentAmounts } from '../payment_body';
+import type { PaymentParts } from '../payment_body';
+
+/** The three amounts of a card payment. */
+export type PaymentAmounts = Pick<PaymentParts, 'orderAmount' | 'deliveryFee' | 'totalAmount'>;
 
 /** Order modes of a cart: "4" online order, "5" order at table, "6" order at store. */
 export const ORDER_AT_TABLE = '5';
