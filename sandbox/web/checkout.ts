@@ -151,7 +151,7 @@ const basketDetails: Handler = (ctx) => {
   );
 };
 
-/** "order/ordernow" by "requestFor": the cart's own values are answered beside this one. */
+/** "order/ordernow" by "requestFor": answered beside the cart's own values (web/cart.ts). */
 export const basketByRequestFor: Record<string, Handler> = { MyBasketDetails: basketDetails };
 
 const ADDRESS_KEY = 'DeliveryAddressResults';
@@ -345,7 +345,6 @@ const placeOrder: Handler = (ctx) => {
 export const checkout: Area = {
   name: 'checkout',
   web: {
-    'order/ordernow': byRequest('requestFor', BASKET_KEY, basketByRequestFor),
     'UserRegistration/DeliveryAddressDetailsInsert': byRequest('RequestFor', ADDRESS_KEY, {
       InsertDeliveryAddress: insertAddress,
       SelectedDeliveryAddress: chooseAddress,

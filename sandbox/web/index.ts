@@ -17,6 +17,7 @@ import { reviews } from './reviews';
 import { store } from './store';
 import { activity } from './activity';
 import { wallet } from './wallet';
+import { cart } from './cart';
 import { checkout } from './checkout';
 import { bookings } from './bookings';
 import { purchases } from './purchases';
@@ -33,6 +34,7 @@ export const webAreas: readonly Area[] = [
   activity,
   bookings,
   purchases,
+  cart,
   checkout,
 ];
 

@@ -32,7 +32,6 @@ import { GiftCardTransactionView } from '../view/giftCardTransaction';
 import { GiftCardDetailsView } from '../view/giftCardView';
 import { MyTransactionView } from '../view/myTransaction_view';
 import { TransactionHistoryDetailsView } from '../view/transactionHistoryDetails';
-import { plainScreen } from '../widget/plain_page';
 import { StoreView } from '../view/store_view';
 import { StoreInfoView } from '../view/store_info_view';
 import { StoreReviewView } from '../view/store_review_view';
@@ -41,6 +40,7 @@ import { ConfirmOrderView } from '../view/confirmOrder_view';
 import { SelectAddressView } from '../view/selectAddress_view';
 import { AddAddressView } from '../view/addAddress_view';
 import { PaymentWebView } from '../view/paymentWebview';
+import { ViewMyCartView } from '../view/viewMyCart_view';
 
  
 type Screen = React.ComponentType<any>;
@@ -61,7 +61,7 @@ export const tabPages: Record<string, Screen> = {
   StoreInfoView: StoreInfoView,
   StoreReviewView: StoreReviewView,
   ViewFoodItemView: ViewFoodItemView,
-  ViewMyCartView: plainScreen('ViewMyCartView'),
+  ViewMyCartView: ViewMyCartView,
   CallBackRequestView: CallBackRequestView,
   ViewAllStore: ViewAllStore,
   FilterView: FilterView,

@@ -8,10 +8,11 @@ import {
   createNavigationContainerRef,
   StackActions,
   useNavigation,
+  useRoute,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 export type Params = Record<string, unknown> | undefined;
 
@@ -73,4 +74,14 @@ export const rootNavigator: AppNavigator = {
 export function useAppNavigator(): AppNavigator {
   const nav = useNavigation<NavigationProp<ParamListBase>>();
   return useMemo(() => navigatorFor(nav), [nav]);
+}
+
+/**
+ * Closes the calling screen itself, wherever it stands in its stack, never
+ * whatever page is on top of it.
+ */
+export function useCloseSelf(): () => void {
+  const nav = useNavigation<NavigationProp<ParamListBase>>();
+  const { key } = useRoute();
+  return useCallback(() => nav.dispatch({ ...CommonActions.goBack(), source: key }), [nav, key]);
 }
