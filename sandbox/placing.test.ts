@@ -1,5 +1,5 @@
 import { EMMA, JAMES } from './seed/customers';
-import { EMMA_CARD, JAMES_CARD } from './seed/gift_cards';
+import { CHECKOUT_CARD, CHECKOUT_EXPIRED_CARD, EMMA_CARD, JAMES_CARD } from './seed/gift_cards';
 import { BELLA_NAPOLI, COPPER_KETTLE, GREENLEAF_GROCERS } from './seed/stores';
 import { startSandbox, type Sandbox } from './server';
 import { call, web } from './test_client';
@@ -161,12 +161,20 @@ describe('placing an order', () => {
     expect(sb.state.placedOrders[0]).toMatchObject({ orderType: '2', deliveryRate: 2.5, payable: 23.24, addressId: '601' });
   });
 
-  test('the gift card pays its part and its balance drops; another customer\'s card is refused', async () => {
+  test('the gift card pays its part and its balance drops; another customer\'s or an expired card is refused', async () => {
     await fillCart();
-    expect((await place({ GiftCard: JAMES_CARD })).ErrorDetails.ErrorMessage).toBe('Invalid GiftCard');
+    sb.state.giftCards.find((g) => g.number === JAMES_CARD)!.retailerId = BELLA_NAPOLI.retailerId;
+    for (const card of [JAMES_CARD, CHECKOUT_EXPIRED_CARD]) {
+      expect((await place({ GiftCard: card })).ErrorDetails.ErrorMessage).toBe('Invalid GiftCard');
+    }
+    expect(sb.state.placedOrders).toEqual([]);
     expect((await place({ GiftCard: EMMA_CARD })).ErrorDetails.ErrorCode).toBe(0);
     expect(sb.state.placedOrders[0]).toMatchObject({ redeemed: 20.74, payable: 0 });
     expect(sb.state.giftCards.find((g) => g.number === EMMA_CARD)!.balance).toBe(4.26);
+    // A counter card is on no account: it pays for whoever types its number.
+    await fillCart(JAMES);
+    expect((await place({ GiftCard: CHECKOUT_CARD }, JAMES)).ErrorDetails.ErrorCode).toBe(0);
+    expect(sb.state.placedOrders[0]).toMatchObject({ redeemed: 10, payable: 10.74 });
   });
 
   test('an online order takes a paid payment of this customer for the payable amount, once', async () => {

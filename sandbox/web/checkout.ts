@@ -243,12 +243,20 @@ export function orderFigures(
   let redeemed = 0;
   if (giftCard !== '' && giftCard !== '0') {
     const card = state.giftCards.find((g) => g.number === giftCard);
-    if (!card || card.accountId !== customer.accountId || card.retailerId !== store.retailerId) {
+    // A card sold at the counter is on no account: whoever holds its number may pay with it.
+    const holderOk = card !== undefined && (card.accountId === 0 || card.accountId === customer.accountId);
+    if (!card || !holderOk || card.retailerId !== store.retailerId || isExpired(card.expiryDate)) {
       return CHECKOUT_ERRORS.badGiftCard;
     }
     redeemed = round2(Math.min(card.balance, due));
   }
   return { orderTotal, deliveryRate, discount, redeemed, payable: round2(due - redeemed) };
+}
+
+/** Whether a card's "dd/MM/yyyy HH:mm:ss" expiry has passed. */
+function isExpired(text: string): boolean {
+  const [d, m, y, hh, mm, ss] = text.split(/[/ :]/).map(Number);
+  return new Date(y, m - 1, d, hh, mm, ss).getTime() <= Date.now();
 }
 
 /** The paid payment of this customer named by its request id, for exactly `amount`, not used before. */
