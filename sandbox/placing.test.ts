@@ -1,6 +1,7 @@
 import { EMMA, JAMES } from './seed/customers';
 import { CHECKOUT_CARD, CHECKOUT_EXPIRED_CARD, EMMA_CARD, JAMES_CARD } from './seed/gift_cards';
-import { BELLA_NAPOLI, COPPER_KETTLE, GREENLEAF_GROCERS } from './seed/stores';
+import { defaultSeed } from './seed';
+import { BELLA_NAPOLI, GREENLEAF_GROCERS } from './seed/stores';
 import { startSandbox, type Sandbox } from './server';
 import { call, web } from './test_client';
 
@@ -208,10 +209,12 @@ describe('placing an order', () => {
   });
 
   test('a store without online payment takes no paid order', async () => {
-    const copper = { ...margherita, itemId: COPPER_KETTLE.menu[0].items[0].id, specs: [], retailerId: COPPER_KETTLE.retailerId };
-    await call(sb, 'POST', `/api/cart/${EMMA.userId}/4/add`, copper);
-    const paid = await payment('1');
-    const reply = await place({ BusinessId: COPPER_KETTLE.businessId, Pay_TransactionID: paid });
+    // Peelamedu Books takes no card payments online.
+    const books = defaultSeed.stores.find((st) => st.retailerId === '40')!;
+    const item = books.menu.flatMap((c) => c.items).find((i) => i.specs.length === 0)!;
+    await call(sb, 'POST', `/api/cart/${EMMA.userId}/4/add`, { itemId: item.id, specs: [], quantity: 1, retailerId: books.retailerId });
+    const paid = await payment(String(item.listPrice * 0.9));
+    const reply = await place({ BusinessId: books.businessId, Pay_TransactionID: paid });
     expect(reply.ErrorDetails.ErrorMessage).toBe('This store does not take online payments.');
   });
 });

@@ -4,8 +4,7 @@
  * open state and, for a few stores, their booking types.
  *
  * Some stores stand out on purpose: Bella Napoli (9) has split hours and a
- * hygiene picture; The Copper Kettle (14) delivers free and takes no online
- * payment; Kovai Dosa Corner
+ * hygiene picture; The Copper Kettle (14) delivers free; Kovai Dosa Corner
  * (33) is closed now; Kovai Silks (39) has no order modes; Peelamedu Books
  * (40) sells gift cards and subscriptions but takes no online payment; the
  * florist (51) runs the visit scheme.
@@ -63,12 +62,11 @@ const BY_RETAILER: Readonly<Record<string, Partial<StoreDetailsSeed>>> = {
     retailerTiming: '10:00 PM',
     deliveryCost: '2.50',
   },
-  // The Copper Kettle: free delivery, early hours, no card payments online.
+  // The Copper Kettle: free delivery, early hours.
   '14': {
     timings: weekText(['07:30-16:00', '07:30-16:00', '07:30-16:00', '07:30-16:00', '07:30-16:00', '08:00-15:00', '09:00-13:00']),
     retailerTiming: '04:00 PM',
     deliveryCost: '',
-    pay360Confirm: '0',
   },
   // Spice Route Biryani: a lunch and an evening sitting.
   '32': {

@@ -2,7 +2,11 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React from 'react';
 
 import { EMMA } from '../../sandbox/seed/customers';
-import { BELLA_NAPOLI, COPPER_KETTLE } from '../../sandbox/seed/stores';
+import { defaultSeed } from '../../sandbox/seed';
+import { BELLA_NAPOLI } from '../../sandbox/seed/stores';
+
+/** Peelamedu Books: it takes no card payments online. */
+const BOOKS = defaultSeed.stores.find((s) => s.retailerId === '40')!;
 import { GlobalService } from '../controller/globalService';
 import { readController } from '../controller/registry';
 import { ViewMyCartController } from '../controller/viewMyCartController';
@@ -50,7 +54,8 @@ function prices(p: { payable: number; rate?: number; redeemed?: string; visit?: 
 
 /** Emma's cart at a store, as the store page leaves it and the cart screen reads it. */
 async function fillCart(store = BELLA_NAPOLI, line: Record<string, unknown> = {}): Promise<void> {
-  const item = store === BELLA_NAPOLI ? { itemId: 1001, specs: [{ id: 5003, parentId: 5001 }, { id: 5007, parentId: null }] } : { itemId: store.menu[0].items[0].id, specs: [] };
+  const plain = store.menu.flatMap((c) => c.items).find((i) => i.specs.length === 0);
+  const item = store === BELLA_NAPOLI ? { itemId: 1001, specs: [{ id: 5003, parentId: 5001 }, { id: 5007, parentId: null }] } : { itemId: plain!.id, specs: [] };
   await fetch(`${sb.current.url}/api/cart/${EMMA.userId}/4/add`, {
     method: 'POST',
     headers: { 'Content-type': 'application/json' },
@@ -128,14 +133,14 @@ describe('the confirm-order screen', () => {
   });
 
   test('a store without online payment offers only the pay-on button; an order at table has no store block', async () => {
-    await fillCart(COPPER_KETTLE);
+    await fillCart(BOOKS);
     sb.current.script('OrderProcess/PaymentDetails', { body: prices({ payable: 5 }), times: 2 });
-    const first = await open(COPPER_KETTLE.businessId);
+    const first = await open(BOOKS.businessId);
     await started();
     expect(screen.queryAllByTestId(/^confirm-pay-/).map((b) => b.props.testID)).toEqual(['confirm-pay-payOn']);
     await first.unmount();
     sb.current.requests.length = 0;
-    await open(COPPER_KETTLE.businessId, '5');
+    await open(BOOKS.businessId, '5');
     await started();
     expect(screen.queryByTestId('confirm-store')).toBeNull();
     expect(screen.queryByText('DELIVERY')).toBeNull();
