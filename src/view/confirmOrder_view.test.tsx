@@ -4,9 +4,6 @@ import React from 'react';
 import { EMMA } from '../../sandbox/seed/customers';
 import { defaultSeed } from '../../sandbox/seed';
 import { BELLA_NAPOLI } from '../../sandbox/seed/stores';
-
-/** Peelamedu Books: it takes no card payments online. */
-const BOOKS = defaultSeed.stores.find((s) => s.retailerId === '40')!;
 import { GlobalService } from '../controller/globalService';
 import { readController } from '../controller/registry';
 import { ViewMyCartController } from '../controller/viewMyCartController';
@@ -26,6 +23,8 @@ jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 const toast = platformToast as jest.Mock;
 
 const sb = sandboxForTests();
+/** Peelamedu Books: it takes no card payments online. */
+const BOOKS = defaultSeed.stores.find((s) => s.retailerId === '40')!;
 const patient = { timeout: 10_000 };
 const cart = () => readController(ViewMyCartController);
 
