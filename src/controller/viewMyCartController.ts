@@ -23,7 +23,7 @@ import { decimal } from '../model/read';
 import { GiftCardValidationRes } from '../model/giftCardValidationRes';
 import { ViewMyCartRes } from '../model/viewMyCartRes';
 import { showShortToast, showToast } from '../platform/toast';
-import { newApiService, readReply, type RawReply, type RequestMap } from '../service/api_service';
+import { bodyText, newApiService, readReply, type RawReply, type RequestMap } from '../service/api_service';
 import { decimalText } from '../utils/decimal_text';
 import { formateDateTimeAndParse } from '../utils/format_utils';
 import { debugLog } from '../utils/logger';
@@ -741,6 +741,7 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
       }
       let submitted: OrderSubmitRes;
       try {
+        debugLog(' Order submit response ' + bodyText(sent.reply));
         submitted = readReply(sent.reply, OrderSubmitRes);
       } catch {
         fail(submitFailed);
