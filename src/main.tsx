@@ -17,7 +17,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { disposeControllers } from './controller/registry';
 import { NavigationSystem } from './main_page/navigation_system';
-import { rootPages } from './main_page/pages';
+import { rootPages, screensOf } from './main_page/pages';
 import { useBrowserBack } from './platform/browser_back';
 import { initFirebase } from './platform/firebase';
 import { rootNavigationRef } from './platform/navigation';
@@ -63,7 +63,7 @@ export function MyApp(): React.JSX.Element | null {
         <RootStack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
           <RootStack.Screen name="SplashScreen" component={SplashScreen} />
           <RootStack.Screen name="NavigationSystem" component={NavigationSystem} />
-          {Object.entries(rootPages).map(([name, component]) => (
+          {screensOf(rootPages).map(([name, component]) => (
             <RootStack.Screen key={name} name={name} component={component} />
           ))}
         </RootStack.Navigator>

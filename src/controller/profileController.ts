@@ -14,7 +14,7 @@ import { isSuccess } from '../model/replyEnvelope';
 import { UpdateUserDetailsRes } from '../model/updateUserDetailsRes';
 import type { UserDashboardDetails } from '../model/userDetails';
 import { UserSubscriptionDetails } from '../model/userSubscriptionDetails';
-import { downloadAndOpenDocument } from '../platform/document_opener';
+import { downloadAndOpenDocument } from './document_opener';
 import { downloadDocument } from '../platform/documents';
 import type { AppNavigator } from '../platform/navigation';
 import { bodyText, newApiService, readReply } from '../service/api_service';

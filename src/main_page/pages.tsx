@@ -6,6 +6,8 @@
  */
 import type React from 'react';
 
+import type { PageProps, RootParamList, TabPageParamList } from '../platform/routes';
+
 import { FilterView } from '../view/filter_view';
 import { ViewAllStore } from '../view/viewAllStore_view';
 import { EditAccountView } from '../view/editAccount_view';
@@ -42,10 +44,21 @@ import { AddAddressView } from '../view/addAddress_view';
 import { PaymentWebView } from '../view/paymentWebview';
 import { ViewMyCartView } from '../view/viewMyCart_view';
 
- 
-type Screen = React.ComponentType<any>;
+/** A page for each name of list `L`, taking that name's params. */
+type Pages<L> = { [N in keyof L]: (props: PageProps<L[N]>) => React.ReactNode };
 
-export const rootPages: Record<string, Screen> = {
+/**
+ * The pages as a stack registers them. React Navigation types a screen's
+ * params loosely; the lists above are what keep names and params in step.
+ */
+export function screensOf<L extends object>(pages: Pages<L>): [string, React.ComponentType<object>][] {
+  return Object.entries(pages) as [string, React.ComponentType<object>][];
+}
+
+/** The root stack's own pages (the splash and the shell are placed by the root view). */
+type RootPageList = Omit<RootParamList, 'SplashScreen' | 'NavigationSystem'>;
+
+export const rootPages: Pages<RootPageList> = {
   ChooseLogin: ChooseLogin,
   LoginView: LoginView,
   ForgetPasswordView: ForgetPasswordView,
@@ -56,7 +69,7 @@ export const rootPages: Record<string, Screen> = {
   SetPasswordView: SetPasswordView,
 };
 
-export const tabPages: Record<string, Screen> = {
+export const tabPages: Pages<TabPageParamList> = {
   StoreView: StoreView,
   StoreInfoView: StoreInfoView,
   StoreReviewView: StoreReviewView,

@@ -1,5 +1,5 @@
 /** Reply of "GiftCard/GiftCardCreation": the issued card. */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
+ 
 import { z } from 'zod';
 
 import { optDate, optObj, optText } from './read';

@@ -1,5 +1,5 @@
 /** Reply of an appointment request ("Local/requestSlot", "Slotbook"). */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
+ 
 import { z } from 'zod';
 
 import { optList, optObj, optText } from './read';

@@ -1,5 +1,5 @@
 /** Replies of a store's subscription plans and of a subscription's creation. */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
+ 
 import { z } from 'zod';
 
 import { optList, optObj, optText } from './read';

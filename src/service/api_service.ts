@@ -205,6 +205,15 @@ export function newApiService(): ApiService {
   return api;
 }
 
+/** The operation table as data, for the test that holds it against the sandbox's routes. */
+export function operationTable(): {
+  web: Record<string, string>;
+  merchant: Record<string, { verb: string; path: (...parts: PathPart[]) => string }>;
+} {
+  const web = Object.fromEntries(Object.entries(WEB_OPERATIONS).map(([name, [webPath]]) => [name, webPath]));
+  return { web, merchant: { ...MERCHANT_OPERATIONS } };
+}
+
 for (const [name, [webPath, ...log]] of Object.entries(WEB_OPERATIONS) as [
   WebOperationName,
   readonly [string, ...PreLog[]],

@@ -25,22 +25,14 @@ import { config } from '../config';
 import type { CartListNew } from '../model/cartDetailsNewRes';
 import { storeRecordOf } from '../model/businessInfoRes';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
+import type { ConfirmOrderViewParams } from '../platform/routes';
 import { black, body1, body2, lightGrey, primaryColor, white } from '../utils/constants';
 import { formatPrice } from '../utils/format_utils';
 import { prefGetAccountId, prefGetToken } from '../utils/pref';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 
-export interface ConfirmOrderParams {
-  businessId: string;
-  allergy: string;
-  specialInstruction: string;
-  orderMode: string;
-  tableNumber: string;
-  storeNumber: string;
-  /** The cart's gift-card text as typed, or "0" when it is empty. */
-  giftCard: string;
-}
+type ConfirmOrderParams = ConfirmOrderViewParams;
 
 /**
  * The confirm screen while it is shown: the address picker asks for the

@@ -11,6 +11,7 @@ import { readController } from '../controller/registry';
 import { ViewMyCartController } from '../controller/viewMyCartController';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
 import type { ReturnPage } from '../platform/payment_pages';
+import type { PaymentWebViewParams } from '../platform/routes';
 import { showToast } from '../platform/toast';
 import { white } from '../utils/constants';
 import { debugLog } from '../utils/logger';
@@ -18,12 +19,6 @@ import { prefGetAccountId, prefGetToken } from '../utils/pref';
 import { buildAppBar } from '../widget/appbar';
 import { GuardedPaymentWebView } from '../widget/payment_page';
 
-export interface PaymentWebViewParams {
-  paymentUrl: string;
-  businessId: string;
-  requestId: string;
-  orderMode: string;
-}
 
 /** What the first return page of the order's payment does. */
 export async function onOrderPaymentReturn(page: ReturnPage, params: PaymentWebViewParams, navigator: AppNavigator): Promise<void> {

@@ -11,6 +11,7 @@ import { addressLine } from '../controller/cart/addresses';
 import { readController, useController } from '../controller/registry';
 import { ViewMyCartController } from '../controller/viewMyCartController';
 import { useAppNavigator } from '../platform/navigation';
+import type { SelectAddressViewParams } from '../platform/routes';
 import { showToast } from '../platform/toast';
 import { black, body2, lightGrey, primaryColor, white } from '../utils/constants';
 import { h, r, sp, useScale, w } from '../utils/scale';
@@ -18,13 +19,8 @@ import { buildAppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
 import { confirmPageShown } from './confirmOrder_view';
 
-export interface SelectAddressParams {
-  businessId: string;
-  orderMode: string;
-  giftCard: string;
-}
 
-export function SelectAddressView({ route }: { route: { params?: Partial<SelectAddressParams> } }): React.JSX.Element {
+export function SelectAddressView({ route }: { route: { params?: Partial<SelectAddressViewParams> } }): React.JSX.Element {
   useScale();
   const navigator = useAppNavigator();
   const cart = useController(ViewMyCartController);

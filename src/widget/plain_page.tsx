@@ -39,10 +39,10 @@ const styles = StyleSheet.create({
 });
 
 /** A placeholder screen component named after the screen it stands for. */
-export function plainScreen(title: string): React.ComponentType {
+export function plainScreen(title: string): (props: { route?: { params?: object } }) => React.JSX.Element {
   // Shows the text params it was opened with, so a flow can check what was handed over.
-  const Screen = ({ route }: { route?: { params?: Readonly<Record<string, unknown>> } }) => (
-    <PlainScreen title={title} params={route?.params} />
+  const Screen = ({ route }: { route?: { params?: object } }) => (
+    <PlainScreen title={title} params={route?.params as Readonly<Record<string, unknown>> | undefined} />
   );
   Screen.displayName = title;
   return Screen;

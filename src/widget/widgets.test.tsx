@@ -12,19 +12,15 @@ import { plainScreen } from './plain_page';
 import { allowCharacters, allowPattern, applyFilters, CustomTextField, digitsOnly, typedText } from './textField';
 import { ToastQueue } from '../platform/toast_queue';
 import { ToastHost } from './toast';
+import { renderScreen } from '../testing/render';
 
-const mockNav = fakeNavigator();
-const nav = mockNav;
-jest.mock('../platform/navigation', () => ({
-  ...jest.requireActual('../platform/navigation'),
-  useAppNavigator: () => mockNav,
-}));
+const nav = fakeNavigator();
 
 beforeEach(() => jest.clearAllMocks());
 
 test('the header keeps a long title on one line with an ellipsis, and its arrow pops', async () => {
   const title = 'A VERY LONG STORE NAME THAT CANNOT FIT IN THE HEADER BOX AT ALL';
-  await render(<AppBar navigator={nav as AppNavigator} title={title} />);
+  await renderScreen(<AppBar navigator={nav as AppNavigator} title={title} />, { nav });
   const text = screen.getByText(title);
   expect(text.props.numberOfLines).toBe(1);
   expect(text.props.ellipsizeMode).toBe('tail');
@@ -34,7 +30,7 @@ test('the header keeps a long title on one line with an ellipsis, and its arrow 
 
 test('a field with a length limit of 11 takes no 12th character', async () => {
   const ctrl = new TextEditingController();
-  await render(<CustomTextField controller={ctrl} maxLength={11} testID="f" />);
+  await renderScreen(<CustomTextField controller={ctrl} maxLength={11} testID="f" />, { nav });
   await fireEvent.changeText(screen.getByTestId('f'), '07700900123');
   await fireEvent.changeText(screen.getByTestId('f'), '077009001234');
   expect(ctrl.text).toBe('07700900123');
@@ -77,14 +73,14 @@ test('in a browser a capitals-only field keeps typed small letters as capitals, 
 test('a pushed stand-in page has the app bar back arrow; a tab root stand-in has none', async () => {
   const Stand = plainScreen('StoreView');
   nav.canGoBack.mockReturnValue(true);
-  await render(<Stand />);
+  await renderScreen(<Stand />, { nav });
   await fireEvent.press(screen.getByTestId('appbar-back'));
   expect(nav.pop).toHaveBeenCalledTimes(1);
   expect(screen.getAllByText('StoreView').length).toBeGreaterThan(0);
 
   nav.canGoBack.mockReturnValue(false);
   const Root = plainScreen('Recent activity');
-  await render(<Root />);
+  await renderScreen(<Root />, { nav });
   expect(screen.queryByTestId('appbar-back')).toBeNull();
   expect(screen.getByTestId('plain-Recent activity')).toBeTruthy();
 });
@@ -113,7 +109,7 @@ test('the toast host shows the head of its queue, then the next, then nothing', 
 
 test('a button without a width stretches across its parent and runs its action', async () => {
   const onTap = jest.fn();
-  await render(<CustomButton label="Login" onTap={onTap} testID="b" />);
+  await renderScreen(<CustomButton label="Login" onTap={onTap} testID="b" />, { nav });
   const style = StyleSheet.flatten(screen.getByTestId('b').props.style);
   expect(style.alignSelf).toBe('stretch');
   await fireEvent.press(screen.getByText('Login'));
@@ -121,7 +117,7 @@ test('a button without a width stretches across its parent and runs its action',
 });
 
 test('both buttons of the guest panel lead to choose-login alone on the root stack', async () => {
-  await render(<LoginOrSignupWidget />);
+  await renderScreen(<LoginOrSignupWidget />, { nav });
   expect(screen.getByText('You need to login or sign up to use this app')).toBeTruthy();
   expect(screen.getByText('(or)')).toBeTruthy();
   await fireEvent.press(screen.getByText('Login'));
