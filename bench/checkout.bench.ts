@@ -54,7 +54,8 @@ function tapUntil(page: Page, tap: string, done: string): Promise<number> {
 async function confirmStart(sb: Sandbox, page: Page): Promise<number> {
   const t0 = performance.now();
   await page.locator('[data-testid="cart-confirm"]:visible').click();
-  while (!sb.requests.some((r) => r.key === 'UserRegistration/GetBusinessInfo')) await new Promise((r) => setTimeout(r, 2));
+  while (!sb.requests.some((r) => r.key === 'UserRegistration/GetBusinessInfo'))
+    await new Promise((r) => setTimeout(r, 2));
   await page.locator('[data-testid="confirm-pay-payOn"]:visible').waitFor();
   return performance.now() - t0;
 }
@@ -106,7 +107,11 @@ async function replayPlacing(sb: Sandbox): Promise<number> {
   });
   const cartId = [...sb.state.carts.values()][0].id;
   const post = async (method: string, path: string, body: unknown) => {
-    const res = await fetch(`${sb.url}${path}`, { method, headers: { 'Content-type': 'application/json' }, body: JSON.stringify(body) });
+    const res = await fetch(`${sb.url}${path}`, {
+      method,
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
     return res.json() as Promise<Record<string, any>>;
   };
   const t0 = performance.now();
@@ -131,12 +136,15 @@ const checkoutBench: Bench = {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
         await context.grantPermissions(['geolocation']);
         await context.setGeolocation({ latitude: 53.4839, longitude: -2.2336 });
-        await context.addInitScript((user) => {
-          localStorage.setItem('token', user.userId);
-          localStorage.setItem('accountId', user.accountId);
-          localStorage.setItem('userName', user.name);
-          localStorage.setItem('qrCode', user.qrCode);
-        }, { userId: EMMA.userId, accountId: String(EMMA.accountId), name: EMMA.name, qrCode: EMMA.qrCode });
+        await context.addInitScript(
+          (user) => {
+            localStorage.setItem('token', user.userId);
+            localStorage.setItem('accountId', user.accountId);
+            localStorage.setItem('userName', user.name);
+            localStorage.setItem('qrCode', user.qrCode);
+          },
+          { userId: EMMA.userId, accountId: String(EMMA.accountId), name: EMMA.name, qrCode: EMMA.qrCode },
+        );
         const page = await context.newPage();
         await openCart(sb, page);
         sb.requests.length = 0;
@@ -159,7 +167,11 @@ const checkoutBench: Bench = {
       for (const key of ['OrderProcess/PaymentDetails', 'order/ordernow', 'UserRegistration/GetBusinessInfo']) {
         figures.push({ name: `sandbox reply ${key}, median`, value: median(replies[key]).toFixed(1), unit: 'ms' });
       }
-      figures.push({ name: 'sandbox replies of PlaceOrder + submit + stamp in turn, median', value: median(replies.placing).toFixed(1), unit: 'ms' });
+      figures.push({
+        name: 'sandbox replies of PlaceOrder + submit + stamp in turn, median',
+        value: median(replies.placing).toFixed(1),
+        unit: 'ms',
+      });
       return figures;
     } finally {
       await browser.close();

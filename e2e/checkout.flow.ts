@@ -50,11 +50,20 @@ async function fillCart(sandbox: Sandbox, baseUrl: string, line: object = LARGE_
 }
 
 /** Emma, with a cart at Bella Napoli, opens the store's online order, its basket and the cart. */
-async function openCart(t: FlowContext, line: object = LARGE_MARGHERITAS, context: BrowserContext = t.context): Promise<void> {
+async function openCart(
+  t: FlowContext,
+  line: object = LARGE_MARGHERITAS,
+  context: BrowserContext = t.context,
+): Promise<void> {
   await fillCart(t.sandbox, t.baseUrl, line);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 53.4839, longitude: -2.2336 });
-  await signInAs(context, { userId: EMMA.userId, accountId: String(EMMA.accountId), userName: EMMA.name, qrCode: EMMA.qrCode });
+  await signInAs(context, {
+    userId: EMMA.userId,
+    accountId: String(EMMA.accountId),
+    userName: EMMA.name,
+    qrCode: EMMA.qrCode,
+  });
   await t.page.goto(`${t.baseUrl}/`);
   await t.page.getByTestId('home-search').fill('napoli');
   await t.page.getByTestId('home-search-go').click();
@@ -63,7 +72,11 @@ async function openCart(t: FlowContext, line: object = LARGE_MARGHERITAS, contex
   await t.page.getByText('ORDER ONLINE', { exact: true }).click();
   await t.page.getByTestId('basket-bar').click();
   // The cart's start ends with its price request; its fields are typed into after that.
-  await until(() => sent(t.sandbox, 'OrderProcess/PaymentDetails').length > 0, 'the cart never asked for its prices', t.page);
+  await until(
+    () => sent(t.sandbox, 'OrderProcess/PaymentDetails').length > 0,
+    'the cart never asked for its prices',
+    t.page,
+  );
   await t.page.getByTestId('cart-busy').waitFor({ state: 'detached' });
   await t.page.getByTestId('cart-confirm').waitFor();
 }
@@ -198,7 +211,10 @@ export const flows: Flow[] = [
       await frame.getByRole('button', { name: 'Cancel' }).click();
       await t.expectText(t.page, 'Failed');
       await t.page.getByTestId('confirm-pay-online').last().waitFor();
-      assert(orders(t.sandbox).length === 0 && sent(t.sandbox, 'OrderProcess/PlaceOrder').length === 0, 'an order was placed');
+      assert(
+        orders(t.sandbox).length === 0 && sent(t.sandbox, 'OrderProcess/PlaceOrder').length === 0,
+        'an order was placed',
+      );
       assert(cartLines(t.sandbox) === 1, 'the cart changed');
     },
   },
@@ -208,7 +224,9 @@ export const flows: Flow[] = [
       await openCart(t);
       await openConfirm(t);
       t.sandbox.script('OrderProcess/PlaceOrder', {
-        body: { PlaceOrder: { ErrorDetails: { ErrorCode: 22, ErrorMessage: 'The store is not taking orders right now.' } } },
+        body: {
+          PlaceOrder: { ErrorDetails: { ErrorCode: 22, ErrorMessage: 'The store is not taking orders right now.' } },
+        },
       });
       await t.page.getByTestId('confirm-pay-payOn').click();
       await t.expectText(t.page, 'The store is not taking orders right now.');
@@ -219,7 +237,10 @@ export const flows: Flow[] = [
       await t.page.getByTestId('confirm-pay-payOn').last().dblclick();
       await activityShown(t);
       await until(() => cartLines(t.sandbox) === 0, 'the cart was not emptied', t.page);
-      assert(sent(t.sandbox, 'OrderProcess/PlaceOrder').length === 2, `${sent(t.sandbox, 'OrderProcess/PlaceOrder').length} placements`);
+      assert(
+        sent(t.sandbox, 'OrderProcess/PlaceOrder').length === 2,
+        `${sent(t.sandbox, 'OrderProcess/PlaceOrder').length} placements`,
+      );
       onlyOrder(t.sandbox);
     },
   },

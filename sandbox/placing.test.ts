@@ -28,8 +28,14 @@ const basket = async (c = EMMA, businessId = BELLA_NAPOLI.businessId) =>
   ).json.OrderNowResults;
 
 const addressOp = async (requestFor: string, oaId: string, c = EMMA) =>
-  (await web(sb, 'UserRegistration/DeliveryAddressDetailsInsert', { Token: token, OA_Id: oaId, AccountId: account(c), RequestFor: requestFor }))
-    .json.DeliveryAddressResults;
+  (
+    await web(sb, 'UserRegistration/DeliveryAddressDetailsInsert', {
+      Token: token,
+      OA_Id: oaId,
+      AccountId: account(c),
+      RequestFor: requestFor,
+    })
+  ).json.DeliveryAddressResults;
 
 const insert = async (c = EMMA, over: Record<string, string> = {}) =>
   (
@@ -68,7 +74,9 @@ describe('delivery addresses', () => {
     expect(await ids(JAMES)).toEqual([jamesAddress]);
 
     expect((await addressOp('SelectedDeliveryAddress', '602')).ErrorDetails.ErrorCode).toBe(0);
-    const chosen = (await basket()).OrderNowResult.DeliveryAddressDetails.map((a: { selectedAddr: string }) => a.selectedAddr);
+    const chosen = (await basket()).OrderNowResult.DeliveryAddressDetails.map(
+      (a: { selectedAddr: string }) => a.selectedAddr,
+    );
     expect(chosen).toEqual(['0', '1']);
     expect((await addressOp('RemoveDeliveryAddress', '601')).ErrorDetails.ErrorCode).toBe(0);
     expect(await ids(EMMA)).toEqual(['602']);
@@ -77,7 +85,16 @@ describe('delivery addresses', () => {
   test.each([
     ['an insert whose user id is another account', () => insert(EMMA, { UserId: JAMES.userId })],
     ['an unknown request', () => addressOp('SomethingElse', '601')],
-    ['a wrong token', () => web(sb, 'UserRegistration/DeliveryAddressDetailsInsert', { Token: 'x', OA_Id: '601', AccountId: account(), RequestFor: 'RemoveDeliveryAddress' }).then((r) => r.json.DeliveryAddressResults)],
+    [
+      'a wrong token',
+      () =>
+        web(sb, 'UserRegistration/DeliveryAddressDetailsInsert', {
+          Token: 'x',
+          OA_Id: '601',
+          AccountId: account(),
+          RequestFor: 'RemoveDeliveryAddress',
+        }).then((r) => r.json.DeliveryAddressResults),
+    ],
   ])('%s is refused', async (_name, send) => {
     expect((await send()).ErrorDetails.ErrorCode).not.toBe(0);
     expect(await ids(EMMA)).toEqual(['601', '602']);
@@ -85,7 +102,10 @@ describe('delivery addresses', () => {
 
   test('the basket reply gives the store and its delivery terms, the cost as a text', async () => {
     const reply = await basket();
-    expect(reply.OrderNowResult.BusinessDetails[0]).toMatchObject({ retailerId: '9', tradingname: BELLA_NAPOLI.tradingName });
+    expect(reply.OrderNowResult.BusinessDetails[0]).toMatchObject({
+      retailerId: '9',
+      tradingname: BELLA_NAPOLI.tradingName,
+    });
     expect(reply.OrderNowResult.RetailerDeliveryDetails).toMatchObject({ DeliveryType: 1, Cost: '2.50' });
   });
 });
@@ -151,18 +171,32 @@ describe('placing an order', () => {
     expect(reply.ErrorDetails.ErrorCode).toBe(0);
     const [order] = sb.state.placedOrders;
     expect(reply.PlaceOrder_Results.OrderID).toBe(order.orderId);
-    expect(order).toMatchObject({ orderTotal: 24.4, deliveryRate: 0, discount: 3.66, payable: 20.74, specialIns: 'Ring twice', status: '3' });
+    expect(order).toMatchObject({
+      orderTotal: 24.4,
+      deliveryRate: 0,
+      discount: 3.66,
+      payable: 20.74,
+      specialIns: 'Ring twice',
+      status: '3',
+    });
   });
 
   test('a delivery adds the fee and needs a chosen address of the customer', async () => {
     await fillCart(JAMES);
-    expect((await place({ OrderType: '2' }, JAMES)).ErrorDetails.ErrorMessage).toBe('Please choose a delivery address.');
+    expect((await place({ OrderType: '2' }, JAMES)).ErrorDetails.ErrorMessage).toBe(
+      'Please choose a delivery address.',
+    );
     await fillCart();
     expect((await place({ OrderType: '2' })).ErrorDetails.ErrorCode).toBe(0);
-    expect(sb.state.placedOrders[0]).toMatchObject({ orderType: '2', deliveryRate: 2.5, payable: 23.24, addressId: '601' });
+    expect(sb.state.placedOrders[0]).toMatchObject({
+      orderType: '2',
+      deliveryRate: 2.5,
+      payable: 23.24,
+      addressId: '601',
+    });
   });
 
-  test('the gift card pays its part and its balance drops; another customer\'s or an expired card is refused', async () => {
+  test("the gift card pays its part and its balance drops; another customer's or an expired card is refused", async () => {
     await fillCart();
     sb.state.giftCards.find((g) => g.number === JAMES_CARD)!.retailerId = BELLA_NAPOLI.retailerId;
     for (const card of [JAMES_CARD, CHECKOUT_EXPIRED_CARD]) {
@@ -184,7 +218,9 @@ describe('placing an order', () => {
     const wrongAmount = await payment('20.00');
     const jamesPays = await payment('20.74', JAMES);
     for (const id of [pending, wrongAmount, jamesPays, 'sess-unknown']) {
-      expect((await place({ Pay_TransactionID: id })).ErrorDetails.ErrorMessage).toBe('No completed payment was found for this order.');
+      expect((await place({ Pay_TransactionID: id })).ErrorDetails.ErrorMessage).toBe(
+        'No completed payment was found for this order.',
+      );
     }
     const paid = await payment('20.74');
     expect((await place({ Pay_TransactionID: paid })).ErrorDetails.ErrorCode).toBe(0);
@@ -196,13 +232,23 @@ describe('placing an order', () => {
 
   test.each([
     ['an empty basket', {}, false, 'Your basket is empty.'],
-    ['another account\'s user id', { userId: JAMES.userId }, true, 'User details not found.'],
-    ['a delivery from a store that does not deliver', { OrderType: '2', BusinessId: GREENLEAF_GROCERS.businessId }, true, 'This store does not deliver.'],
+    ["another account's user id", { userId: JAMES.userId }, true, 'User details not found.'],
+    [
+      'a delivery from a store that does not deliver',
+      { OrderType: '2', BusinessId: GREENLEAF_GROCERS.businessId },
+      true,
+      'This store does not deliver.',
+    ],
     ['an unknown order mode', { OrderFrom: '7' }, true, 'Invalid order type.'],
   ])('%s is refused and places nothing', async (_name, over, filled, message) => {
     if (filled) {
       await fillCart();
-      await call(sb, 'POST', `/api/cart/${EMMA.userId}/4/add`, { itemId: GREENLEAF_GROCERS.menu[0].items[0].id, specs: [], quantity: 1, retailerId: GREENLEAF_GROCERS.retailerId });
+      await call(sb, 'POST', `/api/cart/${EMMA.userId}/4/add`, {
+        itemId: GREENLEAF_GROCERS.menu[0].items[0].id,
+        specs: [],
+        quantity: 1,
+        retailerId: GREENLEAF_GROCERS.retailerId,
+      });
     }
     expect((await place(over)).ErrorDetails.ErrorMessage).toBe(message);
     expect(sb.state.placedOrders).toEqual([]);
@@ -212,7 +258,12 @@ describe('placing an order', () => {
     // Peelamedu Books takes no card payments online.
     const books = defaultSeed.stores.find((st) => st.retailerId === '40')!;
     const item = books.menu.flatMap((c) => c.items).find((i) => i.specs.length === 0)!;
-    await call(sb, 'POST', `/api/cart/${EMMA.userId}/4/add`, { itemId: item.id, specs: [], quantity: 1, retailerId: books.retailerId });
+    await call(sb, 'POST', `/api/cart/${EMMA.userId}/4/add`, {
+      itemId: item.id,
+      specs: [],
+      quantity: 1,
+      retailerId: books.retailerId,
+    });
     const paid = await payment(String(item.listPrice * 0.9));
     const reply = await place({ BusinessId: books.businessId, Pay_TransactionID: paid });
     expect(reply.ErrorDetails.ErrorMessage).toBe('This store does not take online payments.');

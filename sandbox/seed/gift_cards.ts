@@ -127,4 +127,3 @@ export const seedGiftCards: readonly SeedGiftCard[] = [
   },
   ...checkoutGiftCards,
 ];
-

@@ -14,7 +14,6 @@ import { storeDetailsOf } from '../seed/store_details';
 import type { SeedStore } from '../seed/stores';
 import { findCustomerByUserId, type CustomerRecord, type SandboxState } from '../state';
 import { failUnder, hasAppToken, textField, WEB_ERRORS, type ServiceError } from './common';
-import { basketByRequestFor } from './checkout';
 import { storeRecord } from './store';
 import { extrasOf, NO_SCHEME_STORES } from './store_entries';
 
@@ -24,7 +23,10 @@ export const CART_ERRORS = {
   emptyBasket: { code: 7, message: 'Your basket is empty.' },
   badOrderType: { code: 8, message: 'Unknown order type.' },
   invalidGiftCard: { code: 9, message: 'Invalid GiftCard' },
-  cardNotAtStore: { code: 10, message: 'This gift card cannot be used at this store.' },
+  cardNotAtStore: {
+    code: 10,
+    message: 'This gift card cannot be used at this store.',
+  },
   cardNotFound: { code: 11, message: 'Invalid gift card number.' },
 } as const satisfies Record<string, ServiceError>;
 
@@ -45,12 +47,43 @@ function customerOf(ctx: HandlerContext): CustomerRecord | undefined {
 
 /** The 37 keys of the cart's store record, in the service's order. */
 const CART_STORE_KEYS = [
-  'business_id', 'firstname', 'HygieneRate', 'HygieneImageUrl', 'lastname', 'retailerId', 'tradingname',
-  'BusinessCoverImage', 'BusinessType', 'RetailerType', 'logo', 'Website', 'contact_person_name',
-  'contact_person_Email', 'contact_person_phone', 'address1', 'address2', 'city', 'county', 'postcode', 'country',
-  'about', 'timings', 'categories', 'typeoffoods', 'minOrderVall', 'lat', 'lng', 'CurrentPromotionValue', 'Is_Active',
-  'UpdatedDate', 'createdDate', 'OverAllreviewCount', 'OverAllreviewRate', 'OverAllProductRate',
-  'OverAllServiceRate', 'BookingTypeId',
+  'business_id',
+  'firstname',
+  'HygieneRate',
+  'HygieneImageUrl',
+  'lastname',
+  'retailerId',
+  'tradingname',
+  'BusinessCoverImage',
+  'BusinessType',
+  'RetailerType',
+  'logo',
+  'Website',
+  'contact_person_name',
+  'contact_person_Email',
+  'contact_person_phone',
+  'address1',
+  'address2',
+  'city',
+  'county',
+  'postcode',
+  'country',
+  'about',
+  'timings',
+  'categories',
+  'typeoffoods',
+  'minOrderVall',
+  'lat',
+  'lng',
+  'CurrentPromotionValue',
+  'Is_Active',
+  'UpdatedDate',
+  'createdDate',
+  'OverAllreviewCount',
+  'OverAllreviewRate',
+  'OverAllProductRate',
+  'OverAllServiceRate',
+  'BookingTypeId',
 ];
 
 function delivers(store: SeedStore): boolean {
@@ -103,7 +136,14 @@ function cartDetails(ctx: HandlerContext, mode: string): Reply {
           foodDesc: it.description,
           foodMenuId: String(c.id),
           foodPic: '',
-          FoodItemSize: [{ Size_id: '1', SizeName: 'Regular', FoodItemId: String(it.id), mainPrice: money(it.listPrice) }],
+          FoodItemSize: [
+            {
+              Size_id: '1',
+              SizeName: 'Regular',
+              FoodItemId: String(it.id),
+              mainPrice: money(it.listPrice),
+            },
+          ],
         })),
       })),
       CartDetails: (cart?.lines ?? []).flatMap((line) => {
@@ -144,23 +184,13 @@ function cartDetails(ctx: HandlerContext, mode: string): Reply {
   );
 }
 
-/** "order/ordernow" answers by "requestFor"; the address screens' basket details join here. */
-const orderNowByRequestFor: Record<string, (ctx: HandlerContext) => Reply> = {
-  MyCartDetails: (ctx) => cartDetails(ctx, '4'),
-  ...basketByRequestFor,
-};
-
-const orderNow: Handler = (ctx) => {
-  if (!hasAppToken(ctx)) return failUnder(CART_DETAILS_KEY)(WEB_ERRORS.invalidToken);
-  const asked = ctx.fields.requestFor;
-  const answer = typeof asked === 'string' && Object.hasOwn(orderNowByRequestFor, asked) ? orderNowByRequestFor[asked] : undefined;
-  return answer ? answer(ctx) : failUnder(CART_DETAILS_KEY)(CART_ERRORS.unknownRequest);
-};
-
-function cartDetailsOfMode(mode: string): Handler {
+/** The cart details of an order mode; "order/ordernow" reaches it by its "requestFor" "MyCartDetails". */
+function cartDetailsOfMode(mode: string, checkRequest = true): Handler {
   return (ctx) => {
     if (!hasAppToken(ctx)) return failUnder(CART_DETAILS_KEY)(WEB_ERRORS.invalidToken);
-    if (ctx.fields.requestFor !== 'MyCartDetails') return failUnder(CART_DETAILS_KEY)(CART_ERRORS.unknownRequest);
+    if (checkRequest && ctx.fields.requestFor !== 'MyCartDetails') {
+      return failUnder(CART_DETAILS_KEY)(CART_ERRORS.unknownRequest);
+    }
     return cartDetails(ctx, mode);
   };
 }
@@ -183,12 +213,20 @@ const VALIDATION_KEY = 'GiftCard_Validation';
 
 /** The checkout's validation (with "RetailerID"): a seeded card of that store. */
 export const checkoutCardValidation: Handler = (ctx) => {
-  const fail = (e: ServiceError) => json({ [VALIDATION_KEY]: { ErrorDetails: errorDetails(e.code, e.message), status: 'false' } });
+  const fail = (e: ServiceError) =>
+    json({
+      [VALIDATION_KEY]: {
+        ErrorDetails: errorDetails(e.code, e.message),
+        status: 'false',
+      },
+    });
   if (!hasAppToken(ctx)) return fail(WEB_ERRORS.invalidToken);
   const card = ctx.state.giftCards.find((g) => g.number === textField(ctx, 'GiftCard'));
   if (!card) return fail(CART_ERRORS.cardNotFound);
   if (card.retailerId !== textField(ctx, 'RetailerID')) return fail(CART_ERRORS.cardNotAtStore);
-  return json({ [VALIDATION_KEY]: { ErrorDetails: errorDetails(), status: 'true' } });
+  return json({
+    [VALIDATION_KEY]: { ErrorDetails: errorDetails(), status: 'true' },
+  });
 };
 
 // -- price details ------------------------------------------------------------------
@@ -198,7 +236,9 @@ const PRICE_KEY = 'PaymentDetails';
 function invalidGiftCard(): Reply {
   return json({
     ...failure(PRICE_KEY, CART_ERRORS.invalidGiftCard.code, CART_ERRORS.invalidGiftCard.message),
-    PaymentOrderdetails: { ErrorDetails: errorDetails(CART_ERRORS.invalidGiftCard.code, INVALID_CARD_DETAIL) },
+    PaymentOrderdetails: {
+      ErrorDetails: errorDetails(CART_ERRORS.invalidGiftCard.code, INVALID_CARD_DETAIL),
+    },
   });
 }
 
@@ -284,9 +324,9 @@ const paymentDetails: Handler = (ctx) => {
 export const cart: Area = {
   name: 'cart',
   web: {
-    'order/ordernow': orderNow,
     'order/orderTablenow': cartDetailsOfMode('5'),
     'OrderLocal/orderTablenow': cartDetailsOfMode('6'),
     'OrderProcess/PaymentDetails': paymentDetails,
   },
+  byRequest: { 'order/ordernow': { MyCartDetails: cartDetailsOfMode('4', false) } },
 };

@@ -133,7 +133,12 @@ const basketDetails: Handler = (ctx) => {
   return json(
     envelope(BASKET_KEY, 'OrderNowResult', {
       BusinessDetails: [
-        { business_id: store.businessId, retailerId: store.retailerId, tradingname: store.tradingName, postcode: store.postcode },
+        {
+          business_id: store.businessId,
+          retailerId: store.retailerId,
+          tradingname: store.tradingName,
+          postcode: store.postcode,
+        },
       ],
       FoodItemsDetails: [],
       CartDetails: [],
@@ -151,7 +156,7 @@ const basketDetails: Handler = (ctx) => {
   );
 };
 
-/** "order/ordernow" by "requestFor": answered beside the cart's own values (web/cart.ts). */
+/** What this module answers of "order/ordernow", by its "requestFor". */
 export const basketByRequestFor: Record<string, Handler> = { MyBasketDetails: basketDetails };
 
 const ADDRESS_KEY = 'DeliveryAddressResults';
@@ -260,7 +265,12 @@ function isExpired(text: string): boolean {
 }
 
 /** The paid payment of this customer named by its request id, for exactly `amount`, not used before. */
-function paidPayment(state: SandboxState, requestId: string, customer: CustomerRecord, amount: number): PaymentRecord | undefined {
+function paidPayment(
+  state: SandboxState,
+  requestId: string,
+  customer: CustomerRecord,
+  amount: number,
+): PaymentRecord | undefined {
   const p = state.payments.get(requestId);
   if (!p || p.status !== 'paid' || p.consumed || p.customerId !== customer.userId) return undefined;
   return Number(p.amount) === amount ? p : undefined;
@@ -360,6 +370,7 @@ export const checkout: Area = {
     }),
     'OrderProcess/PlaceOrder': placeOrder,
   },
+  byRequest: { 'order/ordernow': basketByRequestFor },
   reset: (state) => {
     state.deliveryAddresses = structuredClone([...seedAddresses]);
     state.placedOrders = [];

@@ -19,10 +19,10 @@ import { reviews } from './reviews';
 import { store } from './store';
 import { activity } from './activity';
 import { wallet } from './wallet';
-import { cart } from './cart';
 import { checkout } from './checkout';
 import { bookings } from './bookings';
 import { purchases } from './purchases';
+import { cart } from './cart';
 
 export const webAreas: readonly Area[] = [
   shell,

@@ -61,8 +61,10 @@ export class AddAddressController extends ChangeNotifier implements UserBound {
         postalCode: this.postalCodeController.text,
         phoneNumber: this.phoneNumberController.text,
       });
-      const out = await request(() => newApiService().addAddressOfUser(body), DeliveryAddressResults, (r) =>
-        refusalOf(r.DeliveryAddressResults?.ErrorDetails),
+      const out = await request(
+        () => newApiService().addAddressOfUser(body),
+        DeliveryAddressResults,
+        (r) => refusalOf(r.DeliveryAddressResults?.ErrorDetails),
       );
       if (!live()) return;
       if (!out.ok) {

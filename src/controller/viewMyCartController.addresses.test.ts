@@ -14,7 +14,8 @@ const toast = platformToast as jest.Mock;
 const sb = sandboxForTests();
 const ctrl = () => readController(ViewMyCartController);
 const business = BELLA_NAPOLI.businessId;
-const ids = () => ctrl().deliveryAddressRes?.OrderNowResults?.OrderNowResult?.DeliveryAddressDetails.map((a) => a.OA_Id);
+const ids = () =>
+  ctrl().deliveryAddressRes?.OrderNowResults?.OrderNowResult?.DeliveryAddressDetails.map((a) => a.OA_Id);
 const bodiesOf = (key: string) => sb.current.requests.filter((r) => r.key === key).map((r) => r.body);
 
 /** Runs `step` and gives the busy flags (confirm/address) at its start and after it. */
@@ -33,10 +34,23 @@ beforeEach(async () => {
 });
 
 describe('the busy flags of the address operations (confirm/address)', () => {
-  const refuse = () => sb.current.script('order/ordernow', { body: { OrderNowResults: { ErrorDetails: { ErrorCode: 4, ErrorMessage: 'No.' } } } });
+  const refuse = () =>
+    sb.current.script('order/ordernow', {
+      body: { OrderNowResults: { ErrorDetails: { ErrorCode: 4, ErrorMessage: 'No.' } } },
+    });
   test.each([
-    ['basket query from the confirm screen', undefined, () => ctrl().getAddressDetails(business), ['true/true', 'true/true']],
-    ['basket query after a save', undefined, () => ctrl().getAddressDetails(business, { fromAddAddesss: true }), ['true/true', 'false/false']],
+    [
+      'basket query from the confirm screen',
+      undefined,
+      () => ctrl().getAddressDetails(business),
+      ['true/true', 'true/true'],
+    ],
+    [
+      'basket query after a save',
+      undefined,
+      () => ctrl().getAddressDetails(business, { fromAddAddesss: true }),
+      ['true/true', 'false/false'],
+    ],
     ['basket query that fails', refuse, () => ctrl().getAddressDetails(business), ['true/true', 'false/false']],
     ['choice', undefined, () => ctrl().insertAddress(), ['false/true', 'false/false']],
     ['removal', undefined, () => ctrl().deleteAddress('602', business), ['false/true', 'false/false']],
@@ -50,7 +64,13 @@ describe('the busy flags of the address operations (confirm/address)', () => {
 test('the basket query sends its five keys and keeps the list; a failed one keeps the earlier list', async () => {
   await ctrl().getAddressDetails(business);
   expect(bodiesOf('order/ordernow')).toEqual([
-    { Token: sb.current.config.appToken, AccountId: String(EMMA.accountId), requestFor: 'MyBasketDetails', BusinessId: business, userId: EMMA.userId },
+    {
+      Token: sb.current.config.appToken,
+      AccountId: String(EMMA.accountId),
+      requestFor: 'MyBasketDetails',
+      BusinessId: business,
+      userId: EMMA.userId,
+    },
   ]);
   expect(ids()).toEqual(['601', '602']);
   sb.current.script('order/ordernow', { drop: true });
@@ -60,15 +80,26 @@ test('the basket query sends its five keys and keeps the list; a failed one keep
 });
 
 test('a removed chosen address is no longer chosen; removing another keeps the choice', async () => {
-  for (const [i, id] of [[0, '601'], [1, '602']] as const) {
+  for (const [i, id] of [
+    [0, '601'],
+    [1, '602'],
+  ] as const) {
     ctrl().changeSelectedAddressIndex(i);
     ctrl().changeSelectedOAID(id);
     ctrl().chnageSelectedAddress(`line ${id}`);
   }
   await ctrl().deleteAddress('601', business);
-  expect([ctrl().selectedAddressIndex, ctrl().selectedAddressId, ctrl().selectedAddress]).toEqual([1, '602', 'line 602']);
+  expect([ctrl().selectedAddressIndex, ctrl().selectedAddressId, ctrl().selectedAddress]).toEqual([
+    1,
+    '602',
+    'line 602',
+  ]);
   await ctrl().deleteAddress('602', business);
-  expect([ctrl().selectedAddressIndex, ctrl().selectedAddressId, ctrl().selectedAddress]).toEqual([undefined, undefined, undefined]);
+  expect([ctrl().selectedAddressIndex, ctrl().selectedAddressId, ctrl().selectedAddress]).toEqual([
+    undefined,
+    undefined,
+    undefined,
+  ]);
   expect(ids()).toEqual([]);
 });
 
@@ -76,7 +107,12 @@ test('the choice is recorded only when the service takes it; a refusal says why'
   ctrl().changeSelectedOAID('602');
   expect(await ctrl().insertAddress()).toBe(true);
   expect(bodiesOf('UserRegistration/DeliveryAddressDetailsInsert')).toEqual([
-    { Token: sb.current.config.appToken, OA_Id: '602', AccountId: String(EMMA.accountId), RequestFor: 'SelectedDeliveryAddress' },
+    {
+      Token: sb.current.config.appToken,
+      OA_Id: '602',
+      AccountId: String(EMMA.accountId),
+      RequestFor: 'SelectedDeliveryAddress',
+    },
   ]);
   expect(sb.current.state.deliveryAddresses.find((a) => a.id === '602')?.selected).toBe('1');
   // James may not choose Emma's address.
@@ -91,12 +127,12 @@ test('closing the confirm screen forgets the choice, the id included, and goes b
   ctrl().chnageSelectedAddress('14 Deansgate');
   ctrl().chnageSelectedTabForDelivery(0);
   ctrl().disposeOfConfirm();
-  expect([ctrl().selectedAddressIndex, ctrl().selectedAddressId, ctrl().selectedAddress, ctrl().selectedDeliveryTab]).toEqual([
-    undefined,
-    undefined,
-    undefined,
-    1,
-  ]);
+  expect([
+    ctrl().selectedAddressIndex,
+    ctrl().selectedAddressId,
+    ctrl().selectedAddress,
+    ctrl().selectedDeliveryTab,
+  ]).toEqual([undefined, undefined, undefined, 1]);
 });
 
 describe('the add-address form', () => {
@@ -114,7 +150,12 @@ describe('the add-address form', () => {
     fill('07700900999');
     await form().addAddress(nav, business);
     const [sent] = bodiesOf('UserRegistration/DeliveryAddressDetailsInsert') as Record<string, string>[];
-    expect([sent.RequestFor, sent.UserName, sent.company, sent.PhoneNo]).toEqual(['InsertDeliveryAddress', 'Emma', '', '07700900999']);
+    expect([sent.RequestFor, sent.UserName, sent.company, sent.PhoneNo]).toEqual([
+      'InsertDeliveryAddress',
+      'Emma',
+      '',
+      '07700900999',
+    ]);
     expect(toast).toHaveBeenCalledWith('Address Saved..', 'long');
     expect(ids()).toHaveLength(3);
     expect(nav.pop).toHaveBeenCalledTimes(1);

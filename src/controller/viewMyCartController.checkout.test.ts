@@ -40,7 +40,9 @@ async function openCart(): Promise<void> {
   const global = readController(GlobalService);
   await global.getCardNewData(BELLA_NAPOLI.retailerId, '4');
   ctrl().cartListNew = global.cartListNew;
-  ctrl().viewMyCartRes = ViewMyCartRes.parse({ OrderNowResults: { OrderNowResult: { BusinessDetails: [{ retailerId: '9', tradingname: 'Bella' }] } } });
+  ctrl().viewMyCartRes = ViewMyCartRes.parse({
+    OrderNowResults: { OrderNowResult: { BusinessDetails: [{ retailerId: '9', tradingname: 'Bella' }] } },
+  });
 }
 
 const body = (over: Partial<Parameters<typeof placeOrderBody>[0]> = {}) =>
@@ -115,7 +117,9 @@ describe('placing an order', () => {
     expect(ctrl().hasUnsubmittedOrder).toBe(true);
     // Any pay button now: "Pay online" too resumes instead of paying.
     await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
-    expect(keys().filter((k) => k === 'OrderProcess/PlaceOrder' || k === 'Pay360/CreatePayment')).toEqual(['OrderProcess/PlaceOrder']);
+    expect(keys().filter((k) => k === 'OrderProcess/PlaceOrder' || k === 'Pay360/CreatePayment')).toEqual([
+      'OrderProcess/PlaceOrder',
+    ]);
     expect(placed()).toHaveLength(1);
     expect(sb.current.state.merchantOrders.some((o) => o.orderRef === String(placed()[0].orderId))).toBe(true);
     expect(nav.push).toHaveBeenCalledWith('RecentActivityView', { showAppBar: true });
@@ -164,7 +168,10 @@ describe('paying online', () => {
     const amounts = { orderTotal: 24.4, deliveryRate: rate, DiscountAmount: 3.66, payableAmount: payable };
     const zeros = { CurrentPromotionValue: 0, taxPayableAmount: 0, sub_Total: 0, GiftCard_Redeemed: 0 };
     ctrl().paymentDetails = PaymentDetailsNew.parse({
-      PaymentDetails: { ErrorDetails: { ErrorCode: 0 }, PaymentDetails_Results: { PaymentDetails: { ...amounts, ...zeros } } },
+      PaymentDetails: {
+        ErrorDetails: { ErrorCode: 0 },
+        PaymentDetails_Results: { PaymentDetails: { ...amounts, ...zeros } },
+      },
     });
     ctrl().payableAmount = String(payable);
   };
@@ -173,29 +180,49 @@ describe('paying online', () => {
     prices(20.74);
     await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
     const created = sb.current.requests.find((r) => r.key === 'Pay360/CreatePayment')?.body as Record<string, string>;
-    expect([created.OrderAmount, created.DeliveryFee, created.TotalAmount, created.T_merchantReference]).toEqual(['20.74', '0.0', '20.74', '9']);
+    expect([created.OrderAmount, created.DeliveryFee, created.TotalAmount, created.T_merchantReference]).toEqual([
+      '20.74',
+      '0.0',
+      '20.74',
+      '9',
+    ]);
     expect(Object.keys(created)).toHaveLength(22);
-    const [name, params] = nav.push.mock.calls[0] as [string, { paymentUrl: string; requestId: string; businessId: string; orderMode: string }];
+    const [name, params] = nav.push.mock.calls[0] as [
+      string,
+      { paymentUrl: string; requestId: string; businessId: string; orderMode: string },
+    ];
     expect([name, params.businessId, params.orderMode]).toEqual(['PaymentWebView', BELLA_NAPOLI.businessId, '4']);
     expect([ctrl().isConfirmLoading, ctrl().isLoading]).toEqual([false, false]);
 
     // Paid on the hosted page, the success page places the order.
     await fetch(`${new URL(params.paymentUrl).origin}${new URL(params.paymentUrl).pathname}/pay`, { method: 'POST' });
-    expect(await ctrl().placeOrder(nav, body({ transactionId: params.requestId, bookingId: undefined }), { paid: true })).toBe(true);
+    expect(
+      await ctrl().placeOrder(nav, body({ transactionId: params.requestId, bookingId: undefined }), { paid: true }),
+    ).toBe(true);
     expect(placed()[0].transactionId).toBe(params.requestId);
   });
 
   test('a paid order the service refuses says the payment was taken', async () => {
     sb.current.script('OrderProcess/PlaceOrder', {
-      body: { PlaceOrder: { ErrorDetails: { ErrorCode: 19, ErrorMessage: 'No completed payment was found for this order.' } } },
+      body: {
+        PlaceOrder: { ErrorDetails: { ErrorCode: 19, ErrorMessage: 'No completed payment was found for this order.' } },
+      },
     });
     expect(await ctrl().placeOrder(nav, body({ transactionId: 'sess-x' }), { paid: true })).toBe(false);
     expect(toast).toHaveBeenCalledWith(PAID_NOT_PLACED + 'No completed payment was found for this order.', 'long');
   });
 
   test.each([
-    ['refused', { body: { PAY360CreatePayment: { ErrorDetails: { ErrorCode: 9, ErrorMessage: 'Amount too high.' } } } }, 'Amount too high.'],
-    ['without a page', { body: { PAY360CreatePayment: { ErrorDetails: { ErrorCode: 0 }, PAY360Result: {} } } }, 'The payment page could not be opened. Please try again.'],
+    [
+      'refused',
+      { body: { PAY360CreatePayment: { ErrorDetails: { ErrorCode: 9, ErrorMessage: 'Amount too high.' } } } },
+      'Amount too high.',
+    ],
+    [
+      'without a page',
+      { body: { PAY360CreatePayment: { ErrorDetails: { ErrorCode: 0 }, PAY360Result: {} } } },
+      'The payment page could not be opened. Please try again.',
+    ],
   ])('a payment creation %s shows a toast and opens nothing', async (_name, script, message) => {
     prices(20.74);
     sb.current.script('Pay360/CreatePayment', script);

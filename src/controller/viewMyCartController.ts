@@ -157,15 +157,26 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
    * details. It stops once the screen is gone, and when the store cannot be
    * located on the merchant API.
    */
-  async startCart(page: CartPage, businessId: string, orderMode: string, businessInfo: BusinessInfo): Promise<void> {
+  async startCart(
+    page: CartPage,
+    businessId: string,
+    orderMode: string,
+    businessInfo: BusinessInfo | undefined,
+  ): Promise<void> {
     const sameCustomer = this.session.begin();
     const live = () => sameCustomer() && page.isOpen();
-    // Another store's figures must never show here, nor be charged.
+    // Another store's figures and lines must never show here, nor be charged.
     this.paymentDetails = undefined;
     this.payableAmount = undefined;
+    this.cartListNew = undefined;
+    this.showLoading();
     const accountId = await prefGetAccountId();
     const userId = await prefGetToken();
-    if (!live()) return;
+    if (!live()) {
+      this.isLoading = false;
+      this.notifyListeners();
+      return;
+    }
     const stored = await this.getBusinessInfo(cartBusinessInfoBody(accountId, businessId), live);
     if (!live() || !stored || this.retailerId === undefined) return;
     this.getBussinessType(businessInfo);
@@ -173,7 +184,10 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
     if (!live()) return;
     const details = CART_DETAILS_BY_MODE[orderMode as keyof typeof CART_DETAILS_BY_MODE];
     if (details !== undefined) void this[details](cartDetailsBody(accountId, businessId, userId), live);
-    await this.getPriceDetails(page, businessId, orderMode, '', { isDelivery: false, live });
+    await this.getPriceDetails(page, businessId, orderMode, '', {
+      isDelivery: false,
+      live,
+    });
   }
 
   /**
@@ -214,8 +228,8 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
   }
 
   /** The order modes of the store record the store page handed over. */
-  getBussinessType(record: BusinessInfo): void {
-    if (record.BookingTypeId === undefined) return;
+  getBussinessType(record: BusinessInfo | undefined): void {
+    if (record?.BookingTypeId === undefined) return;
     this.bookingTypes = record.BookingTypeId.split(',');
     this.notifyListeners();
   }
@@ -232,7 +246,7 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
     this.notifyListeners();
     try {
       if (retailerId === undefined) {
-        showToast(NOT_UPDATED_TEXT);
+        showToast(problemText({ kind: 'bad-data', message: '' }));
         return;
       }
       const global = readController(GlobalService);
@@ -268,7 +282,10 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
   }
 
   /** The cart details are kept whatever their error code. */
-  private async cartDetails(send: (api: ReturnType<typeof newApiService>) => Promise<RawReply>, live: Live): Promise<void> {
+  private async cartDetails(
+    send: (api: ReturnType<typeof newApiService>) => Promise<RawReply>,
+    live: Live,
+  ): Promise<void> {
     const wanted = this.begin('details', live);
     this.isLoading = true;
     this.notifyListeners();
@@ -343,13 +360,13 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
   // -- the gift-card check of "CONFIRM ORDER" -------------------------------------
 
   /** Whether the typed card may pay at the store: validation, then the card's balance and expiry. */
-  async validGiftCard(record: BusinessInfo, giftCard: string): Promise<boolean> {
+  async validGiftCard(record: BusinessInfo | undefined, giftCard: string): Promise<boolean> {
     const sameCustomer = this.session.begin();
     this.isLoading = true;
     this.notifyListeners();
     let valid = false;
     try {
-      const body = giftCardValidationBody(giftCard, record.retailerId);
+      const body = giftCardValidationBody(giftCard, record?.retailerId);
       const out = await request(() => newApiService().giftCardValidation(body), GiftCardValidationRes);
       if (!sameCustomer()) return false;
       if (!out.ok) {
@@ -434,7 +451,11 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
   async changeLineQuantity(page: CartPage, orderMode: string, line: ItemElement, step: 1 | -1): Promise<void> {
     if (step === -1 && (line.quantity ?? 0) <= 1) return;
     await this.changeLine(page, orderMode, (userId, retailerId) =>
-      newApiService().updateCardNew(userId, orderMode, step === 1 ? plusBody(line, retailerId) : minusBody(line, retailerId)),
+      newApiService().updateCardNew(
+        userId,
+        orderMode,
+        step === 1 ? plusBody(line, retailerId) : minusBody(line, retailerId),
+      ),
     );
   }
 
@@ -647,7 +668,13 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
   }
 
   /** The confirm screen's price request; notes whether it brought the prices for this choice. */
-  async askPricesForConfirm(page: CartPage, businessId: string, orderMode: string, giftCard: string, isDelivery: boolean): Promise<void> {
+  async askPricesForConfirm(
+    page: CartPage,
+    businessId: string,
+    orderMode: string,
+    giftCard: string,
+    isDelivery: boolean,
+  ): Promise<void> {
     const before = this.paymentDetails;
     await this.getPriceDetails(page, businessId, orderMode, giftCard, { isDelivery });
     this.pricesCurrent = this.paymentDetails !== undefined && this.paymentDetails !== before;
@@ -713,8 +740,10 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
       if (resumed !== undefined && resumed.cartId === cartId && resumed.userId === userId) {
         orderId = resumed.orderId;
       } else {
-        const out = await request(() => newApiService().placeOrderNew(body), PlaceOrderRes, (r) =>
-          refusalOf(r.PlaceOrder?.ErrorDetails),
+        const out = await request(
+          () => newApiService().placeOrderNew(body),
+          PlaceOrderRes,
+          (r) => refusalOf(r.PlaceOrder?.ErrorDetails),
         );
         if (!live()) return false;
         debugLog('Checking');
@@ -786,7 +815,12 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
       return;
     }
     const amounts = this.pricesCurrent
-      ? orderPaymentAmounts(orderMode, this.selectedDeliveryTab, this.payableAmount, priceViewOf(this.paymentDetails).figures)
+      ? orderPaymentAmounts(
+          orderMode,
+          this.selectedDeliveryTab,
+          this.payableAmount,
+          priceViewOf(this.paymentDetails).figures,
+        )
       : undefined;
     if (amounts === undefined) {
       showToast('The price of this order could not be worked out. Please try again.');

@@ -3,7 +3,6 @@
  * customer's saved delivery addresses, with the basket's store, menus, lines
  * and delivery terms (held, not shown). Its records are this reply's own.
  */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
 import { z } from 'zod';
 
 import { decimal, opt, optDate, optInt, optList, optObj, optText } from './read';
@@ -14,8 +13,22 @@ const texts = <K extends string>(...keys: K[]) =>
 
 export const DeliveryAddressDetail = z.object({
   ...texts(
-    'OA_Id', 'User_id', 'Name', 'company', 'AddressOne', 'Addresstwo', 'City', 'County', 'State', 'Country',
-    'Landmark', 'Postalcode', 'PhoneNo', 'selectedAddr', 'isactive', 'updateddate',
+    'OA_Id',
+    'User_id',
+    'Name',
+    'company',
+    'AddressOne',
+    'Addresstwo',
+    'City',
+    'County',
+    'State',
+    'Country',
+    'Landmark',
+    'Postalcode',
+    'PhoneNo',
+    'selectedAddr',
+    'isactive',
+    'updateddate',
   ),
   createddate: optDate,
 });
@@ -23,8 +36,18 @@ export type DeliveryAddressDetail = z.infer<typeof DeliveryAddressDetail>;
 
 export const CartDetail = z.object(
   texts(
-    'FoodItemId', 'foodMenuId', 'menuName', 'purpose', 'BusinessId', 'itemName', 'foodDesc', 'user_id', 'quantity',
-    'rate', 'SizeName', 'Size_id',
+    'FoodItemId',
+    'foodMenuId',
+    'menuName',
+    'purpose',
+    'BusinessId',
+    'itemName',
+    'foodDesc',
+    'user_id',
+    'quantity',
+    'rate',
+    'SizeName',
+    'Size_id',
   ),
 );
 export type CartDetail = z.infer<typeof CartDetail>;
@@ -46,10 +69,36 @@ export type FoodItemsDetail = z.infer<typeof FoodItemsDetail>;
 
 export const BusinessDetail = z.object({
   ...texts(
-    'business_id', 'HygieneRate', 'HygieneImageUrl', 'firstname', 'lastname', 'retailerId', 'tradingname',
-    'BusinessCoverImage', 'BusinessType', 'RetailerType', 'logo', 'Website', 'contact_person_name',
-    'contact_person_Email', 'contact_person_phone', 'address1', 'address2', 'city', 'county', 'postcode', 'country',
-    'about', 'timings', 'categories', 'typeoffoods', 'minOrderVall', 'lat', 'lng', 'CurrentPromotionValue', 'Is_Active',
+    'business_id',
+    'HygieneRate',
+    'HygieneImageUrl',
+    'firstname',
+    'lastname',
+    'retailerId',
+    'tradingname',
+    'BusinessCoverImage',
+    'BusinessType',
+    'RetailerType',
+    'logo',
+    'Website',
+    'contact_person_name',
+    'contact_person_Email',
+    'contact_person_phone',
+    'address1',
+    'address2',
+    'city',
+    'county',
+    'postcode',
+    'country',
+    'about',
+    'timings',
+    'categories',
+    'typeoffoods',
+    'minOrderVall',
+    'lat',
+    'lng',
+    'CurrentPromotionValue',
+    'Is_Active',
   ),
   UpdatedDate: optDate,
   createdDate: optDate,

@@ -2,7 +2,6 @@
  * Reply of "UserRegistration/DeliveryAddressDetailsInsert": the outcome of
  * saving, choosing or removing a delivery address.
  */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
 import { z } from 'zod';
 
 import { ErrorDetails } from './replyEnvelope';

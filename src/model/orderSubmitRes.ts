@@ -2,7 +2,6 @@
  * The merchant API's order, as the cart submission returns it: a bare object,
  * no envelope. Its records have the cart's names but are this reply's own.
  */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
 import { z } from 'zod';
 
 import { optBool, optDate, optInt, optList, optNum, optObj, optText } from './read';

@@ -3,11 +3,11 @@
  * the open cart for a delivery choice, an order mode and a gift card, with
  * the visit scheme's part and the gift card's part when they take part.
  */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
 import { z } from 'zod';
 
 import { decimal, optDecimal, optInt, optObj, optRecordOrEmptyList, optText, wholeNumber } from './read';
 import { ErrorDetails } from './replyEnvelope';
+import { writeRecord } from './write';
 
 export const BusinessDetails = z.object({
   businessID: optText,
@@ -75,9 +75,46 @@ export const PaymentDetailsNewPaymentDetails = z.object({
   msg: optText,
 });
 
+/** Sent beside an "Invalid GiftCard" refusal; its error message is the toast's text. */
+export const PaymentOrderdetails = z.object({
+  ErrorDetails: optObj(ErrorDetails),
+});
+
 export const PaymentDetailsNew = z.object({
   PaymentDetails: optObj(PaymentDetailsNewPaymentDetails),
-  /** Only its error record is read: the text of the "Invalid GiftCard" toast. */
-  PaymentOrderdetails: optObj(z.object({ ErrorDetails: optObj(ErrorDetails) })),
+  PaymentOrderdetails: optObj(PaymentOrderdetails),
 });
 export type PaymentDetailsNew = z.infer<typeof PaymentDetailsNew>;
+
+const record =
+  <S extends z.ZodObject>(schema: S) =>
+  (v: unknown) =>
+    writeRecord(schema, v as Record<string, unknown>);
+
+/** The reply as JSON again: the same keys and shape, amounts as numbers, none as null. */
+export function paymentDetailsNewToJson(m: PaymentDetailsNew): Record<string, unknown> {
+  const omit = m.PaymentOrderdetails === undefined ? ['PaymentOrderdetails'] : [];
+  return writeRecord(
+    PaymentDetailsNew,
+    m,
+    {
+      PaymentDetails: (p) =>
+        writeRecord(PaymentDetailsNewPaymentDetails, p as Record<string, unknown>, {
+          ErrorDetails: record(ErrorDetails),
+          PaymentDetails_Results: (r) =>
+            writeRecord(PaymentDetailsResults, r as Record<string, unknown>, {
+              BusinessDetails: record(BusinessDetails),
+              RetailerDeliveryDetails: record(RetailerDeliveryDetails),
+              Visit_Details: record(VisitDetails),
+              GiftCard_Details: record(GiftCardDetails),
+              PaymentDetails: record(PaymentDetailsResultsPaymentDetails),
+            }),
+        }),
+      PaymentOrderdetails: (o) =>
+        writeRecord(PaymentOrderdetails, o as Record<string, unknown>, {
+          ErrorDetails: record(ErrorDetails),
+        }),
+    },
+    omit,
+  )!;
+}

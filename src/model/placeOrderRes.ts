@@ -1,5 +1,4 @@
 /** Reply of "OrderProcess/PlaceOrder": the web service's order id of a placed order. */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
 import { z } from 'zod';
 
 import { optInt, optObj, optText } from './read';

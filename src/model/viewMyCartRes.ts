@@ -4,11 +4,11 @@
  * record, its menus, the lines of the older cart form, the tax, a delivery
  * charge and the store's delivery terms. The app reads the store record only.
  */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
 import { z } from 'zod';
 
 import { decimal, optDate, optInt, optList, optObj, optText } from './read';
-import { ReplyEnvelope } from './replyEnvelope';
+import { ErrorDetails, ReplyEnvelope } from './replyEnvelope';
+import { listOf, localIsoText, writeRecord } from './write';
 
 export const BusinessDetail = z.object({
   business_id: optText,
@@ -130,4 +130,43 @@ export type ViewMyCartRes = z.infer<typeof ViewMyCartRes>;
 /** The first store record of a cart-details reply. */
 export function cartStoreOf(reply: ViewMyCartRes | undefined): BusinessDetail | undefined {
   return reply?.OrderNowResults?.OrderNowResult?.BusinessDetails[0];
+}
+
+const write = {
+  business: (b: unknown) =>
+    writeRecord(BusinessDetail, b as BusinessDetail, {
+      UpdatedDate: localIsoText,
+      createdDate: localIsoText,
+    }),
+  menu: (f: unknown) =>
+    writeRecord(FoodItemsDetail, f as z.infer<typeof FoodItemsDetail>, {
+      FoodItems: listOf((i) =>
+        writeRecord(FoodItem, i as z.infer<typeof FoodItem>, {
+          FoodItemSize: listOf((s) => writeRecord(FoodItemSize, s as z.infer<typeof FoodItemSize>)),
+        }),
+      ),
+    }),
+};
+
+/** The reply as JSON again: the same keys in the same order, none as null, dates as ISO 8601 texts. */
+export function viewMyCartResToJson(m: ViewMyCartRes): Record<string, unknown> {
+  const top = m.OrderNowResults;
+  return {
+    OrderNowResults:
+      top === undefined
+        ? null
+        : {
+            ErrorDetails: writeRecord(ErrorDetails, top.ErrorDetails),
+            status: top.status ?? null,
+            OrderNowResult: writeRecord(OrderNowResult, top.OrderNowResult, {
+              BusinessDetails: listOf(write.business),
+              FoodItemsDetails: listOf(write.menu),
+              CartDetails: listOf((c) => writeRecord(CartDetail, c as z.infer<typeof CartDetail>)),
+              DeliveryCharge: (d) => writeRecord(DeliveryCharge, d as z.infer<typeof DeliveryCharge>),
+              RetailerDeliveryDetails: (d) =>
+                writeRecord(RetailerDeliveryDetails, d as z.infer<typeof RetailerDeliveryDetails>),
+            }),
+            msg: top.msg ?? null,
+          },
+  };
 }

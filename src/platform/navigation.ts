@@ -8,9 +8,8 @@ import {
   createNavigationContainerRef,
   NavigationContainerRefContext,
   NavigationContext,
+  NavigationRouteContext,
   StackActions,
-  useNavigation,
-  useRoute,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -94,10 +93,18 @@ export function useAppNavigator(): AppNavigator {
 
 /**
  * Closes the calling screen itself, wherever it stands in its stack, never
- * whatever page is on top of it.
+ * whatever page is on top of it. Under a given navigator (a screen test's
+ * fake) it pops.
  */
 export function useCloseSelf(): () => void {
-  const nav = useNavigation<NavigationProp<ParamListBase>>();
-  const { key } = useRoute();
-  return useCallback(() => nav.dispatch({ ...CommonActions.goBack(), source: key }), [nav, key]);
+  const given = useContext(GivenNavigator);
+  const screen = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  return useCallback(() => {
+    if (given === undefined && screen !== undefined && route !== undefined) {
+      screen.dispatch({ ...CommonActions.goBack(), source: route.key });
+    } else {
+      given?.pop();
+    }
+  }, [given, screen, route]);
 }

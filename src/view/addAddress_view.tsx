@@ -51,7 +51,11 @@ export function AddAddressView({ route }: { route: { params?: Partial<AddAddress
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: h(40) }} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ paddingBottom: h(40) }}
+      keyboardShouldPersistTaps="handled"
+    >
       {buildAppBar(navigator, 'ADD NEW ADDRESS')}
       <View style={{ paddingHorizontal: w(16) }}>
         {field('Name', form.nameController, 'add-address-name')}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { EMMA } from '../../sandbox/seed/customers';
@@ -54,7 +54,16 @@ function prices(p: { payable: number; rate?: number; redeemed?: string; visit?: 
 /** Emma's cart at a store, as the store page leaves it and the cart screen reads it. */
 async function fillCart(store = BELLA_NAPOLI, line: Record<string, unknown> = {}): Promise<void> {
   const plain = store.menu.flatMap((c) => c.items).find((i) => i.specs.length === 0);
-  const item = store === BELLA_NAPOLI ? { itemId: 1001, specs: [{ id: 5003, parentId: 5001 }, { id: 5007, parentId: null }] } : { itemId: plain!.id, specs: [] };
+  const item =
+    store === BELLA_NAPOLI
+      ? {
+          itemId: 1001,
+          specs: [
+            { id: 5003, parentId: 5001 },
+            { id: 5007, parentId: null },
+          ],
+        }
+      : { itemId: plain!.id, specs: [] };
   await fetch(`${sb.current.url}/api/cart/${EMMA.userId}/4/add`, {
     method: 'POST',
     headers: { 'Content-type': 'application/json' },
@@ -67,7 +76,17 @@ async function fillCart(store = BELLA_NAPOLI, line: Record<string, unknown> = {}
 const open = (businessId = BELLA_NAPOLI.businessId, orderMode = '4') =>
   render(
     <ConfirmOrderView
-      route={{ params: { businessId, orderMode, allergy: '', specialInstruction: '', tableNumber: '3', storeNumber: '', giftCard: '0' } }}
+      route={{
+        params: {
+          businessId,
+          orderMode,
+          allergy: '',
+          specialInstruction: '',
+          tableNumber: '3',
+          storeNumber: '',
+          giftCard: '0',
+        },
+      }}
     />,
   );
 
@@ -101,13 +120,21 @@ describe('the confirm-order screen', () => {
     expect(screen.getByText('Grand Total : £20.74')).toBeTruthy();
     expect(screen.getByText('PAY ON COLLECTION')).toBeTruthy();
     expect(screen.getByText('PAY ONLINE')).toBeTruthy();
-    const price = sb.current.requests.find((r) => r.key === 'OrderProcess/PaymentDetails')?.body as Record<string, string>;
+    const price = sb.current.requests.find((r) => r.key === 'OrderProcess/PaymentDetails')?.body as Record<
+      string,
+      string
+    >;
     expect([price.OrderType, price.GiftCard]).toEqual(['1', '0']);
 
     await fireEvent.press(screen.getByText('PAY ON COLLECTION'));
     await waitFor(() => expect(mockNav.push).toHaveBeenCalledWith('RecentActivityView', { showAppBar: true }), patient);
     const placed = sb.current.requests.find((r) => r.key === 'OrderProcess/PlaceOrder')?.body as Record<string, string>;
-    expect([placed.OrderType, placed.OrderFrom, placed.Booking_ID, placed.Pay_TransactionID]).toEqual(['1', '4', '', '']);
+    expect([placed.OrderType, placed.OrderFrom, placed.Booking_ID, placed.Pay_TransactionID]).toEqual([
+      '1',
+      '4',
+      '',
+      '',
+    ]);
   });
 
   test('without price details: no amounts, no pay button, nothing fails', async () => {
@@ -148,10 +175,29 @@ describe('the confirm-order screen', () => {
   test('a visit-scheme store shows the visit row', async () => {
     await fillCart();
     sb.current.script('OrderProcess/PaymentDetails', {
-      body: prices({ payable: 24.4, visit: { Order_Count: 1, Order_Total: 10, Visit_Count: 1, Discount_Value: 5, Minimum_Spend_Amount: 10, Visit_Type: '1', Visit_Condition_Active: 1, is_Visit_day: 1 } }),
+      body: prices({
+        payable: 24.4,
+        visit: {
+          Order_Count: 1,
+          Order_Total: 10,
+          Visit_Count: 1,
+          Discount_Value: 5,
+          Minimum_Spend_Amount: 10,
+          Visit_Type: '1',
+          Visit_Condition_Active: 1,
+          is_Visit_day: 1,
+        },
+      }),
     });
     sb.current.script('UserRegistration/GetBusinessInfo', {
-      body: { BusinessInfoResults: { ErrorDetails: { ErrorCode: 0 }, BusinessInfoDetailsResult: { BusinessInfo: [{ schemaType: '2', isDelivery: '1', pay360Confirm: '1', BookingTypeId: '4' }] } } },
+      body: {
+        BusinessInfoResults: {
+          ErrorDetails: { ErrorCode: 0 },
+          BusinessInfoDetailsResult: {
+            BusinessInfo: [{ schemaType: '2', isDelivery: '1', pay360Confirm: '1', BookingTypeId: '4' }],
+          },
+        },
+      },
     });
     await open();
     await started();
@@ -165,20 +211,29 @@ describe('the confirm-order screen', () => {
     await open();
     await started();
     await fireEvent.press(screen.getByText('DELIVERY'));
-    expect(mockNav.push).toHaveBeenCalledWith('SelectAddressView', { businessId: BELLA_NAPOLI.businessId, orderMode: '4', giftCard: '0' });
+    expect(mockNav.push).toHaveBeenCalledWith('SelectAddressView', {
+      businessId: BELLA_NAPOLI.businessId,
+      orderMode: '4',
+      giftCard: '0',
+    });
     expect(screen.getByText('PAY ON DELIVERY')).toBeTruthy();
     expect(screen.getByText('Delivery Fee')).toBeTruthy();
     expect(screen.getByText('+ £2.50')).toBeTruthy();
 
-    cart().changeSelectedAddressIndex(0);
-    cart().changeSelectedOAID('601');
-    cart().chnageSelectedAddress('14 Deansgate Flat 3');
+    await act(async () => {
+      cart().changeSelectedAddressIndex(0);
+      cart().changeSelectedOAID('601');
+      cart().chnageSelectedAddress('14 Deansgate Flat 3');
+    });
     await fireEvent.press(screen.getByText('PICK UP'));
     await waitFor(() => expect(screen.queryByText('Delivery to')).toBeNull(), patient);
     await fireEvent.press(screen.getByText('DELIVERY'));
     await waitFor(() => expect(screen.getByText('Delivery to')).toBeTruthy(), patient);
     expect(screen.getByText('14 Deansgate Flat 3')).toBeTruthy();
-    const last = sb.current.requests.filter((r) => r.key === 'OrderProcess/PaymentDetails').at(-1)?.body as Record<string, string>;
+    const last = sb.current.requests.filter((r) => r.key === 'OrderProcess/PaymentDetails').at(-1)?.body as Record<
+      string,
+      string
+    >;
     expect(last.OrderType).toBe('2');
   });
 
@@ -186,16 +241,27 @@ describe('the confirm-order screen', () => {
     await fillCart();
     const view = await open();
     await started();
-    cart().chnageSelectedTabForDelivery(0);
-    cart().changeSelectedOAID('601');
-    cart().chnageSelectedAddress('x');
+    await act(async () => {
+      cart().chnageSelectedTabForDelivery(0);
+      cart().changeSelectedOAID('601');
+      cart().chnageSelectedAddress('x');
+    });
     await view.unmount();
-    await waitFor(() => expect([cart().selectedDeliveryTab, cart().selectedAddressId, cart().selectedAddress]).toEqual([1, undefined, undefined]));
+    await waitFor(() =>
+      expect([cart().selectedDeliveryTab, cart().selectedAddressId, cart().selectedAddress]).toEqual([
+        1,
+        undefined,
+        undefined,
+      ]),
+    );
   });
 });
 
 describe('the address picker and the add-address form', () => {
-  const picker = () => render(<SelectAddressView route={{ params: { businessId: BELLA_NAPOLI.businessId, orderMode: '4', giftCard: '0' } }} />);
+  const picker = () =>
+    render(
+      <SelectAddressView route={{ params: { businessId: BELLA_NAPOLI.businessId, orderMode: '4', giftCard: '0' } }} />,
+    );
 
   test('rows of the saved addresses; a tap moves the marker; Submit needs a choice, then records it and closes', async () => {
     await cart().getAddressDetails(BELLA_NAPOLI.businessId, { fromAddAddesss: true });
@@ -207,7 +273,11 @@ describe('the address picker and the add-address form', () => {
     await fireEvent.press(screen.getByTestId('address-row-0'));
     await fireEvent.press(screen.getByTestId('address-row-1'));
     expect(screen.getAllByTestId('address-marker-on')).toHaveLength(1);
-    expect([cart().selectedAddressIndex, cart().selectedAddressId, cart().selectedAddress]).toEqual([1, '602', '22 Oldham Street M1 1JN']);
+    expect([cart().selectedAddressIndex, cart().selectedAddressId, cart().selectedAddress]).toEqual([
+      1,
+      '602',
+      '22 Oldham Street M1 1JN',
+    ]);
     await fireEvent.press(screen.getByText('Submit'));
     await waitFor(() => expect(mockNav.pop).toHaveBeenCalledTimes(1), patient);
     expect(sb.current.state.deliveryAddresses.find((a) => a.id === '602')?.selected).toBe('1');
@@ -218,7 +288,9 @@ describe('the address picker and the add-address form', () => {
     await picker();
     await fireEvent.press(screen.getByTestId('address-row-0'));
     sb.current.script('UserRegistration/DeliveryAddressDetailsInsert', {
-      body: { DeliveryAddressResults: { ErrorDetails: { ErrorCode: 13, ErrorMessage: 'Delivery address not found.' } } },
+      body: {
+        DeliveryAddressResults: { ErrorDetails: { ErrorCode: 13, ErrorMessage: 'Delivery address not found.' } },
+      },
     });
     await fireEvent.press(screen.getByText('Submit'));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('Delivery address not found.', 'long'), patient);
@@ -243,6 +315,8 @@ describe('the address picker and the add-address form', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('Phone Number'), '07700900999');
     await fireEvent.press(screen.getByText('Submit'));
     await waitFor(() => expect(mockNav.pop).toHaveBeenCalledTimes(1), patient);
-    expect(sb.current.state.deliveryAddresses.some((a) => a.postalCode === 'M1 1AA' && a.phoneNo === '07700900999')).toBe(true);
+    expect(
+      sb.current.state.deliveryAddresses.some((a) => a.postalCode === 'M1 1AA' && a.phoneNo === '07700900999'),
+    ).toBe(true);
   });
 });

@@ -154,7 +154,9 @@ export function ConfirmOrderView({ route }: { route: { params?: Partial<ConfirmO
         {online ? (
           <View style={{ paddingHorizontal: w(16) }}>
             <Text style={body1()} testID="confirm-store">
-              {cart.viewMyCartRes?.OrderNowResults?.OrderNowResult?.BusinessDetails[0]?.tradingname ?? store?.tradingname ?? ''}
+              {cart.viewMyCartRes?.OrderNowResults?.OrderNowResult?.BusinessDetails[0]?.tradingname ??
+                store?.tradingname ??
+                ''}
             </Text>
             {tab === DELIVERY_TAB && cart.selectedAddress !== undefined ? (
               <View style={[styles.row, { marginTop: h(12) }]} testID="confirm-address">
@@ -174,7 +176,12 @@ export function ConfirmOrderView({ route }: { route: { params?: Partial<ConfirmO
             ) : null}
             {store?.isDelivery !== '0' ? (
               <View style={[styles.switch, { height: h(44), borderRadius: r(40), marginTop: h(16), padding: w(4) }]}>
-                <Segment label="Delivery" selected={tab === DELIVERY_TAB} onPress={delivery} testID="confirm-delivery" />
+                <Segment
+                  label="Delivery"
+                  selected={tab === DELIVERY_TAB}
+                  onPress={delivery}
+                  testID="confirm-delivery"
+                />
                 <Segment label="Pick up" selected={tab === PICK_UP_TAB} onPress={pickUp} testID="confirm-pickup" />
               </View>
             ) : null}
@@ -254,7 +261,10 @@ function PayButtonView({
       accessibilityRole="button"
       testID={testID}
       onPress={onPress}
-      style={({ pressed }) => [styles.payButton, { width: w(width), height: h(50), borderRadius: width < 390 ? r(8) : 0, opacity: pressed ? 0.8 : 1 }]}
+      style={({ pressed }) => [
+        styles.payButton,
+        { width: w(width), height: h(50), borderRadius: width < 390 ? r(8) : 0, opacity: pressed ? 0.8 : 1 },
+      ]}
     >
       <Text style={[body1(), { color: white, fontSize: sp(14) }]}>{label.toUpperCase()}</Text>
     </Pressable>
@@ -274,7 +284,9 @@ function OrderLines({ cart }: { cart: CartListNew | undefined }): React.JSX.Elem
             <View style={{ paddingHorizontal: w(16), paddingVertical: h(10) }} testID="confirm-line">
               <View style={styles.row}>
                 <Text style={[body1(), styles.shrink]}>{`${line.item?.title ?? ''} X ${line.quantity ?? ''}`}</Text>
-                <Text style={body1()}>{line.item?.listPrice !== undefined ? formatPrice(line.item.listPrice) : ''}</Text>
+                <Text style={body1()}>
+                  {line.item?.listPrice !== undefined ? formatPrice(line.item.listPrice) : ''}
+                </Text>
               </View>
               {line.specs.flatMap((chosen) =>
                 options

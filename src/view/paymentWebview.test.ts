@@ -26,7 +26,12 @@ beforeEach(async () => {
   readController(ViewMyCartController).cartListNew = readController(GlobalService).cartListNew;
 });
 
-const params = (requestId: string) => ({ paymentUrl: '', businessId: BELLA_NAPOLI.businessId, requestId, orderMode: '4' });
+const params = (requestId: string) => ({
+  paymentUrl: '',
+  businessId: BELLA_NAPOLI.businessId,
+  requestId,
+  orderMode: '4',
+});
 
 test('the failure page closes the payment page with "Failed" and places nothing', async () => {
   const nav = fakeNavigator();
@@ -47,7 +52,9 @@ test('the success page places the order with the request id; "Success payment" o
   ]);
   expect(nav.push).not.toHaveBeenCalled();
 
-  sb.current.script('OrderProcess/PlaceOrder', { body: { PlaceOrder: { ErrorDetails: { ErrorCode: 0 }, PlaceOrder_Results: { OrderID: 52999 } } } });
+  sb.current.script('OrderProcess/PlaceOrder', {
+    body: { PlaceOrder: { ErrorDetails: { ErrorCode: 0 }, PlaceOrder_Results: { OrderID: 52999 } } },
+  });
   await onOrderPaymentReturn('success', params('sess-paid'), nav);
   expect(toast).toHaveBeenCalledWith('Success payment', 'long');
   expect(nav.push).toHaveBeenCalledWith('RecentActivityView', { showAppBar: true });

@@ -19,9 +19,12 @@ import { prefGetAccountId, prefGetToken } from '../utils/pref';
 import { buildAppBar } from '../widget/appbar';
 import { GuardedPaymentWebView } from '../widget/payment_page';
 
-
 /** What the first return page of the order's payment does. */
-export async function onOrderPaymentReturn(page: ReturnPage, params: PaymentWebViewParams, navigator: AppNavigator): Promise<void> {
+export async function onOrderPaymentReturn(
+  page: ReturnPage,
+  params: PaymentWebViewParams,
+  navigator: AppNavigator,
+): Promise<void> {
   if (page === 'failure') {
     navigator.pop();
     debugLog('Fail Payment');

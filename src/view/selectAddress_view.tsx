@@ -19,8 +19,11 @@ import { buildAppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
 import { confirmPageShown } from './confirmOrder_view';
 
-
-export function SelectAddressView({ route }: { route: { params?: Partial<SelectAddressViewParams> } }): React.JSX.Element {
+export function SelectAddressView({
+  route,
+}: {
+  route: { params?: Partial<SelectAddressViewParams> };
+}): React.JSX.Element {
   useScale();
   const navigator = useAppNavigator();
   const cart = useController(ViewMyCartController);
@@ -107,7 +110,12 @@ export function SelectAddressView({ route }: { route: { params?: Partial<SelectA
           );
         })}
         <View style={{ height: h(24) }} />
-        <CustomButton label="Submit" backgroundColor={primaryColor} onTap={() => void submit()} testID="address-submit" />
+        <CustomButton
+          label="Submit"
+          backgroundColor={primaryColor}
+          onTap={() => void submit()}
+          testID="address-submit"
+        />
       </View>
     </ScrollView>
   );

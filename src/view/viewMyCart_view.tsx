@@ -11,10 +11,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { GlobalService } from '../controller/globalService';
 import { useController } from '../controller/registry';
 import { ViewMyCartController, type CartPage } from '../controller/viewMyCartController';
-import type { BusinessInfo } from '../model/businessInfoRes';
 import type { ItemElement } from '../model/cartDetailsNewRes';
 import { cartStoreOf } from '../model/viewMyCartRes';
 import { useAppNavigator, useCloseSelf } from '../platform/navigation';
+import type { TabPageProps } from '../platform/routes';
 import { showToast } from '../platform/toast';
 import { AppColor, black, body1, body2, primaryColor, white } from '../utils/constants';
 import { h, r, sp, useScale, w } from '../utils/scale';
@@ -23,15 +23,11 @@ import { AppBar } from '../widget/appbar';
 import { CustomTextField } from '../widget/textField';
 import { LineEditorSheet } from './cart/line_editor_sheet';
 
-export interface ViewMyCartViewParams {
-  businessId: string;
-  /** "4" online order, "5" order at table, "6" order at store. */
-  orderMode: string;
-  businessInfo: BusinessInfo;
-}
-
 /** What a cart row shows: the item's title and, per chosen option, its title among the item's options. */
-export function lineTexts(line: ItemElement): { title: string; options: string[] } {
+export function lineTexts(line: ItemElement): {
+  title: string;
+  options: string[];
+} {
   const specs = line.item?.specs ?? [];
   return {
     title: line.item?.title ?? '',
@@ -48,7 +44,15 @@ function Label({ text }: { text: string }): React.JSX.Element {
 }
 
 /** A three-line input bound to a controller's text. */
-function AreaField({ controller, hint, testID }: { controller: TextEditingController; hint: string; testID: string }): React.JSX.Element {
+function AreaField({
+  controller,
+  hint,
+  testID,
+}: {
+  controller: TextEditingController;
+  hint: string;
+  testID: string;
+}): React.JSX.Element {
   const text = useTextController(controller);
   return (
     <TextInput
@@ -62,13 +66,29 @@ function AreaField({ controller, hint, testID }: { controller: TextEditingContro
       style={[
         body2(),
         styles.area,
-        { height: h(90), marginHorizontal: w(16), marginBottom: h(14), padding: w(12), borderRadius: r(12) },
+        {
+          height: h(90),
+          marginHorizontal: w(16),
+          marginBottom: h(14),
+          padding: w(12),
+          borderRadius: r(12),
+        },
       ]}
     />
   );
 }
 
-function CircleButton({ icon, onPress, testID, label }: { icon: 'add' | 'remove' | 'trash-outline'; onPress: () => void; testID: string; label: string }): React.JSX.Element {
+function CircleButton({
+  icon,
+  onPress,
+  testID,
+  label,
+}: {
+  icon: 'add' | 'remove' | 'trash-outline';
+  onPress: () => void;
+  testID: string;
+  label: string;
+}): React.JSX.Element {
   const size = w(30);
   return (
     <Pressable
@@ -76,7 +96,16 @@ function CircleButton({ icon, onPress, testID, label }: { icon: 'add' | 'remove'
       accessibilityLabel={label}
       onPress={onPress}
       testID={testID}
-      style={[styles.centred, { width: size, height: size, borderRadius: size / 2, borderWidth: 1, borderColor: black }]}
+      style={[
+        styles.centred,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: 1,
+          borderColor: black,
+        },
+      ]}
     >
       <Ionicons name={icon} size={sp(16)} color={black} />
     </Pressable>
@@ -122,7 +151,7 @@ function CartRow({
   );
 }
 
-export function ViewMyCartView({ route }: { route: { params: ViewMyCartViewParams } }): React.JSX.Element {
+export function ViewMyCartView({ route }: TabPageProps<'ViewMyCartView'>): React.JSX.Element {
   useScale();
   const { businessId, orderMode, businessInfo } = route.params;
   const navigator = useAppNavigator();
@@ -132,10 +161,13 @@ export function ViewMyCartView({ route }: { route: { params: ViewMyCartViewParam
   const open = useRef(true);
   const page = useMemo<CartPage>(() => ({ isOpen: () => open.current, close: closeSelf }), [closeSelf]);
   const [editing, setEditing] = useState<number | undefined>(undefined);
+  // Until the start has begun, what the controller holds may be another cart's.
+  const [started, setStarted] = useState(false);
 
   useEffect(() => {
     open.current = true;
     const frame = requestAnimationFrame(() => {
+      setStarted(true);
       void cart.startCart(page, businessId, orderMode, businessInfo);
     });
     return () => {
@@ -148,7 +180,7 @@ export function ViewMyCartView({ route }: { route: { params: ViewMyCartViewParam
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (cart.isLoading) {
+  if (!started || cart.isLoading) {
     return (
       <View style={[styles.page, styles.centred]} testID="cart-busy">
         <ActivityIndicator color={primaryColor} size="large" />
@@ -215,13 +247,21 @@ export function ViewMyCartView({ route }: { route: { params: ViewMyCartViewParam
         ))}
         <Rule />
         <Label text="SPECIAL INSTRUCTION" />
-        <AreaField controller={cart.specialInstructionController} hint="Please provide your special instruction" testID="cart-special" />
+        <AreaField
+          controller={cart.specialInstructionController}
+          hint="Please provide your special instruction"
+          testID="cart-special"
+        />
         <Rule />
         {orderMode === '4' ? (
-          businessInfo.RetailerType === 'Td Eats' ? (
+          businessInfo?.RetailerType === 'Td Eats' ? (
             <View testID="cart-allergy-block">
               <Label text="ALLERGIES INFO" />
-              <AreaField controller={cart.allergyController} hint="Please provide your allergy information" testID="cart-allergy" />
+              <AreaField
+                controller={cart.allergyController}
+                hint="Please provide your allergy information"
+                testID="cart-allergy"
+              />
             </View>
           ) : null
         ) : (
@@ -271,7 +311,14 @@ export function ViewMyCartView({ route }: { route: { params: ViewMyCartViewParam
           accessibilityRole="button"
           onPress={() => void confirm()}
           testID="cart-confirm"
-          style={({ pressed }) => [styles.centred, { height: h(50), backgroundColor: primaryColor, opacity: pressed ? 0.8 : 1 }]}
+          style={({ pressed }) => [
+            styles.centred,
+            {
+              height: h(50),
+              backgroundColor: primaryColor,
+              opacity: pressed ? 0.8 : 1,
+            },
+          ]}
         >
           <Text style={[body1(), { color: white }]}>CONFIRM ORDER</Text>
         </Pressable>

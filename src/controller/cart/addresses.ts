@@ -17,7 +17,13 @@ export function addressLine(
 }
 
 export function basketDetailsBody(accountId: string, businessId: string, userId: string): Record<string, string> {
-  return { Token: config.appToken, AccountId: accountId, requestFor: 'MyBasketDetails', BusinessId: businessId, userId };
+  return {
+    Token: config.appToken,
+    AccountId: accountId,
+    requestFor: 'MyBasketDetails',
+    BusinessId: businessId,
+    userId,
+  };
 }
 
 export function chooseAddressBody(oaId: string, accountId: string): Record<string, string> {

@@ -3,7 +3,11 @@ import { config } from '../../config';
 import type { ItemElement } from '../../model/cartDetailsNewRes';
 
 export function cartBusinessInfoBody(accountId: string, businessId: string): Record<string, string> {
-  return { Token: config.appToken, AccountId: accountId, BusinessId: businessId };
+  return {
+    Token: config.appToken,
+    AccountId: accountId,
+    BusinessId: businessId,
+  };
 }
 
 /** The same for the three order modes; "Distance" is the service's fixed value. */
@@ -38,7 +42,11 @@ export function priceDetailsBody(
 }
 
 export function giftCardValidationBody(giftCard: string, retailerId: string | undefined): Record<string, string> {
-  return { Token: config.appToken, GiftCard: giftCard, RetailerID: retailerId ?? '' };
+  return {
+    Token: config.appToken,
+    GiftCard: giftCard,
+    RetailerID: retailerId ?? '',
+  };
 }
 
 export function giftCardInfoBody(giftCard: string): Record<string, string> {

@@ -20,7 +20,13 @@ describe('the amounts of an order card payment', () => {
     ['4', 0, '12.0', { ...figures, deliveryRate: 0 }, ['12.0', '0.0', '12.0']],
     ['5', 1, '99.9', figures, ['12.0', '2.5', '12.0']],
     ['6', 0, '99.9', { ...figures, payableAmount: 12.5 }, ['12.5', '2.5', '12.5']],
-    ['6', 1, undefined, { ...figures, payableAmount: 0.1 + 0.2 }, ['0.30000000000000004', '2.5', '0.30000000000000004']],
+    [
+      '6',
+      1,
+      undefined,
+      { ...figures, payableAmount: 0.1 + 0.2 },
+      ['0.30000000000000004', '2.5', '0.30000000000000004'],
+    ],
   ] as const)('mode %s, tab %s, payable %s', (mode, tab, payable, f, expected) => {
     const a = orderPaymentAmounts(mode, tab, payable, f);
     expect(a && [a.orderAmount, a.deliveryFee, a.totalAmount]).toEqual(expected);
@@ -91,12 +97,27 @@ const visitPrice = (visit: PriceView['visit']): PriceView => ({ figures, visit }
 
 describe('the discount row', () => {
   test.each([
-    ['1', { is_Visit_day: 1, Visit_Condition_Active: 1, Visit_Type: '1', Discount_Value: 5 }, 'Kestu Discount', '- £3.66'],
+    [
+      '1',
+      { is_Visit_day: 1, Visit_Condition_Active: 1, Visit_Type: '1', Discount_Value: 5 },
+      'Kestu Discount',
+      '- £3.66',
+    ],
     [undefined, undefined, 'Kestu Discount', '- £3.66'],
     ['2', { is_Visit_day: 0, Visit_Condition_Active: 1, Visit_Type: '1' }, 'Kestu Discount', '- £3.66'],
     ['2', { is_Visit_day: 1, Visit_Condition_Active: 0, Visit_Type: '1' }, 'Visit Discount', 'Stamp Earned'],
-    ['2', { is_Visit_day: 1, Visit_Condition_Active: 1, Visit_Type: '1', Discount_Value: 5 }, 'Visit Discount', '- £5.00'],
-    ['2', { is_Visit_day: 1, Visit_Condition_Active: 1, Visit_Type: '2', Product_Details: 'Free coffee' }, 'Reward', 'Free coffee'],
+    [
+      '2',
+      { is_Visit_day: 1, Visit_Condition_Active: 1, Visit_Type: '1', Discount_Value: 5 },
+      'Visit Discount',
+      '- £5.00',
+    ],
+    [
+      '2',
+      { is_Visit_day: 1, Visit_Condition_Active: 1, Visit_Type: '2', Product_Details: 'Free coffee' },
+      'Reward',
+      'Free coffee',
+    ],
     ['2', { is_Visit_day: 1, Visit_Condition_Active: 1, Visit_Type: '2' }, 'Reward', ''],
     // A visit-scheme store whose prices have no visit part.
     ['2', undefined, 'Kestu Discount', '- £3.66'],
@@ -106,13 +127,19 @@ describe('the discount row', () => {
 });
 
 describe('the amount rows and pay buttons', () => {
-  const rows = (mode: string, tab: number, price: PriceView) => amountRows(mode, tab, '1', price).map((r) => `${r.label}|${r.figure}`);
+  const rows = (mode: string, tab: number, price: PriceView) =>
+    amountRows(mode, tab, '1', price).map((r) => `${r.label}|${r.figure}`);
 
   test.each([
     ['4', 0, { figures }, ['Order Total|£24.40', 'Delivery Fee|+ £2.50', 'Kestu Discount|- £3.66', 'Sub Total|£12.00']],
     ['4', 1, { figures }, ['Order Total|£24.40', 'Kestu Discount|- £3.66', 'Sub Total|£12.00']],
     ['5', 0, { figures }, ['Order Total|£24.40', 'Kestu Discount|- £3.66', 'Sub Total|£12.00']],
-    ['4', 0, { figures: { ...figures, deliveryRate: 0.004 } }, ['Order Total|£24.40', 'Kestu Discount|- £3.66', 'Sub Total|£12.00']],
+    [
+      '4',
+      0,
+      { figures: { ...figures, deliveryRate: 0.004 } },
+      ['Order Total|£24.40', 'Kestu Discount|- £3.66', 'Sub Total|£12.00'],
+    ],
     [
       '4',
       1,
@@ -140,7 +167,10 @@ describe('the amount rows and pay buttons', () => {
 
 describe('addresses', () => {
   test.each([
-    [{ AddressOne: '14 Deansgate', Addresstwo: 'Flat 3', Landmark: 'Library', Postalcode: 'M3 2BY' }, '14 Deansgate Flat 3 Library M3 2BY'],
+    [
+      { AddressOne: '14 Deansgate', Addresstwo: 'Flat 3', Landmark: 'Library', Postalcode: 'M3 2BY' },
+      '14 Deansgate Flat 3 Library M3 2BY',
+    ],
     [{ AddressOne: '22 Oldham Street', Addresstwo: '', Postalcode: 'M1 1JN' }, '22 Oldham Street M1 1JN'],
     [{}, ''],
   ])('the line of %j', (address, line) => {

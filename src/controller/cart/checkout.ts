@@ -127,7 +127,8 @@ export function orderPaymentAmounts(
 ): PaymentAmounts | undefined {
   if (orderMode === '4') {
     if (payableAmount === undefined || payableAmount === '') return undefined;
-    if (deliveryTab === PICK_UP_TAB) return { orderAmount: payableAmount, deliveryFee: '0.0', totalAmount: payableAmount };
+    if (deliveryTab === PICK_UP_TAB)
+      return { orderAmount: payableAmount, deliveryFee: '0.0', totalAmount: payableAmount };
     if (figures?.deliveryRate === undefined) return undefined;
     return { orderAmount: payableAmount, deliveryFee: decimalText(figures.deliveryRate), totalAmount: payableAmount };
   }
@@ -167,7 +168,12 @@ export function isOnlineOrder(orderMode: string): boolean {
 }
 
 /** The amount rows, in order; none without price figures. */
-export function amountRows(orderMode: string, deliveryTab: number, schemaType: string | undefined, price: PriceView): AmountRow[] {
+export function amountRows(
+  orderMode: string,
+  deliveryTab: number,
+  schemaType: string | undefined,
+  price: PriceView,
+): AmountRow[] {
   const f = price.figures;
   if (f === undefined) return [];
   const rows: AmountRow[] = [{ key: 'orderTotal', label: 'Order Total', figure: formatPrice(f.orderTotal ?? 0) }];
@@ -202,7 +208,11 @@ export const PAY_BUTTON_LABELS: Record<PayButton, (deliveryTab: number) => strin
  * gift card when nothing is left to pay; "Pay online" only where the store
  * takes card payments and the prices on show were asked for the choice on show.
  */
-export function payButtons(payable: number | undefined, pay360Confirm: string | undefined, pricesCurrent: boolean): PayButton[] {
+export function payButtons(
+  payable: number | undefined,
+  pay360Confirm: string | undefined,
+  pricesCurrent: boolean,
+): PayButton[] {
   if (payable === undefined) return [];
   if (twoDecimals(payable) === '0.00') return ['giftCard'];
   return pay360Confirm === '1' && pricesCurrent ? ['payOn', 'online'] : ['payOn'];

@@ -84,7 +84,8 @@ export function checkCondition(specs: readonly EditorSpec[]): void {
 /** The price of the item as edited: its own price and every chosen spec's, times the quantity. */
 export function calculateAmount(item: EditorItem, quantity: number): number {
   if (item.specs.length === 0) return num(item.listPrice) * quantity;
-  let total = num(item.listPrice) + item.specs.filter((s) => s.isSelected).reduce((sum, s) => sum + num(s.listPrice), 0);
+  let total =
+    num(item.listPrice) + item.specs.filter((s) => s.isSelected).reduce((sum, s) => sum + num(s.listPrice), 0);
   if (total === 0) total = num(item.listPrice);
   return total * quantity;
 }
@@ -94,7 +95,11 @@ export function calculateAmount(item: EditorItem, quantity: number): number {
  * the group's "maxReqSel" decides (1: the one choice; above 1: up to that
  * many; 0: no limit). Gives the refusal text when nothing may change.
  */
-export function tapOption(specs: readonly EditorSpec[], group: EditorSpec | undefined, option: EditorSpec): string | undefined {
+export function tapOption(
+  specs: readonly EditorSpec[],
+  group: EditorSpec | undefined,
+  option: EditorSpec,
+): string | undefined {
   if (option.isSelected) {
     option.isSelected = false;
     return undefined;
@@ -122,7 +127,10 @@ export function tapExtra(extra: EditorSpec): void {
  * top-level spec against its chosen options, an option against 0. Once
  * false it stays false; `selectedSpecCount` is the working counter's last value.
  */
-export function checkMinReq(specs: readonly EditorSpec[]): { isMinReqSatisfied: boolean; selectedSpecCount: number } {
+export function checkMinReq(specs: readonly EditorSpec[]): {
+  isMinReqSatisfied: boolean;
+  selectedSpecCount: number;
+} {
   let satisfied = true;
   let count = 1;
   for (const s of specs) {
@@ -177,5 +185,7 @@ export function isRoundMarker(owner: EditorSpec | undefined): boolean {
 
 /** The chosen specs as the compact JSON text that the update sends, in item order. */
 export function chosenSpecsText(specs: readonly EditorSpec[]): string {
-  return JSON.stringify(specs.filter((s) => s.isSelected).map((s) => ({ id: s.id ?? null, parentId: s.parentId ?? null })));
+  return JSON.stringify(
+    specs.filter((s) => s.isSelected).map((s) => ({ id: s.id ?? null, parentId: s.parentId ?? null })),
+  );
 }

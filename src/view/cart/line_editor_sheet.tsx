@@ -27,7 +27,15 @@ function Marker({ round, chosen }: { round: boolean; chosen: boolean }): React.J
   return (
     <View style={[styles.centred, { width: size, height: size }]}>
       <View
-        style={[styles.centred, { width: inner, height: inner, borderRadius: round ? inner / 2 : r(3), backgroundColor: colour }]}
+        style={[
+          styles.centred,
+          {
+            width: inner,
+            height: inner,
+            borderRadius: round ? inner / 2 : r(3),
+            backgroundColor: colour,
+          },
+        ]}
       >
         {!round && chosen ? <Ionicons name="checkmark" size={sp(14)} color={white} /> : null}
       </View>
@@ -75,7 +83,15 @@ function SpecRow({
   );
 }
 
-function RoundButton({ icon, onPress, testID }: { icon: 'add' | 'remove'; onPress: () => void; testID: string }): React.JSX.Element {
+function RoundButton({
+  icon,
+  onPress,
+  testID,
+}: {
+  icon: 'add' | 'remove';
+  onPress: () => void;
+  testID: string;
+}): React.JSX.Element {
   const size = w(40);
   return (
     <Pressable
@@ -83,7 +99,16 @@ function RoundButton({ icon, onPress, testID }: { icon: 'add' | 'remove'; onPres
       accessibilityLabel={icon === 'add' ? 'More' : 'Fewer'}
       onPress={onPress}
       testID={testID}
-      style={[styles.centred, { width: size, height: size, borderRadius: size / 2, borderWidth: 1.5, borderColor: white }]}
+      style={[
+        styles.centred,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: 1.5,
+          borderColor: white,
+        },
+      ]}
     >
       <Ionicons name={icon} size={sp(20)} color={white} />
     </Pressable>
@@ -107,7 +132,12 @@ function SheetContent({ line, orderMode, page, onClose }: SheetProps): React.JSX
   return (
     <View style={{ maxHeight: h(700) }} testID="editor-sheet">
       {specs.length > 1 ? (
-        <ScrollView style={{ maxHeight: h(500) }} persistentScrollbar showsVerticalScrollIndicator testID="editor-options">
+        <ScrollView
+          style={{ maxHeight: h(500) }}
+          persistentScrollbar
+          showsVerticalScrollIndicator
+          testID="editor-options"
+        >
           {groupsOf(specs).map((group) => {
             const note = bandNote(group);
             return (
@@ -117,7 +147,12 @@ function SheetContent({ line, orderMode, page, onClose }: SheetProps): React.JSX
                   testID={`editor-group-${group.id}`}
                   right={
                     note === 'tick' ? (
-                      <Ionicons name="checkmark" size={sp(22)} color={primaryColor} testID={`editor-tick-${group.id}`} />
+                      <Ionicons
+                        name="checkmark"
+                        size={sp(22)}
+                        color={primaryColor}
+                        testID={`editor-tick-${group.id}`}
+                      />
                     ) : (
                       <Text style={body2()}>{note}</Text>
                     )
@@ -178,7 +213,12 @@ function SheetContent({ line, orderMode, page, onClose }: SheetProps): React.JSX
 }
 
 /** The sheet over the cart while a line is open; the close button, a tap above it and back close it unsaved. */
-export function LineEditorSheet({ line, ...props }: Omit<SheetProps, 'line'> & { line: ItemElement | undefined }): React.JSX.Element {
+export function LineEditorSheet({
+  line,
+  ...props
+}: Omit<SheetProps, 'line'> & {
+  line: ItemElement | undefined;
+}): React.JSX.Element {
   useScale();
   return (
     <Modal transparent visible={line !== undefined} animationType="slide" onRequestClose={props.onClose}>
@@ -193,7 +233,13 @@ export function LineEditorSheet({ line, ...props }: Omit<SheetProps, 'line'> & {
             style={[
               styles.centred,
               styles.close,
-              { width: w(40), height: w(40), borderRadius: w(20), top: -h(50), left: w(195) - w(20) },
+              {
+                width: w(40),
+                height: w(40),
+                borderRadius: w(20),
+                top: -h(50),
+                left: w(195) - w(20),
+              },
             ]}
           >
             <Ionicons name="close" size={sp(22)} color={black} />
