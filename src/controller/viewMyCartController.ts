@@ -650,8 +650,6 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
 
   // -- checkout --
 
-  /** Bumped at logout: replies of the customer who left are dropped. */
-  private readonly checkoutSession = new Session();
   /** Set while an order is placed or its payment created: a second tap is ignored. */
   private placing = false;
   private unsubmitted: UnsubmittedOrder | undefined;
@@ -724,7 +722,7 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
   async placeOrder(navigator: AppNavigator, body: Record<string, string>, { paid = false } = {}): Promise<boolean> {
     if (this.placing) return false;
     this.placing = true;
-    const live = this.checkoutSession.begin();
+    const live = this.session.begin();
     this.setCheckoutBusy(true);
     const fail = (message: string) => showToast(paid ? PAID_NOT_PLACED + message : message);
     try {
@@ -834,7 +832,7 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
       return;
     }
     this.placing = true;
-    const live = this.checkoutSession.begin();
+    const live = this.session.begin();
     this.setCheckoutBusy(true);
     try {
       const userId = await prefGetToken();
@@ -871,7 +869,7 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
    * start a success leaves them set for the store details that follow.
    */
   async getAddressDetails(businessId: string, { fromAddAddesss = false } = {}): Promise<void> {
-    const live = this.checkoutSession.begin();
+    const live = this.session.begin();
     this.isConfirmLoading = true;
     this.isAddressLoading = true;
     this.notifyListeners();
@@ -922,7 +920,7 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
   async insertAddress(): Promise<boolean> {
     const oaId = this.selectedAddressId;
     if (oaId === undefined) return false;
-    const live = this.checkoutSession.begin();
+    const live = this.session.begin();
     this.isAddressLoading = true;
     this.notifyListeners();
     try {
@@ -946,7 +944,7 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
 
   /** Removes a saved address and reloads the list; a removed chosen address is no longer chosen. */
   async deleteAddress(oaId: string, businessId: string): Promise<void> {
-    const live = this.checkoutSession.begin();
+    const live = this.session.begin();
     this.isAddressLoading = true;
     this.notifyListeners();
     try {
@@ -972,7 +970,6 @@ export class ViewMyCartController extends ChangeNotifier implements UserBound {
 
   /** Logout: the checkout's replies in flight are dropped and its choices forgotten. */
   protected resetCheckout(): void {
-    this.checkoutSession.end();
     this.placing = false;
     this.unsubmitted = undefined;
     this.pricesCurrent = true;
