@@ -19,6 +19,7 @@ import { reviews } from './reviews';
 import { store } from './store';
 import { activity } from './activity';
 import { wallet } from './wallet';
+import { checkout } from './checkout';
 import { bookings } from './bookings';
 import { purchases } from './purchases';
 import { cart } from './cart';
@@ -36,6 +37,7 @@ export const webAreas: readonly Area[] = [
   bookings,
   purchases,
   cart,
+  checkout,
 ];
 
 /** The reply of an operation no module answers yet: ErrorCode 0 under the action's name, no payload. */

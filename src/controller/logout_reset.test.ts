@@ -8,6 +8,7 @@ import { config } from '../config';
 import { fakeLocation, setLocationPlatform } from '../platform/location';
 import { eventually, fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
+import { AddAddressController } from './addAddressController';
 import { appControllers } from './app_controllers';
 import { GlobalService } from './globalService';
 import { HomeController } from './homeController';
@@ -67,6 +68,11 @@ test('every user-bound controller equals a fresh one after the logout reset', as
   await readController(RecentActivityController).getOrders(orderListBody());
   await readController(MyTransactionController).openingSequence();
   await readController(GiftCardController).startVisit();
+  const cart = readController(ViewMyCartController);
+  await cart.getAddressDetails('2101', { fromAddAddesss: true });
+  cart.changeSelectedOAID('601');
+  cart.chnageSelectedTabForDelivery(0);
+  readController(AddAddressController).phoneNumberController.text = '07700900123';
   await readController(StoreController).getBusinessInfo({ Token: config.appToken, AccountId: String(EMMA.accountId), BusinessId: '2101' });
   const cart = readController(ViewMyCartController);
   cart.specialInstructionController.text = 'No onions';
@@ -76,6 +82,7 @@ test('every user-bound controller equals a fresh one after the logout reset', as
   const bound = appControllers.map((cls) => readController(cls)).filter(isUserBound);
   expect(bound.map((c) => c.constructor.name).sort()).toEqual(
     [
+      'AddAddressController',
       'GiftCardController',
       'GlobalService',
       'HomeController',

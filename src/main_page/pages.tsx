@@ -34,11 +34,14 @@ import { GiftCardTransactionView } from '../view/giftCardTransaction';
 import { GiftCardDetailsView } from '../view/giftCardView';
 import { MyTransactionView } from '../view/myTransaction_view';
 import { TransactionHistoryDetailsView } from '../view/transactionHistoryDetails';
-import { plainScreen } from '../widget/plain_page';
 import { StoreView } from '../view/store_view';
 import { StoreInfoView } from '../view/store_info_view';
 import { StoreReviewView } from '../view/store_review_view';
 import { ViewFoodItemView } from '../view/viewFoodItem_view';
+import { ConfirmOrderView } from '../view/confirmOrder_view';
+import { SelectAddressView } from '../view/selectAddress_view';
+import { AddAddressView } from '../view/addAddress_view';
+import { PaymentWebView } from '../view/paymentWebview';
 import { ViewMyCartView } from '../view/viewMyCart_view';
 
 /** A page for each name of list `L`, taking that name's params. */
@@ -72,7 +75,6 @@ export const tabPages: Pages<TabPageParamList> = {
   StoreReviewView: StoreReviewView,
   ViewFoodItemView: ViewFoodItemView,
   ViewMyCartView: ViewMyCartView,
-  ConfirmOrderView: plainScreen('ConfirmOrderView'),
   CallBackRequestView: CallBackRequestView,
   ViewAllStore: ViewAllStore,
   FilterView: FilterView,
@@ -91,4 +93,8 @@ export const tabPages: Pages<TabPageParamList> = {
   ActivityDetailsView: ActivityDetailsView,
   ReviewOrdersView: ReviewOrdersView,
   PaymentSubscribeView: PaymentSubscribeView,
+  ConfirmOrderView: ConfirmOrderView,
+  SelectAddressView: SelectAddressView,
+  AddAddressView: AddAddressView,
+  PaymentWebView: PaymentWebView,
 };

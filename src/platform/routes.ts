@@ -75,6 +75,29 @@ export interface ConfirmOrderViewParams {
   giftCard: string;
 }
 
+/** The address picker over the confirm-order page: what it prices a delivery with. */
+export interface SelectAddressViewParams {
+  businessId: string;
+  orderMode: string;
+  /** The confirm-order page's gift card, or "0". */
+  giftCard: string;
+}
+
+/** The add-address form, opened from the picker. */
+export interface AddAddressViewParams {
+  businessId: string;
+  orderMode: string;
+}
+
+/** The hosted payment page of an order. */
+export interface PaymentWebViewParams {
+  paymentUrl: string;
+  businessId: string;
+  /** The payment's request id: the order's transaction id once paid. */
+  requestId: string;
+  orderMode: string;
+}
+
 /** The recent-activity page; pushed with its app bar. */
 export interface RecentActivityViewParams {
   showAppBar?: boolean;
@@ -123,6 +146,9 @@ export type TabPageParamList = {
   ViewFoodItemView: ViewFoodItemViewParams;
   ViewMyCartView: ViewMyCartViewParams;
   ConfirmOrderView: ConfirmOrderViewParams;
+  SelectAddressView: SelectAddressViewParams;
+  AddAddressView: AddAddressViewParams;
+  PaymentWebView: PaymentWebViewParams;
   PaymentSubscribeView: PaymentSubscribeViewParams;
   RecentActivityView: RecentActivityViewParams | undefined;
   ActivityDetailsView: ActivityOrderParams;
