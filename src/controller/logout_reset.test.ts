@@ -74,7 +74,6 @@ test('every user-bound controller equals a fresh one after the logout reset', as
   cart.chnageSelectedTabForDelivery(0);
   readController(AddAddressController).phoneNumberController.text = '07700900123';
   await readController(StoreController).getBusinessInfo({ Token: config.appToken, AccountId: String(EMMA.accountId), BusinessId: '2101' });
-  const cart = readController(ViewMyCartController);
   cart.specialInstructionController.text = 'No onions';
   await cart.getBusinessInfo({ Token: config.appToken, AccountId: String(EMMA.accountId), BusinessId: '2101' });
   await eventually(() => expect([home.isLoading, home.isLatestDiscountLoading, home.isNewRetailerLoading, home.isFoodBrandLoading]).toEqual([false, false, false, false]));
