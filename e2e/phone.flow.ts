@@ -113,6 +113,14 @@ export const flows: Flow[] = [
       }
       const toast = await faultsWith('<div role="alert" style="position: fixed; top: 870px; height: 30px; width: 100px">Saved</div>');
       if (!toast.some((f) => f.includes('toast "Saved"'))) throw new Error(`a toast below the screen passed: ${toast.join('; ')}`);
+      // A sheet is measured where its slide ends: one sliding up onto the screen passes, one sliding off fails.
+      const slide = (from: string, to: string) =>
+        `<style>@keyframes probe-slide { from { transform: ${from} } to { transform: ${to} } }</style>` +
+        `<div role="dialog" style="position: fixed; left: 0; bottom: 0; width: 390px; height: 200px; transform: ${to}; animation: probe-slide 400ms">Sheet</div>`;
+      const slidingIn = await faultsWith(slide('translateY(100%)', 'translateY(0)'));
+      if (slidingIn.length > 0) throw new Error(`a sheet sliding onto the screen failed: ${slidingIn.join('; ')}`);
+      const slidingOff = await faultsWith(slide('translateY(0)', 'translateY(100%)'));
+      if (!slidingOff.some((f) => f.includes('"Sheet"'))) throw new Error(`a sheet sliding off the screen passed: ${slidingOff.join('; ')}`);
       if ((await layoutFaults(page)).length > 0) throw new Error('the probes were not removed');
 
       // The app's own sheet, as it is while opening, pushed down until its foot is below the screen
