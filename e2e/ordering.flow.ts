@@ -62,6 +62,8 @@ async function atRest(page: Page, testId: string): Promise<void> {
 /** Waits for the sheet to be gone and the list (not its spinner) to be back. */
 async function sheetClosedAndSettled(page: Page): Promise<void> {
   await page.getByTestId('options-sheet').waitFor({ state: 'detached' });
+  // The closed sheet leaves the page with its content: no empty modal stays behind, sliding or below the screen.
+  assert((await page.locator('[aria-modal="true"]').count()) === 0, 'a closed sheet is still in the page');
   await page.getByTestId('food-item-list').waitFor();
 }
 
