@@ -1,4 +1,5 @@
 /** The cart in the browser: its lines and options, quantity steps, the line editor, the checks of CONFIRM ORDER, delete. */
+import { expect } from 'expect';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { NOT_UPDATED_TEXT } from '../src/controller/store/options';
@@ -148,10 +149,13 @@ export const flows: Flow[] = [
       await cartReady(page);
       await page.getByTestId('cart-gift-card').fill(CHECKOUT_CARD);
       await page.getByTestId('cart-confirm').click();
-      await page.getByTestId('plain-ConfirmOrderView').waitFor();
-      await expectText(page, `giftCard: ${CHECKOUT_CARD}`);
-      await expectText(page, 'orderMode: 4');
-      await screenshot('cart-confirm-stand-in');
+      // The confirm page asks for the prices with the card it was handed.
+      await page.getByTestId('confirm-scroll').waitFor();
+      const askedWithCard = () =>
+        sandbox.requests.some((r) => r.key === 'OrderProcess/PaymentDetails' && JSON.stringify(r.body).includes(CHECKOUT_CARD));
+      for (let i = 0; i < 200 && !askedWithCard(); i++) await page.waitForTimeout(50);
+      expect(askedWithCard()).toBe(true);
+      await screenshot('cart-confirm');
     },
   },
   {
