@@ -2,18 +2,14 @@ import { BusinessInfoRes, storeRecordOf } from '../src/model/businessInfoRes';
 import { OrderNowRes } from '../src/model/orderNowRes';
 import { EMMA } from './seed/customers';
 import { seedStores } from './seed/stores';
-import { startSandbox, type Sandbox } from './server';
-import { call, web } from './test_client';
+import { call, sandboxPerFile, web } from './test_client';
 import { storeEntry } from './web/store_entries';
 
-let sb: Sandbox;
+const sb = sandboxPerFile();
 let token: string;
-beforeAll(async () => {
-  sb = await startSandbox();
+beforeAll(() => {
   token = sb.config.appToken;
 });
-afterAll(() => sb.close());
-beforeEach(() => sb.reset());
 
 const details = (businessId: string, accountId = String(EMMA.accountId), t = token) =>
   web(sb, 'UserRegistration/GetBusinessInfo', { Token: t, AccountId: accountId, BusinessId: businessId });
