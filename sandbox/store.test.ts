@@ -1,3 +1,4 @@
+import { AllReviewRes } from '../src/model/allReviewRes';
 import { BusinessInfoRes, storeRecordOf } from '../src/model/businessInfoRes';
 import { OrderNowRes } from '../src/model/orderNowRes';
 import { EMMA } from './seed/customers';
@@ -92,4 +93,34 @@ test('order details read in full, for a member and a guest', async () => {
     expect(r.OrderNowResult?.RetailerDeliveryDetails?.MinOrderVal).toBe(10);
     expect(r.OrderNowResult?.DeliveryAddressDetails.length).toBe(userId === 'null' ? 0 : 1);
   }
+});
+
+test.each([
+  [
+    'store details',
+    'UserRegistration/GetBusinessInfo',
+    { AccountId: String(EMMA.accountId), BusinessId: '2101' },
+    (json: any) => json.BusinessInfoResults.BusinessInfoDetailsResult.BusinessInfo[0],
+    (json: unknown) => storeRecordOf(BusinessInfoRes.parse(json)),
+  ],
+  [
+    'all reviews',
+    'UserRegistration/Review',
+    { AccountId: String(EMMA.accountId), BusinessId: '2101', userId: EMMA.userId, requestFor: 'AllReviews' },
+    (json: any) => json.ReviewResults.PostReviewResults.BusinessDetails[0],
+    (json: unknown) => AllReviewRes.parse(json).ReviewResults?.PostReviewResults?.BusinessDetails[0],
+  ],
+  [
+    'order details',
+    'order/OrderNow',
+    { AccountId: String(EMMA.accountId), BusinessId: '2101', requestFor: 'GetOrderdetails', userId: EMMA.userId },
+    (json: any) => json.OrderNowResults.OrderNowResult.BusinessDetails[0],
+    (json: unknown) => OrderNowRes.parse(json).OrderNowResults?.OrderNowResult?.BusinessDetails[0],
+  ],
+])("the %s reply's store record is read with every key it carries", async (_n, path, body, sent, read) => {
+  const { json } = await web(sb, path, { Token: token, ...body });
+  const record = read(json) as Record<string, unknown>;
+  const keptKeys = Object.keys(record).filter((k) => record[k] !== undefined);
+  const sentKeys = Object.entries(sent(json) as Record<string, unknown>).filter(([, v]) => v !== null).map(([k]) => k);
+  expect(keptKeys.sort()).toEqual(sentKeys.sort());
 });
