@@ -1,3 +1,8 @@
+import type { z } from 'zod';
+
+import { AllItemsListRes } from '../src/model/allitemListRes';
+import { CartListNew } from '../src/model/cartDetailsNewRes';
+import { OrderDetailsNew } from '../src/model/orderDetailsNew';
 import { BELLA_NAPOLI, COPPER_KETTLE } from './seed/stores';
 import { EMMA, JAMES } from './seed/customers';
 import { call, sandboxPerFile } from './test_client';
@@ -111,3 +116,47 @@ test('the menu of a store, and an empty one for an unknown store', async () => {
   const none = await call(sb, 'POST', '/api/businesses/items', { businessId: '999', isActive: true, isOffer: true });
   expect(none.text).toBe('[]');
 });
+
+/** The paths of the keys in `sent` (null ones left out) that `read` does not keep, nested records and lists included. */
+function dropped(sent: unknown, read: unknown, at = ''): string[] {
+  if (Array.isArray(sent)) return sent.flatMap((v, i) => dropped(v, (read as unknown[])[i], `${at}[]`));
+  if (sent === null || typeof sent !== 'object') return [];
+  return Object.entries(sent).flatMap(([k, v]) => {
+    if (v === null) return [];
+    const kept = (read as Record<string, unknown>)[k];
+    return kept === undefined ? [`${at}.${k}`] : dropped(v, kept, `${at}.${k}`);
+  });
+}
+
+async function submittedOrder(): Promise<{ text: string }> {
+  await call(sb, 'POST', `/api/cart/${user}/4/add`, margherita);
+  const cart = JSON.parse((await getCart()).text);
+  const order = JSON.parse((await call(sb, 'POST', `/api/order/${user}/${cart.id}/submit`, {})).text);
+  return call(sb, 'GET', `/api/order/${order.id}/ref`);
+}
+
+// Each reply is read with every key the sandbox sends but those its model leaves out on purpose.
+test.each([
+  [
+    'a cart with a line',
+    CartListNew,
+    async () => {
+      await call(sb, 'POST', `/api/cart/${user}/4/add`, margherita);
+      return getCart();
+    },
+    [],
+  ],
+  [
+    'a menu',
+    AllItemsListRes,
+    () => call(sb, 'POST', '/api/businesses/items', { businessId: store, isActive: true, isOffer: true }),
+    ['[].items[].specs[].keywords'],
+  ],
+  ['an order', OrderDetailsNew, submittedOrder, ['.businessId', '.cartId', '.items[].cartId', '.orderMode', '.status']],
+] as [string, z.ZodType, () => Promise<{ text: string }>, string[]][])(
+  '%s is read with every key the sandbox sends',
+  async (_n, schema, fetchReply, leftOut) => {
+    const sent = JSON.parse((await fetchReply()).text);
+    expect([...new Set(dropped(sent, schema.parse(sent)))].sort()).toEqual(leftOut);
+  },
+);
