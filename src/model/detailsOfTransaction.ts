@@ -2,14 +2,9 @@
  
 import { z } from 'zod';
 
-import { decimal, opt, optDate, optInt, optList, optNum, optObj, optText } from './read';
-import { dateOnlyText, listOf, writeRecord } from './write';
-
-export const ErrorDetails = z.object({
-  ErrorCode: optInt,
-  ErrorMessage: optText,
-});
-export type ErrorDetails = z.infer<typeof ErrorDetails>;
+import { decimal, opt, optDate, optList, optNum, optObj, optText } from './read';
+import { ErrorDetails } from './replyEnvelope';
+import { dateOnlyText, errorDetailsToJson, listOf, writeRecord } from './write';
 
 export const ViewTransactionList = z.object({
   Receipt_Datetime: optDate,
@@ -56,7 +51,7 @@ export function detailsOfTransactionToJson(m: DetailsOfTransaction): Record<stri
   return writeRecord(DetailsOfTransaction, m, {
     UserDashboardByRequestForDetailsResult: (v) =>
       writeRecord(UserDashboardByRequestForDetailsResult, v as UserDashboardByRequestForDetailsResult, {
-        ErrorDetails: (e) => writeRecord(ErrorDetails, e as ErrorDetails),
+        ErrorDetails: errorDetailsToJson,
         ViewTransactionList: listOf((r) => viewTransactionListToJson(r as ViewTransactionList)),
       }),
   })!;

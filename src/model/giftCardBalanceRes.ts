@@ -2,14 +2,9 @@
  
 import { z } from 'zod';
 
-import { optInt, optList, optObj, optText } from './read';
-import { listOf, writeRecord } from './write';
-
-export const ErrorDetails = z.object({
-  ErrorCode: optInt,
-  ErrorMessage: optText,
-});
-export type ErrorDetails = z.infer<typeof ErrorDetails>;
+import { optList, optObj, optText } from './read';
+import { ErrorDetails } from './replyEnvelope';
+import { errorDetailsToJson, listOf, writeRecord } from './write';
 
 export const GiftCardBalanceResult = z.object({
   giftCardid: optText,
@@ -40,7 +35,7 @@ export function giftCardBalanceResponseToJson(m: GiftCardBalanceResponse): Recor
   return writeRecord(GiftCardBalanceResponse, m, {
     GiftCardBalance: (v) =>
       writeRecord(GiftCardBalance, v as GiftCardBalance, {
-        ErrorDetails: (e) => writeRecord(ErrorDetails, e as ErrorDetails),
+        ErrorDetails: errorDetailsToJson,
         GiftCardBalance_Result: listOf((r) => writeRecord(GiftCardBalanceResult, r as GiftCardBalanceResult)),
       }),
   })!;

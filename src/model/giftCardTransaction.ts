@@ -2,14 +2,9 @@
  
 import { z } from 'zod';
 
-import { optInt, optList, optObj, optText } from './read';
-import { listOf, writeRecord } from './write';
-
-export const ErrorDetails = z.object({
-  ErrorCode: optInt,
-  ErrorMessage: optText,
-});
-export type ErrorDetails = z.infer<typeof ErrorDetails>;
+import { optList, optObj, optText } from './read';
+import { ErrorDetails } from './replyEnvelope';
+import { errorDetailsToJson, listOf, writeRecord } from './write';
 
 /** One movement; every amount is a decimal number in text. */
 export const GiftCardTransactionResult = z.object({
@@ -47,7 +42,7 @@ export function giftCardTransactionToJson(m: GiftCardTransaction): Record<string
   return writeRecord(GiftCardTransaction, m, {
     GiftCardTransaction: (v) =>
       writeRecord(GiftCardTransactionClass, v as GiftCardTransactionClass, {
-        ErrorDetails: (e) => writeRecord(ErrorDetails, e as ErrorDetails),
+        ErrorDetails: errorDetailsToJson,
         GiftCardTransaction_Result: listOf((r) =>
           writeRecord(GiftCardTransactionResult, r as GiftCardTransactionResult),
         ),

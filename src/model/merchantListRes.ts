@@ -3,13 +3,8 @@
 import { z } from 'zod';
 
 import { optInt, optList, optObj, optText } from './read';
-import { listOf, writeRecord } from './write';
-
-export const ErrorDetails = z.object({
-  ErrorCode: optInt,
-  ErrorMessage: optText,
-});
-export type ErrorDetails = z.infer<typeof ErrorDetails>;
+import { ErrorDetails } from './replyEnvelope';
+import { errorDetailsToJson, listOf, writeRecord } from './write';
 
 export const MerchantListResult = z.object({
   Merchant_Trading_Name: optText,
@@ -35,7 +30,7 @@ export function merchantListResToJson(m: MerchantListRes): Record<string, unknow
   return writeRecord(MerchantListRes, m, {
     UserDashboardByRequestForDetailsResult: (v) =>
       writeRecord(UserDashboardByRequestForDetailsResult, v as UserDashboardByRequestForDetailsResult, {
-        ErrorDetails: (e) => writeRecord(ErrorDetails, e as ErrorDetails),
+        ErrorDetails: errorDetailsToJson,
         MerchantListResult: listOf((r) => writeRecord(MerchantListResult, r as MerchantListResult)),
       }),
   })!;

@@ -2,14 +2,9 @@
  
 import { z } from 'zod';
 
-import { optInt, optList, optObj, optText } from './read';
-import { listOf, writeRecord } from './write';
-
-export const ErrorDetails = z.object({
-  ErrorCode: optInt,
-  ErrorMessage: optText,
-});
-export type ErrorDetails = z.infer<typeof ErrorDetails>;
+import { optList, optObj, optText } from './read';
+import { ErrorDetails } from './replyEnvelope';
+import { errorDetailsToJson, listOf, writeRecord } from './write';
 
 export const RetailerListResult = z.object({
   Business_ID: optText,
@@ -34,7 +29,7 @@ export function retailerListModelToJson(m: RetailerListModel): Record<string, un
   return writeRecord(RetailerListModel, m, {
     RetailerList: (v) =>
       writeRecord(RetailerList, v as RetailerList, {
-        ErrorDetails: (e) => writeRecord(ErrorDetails, e as ErrorDetails),
+        ErrorDetails: errorDetailsToJson,
         RetailerList_Results: listOf((r) => writeRecord(RetailerListResult, r as RetailerListResult)),
       }),
   })!;

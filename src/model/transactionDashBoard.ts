@@ -3,13 +3,8 @@
 import { z } from 'zod';
 
 import { optInt, optObj, optText } from './read';
-import { writeRecord } from './write';
-
-export const ErrorDetails = z.object({
-  ErrorCode: optInt,
-  ErrorMessage: optText,
-});
-export type ErrorDetails = z.infer<typeof ErrorDetails>;
+import { ErrorDetails } from './replyEnvelope';
+import { errorDetailsToJson, writeRecord } from './write';
 
 export const TransactionDashboardResult = z.object({
   nameAccountId: optInt,
@@ -43,7 +38,7 @@ export function transactionForDashboardToJson(m: TransactionForDashboard): Recor
   return writeRecord(TransactionForDashboard, m, {
     UserDashboardByRequestForDetailsResult: (v) =>
       writeRecord(UserDashboardByRequestForDetailsResult, v as UserDashboardByRequestForDetailsResult, {
-        ErrorDetails: (e) => writeRecord(ErrorDetails, e as ErrorDetails),
+        ErrorDetails: errorDetailsToJson,
         TransactionDashboardResult: (t) => writeRecord(TransactionDashboardResult, t as TransactionDashboardResult),
       }),
   })!;

@@ -3,13 +3,8 @@
 import { z } from 'zod';
 
 import { decimal, optDate, optInt, optList, optObj, optText } from './read';
-import { dateOnlyText, listOf, writeRecord } from './write';
-
-export const ErrorDetails = z.object({
-  ErrorCode: optInt,
-  ErrorMessage: optText,
-});
-export type ErrorDetails = z.infer<typeof ErrorDetails>;
+import { ErrorDetails } from './replyEnvelope';
+import { dateOnlyText, errorDetailsToJson, listOf, writeRecord } from './write';
 
 export const TransactionHistoryListResult = z.object({
   TransactionDate: optDate,
@@ -46,7 +41,7 @@ export function transactionHistoryResToJson(m: TransactionHistoryRes): Record<st
   return writeRecord(TransactionHistoryRes, m, {
     UserDashboardByRequestForDetailsResult: (v) =>
       writeRecord(UserDashboardByRequestForDetailsResult, v as UserDashboardByRequestForDetailsResult, {
-        ErrorDetails: (e) => writeRecord(ErrorDetails, e as ErrorDetails),
+        ErrorDetails: errorDetailsToJson,
         TransactionHistoryListResult: listOf((r) =>
           transactionHistoryListResultToJson(r as TransactionHistoryListResult),
         ),

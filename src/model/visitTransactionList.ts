@@ -2,14 +2,9 @@
  
 import { z } from 'zod';
 
-import { optDate, optInt, optList, optObj, optText } from './read';
-import { listOf, localIsoText, writeRecord } from './write';
-
-export const ErrorDetails = z.object({
-  ErrorCode: optInt,
-  ErrorMessage: optText,
-});
-export type ErrorDetails = z.infer<typeof ErrorDetails>;
+import { optDate, optList, optObj, optText } from './read';
+import { ErrorDetails } from './replyEnvelope';
+import { errorDetailsToJson, listOf, localIsoText, writeRecord } from './write';
 
 export const BusinessDetails = z.object({
   business_id: optText,
@@ -62,7 +57,7 @@ export function visitTransactionListToJson(m: VisitTransactionList): Record<stri
   return writeRecord(VisitTransactionList, m, {
     TransactionDetails: (v) =>
       writeRecord(TransactionDetails, v as TransactionDetails, {
-        ErrorDetails: (e) => writeRecord(ErrorDetails, e as ErrorDetails),
+        ErrorDetails: errorDetailsToJson,
         TransactionDetails_Results: listOf((r) =>
           writeRecord(TransactionDetailsResult, r as TransactionDetailsResult, {
             Business_Details: (b) => writeRecord(BusinessDetails, b as BusinessDetails),

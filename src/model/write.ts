@@ -5,6 +5,8 @@
  */
 import type { z } from 'zod';
 
+import { ErrorDetails } from './replyEnvelope';
+
 export type Writer = (value: unknown) => unknown;
 
 export function writeRecord(
@@ -45,3 +47,6 @@ export function localIsoText(d: unknown): string {
     `.${pad(date.getMilliseconds(), 3)}`
   );
 }
+
+/** The writer of a reply's "ErrorDetails" record. */
+export const errorDetailsToJson: Writer = (e) => writeRecord(ErrorDetails, e as ErrorDetails);
