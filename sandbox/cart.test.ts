@@ -5,7 +5,7 @@ import { CartListNew } from '../src/model/cartDetailsNewRes';
 import { OrderDetailsNew } from '../src/model/orderDetailsNew';
 import { BELLA_NAPOLI, COPPER_KETTLE } from './seed/stores';
 import { EMMA, JAMES } from './seed/customers';
-import { call, sandboxPerFile } from './test_client';
+import { call, droppedKeys, sandboxPerFile } from './test_client';
 
 const sb = sandboxPerFile();
 
@@ -117,17 +117,6 @@ test('the menu of a store, and an empty one for an unknown store', async () => {
   expect(none.text).toBe('[]');
 });
 
-/** The paths of the keys in `sent` (null ones left out) that `read` does not keep, nested records and lists included. */
-function dropped(sent: unknown, read: unknown, at = ''): string[] {
-  if (Array.isArray(sent)) return sent.flatMap((v, i) => dropped(v, (read as unknown[])[i], `${at}[]`));
-  if (sent === null || typeof sent !== 'object') return [];
-  return Object.entries(sent).flatMap(([k, v]) => {
-    if (v === null) return [];
-    const kept = (read as Record<string, unknown>)[k];
-    return kept === undefined ? [`${at}.${k}`] : dropped(v, kept, `${at}.${k}`);
-  });
-}
-
 async function submittedOrder(): Promise<{ text: string }> {
   await call(sb, 'POST', `/api/cart/${user}/4/add`, margherita);
   const cart = JSON.parse((await getCart()).text);
@@ -157,6 +146,6 @@ test.each([
   '%s is read with every key the sandbox sends',
   async (_n, schema, fetchReply, leftOut) => {
     const sent = JSON.parse((await fetchReply()).text);
-    expect([...new Set(dropped(sent, schema.parse(sent)))].sort()).toEqual(leftOut);
+    expect([...new Set(droppedKeys(sent, schema.parse(sent)))]).toEqual(leftOut);
   },
 );

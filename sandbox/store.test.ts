@@ -1,9 +1,11 @@
+import type { z } from 'zod';
+
 import { AllReviewRes } from '../src/model/allReviewRes';
 import { BusinessInfoRes, storeRecordOf } from '../src/model/businessInfoRes';
 import { OrderNowRes } from '../src/model/orderNowRes';
 import { EMMA } from './seed/customers';
 import { seedStores } from './seed/stores';
-import { call, sandboxPerFile, web } from './test_client';
+import { call, droppedKeys, sandboxPerFile, web } from './test_client';
 import { storeEntry } from './web/store_entries';
 
 const sb = sandboxPerFile();
@@ -95,32 +97,27 @@ test('order details read in full, for a member and a guest', async () => {
   }
 });
 
+// Each reply is read with every key the sandbox sends but those its model leaves out on purpose.
 test.each([
   [
     'store details',
     'UserRegistration/GetBusinessInfo',
     { AccountId: String(EMMA.accountId), BusinessId: '2101' },
-    (json: any) => json.BusinessInfoResults.BusinessInfoDetailsResult.BusinessInfo[0],
-    (json: unknown) => storeRecordOf(BusinessInfoRes.parse(json)),
+    BusinessInfoRes,
   ],
   [
     'all reviews',
     'UserRegistration/Review',
     { AccountId: String(EMMA.accountId), BusinessId: '2101', userId: EMMA.userId, requestFor: 'AllReviews' },
-    (json: any) => json.ReviewResults.PostReviewResults.BusinessDetails[0],
-    (json: unknown) => AllReviewRes.parse(json).ReviewResults?.PostReviewResults?.BusinessDetails[0],
+    AllReviewRes,
   ],
   [
     'order details',
     'order/OrderNow',
     { AccountId: String(EMMA.accountId), BusinessId: '2101', requestFor: 'GetOrderdetails', userId: EMMA.userId },
-    (json: any) => json.OrderNowResults.OrderNowResult.BusinessDetails[0],
-    (json: unknown) => OrderNowRes.parse(json).OrderNowResults?.OrderNowResult?.BusinessDetails[0],
+    OrderNowRes,
   ],
-])("the %s reply's store record is read with every key it carries", async (_n, path, body, sent, read) => {
+] as [string, string, Record<string, string>, z.ZodType][])('the %s reply is read with every key it carries', async (_n, path, body, schema) => {
   const { json } = await web(sb, path, { Token: token, ...body });
-  const record = read(json) as Record<string, unknown>;
-  const keptKeys = Object.keys(record).filter((k) => record[k] !== undefined);
-  const sentKeys = Object.entries(sent(json) as Record<string, unknown>).filter(([, v]) => v !== null).map(([k]) => k);
-  expect(keptKeys.sort()).toEqual(sentKeys.sort());
+  expect(droppedKeys(json, schema.parse(json))).toEqual([]);
 });

@@ -104,3 +104,20 @@ export async function paidPayment(sb: Sandbox, over: Record<string, string> = {}
   const { page } = await createPayment(sb, over);
   await payOnPage(sb, page!);
 }
+
+/**
+ * The paths of the keys in a reply as `sent` (null ones left out) that its
+ * model as `read` does not keep, nested records and lists included; "[]"
+ * stands for any element of a list.
+ */
+export function droppedKeys(sent: unknown, read: unknown, at = ''): string[] {
+  if (Array.isArray(sent)) return [...new Set(sent.flatMap((v, i) => droppedKeys(v, (read as unknown[])[i], `${at}[]`)))].sort();
+  if (sent === null || typeof sent !== 'object') return [];
+  return Object.entries(sent)
+    .flatMap(([k, v]) => {
+      if (v === null) return [];
+      const kept = (read as Record<string, unknown>)[k];
+      return kept === undefined ? [`${at}.${k}`] : droppedKeys(v, kept, `${at}.${k}`);
+    })
+    .sort();
+}

@@ -1,27 +1,17 @@
 /**
  * Reply of "UserRegistration/Review" asked for "AllReviews": every review of
- * one store, with the store's record. Its records are its own: the order
- * review reply has records of the same names with other fields.
+ * one store, with the store's record. The order review reply has records of
+ * the same names with other fields: they are not these.
  */
  
 import { z } from 'zod';
 
-import { optDate, optList, optObj, optText } from './read';
+import { optList, optObj, optText } from './read';
 import { ReplyEnvelope } from './replyEnvelope';
-import { storeRecordFields } from './storeRecord';
+import { storeRecordFields, storeReviewFields } from './storeRecord';
 
 export const AllReviewDetail = z.object({
-  reviewId: optText,
-  userId: optText,
-  gender: optText,
-  userName: optText,
-  profile_pic: optText,
-  businessId: optText,
-  orderId: optText,
-  placeDate: optDate,
-  reviewComments: optText,
-  RatingTypeId: optText,
-  rate: optText,
+  ...storeReviewFields,
   isRead: optText,
   /** Copied as they come, whatever their kind. */
   Comments: optList(z.unknown()),

@@ -8,7 +8,7 @@ import { z } from 'zod';
 
 import { optDate, optInt, optList, optObj, optText } from './read';
 import { ReplyEnvelope } from './replyEnvelope';
-import { storeRecordFields } from './storeRecord';
+import { storeRecordFields, storeReviewFields } from './storeRecord';
 
 /** The store record: the keys of every store record, then the details' own (50 in all). */
 export const BusinessInfo = z.object({
@@ -41,18 +41,8 @@ export const BusinessImage = z.object({
 export type BusinessImage = z.infer<typeof BusinessImage>;
 
 export const Review = z.object({
-  reviewId: optText,
-  userId: optText,
-  userName: optText,
-  profile_pic: optText,
-  businessId: optText,
-  orderId: optText,
-  placeDate: optDate,
-  reviewComments: optText,
-  RatingTypeId: optText,
+  ...storeReviewFields,
   RatingType: optText,
-  rate: optText,
-  gender: optText,
 });
 export type Review = z.infer<typeof Review>;
 

@@ -1,10 +1,26 @@
 /**
  * The store keys that several replies carry: the discovery entries (feeds,
  * searches, favourites) and the store records of the details, review and
- * order replies. Each reply builds its own schema from these groups and adds
- * its own keys; the reading rules are the same wherever a key appears.
+ * order replies, and the customers' reviews of a store. Each reply builds its
+ * own schema from these groups and adds its own keys; the reading rules are
+ * the same wherever a key appears.
  */
 import { optDate, optText } from './read';
+
+/** A customer's review of the store, as the details and review replies carry it (each adds keys of its own). */
+export const storeReviewFields = {
+  reviewId: optText,
+  userId: optText,
+  gender: optText,
+  userName: optText,
+  profile_pic: optText,
+  businessId: optText,
+  orderId: optText,
+  placeDate: optDate,
+  reviewComments: optText,
+  RatingTypeId: optText,
+  rate: optText,
+};
 
 /** The keys every store entry of the discovery replies starts with, up to the promotion. */
 export const storeEntryHead = {
