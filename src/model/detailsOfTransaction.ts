@@ -2,9 +2,8 @@
  
 import { z } from 'zod';
 
-import { decimal, opt, optDate, optList, optNum, optObj, optText } from './read';
-import { ErrorDetails } from './replyEnvelope';
-import { dateOnlyText, errorDetailsToJson, listOf, writeRecord } from './write';
+import { decimal, opt, optDate, optList, optNum, optText } from './read';
+import { dateOnlyText, listOf, writeRecord, writtenEnvelope } from './write';
 
 export const ViewTransactionList = z.object({
   Receipt_Datetime: optDate,
@@ -26,18 +25,17 @@ export const ViewTransactionList = z.object({
 });
 export type ViewTransactionList = z.infer<typeof ViewTransactionList>;
 
-export const UserDashboardByRequestForDetailsResult = z.object({
-  ErrorDetails: optObj(ErrorDetails),
-  status: optText,
-  ViewTransactionList: optList(ViewTransactionList),
-  msg: optText,
-});
-export type UserDashboardByRequestForDetailsResult = z.infer<typeof UserDashboardByRequestForDetailsResult>;
+const reply = writtenEnvelope(
+  'UserDashboardByRequestForDetailsResult',
+  'ViewTransactionList',
+  optList(ViewTransactionList),
+  listOf((r) => viewTransactionListToJson(r as ViewTransactionList)),
+);
 
-export const DetailsOfTransaction = z.object({
-  UserDashboardByRequestForDetailsResult: optObj(UserDashboardByRequestForDetailsResult),
-});
+export const DetailsOfTransaction = reply.schema;
 export type DetailsOfTransaction = z.infer<typeof DetailsOfTransaction>;
+
+export const detailsOfTransactionToJson = reply.toJson;
 
 /** The details as JSON: the receipt date alone, without the two gift-card keys. */
 export function viewTransactionListToJson(d: ViewTransactionList): Record<string, unknown> {
@@ -47,12 +45,3 @@ export function viewTransactionListToJson(d: ViewTransactionList): Record<string
   ])!;
 }
 
-export function detailsOfTransactionToJson(m: DetailsOfTransaction): Record<string, unknown> {
-  return writeRecord(DetailsOfTransaction, m, {
-    UserDashboardByRequestForDetailsResult: (v) =>
-      writeRecord(UserDashboardByRequestForDetailsResult, v as UserDashboardByRequestForDetailsResult, {
-        ErrorDetails: errorDetailsToJson,
-        ViewTransactionList: listOf((r) => viewTransactionListToJson(r as ViewTransactionList)),
-      }),
-  })!;
-}

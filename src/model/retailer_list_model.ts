@@ -2,9 +2,8 @@
  
 import { z } from 'zod';
 
-import { optList, optObj, optText } from './read';
-import { ErrorDetails } from './replyEnvelope';
-import { errorDetailsToJson, listOf, writeRecord } from './write';
+import { optList, optText } from './read';
+import { listOf, writeRecord, writtenEnvelope } from './write';
 
 export const RetailerListResult = z.object({
   Business_ID: optText,
@@ -12,25 +11,15 @@ export const RetailerListResult = z.object({
 });
 export type RetailerListResult = z.infer<typeof RetailerListResult>;
 
-export const RetailerList = z.object({
-  ErrorDetails: optObj(ErrorDetails),
-  status: optText,
-  RetailerList_Results: optList(RetailerListResult),
-  msg: optText,
-});
-export type RetailerList = z.infer<typeof RetailerList>;
+const reply = writtenEnvelope(
+  'RetailerList',
+  'RetailerList_Results',
+  optList(RetailerListResult),
+  listOf((r) => writeRecord(RetailerListResult, r as RetailerListResult)),
+);
 
-export const RetailerListModel = z.object({
-  RetailerList: optObj(RetailerList),
-});
+export const RetailerListModel = reply.schema;
 export type RetailerListModel = z.infer<typeof RetailerListModel>;
 
-export function retailerListModelToJson(m: RetailerListModel): Record<string, unknown> {
-  return writeRecord(RetailerListModel, m, {
-    RetailerList: (v) =>
-      writeRecord(RetailerList, v as RetailerList, {
-        ErrorDetails: errorDetailsToJson,
-        RetailerList_Results: listOf((r) => writeRecord(RetailerListResult, r as RetailerListResult)),
-      }),
-  })!;
-}
+export const retailerListModelToJson = reply.toJson;
+
