@@ -7,10 +7,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { findChromium, launchChromium } from '../e2e/harness';
-import { EMMA } from '../sandbox/seed/customers';
-import { startSandbox, type Sandbox } from '../sandbox/server';
-import { ensureWebBuild } from '../scripts/web_build';
+import { median, phonePage, readProbe, replayTimes, resetProbe, sum, tenths, withBrowserAndSandbox } from './common';
 import type { Bench, Figure } from './run';
 
 const HOME_KEYS = new Set([
@@ -20,35 +17,7 @@ const HOME_KEYS = new Set([
   'Websitesearch/GetWebsiteComplete',
 ]);
 const RUNS = 5;
-
-async function withBrowser<T>(work: (sb: Sandbox, newPage: (member: boolean) => Promise<Page>) => Promise<T>): Promise<T> {
-  const webRoot = ensureWebBuild(() => undefined);
-  const sb = await startSandbox({ port: 0, webRoot });
-  const browser = await launchChromium(findChromium());
-  try {
-    return await work(sb, async (member) => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await context.grantPermissions(['geolocation']);
-      await context.setGeolocation({ latitude: 11.1034, longitude: 77.0272 });
-      await context.addInitScript(
-        ({ member, user }) => {
-          (globalThis as { __kestuRenderProbe?: unknown }).__kestuRenderProbe = { counts: {} };
-          if (member) {
-            localStorage.setItem('token', user.userId);
-            localStorage.setItem('accountId', user.accountId);
-            localStorage.setItem('userName', user.name);
-            localStorage.setItem('qrCode', user.qrCode);
-          }
-        },
-        { member, user: { userId: EMMA.userId, accountId: String(EMMA.accountId), name: EMMA.name, qrCode: EMMA.qrCode } },
-      );
-      return context.newPage();
-    });
-  } finally {
-    await browser.close();
-    await sb.close();
-  }
-}
+const AT = { latitude: 11.1034, longitude: 77.0272 };
 
 /** Waits in the page until every section shows its cards; gives the page's clock at that frame. */
 function feedsDrawnAt(page: Page): Promise<number> {
@@ -63,41 +32,27 @@ function feedsDrawnAt(page: Page): Promise<number> {
   })`) as Promise<number>;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 const loadBench: Bench = {
   name: 'home load: first request to last feed drawn (member, median of 5)',
   run: () =>
-    withBrowser(async (sb, newPage) => {
+    withBrowserAndSandbox(async (browser, sb) => {
       const totals: number[] = [];
       let count = 0;
       const serverSums: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         sb.reset();
-        const page = await newPage(true);
+        const page = await phonePage(browser, { member: true, at: AT, probe: true });
         await page.goto(sb.url + '/');
         const drawn = await feedsDrawnAt(page);
         const home = sb.requests.filter((r) => r.service === 'web' && r.key && HOME_KEYS.has(r.key));
         totals.push(drawn - home[0].time);
         count = home.length;
-        // The sandbox's own reply time for each of those requests, one after the other.
-        let sum = 0;
-        for (const r of home) {
-          const t0 = performance.now();
-          const res = await fetch(`${sb.url}${r.path}`, {
-            method: 'POST',
-            headers: { 'Content-type': 'application/json' },
-            body: JSON.stringify(r.body),
-          });
-          await res.arrayBuffer();
-          sum += performance.now() - t0;
-        }
-        serverSums.push(sum);
+        serverSums.push(sum(await replayTimes(sb, home)));
         await page.context().close();
       }
       return [
         { name: 'first request to last feed drawn', value: median(totals), unit: 'ms' },
-        { name: 'sum of the sandbox reply times of those requests', value: Number(median(serverSums).toFixed(1)), unit: 'ms' },
+        { name: 'sum of the sandbox reply times of those requests', value: tenths(median(serverSums)), unit: 'ms' },
         { name: 'requests in the home load', value: count },
       ] satisfies Figure[];
     }),
@@ -106,28 +61,24 @@ const loadBench: Bench = {
 const renderBench: Bench = {
   name: "card renders when another card's heart is toggled",
   run: () =>
-    withBrowser(async (sb, newPage) => {
-      const page = await newPage(true);
+    withBrowserAndSandbox(async (browser, sb) => {
+      const page = await phonePage(browser, { member: true, at: AT, probe: true });
       await page.goto(sb.url + '/');
       await feedsDrawnAt(page);
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(500);
-      await page.evaluate(() => {
-        (globalThis as unknown as { __kestuRenderProbe: { counts: object } }).__kestuRenderProbe.counts = {};
-      });
+      await resetProbe(page);
       // Kovai Silks (39) is toggled; Peelamedu Books (40) sits beside it in the same row.
       await page.getByTestId('home-heart-newRetailerRes-39').click();
       await page.locator('[data-testid="home-heart-newRetailerRes-39"][aria-label="Remove from favourites"]').waitFor();
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(300);
-      const counts = await page.evaluate(
-        () => (globalThis as unknown as { __kestuRenderProbe: { counts: Record<string, number> } }).__kestuRenderProbe.counts,
-      );
+      const counts = await readProbe(page);
       const others = Object.entries(counts).filter(([k]) => k !== 'card:newRetailerRes:39');
       return [
         { name: 'renders of the toggled card', value: counts['card:newRetailerRes:39'] ?? 0 },
         { name: 'renders of a neighbouring card (Peelamedu Books)', value: counts['card:newRetailerRes:40'] ?? 0 },
-        { name: 'renders of all other cards together', value: others.reduce((s, [, n]) => s + n, 0) },
+        { name: 'renders of all other cards together', value: sum(others.map(([, n]) => n)) },
       ] satisfies Figure[];
     }),
 };

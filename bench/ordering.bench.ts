@@ -10,26 +10,13 @@
  */
 import type { Page } from 'playwright-core';
 
-import { findChromium, launchChromium } from '../e2e/harness';
-import { EMMA } from '../sandbox/seed/customers';
-import { startSandbox, type Sandbox } from '../sandbox/server';
-import { ensureWebBuild } from '../scripts/web_build';
+import type { Sandbox } from '../sandbox/server';
+import { median, phonePage, readProbe, replayTimes, resetProbe, tenths, withBrowserAndSandbox } from './common';
 import type { Bench, Figure } from './run';
 
 const ITEM = 1007;
 const TOPPINGS = Array.from({ length: 15 }, (_, i) => 5031 + i);
 const ADD_RUNS = 5;
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-type Counts = Record<string, number>;
-
-const readCounts = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __kestuRenderProbe: { counts: Counts } }).__kestuRenderProbe.counts);
-const resetCounts = (page: Page) =>
-  page.evaluate(() => {
-    (globalThis as unknown as { __kestuRenderProbe: { counts: Counts } }).__kestuRenderProbe.counts = {};
-  });
 
 /** Taps an option row and waits, frame by frame, for its mark to show it chosen; gives the milliseconds. */
 function tapToMark(page: Page, specId: number): Promise<number> {
@@ -81,40 +68,11 @@ async function openSheet(page: Page, topping?: number): Promise<void> {
   }
 }
 
-/** The sandbox's reply time of each recorded request, sent again one after the other. */
-async function replayTimes(sb: Sandbox, key: string): Promise<number[]> {
-  const times: number[] = [];
-  for (const r of sb.requests.filter((q) => q.key === key)) {
-    const t0 = performance.now();
-    const res = await fetch(`${sb.url}${r.path}`, {
-      method: r.method,
-      headers: { 'Content-type': 'application/json' },
-      body: r.body === undefined ? undefined : JSON.stringify(r.body),
-    });
-    await res.arrayBuffer();
-    times.push(performance.now() - t0);
-  }
-  return times;
-}
-
 const orderingBench: Bench = {
   name: 'options sheet on an item of 30 specs: renders and tap-to-mark per option tap; ADD to the bar updated',
-  run: async () => {
-    const webRoot = ensureWebBuild(() => undefined);
-    const sb = await startSandbox({ port: 0, webRoot });
-    const browser = await launchChromium(findChromium());
-    try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await context.grantPermissions(['geolocation']);
-      await context.setGeolocation({ latitude: 53.4839, longitude: -2.2336 });
-      await context.addInitScript((user) => {
-        (globalThis as { __kestuRenderProbe?: unknown }).__kestuRenderProbe = { counts: {} };
-        localStorage.setItem('token', user.userId);
-        localStorage.setItem('accountId', user.accountId);
-        localStorage.setItem('userName', user.name);
-        localStorage.setItem('qrCode', user.qrCode);
-      }, { userId: EMMA.userId, accountId: String(EMMA.accountId), name: EMMA.name, qrCode: EMMA.qrCode });
-      const page = await context.newPage();
+  run: () =>
+    withBrowserAndSandbox(async (browser, sb) => {
+      const page = await phonePage(browser, { member: true, at: { latitude: 53.4839, longitude: -2.2336 }, probe: true });
       await openCategory(sb, page);
       await openSheet(page);
 
@@ -123,11 +81,11 @@ const orderingBench: Bench = {
       const pageRenders: number[] = [];
       const storeRenders: number[] = [];
       for (const id of TOPPINGS) {
-        await resetCounts(page);
+        await resetProbe(page);
         marks.push(await tapToMark(page, id));
         // Let the tap's last notifications land before counting.
         await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-        const counts = await readCounts(page);
+        const counts = await readProbe(page);
         sheetRenders.push(counts['options-sheet'] ?? 0);
         pageRenders.push(counts['food-item-page'] ?? 0);
         storeRenders.push(counts['StoreView'] ?? 0);
@@ -140,24 +98,20 @@ const orderingBench: Bench = {
         await openSheet(page, TOPPINGS[run]);
         adds.push(await addToBar(page, run + 1));
       }
-      const addTimes = await replayTimes(sb, 'addCardNew');
-      const readTimes = await replayTimes(sb, 'getCardNew');
-      await context.close();
+      const addTimes = await replayTimes(sb, sb.requests.filter((r) => r.key === 'addCardNew'));
+      const readTimes = await replayTimes(sb, sb.requests.filter((r) => r.key === 'getCardNew'));
+      await page.context().close();
       return [
         { name: 'specs of the item', value: 30 },
         { name: 'renders of the sheet per option tap (median)', value: median(sheetRenders) },
         { name: 'renders of the category screen beneath per option tap (median)', value: median(pageRenders) },
         { name: 'renders of the store page under it per option tap (median)', value: median(storeRenders) },
-        { name: `tap to mark drawn (median of ${TOPPINGS.length})`, value: Number(median(marks).toFixed(1)), unit: 'ms' },
-        { name: `ADD to the basket bar updated (median of ${ADD_RUNS})`, value: Number(median(adds).toFixed(1)), unit: 'ms' },
-        { name: 'sandbox reply time of the add (median)', value: Number(median(addTimes).toFixed(1)), unit: 'ms' },
-        { name: 'sandbox reply time of the cart read (median)', value: Number(median(readTimes).toFixed(1)), unit: 'ms' },
+        { name: `tap to mark drawn (median of ${TOPPINGS.length})`, value: tenths(median(marks)), unit: 'ms' },
+        { name: `ADD to the basket bar updated (median of ${ADD_RUNS})`, value: tenths(median(adds)), unit: 'ms' },
+        { name: 'sandbox reply time of the add (median)', value: tenths(median(addTimes)), unit: 'ms' },
+        { name: 'sandbox reply time of the cart read (median)', value: tenths(median(readTimes)), unit: 'ms' },
       ] satisfies Figure[];
-    } finally {
-      await browser.close();
-      await sb.close();
-    }
-  },
+    }),
 };
 
 export const benches: Bench[] = [orderingBench];

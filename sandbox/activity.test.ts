@@ -1,17 +1,13 @@
 import { EMMA, JAMES } from './seed/customers';
 import { seedOrders } from './seed/orders';
-import { startSandbox, type Sandbox } from './server';
-import { call, web } from './test_client';
+import { call, sandboxPerFile, web } from './test_client';
 import { addActivityOrder, addBooking } from './web/activity';
 
-let sb: Sandbox;
+const sb = sandboxPerFile();
 let token: string;
-beforeAll(async () => {
-  sb = await startSandbox();
+beforeAll(() => {
   token = sb.config.appToken;
 });
-afterAll(() => sb.close());
-beforeEach(() => sb.reset());
 
 const DASH = 'UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor';
 const code = (reply: Record<string, { ErrorDetails: { ErrorCode: number } }>) =>

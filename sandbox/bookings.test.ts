@@ -1,16 +1,12 @@
 import { EMMA, JAMES } from './seed/customers';
-import { startSandbox, type Sandbox } from './server';
-import { web } from './test_client';
+import { sandboxPerFile, web } from './test_client';
 import { activityEntry, closedMessage } from './web/bookings';
 
-let sb: Sandbox;
+const sb = sandboxPerFile();
 let token: string;
-beforeAll(async () => {
-  sb = await startSandbox();
+beforeAll(() => {
   token = sb.config.appToken;
 });
-afterAll(() => sb.close());
-beforeEach(() => sb.reset());
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;

@@ -1,6 +1,11 @@
+import type { z } from 'zod';
+
+import { AllItemsListRes } from '../src/model/allitemListRes';
+import { CartListNew } from '../src/model/cartDetailsNewRes';
+import { OrderDetailsNew } from '../src/model/orderDetailsNew';
 import { BELLA_NAPOLI, COPPER_KETTLE } from './seed/stores';
 import { EMMA, JAMES } from './seed/customers';
-import { call, sandboxPerFile } from './test_client';
+import { call, droppedKeys, sandboxPerFile } from './test_client';
 
 const sb = sandboxPerFile();
 
@@ -111,3 +116,36 @@ test('the menu of a store, and an empty one for an unknown store', async () => {
   const none = await call(sb, 'POST', '/api/businesses/items', { businessId: '999', isActive: true, isOffer: true });
   expect(none.text).toBe('[]');
 });
+
+async function submittedOrder(): Promise<{ text: string }> {
+  await call(sb, 'POST', `/api/cart/${user}/4/add`, margherita);
+  const cart = JSON.parse((await getCart()).text);
+  const order = JSON.parse((await call(sb, 'POST', `/api/order/${user}/${cart.id}/submit`, {})).text);
+  return call(sb, 'GET', `/api/order/${order.id}/ref`);
+}
+
+// Each reply is read with every key the sandbox sends but those its model leaves out on purpose.
+test.each([
+  [
+    'a cart with a line',
+    CartListNew,
+    async () => {
+      await call(sb, 'POST', `/api/cart/${user}/4/add`, margherita);
+      return getCart();
+    },
+    [],
+  ],
+  [
+    'a menu',
+    AllItemsListRes,
+    () => call(sb, 'POST', '/api/businesses/items', { businessId: store, isActive: true, isOffer: true }),
+    ['[].items[].specs[].keywords'],
+  ],
+  ['an order', OrderDetailsNew, submittedOrder, ['.businessId', '.cartId', '.items[].cartId', '.orderMode', '.status']],
+] as [string, z.ZodType, () => Promise<{ text: string }>, string[]][])(
+  '%s is read with every key the sandbox sends',
+  async (_n, schema, fetchReply, leftOut) => {
+    const sent = JSON.parse((await fetchReply()).text);
+    expect([...new Set(droppedKeys(sent, schema.parse(sent)))]).toEqual(leftOut);
+  },
+);

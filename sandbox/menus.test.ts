@@ -1,13 +1,8 @@
 import { defaultSeed } from './seed';
 import type { MenuItem, MenuSpec } from './seed/stores';
-import { startSandbox, type Sandbox } from './server';
-import { call } from './test_client';
+import { call, sandboxPerFile } from './test_client';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox();
-});
-afterAll(() => sb.close());
+const sb = sandboxPerFile();
 
 const groupsOf = (item: MenuItem) => item.specs.filter((s) => s.parentId === null && item.specs.some((o) => o.parentId === s.id));
 const extrasOf = (item: MenuItem) => item.specs.filter((s) => s.parentId === null && !item.specs.some((o) => o.parentId === s.id));

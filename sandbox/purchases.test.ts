@@ -1,35 +1,16 @@
 import { EMMA, JAMES } from './seed/customers';
-import { startSandbox, type Sandbox } from './server';
-import { call, web } from './test_client';
+import { cancelOnPage, createPayment, payOnPage, sandboxPerFile, web } from './test_client';
 
-let sb: Sandbox;
+const sb = sandboxPerFile();
 let token: string;
-beforeAll(async () => {
-  sb = await startSandbox();
+beforeAll(() => {
   token = sb.config.appToken;
 });
-afterAll(() => sb.close());
-beforeEach(() => sb.reset());
 
 /** Creates a card payment of `amount` at store `reference` and pays (or cancels) it on the hosted page. */
 async function payment(amount: string, reference: string, end: 'pay' | 'cancel' = 'pay', userId = EMMA.userId): Promise<void> {
-  const created = (
-    await web(sb, 'Pay360/CreatePayment', {
-      provider: 'SBS',
-      methodId: 'GATEWAY',
-      commerceType: 'ECOMM',
-      returnUrl: `${sb.url}/Pay360/finalcheckout/315`,
-      cancelUrl: `${sb.url}/Order/payment/315`,
-      T_type: 'PAYMENT',
-      T_currency: 'GBP',
-      T_merchantReference: reference,
-      C_customerId: userId,
-      TotalAmount: amount,
-      Order_merchantId: 'kestu-sandbox',
-    })
-  ).json.PAY360CreatePayment;
-  const page = new URL(created.PAY360Result.merchantInstructions[0].parameters.redirectUrl as string).pathname;
-  await call(sb, 'POST', `${page}/${end}`);
+  const { page } = await createPayment(sb, { T_merchantReference: reference, C_customerId: userId, TotalAmount: amount });
+  await (end === 'pay' ? payOnPage(sb, page!) : cancelOnPage(sb, page!));
 }
 
 const giftCard = (over: Record<string, string> = {}) => ({

@@ -1,14 +1,11 @@
-import { startSandbox, type Sandbox } from './server';
 import { UNREVIEWED_STORES } from './seed/reviews';
-import { web } from './test_client';
+import { sandboxPerFile, web } from './test_client';
 
-let sb: Sandbox;
+const sb = sandboxPerFile();
 let Token: string;
-beforeAll(async () => {
-  sb = await startSandbox();
+beforeAll(() => {
   Token = sb.config.appToken;
 });
-afterAll(() => sb.close());
 
 const allReviews = (BusinessId: string, extra: Record<string, unknown> = {}) =>
   web(sb, 'UserRegistration/Review', { Token, AccountId: '50231', BusinessId, userId: '1024', requestFor: 'AllReviews', ...extra });

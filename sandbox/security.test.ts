@@ -7,17 +7,13 @@ import { request as httpRequest } from 'node:http';
 
 import { EMMA, JAMES } from './seed/customers';
 import { EMMA_CARD, JAMES_CARD } from './seed/gift_cards';
-import { startSandbox, type Sandbox } from './server';
-import { call, web, type Result } from './test_client';
+import { call, cancelOnPage, createPayment, paidPayment, paymentBody, sandboxPerFile, web, type Result } from './test_client';
 
-let sb: Sandbox;
+const sb = sandboxPerFile();
 let token: string;
-beforeAll(async () => {
-  sb = await startSandbox();
+beforeAll(() => {
   token = sb.config.appToken;
 });
-afterAll(() => sb.close());
-beforeEach(() => sb.reset());
 
 /** A request with headers that fetch will not set (Host). */
 function raw(method: string, path: string, headers: Record<string, string>, body = ''): Promise<Result> {
@@ -136,36 +132,10 @@ describe('the services', () => {
 });
 
 describe('card payments', () => {
-  const body = (over: Record<string, string> = {}) => ({
-    provider: 'SBS',
-    methodId: 'GATEWAY',
-    commerceType: 'ECOMM',
-    returnUrl: `${sb.url}/Pay360/finalcheckout/315`,
-    errorUrl: `${sb.url}/Order/payment/315`,
-    cancelUrl: `${sb.url}/Order/payment/315`,
-    T_type: 'PAYMENT',
-    T_currency: 'GBP',
-    T_merchantReference: '9',
-    C_customerId: EMMA.userId,
-    TotalAmount: '10',
-    Order_merchantId: 'kestu-sandbox',
-    ...over,
-  });
-
-  async function create(over: Record<string, string> = {}) {
-    const created = (await web(sb, 'Pay360/CreatePayment', body(over))).json.PAY360CreatePayment;
-    const params = created.PAY360Result?.merchantInstructions[0].parameters;
-    return {
-      created,
-      page: params ? new URL(params.redirectUrl as string) : undefined,
-      sessionId: params?.requestId as string,
-    };
-  }
-
-  async function paid(over: Record<string, string> = {}) {
-    const { page } = await create(over);
-    await call(sb, 'POST', `${page!.pathname}/pay`);
-  }
+  // These payments name an error page as well.
+  const withErrorPage = (over: Record<string, string> = {}) => ({ errorUrl: `${sb.url}/Order/payment/315`, ...over });
+  const create = (over: Record<string, string> = {}) => createPayment(sb, withErrorPage(over));
+  const paid = (over: Record<string, string> = {}) => paidPayment(sb, withErrorPage(over));
 
   const topUp = (accountId: number, card: string, amount = '10') =>
     web(sb, 'GiftCard/GiftCardTopUp', {
@@ -197,7 +167,7 @@ describe('card payments', () => {
         'POST',
         '/webservice/api/Pay360/CreatePayment',
         { host: 'evil.example', 'content-type': 'application/json' },
-        JSON.stringify(body(over)),
+        JSON.stringify(paymentBody(sb, withErrorPage(over))),
       );
     const onOwn = JSON.parse((await evil({})).text).PAY360CreatePayment;
     expect(onOwn.ErrorDetails.ErrorCode).toBe(0);
@@ -235,14 +205,10 @@ describe('card payments', () => {
       'Content-type': 'application/x-www-form-urlencoded',
     });
     expect(stranger.status).toBe(403);
-    expect(sb.state.payments.get(sessionId)!.status).toBe('pending');
-    const shown = (await call(sb, 'GET', page!.pathname)).text;
-    const pageToken = /name="token" value="([0-9a-f]+)"/.exec(shown)![1];
-    const own = await call(sb, 'POST', `${page!.pathname}/cancel`, `token=${pageToken}`, {
-      'Content-type': 'application/x-www-form-urlencoded',
-    });
+    expect(sb.state.payments.get(sessionId!)!.status).toBe('pending');
+    const own = await cancelOnPage(sb, page!);
     expect(own.text).toContain('/Order/payment/315');
-    expect(sb.state.payments.get(sessionId)!.status).toBe('cancelled');
+    expect(sb.state.payments.get(sessionId!)!.status).toBe('cancelled');
   });
 
   test.each([

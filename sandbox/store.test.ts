@@ -1,19 +1,18 @@
+import type { z } from 'zod';
+
+import { AllReviewRes } from '../src/model/allReviewRes';
 import { BusinessInfoRes, storeRecordOf } from '../src/model/businessInfoRes';
 import { OrderNowRes } from '../src/model/orderNowRes';
 import { EMMA } from './seed/customers';
 import { seedStores } from './seed/stores';
-import { startSandbox, type Sandbox } from './server';
-import { call, web } from './test_client';
+import { call, droppedKeys, sandboxPerFile, web } from './test_client';
 import { storeEntry } from './web/store_entries';
 
-let sb: Sandbox;
+const sb = sandboxPerFile();
 let token: string;
-beforeAll(async () => {
-  sb = await startSandbox();
+beforeAll(() => {
   token = sb.config.appToken;
 });
-afterAll(() => sb.close());
-beforeEach(() => sb.reset());
 
 const details = (businessId: string, accountId = String(EMMA.accountId), t = token) =>
   web(sb, 'UserRegistration/GetBusinessInfo', { Token: t, AccountId: accountId, BusinessId: businessId });
@@ -96,4 +95,29 @@ test('order details read in full, for a member and a guest', async () => {
     expect(r.OrderNowResult?.RetailerDeliveryDetails?.MinOrderVal).toBe(10);
     expect(r.OrderNowResult?.DeliveryAddressDetails.length).toBe(userId === 'null' ? 0 : 1);
   }
+});
+
+// Each reply is read with every key the sandbox sends but those its model leaves out on purpose.
+test.each([
+  [
+    'store details',
+    'UserRegistration/GetBusinessInfo',
+    { AccountId: String(EMMA.accountId), BusinessId: '2101' },
+    BusinessInfoRes,
+  ],
+  [
+    'all reviews',
+    'UserRegistration/Review',
+    { AccountId: String(EMMA.accountId), BusinessId: '2101', userId: EMMA.userId, requestFor: 'AllReviews' },
+    AllReviewRes,
+  ],
+  [
+    'order details',
+    'order/OrderNow',
+    { AccountId: String(EMMA.accountId), BusinessId: '2101', requestFor: 'GetOrderdetails', userId: EMMA.userId },
+    OrderNowRes,
+  ],
+] as [string, string, Record<string, string>, z.ZodType][])('the %s reply is read with every key it carries', async (_n, path, body, schema) => {
+  const { json } = await web(sb, path, { Token: token, ...body });
+  expect(droppedKeys(json, schema.parse(json))).toEqual([]);
 });

@@ -1,4 +1,5 @@
 /** Small request helpers for the sandbox's own tests. */
+import { EMMA } from './seed/customers';
 import { startSandbox, type Sandbox, type StartOptions } from './server';
 
 export interface Result {
@@ -47,4 +48,76 @@ export function sandboxPerFile(options: StartOptions = {}): Sandbox {
       return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(current) : value;
     },
   });
+}
+
+/** The body of a card payment: Emma's £10 at Bella Napoli (9), returning to the sandbox's own pages; `over` changes keys. */
+export function paymentBody(sb: Sandbox, over: Record<string, string> = {}): Record<string, string> {
+  return {
+    provider: 'SBS',
+    methodId: 'GATEWAY',
+    commerceType: 'ECOMM',
+    returnUrl: `${sb.url}/Pay360/finalcheckout/315`,
+    cancelUrl: `${sb.url}/Order/payment/315`,
+    T_type: 'PAYMENT',
+    T_currency: 'GBP',
+    T_merchantReference: '9',
+    C_customerId: EMMA.userId,
+    TotalAmount: '10',
+    Order_merchantId: 'kestu-sandbox',
+    ...over,
+  };
+}
+
+export interface CreatedPayment {
+  /** The reply's "PAY360CreatePayment" record. */
+  created: any;
+  /** The hosted payment page; none when the payment was refused. */
+  page?: URL;
+  sessionId?: string;
+}
+
+/** Creates a card payment of `paymentBody(sb, over)`. */
+export async function createPayment(sb: Sandbox, over: Record<string, string> = {}): Promise<CreatedPayment> {
+  const created = (await web(sb, 'Pay360/CreatePayment', paymentBody(sb, over))).json.PAY360CreatePayment;
+  const params = created.PAY360Result?.merchantInstructions[0].parameters;
+  return {
+    created,
+    page: params ? new URL(params.redirectUrl as string) : undefined,
+    sessionId: params?.requestId as string | undefined,
+  };
+}
+
+/** Pays on the hosted page at `page`, as its Pay button does. */
+export const payOnPage = (sb: Sandbox, page: URL) => call(sb, 'POST', `${page.pathname}/pay`);
+
+/** Cancels on the hosted page at `page` with the page's own form token, as its Cancel button does. */
+export async function cancelOnPage(sb: Sandbox, page: URL): Promise<Result> {
+  const shown = (await call(sb, 'GET', page.pathname)).text;
+  const pageToken = /name="token" value="([0-9a-f]+)"/.exec(shown)![1];
+  return call(sb, 'POST', `${page.pathname}/cancel`, `token=${pageToken}`, {
+    'Content-type': 'application/x-www-form-urlencoded',
+  });
+}
+
+/** Creates a card payment and pays it on its hosted page. */
+export async function paidPayment(sb: Sandbox, over: Record<string, string> = {}): Promise<void> {
+  const { page } = await createPayment(sb, over);
+  await payOnPage(sb, page!);
+}
+
+/**
+ * The paths of the keys in a reply as `sent` (null ones left out) that its
+ * model as `read` does not keep, nested records and lists included; "[]"
+ * stands for any element of a list.
+ */
+export function droppedKeys(sent: unknown, read: unknown, at = ''): string[] {
+  if (Array.isArray(sent)) return [...new Set(sent.flatMap((v, i) => droppedKeys(v, (read as unknown[])[i], `${at}[]`)))].sort();
+  if (sent === null || typeof sent !== 'object') return [];
+  return Object.entries(sent)
+    .flatMap(([k, v]) => {
+      if (v === null) return [];
+      const kept = (read as Record<string, unknown>)[k];
+      return kept === undefined ? [`${at}.${k}`] : droppedKeys(v, kept, `${at}.${k}`);
+    })
+    .sort();
 }

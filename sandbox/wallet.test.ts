@@ -1,16 +1,13 @@
 import { EMMA, JAMES } from './seed/customers';
 import { EMMA_CARD, EMMA_EMPTY_CARD, JAMES_CARD } from './seed/gift_cards';
-import { startSandbox, type Sandbox } from './server';
-import { call, web } from './test_client';
+import { startSandbox } from './server';
+import { paidPayment, sandboxPerFile, web } from './test_client';
 
-let sb: Sandbox;
+const sb = sandboxPerFile();
 let token: string;
-beforeAll(async () => {
-  sb = await startSandbox();
+beforeAll(() => {
   token = sb.config.appToken;
 });
-afterAll(() => sb.close());
-beforeEach(() => sb.reset());
 
 const BY = 'UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor';
 const day = (daysAgo: number) => {
@@ -135,26 +132,7 @@ test('card movements: by card and period, balances that add up, and a top-up add
   expect(all.length).toBeGreaterThan(empty.length);
   expect((await movements(EMMA_CARD)).GiftCardTransaction_Result).toHaveLength(3);
 
-  const created = (
-    await web(sb, 'Pay360/CreatePayment', {
-      provider: 'SBS',
-      methodId: 'GATEWAY',
-      commerceType: 'ECOMM',
-      returnUrl: `${sb.url}/Pay360/finalcheckout/315`,
-      cancelUrl: `${sb.url}/Order/payment/315`,
-      T_type: 'PAYMENT',
-      T_currency: 'GBP',
-      T_merchantReference: '9',
-      C_customerId: EMMA.userId,
-      TotalAmount: '10',
-      Order_merchantId: 'kestu-sandbox',
-    })
-  ).json.PAY360CreatePayment;
-  await call(
-    sb,
-    'POST',
-    `${new URL(created.PAY360Result.merchantInstructions[0].parameters.redirectUrl).pathname}/pay`,
-  );
+  await paidPayment(sb);
   await web(sb, 'GiftCard/GiftCardTopUp', {
     Token: token,
     AccountID: String(EMMA.accountId),

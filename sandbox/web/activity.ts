@@ -10,12 +10,12 @@
  */
 import type { Area } from '../area';
 import { envelope } from '../envelope';
-import { json, type Handler, type HandlerContext, type Reply } from '../http';
+import { json, type Handler, type HandlerContext } from '../http';
 import type { SeedBooking } from '../seed/bookings';
 import type { SeedOrder } from '../seed/orders';
 import type { MenuItem, SeedStore } from '../seed/stores';
 import { findCustomerByUserId, findStoreByRetailerId, type CustomerRecord, type SandboxState } from '../state';
-import { failUnder, hasAppToken, textField, WEB_ERRORS, type ServiceError } from './common';
+import { customerByAccount, op, textField, WEB_ERRORS } from './common';
 import { logoUrl, originOf } from './store_entries';
 
 export interface OrderReview {
@@ -149,31 +149,15 @@ function orderEntry(ctx: HandlerContext, order: SeedOrder): Record<string, unkno
   };
 }
 
-function customerByAccount(ctx: HandlerContext): CustomerRecord | undefined {
-  const accountId = textField(ctx, 'AccountId');
-  return accountId === undefined ? undefined : ctx.state.customers.find((c) => String(c.accountId) === accountId);
-}
-
 function ownOrder(ctx: HandlerContext, customer: CustomerRecord): SeedOrder | undefined {
   const id = textField(ctx, 'OrderId');
   return ctx.state.activityOrders.find((o) => o.orderId === id && o.accountId === customer.accountId);
 }
 
-type Answer = (ctx: HandlerContext, fail: (e: ServiceError) => Reply) => Reply;
-
-/** The token check, then `answer`; refusals come back under `topKey`. */
-function op(topKey: string, answer: Answer): Handler {
-  return (ctx) => {
-    const fail = failUnder(topKey);
-    if (!hasAppToken(ctx)) return fail(WEB_ERRORS.invalidToken);
-    return answer(ctx, fail);
-  };
-}
-
 // -- orders ("RequestFor" values) ---------------------------------------------------
 
 const myOrders = op(BY_REQUEST_KEY, (ctx, fail) => {
-  const customer = customerByAccount(ctx);
+  const customer = customerByAccount(ctx, 'AccountId');
   if (!customer) return fail(WEB_ERRORS.userNotFound);
   const orders = ctx.state.activityOrders.filter((o) => o.accountId === customer.accountId);
   return json(
@@ -187,7 +171,7 @@ const myOrders = op(BY_REQUEST_KEY, (ctx, fail) => {
 
 /** Only a pending order ("3") of the caller can be cancelled; it becomes "6". */
 const cancelOrder = op(BY_REQUEST_KEY, (ctx, fail) => {
-  const customer = customerByAccount(ctx);
+  const customer = customerByAccount(ctx, 'AccountId');
   if (!customer) return fail(WEB_ERRORS.userNotFound);
   const order = ownOrder(ctx, customer);
   if (!order) return fail(ACTIVITY_ERRORS.orderNotFound);
@@ -201,7 +185,7 @@ const cancelOrder = op(BY_REQUEST_KEY, (ctx, fail) => {
 });
 
 const singleOrder = op(BY_REQUEST_KEY, (ctx, fail) => {
-  const customer = customerByAccount(ctx);
+  const customer = customerByAccount(ctx, 'AccountId');
   if (!customer) return fail(WEB_ERRORS.userNotFound);
   const order = ownOrder(ctx, customer);
   if (!order) return fail(ACTIVITY_ERRORS.orderNotFound);
@@ -275,7 +259,7 @@ function isRating(text: string | undefined): boolean {
 }
 
 const postReview = op(REVIEW_KEY, (ctx, fail) => {
-  const customer = customerByAccount(ctx);
+  const customer = customerByAccount(ctx, 'AccountId');
   if (!customer || customer.userId !== textField(ctx, 'userId')) return fail(WEB_ERRORS.userNotFound);
   const id = textField(ctx, 'orderId');
   const order = ctx.state.activityOrders.find((o) => o.orderId === id && o.accountId === customer.accountId);
@@ -311,7 +295,6 @@ const postReview = op(REVIEW_KEY, (ctx, fail) => {
 export const orderReviewByRequestFor: Readonly<Record<string, Handler>> = {
   PostReview: postReview,
 };
-
 
 // -- reservations and appointments ---------------------------------------------------
 

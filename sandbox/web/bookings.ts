@@ -7,6 +7,7 @@
 import type { Area } from '../area';
 import { envelope } from '../envelope';
 import { json, type HandlerContext, type Reply } from '../http';
+import type { SeedBooking } from '../seed/bookings';
 import { storeDetailsOf } from '../seed/store_details';
 import { nextId, type CustomerRecord, type SandboxState } from '../state';
 import { addBooking } from './activity';
@@ -162,19 +163,7 @@ function keep(
 export function activityEntry(
   state: SandboxState,
   r: BookingRecord,
-):
-  | {
-      slotId: string;
-      userId: string;
-      kind: 'table' | 'appointment';
-      retailerId: string;
-      preferredDate: string;
-      preferredTime: string;
-      guests: string;
-      specialRequest: string;
-      status: string;
-    }
-  | undefined {
+): SeedBooking | undefined {
   if (r.kind === 'callback') return undefined;
   const [hour, minute] = r.preferredTime.split(':').map(Number);
   return {

@@ -1,6 +1,7 @@
 /** Pieces every web-service module shares: error codes and body checks. */
 import { failure } from '../envelope';
-import { json, type HandlerContext, type Reply } from '../http';
+import { json, type Handler, type HandlerContext, type Reply } from '../http';
+import type { CustomerRecord } from '../state';
 
 /** Error codes and messages of the web service. */
 export const WEB_ERRORS = {
@@ -29,4 +30,22 @@ export function textField(ctx: HandlerContext, key: string): string | undefined 
   if (typeof value !== 'string') return undefined;
   const trimmed = value.trim();
   return trimmed === '' ? undefined : trimmed;
+}
+
+/** What an operation answers once its token is checked; `fail` refuses it under the operation's top key. */
+export type Answer = (ctx: HandlerContext, fail: (e: ServiceError) => Reply) => Reply;
+
+/** The token check, then `answer`; refusals come back under `topKey`. */
+export function op(topKey: string, answer: Answer): Handler {
+  return (ctx) => {
+    const fail = failUnder(topKey);
+    if (!hasAppToken(ctx)) return fail(WEB_ERRORS.invalidToken);
+    return answer(ctx, fail);
+  };
+}
+
+/** The customer whose account id the body gives under `key` ("AccountId" or "AccountID"); undefined when none. */
+export function customerByAccount(ctx: HandlerContext, key: string): CustomerRecord | undefined {
+  const accountId = textField(ctx, key);
+  return accountId === undefined ? undefined : ctx.state.customers.find((c) => String(c.accountId) === accountId);
 }

@@ -5,7 +5,7 @@
  */
 import type { Area } from '../area';
 import { envelope } from '../envelope';
-import { isInteger, isPublicOrigin, json, type Handler, type HandlerContext } from '../http';
+import { isInteger, isPublicOrigin, json, type HandlerContext } from '../http';
 import {
   FAILURE_PAGE,
   HOSTED_PAGE,
@@ -17,8 +17,8 @@ import {
 import { checkPassword, hashPassword } from '../passwords';
 import { seedGiftCards, type SeedGiftCard } from '../seed/gift_cards';
 import { seedSubscriptions, type SeedSubscription } from '../seed/subscriptions';
-import { findCustomerByUserId, nextId, type CustomerRecord } from '../state';
-import { failUnder, hasAppToken, textField, WEB_ERRORS, type ServiceError } from './common';
+import { findCustomerByUserId, nextId } from '../state';
+import { customerByAccount, failUnder, op, textField, WEB_ERRORS } from './common';
 import { recordTopUpMovement } from './wallet';
 
 declare module '../state' {
@@ -43,24 +43,9 @@ export const PROFILE_ERRORS = {
   noSubscription: { code: 600034, message: 'No Subscription plans available' },
 } as const;
 
-
 /** A decimal amount above 0, as text: "25", "12.5". */
 export function isAmount(text: string | undefined): boolean {
   return text !== undefined && /^(\d+\.?\d*|\.\d+)$/.test(text) && Number(text) > 0;
-}
-
-function customerByAccount(ctx: HandlerContext, key: string): CustomerRecord | undefined {
-  const accountId = textField(ctx, key);
-  return accountId === undefined ? undefined : ctx.state.customers.find((c) => String(c.accountId) === accountId);
-}
-
-/** Runs `answer` after the token check; errors come back under `topKey`. */
-function op(topKey: string, answer: (ctx: HandlerContext, fail: (e: ServiceError) => ReturnType<Handler>) => ReturnType<Handler>): Handler {
-  return (ctx) => {
-    const fail = failUnder(topKey);
-    if (!hasAppToken(ctx)) return fail(WEB_ERRORS.invalidToken);
-    return answer(ctx, fail);
-  };
 }
 
 // -- account ---------------------------------------------------------------------

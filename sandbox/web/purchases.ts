@@ -9,11 +9,11 @@ import { randomInt } from 'node:crypto';
 
 import type { Area } from '../area';
 import { envelope, errorDetails } from '../envelope';
-import { json, type HandlerContext, type Reply } from '../http';
+import { json } from '../http';
 import type { PaymentRecord } from '../pages/pay360';
 import { seedPlans, type SeedPlan } from '../seed/plans';
-import { findStoreByRetailerId, type CustomerRecord, type SandboxState } from '../state';
-import { failUnder, hasAppToken, textField, WEB_ERRORS, type ServiceError } from './common';
+import { findStoreByRetailerId, type SandboxState } from '../state';
+import { customerByAccount, op, textField, WEB_ERRORS } from './common';
 import { isAmount } from './profile';
 
 /** What the buyer gave for a card bought at a store. */
@@ -47,22 +47,6 @@ export const PURCHASE_ERRORS = {
     message: 'No completed payment was found for this purchase.',
   },
 } as const;
-
-function op(
-  topKey: string,
-  answer: (ctx: HandlerContext, fail: (e: ServiceError) => Reply) => Reply,
-): (ctx: HandlerContext) => Reply {
-  return (ctx) => {
-    const fail = failUnder(topKey);
-    if (!hasAppToken(ctx)) return fail(WEB_ERRORS.invalidToken);
-    return answer(ctx, fail);
-  };
-}
-
-function customerByAccount(ctx: HandlerContext): CustomerRecord | undefined {
-  const accountId = textField(ctx, 'AccountID');
-  return ctx.state.customers.find((c) => String(c.accountId) === accountId);
-}
 
 /** Takes the oldest paid, unused payment of the customer for the amount at the store. */
 export function takeStorePayment(
@@ -107,7 +91,7 @@ function newCardNumber(state: SandboxState): string {
 }
 
 const giftCardCreation = op('GiftCardCreation', (ctx, fail) => {
-  const customer = customerByAccount(ctx);
+  const customer = customerByAccount(ctx, 'AccountID');
   if (!customer) return fail(WEB_ERRORS.userNotFound);
   const retailerId = textField(ctx, 'RetailerID') ?? '';
   const store = findStoreByRetailerId(ctx.state, retailerId);
@@ -179,7 +163,7 @@ const DAYS_OF_PERIOD: Record<string, number> = {
 };
 
 const subscriptionCreation = op('SubscriptionCreation', (ctx, fail) => {
-  const customer = customerByAccount(ctx);
+  const customer = customerByAccount(ctx, 'AccountID');
   if (!customer) return fail(WEB_ERRORS.userNotFound);
   const retailerId = textField(ctx, 'RetailerID') ?? '';
   const store = findStoreByRetailerId(ctx.state, retailerId);

@@ -19,6 +19,7 @@ import { findCustomerByUserId, type CustomerRecord, type SandboxState } from '..
 import { cartKey } from '../merchant';
 import { failUnder, hasAppToken, textField, WEB_ERRORS, type ServiceError } from './common';
 import {
+  addressOf,
   bookingTypesOf,
   coverUrl,
   extrasOf,
@@ -79,13 +80,7 @@ export function storeRecord(ctx: HandlerContext, store: SeedStore, userId: strin
     contact_person_name: `${store.tradingName.split(' ')[0]} Owner`,
     contact_person_Email: `store${store.retailerId}@example.com`,
     contact_person_phone: '0161 000 ' + store.retailerId.padStart(4, '0'),
-    address1: store.address1,
-    address2: store.address2,
-    city: store.city,
-    county: store.county,
-    postcode: store.postcode,
-    country: store.county === 'Tamil Nadu' ? 'India' : 'United Kingdom',
-    about: `${store.tradingName} in ${store.city}.`,
+    ...addressOf(store),
     timings: d.timings,
     SplitTimings: d.splitTimings,
     categories: '',

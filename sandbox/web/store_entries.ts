@@ -109,6 +109,19 @@ function namesOf(ids: readonly string[], type: '1' | '2'): string {
     .join(',');
 }
 
+/** The address keys of every store record and entry, from "address1" to "about". */
+export function addressOf(store: SeedStore): Record<string, string> {
+  return {
+    address1: store.address1,
+    address2: store.address2,
+    city: store.city,
+    county: store.county,
+    postcode: store.postcode,
+    country: store.county === 'Tamil Nadu' ? 'India' : 'United Kingdom',
+    about: `${store.tradingName} in ${store.city}.`,
+  };
+}
+
 export interface EntryContext {
   state: SandboxState;
   origin: string;
@@ -134,13 +147,7 @@ function baseEntry(store: SeedStore, { origin }: EntryContext): Record<string, s
     contact_person_name: `${store.tradingName.split(' ')[0]} Owner`,
     contact_person_Email: `store${store.retailerId}@example.com`,
     contact_person_phone: '01610000' + store.retailerId.padStart(3, '0'),
-    address1: store.address1,
-    address2: store.address2,
-    city: store.city,
-    county: store.county,
-    postcode: store.postcode,
-    country: store.county === 'Tamil Nadu' ? 'India' : 'United Kingdom',
-    about: `${store.tradingName} in ${store.city}.`,
+    ...addressOf(store),
     timings: '09:00-21:00',
     categories: food ? '' : namesOf(x.categoryIds, '2'),
     typeoffoods: food ? namesOf(x.categoryIds, '1') : '',

@@ -20,7 +20,7 @@ import {
   type SeedVisitCard,
 } from '../seed/transactions';
 import { findCustomerByUserId, findStoreByRetailerId, type CustomerRecord, type SandboxState } from '../state';
-import { failUnder, hasAppToken, textField, WEB_ERRORS, type ServiceError } from './common';
+import { customerByAccount, op, textField, WEB_ERRORS } from './common';
 
 declare module '../seed' {
   interface SeedData {
@@ -102,22 +102,6 @@ function periodOf(ctx: HandlerContext, fromKey: string, toKey: string): { from: 
 }
 
 const inPeriod = (d: Date, p: { from: string; to: string }) => dayText(d) >= p.from && dayText(d) <= p.to;
-
-function customerByAccount(ctx: HandlerContext, key: string): CustomerRecord | undefined {
-  const accountId = textField(ctx, key);
-  return accountId === undefined ? undefined : ctx.state.customers.find((c) => String(c.accountId) === accountId);
-}
-
-function op(
-  topKey: string,
-  answer: (ctx: HandlerContext, fail: (e: ServiceError) => ReturnType<Handler>) => ReturnType<Handler>,
-): Handler {
-  return (ctx) => {
-    const fail = failUnder(topKey);
-    if (!hasAppToken(ctx)) return fail(WEB_ERRORS.invalidToken);
-    return answer(ctx, fail);
-  };
-}
 
 function storeName(state: SandboxState, retailerId: string): string {
   return findStoreByRetailerId(state, retailerId)?.tradingName ?? '';

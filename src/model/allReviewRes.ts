@@ -1,71 +1,25 @@
 /**
  * Reply of "UserRegistration/Review" asked for "AllReviews": every review of
- * one store, with the store's record. Its records are its own: the order
- * review reply has records of the same names with other fields.
+ * one store, with the store's record. The order review reply has records of
+ * the same names with other fields: they are not these.
  */
  
 import { z } from 'zod';
 
-import { optDate, optList, optObj, optText } from './read';
+import { optList, optObj, optText } from './read';
 import { ReplyEnvelope } from './replyEnvelope';
+import { storeRecordFields, storeReviewFields } from './storeRecord';
 
 export const AllReviewDetail = z.object({
-  reviewId: optText,
-  userId: optText,
-  gender: optText,
-  userName: optText,
-  profile_pic: optText,
-  businessId: optText,
-  orderId: optText,
-  placeDate: optDate,
-  reviewComments: optText,
-  RatingTypeId: optText,
-  rate: optText,
+  ...storeReviewFields,
   isRead: optText,
   /** Copied as they come, whatever their kind. */
   Comments: optList(z.unknown()),
 });
 export type AllReviewDetail = z.infer<typeof AllReviewDetail>;
 
-/** The store as the review reply carries it: 36 keys, all texts but the two dates. */
-export const BusinessDetail = z.object({
-  business_id: optText,
-  HygieneRate: optText,
-  HygieneImageUrl: optText,
-  firstname: optText,
-  lastname: optText,
-  retailerId: optText,
-  BusinessCoverImage: optText,
-  tradingname: optText,
-  BusinessType: optText,
-  RetailerType: optText,
-  logo: optText,
-  Website: optText,
-  contact_person_name: optText,
-  contact_person_Email: optText,
-  contact_person_phone: optText,
-  address1: optText,
-  address2: optText,
-  city: optText,
-  county: optText,
-  postcode: optText,
-  country: optText,
-  about: optText,
-  timings: optText,
-  categories: optText,
-  typeoffoods: optText,
-  minOrderVall: optText,
-  lat: optText,
-  lng: optText,
-  CurrentPromotionValue: optText,
-  Is_Active: optText,
-  UpdatedDate: optDate,
-  createdDate: optDate,
-  OverAllreviewCount: optText,
-  OverAllreviewRate: optText,
-  OverAllProductRate: optText,
-  OverAllServiceRate: optText,
-});
+/** The store as the review reply carries it: the 36 keys of a store record. */
+export const BusinessDetail = z.object(storeRecordFields);
 export type BusinessDetail = z.infer<typeof BusinessDetail>;
 
 export const PostReviewResults = z.object({

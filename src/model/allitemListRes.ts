@@ -7,6 +7,7 @@
  
 import { z } from 'zod';
 
+import { menuEntryFields, specLinkFields, type MenuEntry, type SpecLink } from './menuRecord';
 import { optBool, optDate, optInt, optList, optNum, optText } from './read';
 
 /** The one reply text of "priceFromBase" the model names; the record keeps the text itself. */
@@ -26,24 +27,8 @@ export class EnumValues<T extends string> {
 export const priceFromBaseValues = new EnumValues<PriceFromBase>({ '+': PriceFromBase.EMPTY });
 
 /** An item, or one of its option groups, options or extras. */
-export interface SpecElement {
-  createdDate?: Date;
-  isActive?: boolean;
-  categoryId?: number;
-  title?: string;
-  description?: string;
-  minReqSel?: number;
-  maxReqSel?: number;
-  listPrice?: number;
-  isDefault?: boolean;
-  isRequired?: boolean;
-  orderIndex?: number;
+export interface SpecElement extends MenuEntry, SpecLink {
   specs: SpecElement[];
-  id?: number;
-  itemId?: number;
-  label?: string;
-  parentId?: number;
-  priceFromBase?: string;
   /** The option or extra is chosen in the options sheet. */
   isSelected: boolean;
   /** The group has at least its least number of chosen options. */
@@ -55,23 +40,9 @@ export interface SpecElement {
 export const SpecElement: z.ZodType<SpecElement> = z.lazy(() =>
   z
     .object({
-      createdDate: optDate,
-      isActive: optBool,
-      categoryId: optInt,
-      title: optText,
-      description: optText,
-      minReqSel: optInt,
-      maxReqSel: optInt,
-      listPrice: optNum,
-      isDefault: optBool,
-      isRequired: optBool,
-      orderIndex: optInt,
+      ...menuEntryFields,
       specs: optList(SpecElement),
-      id: optInt,
-      itemId: optInt,
-      label: optText,
-      parentId: optInt,
-      priceFromBase: optText,
+      ...specLinkFields,
     })
     .transform((spec) => ({ ...spec, isSelected: false, isMinReached: false, hasSelection: false })),
 );

@@ -8,47 +8,13 @@ import { z } from 'zod';
 
 import { optDate, optInt, optList, optObj, optText } from './read';
 import { ReplyEnvelope } from './replyEnvelope';
+import { storeRecordFields, storeReviewFields } from './storeRecord';
 
-/** The store record, in the order the service sends its keys. */
+/** The store record: the keys of every store record, then the details' own (50 in all). */
 export const BusinessInfo = z.object({
-  business_id: optText,
-  HygieneRate: optText,
-  HygieneImageUrl: optText,
-  firstname: optText,
-  lastname: optText,
-  retailerId: optText,
-  BusinessCoverImage: optText,
-  tradingname: optText,
-  BusinessType: optText,
-  RetailerType: optText,
+  ...storeRecordFields,
   RetailerTypeID: optText,
-  logo: optText,
-  Website: optText,
-  contact_person_name: optText,
-  contact_person_Email: optText,
-  contact_person_phone: optText,
-  address1: optText,
-  address2: optText,
-  city: optText,
-  county: optText,
-  postcode: optText,
-  country: optText,
-  about: optText,
-  timings: optText,
   SplitTimings: optText,
-  categories: optText,
-  typeoffoods: optText,
-  minOrderVall: optText,
-  lat: optText,
-  lng: optText,
-  CurrentPromotionValue: optText,
-  Is_Active: optText,
-  UpdatedDate: optDate,
-  createdDate: optDate,
-  OverAllreviewCount: optText,
-  OverAllreviewRate: optText,
-  OverAllProductRate: optText,
-  OverAllServiceRate: optText,
   BookingTypeId: optText,
   optomanymidConfirm: optText,
   IsDriverRequire: optText,
@@ -75,18 +41,8 @@ export const BusinessImage = z.object({
 export type BusinessImage = z.infer<typeof BusinessImage>;
 
 export const Review = z.object({
-  reviewId: optText,
-  userId: optText,
-  userName: optText,
-  profile_pic: optText,
-  businessId: optText,
-  orderId: optText,
-  placeDate: optDate,
-  reviewComments: optText,
-  RatingTypeId: optText,
+  ...storeReviewFields,
   RatingType: optText,
-  rate: optText,
-  gender: optText,
 });
 export type Review = z.infer<typeof Review>;
 

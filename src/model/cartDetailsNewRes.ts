@@ -4,7 +4,8 @@
  */
 import { z } from 'zod';
 
-import { opt, optBool, optDate, optInt, optList, optNum, optObj, optText } from './read';
+import { linePriceFields, menuEntryFields, specLinkFields } from './menuRecord';
+import { opt, optDate, optInt, optList, optNum, optObj, optText } from './read';
 
 // The chosen options of a line carry their ids as numbers or as the text of a
 // whole number, depending on how the line was added.
@@ -35,23 +36,8 @@ export type FluffySpec = z.infer<typeof FluffySpec>;
  */
 export const PurpleSpec = z
   .object({
-    createdDate: optDate,
-    isActive: optBool,
-    /** None for a group or an extra; for an option, its group's id. */
-    parentId: optInt,
-    categoryId: optInt,
-    itemId: optInt,
-    title: optText,
-    label: optText,
-    description: optText,
-    minReqSel: optInt,
-    maxReqSel: optInt,
-    priceFromBase: optText,
-    listPrice: optNum,
-    isDefault: optBool,
-    isRequired: optBool,
-    orderIndex: optInt,
-    id: optInt,
+    ...menuEntryFields,
+    ...specLinkFields,
     keywords: optText,
   })
   .transform((spec) => ({ ...spec, isSelected: false, isMinReached: false }));
@@ -59,17 +45,7 @@ export type PurpleSpec = z.infer<typeof PurpleSpec>;
 
 /** The menu item of a line. */
 export const ItemItem = z.object({
-  createdDate: optDate,
-  isActive: optBool,
-  categoryId: optInt,
-  title: optText,
-  description: optText,
-  minReqSel: optInt,
-  maxReqSel: optInt,
-  listPrice: optNum,
-  isDefault: optBool,
-  isRequired: optBool,
-  orderIndex: optInt,
+  ...menuEntryFields,
   specs: optList(PurpleSpec),
   id: optInt,
 });
@@ -82,15 +58,7 @@ export const ItemElement = z.object({
   quantity: optInt,
   id: optInt,
   cartId: optInt,
-  unitListPrice: optNum,
-  unitSalesPrice: optNum,
-  listPrice: optNum,
-  salesPrice: optNum,
-  shipPrice: optNum,
-  subTotal: optNum,
-  taxRate: optNum,
-  tax: optNum,
-  finalPrice: optNum,
+  ...linePriceFields,
   createdDate: optDate,
   item: optObj(ItemItem),
 });

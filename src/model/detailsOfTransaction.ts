@@ -2,14 +2,8 @@
  
 import { z } from 'zod';
 
-import { decimal, opt, optDate, optInt, optList, optNum, optObj, optText } from './read';
-import { dateOnlyText, listOf, writeRecord } from './write';
-
-export const ErrorDetails = z.object({
-  ErrorCode: optInt,
-  ErrorMessage: optText,
-});
-export type ErrorDetails = z.infer<typeof ErrorDetails>;
+import { decimal, opt, optDate, optList, optNum, optText } from './read';
+import { dateOnlyText, listOf, writeRecord, writtenEnvelope } from './write';
 
 export const ViewTransactionList = z.object({
   Receipt_Datetime: optDate,
@@ -31,18 +25,17 @@ export const ViewTransactionList = z.object({
 });
 export type ViewTransactionList = z.infer<typeof ViewTransactionList>;
 
-export const UserDashboardByRequestForDetailsResult = z.object({
-  ErrorDetails: optObj(ErrorDetails),
-  status: optText,
-  ViewTransactionList: optList(ViewTransactionList),
-  msg: optText,
-});
-export type UserDashboardByRequestForDetailsResult = z.infer<typeof UserDashboardByRequestForDetailsResult>;
+const reply = writtenEnvelope(
+  'UserDashboardByRequestForDetailsResult',
+  'ViewTransactionList',
+  optList(ViewTransactionList),
+  listOf((r) => viewTransactionListToJson(r as ViewTransactionList)),
+);
 
-export const DetailsOfTransaction = z.object({
-  UserDashboardByRequestForDetailsResult: optObj(UserDashboardByRequestForDetailsResult),
-});
+export const DetailsOfTransaction = reply.schema;
 export type DetailsOfTransaction = z.infer<typeof DetailsOfTransaction>;
+
+export const detailsOfTransactionToJson = reply.toJson;
 
 /** The details as JSON: the receipt date alone, without the two gift-card keys. */
 export function viewTransactionListToJson(d: ViewTransactionList): Record<string, unknown> {
@@ -52,12 +45,3 @@ export function viewTransactionListToJson(d: ViewTransactionList): Record<string
   ])!;
 }
 
-export function detailsOfTransactionToJson(m: DetailsOfTransaction): Record<string, unknown> {
-  return writeRecord(DetailsOfTransaction, m, {
-    UserDashboardByRequestForDetailsResult: (v) =>
-      writeRecord(UserDashboardByRequestForDetailsResult, v as UserDashboardByRequestForDetailsResult, {
-        ErrorDetails: (e) => writeRecord(ErrorDetails, e as ErrorDetails),
-        ViewTransactionList: listOf((r) => viewTransactionListToJson(r as ViewTransactionList)),
-      }),
-  })!;
-}

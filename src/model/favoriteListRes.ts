@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { optList } from './read';
 import { ReplyEnvelope } from './replyEnvelope';
-import { storeEntryDetails, storeEntryHead } from './websiteComplete';
+import { storeEntryDetails, storeEntryHead } from './storeRecord';
 
 export const FavoriteListResult = z.object({
   ...storeEntryHead,

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { optList, optText } from './read';
 import { ReplyEnvelope } from './replyEnvelope';
-import { storeEntryHead, storeEntryTail } from './websiteComplete';
+import { storeEntryHead, storeEntryTail } from './storeRecord';
 
 /**
  * One matching store: like a search entry, but with "typename" where that one

@@ -2,14 +2,8 @@
  
 import { z } from 'zod';
 
-import { optInt, optList, optObj, optText } from './read';
-import { listOf, writeRecord } from './write';
-
-export const ErrorDetails = z.object({
-  ErrorCode: optInt,
-  ErrorMessage: optText,
-});
-export type ErrorDetails = z.infer<typeof ErrorDetails>;
+import { optList, optText } from './read';
+import { listOf, writeRecord, writtenEnvelope } from './write';
 
 export const GiftCardBalanceResult = z.object({
   giftCardid: optText,
@@ -23,25 +17,14 @@ export const GiftCardBalanceResult = z.object({
 });
 export type GiftCardBalanceResult = z.infer<typeof GiftCardBalanceResult>;
 
-export const GiftCardBalance = z.object({
-  ErrorDetails: optObj(ErrorDetails),
-  status: optText,
-  GiftCardBalance_Result: optList(GiftCardBalanceResult),
-  msg: optText,
-});
-export type GiftCardBalance = z.infer<typeof GiftCardBalance>;
+const reply = writtenEnvelope(
+  'GiftCardBalance',
+  'GiftCardBalance_Result',
+  optList(GiftCardBalanceResult),
+  listOf((r) => writeRecord(GiftCardBalanceResult, r as GiftCardBalanceResult)),
+);
 
-export const GiftCardBalanceResponse = z.object({
-  GiftCardBalance: optObj(GiftCardBalance),
-});
+export const GiftCardBalanceResponse = reply.schema;
 export type GiftCardBalanceResponse = z.infer<typeof GiftCardBalanceResponse>;
 
-export function giftCardBalanceResponseToJson(m: GiftCardBalanceResponse): Record<string, unknown> {
-  return writeRecord(GiftCardBalanceResponse, m, {
-    GiftCardBalance: (v) =>
-      writeRecord(GiftCardBalance, v as GiftCardBalance, {
-        ErrorDetails: (e) => writeRecord(ErrorDetails, e as ErrorDetails),
-        GiftCardBalance_Result: listOf((r) => writeRecord(GiftCardBalanceResult, r as GiftCardBalanceResult)),
-      }),
-  })!;
-}
+export const giftCardBalanceResponseToJson = reply.toJson;

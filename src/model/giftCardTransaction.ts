@@ -2,14 +2,8 @@
  
 import { z } from 'zod';
 
-import { optInt, optList, optObj, optText } from './read';
-import { listOf, writeRecord } from './write';
-
-export const ErrorDetails = z.object({
-  ErrorCode: optInt,
-  ErrorMessage: optText,
-});
-export type ErrorDetails = z.infer<typeof ErrorDetails>;
+import { optList, optText } from './read';
+import { listOf, writeRecord, writtenEnvelope } from './write';
 
 /** One movement; every amount is a decimal number in text. */
 export const GiftCardTransactionResult = z.object({
@@ -30,27 +24,15 @@ export const GiftCardTransactionResult = z.object({
 });
 export type GiftCardTransactionResult = z.infer<typeof GiftCardTransactionResult>;
 
-export const GiftCardTransactionClass = z.object({
-  ErrorDetails: optObj(ErrorDetails),
-  status: optText,
-  GiftCardTransaction_Result: optList(GiftCardTransactionResult),
-  msg: optText,
-});
-export type GiftCardTransactionClass = z.infer<typeof GiftCardTransactionClass>;
+const reply = writtenEnvelope(
+  'GiftCardTransaction',
+  'GiftCardTransaction_Result',
+  optList(GiftCardTransactionResult),
+  listOf((r) => writeRecord(GiftCardTransactionResult, r as GiftCardTransactionResult)),
+);
 
-export const GiftCardTransaction = z.object({
-  GiftCardTransaction: optObj(GiftCardTransactionClass),
-});
+export const GiftCardTransaction = reply.schema;
 export type GiftCardTransaction = z.infer<typeof GiftCardTransaction>;
 
-export function giftCardTransactionToJson(m: GiftCardTransaction): Record<string, unknown> {
-  return writeRecord(GiftCardTransaction, m, {
-    GiftCardTransaction: (v) =>
-      writeRecord(GiftCardTransactionClass, v as GiftCardTransactionClass, {
-        ErrorDetails: (e) => writeRecord(ErrorDetails, e as ErrorDetails),
-        GiftCardTransaction_Result: listOf((r) =>
-          writeRecord(GiftCardTransactionResult, r as GiftCardTransactionResult),
-        ),
-      }),
-  })!;
-}
+export const giftCardTransactionToJson = reply.toJson;
+

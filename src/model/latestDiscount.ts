@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { optList, optText } from './read';
 import { ReplyEnvelope } from './replyEnvelope';
-import { storeEntryHead, storeEntryTail } from './websiteComplete';
+import { storeEntryHead, storeEntryTail } from './storeRecord';
 
 export const LatestDiscountDetail = z.object({
   ...storeEntryHead,

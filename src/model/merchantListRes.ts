@@ -2,14 +2,8 @@
  
 import { z } from 'zod';
 
-import { optInt, optList, optObj, optText } from './read';
-import { listOf, writeRecord } from './write';
-
-export const ErrorDetails = z.object({
-  ErrorCode: optInt,
-  ErrorMessage: optText,
-});
-export type ErrorDetails = z.infer<typeof ErrorDetails>;
+import { optInt, optList, optText } from './read';
+import { listOf, writeRecord, writtenEnvelope } from './write';
 
 export const MerchantListResult = z.object({
   Merchant_Trading_Name: optText,
@@ -18,25 +12,15 @@ export const MerchantListResult = z.object({
 });
 export type MerchantListResult = z.infer<typeof MerchantListResult>;
 
-export const UserDashboardByRequestForDetailsResult = z.object({
-  ErrorDetails: optObj(ErrorDetails),
-  status: optText,
-  MerchantListResult: optList(MerchantListResult),
-  msg: optText,
-});
-export type UserDashboardByRequestForDetailsResult = z.infer<typeof UserDashboardByRequestForDetailsResult>;
+const reply = writtenEnvelope(
+  'UserDashboardByRequestForDetailsResult',
+  'MerchantListResult',
+  optList(MerchantListResult),
+  listOf((r) => writeRecord(MerchantListResult, r as MerchantListResult)),
+);
 
-export const MerchantListRes = z.object({
-  UserDashboardByRequestForDetailsResult: optObj(UserDashboardByRequestForDetailsResult),
-});
+export const MerchantListRes = reply.schema;
 export type MerchantListRes = z.infer<typeof MerchantListRes>;
 
-export function merchantListResToJson(m: MerchantListRes): Record<string, unknown> {
-  return writeRecord(MerchantListRes, m, {
-    UserDashboardByRequestForDetailsResult: (v) =>
-      writeRecord(UserDashboardByRequestForDetailsResult, v as UserDashboardByRequestForDetailsResult, {
-        ErrorDetails: (e) => writeRecord(ErrorDetails, e as ErrorDetails),
-        MerchantListResult: listOf((r) => writeRecord(MerchantListResult, r as MerchantListResult)),
-      }),
-  })!;
-}
+export const merchantListResToJson = reply.toJson;
+

@@ -7,21 +7,16 @@ import { z } from 'zod';
 
 import { optDate, optInt, optList, optObj, optText } from './read';
 import { ReplyEnvelope } from './replyEnvelope';
+import { storeRecordFields } from './storeRecord';
 
 const texts = <K extends string>(...keys: K[]) =>
   Object.fromEntries(keys.map((k) => [k, optText])) as Record<K, typeof optText>;
 
-/** This reply's store record: not the store-details record (other keys, other order). */
+/** This reply's store record: the keys of every store record, with the split timings and the booking types. */
 export const BusinessDetail = z.object({
-  ...texts(
-    'business_id', 'firstname', 'HygieneRate', 'HygieneImageUrl', 'lastname', 'retailerId', 'BusinessCoverImage',
-    'tradingname', 'BusinessType', 'RetailerType', 'logo', 'Website', 'contact_person_name', 'contact_person_Email',
-    'contact_person_phone', 'address1', 'address2', 'city', 'county', 'postcode', 'country', 'about', 'timings',
-    'SplitTimings', 'categories', 'typeoffoods', 'minOrderVall', 'lat', 'lng', 'CurrentPromotionValue', 'Is_Active',
-  ),
-  UpdatedDate: optDate,
-  createdDate: optDate,
-  ...texts('OverAllreviewCount', 'OverAllreviewRate', 'OverAllProductRate', 'OverAllServiceRate', 'BookingTypeId'),
+  ...storeRecordFields,
+  SplitTimings: optText,
+  BookingTypeId: optText,
 });
 export type BusinessDetail = z.infer<typeof BusinessDetail>;
 

@@ -2,14 +2,8 @@
  
 import { z } from 'zod';
 
-import { optInt, optList, optObj, optText } from './read';
-import { listOf, writeRecord } from './write';
-
-export const ErrorDetails = z.object({
-  ErrorCode: optInt,
-  ErrorMessage: optText,
-});
-export type ErrorDetails = z.infer<typeof ErrorDetails>;
+import { optList, optText } from './read';
+import { listOf, writeRecord, writtenEnvelope } from './write';
 
 export const RetailerListResult = z.object({
   Business_ID: optText,
@@ -17,25 +11,15 @@ export const RetailerListResult = z.object({
 });
 export type RetailerListResult = z.infer<typeof RetailerListResult>;
 
-export const RetailerList = z.object({
-  ErrorDetails: optObj(ErrorDetails),
-  status: optText,
-  RetailerList_Results: optList(RetailerListResult),
-  msg: optText,
-});
-export type RetailerList = z.infer<typeof RetailerList>;
+const reply = writtenEnvelope(
+  'RetailerList',
+  'RetailerList_Results',
+  optList(RetailerListResult),
+  listOf((r) => writeRecord(RetailerListResult, r as RetailerListResult)),
+);
 
-export const RetailerListModel = z.object({
-  RetailerList: optObj(RetailerList),
-});
+export const RetailerListModel = reply.schema;
 export type RetailerListModel = z.infer<typeof RetailerListModel>;
 
-export function retailerListModelToJson(m: RetailerListModel): Record<string, unknown> {
-  return writeRecord(RetailerListModel, m, {
-    RetailerList: (v) =>
-      writeRecord(RetailerList, v as RetailerList, {
-        ErrorDetails: (e) => writeRecord(ErrorDetails, e as ErrorDetails),
-        RetailerList_Results: listOf((r) => writeRecord(RetailerListResult, r as RetailerListResult)),
-      }),
-  })!;
-}
+export const retailerListModelToJson = reply.toJson;
+

@@ -3,13 +3,7 @@
 import { z } from 'zod';
 
 import { optInt, optObj, optText } from './read';
-import { writeRecord } from './write';
-
-export const ErrorDetails = z.object({
-  ErrorCode: optInt,
-  ErrorMessage: optText,
-});
-export type ErrorDetails = z.infer<typeof ErrorDetails>;
+import { writeRecord, writtenEnvelope } from './write';
 
 export const TransactionDashboardResult = z.object({
   nameAccountId: optInt,
@@ -26,25 +20,15 @@ export const TransactionDashboardResult = z.object({
 });
 export type TransactionDashboardResult = z.infer<typeof TransactionDashboardResult>;
 
-export const UserDashboardByRequestForDetailsResult = z.object({
-  ErrorDetails: optObj(ErrorDetails),
-  status: optText,
-  TransactionDashboardResult: optObj(TransactionDashboardResult),
-  msg: optText,
-});
-export type UserDashboardByRequestForDetailsResult = z.infer<typeof UserDashboardByRequestForDetailsResult>;
+const reply = writtenEnvelope(
+  'UserDashboardByRequestForDetailsResult',
+  'TransactionDashboardResult',
+  optObj(TransactionDashboardResult),
+  (t) => writeRecord(TransactionDashboardResult, t as TransactionDashboardResult),
+);
 
-export const TransactionForDashboard = z.object({
-  UserDashboardByRequestForDetailsResult: optObj(UserDashboardByRequestForDetailsResult),
-});
+export const TransactionForDashboard = reply.schema;
 export type TransactionForDashboard = z.infer<typeof TransactionForDashboard>;
 
-export function transactionForDashboardToJson(m: TransactionForDashboard): Record<string, unknown> {
-  return writeRecord(TransactionForDashboard, m, {
-    UserDashboardByRequestForDetailsResult: (v) =>
-      writeRecord(UserDashboardByRequestForDetailsResult, v as UserDashboardByRequestForDetailsResult, {
-        ErrorDetails: (e) => writeRecord(ErrorDetails, e as ErrorDetails),
-        TransactionDashboardResult: (t) => writeRecord(TransactionDashboardResult, t as TransactionDashboardResult),
-      }),
-  })!;
-}
+export const transactionForDashboardToJson = reply.toJson;
+

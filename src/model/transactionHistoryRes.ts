@@ -2,14 +2,8 @@
  
 import { z } from 'zod';
 
-import { decimal, optDate, optInt, optList, optObj, optText } from './read';
-import { dateOnlyText, listOf, writeRecord } from './write';
-
-export const ErrorDetails = z.object({
-  ErrorCode: optInt,
-  ErrorMessage: optText,
-});
-export type ErrorDetails = z.infer<typeof ErrorDetails>;
+import { decimal, optDate, optInt, optList, optText } from './read';
+import { dateOnlyText, listOf, writeRecord, writtenEnvelope } from './write';
 
 export const TransactionHistoryListResult = z.object({
   TransactionDate: optDate,
@@ -22,18 +16,17 @@ export const TransactionHistoryListResult = z.object({
 });
 export type TransactionHistoryListResult = z.infer<typeof TransactionHistoryListResult>;
 
-export const UserDashboardByRequestForDetailsResult = z.object({
-  ErrorDetails: optObj(ErrorDetails),
-  status: optText,
-  TransactionHistoryListResult: optList(TransactionHistoryListResult),
-  msg: optText,
-});
-export type UserDashboardByRequestForDetailsResult = z.infer<typeof UserDashboardByRequestForDetailsResult>;
+const reply = writtenEnvelope(
+  'UserDashboardByRequestForDetailsResult',
+  'TransactionHistoryListResult',
+  optList(TransactionHistoryListResult),
+  listOf((r) => transactionHistoryListResultToJson(r as TransactionHistoryListResult)),
+);
 
-export const TransactionHistoryRes = z.object({
-  UserDashboardByRequestForDetailsResult: optObj(UserDashboardByRequestForDetailsResult),
-});
+export const TransactionHistoryRes = reply.schema;
 export type TransactionHistoryRes = z.infer<typeof TransactionHistoryRes>;
+
+export const transactionHistoryResToJson = reply.toJson;
 
 /** One row as JSON: the date alone ("yyyy-MM-dd"), the amount as a number. */
 export function transactionHistoryListResultToJson(row: TransactionHistoryListResult): Record<string, unknown> {
@@ -42,14 +35,3 @@ export function transactionHistoryListResultToJson(row: TransactionHistoryListRe
   })!;
 }
 
-export function transactionHistoryResToJson(m: TransactionHistoryRes): Record<string, unknown> {
-  return writeRecord(TransactionHistoryRes, m, {
-    UserDashboardByRequestForDetailsResult: (v) =>
-      writeRecord(UserDashboardByRequestForDetailsResult, v as UserDashboardByRequestForDetailsResult, {
-        ErrorDetails: (e) => writeRecord(ErrorDetails, e as ErrorDetails),
-        TransactionHistoryListResult: listOf((r) =>
-          transactionHistoryListResultToJson(r as TransactionHistoryListResult),
-        ),
-      }),
-  })!;
-}

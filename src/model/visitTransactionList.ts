@@ -2,14 +2,8 @@
  
 import { z } from 'zod';
 
-import { optDate, optInt, optList, optObj, optText } from './read';
-import { listOf, localIsoText, writeRecord } from './write';
-
-export const ErrorDetails = z.object({
-  ErrorCode: optInt,
-  ErrorMessage: optText,
-});
-export type ErrorDetails = z.infer<typeof ErrorDetails>;
+import { optDate, optList, optObj, optText } from './read';
+import { listOf, localIsoText, writeRecord, writtenEnvelope } from './write';
 
 export const BusinessDetails = z.object({
   business_id: optText,
@@ -43,32 +37,22 @@ export const TransactionDetailsResult = z.object({
 });
 export type TransactionDetailsResult = z.infer<typeof TransactionDetailsResult>;
 
-export const TransactionDetails = z.object({
-  ErrorDetails: optObj(ErrorDetails),
-  status: optText,
-  TransactionDetails_Results: optList(TransactionDetailsResult),
-  msg: optText,
-});
-export type TransactionDetails = z.infer<typeof TransactionDetails>;
-
-export const VisitTransactionList = z.object({
-  TransactionDetails: optObj(TransactionDetails),
-});
-export type VisitTransactionList = z.infer<typeof VisitTransactionList>;
-
 const orderDetailToJson = (v: unknown) => writeRecord(OrderDetail, v as OrderDetail, { createdDatetime: localIsoText });
 
-export function visitTransactionListToJson(m: VisitTransactionList): Record<string, unknown> {
-  return writeRecord(VisitTransactionList, m, {
-    TransactionDetails: (v) =>
-      writeRecord(TransactionDetails, v as TransactionDetails, {
-        ErrorDetails: (e) => writeRecord(ErrorDetails, e as ErrorDetails),
-        TransactionDetails_Results: listOf((r) =>
-          writeRecord(TransactionDetailsResult, r as TransactionDetailsResult, {
-            Business_Details: (b) => writeRecord(BusinessDetails, b as BusinessDetails),
-            Order_details: listOf(listOf(orderDetailToJson)),
-          }),
-        ),
-      }),
-  })!;
-}
+const reply = writtenEnvelope(
+  'TransactionDetails',
+  'TransactionDetails_Results',
+  optList(TransactionDetailsResult),
+  listOf((r) =>
+    writeRecord(TransactionDetailsResult, r as TransactionDetailsResult, {
+      Business_Details: (b) => writeRecord(BusinessDetails, b as BusinessDetails),
+      Order_details: listOf(listOf(orderDetailToJson)),
+    }),
+  ),
+);
+
+export const VisitTransactionList = reply.schema;
+export type VisitTransactionList = z.infer<typeof VisitTransactionList>;
+
+export const visitTransactionListToJson = reply.toJson;
+

@@ -1,12 +1,21 @@
-import { DetailsOfTransaction, viewTransactionListToJson, ViewTransactionList } from './detailsOfTransaction';
-import { GiftCardBalanceResponse } from './giftCardBalanceRes';
-import { MerchantListRes } from './merchantListRes';
-import { RetailerListModel } from './retailer_list_model';
-import { TransactionForDashboard } from './transactionDashBoard';
+import type { z } from 'zod';
+
+import {
+  DetailsOfTransaction,
+  detailsOfTransactionToJson,
+  viewTransactionListToJson,
+  ViewTransactionList,
+} from './detailsOfTransaction';
+import { GiftCardBalanceResponse, giftCardBalanceResponseToJson } from './giftCardBalanceRes';
+import { GiftCardTransaction, giftCardTransactionToJson } from './giftCardTransaction';
+import { MerchantListRes, merchantListResToJson } from './merchantListRes';
+import { RetailerListModel, retailerListModelToJson } from './retailer_list_model';
+import { TransactionForDashboard, transactionForDashboardToJson } from './transactionDashBoard';
 import {
   TransactionHistoryListResult,
   TransactionHistoryRes,
   transactionHistoryListResultToJson,
+  transactionHistoryResToJson,
 } from './transactionHistoryRes';
 import { VisitTransactionList, visitTransactionListToJson } from './visitTransactionList';
 
@@ -16,6 +25,27 @@ const read = (schema: { safeParse: (v: unknown) => { success: boolean; data?: un
   const r = schema.safeParse(json);
   return r.success ? r.data : FAIL;
 };
+
+test.each([
+  ['history', TransactionHistoryRes, transactionHistoryResToJson, 'UserDashboardByRequestForDetailsResult', 'TransactionHistoryListResult'],
+  ['merchants', MerchantListRes, merchantListResToJson, 'UserDashboardByRequestForDetailsResult', 'MerchantListResult'],
+  ['details', DetailsOfTransaction, detailsOfTransactionToJson, 'UserDashboardByRequestForDetailsResult', 'ViewTransactionList'],
+  ['dashboard', TransactionForDashboard, transactionForDashboardToJson, 'UserDashboardByRequestForDetailsResult', 'TransactionDashboardResult'],
+  ['retailers', RetailerListModel, retailerListModelToJson, 'RetailerList', 'RetailerList_Results'],
+  ['visits', VisitTransactionList, visitTransactionListToJson, 'TransactionDetails', 'TransactionDetails_Results'],
+  ['cards', GiftCardBalanceResponse, giftCardBalanceResponseToJson, 'GiftCardBalance', 'GiftCardBalance_Result'],
+  ['card movements', GiftCardTransaction, giftCardTransactionToJson, 'GiftCardTransaction', 'GiftCardTransaction_Result'],
+] as [string, z.ZodType, (m: never) => Record<string, unknown>, string, string][])(
+  '%s: written back with the envelope keys in the order the service sends them, a missing value as null',
+  (_n, schema, toJson, top, key) => {
+    const written = toJson(schema.parse({ [top]: { msg: 'Success', status: 'true', ErrorDetails: { ErrorCode: 0 } } }) as never);
+    expect(Object.keys(written)).toEqual([top]);
+    const body = written[top] as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['ErrorDetails', 'status', key, 'msg']);
+    expect(body.ErrorDetails).toEqual({ ErrorCode: 0, ErrorMessage: null });
+    expect(toJson(schema.parse({}) as never)).toEqual({ [top]: null });
+  },
+);
 
 test.each([
   ['history', TransactionHistoryRes, 'UserDashboardByRequestForDetailsResult', 'TransactionHistoryListResult'],

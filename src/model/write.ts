@@ -3,7 +3,10 @@
  * a missing value as null. Fields that are written in another form (dates,
  * nested records) get their own writer; `omit` leaves keys out.
  */
-import type { z } from 'zod';
+import { z } from 'zod';
+
+import { optObj, optText } from './read';
+import { ErrorDetails } from './replyEnvelope';
 
 export type Writer = (value: unknown) => unknown;
 
@@ -44,4 +47,34 @@ export function localIsoText(d: unknown): string {
     `${dateOnlyText(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
     `.${pad(date.getMilliseconds(), 3)}`
   );
+}
+
+/** The writer of a reply's "ErrorDetails" record. */
+export const errorDetailsToJson: Writer = (e) => writeRecord(ErrorDetails, e as ErrorDetails);
+
+/**
+ * The schema of a reply that is also written back as JSON, with its writer:
+ * `topKey` holds "ErrorDetails", "status", the payload under `payloadKey` and
+ * "msg", in that order, as the service sends them. `writePayload` writes the
+ * payload.
+ */
+export function writtenEnvelope<Top extends string, Key extends string, Payload extends z.ZodType>(
+  topKey: Top,
+  payloadKey: Key,
+  payload: Payload,
+  writePayload: Writer,
+) {
+  const body = z.object({
+    ErrorDetails: optObj(ErrorDetails),
+    status: optText,
+    ...({ [payloadKey]: payload } as Record<Key, Payload>),
+    msg: optText,
+  });
+  const schema = z.object({ ...({ [topKey]: optObj(body) } as Record<Top, ReturnType<typeof optObj<typeof body>>>) });
+  const toJson = (m: z.infer<typeof schema>): Record<string, unknown> =>
+    writeRecord(schema, m as Record<string, unknown>, {
+      [topKey]: (v) =>
+        writeRecord(body, v as Record<string, unknown>, { ErrorDetails: errorDetailsToJson, [payloadKey]: writePayload }),
+    })!;
+  return { schema, toJson };
 }
