@@ -419,7 +419,9 @@ export class HomeController extends ChangeNotifier implements UserBound {
     const undo = flipFavourite(changed, flag);
     this.notifyListeners();
 
+    const live = this.session.begin();
     const refusal = await postFavourite(retailerId, flag);
+    if (!live()) return;
     if (refusal !== undefined) {
       undo();
       this.notifyListeners();
