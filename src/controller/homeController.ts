@@ -25,7 +25,7 @@ import { TextEditingController } from '../utils/text_controller';
 import { showToast } from '../platform/toast';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
-import { problemOf, problemText, refusalOf, request, Session, type Outcome, type Problem } from './request';
+import { isServiceRefusal, problemOf, problemText, refusalOf, request, Session, type Outcome, type Problem } from './request';
 import { announceFavouriteChange, flipFavourite, onFavouriteChange, postFavourite } from './favourites';
 import { WishlistController } from './wishlistController';
 
@@ -260,7 +260,7 @@ export class HomeController extends ChangeNotifier implements UserBound {
     if (!live()) return;
     // On a failure the saved amount keeps its previous value; the categories step clears the loader.
     if (!out.ok) {
-      if (out.problem.kind !== 'refused') tell(out.problem);
+      if (!isServiceRefusal(out.problem)) tell(out.problem);
       return;
     }
     this.userSavedInfo = out.reply;
@@ -280,7 +280,7 @@ export class HomeController extends ChangeNotifier implements UserBound {
       );
       if (!live()) return undefined;
       if (!out.ok) {
-        if (out.problem.kind !== 'refused') tell(out.problem);
+        if (!isServiceRefusal(out.problem)) tell(out.problem);
         return undefined;
       }
       return out.reply.cuisinesList?.cuisinesListResults ?? [];
@@ -335,7 +335,14 @@ export class HomeController extends ChangeNotifier implements UserBound {
   private async readFeed(feed: FeedName, body: RequestMap, onWorker: boolean): Promise<FeedOutcome> {
     const run = feed === 'latestDiscount' ? getLastestDiscountFromBG : getNewRetailerFromBG;
     const schema = feed === 'latestDiscount' ? LatestDiscountResponse : WebsiteCompleteResponse;
-    return request(() => (onWorker ? runOnWorker(run, body) : run(body)), schema);
+    const out: FeedOutcome = await request(() => (onWorker ? runOnWorker(run, body) : run(body)), schema);
+    if (!out.ok) return out;
+    const record =
+      feed === 'latestDiscount'
+        ? (out.reply as LatestDiscountResponse).LatestDiscount?.ErrorDetails
+        : (out.reply as WebsiteCompleteResponse).GetWebsiteComplete?.ErrorDetails;
+    // A reply without its outcome record cannot say the feed is empty: it is unreadable.
+    return record === undefined ? { ok: false, problem: problemOf(undefined) } : out;
   }
 
   private async fetchFeed(feed: FeedName, tell: LoadNotice): Promise<void> {

@@ -28,7 +28,7 @@ import { paymentBody } from './payment_body';
 import { dateTimeText } from './profile/date_of_birth';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
-import { problemText, refusalOf, request, Session } from './request';
+import { isServiceRefusal, problemText, refusalOf, request, Session } from './request';
 
 export const CUSTOM_AMOUNT = 'Custom Amount';
 
@@ -528,7 +528,7 @@ export class ProfileController extends ChangeNotifier implements UserBound {
       if (out.ok) {
         this.subscriptionDetails = out.reply;
         this.hasNoSubscription = false;
-      } else if (out.problem.kind !== 'refused') {
+      } else if (!isServiceRefusal(out.problem)) {
         showToast(problemText(out.problem));
       } else if (out.problem.code !== undefined && NO_SUBSCRIPTION_CODES.includes(out.problem.code)) {
         this.hasNoSubscription = true;

@@ -22,7 +22,7 @@ import { showShortToast, showToast } from '../platform/toast';
 import { documentFailedText, LoginController, PRIVACY_POLICY_FILE, privacyPolicyUrl } from './loginController';
 import { ChangeNotifier } from './notifier';
 import { readController } from './registry';
-import { problemText, refusalOf, request } from './request';
+import { isServiceRefusal, problemText, refusalOf, request } from './request';
 import { allRulesMet, passwordRules, SIGN_UP_FORM, type PasswordRules } from './password_rules';
 
 export const NO_GENDER = 'Gender';
@@ -131,7 +131,7 @@ export class SignUpController extends ChangeNotifier {
           this.partnerIds.push(p.partnerid === undefined ? undefined : String(p.partnerid));
         }
         this.notifyListeners();
-      } else if (out.problem.kind !== 'refused') {
+      } else if (!isServiceRefusal(out.problem)) {
         // A refusal leaves the partner list as it was, without a word.
         showToast(problemText(out.problem));
       }

@@ -13,7 +13,7 @@ import type { UserBound } from './registry';
 import type { AppNavigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
 import { announceFavouriteChange, postFavourite } from './favourites';
-import { problemText, refusalOf, request, Session } from './request';
+import { isServiceRefusal, problemText, refusalOf, request, Session } from './request';
 
 export class WishlistController extends ChangeNotifier implements UserBound {
   /** On while `getFavListRes` runs. */
@@ -54,7 +54,7 @@ export class WishlistController extends ChangeNotifier implements UserBound {
           (reply) => refusalOf(reply.FavoriteListResults?.ErrorDetails),
         );
         if (!live()) return;
-        this.hasFailedLoad = !out.ok && out.problem.kind !== 'refused';
+        this.hasFailedLoad = !out.ok && !isServiceRefusal(out.problem);
         if (out.ok) this.favoriteListRes = out.reply;
         else if (this.hasFailedLoad) showToast(problemText(out.problem));
         this.notifyListeners();
