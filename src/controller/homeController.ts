@@ -25,7 +25,17 @@ import { TextEditingController } from '../utils/text_controller';
 import { showToast } from '../platform/toast';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
-import { isServiceRefusal, problemOf, problemText, refusalOf, request, Session, type Outcome, type Problem } from './request';
+import {
+  isServiceRefusal,
+  problemOf,
+  problemText,
+  refusalOf,
+  request,
+  Session,
+  withRecord,
+  type Outcome,
+  type Problem,
+} from './request';
 import { announceFavouriteChange, flipFavourite, onFavouriteChange, postFavourite } from './favourites';
 import { WishlistController } from './wishlistController';
 
@@ -336,13 +346,10 @@ export class HomeController extends ChangeNotifier implements UserBound {
     const run = feed === 'latestDiscount' ? getLastestDiscountFromBG : getNewRetailerFromBG;
     const schema = feed === 'latestDiscount' ? LatestDiscountResponse : WebsiteCompleteResponse;
     const out: FeedOutcome = await request(() => (onWorker ? runOnWorker(run, body) : run(body)), schema);
-    if (!out.ok) return out;
-    const record =
-      feed === 'latestDiscount'
-        ? (out.reply as LatestDiscountResponse).LatestDiscount?.ErrorDetails
-        : (out.reply as WebsiteCompleteResponse).GetWebsiteComplete?.ErrorDetails;
     // A reply without its outcome record cannot say the feed is empty: it is unreadable.
-    return record === undefined ? { ok: false, problem: problemOf(undefined) } : out;
+    return withRecord(out, (reply) =>
+      'LatestDiscount' in reply ? reply.LatestDiscount?.ErrorDetails : reply.GetWebsiteComplete?.ErrorDetails,
+    );
   }
 
   private async fetchFeed(feed: FeedName, tell: LoadNotice): Promise<void> {

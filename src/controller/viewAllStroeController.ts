@@ -29,7 +29,7 @@ import {
   postFavourite,
   type StoreEntry,
 } from './favourites';
-import { problemText, request, Session, type Problem } from './request';
+import { problemText, request, Session, withRecord, type Problem } from './request';
 import { WishlistController } from './wishlistController';
 
 export type { StoreEntry };
@@ -50,6 +50,8 @@ export function entriesOf(reply: FavReply): StoreEntry[] {
   return reply.websiteCompleteResponse.GetWebsiteComplete?.GetWebsiteCompleteResults ?? [];
 }
 
+
+const searchRecord = (r: WebsiteSearchRes) => r.WebSiteSearchResult?.ErrorDetails;
 
 function isMember(userId: string | undefined): userId is string {
   return userId !== undefined && userId !== 'null';
@@ -129,7 +131,7 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
     const live = this.session.begin();
     this.begin();
     try {
-      const out = await request(() => newApiService().getCuisinesFullStore(body), WebsiteSearchRes);
+      const out = withRecord(await request(() => newApiService().getCuisinesFullStore(body), WebsiteSearchRes), searchRecord);
       if (ticket !== this.searchTicket || !live()) return;
       if (!out.ok) return this.searchFailed(out.problem);
       this.cuisineRespones = out.reply;
@@ -146,7 +148,7 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
     const live = this.session.begin();
     this.begin();
     try {
-      const out = await request(() => newApiService().getGeneralSearch(body), WebsiteSearchRes);
+      const out = withRecord(await request(() => newApiService().getGeneralSearch(body), WebsiteSearchRes), searchRecord);
       if (ticket !== this.searchTicket || !live()) return;
       if (!out.ok) return this.searchFailed(out.problem);
       const reply = out.reply;
@@ -169,7 +171,10 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
     const live = this.session.begin();
     this.begin();
     try {
-      const out = await request(() => newApiService().getFilterSearch(body), FilterModelRes);
+      const out = withRecord(
+        await request(() => newApiService().getFilterSearch(body), FilterModelRes),
+        (r) => r.SearchResult?.ErrorDetails,
+      );
       if (ticket !== this.filterTicket || !live()) return;
       if (!out.ok) return this.searchFailed(out.problem);
       const reply = out.reply;
