@@ -19,7 +19,12 @@ import { HomeController } from './homeController';
 import { LoginController, resetLinkSentText } from './loginController';
 import { MyTransactionController } from './myTransactionController';
 import { ProfileController } from './profileController';
-import { appointmentListBody, orderListBody, RecentActivityController, reservationListBody } from './recentActivity_controller';
+import {
+  appointmentListBody,
+  orderListBody,
+  RecentActivityController,
+  reservationListBody,
+} from './recentActivity_controller';
 import { readController } from './registry';
 import { SearchRetailerController } from './search_controller';
 import { SignUpController } from './signupController';
@@ -57,7 +62,12 @@ const profile = () => readController(ProfileController);
 const wish = () => readController(WishlistController);
 const lists = () => readController(ViewAllStoreController);
 const activity = () => readController(RecentActivityController);
-const homeBusy = () => [home().isLoading, home().isLatestDiscountLoading, home().isNewRetailerLoading, home().isFoodBrandLoading];
+const homeBusy = () => [
+  home().isLoading,
+  home().isLatestDiscountLoading,
+  home().isNewRetailerLoading,
+  home().isFoodBrandLoading,
+];
 const homeShown = () => [
   home().userSavedInfo,
   home().cuisinesList.map((c) => c.name),
@@ -149,7 +159,9 @@ const OPS: Op[] = [
     before: () => firstStepForm(true),
     run: async (nav) => {
       await signUp().checkEmailAndPhonenumber(nav);
-      await eventually(() => expect(sb.current.requests.some((r) => r.key === 'GiftCard/GiftCardValidation')).toBe(true));
+      await eventually(() =>
+        expect(sb.current.requests.some((r) => r.key === 'GiftCard/GiftCardValidation')).toBe(true),
+      );
       await eventually(() => expect(signUp().isLoading).toBe(false));
     },
     busy: () => [signUp().isLoading],
@@ -210,7 +222,8 @@ const OPS: Op[] = [
     name: 'account deletion',
     key: 'MerchantAppV2/DeleteAccount',
     top: 'DeleteAccount',
-    run: (nav) => profile().deleteAccountApiCall({ Token: config.appToken, Type: 1, AccountID: String(EMMA.accountId) }, nav),
+    run: (nav) =>
+      profile().deleteAccountApiCall({ Token: config.appToken, Type: 1, AccountID: String(EMMA.accountId) }, nav),
     busy: () => [profile().isLoading],
     succeeded: () => readController(GlobalService).userDetails === undefined,
   },
@@ -252,9 +265,15 @@ const OPS: Op[] = [
       ['home latest discounts', 'WebSearch/LatestDiscount', 'LatestDiscount'],
       ['home retailers and food outlets', 'Websitesearch/GetWebsiteComplete', 'GetWebsiteComplete'],
     ] as const
-  ).map(
-    ([name, key, top]): Op => ({ name, key, top, before: homeLoad, run: homeLoad, busy: homeBusy, kept: homeShown }),
-  ),
+  ).map(([name, key, top]): Op => ({
+    name,
+    key,
+    top,
+    before: homeLoad,
+    run: homeLoad,
+    busy: homeBusy,
+    kept: homeShown,
+  })),
   {
     name: 'search tab categories',
     key: 'Websitesearch/cuisinesList',
@@ -285,26 +304,44 @@ const OPS: Op[] = [
     key: 'Favorite/IsFavorite',
     top: 'IsFavorite',
     before: homeLoad,
-    run: (nav) => home().addToFav(nav, home().latestDiscount!.LatestDiscount!.LatestDiscountDetails[0].retailerId!, '1', 0, { latestDiscount: home().latestDiscount }),
+    run: (nav) =>
+      home().addToFav(nav, home().latestDiscount!.LatestDiscount!.LatestDiscountDetails[0].retailerId!, '1', 0, {
+        latestDiscount: home().latestDiscount,
+      }),
     busy: () => [],
     kept: () => home().latestDiscount?.LatestDiscount?.LatestDiscountDetails[0].isFavourite,
   },
   ...(
     [
       ['text search', 'Websitesearch/search', 'WebSiteSearchResult', () => lists().getSearchResult(search)],
-      ['category search', 'Websitesearch/Cuisinesearch', 'WebSiteSearchResult', () => lists().getCuisineSearch({ Token: config.appToken, Cuisine: 'Pizza', Type: '1' })],
-      ['filter search', 'webSearch/search', 'SearchResult', () => lists().getFilterSearch({ Token: config.appToken, Latitude: '53.4808', Longitude: '-2.2426', Distance: '10', Sortby: '1' })],
+      [
+        'category search',
+        'Websitesearch/Cuisinesearch',
+        'WebSiteSearchResult',
+        () => lists().getCuisineSearch({ Token: config.appToken, Cuisine: 'Pizza', Type: '1' }),
+      ],
+      [
+        'filter search',
+        'webSearch/search',
+        'SearchResult',
+        () =>
+          lists().getFilterSearch({
+            Token: config.appToken,
+            Latitude: '53.4808',
+            Longitude: '-2.2426',
+            Distance: '10',
+            Sortby: '1',
+          }),
+      ],
     ] as const
-  ).map(
-    ([name, key, top, run]): Op => ({
-      name,
-      key,
-      top,
-      run,
-      busy: () => [lists().isLoading],
-      succeeded: () => !lists().isError,
-    }),
-  ),
+  ).map(([name, key, top, run]): Op => ({
+    name,
+    key,
+    top,
+    run,
+    busy: () => [lists().isLoading],
+    succeeded: () => !lists().isError,
+  })),
   // -- store page, activity and wallet
   {
     name: 'store page',
@@ -362,7 +399,14 @@ function platformToastOf(message: string): void {
 }
 
 const KINDS: [Kind, (top: string) => object][] = [
-  ['500 with HTML', () => ({ status: 500, body: '<html><body><h1>500 Internal Server Error</h1></body></html>', contentType: 'text/html' })],
+  [
+    '500 with HTML',
+    () => ({
+      status: 500,
+      body: '<html><body><h1>500 Internal Server Error</h1></body></html>',
+      contentType: 'text/html',
+    }),
+  ],
   ['not JSON', () => ({ status: 200, body: 'OK', contentType: 'text/plain' })],
   ['wrong types', () => ({ body: [true, 7, 'text'] })],
   ['nulls', (top) => ({ body: { [top]: null } })],

@@ -244,6 +244,7 @@ export class HomeController extends ChangeNotifier implements UserBound {
     const live = this.session.begin();
     const tell = this.newLoadNotice();
     await this.getUserInfoApi(tell);
+    if (!live()) return;
     const food = await this.getcuisinesList({ token: config.appToken, type: RetailerTypeCode.food }, tell);
     const retail = await this.getcuisinesList({ token: config.appToken, type: RetailerTypeCode.retail }, tell);
     if (!live()) return;

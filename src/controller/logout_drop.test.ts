@@ -41,12 +41,29 @@ const home = () => readController(HomeController);
 const wish = () => readController(WishlistController);
 const lists = () => readController(ViewAllStoreController);
 const profile = () => readController(ProfileController);
-const refusedFavourite = { body: { IsFavorite: { ErrorDetails: { ErrorCode: 5, ErrorMessage: 'Retailer not found.' } } } };
+const refusedFavourite = {
+  body: { IsFavorite: { ErrorDetails: { ErrorCode: 5, ErrorMessage: 'Retailer not found.' } } },
+};
 
 const CASES: Case[] = [
-  { name: 'the saved amount', cls: HomeController, key: 'UserRegistration/UserInfo', run: () => home().getUserInfoApi() },
-  { name: 'the home feed chain', cls: HomeController, key: 'WebSearch/LatestDiscount', run: () => home().getLatestDiscount() },
-  { name: 'the home feed refresh', cls: HomeController, key: 'WebSearch/LatestDiscount', run: () => home().getAllDetailsOFHome() },
+  {
+    name: 'the saved amount',
+    cls: HomeController,
+    key: 'UserRegistration/UserInfo',
+    run: () => home().getUserInfoApi(),
+  },
+  {
+    name: 'the home feed chain',
+    cls: HomeController,
+    key: 'WebSearch/LatestDiscount',
+    run: () => home().getLatestDiscount(),
+  },
+  {
+    name: 'the home feed refresh',
+    cls: HomeController,
+    key: 'WebSearch/LatestDiscount',
+    run: () => home().getAllDetailsOFHome(),
+  },
   {
     name: 'a home heart',
     cls: HomeController,
@@ -61,7 +78,12 @@ const CASES: Case[] = [
       return home().addToFav(nav, entry.retailerId!, '1', 0, { latestDiscount: reply });
     },
   },
-  { name: 'the favourites list', cls: WishlistController, key: 'Favorite/GetFavouriteList', run: () => wish().getFavListRes() },
+  {
+    name: 'the favourites list',
+    cls: WishlistController,
+    key: 'Favorite/GetFavouriteList',
+    run: () => wish().getFavListRes(),
+  },
   {
     name: 'a favourites-tab heart',
     cls: WishlistController,
@@ -94,9 +116,24 @@ const CASES: Case[] = [
       return lists().addFav(nav, entry.retailerId!, '1', 0, { cuisineRespones: reply });
     },
   },
-  { name: 'the subscriptions', cls: ProfileController, key: 'WebSubscription/ConsumerDetails', run: () => profile().getSubscriptionDetailsApi() },
-  { name: 'the interests', cls: ProfileController, key: 'UserRegistration/GetPassionsList', run: () => profile().getInterestListApi() },
-  { name: 'the edit-account form', cls: ProfileController, key: 'UserRegistration/UpdateUserDetails', run: () => profile().updateProfile() },
+  {
+    name: 'the subscriptions',
+    cls: ProfileController,
+    key: 'WebSubscription/ConsumerDetails',
+    run: () => profile().getSubscriptionDetailsApi(),
+  },
+  {
+    name: 'the interests',
+    cls: ProfileController,
+    key: 'UserRegistration/GetPassionsList',
+    run: () => profile().getInterestListApi(),
+  },
+  {
+    name: 'the edit-account form',
+    cls: ProfileController,
+    key: 'UserRegistration/UpdateUserDetails',
+    run: () => profile().updateProfile(),
+  },
   {
     name: 'the top-up card look-up',
     cls: ProfileController,
