@@ -127,4 +127,51 @@ export const flows: Flow[] = [
       await page.getByTestId(`fav-card-${before[2]}`).waitFor();
     },
   },
+  {
+    name: 'reliability: a 10,000-character name and message keep the greeting and the toast to their lines',
+    async run({ page, context, baseUrl, sandbox, screenshot, checkLayout }) {
+      const name = 'Bartholomew'.repeat(910);
+      await signInAs(context, {
+        userId: EMMA.userId,
+        accountId: String(EMMA.accountId),
+        userName: name,
+        qrCode: EMMA.qrCode,
+      });
+      await page.goto(`${baseUrl}/`);
+      const greeting = page.getByTestId('home-greeting');
+      await greeting.waitFor();
+      const box = await greeting.boundingBox();
+      expect(box?.height ?? Infinity).toBeLessThan(80); // two lines of the heading at most
+      // A service message of the same length, shown in a toast.
+      sandbox.script('WebSearch/LatestDiscount', {
+        status: 200,
+        body: 'x'.repeat(10_000),
+        contentType: 'text/plain',
+      });
+      sandbox.script('Favorite/GetFavouriteList', {
+        body: {
+          FavoriteListResults: {
+            ErrorDetails: { ErrorCode: 0, ErrorMessage: '' },
+            FavoriteListResults: [{ retailerId: '9', tradingname: 'Pizzeria '.repeat(1100) }],
+          },
+        },
+      });
+      await page.getByTestId('tab-1').click();
+      const card = page.getByTestId('fav-card-9');
+      await card.waitFor();
+      expect((await card.boundingBox())?.height ?? Infinity).toBeLessThan(300);
+      await checkLayout('a card with a 10,000-character name');
+      // A refusal whose message is as long: the toast keeps to a few lines.
+      const message = 'This store cannot be removed right now. '.repeat(250);
+      sandbox.script('Favorite/IsFavorite', {
+        body: { IsFavorite: { ErrorDetails: { ErrorCode: 5, ErrorMessage: message } } },
+      });
+      await page.getByTestId('fav-heart-9').click();
+      const shown = toast(page);
+      await shown.waitFor();
+      expect((await shown.boundingBox())?.height ?? Infinity).toBeLessThan(150);
+      await checkLayout('a toast with a 10,000-character message');
+      await screenshot('reliability-long-texts');
+    },
+  },
 ];
