@@ -7,15 +7,9 @@ import { expect } from 'expect';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { EMMA, JAMES, SEED_PASSWORD } from '../sandbox/seed/customers';
-import { signInAs, type Flow, type Sandbox } from './harness';
+import { signInAs, storedSignInOf, type Flow, type Sandbox } from './harness';
 
-const asEmma = (context: BrowserContext) =>
-  signInAs(context, {
-    userId: EMMA.userId,
-    accountId: String(EMMA.accountId),
-    userName: EMMA.name,
-    qrCode: EMMA.qrCode,
-  });
+const asEmma = (context: BrowserContext) => signInAs(context, storedSignInOf(EMMA));
 
 async function allowPosition(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['geolocation']);
@@ -131,12 +125,7 @@ export const flows: Flow[] = [
     name: 'reliability: a 10,000-character name and message keep the greeting and the toast to their lines',
     async run({ page, context, baseUrl, sandbox, screenshot, checkLayout }) {
       const name = 'Bartholomew'.repeat(910);
-      await signInAs(context, {
-        userId: EMMA.userId,
-        accountId: String(EMMA.accountId),
-        userName: name,
-        qrCode: EMMA.qrCode,
-      });
+      await signInAs(context, storedSignInOf(EMMA, name));
       await page.goto(`${baseUrl}/`);
       const greeting = page.getByTestId('home-greeting');
       await greeting.waitFor();
