@@ -292,6 +292,14 @@ export interface StoredSignIn {
   qrCode: string;
 }
 
+/** The stored sign-in values of a seeded customer, under another name when one is given. */
+export function storedSignInOf(
+  customer: { userId: string; accountId: number; name: string; qrCode: string },
+  userName = customer.name,
+): StoredSignIn {
+  return { userId: customer.userId, accountId: String(customer.accountId), userName, qrCode: customer.qrCode };
+}
+
 /**
  * Starts the app as a customer who logged in earlier: the stored sign-in
  * values are in the browser's storage before the first page loads.

@@ -73,6 +73,23 @@ describe('version check', () => {
     expect(nav.switchRoot).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['an error record and no number', { Appversion: { AppVersionResult: { ErrorDetails: { ErrorCode: 7, ErrorMessage: 'App not registered.' }, status: 'false' } } }, 'App not registered.'],
+    ['no "versionNo"', { Appversion: { AppVersionResult: { ErrorDetails: { ErrorCode: 0, ErrorMessage: '' } } } }, 'Something went wrong. Please try again.'],
+    ['nulls', { Appversion: { AppVersionResult: { ErrorDetails: null, versionNo: null } }, msg: null }, 'Something went wrong. Please try again.'],
+    ['an empty object', {}, 'Something went wrong. Please try again.'],
+  ])('a version reply with %s says so and stays on the splash', async (_n, body, text) => {
+    sb.current.script('Webadmin/AppVersion', { body });
+    const opened: string[] = [];
+    setLinkOpener(async (url) => {
+      opened.push(url);
+    });
+    const nav = fakeNavigator();
+    await readController(GlobalService).checkAppVersion('13', nav);
+    expect(jest.mocked(platformToast).mock.calls).toEqual([[text, 'long']]);
+    expect([opened, nav.switchRoot.mock.calls]).toEqual([[], []]);
+  });
+
   test('a stored account opens the shell only after its details load', async () => {
     await prefSetAccountId(String(EMMA.accountId));
     const nav = fakeNavigator();

@@ -9,13 +9,11 @@ import { config } from '../config';
 import { CartListNew } from '../model/cartDetailsNewRes';
 import { CheckAppVersionRes } from '../model/checkAppVersionRes';
 import { LoginDetails } from '../model/loginDetails';
-import { isSuccess } from '../model/replyEnvelope';
 import { UserDetails } from '../model/userDetails';
 import { installedBuildNumber } from '../platform/app_info';
 import { openExternal } from '../platform/links';
 import type { AppNavigator } from '../platform/navigation';
 import { bodyText, newApiService, readReply, type RawReply } from '../service/api_service';
-import { failureText } from '../service/failure';
 import { debugLog } from '../utils/logger';
 import {
   prefGetAccountId,
@@ -29,6 +27,7 @@ import {
 import { showToast } from '../platform/toast';
 import { ChangeNotifier } from './notifier';
 import { resetUserBoundState, type UserBound } from './registry';
+import { problemText, refusalOf, refusedText, request, Session, type Outcome } from './request';
 
 /** Reads a whole number the way the version check does: blanks around it are fine. */
 export function readWholeNumber(text: string | undefined): number | undefined {
@@ -45,6 +44,8 @@ export class GlobalService extends ChangeNotifier implements UserBound {
 
   /** Counts cart requests; only the reply of the latest one is kept. */
   private cartRequest = 0;
+  /** Ended at logout: a details reply asked for before it is dropped. */
+  private readonly session = new Session();
 
   // -- start-up --------------------------------------------------------------
 
@@ -53,20 +54,16 @@ export class GlobalService extends ChangeNotifier implements UserBound {
   }
 
   async checkAppVersion(buildNumber: string, navigator: AppNavigator): Promise<void> {
-    let reply: CheckAppVersionRes;
-    try {
-      const raw = await newApiService().checkAppVersion({
-        Token: config.appToken,
-        AppName: '1',
-        DeviceName: '1',
-      });
-      reply = readReply(raw, CheckAppVersionRes);
-    } catch (e) {
+    const out = await request(
+      () => newApiService().checkAppVersion({ Token: config.appToken, AppName: '1', DeviceName: '1' }),
+      CheckAppVersionRes,
+    );
+    if (!out.ok) {
       // No usable reply: say so; the splash stays.
-      debugLog('Version check failed', String(e));
-      showToast(failureText(e));
+      showToast(problemText(out.problem));
       return;
     }
+    const reply = out.reply;
     this.appVersionRes = reply;
     this.notifyListeners();
     const result = reply.Appversion?.AppVersionResult;
@@ -76,7 +73,11 @@ export class GlobalService extends ChangeNotifier implements UserBound {
 
     const latest = readWholeNumber(result?.versionNo);
     const installed = readWholeNumber(buildNumber);
-    if (latest === undefined || installed === undefined) return;
+    if (latest === undefined || installed === undefined) {
+      // The splash stays; it must not stay without a word.
+      showToast(refusalOf(result?.ErrorDetails)?.message || refusedText);
+      return;
+    }
     if (installed < latest) {
       const ios = Platform.OS === 'ios';
       debugLog(ios ? 'Going to app store' : 'Going to play store');
@@ -103,22 +104,34 @@ export class GlobalService extends ChangeNotifier implements UserBound {
    * refusal says so in a toast; completes with whether the shell opened.
    */
   async openStoredAccount(navigator: AppNavigator, accountId: string): Promise<boolean> {
-    try {
-      const raw = await newApiService().getUserDetails({ Token: config.appToken, AccountId: accountId });
-      this.setUserDetails(raw);
-    } catch (e) {
-      debugLog('Dashboard details failed', String(e));
-      showToast(failureText(e));
+    const live = this.session.begin();
+    const out = await this.loadUserDetails(accountId);
+    if (!live()) return false;
+    if (!out.ok) {
+      showToast(problemText(out.problem));
       return false;
     }
-    const result = this.userDetails?.UserDashboardDetailsResult;
-    if (isSuccess(result?.ErrorDetails)) {
-      debugLog('Dashboard details loaded');
-      navigator.switchRoot('NavigationSystem');
-      return true;
+    debugLog('Dashboard details loaded');
+    navigator.switchRoot('NavigationSystem');
+    return true;
+  }
+
+  /**
+   * Asks for an account's dashboard details and keeps them when they come
+   * with "ErrorCode" 0; a refusal or a failure keeps the details held.
+   */
+  async loadUserDetails(accountId: string): Promise<Outcome<UserDetails>> {
+    const live = this.session.begin();
+    const out = await request(
+      () => newApiService().getUserDetails({ Token: config.appToken, AccountId: accountId }),
+      UserDetails,
+      (reply) => refusalOf(reply.UserDashboardDetailsResult?.ErrorDetails),
+    );
+    if (out.ok && live()) {
+      this.userDetails = out.reply;
+      this.notifyListeners();
     }
-    showToast(result?.ErrorDetails?.ErrorMessage ?? failureText(undefined));
-    return false;
+    return out;
   }
 
   // -- replies -----------------------------------------------------------------
@@ -185,6 +198,7 @@ export class GlobalService extends ChangeNotifier implements UserBound {
   }
 
   resetUserState(): void {
+    this.session.end();
     this.loginDetails = undefined;
     this.userDetails = undefined;
     this.cartRequest += 1;

@@ -35,7 +35,10 @@ async function load(opts: FakeLocationOptions = {}): Promise<HomeController> {
 const bodies = (key: string) => sb.current.requests.filter((r) => r.key === key).map((r) => r.body);
 const names = (list: { tradingname?: string }[] | undefined) => (list ?? []).map((e) => e.tradingname);
 
-beforeEach(() => signIn(false));
+beforeEach(() => {
+  jest.mocked(platformToast).mockClear();
+  return signIn(false);
+});
 afterEach(() => jest.useRealTimers());
 
 describe('pure rules', () => {
@@ -151,6 +154,34 @@ describe('home load', () => {
     expect([home.noNewRetailerData, home.noFoodBrandData]).toEqual([false, false]);
   });
 
+  test('a load without a connection says so once and keeps what the last load showed', async () => {
+    await signIn(true);
+    const home = await load();
+    const shown = () => [
+      home.userSavedInfo,
+      home.cuisinesList.map((c) => c.name),
+      names(home.latestDiscount?.LatestDiscount?.LatestDiscountDetails),
+      names(home.newRetailerRes?.GetWebsiteComplete?.GetWebsiteCompleteResults),
+      names(home.foodBrandRes?.GetWebsiteComplete?.GetWebsiteCompleteResults),
+      [home.noLatestDiscountData, home.noNewRetailerData, home.noFoodBrandData],
+    ];
+    const before = shown();
+    expect(home.userSavedInfo).toBeDefined();
+    sb.current.clearRequests();
+    jest.mocked(platformToast).mockClear();
+    for (const key of ['UserRegistration/UserInfo', 'Websitesearch/cuisinesList', 'WebSearch/LatestDiscount']) {
+      sb.current.script(key, { drop: true, times: 2 });
+    }
+    sb.current.script('Websitesearch/GetWebsiteComplete', { status: 500, body: '<html>down</html>', times: 2 });
+    await home.getAllStoreDetails();
+    await eventually(() => {
+      expect(sb.current.requests.filter((r) => r.key === 'Websitesearch/GetWebsiteComplete')).toHaveLength(2);
+      expect(home.isFoodBrandLoading || home.isLoading).toBe(false);
+    });
+    expect(shown()).toEqual(before);
+    expect(jest.mocked(platformToast).mock.calls).toEqual([['No connection. Please check your internet and try again.', 'long']]);
+  });
+
   test('a failed first category list still lets the second append', async () => {
     sb.current.script('Websitesearch/cuisinesList', { drop: true });
     const home = await load();
@@ -222,9 +253,12 @@ describe('favourite toggle', () => {
 describe('background refresh', () => {
   beforeEach(() => signIn(true));
 
-  test('reloads the three feeds in order with "UserID"; a failed one ends as no data and the rest go on', async () => {
+  test('reloads the three feeds in order with "UserID"; a failed one keeps its list, says so, and the rest go on', async () => {
     const home = await load();
+    const retailers = names(home.newRetailerRes?.GetWebsiteComplete?.GetWebsiteCompleteResults);
+    expect(retailers.length).toBeGreaterThan(0);
     sb.current.clearRequests();
+    jest.mocked(platformToast).mockClear();
     sb.current.script('POST /webservice/api/Websitesearch/GetWebsiteComplete', { drop: true });
     sb.current.state.favourites.get(EMMA.userId)?.add('31');
     await home.getAllDetailsOFHome();
@@ -233,7 +267,9 @@ describe('background refresh', () => {
       ['Websitesearch/GetWebsiteComplete', '2'],
       ['Websitesearch/GetWebsiteComplete', '1'],
     ]);
-    expect([home.noLatestDiscountData, home.noNewRetailerData, home.noFoodBrandData]).toEqual([false, true, false]);
+    expect([home.noLatestDiscountData, home.noNewRetailerData, home.noFoodBrandData]).toEqual([false, false, false]);
+    expect(names(home.newRetailerRes?.GetWebsiteComplete?.GetWebsiteCompleteResults)).toEqual(retailers);
+    expect(jest.mocked(platformToast).mock.calls).toEqual([['No connection. Please check your internet and try again.', 'long']]);
     expect([home.isLatestDiscountLoading, home.isNewRetailerLoading, home.isFoodBrandLoading]).toEqual([
       false,
       false,

@@ -17,7 +17,7 @@ import { locationPlatform, type DevicePosition } from '../platform/location';
 import type { AppNavigator } from '../platform/navigation';
 import type { FeedName } from '../platform/routes';
 import { runOnWorker } from '../platform/worker';
-import { newApiService, readReply, type RawReply, type RequestMap } from '../service/api_service';
+import { newApiService, type RawReply, type RequestMap } from '../service/api_service';
 import { decimalText } from '../utils/decimal_text';
 import { debugLog } from '../utils/logger';
 import { prefGetToken, prefGetUserName } from '../utils/pref';
@@ -25,7 +25,17 @@ import { TextEditingController } from '../utils/text_controller';
 import { showToast } from '../platform/toast';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
-import { refusalOf, request } from './request';
+import {
+  isServiceRefusal,
+  problemOf,
+  problemText,
+  refusalOf,
+  request,
+  Session,
+  withRecord,
+  type Outcome,
+  type Problem,
+} from './request';
 import { announceFavouriteChange, flipFavourite, onFavouriteChange, postFavourite } from './favourites';
 import { WishlistController } from './wishlistController';
 
@@ -90,7 +100,10 @@ export function getNewRetailerFromBG(body: RequestMap): Promise<RawReply> {
 
 export const getFoodBrandFromBG = getNewRetailerFromBG;
 
-type Outcome = { raw: RawReply } | { error: unknown };
+type FeedOutcome = Outcome<LatestDiscountResponse | WebsiteCompleteResponse>;
+
+/** Where one load's failures go: the first one is told. */
+type LoadNotice = (problem: Problem) => void;
 
 function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -131,6 +144,8 @@ export class HomeController extends ChangeNotifier implements UserBound {
   isLocationNoticeShown = false;
 
   private closeNotice: (() => void) | undefined;
+  /** Ended at logout: replies asked for by the previous customer are dropped. */
+  private readonly session = new Session();
 
   // -- greeting and position ------------------------------------------------------
 
@@ -147,7 +162,6 @@ export class HomeController extends ChangeNotifier implements UserBound {
 
     const name = await prefGetUserName();
     this.userName = name === 'null' ? '' : name;
-    this.cuisinesList = [];
     this.notifyListeners();
 
     const location = locationPlatform();
@@ -213,32 +227,60 @@ export class HomeController extends ChangeNotifier implements UserBound {
 
   // -- home load --------------------------------------------------------------------
 
-  async getAllStoreDetails(): Promise<void> {
-    this.cuisinesList = [];
-    await this.getUserInfoApi();
-    await this.getcuisinesList({ token: config.appToken, type: RetailerTypeCode.food });
-    await this.getcuisinesList({ token: config.appToken, type: RetailerTypeCode.retail });
-    void this.getLatestDiscount();
+  /**
+   * The failure notice of one load: the first transport failure or unreadable
+   * reply says so in a toast, later ones of the same load stay quiet.
+   */
+  private newLoadNotice(): LoadNotice {
+    let told = false;
+    return (problem) => {
+      if (told) return;
+      told = true;
+      showToast(problemText(problem));
+    };
   }
 
-  async getUserInfoApi(): Promise<void> {
+  async getAllStoreDetails(): Promise<void> {
+    const live = this.session.begin();
+    const tell = this.newLoadNotice();
+    await this.getUserInfoApi(tell);
+    if (!live()) return;
+    const food = await this.getcuisinesList({ token: config.appToken, type: RetailerTypeCode.food }, tell);
+    const retail = await this.getcuisinesList({ token: config.appToken, type: RetailerTypeCode.retail }, tell);
+    if (!live()) return;
+    // A list that could not be had keeps the entries shown before.
+    const held = (type: string) => this.cuisinesList.filter((c) => c.Type === type);
+    this.cuisinesList = [...(food ?? held(RetailerTypeCode.food)), ...(retail ?? held(RetailerTypeCode.retail))];
+    this.notifyListeners();
+    void this.getLatestDiscount(tell);
+  }
+
+  async getUserInfoApi(tell: LoadNotice = this.newLoadNotice()): Promise<void> {
+    const live = this.session.begin();
     this.isLoading = true;
     this.notifyListeners();
     const userId = await prefGetToken();
     debugLog('UserID result', userId);
-    if (userId === 'null') return;
+    if (userId === 'null' || !live()) return;
     const out = await request(
       () => newApiService().getUserInfo({ Token: config.appToken, UserID: userId }),
       UserSavedInfo,
       (reply) => refusalOf(reply.UserInfo?.ErrorDetails),
     );
+    // A reply asked for by a customer who has since logged out is not theirs to show.
+    if (!live()) return;
     // On a failure the saved amount keeps its previous value; the categories step clears the loader.
-    if (!out.ok) return;
+    if (!out.ok) {
+      if (!isServiceRefusal(out.problem)) tell(out.problem);
+      return;
+    }
     this.userSavedInfo = out.reply;
     this.notifyListeners();
   }
 
-  async getcuisinesList(body: RequestMap): Promise<void> {
+  /** One category list, in reply order; undefined when none could be had. */
+  async getcuisinesList(body: RequestMap, tell: LoadNotice = this.newLoadNotice()): Promise<CuisinesListResult[] | undefined> {
+    const live = this.session.begin();
     this.isLoading = true;
     this.notifyListeners();
     try {
@@ -247,14 +289,17 @@ export class HomeController extends ChangeNotifier implements UserBound {
         CuisinesListResponse,
         (reply) => refusalOf(reply.cuisinesList?.ErrorDetails),
       );
-      if (!out.ok) return;
-      for (const entry of out.reply.cuisinesList?.cuisinesListResults ?? []) {
-        this.cuisinesList.push(entry);
+      if (!live()) return undefined;
+      if (!out.ok) {
+        if (!isServiceRefusal(out.problem)) tell(out.problem);
+        return undefined;
+      }
+      return out.reply.cuisinesList?.cuisinesListResults ?? [];
+    } finally {
+      if (live()) {
+        this.isLoading = false;
         this.notifyListeners();
       }
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
     }
   }
 
@@ -271,88 +316,92 @@ export class HomeController extends ChangeNotifier implements UserBound {
     return { token: config.appToken, type, Latitude, Longitude, requestfor: '3', ...user };
   }
 
-  /** Stores a feed reply whatever its code; an unreadable or missing one counts as an error reply. */
-  private applyFeed(feed: FeedName, outcome: Outcome): void {
-    let ok = false;
-    try {
-      if ('error' in outcome) throw outcome.error;
-      if (feed === 'latestDiscount') {
-        const reply = readReply(outcome.raw, LatestDiscountResponse);
-        this.latestDiscount = reply;
-        ok = isSuccess(reply.LatestDiscount?.ErrorDetails);
-      } else {
-        const reply = readReply(outcome.raw, WebsiteCompleteResponse);
-        this[feed] = reply;
-        ok = isSuccess(reply.GetWebsiteComplete?.ErrorDetails);
-      }
-    } catch (e) {
-      debugLog('Feed not read', feed, String(e));
-    }
-    if (feed === 'latestDiscount') {
-      this.noLatestDiscountData = !ok;
-      this.isLatestDiscountLoading = false;
-    } else if (feed === 'newRetailerRes') {
-      this.noNewRetailerData = !ok;
-      this.isNewRetailerLoading = false;
+  /**
+   * Stores a feed reply whatever its code (an error code shows as no data).
+   * A transport failure or an unreadable reply keeps the feed shown before
+   * and goes to the load's notice.
+   */
+  private applyFeed(feed: FeedName, outcome: FeedOutcome, tell: LoadNotice): void {
+    if (!outcome.ok) {
+      debugLog('Feed not read', feed, outcome.problem.message);
+      tell(outcome.problem);
+    } else if (feed === 'latestDiscount') {
+      const reply = outcome.reply as LatestDiscountResponse;
+      this.latestDiscount = reply;
+      this.noLatestDiscountData = !isSuccess(reply.LatestDiscount?.ErrorDetails);
     } else {
-      this.noFoodBrandData = !ok;
-      this.isFoodBrandLoading = false;
+      const reply = outcome.reply as WebsiteCompleteResponse;
+      this[feed] = reply;
+      const noData = !isSuccess(reply.GetWebsiteComplete?.ErrorDetails);
+      if (feed === 'newRetailerRes') this.noNewRetailerData = noData;
+      else this.noFoodBrandData = noData;
     }
+    if (feed === 'latestDiscount') this.isLatestDiscountLoading = false;
+    else if (feed === 'newRetailerRes') this.isNewRetailerLoading = false;
+    else this.isFoodBrandLoading = false;
     this.notifyListeners();
   }
 
-  private async fetchFeed(feed: FeedName): Promise<void> {
-    let outcome: Outcome;
-    try {
-      const userId = await prefGetToken();
-      const body = await this.feedBody(feed, userId, userId !== 'null');
-      const api = newApiService();
-      const raw = await (feed === 'latestDiscount' ? api.getLastestDiscount(body) : api.getNewRetailer(body));
-      outcome = { raw };
-    } catch (error) {
-      outcome = { error };
-    }
-    this.applyFeed(feed, outcome);
+  /** Sends one feed's body (on a worker when asked) and reads its reply. */
+  private async readFeed(feed: FeedName, body: RequestMap, onWorker: boolean): Promise<FeedOutcome> {
+    const run = feed === 'latestDiscount' ? getLastestDiscountFromBG : getNewRetailerFromBG;
+    const schema = feed === 'latestDiscount' ? LatestDiscountResponse : WebsiteCompleteResponse;
+    const out: FeedOutcome = await request(() => (onWorker ? runOnWorker(run, body) : run(body)), schema);
+    // A reply without its outcome record cannot say the feed is empty: it is unreadable.
+    return withRecord(out, (reply) =>
+      'LatestDiscount' in reply ? reply.LatestDiscount?.ErrorDetails : reply.GetWebsiteComplete?.ErrorDetails,
+    );
   }
 
-  async getLatestDiscount(): Promise<void> {
+  private async fetchFeed(feed: FeedName, tell: LoadNotice): Promise<void> {
+    const live = this.session.begin();
+    let outcome: FeedOutcome;
+    try {
+      const userId = await prefGetToken();
+      outcome = await this.readFeed(feed, await this.feedBody(feed, userId, userId !== 'null'), false);
+    } catch (e) {
+      // The stored sign-in could not be read.
+      outcome = { ok: false, problem: problemOf(e) };
+    }
+    if (live()) this.applyFeed(feed, outcome, tell);
+  }
+
+  async getLatestDiscount(tell: LoadNotice = this.newLoadNotice()): Promise<void> {
     debugLog('To Check');
     this.isLatestDiscountLoading = true;
     this.isNewRetailerLoading = true;
     this.isFoodBrandLoading = true;
     this.notifyListeners();
-    await this.fetchFeed('latestDiscount');
-    void this.getNewRetailer();
+    const live = this.session.begin();
+    await this.fetchFeed('latestDiscount', tell);
+    if (live()) void this.getNewRetailer(tell);
   }
 
-  async getNewRetailer(): Promise<void> {
-    await this.fetchFeed('newRetailerRes');
-    void this.getFoodBrand();
+  async getNewRetailer(tell: LoadNotice = this.newLoadNotice()): Promise<void> {
+    const live = this.session.begin();
+    await this.fetchFeed('newRetailerRes', tell);
+    if (live()) void this.getFoodBrand(tell);
   }
 
-  async getFoodBrand(): Promise<void> {
+  async getFoodBrand(tell: LoadNotice = this.newLoadNotice()): Promise<void> {
     this.isFoodBrandLoading = true;
     this.notifyListeners();
-    await this.fetchFeed('foodBrandRes');
+    await this.fetchFeed('foodBrandRes', tell);
   }
 
   /** Reloads the three feeds after a favourite changed elsewhere, one after the other. */
   async getAllDetailsOFHome(): Promise<void> {
+    const live = this.session.begin();
+    const tell = this.newLoadNotice();
     this.isLatestDiscountLoading = true;
     this.isNewRetailerLoading = true;
     this.isFoodBrandLoading = true;
     this.notifyListeners();
     const userId = await prefGetToken();
     for (const feed of ['latestDiscount', 'newRetailerRes', 'foodBrandRes'] as const) {
-      let outcome: Outcome;
-      try {
-        const body = await this.feedBody(feed, userId, true);
-        const run = feed === 'latestDiscount' ? getLastestDiscountFromBG : getNewRetailerFromBG;
-        outcome = { raw: await runOnWorker(run, body) };
-      } catch (error) {
-        outcome = { error };
-      }
-      this.applyFeed(feed, outcome);
+      const outcome = await this.readFeed(feed, await this.feedBody(feed, userId, true), true);
+      if (!live()) return;
+      this.applyFeed(feed, outcome, tell);
     }
   }
 
@@ -385,7 +434,9 @@ export class HomeController extends ChangeNotifier implements UserBound {
     const undo = flipFavourite(changed, flag);
     this.notifyListeners();
 
+    const live = this.session.begin();
     const refusal = await postFavourite(retailerId, flag);
+    if (!live()) return;
     if (refusal !== undefined) {
       undo();
       this.notifyListeners();
@@ -402,6 +453,11 @@ export class HomeController extends ChangeNotifier implements UserBound {
 
   /** Logout: the saved amount, the name and the feeds (with their favourite flags) are the last user's. */
   resetUserState(): void {
+    this.session.end();
+    this.isLoading = false;
+    this.isLatestDiscountLoading = false;
+    this.isNewRetailerLoading = false;
+    this.isFoodBrandLoading = false;
     this.userName = '';
     this.userSavedInfo = undefined;
     this.latestDiscount = undefined;

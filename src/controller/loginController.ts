@@ -6,13 +6,14 @@ import { z } from 'zod';
 
 import { config } from '../config';
 import { optObj } from '../model/read';
-import { ErrorDetails, isSuccess } from '../model/replyEnvelope';
+import { LoginDetails } from '../model/loginDetails';
+import { ErrorDetails } from '../model/replyEnvelope';
 import { downloadAndOpenDocument } from './document_opener';
 import { downloadDocument } from '../platform/documents';
 import { firebaseSignInWithGoogle, type FirebaseUser } from '../platform/firebase_auth';
 import { googleSignIn } from '../platform/google_signin';
 import type { AppNavigator } from '../platform/navigation';
-import { newApiService, readReply } from '../service/api_service';
+import { newApiService } from '../service/api_service';
 import { failureText, unreadableText } from '../service/failure';
 import { debugLog } from '../utils/logger';
 import { TextEditingController } from '../utils/text_controller';
@@ -31,6 +32,7 @@ import { showToast } from '../platform/toast';
 import { GlobalService } from './globalService';
 import { ChangeNotifier } from './notifier';
 import { readController } from './registry';
+import { problemText, refusalOf, request } from './request';
 
 /** Where the privacy policy lives on the maker's site. */
 export function privacyPolicyUrl(): string {
@@ -69,14 +71,18 @@ export class LoginController extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const raw = await newApiService().login({ sEmail: email, sPassword: password, sToken: config.appToken, fcmId: '' });
-      global.setLoginDetails(raw);
-      const login = global.loginDetails?.custLoginResult;
-      if (!isSuccess(login?.ErrorDetails)) {
-        this.fail(login?.ErrorDetails?.ErrorMessage ?? unreadableText);
+      const login = await request(
+        () => newApiService().login({ sEmail: email, sPassword: password, sToken: config.appToken, fcmId: '' }),
+        LoginDetails,
+        (reply) => refusalOf(reply.custLoginResult?.ErrorDetails),
+      );
+      if (!login.ok) {
+        this.fail(problemText(login.problem));
         return;
       }
-      const details = login?.LoginDetails;
+      global.loginDetails = login.reply;
+      global.notifyListeners();
+      const details = login.reply.custLoginResult?.LoginDetails;
       if (details?.AccountId === undefined || details.user_id === undefined) {
         // A success without the account cannot be signed in with.
         this.fail(unreadableText);
@@ -84,11 +90,9 @@ export class LoginController extends ChangeNotifier {
       }
       const accountId = String(details.AccountId);
 
-      const dashRaw = await newApiService().getUserDetails({ Token: config.appToken, AccountId: accountId });
-      global.setUserDetails(dashRaw);
-      const dashboard = global.userDetails?.UserDashboardDetailsResult;
-      if (!isSuccess(dashboard?.ErrorDetails)) {
-        this.fail(dashboard?.ErrorDetails?.ErrorMessage ?? unreadableText);
+      const dashboard = await global.loadUserDetails(accountId);
+      if (!dashboard.ok) {
+        this.fail(problemText(dashboard.problem));
         return;
       }
       debugLog('Dashboard details loaded');
@@ -110,6 +114,7 @@ export class LoginController extends ChangeNotifier {
       showToast(welcomeText(details.Name ?? '', fromReg));
       navigator.switchRoot('NavigationSystem');
     } catch (e) {
+      // The stored sign-in values could not be written or read back.
       debugLog('Login failed', String(e));
       this.fail(failureText(e));
     }
@@ -146,13 +151,13 @@ export class LoginController extends ChangeNotifier {
     this.isForgotPasswordLoading = true;
     this.notifyListeners();
     try {
-      const raw = await newApiService().forgetpassword({ token: config.appToken, email });
-      const reply = readReply(raw, ForgetPasswordReply);
-      const errorDetails = reply.forgetPassword?.ErrorDetails;
-      if (isSuccess(errorDetails)) this.resetLinkMessage = resetLinkSentText;
-      else showToast(errorDetails?.ErrorMessage ?? unreadableText);
-    } catch (e) {
-      showToast(failureText(e));
+      const out = await request(
+        () => newApiService().forgetpassword({ token: config.appToken, email }),
+        ForgetPasswordReply,
+        (reply) => refusalOf(reply.forgetPassword?.ErrorDetails),
+      );
+      if (out.ok) this.resetLinkMessage = resetLinkSentText;
+      else showToast(problemText(out.problem));
     } finally {
       this.isForgotPasswordLoading = false;
       this.notifyListeners();

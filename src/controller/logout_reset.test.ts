@@ -8,6 +8,7 @@ import { config } from '../config';
 import { fakeLocation, setLocationPlatform } from '../platform/location';
 import { eventually, fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
+import { freshUserState, userState } from '../testing/user_state';
 import { AddAddressController } from './addAddressController';
 import { appControllers } from './app_controllers';
 import { GlobalService } from './globalService';
@@ -23,31 +24,6 @@ import { ViewMyCartController } from './viewMyCartController';
 import { WishlistController } from './wishlistController';
 
 sandboxForTests();
-
-/** Fields that are the device's or the run's, kept on purpose across customers. */
-const KEPT: Record<string, readonly string[]> = {
-  // The position, the categories near it and the greeting of the hour are the device's.
-  HomeController: ['currentPosition', 'cuisinesList', 'greeting'],
-};
-
-/** Bookkeeping that tells one request from the next, not customer data. */
-const COUNTERS = /^(session|cartRequest|\w*Ticket|running|listeners|_version|disposed)$/;
-
-/** The data a value holds: no functions, no listeners, no counters. */
-function plain(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(plain);
-  if (value === null || typeof value !== 'object') return value;
-  return Object.fromEntries(
-    Object.entries(value)
-      .filter(([key, v]) => v !== undefined && typeof v !== 'function' && !(v instanceof Set) && !COUNTERS.test(key))
-      .map(([key, v]) => [key, plain(v)]),
-  );
-}
-
-function userState(c: object): unknown {
-  const kept = KEPT[c.constructor.name] ?? [];
-  return plain(Object.fromEntries(Object.entries(c).filter(([key]) => !kept.includes(key))));
-}
 
 const isUserBound = (c: object): c is UserBound => typeof (c as Partial<UserBound>).resetUserState === 'function';
 
@@ -95,11 +71,10 @@ test('every user-bound controller equals a fresh one after the logout reset', as
     ].sort(),
   );
   // The session did leave the customer's data behind.
-  expect(bound.filter((c) => JSON.stringify(userState(c)) === JSON.stringify(userState(new (c.constructor as new () => object)())))).toEqual([]);
+  expect(bound.filter((c) => JSON.stringify(userState(c)) === JSON.stringify(freshUserState(c)))).toEqual([]);
 
   resetUserBoundState();
   for (const c of bound) {
-    const fresh = new (c.constructor as new () => object)();
-    expect([c.constructor.name, userState(c)]).toEqual([c.constructor.name, userState(fresh)]);
+    expect([c.constructor.name, userState(c)]).toEqual([c.constructor.name, freshUserState(c)]);
   }
 });

@@ -23,7 +23,7 @@ import { GlobalService } from './globalService';
 import { ChangeNotifier } from './notifier';
 import { midnightDaysAgo } from './periods';
 import { readController, type UserBound } from './registry';
-import { problemText, refusalOf, request, Session, type Outcome } from './request';
+import { isServiceRefusal, problemText, refusalOf, request, Session, type Outcome } from './request';
 import {
   ALL_MERCHANTS,
   dashboardQuery,
@@ -107,7 +107,7 @@ export class MyTransactionController extends ChangeNotifier implements UserBound
 
   /** A transport failure or unreadable reply: told in a toast; a refusal: nothing. Gives whether to go on. */
   private judged(out: Outcome<unknown>): boolean {
-    if (out.ok || out.problem.kind === 'refused') return true;
+    if (out.ok || isServiceRefusal(out.problem)) return true;
     showToast(problemText(out.problem));
     return false;
   }

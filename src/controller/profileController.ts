@@ -10,14 +10,13 @@ import { DeleteAccountRes } from '../model/deleteAccountRes';
 import { GiftCardInfoRes } from '../model/giftCardInfoRes';
 import { GiftCardTopUpRes } from '../model/giftCardTopUpRes';
 import { PassionResponseList } from '../model/passionResponse';
-import { isSuccess } from '../model/replyEnvelope';
 import { UpdateUserDetailsRes } from '../model/updateUserDetailsRes';
 import type { UserDashboardDetails } from '../model/userDetails';
 import { UserSubscriptionDetails } from '../model/userSubscriptionDetails';
 import { downloadAndOpenDocument } from './document_opener';
 import { downloadDocument } from '../platform/documents';
 import type { AppNavigator } from '../platform/navigation';
-import { bodyText, newApiService, readReply } from '../service/api_service';
+import { newApiService } from '../service/api_service';
 import { failureText } from '../service/failure';
 import { formatDateShow } from '../utils/format_utils';
 import { debugLog } from '../utils/logger';
@@ -29,6 +28,7 @@ import { paymentBody } from './payment_body';
 import { dateTimeText } from './profile/date_of_birth';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
+import { isServiceRefusal, problemText, refusalOf, request, Session } from './request';
 
 export const CUSTOM_AMOUNT = 'Custom Amount';
 
@@ -109,8 +109,8 @@ export class ProfileController extends ChangeNotifier implements UserBound {
   isSubscriptionLoading = false;
   hasNoSubscription = false;
 
-  /** Bumped by a reset, so replies of the previous customer's requests are dropped. */
-  private session = 0;
+  /** Ended by a reset, so replies of the previous customer's requests are dropped. */
+  private readonly session = new Session();
 
   private userDashboard(): UserDashboardDetails | undefined {
     return readController(GlobalService).userDetails?.UserDashboardDetailsResult?.UserDashboardDetails;
@@ -135,20 +135,20 @@ export class ProfileController extends ChangeNotifier implements UserBound {
   }
 
   async getInterestListApi(): Promise<void> {
-    const session = this.session;
+    const live = this.session.begin();
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const raw = await newApiService().getInterestList({ Token: config.appToken });
-      const reply = readReply(raw, PassionResponseList);
-      if (session !== this.session) return;
-      this.passionResponse = reply;
-      const details = reply.PassionsListResult?.ErrorDetails;
-      if (!isSuccess(details)) showToast(details?.ErrorMessage ?? failureText(undefined));
-    } catch (e) {
-      if (session === this.session) showToast(failureText(e));
+      const out = await request(
+        () => newApiService().getInterestList({ Token: config.appToken }),
+        PassionResponseList,
+        (reply) => refusalOf(reply.PassionsListResult?.ErrorDetails),
+      );
+      if (!live()) return;
+      if (out.ok) this.passionResponse = out.reply;
+      else showToast(problemText(out.problem));
     } finally {
-      if (session === this.session) this.isLoading = false;
+      if (live()) this.isLoading = false;
       this.notifyListeners();
     }
   }
@@ -177,45 +177,44 @@ export class ProfileController extends ChangeNotifier implements UserBound {
    */
   async updateProfile(): Promise<void> {
     if (this.isLoading) return;
-    const session = this.session;
+    const live = this.session.begin();
     const u = this.userDashboard();
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const raw = await newApiService().updateUserDetails({
-        Token: config.appToken,
-        userid: u?.UserId ?? '',
-        userName: this.nameController.text,
-        AccountID: u?.AccountId ?? '',
-        sEmail: this.emailController.text,
-        Mobile: this.mobileController.text,
-        DOB: u?.Dateofbirth ? dateTimeText(u.Dateofbirth) : '',
-        sAgeGroup: this.ageGroupController.text,
-        sGender: this.genderController.text,
-        sPassionDetails: [...this.selectedPassions],
-      });
-      const update = readReply(raw, UpdateUserDetailsRes).UpdateUserDetails?.ErrorDetails;
-      if (session !== this.session) return;
-      // A reply that carries an outcome record and a refusal in it keeps the form;
-      // one without a record goes on as before (its body was never examined).
-      if (update !== undefined && !isSuccess(update)) {
-        showToast(update.ErrorMessage ?? failureText(undefined));
+      const sent = await request(
+        () =>
+          newApiService().updateUserDetails({
+            Token: config.appToken,
+            userid: u?.UserId ?? '',
+            userName: this.nameController.text,
+            AccountID: u?.AccountId ?? '',
+            sEmail: this.emailController.text,
+            Mobile: this.mobileController.text,
+            DOB: u?.Dateofbirth ? dateTimeText(u.Dateofbirth) : '',
+            sAgeGroup: this.ageGroupController.text,
+            sGender: this.genderController.text,
+            sPassionDetails: [...this.selectedPassions],
+          }),
+        UpdateUserDetailsRes,
+        // A reply that carries an outcome record and a refusal in it keeps the form;
+        // one without a record goes on as before (its body was never examined).
+        (reply) => {
+          const update = reply.UpdateUserDetails?.ErrorDetails;
+          return update === undefined ? undefined : refusalOf(update);
+        },
+      );
+      if (!live()) return;
+      if (!sent.ok) {
+        showToast(problemText(sent.problem));
         return;
       }
-      const global = readController(GlobalService);
-      const reload = await newApiService().getUserDetails({ Token: config.appToken, AccountId: u?.AccountId ?? '' });
-      if (session !== this.session) return;
-      global.setUserDetails(reload);
-      const details = global.userDetails?.UserDashboardDetailsResult?.ErrorDetails;
-      if (isSuccess(details)) {
-        this.getSelectedPassionList();
-      } else {
-        showToast(details?.ErrorMessage ?? failureText(undefined));
-      }
-    } catch (e) {
-      if (session === this.session) showToast(failureText(e));
+      const reload = await readController(GlobalService).loadUserDetails(u?.AccountId ?? '');
+      if (!live()) return;
+      if (reload.ok) this.getSelectedPassionList();
+      else showToast(problemText(reload.problem));
     } finally {
-      if (session === this.session) this.isLoading = false;
+      if (live()) this.isLoading = false;
       this.notifyListeners();
     }
   }
@@ -224,34 +223,35 @@ export class ProfileController extends ChangeNotifier implements UserBound {
 
   async chnagePassword(navigator: AppNavigator): Promise<void> {
     if (this.isPasswordLoading) return;
-    const session = this.session;
+    const live = this.session.begin();
     this.isPasswordLoading = true;
     this.notifyListeners();
     try {
-      const raw = await newApiService().getUserDashBoardByResquest({
-        Token: config.appToken,
-        AccountId: this.userDashboard()?.AccountId ?? '',
-        RequestFor: 'ChangePassword',
-        OldPassword: this.oldPasswordController.text.trim(),
-        Password: this.newPasswordController.text.trim(),
-        ConfirmPassword: this.confirmPasswordController.text.trim(),
-      });
-      const reply = readReply(raw, ChangePasswordResponse);
-      if (session !== this.session) return;
-      const result = reply.UserDashboardByRequestForDetailsResult;
-      if (isSuccess(result?.ErrorDetails)) {
-        this.changePasswordResponse = reply;
-        navigator.switchRoot('LoginView');
-        this.isPasswordLoading = false;
-        this.notifyListeners();
-        showToast(result?.ChangePasswordResult?.Message ?? 'Password changed');
-      } else {
-        showToast(result?.ErrorDetails?.ErrorMessage ?? failureText(undefined));
+      const out = await request(
+        () =>
+          newApiService().getUserDashBoardByResquest({
+            Token: config.appToken,
+            AccountId: this.userDashboard()?.AccountId ?? '',
+            RequestFor: 'ChangePassword',
+            OldPassword: this.oldPasswordController.text.trim(),
+            Password: this.newPasswordController.text.trim(),
+            ConfirmPassword: this.confirmPasswordController.text.trim(),
+          }),
+        ChangePasswordResponse,
+        (reply) => refusalOf(reply.UserDashboardByRequestForDetailsResult?.ErrorDetails),
+      );
+      if (!live()) return;
+      if (!out.ok) {
+        showToast(problemText(out.problem));
+        return;
       }
-    } catch (e) {
-      if (session === this.session) showToast(failureText(e));
+      this.changePasswordResponse = out.reply;
+      navigator.switchRoot('LoginView');
+      this.isPasswordLoading = false;
+      this.notifyListeners();
+      showToast(out.reply.UserDashboardByRequestForDetailsResult?.ChangePasswordResult?.Message ?? 'Password changed');
     } finally {
-      if (session === this.session) this.isPasswordLoading = false;
+      if (live()) this.isPasswordLoading = false;
       this.notifyListeners();
     }
   }
@@ -327,15 +327,19 @@ export class ProfileController extends ChangeNotifier implements UserBound {
     this.notifyListeners();
     let deleted = false;
     try {
-      const reply = readReply(await newApiService().deleteAccountApi(body), DeleteAccountRes).DeleteAccount;
-      if (isSuccess(reply?.ErrorDetails)) {
+      const out = await request(
+        () => newApiService().deleteAccountApi(body),
+        DeleteAccountRes,
+        (reply) => refusalOf(reply.DeleteAccount?.ErrorDetails),
+      );
+      if (out.ok) {
         deleted = true;
-        showShortToast(reply?.DeleteAccountResult?.Message ?? 'Account deleted');
+        showShortToast(out.reply.DeleteAccount?.DeleteAccountResult?.Message ?? 'Account deleted');
+      } else if (out.problem.kind === 'refused') {
+        showShortToast(problemText(out.problem));
       } else {
-        showShortToast(reply?.ErrorDetails?.ErrorMessage ?? failureText(undefined));
+        showToast(problemText(out.problem));
       }
-    } catch (e) {
-      showToast(failureText(e));
     } finally {
       this.isLoading = false;
       this.notifyListeners();
@@ -374,35 +378,24 @@ export class ProfileController extends ChangeNotifier implements UserBound {
   /** The Pay step: look the card up, then pay online when its store takes online top-ups. */
   async getInfoOfGiftCard(navigator: AppNavigator): Promise<void> {
     if (this.isTopUpLoading) return;
-    const session = this.session;
+    const live = this.session.begin();
     this.isTopUpLoading = true;
     this.notifyListeners();
-    let reply: GiftCardInfoRes;
-    try {
-      const raw = await newApiService().giftCardInfoApi({
-        Token: config.appToken,
-        GiftCard: this.giftCardNumberController.text,
-      });
-      reply = readReply(raw, GiftCardInfoRes);
-    } catch (e) {
-      if (session === this.session) {
-        showToast(failureText(e));
-        this.isTopUpLoading = false;
-        this.notifyListeners();
-      }
-      return;
-    }
-    if (session !== this.session) return;
-    const info = reply.GiftCardInfo;
+    const out = await request(
+      () => newApiService().giftCardInfoApi({ Token: config.appToken, GiftCard: this.giftCardNumberController.text }),
+      GiftCardInfoRes,
+      (reply) => refusalOf(reply.GiftCardInfo?.ErrorDetails),
+    );
+    if (!live()) return;
     this.isTopUpLoading = false;
-    if (!isSuccess(info?.ErrorDetails)) {
-      this.notifyListeners();
-      showToast(info?.ErrorDetails?.ErrorMessage ?? failureText(undefined));
+    this.notifyListeners();
+    if (!out.ok) {
+      showToast(problemText(out.problem));
       return;
     }
-    this.topUpCardInfo = reply;
+    this.topUpCardInfo = out.reply;
     this.notifyListeners();
-    const card = info?.GiftCardInfo_Result[0];
+    const card = out.reply.GiftCardInfo?.GiftCardInfo_Result[0];
     if (card === undefined) {
       showToast('Gift card not found');
       return;
@@ -428,7 +421,7 @@ export class ProfileController extends ChangeNotifier implements UserBound {
   }
 
   async createPayment(navigator: AppNavigator, reference: string): Promise<void> {
-    const session = this.session;
+    const live = this.session.begin();
     this.isTopUpLoading = true;
     this.notifyListeners();
     const amount = this.topUpAmount();
@@ -436,26 +429,22 @@ export class ProfileController extends ChangeNotifier implements UserBound {
     try {
       const userId = await prefGetToken();
       const email = this.userDashboard()?.Email ?? '';
-      const raw = await newApiService().createPayment(
-        paymentBody({
-          reference,
-          customerId: userId,
-          email,
-          orderAmount: amount,
-          deliveryFee: '0',
-          totalAmount: amount,
-        }),
+      const out = await request(
+        () =>
+          newApiService().createPayment(
+            paymentBody({ reference, customerId: userId, email, orderAmount: amount, deliveryFee: '0', totalAmount: amount }),
+          ),
+        CreatePaymentInfo,
+        (reply) => refusalOf(reply.PAY360CreatePayment?.ErrorDetails),
       );
-      const reply = readReply(raw, CreatePaymentInfo);
-      if (session !== this.session) return;
-      const created = reply.PAY360CreatePayment;
-      if (!isSuccess(created?.ErrorDetails)) {
+      if (!live()) return;
+      if (!out.ok) {
         // A refused payment (an amount above the service's limit, say) says why.
-        showToast(created?.ErrorDetails?.ErrorMessage || failureText(undefined));
+        showToast(problemText(out.problem));
         return;
       }
-      this.topUpPaymentInfo = reply;
-      const instruction = created?.PAY360Result?.merchantInstructions[0]?.parameters;
+      this.topUpPaymentInfo = out.reply;
+      const instruction = out.reply.PAY360CreatePayment?.PAY360Result?.merchantInstructions[0]?.parameters;
       const url = instruction?.redirectUrl;
       if (url === undefined || url === '') {
         showToast('The payment page could not be opened. Please try again.');
@@ -466,9 +455,10 @@ export class ProfileController extends ChangeNotifier implements UserBound {
       this.notifyListeners();
       navigator.push('PaymentGiftCardView', { paymentUrl: url, isTopUp: true, requestId: instruction?.requestId });
     } catch (e) {
-      if (session === this.session) showToast(failureText(e));
+      // The stored user id could not be read.
+      if (live()) showToast(failureText(e));
     } finally {
-      if (session === this.session) this.isTopUpLoading = false;
+      if (live()) this.isTopUpLoading = false;
       this.notifyListeners();
     }
   }
@@ -484,35 +474,39 @@ export class ProfileController extends ChangeNotifier implements UserBound {
       return;
     }
     this.pendingTopUp = undefined;
-    const session = this.session;
+    const live = this.session.begin();
     this.isTopUpLoading = true;
     this.notifyListeners();
     const charged = 'Your payment was taken but the top-up was not recorded: ';
     try {
       const accountId = await prefGetAccountId();
-      const raw = await newApiService().giftCardTopUp({
-        Token: config.appToken,
-        AccountID: accountId,
-        Gift_Card: pending.card,
-        Amount: pending.amount,
-        Payment_method: '1',
-        DNA_Trans_ID: '0',
-        PAY360_Trans_ID: '0',
-      });
-      debugLog(bodyText(raw));
-      const reply = readReply(raw, GiftCardTopUpRes).GiftCardTopUp;
-      if (session !== this.session) return;
-      if (isSuccess(reply?.ErrorDetails)) {
+      const out = await request(
+        () =>
+          newApiService().giftCardTopUp({
+            Token: config.appToken,
+            AccountID: accountId,
+            Gift_Card: pending.card,
+            Amount: pending.amount,
+            Payment_method: '1',
+            DNA_Trans_ID: '0',
+            PAY360_Trans_ID: '0',
+          }),
+        GiftCardTopUpRes,
+        (reply) => refusalOf(reply.GiftCardTopUp?.ErrorDetails),
+      );
+      if (!live()) return;
+      if (out.ok) {
         showShortToast('Top up successful');
         this.giftCardNumberController.clear();
         this.customAmountController.clear();
       } else {
-        showToast(charged + (reply?.ErrorDetails?.ErrorMessage ?? failureText(undefined)));
+        showToast(charged + problemText(out.problem));
       }
     } catch (e) {
-      if (session === this.session) showToast(charged + failureText(e));
+      // The stored account id could not be read.
+      if (live()) showToast(charged + failureText(e));
     } finally {
-      if (session === this.session) this.isTopUpLoading = false;
+      if (live()) this.isTopUpLoading = false;
       this.notifyListeners();
     }
   }
@@ -520,28 +514,30 @@ export class ProfileController extends ChangeNotifier implements UserBound {
   // -- subscriptions -----------------------------------------------------------------
 
   async getSubscriptionDetailsApi(): Promise<void> {
-    const session = this.session;
+    const live = this.session.begin();
     this.isSubscriptionLoading = true;
     this.notifyListeners();
     try {
       const accountId = await prefGetAccountId();
-      const raw = await newApiService().getSubscriptionDetailsForPerson({
-        Token: config.appToken,
-        AccountID: accountId,
-      });
-      const reply = readReply(raw, UserSubscriptionDetails);
-      if (session !== this.session) return;
-      const code = reply.ConsumerDetails?.ErrorDetails?.ErrorCode;
-      if (code === 0) {
-        this.subscriptionDetails = reply;
+      const out = await request(
+        () => newApiService().getSubscriptionDetailsForPerson({ Token: config.appToken, AccountID: accountId }),
+        UserSubscriptionDetails,
+        (reply) => refusalOf(reply.ConsumerDetails?.ErrorDetails),
+      );
+      if (!live()) return;
+      if (out.ok) {
+        this.subscriptionDetails = out.reply;
         this.hasNoSubscription = false;
-      } else if (code !== undefined && NO_SUBSCRIPTION_CODES.includes(code)) {
+      } else if (!isServiceRefusal(out.problem)) {
+        showToast(problemText(out.problem));
+      } else if (out.problem.code !== undefined && NO_SUBSCRIPTION_CODES.includes(out.problem.code)) {
         this.hasNoSubscription = true;
       }
     } catch (e) {
-      if (session === this.session) showToast(failureText(e));
+      // The stored account id could not be read.
+      if (live()) showToast(failureText(e));
     } finally {
-      if (session === this.session) this.isSubscriptionLoading = false;
+      if (live()) this.isSubscriptionLoading = false;
       this.notifyListeners();
     }
   }
@@ -549,7 +545,7 @@ export class ProfileController extends ChangeNotifier implements UserBound {
   // -- logout --------------------------------------------------------------------------
 
   resetUserState(): void {
-    this.session += 1;
+    this.session.end();
     this.isLoading = false;
     this.isPasswordLoading = false;
     for (const field of [

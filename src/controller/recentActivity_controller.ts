@@ -28,7 +28,7 @@ import { TextEditingController } from '../utils/text_controller';
 import { GlobalService } from './globalService';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
-import { problemText, refusalOf, request, Session, type Outcome } from './request';
+import { isServiceRefusal, problemText, refusalOf, request, Session, type Outcome } from './request';
 
 export type RequestBody = Record<string, string>;
 
@@ -273,7 +273,7 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
       if (out.ok) {
         this.appointmentDetails = out.reply;
         this.emptyAfterRefusal[2] = false;
-      } else if (out.problem.kind === 'refused') {
+      } else if (isServiceRefusal(out.problem)) {
         if (this.appointmentDetails === undefined) this.emptyAfterRefusal[2] = true;
       } else {
         showToast(problemText(out.problem));
@@ -460,7 +460,7 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
   /** A refused or failed list load: the list held stays, with a toast. */
   private keepHeldList(tab: number, firstLoad: boolean, out: Outcome<unknown> & { ok: false }): void {
     showToast(problemText(out.problem));
-    if (firstLoad && out.problem.kind === 'refused') this.emptyAfterRefusal[tab] = true;
+    if (firstLoad && isServiceRefusal(out.problem)) this.emptyAfterRefusal[tab] = true;
   }
 
   private readonly isReservationsLoadingFlag = (on: boolean): void => {

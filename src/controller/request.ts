@@ -47,6 +47,24 @@ export function refusalOf(details: ErrorDetails | undefined): Refusal | undefine
   return { message: details?.ErrorMessage ?? '', code: details?.ErrorCode };
 }
 
+/**
+ * Whether a problem is the service's own refusal, told by its error code: a
+ * reply without an outcome record is refused by `refusalOf` too, but says
+ * nothing the service meant, so a list that takes refusals quietly still
+ * reports that one.
+ */
+export function isServiceRefusal(problem: Problem): boolean {
+  return problem.kind === 'refused' && problem.code !== undefined;
+}
+
+/**
+ * For replies kept whatever their code: one without its outcome record (a
+ * null or missing one) cannot say what the service meant, so it is bad-data.
+ */
+export function withRecord<T>(out: Outcome<T>, record: (reply: T) => ErrorDetails | undefined): Outcome<T> {
+  return out.ok && record(out.reply) === undefined ? { ok: false, problem: problemOf(undefined) } : out;
+}
+
 /** The problem of a thrown transport or reading failure. */
 export function problemOf(e: unknown): Problem {
   if (e instanceof ApiError && (e.kind === 'network' || e.kind === 'timeout')) {

@@ -13,7 +13,7 @@ import { debugLog } from '../utils/logger';
 import { TextEditingController } from '../utils/text_controller';
 import { showToast } from '../platform/toast';
 import { ChangeNotifier } from './notifier';
-import { problemText, request } from './request';
+import { problemText, request, withRecord } from './request';
 
 export class SearchRetailerController extends ChangeNotifier {
   isLoading = false;
@@ -59,7 +59,10 @@ export class SearchRetailerController extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const out = await request(() => newApiService().getcuisinesList(body), CuisinesListResponse);
+      const out = withRecord(
+        await request(() => newApiService().getcuisinesList(body), CuisinesListResponse),
+        (r) => r.cuisinesList?.ErrorDetails,
+      );
       if (!out.ok) {
         showToast(problemText(out.problem));
         return;

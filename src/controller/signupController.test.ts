@@ -197,3 +197,45 @@ test('the scanner pops once per opening, later codes only overwrite the field', 
   c.setRefferalCode('QZR3', nav);
   expect(nav.pop).toHaveBeenCalledTimes(2);
 });
+
+describe('a check that gives no verdict says so', () => {
+  const firstStep = (result: unknown) => ({
+    body: { UserRegistrationFirstStepVerification: { ErrorDetails: { ErrorCode: 0, ErrorMessage: '' }, UserRegistrationFirstStepVerificationResult: result } },
+  });
+  test.each([
+    ['all flags null', { emailExists: null, MobileExists: null, referrFlagValid: null }],
+    ['no flags at all', {}],
+    ['flags of another spelling', { emailExists: 'False', MobileExists: 'no', referrFlagValid: 'Notgiven' }],
+  ])('first step with %s: a failure toast, the form stays, nothing further is asked', async (_n, result) => {
+    const c = filled();
+    sb.current.script('UserRegistration/UserRegistrationFirstStep', firstStep(result));
+    const nav = fakeNavigator();
+    await c.checkEmailAndPhonenumber(nav);
+    expect(toasts()).toEqual([['Something went wrong. Please try again.', 'long']]);
+    expect([c.isLoading, c.nameController.text, nav.push.mock.calls]).toEqual([false, 'Ava Brown', []]);
+    expect(bodies('GetPassionsList')).toEqual([]);
+  });
+
+  test.each([
+    ['"status" null', { body: { GiftCard_Validation: { ErrorDetails: { ErrorCode: 0, ErrorMessage: '' }, status: null } } }, 'Something went wrong. Please try again.'],
+    ['no outcome record', { body: { GiftCard_Validation: { status: 'false' } } }, 'Something went wrong. Please try again.'],
+    ['a server page', { status: 500, body: '<html>oops</html>', contentType: 'text/html' }, 'Something went wrong. Please try again.'],
+    ['no answer', { drop: true }, 'No connection. Please check your internet and try again.'],
+  ])('gift-card check with %s: a failure toast and not one of the three tries', async (_n, script, text) => {
+    const c = filled();
+    c.onChangeGiftCard(true);
+    c.giftCardController.text = SIGNUP_GIFT_CARDS.valid;
+    sb.current.script('GiftCard/GiftCardValidation', { ...script, times: 3 });
+    const nav = fakeNavigator();
+    for (let i = 0; i < 3; i++) {
+      await c.checkEmailAndPhonenumber(nav);
+      await eventually(() => expect(c.isLoading).toBe(false));
+    }
+    expect(toasts()).toEqual([[text, 'long'], [text, 'long'], [text, 'long']]);
+    expect([c.giftCardAttempts, c.hasGiftCard, nav.push.mock.calls]).toEqual([0, true, []]);
+    // The fourth try reaches the service's real answer: the card is good.
+    await c.checkEmailAndPhonenumber(nav);
+    await eventually(() => expect(nav.push).toHaveBeenCalledWith('InterestView'));
+    expect(c.isGiftCardValid).toBe(true);
+  });
+});

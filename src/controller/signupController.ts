@@ -5,23 +5,24 @@
 import { z } from 'zod';
 
 import { config } from '../config';
-import { CheckEmailAndPhoneRes } from '../model/checkEmailAndPhoneRes';
+import { CheckEmailAndPhoneRes, type UserRegistrationFirstStepVerificationResult } from '../model/checkEmailAndPhoneRes';
 import { PartnerDetails } from '../model/partnerListDetails';
 import { PassionResponseList } from '../model/passionResponse';
 import { optObj, optText } from '../model/read';
-import { ErrorDetails, isSuccess } from '../model/replyEnvelope';
+import { ErrorDetails } from '../model/replyEnvelope';
 import { UserRegistrationResponse } from '../model/signupResponse';
 import { downloadAndOpenDocument } from './document_opener';
 import { downloadDocument } from '../platform/documents';
 import type { AppNavigator } from '../platform/navigation';
-import { newApiService, readReply } from '../service/api_service';
-import { failureText, unreadableText } from '../service/failure';
+import { newApiService } from '../service/api_service';
+import { unreadableText } from '../service/failure';
 import { formatDate, formatDateShow } from '../utils/format_utils';
 import { TextEditingController } from '../utils/text_controller';
 import { showShortToast, showToast } from '../platform/toast';
 import { documentFailedText, LoginController, PRIVACY_POLICY_FILE, privacyPolicyUrl } from './loginController';
 import { ChangeNotifier } from './notifier';
 import { readController } from './registry';
+import { isServiceRefusal, problemText, refusalOf, request } from './request';
 import { allRulesMet, passwordRules, SIGN_UP_FORM, type PasswordRules } from './password_rules';
 
 export const NO_GENDER = 'Gender';
@@ -50,6 +51,15 @@ export function passwordProblem(password: string, confirmation: string): string 
   if (p !== c) return 'Confirm password mismatch';
   if (!allRulesMet(signUpPasswordRules(p))) return 'Invalid password';
   return undefined;
+}
+
+/** The first step's toasts for what its flags say is taken or wrong, in the order shown. */
+export function firstStepRefusals(r: UserRegistrationFirstStepVerificationResult): string[] {
+  const texts: string[] = [];
+  if (r.referrFlagValid === 'false') texts.push('Refferal Code Wrong!');
+  if (r.emailExists === 'true') texts.push('Email Already Exists!');
+  if (r.MobileExists === 'true') texts.push('Mobile Number Already Exists!');
+  return texts;
 }
 
 // -- the controller ------------------------------------------------------------
@@ -107,21 +117,24 @@ export class SignUpController extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const raw = await newApiService().businessPartnerList({ Token: config.appToken });
-      const reply = readReply(raw, PartnerDetails);
-      const result = reply.PartnerListListViewResult;
-      if (isSuccess(result?.ErrorDetails)) {
-        this.partnerDetails = reply;
+      const out = await request(
+        () => newApiService().businessPartnerList({ Token: config.appToken }),
+        PartnerDetails,
+        (reply) => refusalOf(reply.PartnerListListViewResult?.ErrorDetails),
+      );
+      if (out.ok) {
+        this.partnerDetails = out.reply;
         this.partnerNames = [];
         this.partnerIds = [];
-        for (const p of result?.PartnerListDetails ?? []) {
+        for (const p of out.reply.PartnerListListViewResult?.PartnerListDetails ?? []) {
           this.partnerNames.push(p.partnerName);
           this.partnerIds.push(p.partnerid === undefined ? undefined : String(p.partnerid));
         }
         this.notifyListeners();
+      } else if (!isServiceRefusal(out.problem)) {
+        // A refusal leaves the partner list as it was, without a word.
+        showToast(problemText(out.problem));
       }
-    } catch (e) {
-      showToast(failureText(e));
     } finally {
       this.isLoading = false;
       this.notifyListeners();
@@ -132,29 +145,25 @@ export class SignUpController extends ChangeNotifier {
   async checkEmailAndPhonenumber(navigator: AppNavigator): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
-    let reply: CheckEmailAndPhoneRes;
-    try {
-      const raw = await newApiService().checkEmailAndPhone({
-        Token: config.appToken,
-        email: this.emailController.text.trim(),
-        Mobile: this.mobileController.text.trim(),
-        ReferralCode: this.referralCodeController.text.trim(),
-      });
-      reply = readReply(raw, CheckEmailAndPhoneRes);
-    } catch (e) {
+    const out = await request(
+      () =>
+        newApiService().checkEmailAndPhone({
+          Token: config.appToken,
+          email: this.emailController.text.trim(),
+          Mobile: this.mobileController.text.trim(),
+          ReferralCode: this.referralCodeController.text.trim(),
+        }),
+      CheckEmailAndPhoneRes,
+      (reply) => refusalOf(reply.UserRegistrationFirstStepVerification?.ErrorDetails),
+    );
+    if (!out.ok) {
       this.stopLoading();
-      showToast(failureText(e));
+      showToast(problemText(out.problem));
       return;
     }
-    const top = reply.UserRegistrationFirstStepVerification;
-    if (!isSuccess(top?.ErrorDetails)) {
-      this.stopLoading();
-      showToast(top?.ErrorDetails?.ErrorMessage ?? unreadableText);
-      return;
-    }
-    this.firstStepResponse = reply;
+    this.firstStepResponse = out.reply;
     this.notifyListeners();
-    const r = top?.UserRegistrationFirstStepVerificationResult;
+    const r = out.reply.UserRegistrationFirstStepVerification?.UserRegistrationFirstStepVerificationResult;
     if (r === undefined) {
       this.stopLoading();
       showToast(unreadableText);
@@ -177,28 +186,28 @@ export class SignUpController extends ChangeNotifier {
       void this.getInterestListApi(navigator);
       return;
     }
-    if (r.referrFlagValid === 'false') showToast('Refferal Code Wrong!');
-    if (r.emailExists === 'true') showToast('Email Already Exists!');
-    if (r.MobileExists === 'true') showToast('Mobile Number Already Exists!');
+    const refusals = firstStepRefusals(r);
+    // Flags that neither pass nor name a problem (null, say) mean the check itself failed.
+    for (const text of refusals.length > 0 ? refusals : [unreadableText]) showToast(text);
     this.stopLoading();
   }
 
   async checkGiftCardValid(navigator: AppNavigator): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
-    let result: z.infer<typeof GiftCardValidationReply>['GiftCard_Validation'];
-    try {
-      const raw = await newApiService().checkGiftCardValid({
-        Token: config.appToken,
-        GiftCard: this.giftCardController.text.trim(),
-      });
-      result = readReply(raw, GiftCardValidationReply).GiftCard_Validation;
-    } catch (e) {
+    const out = await request(
+      () => newApiService().checkGiftCardValid({ Token: config.appToken, GiftCard: this.giftCardController.text.trim() }),
+      GiftCardValidationReply,
+    );
+    const result = out.ok ? out.reply.GiftCard_Validation : undefined;
+    const code = result?.ErrorDetails?.ErrorCode;
+    if (!out.ok || code === undefined || (code === 0 && result?.status === undefined)) {
+      // No verdict on the card: the check failed, and it does not count as a try.
       this.stopLoading();
-      showToast(failureText(e));
+      showToast(out.ok ? unreadableText : problemText(out.problem));
       return;
     }
-    if (isSuccess(result?.ErrorDetails) && result?.status === 'true') {
+    if (code === 0 && result?.status === 'true') {
       this.giftCardAttempts = 0;
       this.isGiftCardValid = true;
       this.notifyListeners();
@@ -215,24 +224,20 @@ export class SignUpController extends ChangeNotifier {
   async getInterestListApi(navigator: AppNavigator): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
-    let reply: PassionResponseList;
-    try {
-      reply = readReply(await newApiService().getInterestList({ Token: config.appToken }), PassionResponseList);
-    } catch (e) {
+    const out = await request(
+      () => newApiService().getInterestList({ Token: config.appToken }),
+      PassionResponseList,
+      (reply) => refusalOf(reply.PassionsListResult?.ErrorDetails),
+    );
+    if (!out.ok) {
       this.stopLoading();
-      showToast(failureText(e));
+      showToast(problemText(out.problem));
       return;
     }
-    this.passionResponse = reply;
+    this.passionResponse = out.reply;
     this.notifyListeners();
-    const result = reply.PassionsListResult;
-    if (isSuccess(result?.ErrorDetails)) {
-      navigator.push('InterestView');
-      this.stopLoading();
-      return;
-    }
+    navigator.push('InterestView');
     this.stopLoading();
-    showToast(result?.ErrorDetails?.ErrorMessage ?? unreadableText);
   }
 
   private stopLoading(): void {
@@ -288,24 +293,18 @@ export class SignUpController extends ChangeNotifier {
     this.isSignupLoading = true;
     this.notifyListeners();
     const body = this.registrationBody();
-    let reply: UserRegistrationResponse;
-    try {
-      reply = readReply(await newApiService().signUp(body), UserRegistrationResponse);
-    } catch (e) {
+    const out = await request(
+      () => newApiService().signUp(body),
+      UserRegistrationResponse,
+      (reply) => refusalOf(reply.UserRegistrationResult?.ErrorDetails),
+    );
+    if (!out.ok) {
       this.isSignupLoading = false;
       this.notifyListeners();
-      showToast(failureText(e));
+      showToast(problemText(out.problem));
       return;
     }
-    this.registrationResponse = reply;
-    this.notifyListeners();
-    const result = reply.UserRegistrationResult;
-    if (!isSuccess(result?.ErrorDetails)) {
-      this.isSignupLoading = false;
-      this.notifyListeners();
-      showToast(result?.ErrorDetails?.ErrorMessage ?? unreadableText);
-      return;
-    }
+    this.registrationResponse = out.reply;
     this.loginEmail = body.email as string;
     this.loginPassword = body.password as string;
     this.notifyListeners();

@@ -29,7 +29,7 @@ import {
   postFavourite,
   type StoreEntry,
 } from './favourites';
-import { problemText, request, type Problem } from './request';
+import { problemText, request, Session, withRecord, type Problem } from './request';
 import { WishlistController } from './wishlistController';
 
 export type { StoreEntry };
@@ -51,6 +51,8 @@ export function entriesOf(reply: FavReply): StoreEntry[] {
 }
 
 
+const searchRecord = (r: WebsiteSearchRes) => r.WebSiteSearchResult?.ErrorDetails;
+
 function isMember(userId: string | undefined): userId is string {
   return userId !== undefined && userId !== 'null';
 }
@@ -71,9 +73,12 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
   private searchTicket = 0;
   /** The latest filter search, likewise. */
   private filterTicket = 0;
+  /** Ended at logout: a search the previous customer sent is not applied. */
+  private readonly session = new Session();
 
   /** The user's lists go with the user: a logout forgets them. */
   resetUserState(): void {
+    this.session.end();
     this.cuisineRespones = undefined;
     this.filterModelRes = undefined;
     this.isError = false;
@@ -123,10 +128,11 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
   /** Stores of one category; its list shows whatever the reply holds, whatever its code. */
   async getCuisineSearch(body: RequestMap): Promise<void> {
     const ticket = ++this.searchTicket;
+    const live = this.session.begin();
     this.begin();
     try {
-      const out = await request(() => newApiService().getCuisinesFullStore(body), WebsiteSearchRes);
-      if (ticket !== this.searchTicket) return;
+      const out = withRecord(await request(() => newApiService().getCuisinesFullStore(body), WebsiteSearchRes), searchRecord);
+      if (ticket !== this.searchTicket || !live()) return;
       if (!out.ok) return this.searchFailed(out.problem);
       this.cuisineRespones = out.reply;
       this.isError = false;
@@ -139,10 +145,11 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
   /** Stores whose name holds the typed text; an error code shows "Coming soon ...". */
   async getSearchResult(body: RequestMap): Promise<void> {
     const ticket = ++this.searchTicket;
+    const live = this.session.begin();
     this.begin();
     try {
-      const out = await request(() => newApiService().getGeneralSearch(body), WebsiteSearchRes);
-      if (ticket !== this.searchTicket) return;
+      const out = withRecord(await request(() => newApiService().getGeneralSearch(body), WebsiteSearchRes), searchRecord);
+      if (ticket !== this.searchTicket || !live()) return;
       if (!out.ok) return this.searchFailed(out.problem);
       const reply = out.reply;
       this.cuisineRespones = reply;
@@ -161,10 +168,14 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
   /** The filter screen's search; only a successful reply replaces the last one. */
   async getFilterSearch(body: RequestMap): Promise<void> {
     const ticket = ++this.filterTicket;
+    const live = this.session.begin();
     this.begin();
     try {
-      const out = await request(() => newApiService().getFilterSearch(body), FilterModelRes);
-      if (ticket !== this.filterTicket) return;
+      const out = withRecord(
+        await request(() => newApiService().getFilterSearch(body), FilterModelRes),
+        (r) => r.SearchResult?.ErrorDetails,
+      );
+      if (ticket !== this.filterTicket || !live()) return;
       if (!out.ok) return this.searchFailed(out.problem);
       const reply = out.reply;
       if (isSuccess(reply.SearchResult?.ErrorDetails)) {
@@ -203,7 +214,9 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
     const entry = entries[index]?.retailerId === retailerId ? entries[index] : entries.find((e) => e.retailerId === retailerId);
     const undo = flipFavourite(entry ? [entry] : [], flag);
     if (entry) this.notifyListeners();
+    const live = this.session.begin();
     const refused = await postFavourite(retailerId, flag);
+    if (!live()) return;
     announceFavouriteChange({ retailerId, flag, from: 'storeList', taken: refused === undefined });
     if (refused !== undefined) {
       undo();

@@ -13,24 +13,36 @@ import type { UserBound } from './registry';
 import type { AppNavigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
 import { announceFavouriteChange, postFavourite } from './favourites';
-import { refusalOf, request } from './request';
+import { isServiceRefusal, problemText, refusalOf, request, Session } from './request';
 
 export class WishlistController extends ChangeNotifier implements UserBound {
   /** On while `getFavListRes` runs. */
   isLoading = false;
   /** The last favourites reply that had "ErrorCode" 0. */
   favoriteListRes: FavoriteListRes | undefined;
-  /** Grows at every logout: a reply asked for by the previous customer is dropped. */
-  private session = 0;
+  /** The last load got no readable reply: with none held, the list is not known. */
+  hasFailedLoad = false;
+  /** The store whose removal is in flight; meanwhile the hearts take no tap. */
+  removingId: string | undefined;
+  /** Ended at every logout: a reply asked for by the previous customer is dropped. */
+  private readonly session = new Session();
 
   /** The favourite stores shown, in reply order. */
   get favourites(): FavoriteListResult[] {
     return this.favoriteListRes?.FavoriteListResults?.FavoriteListResults ?? [];
   }
 
-  /** Reloads the favourites; a reply that is not a success keeps the list held. */
+  /** Whether the list shown is the customer's: false while no load has been read. */
+  get isListKnown(): boolean {
+    return this.favoriteListRes !== undefined || !this.hasFailedLoad;
+  }
+
+  /**
+   * Reloads the favourites; a reply that is not a success keeps the list held.
+   * A refusal says nothing; a failure or unreadable reply says so in a toast.
+   */
   async getFavListRes(): Promise<void> {
-    const session = this.session;
+    const live = this.session.begin();
     this.isLoading = true;
     this.notifyListeners();
     try {
@@ -41,17 +53,17 @@ export class WishlistController extends ChangeNotifier implements UserBound {
           FavoriteListRes,
           (reply) => refusalOf(reply.FavoriteListResults?.ErrorDetails),
         );
-        // No message on a failure: the list held stays on screen.
-        if (out.ok && session === this.session) {
-          this.favoriteListRes = out.reply;
-          this.notifyListeners();
-        }
+        if (!live()) return;
+        this.hasFailedLoad = !out.ok && !isServiceRefusal(out.problem);
+        if (out.ok) this.favoriteListRes = out.reply;
+        else if (this.hasFailedLoad) showToast(problemText(out.problem));
+        this.notifyListeners();
       }
     } catch (e) {
       // The stored sign-in could not be read: nothing is asked; the loader must not stay on.
       debugLog('Favourites not loaded', String(e));
     } finally {
-      if (session === this.session) {
+      if (live()) {
         this.isLoading = false;
         this.notifyListeners();
       }
@@ -59,8 +71,10 @@ export class WishlistController extends ChangeNotifier implements UserBound {
   }
 
   resetUserState(): void {
-    this.session += 1;
+    this.session.end();
     this.favoriteListRes = undefined;
+    this.hasFailedLoad = false;
+    this.removingId = undefined;
     this.isLoading = false;
     this.notifyListeners();
   }
@@ -70,19 +84,31 @@ export class WishlistController extends ChangeNotifier implements UserBound {
 
   /**
    * Drops the favourite with this store id from the grid at once, then tells
-   * the service. By id, not grid position: a second tap on a card already
-   * gone does nothing. A refused or failed removal puts the store back where
-   * it was and says so; a taken one clears its hearts in an open search list
-   * and reloads the home feeds.
+   * the service. One removal at a time: while one is in flight a tap on any
+   * heart does nothing (the next card slides under the finger). A refused or
+   * failed removal puts the store back where it was and says so; a taken one
+   * clears its hearts in an open search list and reloads the home feeds.
    */
   async removeFav(_navigator: AppNavigator, retailerId: string): Promise<void> {
+    if (this.removingId !== undefined) return;
     const list = this.favoriteListRes?.FavoriteListResults?.FavoriteListResults;
     const at = list?.findIndex((e) => e.retailerId === retailerId) ?? -1;
     if (!list || at < 0) return;
+    const live = this.session.begin();
     const [removed] = list.splice(at, 1);
+    this.removingId = retailerId;
     this.notifyListeners();
 
-    const refused = await postFavourite(retailerId, '0');
+    let refused: string | undefined;
+    try {
+      refused = await postFavourite(retailerId, '0');
+    } finally {
+      if (live()) {
+        this.removingId = undefined;
+        this.notifyListeners();
+      }
+    }
+    if (!live()) return;
     announceFavouriteChange({ retailerId, flag: '0', from: 'favourites', taken: refused === undefined });
     if (refused !== undefined) {
       // Back into the list it left, unless a reload has replaced that list meanwhile.

@@ -1,5 +1,5 @@
 /** Test helper: the stored sign-in values of the seeded customer Emma, or of a guest. */
-import { EMMA } from '../../sandbox/seed/customers';
+import { EMMA, type SeedCustomer } from '../../sandbox/seed/customers';
 import { config } from '../config';
 import { GlobalService } from '../controller/globalService';
 import { readController } from '../controller/registry';
@@ -7,15 +7,16 @@ import { newApiService } from '../service/api_service';
 import { prefSetAccountId, prefSetToken, prefSetUserName, setStoredCopies } from '../utils/pref';
 
 /**
- * Stores Emma's user id, account id and name (`member`) or the guest's "null"
- * ones, with their observable copies.
+ * Stores Emma's user id, account id and name (`member` true; another seeded
+ * customer when given) or the guest's "null" ones, with their observable copies.
  */
-export async function signIn(member: boolean): Promise<void> {
-  const userId = member ? EMMA.userId : 'null';
-  const accountId = member ? String(EMMA.accountId) : 'null';
+export async function signIn(member: boolean | SeedCustomer): Promise<void> {
+  const customer = member === true ? EMMA : member === false ? undefined : member;
+  const userId = customer?.userId ?? 'null';
+  const accountId = customer ? String(customer.accountId) : 'null';
   await prefSetToken(userId);
   await prefSetAccountId(accountId);
-  await prefSetUserName(member ? EMMA.name : 'null');
+  await prefSetUserName(customer?.name ?? 'null');
   setStoredCopies(accountId, userId);
 }
 

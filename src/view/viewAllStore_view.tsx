@@ -201,9 +201,13 @@ export function StoreFullCard({
         <StoreImage uri={entry.logo} />
       </View>
       <View style={{ padding: w(10) }}>
-        <Text style={body2()}>{entry.tradingname ?? ''}</Text>
+        <Text style={body2()} numberOfLines={2}>
+          {entry.tradingname ?? ''}
+        </Text>
         <View style={{ height: h(4) }} />
-        <Text style={[body2(), { fontSize: sp(15), color: black }]}>{addressLine(entry)}</Text>
+        <Text style={[body2(), { fontSize: sp(15), color: black }]} numberOfLines={2}>
+          {addressLine(entry)}
+        </Text>
         <View style={{ height: h(8) }} />
         <View style={styles.row}>
           {badge !== undefined ? (

@@ -199,18 +199,7 @@ export function ViewMyCartView({ route }: TabPageProps<'ViewMyCartView'>): React
     setEditing(index);
   };
 
-  // A second tap while the card is being checked would open the confirm page twice.
-  const confirming = useRef(false);
   const confirm = async () => {
-    if (confirming.current) return;
-    confirming.current = true;
-    try {
-      await confirmOnce();
-    } finally {
-      confirming.current = false;
-    }
-  };
-  const confirmOnce = async () => {
     if (orderMode === '5' && cart.tableNumberController.text === '') {
       showToast('Enter Table id');
       return;

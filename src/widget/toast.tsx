@@ -28,7 +28,9 @@ function FadingToast({ text }: { text: string }): React.JSX.Element {
   }, [opacity]);
   return (
     <Animated.View style={[styles.box, { opacity }]} accessibilityRole="alert" testID="toast">
-      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.text} numberOfLines={4}>
+        {text}
+      </Text>
     </Animated.View>
   );
 }

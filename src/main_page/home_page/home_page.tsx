@@ -189,11 +189,12 @@ function Header({ home, navigator }: { home: HomeController; navigator: AppNavig
   return (
     <View style={[styles.row, { paddingHorizontal: w(16), paddingTop: h(16), paddingBottom: h(10) }]}>
       <View style={styles.grow}>
-        <Text style={[heading2(), { fontSize: sp(18) }]} testID="home-greeting">
+        <Text style={[heading2(), { fontSize: sp(18) }]} numberOfLines={2} testID="home-greeting">
           {`Good ${home.greeting} ${home.userName}`.toUpperCase()}
         </Text>
-        {home.userName !== '' && (
-          <Text style={[body2(), { marginTop: h(4) }]} testID="home-saved">
+        {/* No amount is shown while none is known: a failed load must not read as £0.00. */}
+        {home.userName !== '' && home.userSavedInfo !== undefined && (
+          <Text style={[body2(), { marginTop: h(4) }]} numberOfLines={1} testID="home-saved">
             {'Saved Amount: ' + formatPrice(savedAmountOf(home.userSavedInfo))}
           </Text>
         )}

@@ -86,3 +86,40 @@ test('dropping the last favourite leaves "Please select your favourites"', async
   await fireEvent.press(await screen.findByTestId('fav-heart-14'));
   await screen.findByText('Please select your favourites');
 });
+
+test('a double tap on a heart removes one favourite: the card that slides under the finger stays', async () => {
+  await renderScreen(<FavStoreView />, { nav });
+  await screen.findByTestId('fav-heart-9');
+  sb.current.script('Favorite/IsFavorite', { delayMs: 200 });
+  await fireEvent.press(screen.getByTestId('fav-heart-9'));
+  // The second tap lands on the card now in the first place.
+  await fireEvent.press(screen.getByTestId('fav-heart-33'));
+  await waitFor(() => expect(readController(WishlistController).removingId).toBeUndefined());
+  expect(sb.current.requests.filter((r) => r.key === 'Favorite/IsFavorite').map((r) => (r.body as { RetailerID: string }).RetailerID)).toEqual(['9']);
+  expect(shownIds()).toEqual(['33', '40']);
+  await waitFor(() => expect(favouritesOfEmma()).toEqual(['33', '40']));
+  // Once the removal is answered the hearts take taps again.
+  await fireEvent.press(screen.getByTestId('fav-heart-33'));
+  await waitFor(() => expect(favouritesOfEmma()).toEqual(['40']));
+});
+
+test.each([
+  ['not answered', { drop: true }, noConnectionText],
+  ['answered with a server page', { status: 500, body: '<html>oops</html>', contentType: 'text/html' }, 'Something went wrong. Please try again.'],
+])('a favourites load %s says so and never claims the customer has none', async (_n, script, toast) => {
+  sb.current.script('Favorite/GetFavouriteList', script);
+  await renderScreen(<FavStoreView />, { nav });
+  await waitFor(() => expect(jest.mocked(platformToast).mock.calls.map((c) => c[0])).toEqual([toast]));
+  await waitFor(() => expect(screen.queryByTestId('favourites-loading')).toBeNull());
+  expect(screen.getByText('YOUR FAVOURITES')).toBeTruthy();
+  expect(screen.queryByText('Please select your favourites')).toBeNull();
+});
+
+test('a reload that fails keeps the list shown before', async () => {
+  const ctrl = readController(WishlistController);
+  await ctrl.getFavListRes();
+  sb.current.script('Favorite/GetFavouriteList', { drop: true });
+  await ctrl.getFavListRes();
+  expect(shownIds()).toEqual(['9', '33', '40']);
+  expect(jest.mocked(platformToast).mock.calls.map((c) => c[0])).toEqual([noConnectionText]);
+});

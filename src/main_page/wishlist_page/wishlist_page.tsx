@@ -59,7 +59,8 @@ export function FavStoreView(): React.JSX.Element {
       <View style={[styles.page, { paddingHorizontal: w(16) }]} testID="favourites">
         {heading}
         <View style={styles.centre}>
-          <Text style={body2()}>Please select your favourites</Text>
+          {/* A list that could not be loaded is not an empty one: its toast has said so. */}
+          {ctrl.isListKnown && <Text style={body2()}>Please select your favourites</Text>}
         </View>
       </View>
     );

@@ -1,0 +1,441 @@
+/**
+ * One table of bad replies over every operation a built screen calls: a
+ * server page with status 500, a body that is not JSON, values of the wrong
+ * JSON type, nulls where the reply's records belong, and a dropped
+ * connection. For each: the spinner clears, a message shows, what the
+ * customer typed or was shown stays, and no success is reported.
+ */
+import { EMMA, SEED_PASSWORD } from '../../sandbox/seed/customers';
+import { EMMA_CARD } from '../../sandbox/seed/gift_cards';
+import { SIGNUP_GIFT_CARDS } from '../../sandbox/web/accounts';
+import { config } from '../config';
+import { fakeLocation, setLocationPlatform } from '../platform/location';
+import { platformToast } from '../platform/toast_channel';
+import { eventually, fakeNavigator, sandboxForTests, type FakeNavigator } from '../testing/sandbox';
+import { signInWithDetails } from '../testing/sign_in';
+import { GiftCardController } from './giftCardController';
+import { GlobalService } from './globalService';
+import { HomeController } from './homeController';
+import { LoginController, resetLinkSentText } from './loginController';
+import { MyTransactionController } from './myTransactionController';
+import { ProfileController } from './profileController';
+import {
+  appointmentListBody,
+  orderListBody,
+  RecentActivityController,
+  reservationListBody,
+} from './recentActivity_controller';
+import { readController } from './registry';
+import { SearchRetailerController } from './search_controller';
+import { SignUpController } from './signupController';
+import { StoreController } from './storeController';
+import { ViewAllStoreController } from './viewAllStroeController';
+import { WishlistController } from './wishlistController';
+
+const sb = sandboxForTests();
+
+type Kind = '500 with HTML' | 'not JSON' | 'wrong types' | 'nulls' | 'dropped';
+
+interface Op {
+  name: string;
+  /** The endpoint that answers badly. */
+  key: string;
+  /** The reply's top key, nulled by the "nulls" kind. */
+  top: string;
+  /** What the screen had done before (a first load, a typed form). */
+  before?: () => Promise<void>;
+  run: (nav: FakeNavigator) => Promise<unknown>;
+  /** The operation's busy flags. */
+  busy: () => boolean[];
+  /** What the customer typed or was shown: it must not change. */
+  kept?: () => unknown;
+  /** Whether a success was reported (beyond navigation, which is checked for all). */
+  succeeded?: () => boolean;
+  /** Kinds that this operation reads as the design says, not as a failure. */
+  skip?: Partial<Record<Kind, string>>;
+}
+
+const home = () => readController(HomeController);
+const login = () => readController(LoginController);
+const signUp = () => readController(SignUpController);
+const profile = () => readController(ProfileController);
+const wish = () => readController(WishlistController);
+const lists = () => readController(ViewAllStoreController);
+const activity = () => readController(RecentActivityController);
+const homeBusy = () => [
+  home().isLoading,
+  home().isLatestDiscountLoading,
+  home().isNewRetailerLoading,
+  home().isFoodBrandLoading,
+];
+const homeShown = () => [
+  home().userSavedInfo,
+  home().cuisinesList.map((c) => c.name),
+  home().latestDiscount?.LatestDiscount?.LatestDiscountDetails.map((e) => e.tradingname),
+  home().newRetailerRes?.GetWebsiteComplete?.GetWebsiteCompleteResults.map((e) => e.tradingname),
+  home().foodBrandRes?.GetWebsiteComplete?.GetWebsiteCompleteResults.map((e) => e.tradingname),
+];
+
+/** The home load as the tab runs it, to the end of its feed chain. */
+async function homeLoad(): Promise<void> {
+  await home().getLocationDetails(fakeNavigator());
+  await home().getAllStoreDetails();
+  await eventually(() => expect(homeBusy()).toEqual([false, false, false, false]));
+}
+
+async function firstStepForm(withCard = false): Promise<void> {
+  const c = signUp();
+  c.nameController.text = 'Ava Brown';
+  c.emailController.text = 'ava.brown@example.com';
+  c.mobileController.text = '07700900999';
+  c.changeDateTime(new Date(1995, 3, 1));
+  if (withCard) {
+    c.onChangeGiftCard(true);
+    c.giftCardController.text = SIGNUP_GIFT_CARDS.valid;
+  }
+}
+
+const signUpKept = () => [signUp().nameController.text, signUp().emailController.text, signUp().giftCardAttempts];
+const search = { Token: config.appToken, Business: 'e', typeid: '0', UserID: EMMA.userId };
+
+const OPS: Op[] = [
+  // -- start-up and accounts
+  {
+    name: 'version check',
+    key: 'Webadmin/AppVersion',
+    top: 'Appversion',
+    run: (nav) => readController(GlobalService).checkAppVersion('13', nav),
+    busy: () => [],
+  },
+  {
+    name: 'stored account',
+    key: 'UserRegistration/GetUserDetailsForDashBoard',
+    top: 'UserDashboardDetailsResult',
+    run: (nav) => readController(GlobalService).openStoredAccount(nav, String(EMMA.accountId)),
+    busy: () => [],
+    kept: () => readController(GlobalService).userDetails?.UserDashboardDetailsResult?.UserDashboardDetails?.UserName,
+  },
+  {
+    name: 'login',
+    key: 'Auth/UserLogin',
+    top: 'custLoginResult',
+    before: async () => {
+      login().emailController.text = EMMA.email;
+      login().passwordController.text = SEED_PASSWORD;
+    },
+    run: (nav) => login().loginApi(nav, EMMA.email, SEED_PASSWORD),
+    busy: () => [login().isLoading],
+    kept: () => [login().emailController.text, login().passwordController.text],
+  },
+  {
+    name: 'forgot password',
+    key: 'Local/forgetPassword',
+    top: 'forgetPassword',
+    run: () => login().forgetPasswordApi(EMMA.email),
+    busy: () => [login().isForgotPasswordLoading],
+    succeeded: () => login().resetLinkMessage === resetLinkSentText,
+  },
+  {
+    name: 'sign-up partner list',
+    key: 'Webadmin/BusinessPartnerList',
+    top: 'PartnerListListViewResult',
+    run: () => signUp().getBusinessPartnerList(),
+    busy: () => [signUp().isLoading],
+    kept: () => signUp().partnerNames,
+  },
+  {
+    name: 'sign-up first step',
+    key: 'UserRegistration/UserRegistrationFirstStep',
+    top: 'UserRegistrationFirstStepVerification',
+    before: () => firstStepForm(),
+    run: (nav) => signUp().checkEmailAndPhonenumber(nav),
+    busy: () => [signUp().isLoading],
+    kept: signUpKept,
+  },
+  {
+    name: 'sign-up gift card',
+    key: 'GiftCard/GiftCardValidation',
+    top: 'GiftCard_Validation',
+    before: () => firstStepForm(true),
+    run: async (nav) => {
+      await signUp().checkEmailAndPhonenumber(nav);
+      await eventually(() =>
+        expect(sb.current.requests.some((r) => r.key === 'GiftCard/GiftCardValidation')).toBe(true),
+      );
+      await eventually(() => expect(signUp().isLoading).toBe(false));
+    },
+    busy: () => [signUp().isLoading],
+    kept: signUpKept,
+    succeeded: () => signUp().isGiftCardValid,
+  },
+  {
+    name: 'sign-up interests',
+    key: 'UserRegistration/GetPassionsList',
+    top: 'PassionsListResult',
+    before: () => firstStepForm(),
+    run: (nav) => signUp().getInterestListApi(nav),
+    busy: () => [signUp().isLoading],
+    kept: signUpKept,
+  },
+  {
+    name: 'registration',
+    key: 'UserRegistration/UserRegistration',
+    top: 'UserRegistrationResult',
+    before: async () => {
+      await firstStepForm();
+      signUp().passwordController.text = 'Secret@12';
+      signUp().confirmPasswordController.text = 'Secret@12';
+    },
+    run: (nav) => signUp().signupApi(nav),
+    busy: () => [signUp().isSignupLoading],
+    kept: () => [...signUpKept(), signUp().passwordController.text],
+  },
+  // -- profile
+  {
+    name: 'edit account',
+    key: 'UserRegistration/UpdateUserDetails',
+    top: 'UpdateUserDetails',
+    before: async () => {
+      profile().initProfileValue();
+      profile().nameController.text = 'Emma W.';
+    },
+    run: () => profile().updateProfile(),
+    busy: () => [profile().isLoading],
+    kept: () => profile().nameController.text,
+    succeeded: () => sb.current.requests.some((r) => r.key === 'UserRegistration/GetUserDetailsForDashBoard'),
+    skip: { nulls: 'a reply without its outcome record goes on to reload the details, as it always has' },
+  },
+  {
+    name: 'change password',
+    key: 'UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor',
+    top: 'UserDashboardByRequestForDetailsResult',
+    before: async () => {
+      profile().oldPasswordController.text = SEED_PASSWORD;
+      profile().newPasswordController.text = 'Newer@123';
+      profile().confirmPasswordController.text = 'Newer@123';
+    },
+    run: (nav) => profile().chnagePassword(nav),
+    busy: () => [profile().isPasswordLoading],
+    kept: () => [profile().oldPasswordController.text, profile().newPasswordController.text],
+  },
+  {
+    name: 'account deletion',
+    key: 'MerchantAppV2/DeleteAccount',
+    top: 'DeleteAccount',
+    run: (nav) =>
+      profile().deleteAccountApiCall({ Token: config.appToken, Type: 1, AccountID: String(EMMA.accountId) }, nav),
+    busy: () => [profile().isLoading],
+    succeeded: () => readController(GlobalService).userDetails === undefined,
+  },
+  {
+    name: 'top-up card look-up',
+    key: 'GiftCard/GiftCardInfo',
+    top: 'GiftCardInfo',
+    before: async () => {
+      profile().giftCardNumberController.text = EMMA_CARD;
+    },
+    run: (nav) => profile().getInfoOfGiftCard(nav),
+    busy: () => [profile().isTopUpLoading],
+    kept: () => profile().giftCardNumberController.text,
+  },
+  {
+    name: 'top-up payment',
+    key: 'Pay360/CreatePayment',
+    top: 'PAY360CreatePayment',
+    before: async () => {
+      profile().giftCardNumberController.text = EMMA_CARD;
+    },
+    run: (nav) => profile().getInfoOfGiftCard(nav),
+    busy: () => [profile().isTopUpLoading],
+    kept: () => profile().giftCardNumberController.text,
+  },
+  {
+    name: 'subscriptions',
+    key: 'WebSubscription/ConsumerDetails',
+    top: 'ConsumerDetails',
+    run: () => profile().getSubscriptionDetailsApi(),
+    busy: () => [profile().isSubscriptionLoading],
+    succeeded: () => profile().subscriptionDetails !== undefined || profile().hasNoSubscription,
+  },
+  // -- discovery
+  ...(
+    [
+      ['home saved amount', 'UserRegistration/UserInfo', 'UserInfo'],
+      ['home categories', 'Websitesearch/cuisinesList', 'cuisinesList'],
+      ['home latest discounts', 'WebSearch/LatestDiscount', 'LatestDiscount'],
+      ['home retailers and food outlets', 'Websitesearch/GetWebsiteComplete', 'GetWebsiteComplete'],
+    ] as const
+  ).map(([name, key, top]): Op => ({
+    name,
+    key,
+    top,
+    before: homeLoad,
+    run: homeLoad,
+    busy: homeBusy,
+    kept: homeShown,
+  })),
+  {
+    name: 'search tab categories',
+    key: 'Websitesearch/cuisinesList',
+    top: 'cuisinesList',
+    run: () => readController(SearchRetailerController).getcuisinesList({ token: config.appToken, type: '1' }, true),
+    busy: () => [readController(SearchRetailerController).isLoading],
+  },
+  {
+    name: 'favourites list',
+    key: 'Favorite/GetFavouriteList',
+    top: 'FavoriteListResults',
+    before: () => wish().getFavListRes(),
+    run: () => wish().getFavListRes(),
+    busy: () => [wish().isLoading],
+    kept: () => wish().favourites.map((e) => e.retailerId),
+  },
+  {
+    name: 'favourites-tab heart',
+    key: 'Favorite/IsFavorite',
+    top: 'IsFavorite',
+    before: () => wish().getFavListRes(),
+    run: (nav) => wish().removeFav(nav, '33'),
+    busy: () => [wish().removingId !== undefined],
+    kept: () => wish().favourites.map((e) => e.retailerId),
+  },
+  {
+    name: 'home heart',
+    key: 'Favorite/IsFavorite',
+    top: 'IsFavorite',
+    before: homeLoad,
+    run: (nav) =>
+      home().addToFav(nav, home().latestDiscount!.LatestDiscount!.LatestDiscountDetails[0].retailerId!, '1', 0, {
+        latestDiscount: home().latestDiscount,
+      }),
+    busy: () => [],
+    kept: () => home().latestDiscount?.LatestDiscount?.LatestDiscountDetails[0].isFavourite,
+  },
+  ...(
+    [
+      ['text search', 'Websitesearch/search', 'WebSiteSearchResult', () => lists().getSearchResult(search)],
+      [
+        'category search',
+        'Websitesearch/Cuisinesearch',
+        'WebSiteSearchResult',
+        () => lists().getCuisineSearch({ Token: config.appToken, Cuisine: 'Pizza', Type: '1' }),
+      ],
+      [
+        'filter search',
+        'webSearch/search',
+        'SearchResult',
+        () =>
+          lists().getFilterSearch({
+            Token: config.appToken,
+            Latitude: '53.4808',
+            Longitude: '-2.2426',
+            Distance: '10',
+            Sortby: '1',
+          }),
+      ],
+    ] as const
+  ).map(([name, key, top, run]): Op => ({
+    name,
+    key,
+    top,
+    run,
+    busy: () => [lists().isLoading],
+    succeeded: () => !lists().isError,
+  })),
+  // -- store page, activity and wallet
+  {
+    name: 'store page',
+    key: 'UserRegistration/GetBusinessInfo',
+    top: 'BusinessInfoResults',
+    run: async () => {
+      const result = await readController(StoreController).loadStore('2101', '9');
+      // The page shows the load's message in a toast.
+      if (!result.ok) platformToastOf(result.message);
+      return result;
+    },
+    busy: () => [readController(StoreController).isLoading],
+  },
+  {
+    name: 'online orders',
+    key: 'UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor',
+    top: 'UserDashboardByRequestForDetailsResult',
+    run: () => activity().getOrders(orderListBody()),
+    busy: () => [activity().isOrdersLoading],
+  },
+  {
+    name: 'table reservations',
+    key: 'UserRegistration/TableBookingDetail',
+    top: 'TableBookingResults',
+    run: () => activity().getTableBooingDetails(reservationListBody()),
+    busy: () => [activity().isReservationsLoading],
+  },
+  {
+    name: 'appointments',
+    key: 'UserRegistration/TableBookingDetail',
+    top: 'TableBookingResults',
+    run: () => activity().getMyAppointment(appointmentListBody()),
+    busy: () => [activity().isAppointmentsLoading],
+  },
+  {
+    name: 'my transactions',
+    key: 'UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor',
+    top: 'UserDashboardByRequestForDetailsResult',
+    run: () => readController(MyTransactionController).openingSequence(),
+    busy: () => [readController(MyTransactionController).isDashboardLoading],
+  },
+  {
+    name: 'gift-card balances',
+    key: 'GiftCard/GiftCardBalance',
+    top: 'GiftCardBalance',
+    before: () => readController(GiftCardController).setUserName(),
+    run: () => readController(GiftCardController).giftCardBalanceRes(),
+    busy: () => [readController(GiftCardController).isBalanceLoading],
+  },
+];
+
+/** A toast the screen shows for a message an operation hands back. */
+function platformToastOf(message: string): void {
+  jest.mocked(platformToast)(message, 'long');
+}
+
+const KINDS: [Kind, (top: string) => object][] = [
+  [
+    '500 with HTML',
+    () => ({
+      status: 500,
+      body: '<html><body><h1>500 Internal Server Error</h1></body></html>',
+      contentType: 'text/html',
+    }),
+  ],
+  ['not JSON', () => ({ status: 200, body: 'OK', contentType: 'text/plain' })],
+  ['wrong types', () => ({ body: [true, 7, 'text'] })],
+  ['nulls', (top) => ({ body: { [top]: null } })],
+  ['dropped', () => ({ drop: true })],
+];
+
+beforeEach(async () => {
+  setLocationPlatform(fakeLocation({ position: { latitude: 53.4808, longitude: -2.2426 } }));
+  await signInWithDetails();
+});
+
+describe.each(OPS)('$name', (op) => {
+  test.each(KINDS)('%s', async (kind, reply) => {
+    const skipped = op.skip?.[kind];
+    if (skipped !== undefined) return;
+    await op.before?.();
+    const kept = op.kept?.();
+    const nav = fakeNavigator();
+    jest.mocked(platformToast).mockClear();
+    sb.current.clearRequests();
+    sb.current.script(op.key, reply(op.top));
+    await op.run(nav);
+
+    expect(op.busy().every((b) => !b)).toBe(true);
+    const toasts = jest.mocked(platformToast).mock.calls.map((c) => c[0]);
+    expect(toasts.length).toBeGreaterThan(0);
+    expect(toasts.every((t) => t !== '')).toBe(true);
+    expect(op.kept?.()).toEqual(kept);
+    expect([nav.push.mock.calls, nav.switchRoot.mock.calls]).toEqual([[], []]);
+    expect(op.succeeded?.() ?? false).toBe(false);
+  });
+});
