@@ -250,7 +250,7 @@ export const flows: Flow[] = [
     },
   },
   {
-    name: 'phone: every pushed page (the store, transactions, gift cards, the cart stand-in) has a back arrow, which leads back',
+    name: 'phone: every pushed page (the store, transactions, gift cards, the cart) has a back arrow, which leads back',
     async run(t) {
       const { page, baseUrl, screenshot } = t;
       await asEmmaWithStoresNear(t);
@@ -282,7 +282,7 @@ export const flows: Flow[] = [
         throw new Error('a tab root shows a back arrow');
       }
 
-      // The cart, still a stand-in: opened from the basket bar of a store with a line in its cart.
+      // The cart: opened from the basket bar of a store with a line in its cart.
       await page.getByTestId('tab-0').click();
       await page.getByTestId('home-search').fill('napoli');
       await page.getByTestId('home-search-go').click();
@@ -294,10 +294,10 @@ export const flows: Flow[] = [
       await page.getByTestId('sheet-add').click();
       await page.getByTestId('food-edit-1003').waitFor();
       await page.getByTestId('food-item-page').getByTestId('basket-bar').click();
-      await showing(page, 'plain-ViewMyCartView');
-      await screenshot('phone-cart-stand-in');
+      await showing(page, 'cart-page');
+      await screenshot('phone-cart');
       await shownBackArrow(page).click();
-      await page.getByTestId('plain-ViewMyCartView').waitFor({ state: 'detached' });
+      await page.getByTestId('cart-page').waitFor({ state: 'detached' });
       await showing(page, 'food-item-page');
     },
   },
