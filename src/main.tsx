@@ -4,14 +4,8 @@
  * the app-wide controllers (made on first look-up), the theme and the root
  * page stack with the splash first.
  */
-// Single weights only: the package index would bundle all eighteen.
-import { Montserrat_300Light } from '@expo-google-fonts/montserrat/300Light';
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import React, { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,9 +13,10 @@ import { disposeControllers } from './controller/registry';
 import { NavigationSystem } from './main_page/navigation_system';
 import { rootPages } from './main_page/pages';
 import { initFirebase } from './platform/firebase';
+import { fontsSettled } from './platform/fonts';
 import { rootNavigationRef } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
-import { AppColor, fontFamilies } from './utils/constants';
+import { AppColor } from './utils/constants';
 import { useScale } from './utils/scale';
 import { SplashScreen } from './view/splash_screen';
 import { ToastHost } from './widget/toast';
@@ -39,21 +34,15 @@ export const appTheme: Theme = {
   },
 };
 
-const fontAssets = {
-  [fontFamilies.medium]: Montserrat_500Medium,
-  [fontFamilies.regular]: Montserrat_400Regular,
-  [fontFamilies.light]: Montserrat_300Light,
-  [fontFamilies.bold]: Montserrat_700Bold,
-};
-
-export function MyApp(): React.JSX.Element | null {
+export function MyApp(): React.JSX.Element {
   // Re-render the tree when the window changes size, so lengths rescale.
   useScale();
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
 
-  useEffect(() => () => disposeControllers(), []);
-
-  if (!fontsLoaded && !fontError) return null;
+  useEffect(() => {
+    // The fonts load while the splash (which has no text) shows; it waits for them before leaving.
+    void fontsSettled();
+    return () => disposeControllers();
+  }, []);
 
   return (
     <SafeAreaProvider>

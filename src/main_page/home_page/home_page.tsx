@@ -4,7 +4,8 @@
  * user (latest discounts, retailers, food outlets). Everything shown comes
  * from `HomeController`; the load starts after the first frame.
  */
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useCallback, useEffect } from 'react';
 import {
   ActivityIndicator,
