@@ -3,7 +3,7 @@
  * flows. Prints one closing line "N passed, N failed" over every runner.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
@@ -66,13 +66,22 @@ const steps: [string, () => boolean][] = [
 ];
 
 let allOk = true;
+const times: { name: string; ms: number }[] = [];
+const startedAt = Date.now();
 for (const [name, step] of steps) {
   if (only && only !== name) continue;
+  const t0 = Date.now();
   const ok = step();
+  times.push({ name, ms: Date.now() - t0 });
   if (!ok) {
     allOk = false;
     if (name === 'typecheck' || name === 'lint' || name === 'android') failed += 1;
   }
+}
+// Read by `npm run bench` (the budget table).
+if (!only) {
+  const record = { at: new Date().toISOString(), totalMs: Date.now() - startedAt, steps: times };
+  writeFileSync(path.join(out, 'test-times.json'), JSON.stringify(record, null, 2));
 }
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(allOk ? 0 : 1);
