@@ -45,6 +45,8 @@ const steps: [string, () => boolean][] = [
         'android',
         '--output-dir',
         path.join(root, 'node_modules', '.cache', 'android-bundle'),
+        // The check is that the app bundles for Android; Hermes compiling it adds time, not coverage.
+        '--no-bytecode',
       ]),
   ],
   [
