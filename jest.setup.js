@@ -6,3 +6,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // The debug log stays quiet under test; tests that read it set their own sink.
 require('./src/utils/logger').setLogSink(() => {});
+
+// Toasts go nowhere under test; a test reads them from this mock of the platform channel.
+jest.mock('./src/platform/toast_channel', () => ({ platformToast: jest.fn() }));

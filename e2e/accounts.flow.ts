@@ -1,4 +1,5 @@
 /** Accounts: log in, a refused login, a five-step registration, and a password reset. */
+import { expect } from 'expect';
 import type { Page } from 'playwright-core';
 
 import { EMMA, SEED_PASSWORD } from '../sandbox/seed/customers';
@@ -28,7 +29,7 @@ export const flows: Flow[] = [
     async run(t) {
       const { page, screenshot, expectText } = t;
       await openChooseLogin(t);
-      if ((await page.getByTestId('choose-login-google').count()) > 0) throw new Error('Google button shown in the browser');
+      expect(await page.getByTestId('choose-login-google').count()).toBe(0); // no Google button in the browser
       await screenshot('accounts-choose-login');
       await page.getByTestId('choose-login-login').click();
       await page.getByTestId('login-view').waitFor();
@@ -38,9 +39,9 @@ export const flows: Flow[] = [
       await page.getByTestId('login-submit').click();
       await page.getByTestId('tab-0').waitFor();
       await expectText(page, 'We are happy to have you back!');
-      if ((await storedAccountId(page)) !== String(EMMA.accountId)) throw new Error('account id not stored');
+      expect(await storedAccountId(page)).toBe(String(EMMA.accountId));
       const login = t.sandbox.requests.find((r) => r.path.endsWith('Auth/UserLogin'));
-      if ((login?.body as Record<string, unknown>)?.sEmail !== EMMA.email) throw new Error('e-mail not sent trimmed');
+      expect((login?.body as Record<string, unknown>)?.sEmail).toBe(EMMA.email); // sent trimmed
       await screenshot('accounts-logged-in-home');
     },
   },
@@ -55,8 +56,8 @@ export const flows: Flow[] = [
       await expectText(page, 'Invalid Email or Password.');
       await page.getByTestId('login-view').waitFor();
       await screenshot('accounts-login-refused');
-      if ((await page.getByTestId('tab-0').count()) > 0) throw new Error('the shell opened');
-      if ((await storedAccountId(page)) !== null && (await storedAccountId(page)) !== 'null') throw new Error('something stored');
+      expect(await page.getByTestId('tab-0').count()).toBe(0); // the shell did not open
+      expect([null, 'null']).toContain(await storedAccountId(page)); // nothing stored
     },
   },
   {
@@ -77,9 +78,15 @@ export const flows: Flow[] = [
       await page.getByTestId('details-birth-date').fill('1995-04-01');
       await page.getByTestId('details-postcode').fill('M1 1AA');
       await page.getByTestId('details-referral').fill('QZR50231');
+      // The last partner entry and "Female": choices at the foot of their sheets must be on the screen.
       await page.getByTestId('details-partner').click();
-      await page.getByTestId('details-partner-Friend or family').click();
+      const partners = page.locator('[aria-modal="true"] [data-testid^="details-partner-"]');
+      await partners.first().waitFor();
+      await screenshot('accounts-signup-partner-sheet');
+      await partners.last().click();
       await page.getByTestId('details-gender').click();
+      await page.getByTestId('details-gender-Female').waitFor();
+      await screenshot('accounts-signup-gender-sheet');
       await page.getByTestId('details-gender-Female').click();
       await expectText(page, '01-04-1995');
       // Let the choice sheet fade out first.
@@ -103,13 +110,15 @@ export const flows: Flow[] = [
       await expectText(page, 'Your registration is completed');
       const reg = sandbox.requests.find((r) => r.path.endsWith('UserRegistration/UserRegistration'));
       const body = reg?.body as Record<string, unknown>;
-      if (body?.Mobile !== 7700900999 || body.ReferralCode !== 'QZR50231' || body.passionDetails !== 'Italian,Coffee') {
-        throw new Error(`registration body ${JSON.stringify({ ...body, password: undefined, Token: undefined })}`);
-      }
+      expect(body).toMatchObject({
+        Mobile: 7700900999,
+        ReferralCode: 'QZR50231',
+        passionDetails: 'Italian,Coffee',
+        gender: 'Female',
+      });
       const id = await storedAccountId(page);
-      if (!sandbox.state.customers.some((c) => String(c.accountId) === id && c.email === 'ava.brown@example.com')) {
-        throw new Error(`stored account ${id} is not the new customer`);
-      }
+      // The stored account is the new customer's.
+      expect(sandbox.state.customers.find((c) => String(c.accountId) === id)?.email).toBe('ava.brown@example.com');
       await screenshot('accounts-registered-home');
     },
   },
@@ -126,7 +135,7 @@ export const flows: Flow[] = [
       await page.getByTestId('forgot-email').fill(` ${EMMA.email} `);
       await page.getByTestId('forgot-submit').click();
       await expectText(page, 'A Reset link has been sent to your email');
-      if (sandbox.state.resetMails[0] !== EMMA.email) throw new Error('no reset mail');
+      expect(sandbox.state.resetMails[0]).toBe(EMMA.email);
       await screenshot('accounts-forgot-password');
       sandbox.script('Local/forgetPassword', {
         body: { forgetPassword: { ErrorDetails: { ErrorCode: 2, ErrorMessage: 'Reset links are paused, try later.' } } },

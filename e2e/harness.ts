@@ -2,8 +2,14 @@
  * What a browser flow sees, and the pieces of the runner (e2e/run.ts).
  *
  * A flow file `e2e/<topic>.flow.ts` exports `flows: Flow[]`. Each flow runs
- * in a fresh browser context (390 x 844, empty storage) against one sandbox
- * that is reset before every flow.
+ * in a fresh browser context against one sandbox that is reset before every
+ * flow. The context is a phone browser (`PHONE`: 390 x 844, touch, mobile
+ * viewport, device scale 2) with empty storage.
+ *
+ * Layout checks: at every `screenshot`, every `expectText` of the flow context,
+ * every `checkLayout` and at the end of the flow, the flow fails when the
+ * document is wider than the window, or a toast, sheet or dialog (or a choice
+ * in it) lies outside the visible screen (see `layoutFaults`).
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -28,8 +34,10 @@ export interface FlowContext {
   consoleErrors: string[];
   /** Saves a screenshot of the page as e2e/artifacts/<name>.png; returns its path. */
   screenshot(name: string): Promise<string>;
-  /** Waits until `text` is visible on the page (see `expectText` below). */
+  /** Waits until `text` is visible on the page (see `expectText` below), then checks the layout. */
   expectText: typeof expectText;
+  /** Fails the flow when the screen shown now has a layout fault (see `layoutFaults`); `where` names the moment. */
+  checkLayout(where: string): Promise<void>;
 }
 
 export interface Flow {
@@ -40,6 +48,8 @@ export interface Flow {
 export const E2E_DIR = __dirname;
 export const ARTIFACTS = path.join(E2E_DIR, 'artifacts');
 export const VIEWPORT = { width: 390, height: 844 };
+/** Every flow runs as a phone browser: touch, a mobile viewport and a device scale of 2. */
+export const PHONE = { viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true } as const;
 export const FLOW_TIMEOUT_MS = 60_000;
 /** Default wait of each page action and of `expectText`. */
 export const STEP_TIMEOUT_MS = 15_000;
@@ -55,6 +65,80 @@ export async function expectText(page: Page, text: string | RegExp, timeout = ST
   } catch {
     throw new Error(`text ${String(text)} not visible within ${timeout} ms`);
   }
+}
+
+/**
+ * What a customer on a phone could not see or reach on the screen shown now:
+ * a document wider than the window (the page pans sideways), and any toast
+ * (role "alert"), sheet or dialog (role "dialog", or aria-modal), or a choice inside one,
+ * that lies outside the visible screen. A choice inside a scrolling list of a
+ * sheet counts through that list: the list must be on the screen. Boxes that
+ * are still moving (a toast sliding in) are measured once they stand still.
+ * Gives one line per fault; none when the screen is sound.
+ */
+export async function layoutFaults(page: Page, screen = VIEWPORT): Promise<string[]> {
+  // Sent as source text: the runner's compiler would wrap named functions in a helper the page lacks.
+  return page.evaluate(`(${LAYOUT_PROBE})(${JSON.stringify(screen)})`) as Promise<string[]>;
+}
+
+const LAYOUT_PROBE = String.raw`async ({ width, height }) => {
+  const faults = [];
+  const doc = document.documentElement;
+  const docWidth = Math.max(doc.scrollWidth, document.body ? document.body.scrollWidth : 0);
+  if (docWidth > width + 1 || window.innerWidth > width + 1) {
+    faults.push('the document is ' + docWidth + ' px wide (layout viewport ' + window.innerWidth + ' px): wider than the ' + width + ' px window');
+  }
+  const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
+  const key = (r) => [r.left, r.top, r.width, r.height].map(Math.round).join(',');
+  // A modal is a dialog (role "dialog") only once it has finished opening; aria-modal marks it from the start.
+  const overlays = [...document.querySelectorAll('[role="alert"], [role="dialog"], [aria-modal="true"]')];
+  // Wait (a bounded number of frames) until no overlay moves between two frames.
+  let last = overlays.map((o) => key(o.getBoundingClientRect())).join(';');
+  for (let i = 0; i < 120; i++) {
+    await frame();
+    const now = overlays.map((o) => key(o.getBoundingClientRect())).join(';');
+    if (now === last) break;
+    last = now;
+  }
+  const shown = (el) => {
+    const st = getComputedStyle(el);
+    const r = el.getBoundingClientRect();
+    return el.isConnected && st.visibility !== 'hidden' && st.display !== 'none' && r.width > 0 && r.height > 0;
+  };
+  const outside = (r) => r.left < -1 || r.top < -1 || r.right > width + 1 || r.bottom > height + 1;
+  const where = (r) =>
+    'x ' + Math.round(r.left) + '..' + Math.round(r.right) + ', y ' + Math.round(r.top) + '..' + Math.round(r.bottom) +
+    ' of a ' + width + ' x ' + height + ' screen';
+  const label = (el) => (el.innerText || el.getAttribute('aria-label') || el.dataset.testid || el.tagName).trim().slice(0, 60);
+  const scroller = (el, root) => {
+    for (let p = el.parentElement; p && p !== root.parentElement; p = p.parentElement) {
+      const st = getComputedStyle(p);
+      const scrolls = /(auto|scroll)/.test(st.overflowY + ' ' + st.overflowX);
+      if (scrolls && (p.scrollHeight > p.clientHeight || p.scrollWidth > p.clientWidth)) return p;
+    }
+    return undefined;
+  };
+  for (const o of overlays) {
+    if (!shown(o)) continue;
+    const kind = o.getAttribute('role') === 'alert' ? 'toast' : 'sheet or dialog';
+    const box = o.getBoundingClientRect();
+    if (outside(box)) {
+      faults.push('a ' + kind + ' "' + label(o) + '" lies outside the visible screen (' + where(box) + ')');
+      continue;
+    }
+    for (const c of o.querySelectorAll('[role="button"], [role="radio"], [role="link"], button, input')) {
+      if (!shown(c)) continue;
+      const r = (scroller(c, o) || c).getBoundingClientRect();
+      if (outside(r)) faults.push('the choice "' + label(c) + '" of a ' + kind + ' lies outside the visible screen (' + where(r) + ')');
+    }
+  }
+  return faults;
+}`;
+
+/** Throws when `layoutFaults` finds any, naming the moment `where`. */
+export async function assertLayout(page: Page, where: string): Promise<void> {
+  const faults = await layoutFaults(page);
+  if (faults.length > 0) throw new Error(`layout fault at ${where}:\n  - ${faults.join('\n  - ')}`);
 }
 
 /** A name made safe to use as a file name inside e2e/artifacts/. */
@@ -132,7 +216,7 @@ export async function runFlow(
   let page: Page | undefined;
   try {
     await sandbox.reset();
-    context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+    context = await browser.newContext(PHONE);
     context.setDefaultTimeout(STEP_TIMEOUT_MS);
     page = await context.newPage();
     page.on('console', (m) => {
@@ -149,11 +233,22 @@ export async function runFlow(
       screenshot: async (name) => {
         const file = artifactPath(name);
         await shotPage.screenshot({ path: file });
+        await assertLayout(shotPage, `screenshot ${name}`);
         return file;
       },
-      expectText,
+      expectText: async (p, text, timeout) => {
+        await expectText(p, text, timeout);
+        await assertLayout(p, `text ${String(text)}`);
+      },
+      checkLayout: (where) => assertLayout(shotPage, where),
     };
-    await withTimeout(flow.run(t), FLOW_TIMEOUT_MS);
+    await withTimeout(
+      // The end is checked when the page still shows the app (a flow may have left it, or driven its own browser).
+      flow.run(t).then(() =>
+        !shotPage.isClosed() && shotPage.url().startsWith(baseUrl) ? assertLayout(shotPage, 'the end of the flow') : undefined,
+      ),
+      FLOW_TIMEOUT_MS,
+    );
     return { name: flow.name, file, status: 'passed', durationMs: Date.now() - started };
   } catch (err) {
     const result: FlowResult = {
@@ -193,6 +288,8 @@ export interface StoredSignIn {
  */
 export async function signInAs(context: BrowserContext, who: StoredSignIn): Promise<void> {
   await context.addInitScript((v: StoredSignIn) => {
+    // A page without storage (a data: address a flow starts from) has nothing to sign in.
+    if (!window.location.protocol.startsWith('http')) return;
     if (localStorage.getItem('accountId') !== null) return;
     localStorage.setItem('token', v.userId);
     localStorage.setItem('accountId', v.accountId);

@@ -1,4 +1,5 @@
 /** The home tab in the browser: feeds near the position, the member header, favourites, failures. */
+import { expect } from 'expect';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { EMMA } from '../sandbox/seed/customers';
@@ -31,10 +32,6 @@ async function waitForFeeds(page: Page): Promise<void> {
   }
 }
 
-function assert(ok: unknown, message: string): asserts ok {
-  if (!ok) throw new Error(message);
-}
-
 export const flows: Flow[] = [
   {
     name: 'home: a guest sees the three feeds near the position, five cards at most, and a card leads to login',
@@ -49,13 +46,14 @@ export const flows: Flow[] = [
       await expectText(page, 'Peelamedu Books');
       for (const name of ['latest', 'retailers', 'food'] as const) {
         const n = await section(page, name).locator(`[data-testid^="home-card-${FEEDS[name]}-"]`).count();
-        assert(n > 0 && n <= 5, `${name}: ${n} cards`);
+        expect(n).toBeGreaterThan(0);
+        expect(n).toBeLessThanOrEqual(5);
       }
       await expectText(page, 'Digital stamp');
       await expectText(page, '% Discount');
       const header = await page.getByTestId('home-greeting').innerText();
-      assert(/^GOOD (MORNING|AFTERNOON|EVENING)\s*$/.test(header), `guest header: ${header}`);
-      assert((await page.getByTestId('home-saved').count()) === 0, 'a guest sees no saved amount');
+      expect(header).toMatch(/^GOOD (MORNING|AFTERNOON|EVENING)\s*$/);
+      expect(await page.getByTestId('home-saved').count()).toBe(0); // a guest sees no saved amount
       await page.locator('img').first().waitFor();
       await page.waitForLoadState('networkidle');
       await screenshot('home-guest');
@@ -78,10 +76,10 @@ export const flows: Flow[] = [
       // The store page of that card: its details by business id, its menu by retailer id.
       await expectText(page, /^ANNAPOORNA KITCHEN$/);
       const details = sandbox.requests.find((r) => r.key === 'UserRegistration/GetBusinessInfo')?.body as Record<string, unknown>;
-      assert(details?.BusinessId === '2201', `store details asked for ${String(details?.BusinessId)}`);
+      expect(details?.BusinessId).toBe('2201');
       for (let i = 0; i < 200 && !sandbox.requests.some((r) => r.key === 'getMenuItems'); i++) await page.waitForTimeout(50);
       const menu = sandbox.requests.find((r) => r.key === 'getMenuItems')?.body as Record<string, unknown>;
-      assert(menu?.businessId === '31', `menu asked for ${String(menu?.businessId)}`);
+      expect(menu?.businessId).toBe('31');
     },
   },
   {
@@ -92,17 +90,17 @@ export const flows: Flow[] = [
       await page.goto(`${baseUrl}/`);
       await waitForFeeds(page);
       const heart = page.getByTestId('home-heart-newRetailerRes-39'); // Kovai Silks, not a favourite yet
-      if ((await heart.getAttribute('aria-label')) !== 'Add to favourites') throw new Error('starts as a favourite');
+      expect(await heart.getAttribute('aria-label')).toBe('Add to favourites');
       sandbox.script('Favorite/IsFavorite', { delayMs: 2000 });
       const tapped = Date.now();
       await heart.click();
       await page.locator('[data-testid="home-heart-newRetailerRes-39"][aria-label="Remove from favourites"]').waitFor({
         timeout: 1500,
       });
-      assert(Date.now() - tapped < 1500, 'the heart waited for the service');
+      expect(Date.now() - tapped).toBeLessThan(1500); // the heart did not wait for the service
       await screenshot('home-heart-red');
       await page.waitForTimeout(2200);
-      assert(sandbox.state.favourites.get(EMMA.userId)?.has('39'), 'the service did not keep the favourite');
+      expect(sandbox.state.favourites.get(EMMA.userId)?.has('39')).toBe(true);
       await page.reload();
       await waitForFeeds(page);
       await page
@@ -116,10 +114,8 @@ export const flows: Flow[] = [
       await page.goto(`${baseUrl}/`);
       await page.getByText('Please search by postcode').nth(2).waitFor();
       const latest = sandbox.requests.find((r) => r.key === 'WebSearch/LatestDiscount');
-      assert(
-        JSON.stringify(latest?.body).includes('"Latitude":"11.1034","Longitude":"77.0272"'),
-        'feeds asked at the fallback position',
-      );
+      // The feeds are asked at the fallback position.
+      expect(latest?.body).toMatchObject({ Latitude: '11.1034', Longitude: '77.0272' });
       for (const name of ['latest', 'retailers', 'food'] as const) {
         await section(page, name).getByText('Please search by postcode').waitFor();
       }
@@ -136,8 +132,8 @@ export const flows: Flow[] = [
       await section(page, 'retailers').getByText('Coming soon ...').waitFor();
       await section(page, 'latest').locator('[data-testid^="home-card-latestDiscount-"]').first().waitFor();
       await section(page, 'food').locator('[data-testid^="home-card-foodBrandRes-"]').first().waitFor();
-      assert((await page.getByTestId('home-retailers-viewall').count()) === 0, 'no "View all" without data');
-      assert((await page.locator('[data-testid$="-loading"]').count()) === 0, 'a loader stayed on');
+      expect(await page.getByTestId('home-retailers-viewall').count()).toBe(0); // no "View all" without data
+      expect(await page.locator('[data-testid$="-loading"]').count()).toBe(0); // no loader stays on
       await screenshot('home-feed-failed');
     },
   },

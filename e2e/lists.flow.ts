@@ -1,4 +1,5 @@
 /** Store lists in the browser: text, category and filter searches, the search tab and the favourites tab. */
+import { expect } from 'expect';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { EMMA } from '../sandbox/seed/customers';
@@ -24,10 +25,6 @@ async function until(check: () => boolean, message: string, timeoutMs = 5000): P
     if (Date.now() - start > timeoutMs) throw new Error(message);
     await new Promise((r) => setTimeout(r, 50));
   }
-}
-
-function assert(ok: unknown, message: string): asserts ok {
-  if (!ok) throw new Error(message);
 }
 
 /** The store list on top of the current stack (lists below it stay in the page, hidden). */
@@ -64,14 +61,14 @@ export const flows: Flow[] = [
       await page.getByTestId('home-search-go').click();
       await listTitled(page, 'KOVAI');
       const names = await cardNames(page);
-      assert(JSON.stringify(names) === JSON.stringify(['Kovai Dosa Corner', 'Kovai Silks']), `cards: ${names.join(', ')}`);
+      expect(names).toEqual(['Kovai Dosa Corner', 'Kovai Silks']);
       await expectText(page, '4 Kalapatti Road Coimbatore Tamil Nadu 641048');
       await page.locator('[data-testid="store-list"] img').first().waitFor();
       await screenshot('lists-text-search');
       // Back on the home tab the search box was emptied.
       await page.getByTestId('appbar-back').last().click();
       const left = await page.getByTestId('home-search').inputValue();
-      assert(left === '', `home search box still holds "${left}"`);
+      expect(left).toBe('');
     },
   },
   {
@@ -81,10 +78,7 @@ export const flows: Flow[] = [
       await page.getByTestId('home-category-1-1').click();
       await listTitled(page, 'South Indian');
       const names = await cardNames(page);
-      assert(
-        JSON.stringify(names) === JSON.stringify(['Annapoorna Kitchen', 'Kovai Dosa Corner', 'Idli Factory']),
-        `cards: ${names.join(', ')}`,
-      );
+      expect(names).toEqual(['Annapoorna Kitchen', 'Kovai Dosa Corner', 'Idli Factory']);
       await screenshot('lists-category');
 
       await page.getByTestId('tab-2').click();
@@ -96,12 +90,12 @@ export const flows: Flow[] = [
       await page.getByTestId('all-categories').getByText('Books', { exact: true }).waitFor();
       const retail = await page.getByTestId('all-categories').locator('[data-testid^="category-tile-"]').count();
       const food = await page.getByTestId('top-categories').locator('[data-testid^="category-tile-"]').count();
-      assert(retail === 1 && food === 8, `tiles after narrowing: ${food} top, ${retail} all`);
+      expect({ food, retail }).toEqual({ food: 8, retail: 1 });
       await screenshot('search-tab-narrowed');
       await page.getByTestId('category-tile-102').click();
       await listTitled(page, 'Books');
       const books = await cardNames(page);
-      assert(JSON.stringify(books) === JSON.stringify(['Peelamedu Books']), `cards: ${books.join(', ')}`);
+      expect(books).toEqual(['Peelamedu Books']);
     },
   },
   {
@@ -117,22 +111,18 @@ export const flows: Flow[] = [
       await page.getByTestId('filter-submit').click();
       await listTitled(page, 'Filter');
       const names = await cardNames(page);
-      assert(
-        JSON.stringify(names) === JSON.stringify(['Kovai Dosa Corner', 'Annapoorna Kitchen', 'Idli Factory']),
-        `discounts order: ${names.join(', ')}`,
-      );
+      expect(names).toEqual(['Kovai Dosa Corner', 'Annapoorna Kitchen', 'Idli Factory']);
       const sent = sandbox.requests.filter((r) => r.key === 'webSearch/search').map((r) => r.body);
-      assert(
-        JSON.stringify(sent) ===
-          JSON.stringify([
-            {
-              Token: sandbox.config.appToken,
-              Search: { Business_Type: null, Business_Category: { category: '', cuisines: '1' }, Sorting: '1' },
-              type: 0,
-              UserID: EMMA.userId,
-            },
-          ]),
-        `filter body: ${JSON.stringify(sent)}`,
+      // Key order counts: the body is compared as sent.
+      expect(JSON.stringify(sent)).toBe(
+        JSON.stringify([
+          {
+            Token: sandbox.config.appToken,
+            Search: { Business_Type: null, Business_Category: { category: '', cuisines: '1' }, Sorting: '1' },
+            type: 0,
+            UserID: EMMA.userId,
+          },
+        ]),
       );
       await screenshot('lists-filter');
 
@@ -142,10 +132,7 @@ export const flows: Flow[] = [
       await page.getByTestId('filter-submit').click();
       await listTitled(page, 'Filter');
       const newest = await cardNames(page);
-      assert(
-        JSON.stringify(newest) === JSON.stringify(['Annapoorna Kitchen', 'Kovai Dosa Corner', 'Idli Factory']),
-        `new-in order: ${newest.join(', ')}`,
-      );
+      expect(newest).toEqual(['Annapoorna Kitchen', 'Kovai Dosa Corner', 'Idli Factory']);
     },
   },
   {
@@ -157,7 +144,7 @@ export const flows: Flow[] = [
       await listTitled(page, 'COPPER');
       const heart = topList(page).getByTestId('store-heart-14');
       await heart.waitFor();
-      assert(!(await hearted(page, '14')), 'The Copper Kettle starts as a favourite');
+      expect(await hearted(page, '14')).toBe(false);
       await heart.click();
       await topList(page).getByLabel('Remove from favourites').waitFor();
       await until(() => favouritesOf(sandbox).includes('14'), 'the service never got the heart');

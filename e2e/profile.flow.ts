@@ -1,4 +1,5 @@
 /** The profile tab and its screens, the QR tab, and a gift-card top-up through the hosted payment page. */
+import { expect } from 'expect';
 import type { Page } from 'playwright-core';
 
 import { EMMA, SEED_PASSWORD } from '../sandbox/seed/customers';
@@ -61,13 +62,13 @@ export const flows: Flow[] = [
         return el?.value === 'Emma Wilson';
       });
       const email = await t.page.getByTestId('edit-email').inputValue();
-      if (email !== EMMA.email) throw new Error(`e-mail field shows ${email}`);
+      expect(email).toBe(EMMA.email);
       await t.screenshot('profile-edit-account');
       await name.fill('Emma Jones');
       await t.page.getByTestId('edit-submit').click();
       await waitFor(() => customer(t.sandbox)?.name === 'Emma Jones', 'the sandbox holds the new name', t.page);
       await t.page.getByTestId('edit-submit').waitFor();
-      if ((await name.inputValue()) !== 'Emma Jones') throw new Error('the form lost the new name');
+      expect(await name.inputValue()).toBe('Emma Jones');
     },
   },
   {
@@ -88,8 +89,8 @@ export const flows: Flow[] = [
       await t.page.getByTestId('tab-5').waitFor({ state: 'detached' });
       await t.expectText(t.page, 'LOG IN TO YOUR ACCOUNT');
       await t.screenshot('profile-after-password-change');
-      if (!(await canLogIn(t.sandbox, 'Fresh@Pass7'))) throw new Error('the new password does not log in');
-      if (await canLogIn(t.sandbox, SEED_PASSWORD)) throw new Error('the old password still logs in');
+      expect(await canLogIn(t.sandbox, 'Fresh@Pass7')).toBe(true);
+      expect(await canLogIn(t.sandbox, SEED_PASSWORD)).toBe(false);
     },
   },
   {
@@ -103,9 +104,9 @@ export const flows: Flow[] = [
       await waitFor(() => balance(t.sandbox) === before + 5, 'the balance grew by 5', t.page);
       await t.page.waitForTimeout(500);
       const records = t.sandbox.requests.filter((r) => r.key === 'GiftCard/GiftCardTopUp');
-      if (records.length !== 1) throw new Error(`${records.length} top-up records`);
-      if (balance(t.sandbox) !== before + 5) throw new Error('the balance moved again');
-      if ((await t.page.getByTestId('topup-card').inputValue()) !== '') throw new Error('the card number stayed');
+      expect(records).toHaveLength(1);
+      expect(balance(t.sandbox)).toBe(before + 5);
+      expect(await t.page.getByTestId('topup-card').inputValue()).toBe('');
       await t.screenshot('profile-topup-done');
     },
   },
@@ -118,8 +119,8 @@ export const flows: Flow[] = [
       await t.expectText(t.page, /^Failed$/);
       await t.page.getByTestId('topup-pay').waitFor();
       await t.screenshot('profile-topup-failed');
-      if (balance(t.sandbox) !== before) throw new Error('the balance changed');
-      if (t.sandbox.requests.some((r) => r.key === 'GiftCard/GiftCardTopUp')) throw new Error('a top-up was recorded');
+      expect(balance(t.sandbox)).toBe(before);
+      expect(t.sandbox.requests.filter((r) => r.key === 'GiftCard/GiftCardTopUp')).toEqual([]);
     },
   },
   {
@@ -137,9 +138,9 @@ export const flows: Flow[] = [
       await t.expectText(t.page, 'Account deleted successfully');
       await t.screenshot('profile-deleted');
       const stored = await t.page.evaluate(() => localStorage.getItem('accountId'));
-      if (stored !== 'null') throw new Error(`stored account id ${stored}`);
-      if (customer(t.sandbox)) throw new Error('the account is still there');
-      if (await canLogIn(t.sandbox, SEED_PASSWORD)) throw new Error('the deleted account logs in');
+      expect(stored).toBe('null');
+      expect(customer(t.sandbox)).toBeUndefined();
+      expect(await canLogIn(t.sandbox, SEED_PASSWORD)).toBe(false);
     },
   },
   {

@@ -3,6 +3,7 @@
  * a seeded customer's referral code, and the sign-up's referral field gets it.
  * The decoder's wasm must come from the app's own origin.
  */
+import { expect } from 'expect';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -14,7 +15,7 @@ import { openChooseLogin } from './accounts.flow';
 import {
   ARTIFACTS,
   STEP_TIMEOUT_MS,
-  VIEWPORT,
+  PHONE,
   artifactPath,
   findChromium,
   launchChromium,
@@ -75,7 +76,7 @@ export const flows: Flow[] = [
           '--use-fake-ui-for-media-stream',
           `--use-file-for-fake-video-capture=${clip}`,
         ]);
-        const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+        const context = await browser.newContext(PHONE);
         context.setDefaultTimeout(STEP_TIMEOUT_MS);
         await context.grantPermissions(['camera'], { origin: t.baseUrl });
         page = await context.newPage();
@@ -116,9 +117,9 @@ export const flows: Flow[] = [
 
         const origin = new URL(t.baseUrl).origin;
         const wasm = `${origin}/zxing_reader.wasm`;
-        if (!requested.includes(wasm)) throw new Error(`no request for ${wasm}; saw ${requested.filter((u) => u.includes('wasm')).join(', ') || 'none'}`);
+        expect(requested.filter((u) => u.includes('wasm'))).toContain(wasm);
         const away = requested.filter((u) => !/^(data|blob):/.test(u) && new URL(u).origin !== origin);
-        if (away.length > 0) throw new Error(`requests left the sandbox: ${away.join(', ')}`);
+        expect(away).toEqual([]); // no request leaves the sandbox
       } catch (err) {
         // The runner's failure screenshot shows its own page, not this browser's.
         await page?.screenshot({ path: artifactPath('FAILED-scanner-camera-page'), timeout: 5_000 }).catch(() => undefined);

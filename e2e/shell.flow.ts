@@ -1,4 +1,5 @@
 /** Start-up and the tab shell, as a guest and as a stored customer. */
+import { expect } from 'expect';
 import { EMMA } from '../sandbox/seed/customers';
 import { openedUrls, recordOpenedUrls, signInAs, type Flow, type StoredSignIn } from './harness';
 
@@ -19,8 +20,8 @@ export const flows: Flow[] = [
       await page.getByTestId('splash').waitFor();
       await page.getByTestId('tab-0').waitFor();
       const posted = sandbox.requests.map((r) => r.path);
-      if (!posted.includes('/webservice/api/Webadmin/AppVersion')) throw new Error('no version check');
-      if (posted.some((p) => p.includes('GetUserDetailsForDashBoard'))) throw new Error('a guest loaded dashboard details');
+      expect(posted).toContain('/webservice/api/Webadmin/AppVersion');
+      expect(posted.filter((p) => p.includes('GetUserDetailsForDashBoard'))).toEqual([]); // a guest loads no dashboard details
       await screenshot('shell-guest-home');
       for (let i = 1; i < TABS; i++) {
         await page.getByTestId(`tab-${i}`).click();
@@ -40,9 +41,9 @@ export const flows: Flow[] = [
       await page.getByTestId('splash').waitFor();
       await page.waitForFunction(() => ((window as unknown as { __opened?: string[] }).__opened ?? []).length > 0);
       const opened = await openedUrls(page);
-      if (!opened[0]?.startsWith('https://play.google.com/')) throw new Error(`opened ${opened.join(', ')}`);
+      expect(opened[0]).toMatch(/^https:\/\/play\.google\.com\//);
       await page.waitForTimeout(1500);
-      if ((await page.getByTestId('tab-0').count()) > 0) throw new Error('the shell opened for an outdated build');
+      expect(await page.getByTestId('tab-0').count()).toBe(0); // no shell for an outdated build
       await page.getByTestId('splash').waitFor();
       await screenshot('shell-outdated-splash');
     },
@@ -54,9 +55,8 @@ export const flows: Flow[] = [
       await page.goto(`${baseUrl}/`);
       await page.getByTestId('tab-0').waitFor();
       const dashboard = sandbox.requests.find((r) => r.path === '/webservice/api/UserRegistration/GetUserDetailsForDashBoard');
-      if (!dashboard) throw new Error('no dashboard request');
-      const body = dashboard.body as Record<string, unknown>;
-      if (body.AccountId !== emma.accountId) throw new Error(`dashboard asked for ${String(body.AccountId)}`);
+      expect(dashboard).toBeDefined();
+      expect((dashboard?.body as Record<string, unknown>).AccountId).toBe(emma.accountId);
     },
   },
   {
@@ -68,7 +68,7 @@ export const flows: Flow[] = [
       await page.goto(`${baseUrl}/`);
       await page.getByText('Something went wrong. Please try again.').first().waitFor();
       await page.getByTestId('splash').waitFor();
-      if ((await page.getByTestId('tab-0').count()) > 0) throw new Error('the shell opened without a version check');
+      expect(await page.getByTestId('tab-0').count()).toBe(0); // no shell without a version check
     },
   },
   {

@@ -1,16 +1,12 @@
 import { EMMA, JAMES } from './seed/customers';
-import { startSandbox, type Sandbox } from './server';
-import { web } from './test_client';
+import { sandboxPerFile, web } from './test_client';
 import { PARTNERS, referralCodeOf, SIGNUP_GIFT_CARDS } from './web/accounts';
 
-let sb: Sandbox;
+const sb = sandboxPerFile();
 let Token: string;
-beforeAll(async () => {
-  sb = await startSandbox();
+beforeAll(() => {
   Token = sb.config.appToken;
 });
-afterAll(() => sb.close());
-beforeEach(() => sb.reset());
 
 const firstStep = (email: string, Mobile: string, ReferralCode = '') =>
   web(sb, 'UserRegistration/UserRegistrationFirstStep', { Token, email, Mobile, ReferralCode });

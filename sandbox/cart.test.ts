@@ -1,14 +1,8 @@
 import { BELLA_NAPOLI, COPPER_KETTLE } from './seed/stores';
 import { EMMA, JAMES } from './seed/customers';
-import { startSandbox, type Sandbox } from './server';
-import { call } from './test_client';
+import { call, sandboxPerFile } from './test_client';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox();
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.reset());
+const sb = sandboxPerFile();
 
 const user = EMMA.userId;
 const store = BELLA_NAPOLI.retailerId;

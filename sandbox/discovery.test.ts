@@ -1,17 +1,13 @@
 import { EMMA, JAMES } from './seed/customers';
 import { seedStores } from './seed/stores';
-import { startSandbox, type Sandbox } from './server';
-import { call, web } from './test_client';
+import { call, sandboxPerFile, web } from './test_client';
 import { distanceKm } from './web/store_entries';
 
-let sb: Sandbox;
+const sb = sandboxPerFile();
 let token: string;
-beforeAll(async () => {
-  sb = await startSandbox();
+beforeAll(() => {
   token = sb.config.appToken;
 });
-afterAll(() => sb.close());
-beforeEach(() => sb.reset());
 
 const FALLBACK = { Latitude: '11.1034', Longitude: '77.0272' };
 const MANCHESTER = { Latitude: '53.4808', Longitude: '-2.2426' };

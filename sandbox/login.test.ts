@@ -1,15 +1,11 @@
 import { EMMA, JAMES, SEED_PASSWORD, seedCustomers } from './seed/customers';
-import { startSandbox, type Sandbox } from './server';
-import { call, web } from './test_client';
+import { call, sandboxPerFile, web } from './test_client';
 
-let sb: Sandbox;
+const sb = sandboxPerFile();
 let token: string;
-beforeAll(async () => {
-  sb = await startSandbox();
+beforeAll(() => {
   token = sb.config.appToken;
 });
-afterAll(() => sb.close());
-beforeEach(() => sb.reset());
 
 const login = (sEmail: string, sPassword: string, sToken = token) =>
   web(sb, 'Auth/UserLogin', { sEmail, sPassword, sToken, fcmId: '' });

@@ -1,16 +1,12 @@
 import { EMMA } from './seed/customers';
 import { EMMA_CARD } from './seed/gift_cards';
-import { startSandbox, type Sandbox } from './server';
-import { call, web } from './test_client';
+import { call, sandboxPerFile, web } from './test_client';
 
-let sb: Sandbox;
+const sb = sandboxPerFile();
 let token: string;
-beforeAll(async () => {
-  sb = await startSandbox();
+beforeAll(() => {
   token = sb.config.appToken;
 });
-afterAll(() => sb.close());
-beforeEach(() => sb.reset());
 
 const paymentBody = (over: Record<string, string> = {}) => ({
   provider: 'SBS',

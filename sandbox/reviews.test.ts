@@ -43,7 +43,7 @@ test('each store\'s reviews agree with the count and the average its entry carri
 
 test.each([
   ['an unknown store', { BusinessId: '9999' }, 11],
-  ['another request', { requestFor: 'Nope' }, 12],
+  ['another request', { requestFor: 'Nope' }, 2],
   ['a wrong token', { Token: 'x' }, 1],
 ])('%s is refused under "ReviewResults"', async (_name, extra, code) => {
   const { json } = await allReviews('2101', extra);

@@ -4,15 +4,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startSandbox, type Sandbox } from './server';
-import { call } from './test_client';
+import { call, sandboxPerFile } from './test_client';
 import { WEB_SERVICE_PATHS } from './web/paths';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ webRoot: path.join(tmpdir(), 'kestu-no-such-build') });
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.reset());
+const sb = sandboxPerFile({ webRoot: path.join(tmpdir(), 'kestu-no-such-build') });
 
 test('every web-service path answers', async () => {
   for (const p of WEB_SERVICE_PATHS) {

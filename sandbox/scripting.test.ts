@@ -1,13 +1,7 @@
 import { EMMA } from './seed/customers';
-import { startSandbox, type Sandbox } from './server';
-import { call, web } from './test_client';
+import { call, sandboxPerFile, web } from './test_client';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox();
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.reset());
+const sb = sandboxPerFile();
 
 const cartPath = `/api/cart/${EMMA.userId}/9/4`;
 const loginBody = () => ({ sEmail: EMMA.email, sPassword: EMMA.password, sToken: sb.config.appToken, fcmId: '' });

@@ -1,16 +1,13 @@
 import { EMMA } from './seed/customers';
 import { MANY_STORES_NAME, manyStoresSeed } from './seed/many_stores';
-import { startSandbox, type Sandbox } from './server';
-import { web } from './test_client';
+import { startSandbox } from './server';
+import { sandboxPerFile, web } from './test_client';
 
-let sb: Sandbox;
+const sb = sandboxPerFile();
 let Token: string;
-beforeAll(async () => {
-  sb = await startSandbox();
+beforeAll(() => {
   Token = sb.config.appToken;
 });
-afterAll(() => sb.close());
-beforeEach(() => sb.reset());
 
 const names = (body: { SearchResultDetails?: { tradingname: string }[] }) =>
   (body.SearchResultDetails ?? []).map((e) => e.tradingname);

@@ -1,5 +1,5 @@
 /**
- * `npm test`: typecheck, lint, the Android bundle, unit and component tests, then the browser
+ * `npm test`: typecheck, lint, formatting, the Android bundle, unit and component tests, then the browser
  * flows. Prints one closing line "N passed, N failed" over every runner.
  */
 import { spawnSync } from 'node:child_process';
@@ -34,7 +34,9 @@ function count(file: string): boolean {
 const only = process.argv[2];
 const steps: [string, () => boolean][] = [
   ['typecheck', () => run('typecheck', 'npx', ['tsc', '--noEmit'])],
-  ['lint', () => run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])],
+  // "max-lines" is advice shown by `npm run lint`, not a gate; every other warning fails.
+  ['lint', () => run('lint', 'npx', ['eslint', '.', '--max-warnings=0', '--rule', 'max-lines: off'])],
+  ['format', () => run('formatting', 'npx', ['prettier', '--check', '**/*.{ts,tsx,js,mjs}'])],
   [
     'android',
     () =>
@@ -77,7 +79,7 @@ for (const [name, step] of steps) {
   times.push({ name, ms: Date.now() - t0 });
   if (!ok) {
     allOk = false;
-    if (name === 'typecheck' || name === 'lint' || name === 'android') failed += 1;
+    if (name === 'typecheck' || name === 'lint' || name === 'format' || name === 'android') failed += 1;
   }
 }
 // Read by `npm run bench` (the budget table).

@@ -11,7 +11,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { disposeControllers } from './controller/registry';
 import { NavigationSystem } from './main_page/navigation_system';
-import { rootPages } from './main_page/pages';
+import { rootPages, screensOf } from './main_page/pages';
+import { useBrowserBack } from './platform/browser_back';
 import { initFirebase } from './platform/firebase';
 import { fontsSettled } from './platform/fonts';
 import { rootNavigationRef } from './platform/navigation';
@@ -43,6 +44,7 @@ export function MyApp(): React.JSX.Element {
     void fontsSettled();
     return () => disposeControllers();
   }, []);
+  useBrowserBack(rootNavigationRef);
 
   return (
     <SafeAreaProvider>
@@ -50,7 +52,7 @@ export function MyApp(): React.JSX.Element {
         <RootStack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
           <RootStack.Screen name="SplashScreen" component={SplashScreen} />
           <RootStack.Screen name="NavigationSystem" component={NavigationSystem} />
-          {Object.entries(rootPages).map(([name, component]) => (
+          {screensOf(rootPages).map(([name, component]) => (
             <RootStack.Screen key={name} name={name} component={component} />
           ))}
         </RootStack.Navigator>

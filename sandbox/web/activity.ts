@@ -312,14 +312,6 @@ export const orderReviewByRequestFor: Readonly<Record<string, Handler>> = {
   PostReview: postReview,
 };
 
-/** Answers a shared path by the handler its request value names; an unknown value is refused. */
-export function dispatchBy(key: string, topKey: string, table: Readonly<Record<string, Handler>>): Handler {
-  return (ctx) => {
-    const value = ctx.fields[key];
-    const handler = typeof value === 'string' ? table[value] : undefined;
-    return handler ? handler(ctx) : failUnder(topKey)(ACTIVITY_ERRORS.unknownRequest);
-  };
-}
 
 // -- reservations and appointments ---------------------------------------------------
 
@@ -376,6 +368,10 @@ function bookingCancel(topKey: string, kind: SeedBooking['kind'], message: strin
 
 export const activity: Area = {
   name: 'activity',
+  byRequest: {
+    'UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor': activityByRequestFor,
+    'UserRegistration/Review': orderReviewByRequestFor,
+  },
   web: {
     'UserRegistration/TableBookingDetail': bookingList,
     'UserRegistration/TableBookingCancel': bookingCancel(

@@ -2,11 +2,13 @@
  * The web service's modules. To add one: write sandbox/web/<area>.ts
  * exporting an `Area` whose `web` table maps exact Area/Action paths to
  * handlers (and, if it keeps data, a `reset` hook), then add it to `webAreas`.
+ * A path several modules share is answered through `byRequest` (see by_request.ts).
  * Paths no module answers yet get an empty success envelope.
  */
 import type { Area } from '../area';
 import { envelope } from '../envelope';
 import { json, type Handler } from '../http';
+import { buildSharedHandlers } from './by_request';
 import { WEB_SERVICE_PATHS } from './paths';
 import { discovery } from './discovery';
 import { accounts } from './accounts';
@@ -17,8 +19,22 @@ import { reviews } from './reviews';
 import { store } from './store';
 import { activity } from './activity';
 import { wallet } from './wallet';
+import { bookings } from './bookings';
+import { purchases } from './purchases';
 
-export const webAreas: readonly Area[] = [shell, discovery, accounts, search, profile, wallet, store, reviews, activity];
+export const webAreas: readonly Area[] = [
+  shell,
+  discovery,
+  accounts,
+  search,
+  profile,
+  wallet,
+  store,
+  reviews,
+  activity,
+  bookings,
+  purchases,
+];
 
 /** The reply of an operation no module answers yet: ErrorCode 0 under the action's name, no payload. */
 export function placeholderHandler(path: string): Handler {
@@ -40,6 +56,7 @@ export function buildWebHandlers(areas: readonly Area[]): Map<string, Handler> {
       handlers.set(path, handler);
     }
   }
+  for (const [path, handler] of buildSharedHandlers(areas)) handlers.set(path, handler);
   for (const path of WEB_SERVICE_PATHS) {
     if (!handlers.has(path)) handlers.set(path, placeholderHandler(path));
   }

@@ -18,9 +18,8 @@ import { checkPassword, hashPassword } from '../passwords';
 import { seedGiftCards, type SeedGiftCard } from '../seed/gift_cards';
 import { seedSubscriptions, type SeedSubscription } from '../seed/subscriptions';
 import { findCustomerByUserId, nextId, type CustomerRecord } from '../state';
-import { activityByRequestFor, ACTIVITY_ERRORS } from './activity';
 import { failUnder, hasAppToken, textField, WEB_ERRORS, type ServiceError } from './common';
-import { recordTopUpMovement, walletByRequestFor } from './wallet';
+import { recordTopUpMovement } from './wallet';
 
 declare module '../state' {
   interface SandboxState {
@@ -89,19 +88,8 @@ const updateUserDetails = op('UpdateUserDetails', (ctx, fail) => {
 
 const BY_REQUEST_KEY = 'UserDashboardByRequestForDetailsResult';
 
-/** "ChangePassword" is answered here, the activity values by their module; any other is refused. */
-const dashboardByRequest = op(BY_REQUEST_KEY, (ctx, fail) => {
-  const asked = ctx.fields.RequestFor;
-  const owned =
-    typeof asked === 'string'
-      ? Object.hasOwn(activityByRequestFor, asked)
-        ? activityByRequestFor[asked]
-        : Object.hasOwn(walletByRequestFor, asked)
-          ? walletByRequestFor[asked]
-          : undefined
-      : undefined;
-  if (owned) return owned(ctx);
-  if (ctx.fields.RequestFor !== 'ChangePassword') return fail(ACTIVITY_ERRORS.unknownRequest);
+/** The dashboard look-up "RequestFor" "ChangePassword". */
+const changePassword = op(BY_REQUEST_KEY, (ctx, fail) => {
   const customer = customerByAccount(ctx, 'AccountId');
   if (!customer) return fail(WEB_ERRORS.userNotFound);
   const old = ctx.fields.OldPassword;
@@ -286,12 +274,14 @@ export const profile: Area = {
   name: 'profile',
   web: {
     'UserRegistration/UpdateUserDetails': updateUserDetails,
-    'UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor': dashboardByRequest,
     'MerchantAppV2/DeleteAccount': deleteAccount,
     'GiftCard/GiftCardInfo': giftCardInfo,
     'GiftCard/GiftCardTopUp': giftCardTopUp,
     'Pay360/CreatePayment': createPayment,
     'WebSubscription/ConsumerDetails': consumerDetails,
+  },
+  byRequest: {
+    'UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor': { ChangePassword: changePassword },
   },
   reset: (state) => {
     state.giftCards = structuredClone([...seedGiftCards]);

@@ -4,7 +4,6 @@
  * another request is added to `REVIEW_REQUESTS` by the module that owns it.
  */
 import type { Area } from '../area';
-import { orderReviewByRequestFor } from './activity';
 import { envelope } from '../envelope';
 import { json, type Handler, type HandlerContext } from '../http';
 import { reviewsOfStore } from '../seed/reviews';
@@ -57,21 +56,10 @@ const allReviews: Handler = (ctx) => {
   return json(envelope(TOP_KEY, 'PostReviewResults', { BusinessDetails: [businessDetail(ctx, store)], AllReviewDetails }));
 };
 
-/** The requests of "UserRegistration/Review", by their "requestFor". */
-export const REVIEW_REQUESTS: Record<string, Handler> = {
-  AllReviews: allReviews,
-  ...orderReviewByRequestFor,
-};
-
-const review: Handler = (ctx) => {
-  const fail = failUnder(TOP_KEY);
-  if (!hasAppToken(ctx)) return fail(WEB_ERRORS.invalidToken);
-  const requestFor = ctx.fields.requestFor;
-  const handler = typeof requestFor === 'string' ? REVIEW_REQUESTS[requestFor] : undefined;
-  return handler ? handler(ctx) : fail(REVIEW_ERRORS.unknownRequest);
-};
+/** The store reviews ("requestFor" "AllReviews"); order reviews belong to the activity module. */
+const storeReviews: Handler = (ctx) => (hasAppToken(ctx) ? allReviews(ctx) : failUnder(TOP_KEY)(WEB_ERRORS.invalidToken));
 
 export const reviews: Area = {
   name: 'reviews',
-  web: { 'UserRegistration/Review': review },
+  byRequest: { 'UserRegistration/Review': { AllReviews: storeReviews } },
 };

@@ -413,6 +413,7 @@ export const wallet: Area = {
     'GiftCard/GiftCardBalance': giftCardBalance,
     'GiftCard/GiftCardTransaction': giftCardTransaction,
   },
+  byRequest: { 'UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor': walletByRequestFor },
   // Runs after the profile module's reset, which lays out the gift cards.
   reset: (state, seed) => {
     const now = new Date();

@@ -18,7 +18,6 @@ import {
 import { GlobalService, readWholeNumber } from './globalService';
 import { readController } from './registry';
 
-jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 
 const sb = sandboxForTests();
 const store = BELLA_NAPOLI.retailerId;

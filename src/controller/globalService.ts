@@ -9,6 +9,7 @@ import { config } from '../config';
 import { CartListNew } from '../model/cartDetailsNewRes';
 import { CheckAppVersionRes } from '../model/checkAppVersionRes';
 import { LoginDetails } from '../model/loginDetails';
+import { isSuccess } from '../model/replyEnvelope';
 import { UserDetails } from '../model/userDetails';
 import { installedBuildNumber } from '../platform/app_info';
 import { openExternal } from '../platform/links';
@@ -26,9 +27,8 @@ import {
   setStoredCopies,
 } from '../utils/pref';
 import { showToast } from '../platform/toast';
-import { LoginController } from './loginController';
 import { ChangeNotifier } from './notifier';
-import { readController, resetUserBoundState, type UserBound } from './registry';
+import { resetUserBoundState, type UserBound } from './registry';
 
 /** Reads a whole number the way the version check does: blanks around it are fine. */
 export function readWholeNumber(text: string | undefined): number | undefined {
@@ -95,7 +95,30 @@ export class GlobalService extends ChangeNotifier implements UserBound {
       navigator.switchRoot('NavigationSystem');
       return;
     }
-    void readController(LoginController).getUserDetails(navigator, accountId);
+    void this.openStoredAccount(navigator, accountId);
+  }
+
+  /**
+   * Loads a stored account's details, then opens the shell. A failure or a
+   * refusal says so in a toast; completes with whether the shell opened.
+   */
+  async openStoredAccount(navigator: AppNavigator, accountId: string): Promise<boolean> {
+    try {
+      const raw = await newApiService().getUserDetails({ Token: config.appToken, AccountId: accountId });
+      this.setUserDetails(raw);
+    } catch (e) {
+      debugLog('Dashboard details failed', String(e));
+      showToast(failureText(e));
+      return false;
+    }
+    const result = this.userDetails?.UserDashboardDetailsResult;
+    if (isSuccess(result?.ErrorDetails)) {
+      debugLog('Dashboard details loaded');
+      navigator.switchRoot('NavigationSystem');
+      return true;
+    }
+    showToast(result?.ErrorDetails?.ErrorMessage ?? failureText(undefined));
+    return false;
   }
 
   // -- replies -----------------------------------------------------------------

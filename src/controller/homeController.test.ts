@@ -3,7 +3,7 @@ import { config } from '../config';
 import { fakeLocation, setLocationPlatform, type FakeLocationOptions } from '../platform/location';
 import { platformToast } from '../platform/toast_channel';
 import { eventually, fakeNavigator, sandboxForTests } from '../testing/sandbox';
-import { prefSetAccountId, prefSetToken, prefSetUserName } from '../utils/pref';
+import { signIn } from '../testing/sign_in';
 import {
   fallbackPosition,
   greetingFor,
@@ -14,16 +14,10 @@ import {
 import { readController, resetUserBoundState } from './registry';
 import { WishlistController } from './wishlistController';
 
-jest.mock('../platform/toast_channel');
 
 const sb = sandboxForTests();
 const MANCHESTER = { latitude: 53.4808, longitude: -2.2426 };
 
-async function signIn(member: boolean): Promise<void> {
-  await prefSetToken(member ? EMMA.userId : 'null');
-  await prefSetAccountId(member ? String(EMMA.accountId) : 'null');
-  await prefSetUserName(member ? EMMA.name : 'null');
-}
 
 /** The whole home load as the tab runs it, up to the end of the feed chain. */
 async function load(opts: FakeLocationOptions = {}): Promise<HomeController> {

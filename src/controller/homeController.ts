@@ -9,16 +9,15 @@ import { Platform } from 'react-native';
 
 import { config } from '../config';
 import { CuisinesListResponse, type CuisinesListResult } from '../model/cuisinesListRes';
-import { IsFavoriteRes } from '../model/isFavoriteRes';
 import { LatestDiscountResponse } from '../model/latestDiscount';
 import { isSuccess } from '../model/replyEnvelope';
 import { UserSavedInfo } from '../model/userSavedInfoRes';
 import { WebsiteCompleteResponse } from '../model/websiteComplete';
 import { locationPlatform, type DevicePosition } from '../platform/location';
 import type { AppNavigator } from '../platform/navigation';
+import type { FeedName } from '../platform/routes';
 import { runOnWorker } from '../platform/worker';
 import { newApiService, readReply, type RawReply, type RequestMap } from '../service/api_service';
-import { failureText, unreadableText } from '../service/failure';
 import { decimalText } from '../utils/decimal_text';
 import { debugLog } from '../utils/logger';
 import { prefGetToken, prefGetUserName } from '../utils/pref';
@@ -26,6 +25,8 @@ import { TextEditingController } from '../utils/text_controller';
 import { showToast } from '../platform/toast';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
+import { refusalOf, request } from './request';
+import { announceFavouriteChange, flipFavourite, onFavouriteChange, postFavourite } from './favourites';
 import { WishlistController } from './wishlistController';
 
 /** "type" of the discovery requests and "Type" of a category entry. */
@@ -68,7 +69,7 @@ export function greetingFor(hour: number): Greeting {
 }
 
 /** The three store feeds, by the name of the field that holds each. */
-export type FeedName = 'latestDiscount' | 'newRetailerRes' | 'foodBrandRes';
+export type { FeedName };
 
 /** The replies a home card's favourite toggle may change (a card gives one). */
 export interface FavReplies {
@@ -226,34 +227,31 @@ export class HomeController extends ChangeNotifier implements UserBound {
     const userId = await prefGetToken();
     debugLog('UserID result', userId);
     if (userId === 'null') return;
-    try {
-      const raw = await newApiService().getUserInfo({ Token: config.appToken, UserID: userId });
-      const reply = readReply(raw, UserSavedInfo);
-      if (isSuccess(reply.UserInfo?.ErrorDetails)) {
-        this.userSavedInfo = reply;
-        this.notifyListeners();
-      }
-    } catch (e) {
-      // The saved amount keeps its previous value; the categories step clears the loader.
-      debugLog('Res of userInfo failed', String(e));
-    }
+    const out = await request(
+      () => newApiService().getUserInfo({ Token: config.appToken, UserID: userId }),
+      UserSavedInfo,
+      (reply) => refusalOf(reply.UserInfo?.ErrorDetails),
+    );
+    // On a failure the saved amount keeps its previous value; the categories step clears the loader.
+    if (!out.ok) return;
+    this.userSavedInfo = out.reply;
+    this.notifyListeners();
   }
 
   async getcuisinesList(body: RequestMap): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const raw = await newApiService().getcuisinesList(body);
-      const reply = readReply(raw, CuisinesListResponse);
-      this.notifyListeners();
-      if (isSuccess(reply.cuisinesList?.ErrorDetails)) {
-        for (const entry of reply.cuisinesList?.cuisinesListResults ?? []) {
-          this.cuisinesList.push(entry);
-          this.notifyListeners();
-        }
+      const out = await request(
+        () => newApiService().getcuisinesList(body),
+        CuisinesListResponse,
+        (reply) => refusalOf(reply.cuisinesList?.ErrorDetails),
+      );
+      if (!out.ok) return;
+      for (const entry of out.reply.cuisinesList?.cuisinesListResults ?? []) {
+        this.cuisinesList.push(entry);
+        this.notifyListeners();
       }
-    } catch (e) {
-      debugLog('Categories not loaded', String(e));
     } finally {
       this.isLoading = false;
       this.notifyListeners();
@@ -371,7 +369,7 @@ export class HomeController extends ChangeNotifier implements UserBound {
     index: number,
     replies: FavReplies,
   ): Promise<void> {
-    const changed: { entry: { isFavourite?: string }; before: string | undefined }[] = [];
+    const changed: { isFavourite?: string }[] = [];
     const lists: [FeedName, { isFavourite?: string }[] | undefined][] = [
       ['latestDiscount', replies.latestDiscount?.LatestDiscount?.LatestDiscountDetails],
       ['newRetailerRes', replies.newRetailerRes?.GetWebsiteComplete?.GetWebsiteCompleteResults],
@@ -382,36 +380,18 @@ export class HomeController extends ChangeNotifier implements UserBound {
       debugLog(TOGGLE_LOG[feed]);
       const entry = list[index];
       if (!entry) continue;
-      changed.push({ entry, before: entry.isFavourite });
-      entry.isFavourite = flag;
+      changed.push(entry);
     }
+    const undo = flipFavourite(changed, flag);
     this.notifyListeners();
 
-    let refusal: string | undefined;
-    try {
-      const userId = await prefGetToken();
-      const raw = await newApiService().addToFav({
-        Token: config.appToken,
-        UserID: userId,
-        RetailerID: retailerId,
-        isFavorite: flag,
-      });
-      if (raw.status < 200 || raw.status > 299) {
-        refusal = unreadableText;
-      } else {
-        // A reply that does not say the change was made counts as refused.
-        const details = readReply(raw, IsFavoriteRes).ErrorDetails;
-        if (!isSuccess(details)) refusal = details?.ErrorMessage || unreadableText;
-      }
-    } catch (e) {
-      refusal = failureText(e);
-    }
+    const refusal = await postFavourite(retailerId, flag);
     if (refusal !== undefined) {
-      // Undo only what this tap set: a later tap or a new reply wins.
-      for (const { entry, before } of changed) if (entry.isFavourite === flag) entry.isFavourite = before;
+      undo();
       this.notifyListeners();
       showToast(refusal);
     }
+    announceFavouriteChange({ retailerId, flag, from: 'home', taken: refusal === undefined });
     void readController(WishlistController).getFavListRes();
   }
 
@@ -433,3 +413,10 @@ export class HomeController extends ChangeNotifier implements UserBound {
     this.notifyListeners();
   }
 }
+
+// A favourite dropped on the favourites tab: the feeds reload.
+onFavouriteChange((change) => {
+  if (change.from === 'favourites' && change.taken) {
+    void readController(HomeController).getAllDetailsOFHome();
+  }
+});

@@ -20,7 +20,6 @@ import { GlobalService } from './globalService';
 import { LoginController, resetLinkSentText, welcomeText } from './loginController';
 import { readController } from './registry';
 
-jest.mock('../platform/toast_channel');
 const toast = platformToast as jest.Mock;
 
 const sb = sandboxForTests();

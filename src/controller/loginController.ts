@@ -7,7 +7,7 @@ import { z } from 'zod';
 import { config } from '../config';
 import { optObj } from '../model/read';
 import { ErrorDetails, isSuccess } from '../model/replyEnvelope';
-import { downloadAndOpenDocument } from '../platform/document_opener';
+import { downloadAndOpenDocument } from './document_opener';
 import { downloadDocument } from '../platform/documents';
 import { firebaseSignInWithGoogle, type FirebaseUser } from '../platform/firebase_auth';
 import { googleSignIn } from '../platform/google_signin';
@@ -135,24 +135,8 @@ export class LoginController extends ChangeNotifier {
 
   /** Start-up step for a stored account: load its details, then open the shell. */
   async getUserDetails(navigator: AppNavigator, accountId: string): Promise<void> {
-    const global = readController(GlobalService);
-    try {
-      const raw = await newApiService().getUserDetails({ Token: config.appToken, AccountId: accountId });
-      global.setUserDetails(raw);
-    } catch (e) {
-      debugLog('Dashboard details failed', String(e));
-      showToast(failureText(e));
-      this.isLoading = false;
-      this.notifyListeners();
-      return;
-    }
-    const result = global.userDetails?.UserDashboardDetailsResult;
-    if (isSuccess(result?.ErrorDetails)) {
-      debugLog('Dashboard details loaded');
-      navigator.switchRoot('NavigationSystem');
-      return;
-    }
-    showToast(result?.ErrorDetails?.ErrorMessage ?? failureText(undefined));
+    const opened = await readController(GlobalService).openStoredAccount(navigator, accountId);
+    if (opened) return;
     this.isLoading = false;
     this.notifyListeners();
   }

@@ -2,7 +2,8 @@ import { config } from '../config';
 import { platformToast } from '../platform/toast_channel';
 import { newApiService } from '../service/api_service';
 import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
-import { prefSetAccountId, prefSetToken, resetStoredCopies } from '../utils/pref';
+import { signInWithDetails } from '../testing/sign_in';
+import { resetStoredCopies } from '../utils/pref';
 import { EMMA, SEED_PASSWORD } from '../../sandbox/seed/customers';
 import { EMMA_CARD, EMMA_STORE_ONLY_CARD } from '../../sandbox/seed/gift_cards';
 import { GlobalService } from './globalService';
@@ -15,16 +16,12 @@ import {
 } from './profileController';
 import { readController } from './registry';
 
-jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 const toast = platformToast as jest.Mock;
 
 const sb = sandboxForTests();
 
 async function signInEmma(): Promise<ProfileController> {
-  await prefSetAccountId(String(EMMA.accountId));
-  await prefSetToken(EMMA.userId);
-  const raw = await newApiService().getUserDetails({ Token: config.appToken, AccountId: String(EMMA.accountId) });
-  readController(GlobalService).setUserDetails(raw);
+  await signInWithDetails();
   return readController(ProfileController);
 }
 

@@ -14,7 +14,7 @@ import { isSuccess } from '../model/replyEnvelope';
 import { UpdateUserDetailsRes } from '../model/updateUserDetailsRes';
 import type { UserDashboardDetails } from '../model/userDetails';
 import { UserSubscriptionDetails } from '../model/userSubscriptionDetails';
-import { downloadAndOpenDocument } from '../platform/document_opener';
+import { downloadAndOpenDocument } from './document_opener';
 import { downloadDocument } from '../platform/documents';
 import type { AppNavigator } from '../platform/navigation';
 import { bodyText, newApiService, readReply } from '../service/api_service';
@@ -25,6 +25,8 @@ import { prefGetAccountId, prefGetToken } from '../utils/pref';
 import { TextEditingController } from '../utils/text_controller';
 import { showShortToast, showToast } from '../platform/toast';
 import { GlobalService } from './globalService';
+import { paymentBody } from './payment_body';
+import { dateTimeText } from './profile/date_of_birth';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
 
@@ -56,14 +58,7 @@ export function splitPassions(details: string | undefined): string[] {
     .filter((p) => p !== '');
 }
 
-/** "1990-05-17 00:00:00.000": the date-time text the update sends for the date of birth. */
-export function dateTimeText(date: Date): string {
-  const pad = (n: number, size = 2) => String(n).padStart(size, '0');
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
+export { dateTimeText };
 
 /** A payment that was created and not yet recorded: what its success records. */
 interface PendingTopUp {
@@ -441,32 +436,16 @@ export class ProfileController extends ChangeNotifier implements UserBound {
     try {
       const userId = await prefGetToken();
       const email = this.userDashboard()?.Email ?? '';
-      const base = config.paymentPagesBaseUrl;
-      const failUrl = base + 'Order/payment/315';
-      const raw = await newApiService().createPayment({
-        provider: 'SBS',
-        methodId: 'GATEWAY',
-        commerceType: 'ECOMM',
-        cardHolderName: 'ECOMM',
-        returnUrl: base + 'Pay360/finalcheckout/315',
-        errorUrl: failUrl,
-        cancelUrl: failUrl,
-        declineUrl: failUrl,
-        T_type: 'PAYMENT',
-        T_currency: 'GBP',
-        T_description: 'Test\u00A0Payment',
-        T_merchantReference: reference,
-        CA_line1: config.paymentBillingAddress.line1,
-        CA_line2: config.paymentBillingAddress.line2,
-        CA_postcode: config.paymentBillingAddress.postcode,
-        C_customerId: userId,
-        C_emailAddress: email,
-        OrderAmount: amount,
-        DeliveryFee: '0',
-        TotalAmount: amount,
-        Order_merchantId: config.paymentMerchantId,
-        Delivery_merchantId: config.paymentMerchantId,
-      });
+      const raw = await newApiService().createPayment(
+        paymentBody({
+          reference,
+          customerId: userId,
+          email,
+          orderAmount: amount,
+          deliveryFee: '0',
+          totalAmount: amount,
+        }),
+      );
       const reply = readReply(raw, CreatePaymentInfo);
       if (session !== this.session) return;
       const created = reply.PAY360CreatePayment;

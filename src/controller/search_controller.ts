@@ -8,12 +8,12 @@
 import { config } from '../config';
 import { CuisinesListResponse, type CuisinesListResult } from '../model/cuisinesListRes';
 import type { RequestMap } from '../service/api_service';
-import { bodyText, newApiService, readReply } from '../service/api_service';
-import { failureText } from '../service/failure';
+import { newApiService } from '../service/api_service';
 import { debugLog } from '../utils/logger';
 import { TextEditingController } from '../utils/text_controller';
 import { showToast } from '../platform/toast';
 import { ChangeNotifier } from './notifier';
+import { problemText, request } from './request';
 
 export class SearchRetailerController extends ChangeNotifier {
   isLoading = false;
@@ -59,15 +59,14 @@ export class SearchRetailerController extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const raw = await newApiService().getcuisinesList(body);
-      debugLog(bodyText(raw));
-      const reply = readReply(raw, CuisinesListResponse);
-      if (isEat) this.eatCuisinesRes = reply;
-      else this.localCuisinesRes = reply;
+      const out = await request(() => newApiService().getcuisinesList(body), CuisinesListResponse);
+      if (!out.ok) {
+        showToast(problemText(out.problem));
+        return;
+      }
+      if (isEat) this.eatCuisinesRes = out.reply;
+      else this.localCuisinesRes = out.reply;
       this.notifyListeners();
-    } catch (e) {
-      debugLog('Category list failed', String(e));
-      showToast(failureText(e));
     } finally {
       // Both requests share this flag: the first to end clears it.
       this.isLoading = false;

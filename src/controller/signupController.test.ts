@@ -4,9 +4,8 @@ import { platformToast } from '../platform/toast_channel';
 import { eventually, fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { prefGetAccountId, prefSetAccountId } from '../utils/pref';
 import { readController } from './registry';
-import { NO_GENDER, passwordProblem, passwordRules, SignUpController } from './signupController';
+import { NO_GENDER, passwordProblem, signUpPasswordRules, SignUpController } from './signupController';
 
-jest.mock('../platform/toast_channel');
 const toast = platformToast as jest.Mock;
 const toasts = () => toast.mock.calls.map((c) => [c[0] as string, c[1] as string]);
 
@@ -37,7 +36,7 @@ describe('password rules follow the final check on the trimmed text', () => {
     [' Abc@123 ', false, 'Invalid password'], // 7 characters once trimmed
     ['Secret@12 ', true, undefined],
   ])('%j', (pw, all, problem) => {
-    const r = passwordRules(pw);
+    const r = signUpPasswordRules(pw);
     expect(r.letter && r.capital && r.number && r.special && r.length).toBe(all);
     expect(passwordProblem(pw, pw)).toBe(problem);
   });

@@ -11,7 +11,7 @@ import { PassionResponseList } from '../model/passionResponse';
 import { optObj, optText } from '../model/read';
 import { ErrorDetails, isSuccess } from '../model/replyEnvelope';
 import { UserRegistrationResponse } from '../model/signupResponse';
-import { downloadAndOpenDocument } from '../platform/document_opener';
+import { downloadAndOpenDocument } from './document_opener';
 import { downloadDocument } from '../platform/documents';
 import type { AppNavigator } from '../platform/navigation';
 import { newApiService, readReply } from '../service/api_service';
@@ -22,6 +22,7 @@ import { showShortToast, showToast } from '../platform/toast';
 import { documentFailedText, LoginController, PRIVACY_POLICY_FILE, privacyPolicyUrl } from './loginController';
 import { ChangeNotifier } from './notifier';
 import { readController } from './registry';
+import { allRulesMet, passwordRules, SIGN_UP_FORM, type PasswordRules } from './password_rules';
 
 export const NO_GENDER = 'Gender';
 export const genders = [NO_GENDER, 'Male', 'Female', 'Prefer not to say'] as const;
@@ -36,35 +37,9 @@ const GiftCardValidationReply = z.object({
 
 // -- password rules ------------------------------------------------------------
 
-export interface PasswordRules {
-  letter: boolean;
-  capital: boolean;
-  number: boolean;
-  special: boolean;
-  length: boolean;
-}
-
-/** The special characters a password may use to meet its rule. */
-const SPECIAL = /[!@#$%&*]/;
-
-/**
- * The rules, judged on the text that is sent (trimmed). They are the rules of
- * the final check, so all five are met exactly when `passwordProblem` finds no
- * fault in the password itself.
- */
-export function passwordRules(typed: string): PasswordRules {
-  const s = typed.trim();
-  return {
-    letter: /[a-z]/.test(s),
-    capital: /[A-Z]/.test(s),
-    number: /[0-9]/.test(s),
-    special: SPECIAL.test(s),
-    length: s.length >= 8,
-  };
-}
-
-function allMet(r: PasswordRules): boolean {
-  return r.letter && r.capital && r.number && r.special && r.length;
+/** The sign-up's rules, judged on the text that is sent (trimmed), as its final check judges them. */
+export function signUpPasswordRules(typed: string): PasswordRules {
+  return passwordRules(typed, SIGN_UP_FORM);
 }
 
 /** FINISH SETTING UP's check; the toast text, or undefined when the password may be sent. */
@@ -73,7 +48,7 @@ export function passwordProblem(password: string, confirmation: string): string 
   const c = confirmation.trim();
   if (p === '' && c === '') return 'Please enter password to signup';
   if (p !== c) return 'Confirm password mismatch';
-  if (!allMet(passwordRules(p))) return 'Invalid password';
+  if (!allRulesMet(signUpPasswordRules(p))) return 'Invalid password';
   return undefined;
 }
 
@@ -372,7 +347,7 @@ export class SignUpController extends ChangeNotifier {
 
   /** Runs the five rule setters for the password as it now reads. */
   evaluatePassword(text: string): void {
-    const r = passwordRules(text);
+    const r = signUpPasswordRules(text);
     this.changeIsAtleastOneLetter(r.letter);
     this.changeIsAtleashOneCapital(r.capital);
     this.changeIslengthPassword(r.length);

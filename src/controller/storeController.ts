@@ -14,11 +14,14 @@ import type { ItemElement } from '../model/cartDetailsNewRes';
 import { BusinessInfoRes, storeRecordOf, type BusinessInfo } from '../model/businessInfoRes';
 import type { CreatePaymentInfo } from '../model/createPaymentInfo';
 import { OrderNowRes } from '../model/orderNowRes';
+import type { RequestSlotForReserve } from '../model/requestSlotForReserve';
+import type { SubcriptionDetailsDat, SubscriptionDetailsResult } from '../model/subcriptionDetailsModel';
+import type { TableBookingRes } from '../model/tableBookingRes';
 import type { AppNavigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
 import { newApiService } from '../service/api_service';
 import { failureText } from '../service/failure';
-import type { TimeOfDay } from '../utils/format_utils';
+import { formatDate, type TimeOfDay } from '../utils/format_utils';
 import { debugLog } from '../utils/logger';
 import { prefGetAccountId, prefGetToken } from '../utils/pref';
 import { TextEditingController } from '../utils/text_controller';
@@ -39,6 +42,9 @@ import {
   parseOrderModes,
   reservationDatesFrom,
 } from './store/store_page';
+import * as bookings from './store/bookings';
+import * as purchases from './store/purchases';
+import { dropPlans, type PendingGiftCard, type PendingSubscription } from './store/purchases';
 import { postFavourite, ViewAllStoreController } from './viewAllStroeController';
 import { WishlistController } from './wishlistController';
 
@@ -114,18 +120,18 @@ export class StoreController extends ChangeNotifier implements UserBound {
   selectedSpecCount = 0;
   extraSpecs: SpecElement[] = [];
   /** Last table-reservation reply (its model comes with the booking panel). */
-  tableBookingRes: unknown = undefined;
+  tableBookingRes: TableBookingRes | undefined = undefined;
   /** The store's menu categories. */
   menu: AllItemsList[] = [];
   /** Last appointment-request reply. */
-  slotReserveRes: unknown = undefined;
+  slotReserveRes: RequestSlotForReserve | undefined = undefined;
   /** The store's reviews reply. */
   allReviewRes: AllReviewRes | undefined = undefined;
   giftCardPaymentInfo: CreatePaymentInfo | undefined;
   isFoodItemLoading = false;
   isSubscriptionLoading = false;
   /** The store's subscription-plans reply. */
-  subscriptionPlans: unknown = undefined;
+  subscriptionPlans: SubcriptionDetailsDat | undefined = undefined;
   subscribePaymentInfo: CreatePaymentInfo | undefined;
   hasNoSubscriptionPlans = false;
 
@@ -156,6 +162,8 @@ export class StoreController extends ChangeNotifier implements UserBound {
   async loadStore(businessId: string, retailerId: string, live: Live = always): Promise<StoreLoadResult> {
     const sessionLive = this.session.begin();
     const alive = () => live() && sessionLive();
+    // Plans held are another store's: Buy must never pay for them.
+    dropPlans(this);
     this.addDate();
     const accountId = await prefGetAccountId();
     const userId = await prefGetToken();
@@ -171,6 +179,7 @@ export class StoreController extends ChangeNotifier implements UserBound {
     if (!alive()) return { ok: true };
     await this.setBusinessList();
     if (!alive()) return { ok: true };
+    if (this.selectedMode === ORDER_MODE.subscription) this.startSubscriptionPlans();
     await this.getOrderMenu(orderMenuBody(accountId, businessId, userId), alive);
     return { ok: true };
   }
@@ -331,7 +340,7 @@ export class StoreController extends ChangeNotifier implements UserBound {
 
   /** Mode "8" became current: its plans are asked for (the subscription panel's operation). */
   protected startSubscriptionPlans(): void {
-    // Filled in by the bookings and purchases section.
+    void this.getSubcriptionDetailsApi();
   }
 
   /** A store page closed: the booking choices and the current mode go back to their start. */
@@ -392,6 +401,8 @@ export class StoreController extends ChangeNotifier implements UserBound {
     this.subscribePaymentInfo = undefined;
     this.hasNoSubscriptionPlans = false;
     this.unablePaymentTitle = undefined;
+    this.pendingGiftCard = undefined;
+    this.pendingSubscription = undefined;
     this.isLoading = false;
     this.isReviewLoading = false;
     this.isFoodItemLoading = false;
@@ -497,5 +508,86 @@ export class StoreController extends ChangeNotifier implements UserBound {
 
   async getReviewOfStore(body: Record<string, string>): Promise<void> {
     await reviews.getReviewOfStore(this, body, this.session.begin());
+  }
+
+  // -- bookings and purchases --
+
+  /** What the gift-card payment in progress pays for; taken by its first success. */
+  pendingGiftCard: PendingGiftCard | undefined;
+  /** What the plan payment in progress pays for; taken by its first success. */
+  pendingSubscription: PendingSubscription | undefined;
+
+  /** A check that turns false at logout. */
+  liveCheck(): () => boolean {
+    return this.session.begin();
+  }
+
+  changeSelectedPeopleList(text: string): void {
+    this.selectedPeople = text;
+    this.notifyListeners();
+  }
+
+  async changeSelectedDateIndex(index: number): Promise<void> {
+    this.selectedDateIndex = index;
+    this.notifyListeners();
+    const day = this.reservationDates[index];
+    this.selectedDateText = day === undefined ? undefined : formatDate(day);
+    this.notifyListeners();
+  }
+
+  setTime(time: TimeOfDay): void {
+    this.selectedTime = time;
+    this.notifyListeners();
+  }
+
+  /** The booking panel's confirm bar for mode "1" or "2". */
+  confirmReservation(mode: string, navigator: AppNavigator): Promise<void> {
+    return bookings.confirmReservation(this, mode, this.storeRecord?.business_id ?? '', navigator);
+  }
+
+  requestSlotsForTable(body: Record<string, string>, navigator: AppNavigator): Promise<void> {
+    return bookings.requestSlotsForTable(this, body, navigator);
+  }
+
+  requestSlotForReserve(body: Record<string, string>, navigator: AppNavigator): Promise<void> {
+    return bookings.requestSlotForReserve(this, body, navigator);
+  }
+
+  changeGiftAmount(choice: string): void {
+    purchases.changeGiftAmount(this, choice);
+  }
+
+  changeGiftPurpose(choice: string): void {
+    purchases.changeGiftPurpose(this, choice);
+  }
+
+  /** "Pay Online" of the e-gift-card form. */
+  payOnline(navigator: AppNavigator): void {
+    purchases.payOnline(this, navigator, (title) => this.showDialogUnablePayment(navigator, title));
+  }
+
+  createPayment(navigator: AppNavigator): Promise<void> {
+    return purchases.createPayment(this, navigator);
+  }
+
+  createGiftCard(): Promise<void> {
+    return purchases.createGiftCard(this);
+  }
+
+  getSubcriptionDetailsApi(): Promise<void> {
+    return purchases.getSubcriptionDetailsApi(this);
+  }
+
+  /** "Buy" on a plan card. */
+  buyPlan(navigator: AppNavigator, plan: SubscriptionDetailsResult): void {
+    purchases.buyPlan(this, navigator, plan, (title) => this.showDialogUnablePayment(navigator, title));
+  }
+
+  createPaymentForSubscribe(navigator: AppNavigator, plan: SubscriptionDetailsResult): Promise<void> {
+    return purchases.createPaymentForSubscribe(this, navigator, plan);
+  }
+
+  createSubceiptionPlanApi(plan: SubscriptionDetailsResult): Promise<void> {
+    return purchases.createSubceiptionPlanApi(this, plan);
   }
 }

@@ -8,7 +8,6 @@ import { HomeController } from './homeController';
 import { readController } from './registry';
 import { ViewAllStoreController } from './viewAllStroeController';
 
-jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 
 const sb = sandboxForTests();
 const nav = fakeNavigator();

@@ -9,37 +9,31 @@
 import { config } from '../config';
 import { FilterModelRes } from '../model/filterModelRes';
 import type { LatestDiscountResponse } from '../model/latestDiscount';
-import { IsFavoriteRes } from '../model/isFavoriteRes';
 import { isSuccess } from '../model/replyEnvelope';
 import { WebsiteSearchRes } from '../model/webSearchResponse';
 import type { WebsiteCompleteResponse } from '../model/websiteComplete';
 import type { AppNavigator } from '../platform/navigation';
-import { newApiService, readReply, type RawReply, type RequestMap } from '../service/api_service';
-import { failureText, unreadableText } from '../service/failure';
+import { newApiService, type RequestMap } from '../service/api_service';
 import { debugLog } from '../utils/logger';
-import { getStoredDetails, getStoredUserId, prefGetToken } from '../utils/pref';
-import type { ViewAllStoreParams } from '../view/viewAllStore_view';
+import { getStoredDetails, getStoredUserId } from '../utils/pref';
+import type { ViewAllStoreParams } from '../platform/routes';
 import { showToast } from '../platform/toast';
 import { HomeController } from './homeController';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
+import {
+  announceFavouriteChange,
+  flipFavourite,
+  isFavouriteEntry,
+  onFavouriteChange,
+  postFavourite,
+  type StoreEntry,
+} from './favourites';
+import { problemText, request, type Problem } from './request';
 import { WishlistController } from './wishlistController';
 
-/** What a store card reads of its entry; the four store replies all carry these keys. */
-export interface StoreEntry {
-  business_id?: string;
-  retailerId?: string;
-  tradingname?: string;
-  logo?: string;
-  address1?: string;
-  address2?: string;
-  city?: string;
-  county?: string;
-  postcode?: string;
-  CurrentPromotionValue?: string;
-  isFavourite?: string;
-  schemaType?: string;
-}
+export type { StoreEntry };
+export { isFavouriteEntry, postFavourite };
 
 /** The reply a card reads, under the name of the list it belongs to (exactly one). */
 export type FavReply =
@@ -56,36 +50,6 @@ export function entriesOf(reply: FavReply): StoreEntry[] {
   return reply.websiteCompleteResponse.GetWebsiteComplete?.GetWebsiteCompleteResults ?? [];
 }
 
-/** "0" is not a favourite; anything else, no value included, is one. */
-export function isFavouriteEntry(entry: StoreEntry): boolean {
-  return entry.isFavourite !== '0';
-}
-
-/** The text to show when a favourite change was refused, else undefined. */
-export function favouriteRefusal(raw: RawReply): string | undefined {
-  const reply = readReply(raw, IsFavoriteRes);
-  if (isSuccess(reply.ErrorDetails)) return undefined;
-  const message = reply.ErrorDetails?.ErrorMessage;
-  return message !== undefined && message !== '' ? message : unreadableText;
-}
-
-/** Posts one favourite change; completes with the text to show when it was refused or failed. */
-export async function postFavourite(retailerId: string, flag: string): Promise<string | undefined> {
-  const userId = await prefGetToken();
-  try {
-    const raw = await newApiService().addToFav({
-      Token: config.appToken,
-      UserID: userId,
-      RetailerID: retailerId,
-      isFavorite: flag,
-    });
-    return favouriteRefusal(raw);
-  } catch (e) {
-    // No reply, or one that is not JSON: the change is not known to be made.
-    debugLog('Favourite not changed', String(e));
-    return failureText(e);
-  }
-}
 
 function isMember(userId: string | undefined): userId is string {
   return userId !== undefined && userId !== 'null';
@@ -161,13 +125,12 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
     const ticket = ++this.searchTicket;
     this.begin();
     try {
-      const reply = readReply(await newApiService().getCuisinesFullStore(body), WebsiteSearchRes);
+      const out = await request(() => newApiService().getCuisinesFullStore(body), WebsiteSearchRes);
       if (ticket !== this.searchTicket) return;
-      this.cuisineRespones = reply;
+      if (!out.ok) return this.searchFailed(out.problem);
+      this.cuisineRespones = out.reply;
       this.isError = false;
       debugLog('message');
-    } catch (e) {
-      this.searchFailed(ticket === this.searchTicket, e);
     } finally {
       this.end();
     }
@@ -178,8 +141,10 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
     const ticket = ++this.searchTicket;
     this.begin();
     try {
-      const reply = readReply(await newApiService().getGeneralSearch(body), WebsiteSearchRes);
+      const out = await request(() => newApiService().getGeneralSearch(body), WebsiteSearchRes);
       if (ticket !== this.searchTicket) return;
+      if (!out.ok) return this.searchFailed(out.problem);
+      const reply = out.reply;
       this.cuisineRespones = reply;
       if (isSuccess(reply.WebSiteSearchResult?.ErrorDetails)) {
         debugLog('Result');
@@ -188,8 +153,6 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
         debugLog('Error in search');
         this.isError = true;
       }
-    } catch (e) {
-      this.searchFailed(ticket === this.searchTicket, e);
     } finally {
       this.end();
     }
@@ -200,8 +163,10 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
     const ticket = ++this.filterTicket;
     this.begin();
     try {
-      const reply = readReply(await newApiService().getFilterSearch(body), FilterModelRes);
+      const out = await request(() => newApiService().getFilterSearch(body), FilterModelRes);
       if (ticket !== this.filterTicket) return;
+      if (!out.ok) return this.searchFailed(out.problem);
+      const reply = out.reply;
       if (isSuccess(reply.SearchResult?.ErrorDetails)) {
         this.filterModelRes = reply;
         this.isError = false;
@@ -209,19 +174,15 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
         this.isError = true;
       }
       debugLog('message');
-    } catch (e) {
-      this.searchFailed(ticket === this.filterTicket, e);
     } finally {
       this.end();
     }
   }
 
-  /** No readable reply: the list shows its error state; the previous reply stays. */
-  private searchFailed(current: boolean, e: unknown): void {
-    debugLog('Store search failed', String(e));
-    if (!current) return;
+  /** No readable reply to the latest search: the list shows its error state; the previous reply stays. */
+  private searchFailed(problem: Problem): void {
     this.isError = true;
-    showToast(failureText(e));
+    showToast(problemText(problem));
   }
 
   /**
@@ -240,17 +201,13 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
     const entries = entriesOf(reply);
     // The index is the card's; should the list have changed under it, the id finds the store.
     const entry = entries[index]?.retailerId === retailerId ? entries[index] : entries.find((e) => e.retailerId === retailerId);
-    const before = entry?.isFavourite;
-    if (entry) {
-      entry.isFavourite = flag;
-      this.notifyListeners();
-    }
+    const undo = flipFavourite(entry ? [entry] : [], flag);
+    if (entry) this.notifyListeners();
     const refused = await postFavourite(retailerId, flag);
+    announceFavouriteChange({ retailerId, flag, from: 'storeList', taken: refused === undefined });
     if (refused !== undefined) {
-      if (entry && entry.isFavourite === flag) {
-        entry.isFavourite = before;
-        this.notifyListeners();
-      }
+      undo();
+      if (entry) this.notifyListeners();
       showToast(refused);
       return;
     }
@@ -281,3 +238,8 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
     }
   }
 }
+
+// A favourite the favourites tab dropped loses its hearts in the open text or category list.
+onFavouriteChange((change) => {
+  if (change.from === 'favourites' && change.taken) readController(ViewAllStoreController).revomeFavOfWebSearch(change.retailerId);
+});

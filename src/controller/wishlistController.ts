@@ -4,17 +4,16 @@
  */
 import { config } from '../config';
 import { FavoriteListRes, type FavoriteListResult } from '../model/favoriteListRes';
-import { isSuccess } from '../model/replyEnvelope';
-import { newApiService, readReply } from '../service/api_service';
+import { newApiService } from '../service/api_service';
 import { debugLog } from '../utils/logger';
 import { prefGetToken } from '../utils/pref';
 import { ChangeNotifier } from './notifier';
-import { readController, type UserBound } from './registry';
+import type { UserBound } from './registry';
 // Favourites tab section (below): dropping a favourite.
 import type { AppNavigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
-import { HomeController } from './homeController';
-import { postFavourite, ViewAllStoreController } from './viewAllStroeController';
+import { announceFavouriteChange, postFavourite } from './favourites';
+import { refusalOf, request } from './request';
 
 export class WishlistController extends ChangeNotifier implements UserBound {
   /** On while `getFavListRes` runs. */
@@ -37,15 +36,19 @@ export class WishlistController extends ChangeNotifier implements UserBound {
     try {
       const userId = await prefGetToken();
       if (userId !== 'null') {
-        const raw = await newApiService().getFavList({ Token: config.appToken, UserID: userId });
-        const reply = readReply(raw, FavoriteListRes);
-        if (session === this.session && isSuccess(reply.FavoriteListResults?.ErrorDetails)) {
-          this.favoriteListRes = reply;
+        const out = await request(
+          () => newApiService().getFavList({ Token: config.appToken, UserID: userId }),
+          FavoriteListRes,
+          (reply) => refusalOf(reply.FavoriteListResults?.ErrorDetails),
+        );
+        // No message on a failure: the list held stays on screen.
+        if (out.ok && session === this.session) {
+          this.favoriteListRes = out.reply;
           this.notifyListeners();
         }
       }
     } catch (e) {
-      // No message: the list held stays on screen; the loader must not stay on.
+      // The stored sign-in could not be read: nothing is asked; the loader must not stay on.
       debugLog('Favourites not loaded', String(e));
     } finally {
       if (session === this.session) {
@@ -80,6 +83,7 @@ export class WishlistController extends ChangeNotifier implements UserBound {
     this.notifyListeners();
 
     const refused = await postFavourite(retailerId, '0');
+    announceFavouriteChange({ retailerId, flag: '0', from: 'favourites', taken: refused === undefined });
     if (refused !== undefined) {
       // Back into the list it left, unless a reload has replaced that list meanwhile.
       const current = this.favoriteListRes?.FavoriteListResults?.FavoriteListResults;
@@ -88,9 +92,6 @@ export class WishlistController extends ChangeNotifier implements UserBound {
         this.notifyListeners();
       }
       showToast(refused);
-      return;
     }
-    readController(ViewAllStoreController).revomeFavOfWebSearch(retailerId);
-    void readController(HomeController).getAllDetailsOFHome();
   }
 }

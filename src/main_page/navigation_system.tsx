@@ -13,7 +13,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { black, primaryColor, tabBarBorder, white } from '../utils/constants';
-import { tabPages } from './pages';
+import { screensOf, tabPages } from './pages';
 import { tabRoots, type TabRoot } from './tab_roots';
 
 const Tab = createBottomTabNavigator();
@@ -40,7 +40,7 @@ function stackFor(root: TabRoot): React.ComponentType {
     <Stack.Navigator initialRouteName={root.name} screenOptions={{ headerShown: false }}>
       <Stack.Screen name={root.name} component={root.component} />
       {/* A page that is also this tab's root is pushed under the root's own name. */}
-      {Object.entries(tabPages)
+      {screensOf(tabPages)
         .filter(([name]) => name !== root.name)
         .map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />

@@ -6,6 +6,8 @@
  */
 import type React from 'react';
 
+import type { PageProps, RootParamList, TabPageParamList } from '../platform/routes';
+
 import { FilterView } from '../view/filter_view';
 import { ViewAllStore } from '../view/viewAllStore_view';
 import { EditAccountView } from '../view/editAccount_view';
@@ -15,6 +17,8 @@ import { OurPoliciesView } from '../view/ourPolicies';
 import { PaymentGiftCardView } from '../view/paymentGiftcardView';
 import { ReferFriendView } from '../view/referFriend_view';
 import { SubscriptionDetailsView } from '../view/subscriptionDetails_view';
+import { CallBackRequestView } from '../view/callBackRequest';
+import { PaymentSubscribeView } from '../view/paymentSubscrip';
 import { ChooseLogin } from '../view/choose_login_view';
 import { ForgetPasswordView } from '../view/forgetPassword_view';
 import { GetRefferalCode } from '../view/getRefferalCode_view';
@@ -36,10 +40,21 @@ import { StoreInfoView } from '../view/store_info_view';
 import { StoreReviewView } from '../view/store_review_view';
 import { ViewFoodItemView } from '../view/viewFoodItem_view';
 
- 
-type Screen = React.ComponentType<any>;
+/** A page for each name of list `L`, taking that name's params. */
+type Pages<L> = { [N in keyof L]: (props: PageProps<L[N]>) => React.ReactNode };
 
-export const rootPages: Record<string, Screen> = {
+/**
+ * The pages as a stack registers them. React Navigation types a screen's
+ * params loosely; the lists above are what keep names and params in step.
+ */
+export function screensOf<L extends object>(pages: Pages<L>): [string, React.ComponentType<object>][] {
+  return Object.entries(pages) as [string, React.ComponentType<object>][];
+}
+
+/** The root stack's own pages (the splash and the shell are placed by the root view). */
+type RootPageList = Omit<RootParamList, 'SplashScreen' | 'NavigationSystem'>;
+
+export const rootPages: Pages<RootPageList> = {
   ChooseLogin: ChooseLogin,
   LoginView: LoginView,
   ForgetPasswordView: ForgetPasswordView,
@@ -50,13 +65,13 @@ export const rootPages: Record<string, Screen> = {
   SetPasswordView: SetPasswordView,
 };
 
-export const tabPages: Record<string, Screen> = {
+export const tabPages: Pages<TabPageParamList> = {
   StoreView: StoreView,
   StoreInfoView: StoreInfoView,
   StoreReviewView: StoreReviewView,
   ViewFoodItemView: ViewFoodItemView,
   ViewMyCartView: plainScreen('ViewMyCartView'),
-  CallBackRequestView: plainScreen('CallBackRequestView'),
+  CallBackRequestView: CallBackRequestView,
   ViewAllStore: ViewAllStore,
   FilterView: FilterView,
   MyTransactionView: MyTransactionView,
@@ -73,4 +88,5 @@ export const tabPages: Record<string, Screen> = {
   RecentActivityView: RecentActivityView,
   ActivityDetailsView: ActivityDetailsView,
   ReviewOrdersView: ReviewOrdersView,
+  PaymentSubscribeView: PaymentSubscribeView,
 };

@@ -1,6 +1,8 @@
 /** The root page of each of the six tabs, in tab order. */
 import type React from 'react';
 
+import type { TabRootParamList } from '../platform/routes';
+
 import { HomeView } from './home_page/home_page';
 import { ProfileView } from './profile_page/profile_page';
 import { QRPage } from './qr_page/qr_page';
@@ -9,7 +11,7 @@ import { SearchView } from './search_page/search_page';
 import { FavStoreView } from './wishlist_page/wishlist_page';
 
 export interface TabRoot {
-  name: string;
+  name: keyof TabRootParamList;
   component: React.ComponentType;
 }
 

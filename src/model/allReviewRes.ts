@@ -3,7 +3,7 @@
  * one store, with the store's record. Its records are its own: the order
  * review reply has records of the same names with other fields.
  */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
+ 
 import { z } from 'zod';
 
 import { optDate, optList, optObj, optText } from './read';

@@ -4,7 +4,7 @@
  * groups, their options and its extras side by side. The body may also be
  * the JSON null, which the caller handles.
  */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
+ 
 import { z } from 'zod';
 
 import { optBool, optDate, optInt, optList, optNum, optText } from './read';

@@ -2,7 +2,6 @@
  * The merchant API's cart for a user, a store and an order mode: the bare
  * object, no envelope. The body "null" (no cart) is the caller's to handle.
  */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
 import { z } from 'zod';
 
 import { opt, optBool, optDate, optInt, optList, optNum, optObj, optText } from './read';

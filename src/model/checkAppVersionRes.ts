@@ -1,5 +1,4 @@
 /** Reply of "Webadmin/AppVersion": "msg" sits beside the top key here. */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
 import { z } from 'zod';
 
 import { optObj, optText } from './read';

@@ -1,5 +1,4 @@
 /** Reply of "Pay360/CreatePayment": the payment service's answer, passed on. */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
 import { z } from 'zod';
 
 import { optDate, optInt, optList, optNum, optObj, optText } from './read';

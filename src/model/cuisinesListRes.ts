@@ -1,5 +1,4 @@
 /** Reply of "Websitesearch/cuisinesList": the categories of one kind ("1" cuisines, "2" retail). */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
 import { z } from 'zod';
 
 import { optList, optText } from './read';

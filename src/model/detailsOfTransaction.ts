@@ -1,5 +1,5 @@
 /** Reply of the "ViewTransaction" request: the details of one transaction. */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
+ 
 import { z } from 'zod';
 
 import { decimal, opt, optDate, optInt, optList, optNum, optObj, optText } from './read';

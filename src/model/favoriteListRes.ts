@@ -1,5 +1,4 @@
 /** Reply of "Favorite/GetFavouriteList": the signed-in user's favourite stores. */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
 import { z } from 'zod';
 
 import { optList } from './read';

@@ -1,5 +1,4 @@
 /** Reply of the filtered store search "webSearch/search". */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
 import { z } from 'zod';
 
 import { optList, optText } from './read';

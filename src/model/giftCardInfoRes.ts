@@ -1,5 +1,4 @@
 /** Reply of "GiftCard/GiftCardInfo". */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
 import { z } from 'zod';
 
 import { optInt, optList, optText } from './read';

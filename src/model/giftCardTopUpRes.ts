@@ -1,5 +1,4 @@
 /** Reply of "GiftCard/GiftCardTopUp". */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
 import { z } from 'zod';
 
 import { optObj, optText } from './read';

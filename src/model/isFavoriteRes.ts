@@ -2,7 +2,6 @@
  * Reply of "Favorite/IsFavorite", read only for its outcome: the service
  * answers with one envelope; its "ErrorDetails" tells whether the change was made.
  */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
 import { z } from 'zod';
 
 import { optObj } from './read';

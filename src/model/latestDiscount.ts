@@ -1,5 +1,4 @@
 /** Reply of "WebSearch/LatestDiscount": the stores near a position with a current discount. */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
 import { z } from 'zod';
 
 import { optList, optText } from './read';

@@ -1,5 +1,5 @@
 /** Reply of the "MerchantList" request: the merchants of the history filter. */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
+ 
 import { z } from 'zod';
 
 import { optInt, optList, optObj, optText } from './read';

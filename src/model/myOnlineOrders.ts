@@ -1,5 +1,5 @@
 /** Reply of the order list ("RequestFor" "MyOrders"): the customer's online orders. */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
+ 
 import { z } from 'zod';
 
 import { optDate, optList, optText } from './read';

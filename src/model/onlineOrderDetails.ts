@@ -1,5 +1,5 @@
 /** Reply of the single-order query ("RequestFor" "SingleOrderDetails"): the order's lines. */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
+ 
 import { z } from 'zod';
 
 import { optDate, optList, optText } from './read';

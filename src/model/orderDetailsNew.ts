@@ -1,5 +1,5 @@
 /** The merchant API's order by reference ("api/order/{id}/ref"), a bare JSON object. */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
+ 
 import { z } from 'zod';
 
 import { opt, optBool, optDate, optInt, optList, optNum, optText } from './read';

@@ -2,7 +2,7 @@
  * Reply of "order/OrderNow" with "requestFor" "GetOrderdetails": the store's
  * order details. The store page asks for it and reads it; nothing of it is kept.
  */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
+ 
 import { z } from 'zod';
 
 import { optDate, optInt, optList, optObj, optText } from './read';

@@ -1,5 +1,4 @@
 /** Reply of "Webadmin/BusinessPartnerList": where a customer heard about us. */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
 import { z } from 'zod';
 
 import { optInt, optList, optObj, optText } from './read';

@@ -51,6 +51,18 @@ function daysIn(year: number, month: number): number {
   return month === 2 && isLeap(year) ? 29 : MONTH_DAYS[month - 1];
 }
 
+/** Dates read from a text with a zone ("Z" or an offset): moments given in UTC. */
+const utcDates = new WeakSet<Date>();
+
+/**
+ * Whether `date` was read by `parseIsoDate` from a text with a zone: the
+ * service gave it in UTC, and it is written back in UTC ("...Z"). A date read
+ * without a zone is a local date and time.
+ */
+export function isUtcDate(date: Date): boolean {
+  return utcDates.has(date);
+}
+
 /**
  * Reads an ISO 8601 date or date-time ("1990-05-17", "1990-05-17T00:00:00",
  * "2024-01-02 10:30:00.123+01:00"). Without a zone the time is local, as the
@@ -83,7 +95,9 @@ export function parseIsoDate(text: string): Date | undefined {
   }
   const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, ms));
   utc.setUTCFullYear(year, month - 1, day);
-  return new Date(utc.getTime() - offsetMinutes * 60_000);
+  const moment = new Date(utc.getTime() - offsetMinutes * 60_000);
+  utcDates.add(moment);
+  return moment;
 }
 
 /** A JSON string holding an ISO 8601 date or date-time, read as a `Date`. */

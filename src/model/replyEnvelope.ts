@@ -2,7 +2,6 @@
  * The frame of every web-service reply: one top key per operation holding
  * "ErrorDetails", "status", the payload under its own key, and "msg".
  */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
 import { z } from 'zod';
 
 import { optInt, optObj, optText } from './read';

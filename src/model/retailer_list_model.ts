@@ -1,5 +1,5 @@
 /** Reply of "Visit/RetailerList": the retailers the customer has visited. */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
+ 
 import { z } from 'zod';
 
 import { optInt, optList, optObj, optText } from './read';

@@ -1,5 +1,5 @@
 /** Reply of "UserRegistration/Review" for an order review ("requestFor" "PostReview"). */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
+ 
 import { z } from 'zod';
 
 import { optInt, optObj, optText } from './read';

@@ -1,5 +1,4 @@
 /** Reply of "UserRegistration/UserRegistration". */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
 import { z } from 'zod';
 
 import { optInt, optObj, optText } from './read';

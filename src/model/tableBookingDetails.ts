@@ -1,5 +1,5 @@
 /** Reply of "UserRegistration/TableBookingDetail": table reservations ("requestfor" "1") or appointments ("0"). */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
+ 
 import { z } from 'zod';
 
 import { optDate, optList, optText } from './read';

@@ -1,5 +1,5 @@
 /** Reply of the "TransactionDashboard" request: the loyalty figures of a period. */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
+ 
 import { z } from 'zod';
 
 import { optInt, optObj, optText } from './read';

@@ -1,5 +1,5 @@
 /** Reply of the "TransactionHistory" request: the transactions of a period. */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
+ 
 import { z } from 'zod';
 
 import { decimal, optDate, optInt, optList, optObj, optText } from './read';

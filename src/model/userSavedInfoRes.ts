@@ -1,5 +1,4 @@
 /** Reply of "UserRegistration/UserInfo": the money the signed-in user has saved. */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
 import { z } from 'zod';
 
 import { optObj, optText } from './read';

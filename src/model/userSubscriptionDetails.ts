@@ -1,5 +1,4 @@
 /** Reply of "WebSubscription/ConsumerDetails": the customer's own subscriptions. */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
 import { z } from 'zod';
 
 import { optList, optText } from './read';

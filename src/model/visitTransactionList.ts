@@ -1,5 +1,5 @@
 /** Reply of "Visit/TransactionHistory": the visits (stamps and rewards) at one retailer. */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
+ 
 import { z } from 'zod';
 
 import { optDate, optInt, optList, optObj, optText } from './read';

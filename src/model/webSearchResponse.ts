@@ -1,5 +1,4 @@
 /** Reply of the two store searches, "Websitesearch/search" and "Websitesearch/Cuisinesearch". */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
 import { z } from 'zod';
 
 import { LatestDiscountDetail } from './latestDiscount';

@@ -1,5 +1,4 @@
 /** Reply of "Websitesearch/GetWebsiteComplete": the stores of one kind near a position. */
-/* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share a name */
 import { z } from 'zod';
 
 import { optDate, optList, optText } from './read';

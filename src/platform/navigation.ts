@@ -6,12 +6,15 @@
 import {
   CommonActions,
   createNavigationContainerRef,
+  NavigationContainerRefContext,
+  NavigationContext,
   StackActions,
-  useNavigation,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { createContext, useContext, useMemo } from 'react';
+
+import type { AppParamList, PageName, ParamsArg, RootPageName, RootParamList } from './routes';
 
 export type Params = Record<string, unknown> | undefined;
 
@@ -19,7 +22,7 @@ export const rootNavigationRef = createNavigationContainerRef<ParamListBase>();
 
 export interface AppNavigator {
   /** Push a page on the nearest stack (inside the shell: the current tab's). */
-  push(name: string, params?: Params): void;
+  push<N extends PageName>(name: N, ...params: ParamsArg<AppParamList, N>): void;
   /** Pop the top page of the nearest stack, if it has more than one. */
   pop(): void;
   /** Pop the nearest stack to its first page. */
@@ -28,12 +31,12 @@ export interface AppNavigator {
    * App-wide switch: pop the nearest stack to its first page, then replace
    * the root stack's page with `name`, which is then the root's only page.
    */
-  switchRoot(name: string, params?: Params): void;
+  switchRoot<N extends RootPageName>(name: N, ...params: ParamsArg<RootParamList, N>): void;
   /** Whether the nearest stack can pop (its top is not its first page). */
   canGoBack(): boolean;
 }
 
-function resetRoot(name: string, params?: Params): void {
+function resetRoot(name: string, params?: object): void {
   if (!rootNavigationRef.isReady()) return;
   rootNavigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }
@@ -41,16 +44,16 @@ function resetRoot(name: string, params?: Params): void {
 /** A navigator bound to one screen's nearest stack. */
 export function navigatorFor(nav: NavigationProp<ParamListBase>): AppNavigator {
   return {
-    push: (name, params) => nav.dispatch(StackActions.push(name, params)),
+    push: (name, ...params) => nav.dispatch(StackActions.push(name, params[0])),
     pop: () => {
       if (nav.canGoBack()) nav.dispatch(StackActions.pop());
     },
     popToTop: () => {
       if (nav.canGoBack()) nav.dispatch(StackActions.popToTop());
     },
-    switchRoot: (name, params) => {
+    switchRoot: (name, ...params) => {
       if (nav.canGoBack() && nav.getParent()) nav.dispatch(StackActions.popToTop());
-      resetRoot(name, params);
+      resetRoot(name, params[0]);
     },
     canGoBack: () => nav.canGoBack(),
   };
@@ -58,19 +61,31 @@ export function navigatorFor(nav: NavigationProp<ParamListBase>): AppNavigator {
 
 /** The navigator of the root stack itself, for work started outside a screen. */
 export const rootNavigator: AppNavigator = {
-  push: (name, params) => rootNavigationRef.isReady() && rootNavigationRef.dispatch(StackActions.push(name, params)),
+  push: (name, ...params) => {
+    if (rootNavigationRef.isReady()) rootNavigationRef.dispatch(StackActions.push(name, params[0]));
+  },
   pop: () => {
     if (rootNavigationRef.isReady() && rootNavigationRef.canGoBack()) rootNavigationRef.dispatch(StackActions.pop());
   },
   popToTop: () => {
     if (rootNavigationRef.isReady() && rootNavigationRef.canGoBack()) rootNavigationRef.dispatch(StackActions.popToTop());
   },
-  switchRoot: resetRoot,
+  switchRoot: (name, ...params) => resetRoot(name, params[0]),
   canGoBack: () => rootNavigationRef.isReady() && rootNavigationRef.canGoBack(),
 };
 
-/** The navigator of the calling screen's nearest stack. */
+/** A navigator given to the screens below it instead of their stack's (a screen test's fake). */
+const GivenNavigator = createContext<AppNavigator | undefined>(undefined);
+export const AppNavigatorProvider = GivenNavigator.Provider;
+
+/** The navigator of the calling screen's nearest stack (or the one given above it). */
 export function useAppNavigator(): AppNavigator {
-  const nav = useNavigation<NavigationProp<ParamListBase>>();
-  return useMemo(() => navigatorFor(nav), [nav]);
+  const given = useContext(GivenNavigator);
+  const root = useContext(NavigationContainerRefContext);
+  const screen = useContext(NavigationContext);
+  const nav = (screen ?? root) as NavigationProp<ParamListBase> | undefined;
+  if (given === undefined && nav === undefined) {
+    throw new Error('useAppNavigator: the screen is outside a navigator');
+  }
+  return useMemo(() => given ?? navigatorFor(nav!), [given, nav]);
 }

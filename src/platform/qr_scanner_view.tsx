@@ -7,7 +7,7 @@ import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera'
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { body2, white } from '../utils/constants';
+import { black, body2, scannerCorner, scannerDim, white } from '../utils/constants';
 import { r, w } from '../utils/scale';
 import { CodeEmitter, type CodeStream } from './qr_code_stream';
 
@@ -101,8 +101,8 @@ function ScannerOverlay({ size, length, radius }: { size: number; length: number
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', backgroundColor: '#000000', justifyContent: 'center', overflow: 'hidden' },
+  box: { width: '100%', backgroundColor: black, justifyContent: 'center', overflow: 'hidden' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  dim: { backgroundColor: 'rgba(0,0,0,0.35)' },
-  corner: { position: 'absolute', borderColor: '#FF0000' },
+  dim: { backgroundColor: scannerDim },
+  corner: { position: 'absolute', borderColor: scannerCorner },
 });

@@ -1,10 +1,12 @@
 /**
- * The platform toast: ToastAndroid on Android, react-native-toast-message
- * elsewhere (its host is mounted once by the root view). Both forms sit at the
- * bottom, white on black; long is 3 s and short 1 s where seconds apply.
+ * The platform toast: ToastAndroid on Android; elsewhere the app's own queue,
+ * drawn by the host that the root view mounts once (widget/toast). Both forms
+ * sit at the bottom, white on black; long is 3 s and short 1 s where seconds
+ * apply. Toasts asked for one after another show one after another.
  */
 import { Platform, ToastAndroid } from 'react-native';
-import Toast from 'react-native-toast-message';
+
+import { toastQueue } from './toast_queue';
 
 export type ToastLength = 'long' | 'short';
 
@@ -17,10 +19,5 @@ export function platformToast(text: string, length: ToastLength): void {
     );
     return;
   }
-  Toast.show({
-    type: 'plain',
-    text1: text,
-    position: 'bottom',
-    visibilityTime: length === 'long' ? 3000 : 1000,
-  });
+  toastQueue.show(text, length === 'long' ? 3000 : 1000);
 }

@@ -205,6 +205,15 @@ export function newApiService(): ApiService {
   return api;
 }
 
+/** The operation table as data, for the test that holds it against the sandbox's routes. */
+export function operationTable(): {
+  web: Record<string, string>;
+  merchant: Record<string, { verb: string; path: (...parts: PathPart[]) => string }>;
+} {
+  const web = Object.fromEntries(Object.entries(WEB_OPERATIONS).map(([name, [webPath]]) => [name, webPath]));
+  return { web, merchant: { ...MERCHANT_OPERATIONS } };
+}
+
 for (const [name, [webPath, ...log]] of Object.entries(WEB_OPERATIONS) as [
   WebOperationName,
   readonly [string, ...PreLog[]],
@@ -402,7 +411,8 @@ const REQUEST_SECRET_KEYS = new Set([
   'ConfirmPassword',
   ...GIFT_CARD_KEYS,
 ]);
-const REPLY_SECRET_KEYS = new Set(['Password', ...GIFT_CARD_KEYS]);
+// The gift-card keys also hold "GiftQRCode", the number of a newly created gift card.
+const REPLY_SECRET_KEYS = new Set(['Password', 'GiftQRCode', ...GIFT_CARD_KEYS]);
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -7,19 +7,21 @@ import type { TextStyle } from 'react-native';
 
 import { sp } from './scale';
 
-export class AppColor {
-  static readonly primaryColor = '#DD4532';
-  static readonly secondaryColor = '#F1F1F1';
-  static readonly white = '#FFFFFF';
-  static readonly black = '#000000';
-
-  private constructor() {}
-}
-
 export const primaryColor = '#DD4532';
+export const secondaryColor = '#F1F1F1';
 export const white = '#FFFFFF';
 export const black = '#000000';
 export const lightGrey = '#E0E0E0';
+
+/** The same palette under one name, for places that want it whole. */
+export class AppColor {
+  static readonly primaryColor = primaryColor;
+  static readonly secondaryColor = secondaryColor;
+  static readonly white = white;
+  static readonly black = black;
+
+  private constructor() {}
+}
 /** The filled heart of a favourite store. */
 export const red = '#F44336';
 
@@ -38,6 +40,12 @@ export const amber = '#FFC107';
 export const primary30 = 'rgba(221,69,50,0.3)';
 /** The "No" button of the order-cancel dialog. */
 export const blue = '#2196F3';
+/** Sign-up: the focus ring of the date and gender fields, and the met password rules. */
+export const ringBlue = '#2196F3';
+export const ruleGreen = '#69F0AE';
+/** The QR scanner: the dimmed frame around the window and its red corners. */
+export const scannerDim = 'rgba(0,0,0,0.35)';
+export const scannerCorner = '#FF0000';
 
 /** Font families the app ships; the root view loads the Montserrat files under exactly these names. */
 export const montserratMedium = 'MontserratMedium';

@@ -24,5 +24,5 @@ test('a window change re-renders a screen with the new factors', async () => {
   expect(screen.getByText('width 390')).toBeTruthy();
   await act(async () => setScreenSize(780, 1688));
   expect(screen.getByText('width 780')).toBeTruthy();
-  setScreenSize(390, 844);
+  await act(async () => setScreenSize(390, 844));
 });

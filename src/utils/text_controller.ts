@@ -4,7 +4,7 @@
  */
 import { useSyncExternalStore } from 'react';
 
-import { ChangeNotifier } from '../controller/notifier';
+import { ChangeNotifier } from './notifier';
 
 export class TextEditingController extends ChangeNotifier {
   private value: string;

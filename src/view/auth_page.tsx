@@ -6,7 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import {
   ActivityIndicator,
-  ImageBackground,
+  Image,
   Platform,
   Pressable,
   ScrollView,
@@ -25,7 +25,7 @@ import { h, sp, useScale, w } from '../utils/scale';
 
 const background = require('../../assets/images/login_bg.png') as number;
 
-/** The picture covering the screen under a white veil at 10 % opacity. */
+/** The picture covering the screen under a white veil at 10 % opacity; nothing reaches past the page. */
 export function LoginBackground({
   children,
   veil = 0.1,
@@ -37,9 +37,9 @@ export function LoginBackground({
 }): React.JSX.Element {
   return (
     <View style={styles.page} testID={testID}>
-      <ImageBackground source={background} resizeMode="cover" style={StyleSheet.absoluteFill}>
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(255,255,255,${veil})` }]} />
-      </ImageBackground>
+      {/* Sized to the page: left to its natural size the picture (780 by 1688) would widen the page. */}
+      <Image source={background} resizeMode="cover" style={styles.picture} />
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(255,255,255,${veil})` }]} />
       {children}
     </View>
   );
@@ -122,7 +122,8 @@ export function PrivacyPolicyLink({ download }: { download: () => Promise<void> 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
+  page: { flex: 1, backgroundColor: white, overflow: 'hidden' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,14 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ProfileController } from '../controller/profileController';
 import { readController, resetRegistry } from '../controller/registry';
 import { platformToast } from '../platform/toast_channel';
 import { EditPasswordView, testPasswordRules } from './editPassword_view';
+import { renderScreen, screenNavigator } from '../testing/render';
 
-jest.mock('../platform/toast_channel');
-const mockNav = { push: jest.fn(), pop: jest.fn(), popToTop: jest.fn(), switchRoot: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('../platform/navigation', () => ({ useAppNavigator: () => mockNav }));
+const nav = screenNavigator();
 
 beforeEach(() => {
   resetRegistry();
@@ -48,7 +47,7 @@ test.each([
   c.oldPasswordController.text = old;
   c.newPasswordController.text = next;
   c.confirmPasswordController.text = confirm;
-  await render(<EditPasswordView />);
+  await renderScreen(<EditPasswordView />, { nav });
   await fireEvent.press(screen.getByTestId('change-password'));
   expect(platformToast).toHaveBeenCalledWith('Enter all details to change password', 'long');
   expect(change).not.toHaveBeenCalled();
@@ -57,12 +56,12 @@ test.each([
 test('typing the new password opens the confirmation; a full form is sent', async () => {
   const c = readController(ProfileController);
   const change = jest.spyOn(c, 'chnagePassword').mockResolvedValue();
-  await render(<EditPasswordView />);
+  await renderScreen(<EditPasswordView />, { nav });
   expect(screen.getByTestId('confirm-password').props.editable).toBe(false);
   await fireEvent.changeText(screen.getByTestId('old-password'), 'Old@Pass9');
   await fireEvent.changeText(screen.getByTestId('new-password'), 'New@Pass9');
   expect(screen.getByTestId('confirm-password').props.editable).toBe(true);
   await fireEvent.changeText(screen.getByTestId('confirm-password'), 'Other@Pass9');
   await fireEvent.press(screen.getByTestId('change-password'));
-  expect(change).toHaveBeenCalledWith(mockNav);
+  expect(change).toHaveBeenCalledWith(nav);
 });

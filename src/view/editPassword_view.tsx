@@ -11,20 +11,17 @@ import { h, sp, useScale, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
 import { showToast } from '../platform/toast';
+import { CHANGE_FORM, passwordRules } from '../controller/password_rules';
 import { ProfileColumn, ProfileDivider } from './editAccount_view';
 
 /** Runs the five rule tests on the new password's text. */
 export function testPasswordRules(c: ProfileController, text: string): void {
-  c.changeIsAtleastOneLetter(/[a-z]/.test(text));
-  if (/[A-Z]/.test(text)) {
-    c.changeIsAtleastOneLetter(true);
-    c.changeIsAtleashOneCapital(true);
-  } else {
-    c.changeIsAtleashOneCapital(false);
-  }
-  c.changeIslengthPassword(text.length >= 8);
-  c.changeIsAtleastOneNumber(/[0-9]/.test(text));
-  c.changeIsAtleastOneSpecial(/[!@#$%^&*(),.?":{}|<>]/.test(text));
+  const r = passwordRules(text, CHANGE_FORM);
+  c.changeIsAtleastOneLetter(r.letter);
+  c.changeIsAtleashOneCapital(r.capital);
+  c.changeIslengthPassword(r.length);
+  c.changeIsAtleastOneNumber(r.number);
+  c.changeIsAtleastOneSpecial(r.special);
 }
 
 function Eye({ hidden, onTap }: { hidden: boolean; onTap: () => void }): React.JSX.Element {

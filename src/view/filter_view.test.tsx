@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { HomeController } from '../controller/homeController';
@@ -7,12 +7,9 @@ import { fakeNavigator } from '../testing/sandbox';
 import { prefSetToken } from '../utils/pref';
 import { buildFilterBody, filterOptions, showsCategories, showsCuisines, visibleSortRadios } from './filter_options';
 import { FilterView } from './filter_view';
+import { renderScreen } from '../testing/render';
 
-const mockNav = fakeNavigator();
-jest.mock('../platform/navigation', () => ({
-  ...jest.requireActual('../platform/navigation'),
-  useAppNavigator: () => mockNav,
-}));
+const nav = fakeNavigator();
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -67,7 +64,7 @@ function homeCategories(): void {
 }
 
 const lastSearch = () => {
-  const [name, params] = mockNav.push.mock.calls.at(-1) as [string, { title: string; filterBody: { Search: unknown } }];
+  const [name, params] = nav.push.mock.calls.at(-1) as [string, { title: string; filterBody: { Search: unknown } }];
   expect(name).toBe('ViewAllStore');
   expect(params.title).toBe('Filter');
   return params.filterBody.Search;
@@ -76,7 +73,7 @@ const lastSearch = () => {
 test('choices are sent in the order chosen; a hidden section keeps its choices; Reset clears all', async () => {
   await prefSetToken('1024');
   homeCategories();
-  await render(<FilterView />);
+  await renderScreen(<FilterView />, { nav });
   expect(screen.getByText('FILTERS')).toBeTruthy();
   expect(screen.getByText('OPTIONS')).toBeTruthy();
   expect(screen.getByText('CUISINES TYPE')).toBeTruthy();
@@ -102,7 +99,7 @@ test('choices are sent in the order chosen; a hidden section keeps its choices; 
 test('a guest never sees "Picked for you "; without home categories both sections are empty', async () => {
   await prefSetToken('null');
   readController(HomeController).cuisinesList = [];
-  await render(<FilterView />);
+  await renderScreen(<FilterView />, { nav });
   await fireEvent.press(screen.getByText('Rating'));
   expect(screen.queryByText('Picked for you ')).toBeNull();
   expect(screen.queryAllByTestId(/^filter-(cuisine|category)-/)).toEqual([]);

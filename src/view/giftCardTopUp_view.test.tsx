@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { CUSTOM_AMOUNT, ProfileController } from '../controller/profileController';
@@ -6,10 +6,9 @@ import { readController, resetRegistry } from '../controller/registry';
 import { platformToast } from '../platform/toast_channel';
 import { applyFilters } from '../widget/textField';
 import { customAmountFilter, GiftCardTopUpView } from './giftCardTopUp_view';
+import { renderScreen, screenNavigator } from '../testing/render';
 
-jest.mock('../platform/toast_channel');
-const mockNav = { push: jest.fn(), pop: jest.fn(), popToTop: jest.fn(), switchRoot: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('../platform/navigation', () => ({ useAppNavigator: () => mockNav }));
+const nav = screenNavigator();
 
 beforeEach(() => {
   resetRegistry();
@@ -40,10 +39,10 @@ test.each([
   c.giftCardNumberController.text = card;
   c.changeGiftAmount(amount);
   c.customAmountController.text = custom;
-  await render(<GiftCardTopUpView />);
+  await renderScreen(<GiftCardTopUpView />, { nav });
   await fireEvent.press(screen.getByTestId('topup-pay'));
   if (message === undefined) {
-    expect(pay).toHaveBeenCalledWith(mockNav);
+    expect(pay).toHaveBeenCalledWith(nav);
     expect(platformToast).not.toHaveBeenCalled();
   } else {
     expect(platformToast).toHaveBeenCalledWith(message, 'short');
@@ -53,7 +52,7 @@ test.each([
 
 test('the custom field shows only while "Custom Amount" is chosen; a card number keeps only digits', async () => {
   const c = readController(ProfileController);
-  await render(<GiftCardTopUpView />);
+  await renderScreen(<GiftCardTopUpView />, { nav });
   expect(screen.queryByTestId('topup-custom')).toBeNull();
   await fireEvent.press(screen.getByTestId('amount-dropdown'));
   await fireEvent.press(screen.getByTestId(`amount-dropdown-${CUSTOM_AMOUNT}`));
@@ -69,7 +68,7 @@ test('the custom field shows only while "Custom Amount" is chosen; a card number
 test('while a request runs the form is only a spinner', async () => {
   const c = readController(ProfileController);
   c.isTopUpLoading = true;
-  await render(<GiftCardTopUpView />);
+  await renderScreen(<GiftCardTopUpView />, { nav });
   expect(screen.getByTestId('topup-spinner')).toBeTruthy();
   expect(screen.queryByTestId('topup-pay')).toBeNull();
 });

@@ -1,13 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { readController, resetRegistry } from '../controller/registry';
 import { SignUpController } from '../controller/signupController';
 import { PassionResponseList } from '../model/passionResponse';
 import { InterestView } from './interest_view';
+import { renderScreen, screenNavigator } from '../testing/render';
 
-const mockNav = { push: jest.fn(), pop: jest.fn(), popToTop: jest.fn(), switchRoot: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('../platform/navigation', () => ({ useAppNavigator: () => mockNav }));
+const nav = screenNavigator();
 
 beforeEach(() => {
   resetRegistry();
@@ -26,7 +26,7 @@ beforeEach(() => {
 
 test('chips choose by their text; SKIP leaves the joined text, NEXT STEP joins the choice', async () => {
   const c = readController(SignUpController);
-  await render(<InterestView />);
+  await renderScreen(<InterestView />, { nav });
   expect(screen.getByText('INTERESTS & LIKES')).toBeTruthy();
   expect(screen.getByText('WHICH OF THE FOLLOWING ARE YOUR INTEREST & LIKES ')).toBeTruthy();
   expect(screen.getByText('Empty')).toBeTruthy();
@@ -36,10 +36,10 @@ test('chips choose by their text; SKIP leaves the joined text, NEXT STEP joins t
   await fireEvent.press(screen.getByTestId('passion-Vegan'));
   await fireEvent.press(screen.getByTestId('interests-skip'));
   expect(c.selectedPassionsText).toBeUndefined();
-  expect(mockNav.push).toHaveBeenLastCalledWith('SetPasswordView');
+  expect(nav.push).toHaveBeenLastCalledWith('SetPasswordView');
   await fireEvent.press(screen.getByTestId('interests-next'));
   expect(c.selectedPassionsText).toBe('Coffee,Vegan');
-  expect(mockNav.push).toHaveBeenCalledTimes(2);
+  expect(nav.push).toHaveBeenCalledTimes(2);
   // NEXT STEP with nothing chosen keeps the last joined text.
   await fireEvent.press(screen.getAllByTestId('passion-Coffee')[0]);
   await fireEvent.press(screen.getByTestId('passion-Vegan'));

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { LoginController } from '../controller/loginController';
@@ -6,10 +6,9 @@ import { readController, resetRegistry } from '../controller/registry';
 import { platformToast } from '../platform/toast_channel';
 import { onSendEmailPressed } from './forgetPassword_view';
 import { LoginView } from './loginview';
+import { renderScreen, screenNavigator } from '../testing/render';
 
-jest.mock('../platform/toast_channel');
-const mockNav = { push: jest.fn(), pop: jest.fn(), popToTop: jest.fn(), switchRoot: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('../platform/navigation', () => ({ useAppNavigator: () => mockNav }));
+const nav = screenNavigator();
 
 beforeEach(() => {
   resetRegistry();
@@ -20,8 +19,8 @@ test.each([
   [true, 1],
   [false, 0],
 ])('with a page behind it (%s) the login screen shows %d back arrow', async (behind, arrows) => {
-  mockNav.canGoBack.mockReturnValue(behind);
-  await render(<LoginView />);
+  nav.canGoBack.mockReturnValue(behind);
+  await renderScreen(<LoginView />, { nav });
   expect(screen.queryAllByTestId('back')).toHaveLength(arrows);
 });
 
@@ -34,7 +33,7 @@ test.each([
   const login = jest.spyOn(c, 'loginApi');
   c.emailController.text = email;
   c.passwordController.text = password;
-  await render(<LoginView />);
+  await renderScreen(<LoginView />, { nav });
   await fireEvent.press(screen.getByTestId('login-submit'));
   expect(platformToast).toHaveBeenCalledWith(text, length);
   expect(login).not.toHaveBeenCalled();

@@ -10,7 +10,7 @@ import { useAppNavigator } from '../platform/navigation';
 import { primaryColor, white } from '../utils/constants';
 import { useScale } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
-import { ProfileMenuRow } from '../main_page/profile_page/profile_page';
+import { ProfileMenuRow } from '../widget/profile_menu_row';
 
 export function OurPoliciesView(): React.JSX.Element {
   useScale();

@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ProfileController } from '../controller/profileController';
 import { readController } from '../controller/registry';
+import { StoreController } from '../controller/storeController';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
 import type { ReturnPage } from '../platform/payment_pages';
 import { showToast } from '../platform/toast';
@@ -29,7 +30,7 @@ export function onGiftCardPaymentReturn(page: ReturnPage, params: PaymentGiftCar
   navigator.pop();
   if (page === 'success') {
     if (params.isTopUp) void readController(ProfileController).topUpGiftCardRes();
-    // A new e-gift card bought at a store is recorded by the store page's controller.
+    else void readController(StoreController).createGiftCard();
   } else {
     debugLog('Fail Payment');
     showToast('Failed');

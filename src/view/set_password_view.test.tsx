@@ -1,14 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { readController, resetRegistry } from '../controller/registry';
 import { SignUpController } from '../controller/signupController';
 import { platformToast } from '../platform/toast_channel';
 import { SetPasswordView } from './set_password_view';
+import { renderScreen, screenNavigator } from '../testing/render';
 
-jest.mock('../platform/toast_channel');
-const mockNav = { push: jest.fn(), pop: jest.fn(), popToTop: jest.fn(), switchRoot: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('../platform/navigation', () => ({ useAppNavigator: () => mockNav }));
+const nav = screenNavigator();
 
 beforeEach(() => {
   resetRegistry();
@@ -23,7 +22,7 @@ const met = () =>
 test('the rows follow the typing, a spoilt password locks the confirmation again, FINISH then refuses', async () => {
   const c = readController(SignUpController);
   const signup = jest.spyOn(c, 'signupApi').mockResolvedValue();
-  await render(<SetPasswordView />);
+  await renderScreen(<SetPasswordView />, { nav });
   expect(screen.getByTestId('signup-confirm').props.editable).toBe(false);
   await fireEvent.changeText(screen.getByTestId('signup-password'), 'secret');
   expect(met()).toEqual([true, false, false, false, false]);
@@ -39,5 +38,5 @@ test('the rows follow the typing, a spoilt password locks the confirmation again
   expect(signup).not.toHaveBeenCalled();
   await fireEvent.changeText(screen.getByTestId('signup-password'), 'Secret@12');
   await fireEvent.press(screen.getByTestId('signup-finish'));
-  expect(signup).toHaveBeenCalledWith(mockNav);
+  expect(signup).toHaveBeenCalledWith(nav);
 });

@@ -6,14 +6,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { readController, useController } from '../controller/registry';
 import { passwordProblem, SignUpController } from '../controller/signupController';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
-import { body2, white } from '../utils/constants';
+import { body2, ruleGreen, white } from '../utils/constants';
 import { h, sp, useScale, w } from '../utils/scale';
 import { CustomButton } from '../widget/button';
 import { CustomTextField, type InputFilter } from '../widget/textField';
 import { showToast } from '../platform/toast';
 import { AuthColumn, AuthHeader, LoginBackground, Spinner, WhiteText } from './auth_page';
-
-const ruleGreen = '#69F0AE';
 
 /** Every change of the password runs the rules (the text itself is kept as typed). */
 const evaluateRules: InputFilter = (next) => {

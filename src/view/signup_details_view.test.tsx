@@ -1,14 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { TextInput } from 'react-native';
 
 import { readController, resetRegistry } from '../controller/registry';
 import { SignUpController } from '../controller/signupController';
 import { birthDateRange, checkAreYouAdult, checkZipCode, detailsProblems, SignupDetailsView } from './signup_details_view';
+import { renderScreen, screenNavigator } from '../testing/render';
 
-jest.mock('../platform/toast_channel');
-const mockNav = { push: jest.fn(), pop: jest.fn(), popToTop: jest.fn(), switchRoot: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('../platform/navigation', () => ({ useAppNavigator: () => mockNav }));
+const nav = screenNavigator();
 
 // The date tile stands in as a button that picks 1 April 1995 and notes the date the picker opened at.
 const mockOpenedAt: Date[] = [];
@@ -90,7 +89,7 @@ test('postcode and gift card take capitals from the keyboard; a picked date hand
   const c = readController(SignUpController);
   jest.spyOn(c, 'getBusinessPartnerList').mockResolvedValue();
   c.onChangeGiftCard(true);
-  await render(<SignupDetailsView />);
+  await renderScreen(<SignupDetailsView />, { nav });
   for (const id of ['details-postcode', 'details-giftcard']) {
     expect(screen.getByTestId(id).props.autoCapitalize).toBe('characters');
   }

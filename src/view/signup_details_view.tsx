@@ -7,7 +7,7 @@ import { readController, useController } from '../controller/registry';
 import { genders, NO_GENDER, SignUpController } from '../controller/signupController';
 import { DatePickerTile } from '../platform/date_picker';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
-import { black, body2, body3, white } from '../utils/constants';
+import { black, body2, body3, ringBlue, scrim, white } from '../utils/constants';
 import { debugLog } from '../utils/logger';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { CustomButton } from '../widget/button';
@@ -16,7 +16,6 @@ import { showToast } from '../platform/toast';
 import { AuthColumn, AuthHeader, LoginBackground, Spinner, WhiteText } from './auth_page';
 
 const postcodeFilter = allowCharacters(/[A-Z0-9 ]/);
-const ringBlue = '#2196F3';
 
 /** A United Kingdom postcode. */
 export function checkZipCode(text: string): boolean {
@@ -259,6 +258,6 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', backgroundColor: white },
   row: { flexDirection: 'row', alignItems: 'center' },
   ring: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center' },
+  scrim: { flex: 1, backgroundColor: scrim, justifyContent: 'center' },
   sheet: { backgroundColor: white },
 });

@@ -1,14 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { readController, resetRegistry } from '../controller/registry';
 import { SignUpController } from '../controller/signupController';
 import { platformToast } from '../platform/toast_channel';
 import { SignupView } from './signup_view';
+import { renderScreen, screenNavigator } from '../testing/render';
 
-jest.mock('../platform/toast_channel');
-const mockNav = { push: jest.fn(), pop: jest.fn(), popToTop: jest.fn(), switchRoot: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('../platform/navigation', () => ({ useAppNavigator: () => mockNav }));
+const nav = screenNavigator();
 
 beforeEach(() => {
   resetRegistry();
@@ -24,19 +23,19 @@ test.each([
   const c = readController(SignUpController);
   c.nameController.text = name;
   c.emailController.text = email;
-  await render(<SignupView />);
+  await renderScreen(<SignupView />, { nav });
   await fireEvent.press(screen.getByTestId('signup-next'));
   if (problem) {
     expect(platformToast).toHaveBeenCalledWith(problem, 'long');
-    expect(mockNav.push).not.toHaveBeenCalled();
+    expect(nav.push).not.toHaveBeenCalled();
   } else {
     expect(platformToast).not.toHaveBeenCalled();
-    expect(mockNav.push).toHaveBeenCalledWith('SignupDetailsView');
+    expect(nav.push).toHaveBeenCalledWith('SignupDetailsView');
   }
 });
 
 test('the name field drops everything but letters and blanks; a Google opening pre-fills both fields', async () => {
-  await render(<SignupView route={{ params: { email: 'ava@example.com', name: 'Ava Brown' } }} />);
+  await renderScreen(<SignupView route={{ params: { email: 'ava@example.com', name: 'Ava Brown' } }} />, { nav });
   const c = readController(SignUpController);
   expect([c.emailController.text, c.nameController.text]).toEqual(['ava@example.com', 'Ava Brown']);
   await fireEvent.changeText(screen.getByTestId('signup-name'), "Ava-Marie O'Brien 2");

@@ -208,7 +208,7 @@ function StoreBody({
             <Pressable
               accessibilityRole="button"
               testID="store-reviews"
-              onPress={() => navigator.push('StoreReviewView', { businessId: record.business_id })}
+              onPress={() => navigator.push('StoreReviewView', { businessId: record.business_id ?? '' })}
               style={styles.row}
             >
               <Text style={[body2(), { marginRight: w(6) }]}>{`${record.OverAllreviewCount ?? '0'} Reviews`}</Text>
@@ -225,7 +225,7 @@ function StoreBody({
               <Pressable
                 accessibilityRole="button"
                 testID="store-call-back"
-                onPress={() => navigator.push('CallBackRequestView', { businessId: record.business_id })}
+                onPress={() => navigator.push('CallBackRequestView', { businessId: record.business_id ?? '' })}
                 style={[styles.pill, { paddingHorizontal: w(12), height: h(30), borderRadius: r(15) }]}
               >
                 <Text style={[body2(), { color: white, fontSize: sp(12) }]}>Call back</Text>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { EMMA } from '../../sandbox/seed/customers';
@@ -8,13 +8,9 @@ import { LatestDiscountResponse } from '../model/latestDiscount';
 import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { addressLine, listBadgeText, ViewAllStore, viewAllStoreParams, type ViewAllStoreParams } from './viewAllStore_view';
+import { renderScreen } from '../testing/render';
 
-const mockNav = fakeNavigator();
-jest.mock('../platform/navigation', () => ({
-  ...jest.requireActual('../platform/navigation'),
-  useAppNavigator: () => mockNav,
-}));
-jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
+const nav = fakeNavigator();
 
 const sb = sandboxForTests();
 
@@ -23,7 +19,7 @@ beforeEach(async () => {
   await signIn(true);
 });
 
-const open = (params: ViewAllStoreParams) => render(<ViewAllStore route={{ params }} />);
+const open = (params: ViewAllStoreParams) => renderScreen(<ViewAllStore route={{ params }} />, { nav });
 
 test.each([
   [{ CurrentPromotionValue: '0' }, 'Digital stamp'],
@@ -53,7 +49,7 @@ test('a text search lists its stores under the upper-cased text; a member\'s car
   expect(screen.getByText('Save 15 %')).toBeTruthy();
   expect(screen.getByTestId('store-heart-9').props.accessibilityState).toMatchObject({ selected: true });
   await fireEvent.press(screen.getByTestId('store-card-9'));
-  expect(mockNav.push).toHaveBeenCalledWith('StoreView', { businessId: '2101', retailerId: '9' });
+  expect(nav.push).toHaveBeenCalledWith('StoreView', { businessId: '2101', retailerId: '9' });
 });
 
 test('a text search that finds nothing shows "Coming soon ..."', async () => {
@@ -68,7 +64,7 @@ test('a guest\'s card and heart lead to choose-login and change nothing', async 
   expect(screen.getByText('Pizza')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('store-heart-9'));
   await fireEvent.press(screen.getByTestId('store-card-9'));
-  expect(mockNav.switchRoot.mock.calls).toEqual([['ChooseLogin'], ['ChooseLogin']]);
+  expect(nav.switchRoot.mock.calls).toEqual([['ChooseLogin'], ['ChooseLogin']]);
   expect(sb.current.requests.filter((r) => r.key === 'Favorite/IsFavorite')).toEqual([]);
 });
 

@@ -23,7 +23,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HomeController, type FeedName } from '../controller/homeController';
+import { HomeController } from '../controller/homeController';
 import { readController, useController } from '../controller/registry';
 import {
   entriesOf,
@@ -32,24 +32,19 @@ import {
   type FavReply,
   type StoreEntry,
 } from '../controller/viewAllStroeController';
-import { useAppNavigator, type AppNavigator } from '../platform/navigation';
+import { useAppNavigator } from '../platform/navigation';
+import type { FeedName, TabPageProps, ViewAllStoreParams } from '../platform/routes';
 import { black, body2, body3, lightGrey, primaryColor, red, white } from '../utils/constants';
 import { isSignedIn, useStoredDetails } from '../utils/pref';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { AppBar } from '../widget/appbar';
 import { openChooseLogin } from '../widget/loginOrSignupWidget';
+import { openStoreView } from '../widget/open_store_view';
 import { StoreImage } from '../widget/store_image';
 
-/** The home feed a view-all list shows, by the name of the home controller's field. */
-export type HomeFeed = FeedName;
+export type { ViewAllStoreParams };
 
-export type ViewAllStoreParams =
-  | { mode: 'viewAll'; title: string; feed: HomeFeed }
-  | { mode: 'cuisine'; title: string; cuisineName: string; cuisineType?: string }
-  | { mode: 'general'; title: string; searchText: string }
-  | { mode: 'filter'; title: string; filterBody: Record<string, unknown> };
-
-const FEED_TITLES: Record<HomeFeed, string> = {
+const FEED_TITLES: Record<FeedName, string> = {
   latestDiscount: 'Latest discount near you',
   newRetailerRes: 'Retailers near you',
   foodBrandRes: 'Food near you',
@@ -57,7 +52,7 @@ const FEED_TITLES: Record<HomeFeed, string> = {
 
 /** The openers' params, titled as each opener titles its list. */
 export const viewAllStoreParams = {
-  feed: (feed: HomeFeed): ViewAllStoreParams => ({ mode: 'viewAll', title: FEED_TITLES[feed].toUpperCase(), feed }),
+  feed: (feed: FeedName): ViewAllStoreParams => ({ mode: 'viewAll', title: FEED_TITLES[feed].toUpperCase(), feed }),
   /** A category chip or tile: the name as the service sent it, not upper-cased. */
   cuisine: (name: string, type: string | undefined): ViewAllStoreParams => ({
     mode: 'cuisine',
@@ -89,7 +84,7 @@ function homeFeedOf(params: ViewAllStoreParams): FavReply | undefined {
   return feed && { websiteCompleteResponse: feed };
 }
 
-export function ViewAllStore({ route }: { route: { params: ViewAllStoreParams } }): React.JSX.Element {
+export function ViewAllStore({ route }: TabPageProps<'ViewAllStore'>): React.JSX.Element {
   useScale();
   const params = route.params;
   const navigator = useAppNavigator();
@@ -143,7 +138,7 @@ export function ViewAllStore({ route }: { route: { params: ViewAllStoreParams } 
       renderItem={({ item, index }) => (
         <StoreFullCard
           entry={item}
-          onTap={() => openStore(navigator, member, item)}
+          onTap={() => openStoreView(navigator, member, item)}
           onHeart={() => {
             if (!member || !reply) {
               openChooseLogin(navigator);
@@ -162,13 +157,6 @@ function CardGap(): React.JSX.Element {
   return <View style={{ height: h(12) }} />;
 }
 
-function openStore(navigator: AppNavigator, member: boolean, entry: StoreEntry): void {
-  if (!member) {
-    openChooseLogin(navigator);
-    return;
-  }
-  navigator.push('StoreView', { businessId: entry.business_id, retailerId: entry.retailerId });
-}
 
 /** The five address parts joined by single blanks (missing parts left out). */
 export function addressLine(e: StoreEntry): string {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { GlobalService } from '../controller/globalService';
@@ -58,8 +58,8 @@ test('no cart, no bar; the list gives way to a spinner while the cart loads', as
   const { store } = await openCategory(1);
   expect(screen.queryByTestId('basket-bar')).toBeNull();
   expect(screen.queryByTestId(/food-edit-/)).toBeNull();
-  store.showLoadingFooditem();
-  expect(await screen.findByTestId('food-item-spinner')).toBeTruthy();
+  await act(async () => store.showLoadingFooditem());
+  expect(screen.getByTestId('food-item-spinner')).toBeTruthy();
 });
 
 test('the sheet: group blocks, circle and square marks, Others, the dimmed ADD until the size is chosen, the price', async () => {

@@ -3,7 +3,7 @@
  * `TextEditingController` and read it from there; the fields report nothing.
  */
 import React from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps, type TextStyle } from 'react-native';
 
 import { black, body2, body3, lightGrey, white } from '../utils/constants';
 import { TextEditingController, useTextController } from '../utils/text_controller';
@@ -27,6 +27,15 @@ export const allowPattern =
     const m = pattern.exec(next);
     return m && m.index === 0 && m[0] === next ? next : previous;
   };
+
+/**
+ * The text as a capital-letter keyboard would have typed it. A browser has no
+ * such keyboard, so a field that asks for one turns typed small letters into
+ * capitals there before its filters run.
+ */
+export function typedText(next: string, autoCapitalize: TextInputProps['autoCapitalize'], os: string = Platform.OS): string {
+  return autoCapitalize === 'characters' && os === 'web' ? next.toUpperCase() : next;
+}
 
 export function applyFilters(next: string, previous: string, filters: readonly InputFilter[], maxLength?: number): string {
   let text = filters.reduce((t, f) => f(t, previous), next);
@@ -81,7 +90,7 @@ export function CustomTextField({
         testID={testID}
         value={text}
         onChangeText={(next) => {
-          ctrl.setText(applyFilters(next, ctrl.text, inputFormatters, maxLength));
+          ctrl.setText(applyFilters(typedText(next, autoCapitalize), ctrl.text, inputFormatters, maxLength));
         }}
         placeholder={hintText}
         placeholderTextColor={hint.color as string | undefined}

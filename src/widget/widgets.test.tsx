@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -8,20 +8,19 @@ import { TextEditingController } from '../utils/text_controller';
 import { AppBar } from './appbar';
 import { CustomButton } from './button';
 import { LoginOrSignupWidget } from './loginOrSignupWidget';
-import { allowPattern, applyFilters, CustomTextField, digitsOnly } from './textField';
+import { plainScreen } from './plain_page';
+import { allowCharacters, allowPattern, applyFilters, CustomTextField, digitsOnly, typedText } from './textField';
+import { ToastQueue } from '../platform/toast_queue';
+import { ToastHost } from './toast';
+import { renderScreen } from '../testing/render';
 
-const mockNav = fakeNavigator();
-const nav = mockNav;
-jest.mock('../platform/navigation', () => ({
-  ...jest.requireActual('../platform/navigation'),
-  useAppNavigator: () => mockNav,
-}));
+const nav = fakeNavigator();
 
 beforeEach(() => jest.clearAllMocks());
 
 test('the header keeps a long title on one line with an ellipsis, and its arrow pops', async () => {
   const title = 'A VERY LONG STORE NAME THAT CANNOT FIT IN THE HEADER BOX AT ALL';
-  await render(<AppBar navigator={nav as AppNavigator} title={title} />);
+  await renderScreen(<AppBar navigator={nav as AppNavigator} title={title} />, { nav });
   const text = screen.getByText(title);
   expect(text.props.numberOfLines).toBe(1);
   expect(text.props.ellipsizeMode).toBe('tail');
@@ -31,7 +30,7 @@ test('the header keeps a long title on one line with an ellipsis, and its arrow 
 
 test('a field with a length limit of 11 takes no 12th character', async () => {
   const ctrl = new TextEditingController();
-  await render(<CustomTextField controller={ctrl} maxLength={11} testID="f" />);
+  await renderScreen(<CustomTextField controller={ctrl} maxLength={11} testID="f" />, { nav });
   await fireEvent.changeText(screen.getByTestId('f'), '07700900123');
   await fireEvent.changeText(screen.getByTestId('f'), '077009001234');
   expect(ctrl.text).toBe('07700900123');
@@ -46,9 +45,71 @@ test.each([
   expect(applyFilters(next, previous, filters)).toBe(kept);
 });
 
+// A browser has no capital-letter keyboard: the field turns small letters into capitals there; elsewhere the keyboard does.
+test.each([
+  ['web, capitals wanted', 'characters', 'web', 'm1 1aa', 'M1 1AA'],
+  ['web, no capitals wanted', 'none', 'web', 'ava', 'ava'],
+  ['android, capitals wanted', 'characters', 'android', 'm1 1aa', 'm1 1aa'],
+] as const)('typed text: %s', (_name, capitals, os, next, kept) => {
+  expect(typedText(next, capitals, os)).toBe(kept);
+});
+
+test('in a browser a capitals-only field keeps typed small letters as capitals, and its filter still drops the rest', async () => {
+  const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+  const os = Platform.OS;
+  Platform.OS = 'web';
+  try {
+    const ctrl = new TextEditingController();
+    await render(
+      <CustomTextField controller={ctrl} autoCapitalize="characters" inputFormatters={[allowCharacters(/[A-Z0-9 ]/)]} testID="pc" />,
+    );
+    await fireEvent.changeText(screen.getByTestId('pc'), 'm1 1aa-');
+    expect(ctrl.text).toBe('M1 1AA');
+  } finally {
+    Platform.OS = os;
+  }
+});
+
+test('a pushed stand-in page has the app bar back arrow; a tab root stand-in has none', async () => {
+  const Stand = plainScreen('StoreView');
+  nav.canGoBack.mockReturnValue(true);
+  await renderScreen(<Stand />, { nav });
+  await fireEvent.press(screen.getByTestId('appbar-back'));
+  expect(nav.pop).toHaveBeenCalledTimes(1);
+  expect(screen.getAllByText('StoreView').length).toBeGreaterThan(0);
+
+  nav.canGoBack.mockReturnValue(false);
+  const Root = plainScreen('Recent activity');
+  await renderScreen(<Root />, { nav });
+  expect(screen.queryByTestId('appbar-back')).toBeNull();
+  expect(screen.getByTestId('plain-Recent activity')).toBeTruthy();
+});
+
+test('the toast host shows the head of its queue, then the next, then nothing', async () => {
+  jest.useFakeTimers();
+  try {
+    const q = new ToastQueue();
+    await render(<ToastHost queue={q} />);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    await act(async () => {
+      q.show('First', 3000);
+      q.show('Second', 1000);
+    });
+    expect(screen.getByText('First')).toBeTruthy();
+    expect(screen.queryByText('Second')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getByText('Second')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('a button without a width stretches across its parent and runs its action', async () => {
   const onTap = jest.fn();
-  await render(<CustomButton label="Login" onTap={onTap} testID="b" />);
+  await renderScreen(<CustomButton label="Login" onTap={onTap} testID="b" />, { nav });
   const style = StyleSheet.flatten(screen.getByTestId('b').props.style);
   expect(style.alignSelf).toBe('stretch');
   await fireEvent.press(screen.getByText('Login'));
@@ -56,7 +117,7 @@ test('a button without a width stretches across its parent and runs its action',
 });
 
 test('both buttons of the guest panel lead to choose-login alone on the root stack', async () => {
-  await render(<LoginOrSignupWidget />);
+  await renderScreen(<LoginOrSignupWidget />, { nav });
   expect(screen.getByText('You need to login or sign up to use this app')).toBeTruthy();
   expect(screen.getByText('(or)')).toBeTruthy();
   await fireEvent.press(screen.getByText('Login'));

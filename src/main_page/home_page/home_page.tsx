@@ -27,6 +27,7 @@ import { useAppNavigator, type AppNavigator } from '../../platform/navigation';
 import {
   AppColor,
   black,
+  black50,
   body1,
   body2,
   body3,
@@ -44,6 +45,7 @@ import { h, r, sp, useScale, w } from '../../utils/scale';
 import { useTextController } from '../../utils/text_controller';
 import { viewAllStoreParams } from '../../view/viewAllStore_view';
 import { openChooseLogin } from '../../widget/loginOrSignupWidget';
+import { openStoreView } from '../../widget/open_store_view';
 import { StoreImage } from '../../widget/store_image';
 import { showToast } from '../../platform/toast';
 import { noteRender } from './render_probe';
@@ -138,10 +140,7 @@ export function HomeView(): React.JSX.Element {
   }, []);
 
   const openStore = useCallback(
-    (entry: CardEntry) => {
-      if (!member) return openChooseLogin(navigator);
-      navigator.push('StoreView', { businessId: entry.business_id, retailerId: entry.retailerId });
-    },
+    (entry: CardEntry) => openStoreView(navigator, member, entry),
     [member, navigator],
   );
 
@@ -433,6 +432,6 @@ const styles = StyleSheet.create({
   viewAll: { backgroundColor: lightGrey },
   card: { backgroundColor: AppColor.secondaryColor, overflow: 'hidden' },
   pill: { backgroundColor: primaryColor, flexShrink: 1 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { flex: 1, backgroundColor: black50 },
   dialog: { backgroundColor: white },
 });

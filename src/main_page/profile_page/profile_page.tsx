@@ -12,39 +12,16 @@ import { ProfileController } from '../../controller/profileController';
 import { readController, useController } from '../../controller/registry';
 import { openExternal } from '../../platform/links';
 import { useAppNavigator, type AppNavigator } from '../../platform/navigation';
+import type { TabPageParamList } from '../../platform/routes';
 import { black, black50, blue80, body1, body2, primaryColor, red, scrim, white } from '../../utils/constants';
 import { debugLog } from '../../utils/logger';
 import { getStoredDetails, isSignedIn, prefGetAccountId, useStoredDetails } from '../../utils/pref';
 import { h, r, sp, useScale, w } from '../../utils/scale';
 import { LoginOrSignupWidget } from '../../widget/loginOrSignupWidget';
+import { ProfileMenuRow } from '../../widget/profile_menu_row';
 
-/** A full-width menu row: its title in capitals, a line above all but the first. */
-export function ProfileMenuRow({
-  title,
-  onTap,
-  first = false,
-  capitals = true,
-}: {
-  title: string;
-  onTap: () => void;
-  first?: boolean;
-  capitals?: boolean;
-}): React.JSX.Element {
-  useScale();
-  return (
-    <View>
-      {first ? null : <View style={styles.line} />}
-      <Pressable
-        accessibilityRole="button"
-        testID={`menu-${title}`}
-        onPress={onTap}
-        style={({ pressed }) => [styles.row, { height: h(60), paddingHorizontal: w(16), opacity: pressed ? 0.6 : 1 }]}
-      >
-        <Text style={[body2(), { fontSize: sp(13) }]}>{capitals ? title.toUpperCase() : title}</Text>
-      </Pressable>
-    </View>
-  );
-}
+/** The tab pages the menu rows open: none takes params. */
+type NoParamPage = { [N in keyof TabPageParamList]: undefined extends TabPageParamList[N] ? N : never }[keyof TabPageParamList];
 
 const background = require('../../../assets/images/profile_bg.jpg') as number;
 
@@ -168,7 +145,7 @@ function SignedInProfile(): React.JSX.Element {
       </View>
     );
   }
-  const push = (name: string) => () => navigator.push(name);
+  const push = (name: NoParamPage) => () => navigator.push(name);
   const rows: readonly [string, () => void][] = [
     ['Edit Account', push('EditAccountView')],
     ['My Transactions', push('MyTransactionView')],
@@ -213,8 +190,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   grow: { flexGrow: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
-  line: { height: 1, backgroundColor: black, alignSelf: 'stretch' },
-  row: { justifyContent: 'center', alignSelf: 'stretch' },
   follow: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   veil: { backgroundColor: black50 },
   socialRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

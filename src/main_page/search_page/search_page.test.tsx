@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { readController } from '../../controller/registry';
@@ -7,13 +7,9 @@ import { CuisinesListResponse } from '../../model/cuisinesListRes';
 import { platformToast } from '../../platform/toast_channel';
 import { fakeNavigator, sandboxForTests } from '../../testing/sandbox';
 import { SearchView } from './search_page';
+import { renderScreen } from '../../testing/render';
 
-const mockNav = fakeNavigator();
-jest.mock('../../platform/navigation', () => ({
-  ...jest.requireActual('../../platform/navigation'),
-  useAppNavigator: () => mockNav,
-}));
-jest.mock('../../platform/toast_channel', () => ({ platformToast: jest.fn() }));
+const nav = fakeNavigator();
 
 const sb = sandboxForTests();
 beforeEach(() => jest.clearAllMocks());
@@ -49,7 +45,7 @@ describe('narrowing', () => {
 });
 
 test('the tab lists both kinds of category, narrows as one types and opens a category\'s list', async () => {
-  await render(<SearchView />);
+  await renderScreen(<SearchView />, { nav });
   await screen.findByText('South Indian');
   expect(screen.getByText('SEARCH')).toBeTruthy();
   expect(screen.getByText('TOP CATEGORIES')).toBeTruthy();
@@ -66,7 +62,7 @@ test('the tab lists both kinds of category, narrows as one types and opens a cat
   expect(screen.getByText('Books')).toBeTruthy();
 
   await fireEvent.press(screen.getByText('South Indian'));
-  expect(mockNav.push).toHaveBeenCalledWith('ViewAllStore', {
+  expect(nav.push).toHaveBeenCalledWith('ViewAllStore', {
     mode: 'cuisine',
     title: 'South Indian',
     cuisineName: 'South Indian',
@@ -76,7 +72,7 @@ test('the tab lists both kinds of category, narrows as one types and opens a cat
 
 test('a category list that gets no reply leaves no spinner: the other section still fills', async () => {
   sb.current.script('Websitesearch/cuisinesList', { drop: true });
-  await render(<SearchView />);
+  await renderScreen(<SearchView />, { nav });
   await waitFor(() => expect(readController(SearchRetailerController).isLoading).toBe(false));
   await screen.findByText('TOP CATEGORIES');
   await waitFor(() => expect(screen.queryByText('Books')).toBeTruthy());

@@ -1,7 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { EMMA } from '../../../sandbox/seed/customers';
+// The home tab is always there in the app: its feeds follow a dropped favourite.
+import '../../controller/homeController';
 import { readController } from '../../controller/registry';
 import { WishlistController } from '../../controller/wishlistController';
 import { platformToast } from '../../platform/toast_channel';
@@ -9,13 +11,9 @@ import { noConnectionText } from '../../service/failure';
 import { fakeNavigator, sandboxForTests } from '../../testing/sandbox';
 import { signIn } from '../../testing/sign_in';
 import { favouriteBadgeText, FavStoreView } from './wishlist_page';
+import { renderScreen } from '../../testing/render';
 
-const mockNav = fakeNavigator();
-jest.mock('../../platform/navigation', () => ({
-  ...jest.requireActual('../../platform/navigation'),
-  useAppNavigator: () => mockNav,
-}));
-jest.mock('../../platform/toast_channel', () => ({ platformToast: jest.fn() }));
+const nav = fakeNavigator();
 
 const sb = sandboxForTests();
 
@@ -36,20 +34,21 @@ test.each([
 
 test('a guest sees the guest panel and no favourites are asked for', async () => {
   await signIn(false);
-  await render(<FavStoreView />);
+  await renderScreen(<FavStoreView />, { nav });
   expect(screen.getByTestId('guest-panel')).toBeTruthy();
-  await new Promise((r) => setTimeout(r, 50));
+  // Nothing is awaited that could show a request: give one the time to be sent.
+  await act(() => new Promise((r) => setTimeout(r, 50)));
   expect(sb.current.requests.filter((r) => r.key === 'Favorite/GetFavouriteList')).toEqual([]);
 });
 
 test('a member sees the favourites; a card opens its store; the heart drops it here and at the service', async () => {
-  await render(<FavStoreView />);
+  await renderScreen(<FavStoreView />, { nav });
   await screen.findByText('Bella Napoli Pizzeria');
   expect(screen.getByText('YOUR FAVOURITES')).toBeTruthy();
   expect(screen.getAllByText('15% Discount').length).toBeGreaterThan(0);
 
   await fireEvent.press(screen.getByTestId('fav-card-9'));
-  expect(mockNav.push).toHaveBeenCalledWith('StoreView', { businessId: '2101', retailerId: '9' });
+  expect(nav.push).toHaveBeenCalledWith('StoreView', { businessId: '2101', retailerId: '9' });
 
   await fireEvent.press(screen.getByTestId('fav-heart-9'));
   expect(screen.queryByText('Bella Napoli Pizzeria')).toBeNull();
@@ -62,7 +61,7 @@ test('a member sees the favourites; a card opens its store; the heart drops it h
 test('a second tap on a card already dropped removes no other store', async () => {
   const ctrl = readController(WishlistController);
   await ctrl.getFavListRes();
-  await Promise.all([ctrl.removeFav(mockNav, '33'), ctrl.removeFav(mockNav, '33')]);
+  await Promise.all([ctrl.removeFav(nav, '33'), ctrl.removeFav(nav, '33')]);
   expect(shownIds()).toEqual(['9', '40']);
   expect(favouritesOfEmma()).toEqual(['9', '40']);
 });
@@ -74,7 +73,7 @@ test.each([
   const ctrl = readController(WishlistController);
   await ctrl.getFavListRes();
   sb.current.script('Favorite/IsFavorite', script);
-  const done = ctrl.removeFav(mockNav, '33');
+  const done = ctrl.removeFav(nav, '33');
   expect(shownIds()).toEqual(['9', '40']);
   await done;
   expect(shownIds()).toEqual(['9', '33', '40']);
@@ -83,7 +82,7 @@ test.each([
 
 test('dropping the last favourite leaves "Please select your favourites"', async () => {
   sb.current.state.favourites.set(EMMA.userId, new Set(['14']));
-  await render(<FavStoreView />);
+  await renderScreen(<FavStoreView />, { nav });
   await fireEvent.press(await screen.findByTestId('fav-heart-14'));
   await screen.findByText('Please select your favourites');
 });

@@ -10,11 +10,12 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { readController, useController } from '../../controller/registry';
 import { WishlistController } from '../../controller/wishlistController';
 import type { FavoriteListResult } from '../../model/favoriteListRes';
-import { useAppNavigator, type AppNavigator } from '../../platform/navigation';
+import { useAppNavigator } from '../../platform/navigation';
 import { body2, body3, heading2, lightGrey, primaryColor, red, white } from '../../utils/constants';
 import { getStoredDetails, isSignedIn, useStoredDetails } from '../../utils/pref';
 import { h, r, sp, useScale, w } from '../../utils/scale';
-import { LoginOrSignupWidget, openChooseLogin } from '../../widget/loginOrSignupWidget';
+import { LoginOrSignupWidget } from '../../widget/loginOrSignupWidget';
+import { openStoreView } from '../../widget/open_store_view';
 import { StoreImage } from '../../widget/store_image';
 
 /** "Digital stamp" for a stamp card, else the discount ("15% Discount"). */
@@ -82,7 +83,7 @@ export function FavStoreView(): React.JSX.Element {
       renderItem={({ item }) => (
         <ShopCard
           entry={item}
-          onTap={() => openStore(navigator, isSignedIn(storedAccountId), item)}
+          onTap={() => openStoreView(navigator, isSignedIn(storedAccountId), item)}
           onHeart={() => void ctrl.removeFav(navigator, item.retailerId ?? '')}
         />
       )}
@@ -94,13 +95,6 @@ function RowGap(): React.JSX.Element {
   return <View style={{ height: h(12) }} />;
 }
 
-function openStore(navigator: AppNavigator, member: boolean, entry: FavoriteListResult): void {
-  if (!member) {
-    openChooseLogin(navigator);
-    return;
-  }
-  navigator.push('StoreView', { businessId: entry.business_id, retailerId: entry.retailerId });
-}
 
 /** One card of the grid (`buildShopCard`). */
 function ShopCard({

@@ -3,13 +3,13 @@
  * A code without an entry shows no panel.
  */
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import type { StoreController } from '../../controller/storeController';
 import type { AppNavigator } from '../../platform/navigation';
-import { body2 } from '../../utils/constants';
-import { h, useScale, w } from '../../utils/scale';
 import { MenuPanel } from './menu_panel';
+import { BookingPanel } from './booking_panel';
+import { GiftCardPanel } from './gift_card_panel';
+import { SubscriptionPanel } from './subscription_panel';
 
 export interface ModePanelProps {
   store: StoreController;
@@ -20,26 +20,12 @@ export interface ModePanelProps {
 
 export type ModePanel = React.ComponentType<ModePanelProps>;
 
-/** Stands in for a mode's panel until it is built. */
-function PendingPanel({ mode }: ModePanelProps): React.JSX.Element {
-  useScale();
-  return (
-    <View style={[styles.pending, { padding: w(16), minHeight: h(120) }]} testID={`mode-panel-${mode}`}>
-      <Text style={body2()}>Coming soon</Text>
-    </View>
-  );
-}
-
 export const modePanels: Readonly<Record<string, ModePanel>> = {
-  '1': PendingPanel,
-  '2': PendingPanel,
+  '1': BookingPanel,
+  '2': BookingPanel,
   '4': MenuPanel,
   '5': MenuPanel,
   '6': MenuPanel,
-  '7': PendingPanel,
-  '8': PendingPanel,
+  '7': GiftCardPanel,
+  '8': SubscriptionPanel,
 };
-
-const styles = StyleSheet.create({
-  pending: { alignItems: 'center', justifyContent: 'center' },
-});

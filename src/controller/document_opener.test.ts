@@ -1,9 +1,8 @@
 import { downloadAndOpenDocument } from './document_opener';
-import { openDocument } from './documents';
-import { platformToast } from './toast_channel';
+import { openDocument } from '../platform/documents';
+import { platformToast } from '../platform/toast_channel';
 
-jest.mock('./documents', () => ({ openDocument: jest.fn() }));
-jest.mock('./toast_channel', () => ({ platformToast: jest.fn() }));
+jest.mock('../platform/documents', () => ({ openDocument: jest.fn() }));
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -3,8 +3,8 @@
  * profile screens share. Each screen keeps its own busy flag and failure text.
  */
 import { debugLog } from '../utils/logger';
-import { showToast } from './toast';
-import { openDocument } from './documents';
+import { showToast } from '../platform/toast';
+import { openDocument } from '../platform/documents';
 
 /**
  * Runs `download` (which saves the document and gives its local path) and opens

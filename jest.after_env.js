@@ -1,0 +1,23 @@
+/* global beforeEach, afterEach, expect */
+// A state update outside act(...) means a test stopped before the screen settled:
+// React's warning fails the test that caused it.
+const actWarnings = [];
+const consoleError = console.error;
+
+beforeEach(() => {
+  actWarnings.length = 0;
+  console.error = (...args) => {
+    const text = require('node:util').format(...args);
+    if (text.includes('not wrapped in act(')) actWarnings.push(text);
+    consoleError(...args);
+  };
+});
+
+afterEach(() => {
+  console.error = consoleError;
+  if (actWarnings.length > 0) {
+    const first = actWarnings[0];
+    actWarnings.length = 0;
+    throw new Error(`"${expect.getState().currentTestName}" let a state update run outside act(...):\n${first}`);
+  }
+});

@@ -1,0 +1,137 @@
+import { EMMA, JAMES } from './seed/customers';
+import { startSandbox, type Sandbox } from './server';
+import { call, web } from './test_client';
+
+let sb: Sandbox;
+let token: string;
+beforeAll(async () => {
+  sb = await startSandbox();
+  token = sb.config.appToken;
+});
+afterAll(() => sb.close());
+beforeEach(() => sb.reset());
+
+/** Creates a card payment of `amount` at store `reference` and pays (or cancels) it on the hosted page. */
+async function payment(amount: string, reference: string, end: 'pay' | 'cancel' = 'pay', userId = EMMA.userId): Promise<void> {
+  const created = (
+    await web(sb, 'Pay360/CreatePayment', {
+      provider: 'SBS',
+      methodId: 'GATEWAY',
+      commerceType: 'ECOMM',
+      returnUrl: `${sb.url}/Pay360/finalcheckout/315`,
+      cancelUrl: `${sb.url}/Order/payment/315`,
+      T_type: 'PAYMENT',
+      T_currency: 'GBP',
+      T_merchantReference: reference,
+      C_customerId: userId,
+      TotalAmount: amount,
+      Order_merchantId: 'kestu-sandbox',
+    })
+  ).json.PAY360CreatePayment;
+  const page = new URL(created.PAY360Result.merchantInstructions[0].parameters.redirectUrl as string).pathname;
+  await call(sb, 'POST', `${page}/${end}`);
+}
+
+const giftCard = (over: Record<string, string> = {}) => ({
+  Token: token,
+  AccountID: String(EMMA.accountId),
+  RetailerID: '9',
+  SalesAmount: '20',
+  Payment_method: '1',
+  DNA_Trans_ID: '0',
+  PAY360_Trans_ID: '0',
+  emailID: 'friend@example.com',
+  mobile_number: '07700900999',
+  purpose: 'Birthday',
+  message: 'Happy birthday',
+  ...over,
+});
+
+const createCard = async (over: Record<string, string> = {}) =>
+  (await web(sb, 'GiftCard/GiftCardCreation', giftCard(over))).json.GiftCardCreation;
+
+test("a paid payment creates one gift card in the buyer's wallet; a second creation finds no payment", async () => {
+  const before = sb.state.giftCards.length;
+  await payment('20', '9');
+  const first = await createCard();
+  expect(first.ErrorDetails.ErrorCode).toBe(0);
+  expect(first.GiftCardCreation_Results).toMatchObject({
+    GiftCard_Value: '20',
+    BuyerEmailID: 'friend@example.com',
+    BuyerMobile_No: '07700900999',
+  });
+  const card = sb.state.giftCards.find((g) => g.number === first.GiftCardCreation_Results.GiftQRCode);
+  expect(card).toMatchObject({
+    accountId: EMMA.accountId,
+    retailerId: '9',
+    balance: 20,
+    purpose: 'Birthday',
+  });
+  expect((await createCard()).ErrorDetails.ErrorCode).not.toBe(0);
+  expect(sb.state.giftCards).toHaveLength(before + 1);
+});
+
+test.each([
+  ['a cancelled payment', () => payment('20', '9', 'cancel')],
+  ['a payment of another amount', () => payment('25', '9')],
+  ['a payment at another store', () => payment('20', '14')],
+  ["another customer's payment", () => payment('20', '9', 'pay', JAMES.userId)],
+])('%s creates no gift card', async (_n, pay) => {
+  const before = sb.state.giftCards.length;
+  await pay();
+  expect((await createCard()).ErrorDetails.ErrorMessage).toMatch(/No completed payment/);
+  expect(sb.state.giftCards).toHaveLength(before);
+});
+
+test("plans are listed per store, with the service's own period words; a store without plans gets an error code", async () => {
+  const plans = (
+    await web(sb, 'WebSubscription/SubscriptionDetails', {
+      Token: token,
+      RetailerID: '42',
+    })
+  ).json.SubscriptionDetails;
+  expect(plans.ErrorDetails.ErrorCode).toBe(0);
+  expect(plans.SubscriptionDetails_Results.map((p: { period: string }) => p.period)).toEqual([
+    'Monthly',
+    'quartely',
+    'Fortnightly',
+  ]);
+  const none = (
+    await web(sb, 'WebSubscription/SubscriptionDetails', {
+      Token: token,
+      RetailerID: '14',
+    })
+  ).json.SubscriptionDetails;
+  expect(none.ErrorDetails.ErrorCode).not.toBe(0);
+});
+
+test('a paid plan becomes a subscription the profile lists, once', async () => {
+  const body = {
+    Token: token,
+    RetailerID: '42',
+    AccountID: String(EMMA.accountId),
+    PlanID: '422',
+    PlanName: 'quartely',
+    PaymentMethod: '1',
+    PaymentStatus: '1',
+  };
+  expect((await web(sb, 'WebSubscription/SubscriptionCreation', body)).json.SubscriptionCreation.ErrorDetails.ErrorCode).not.toBe(
+    0,
+  );
+  await payment('25', '42');
+  const made = (await web(sb, 'WebSubscription/SubscriptionCreation', body)).json.SubscriptionCreation;
+  expect(made).toEqual({
+    ErrorDetails: { ErrorCode: 0, ErrorMessage: '' },
+    msg: 'Subscription purchased successfully',
+  });
+  expect((await web(sb, 'WebSubscription/SubscriptionCreation', body)).json.SubscriptionCreation.ErrorDetails.ErrorCode).not.toBe(
+    0,
+  );
+  const listed = (
+    await web(sb, 'WebSubscription/ConsumerDetails', {
+      Token: token,
+      AccountID: String(EMMA.accountId),
+    })
+  ).json.ConsumerDetails;
+  expect(listed.ConsumerDetails_Results.filter((s: { Period: string }) => s.Period === 'quartely')).toHaveLength(1);
+});

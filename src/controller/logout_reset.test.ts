@@ -1,0 +1,94 @@
+/**
+ * The logout reset leaves no trace of the customer: after a session that
+ * loaded each user-bound controller's data, every one of them equals a fresh
+ * one, apart from what is the device's rather than the customer's.
+ */
+import { EMMA } from '../../sandbox/seed/customers';
+import { config } from '../config';
+import { fakeLocation, setLocationPlatform } from '../platform/location';
+import { eventually, fakeNavigator, sandboxForTests } from '../testing/sandbox';
+import { signIn } from '../testing/sign_in';
+import { appControllers } from './app_controllers';
+import { GlobalService } from './globalService';
+import { HomeController } from './homeController';
+import { ProfileController } from './profileController';
+import { readController, resetUserBoundState, type UserBound } from './registry';
+import { GiftCardController } from './giftCardController';
+import { MyTransactionController } from './myTransactionController';
+import { orderListBody, RecentActivityController } from './recentActivity_controller';
+import { StoreController } from './storeController';
+import { ViewAllStoreController } from './viewAllStroeController';
+import { WishlistController } from './wishlistController';
+
+sandboxForTests();
+
+/** Fields that are the device's or the run's, kept on purpose across customers. */
+const KEPT: Record<string, readonly string[]> = {
+  // The position, the categories near it and the greeting of the hour are the device's.
+  HomeController: ['currentPosition', 'cuisinesList', 'greeting'],
+};
+
+/** Bookkeeping that tells one request from the next, not customer data. */
+const COUNTERS = /^(session|cartRequest|\w*Ticket|running|listeners|_version|disposed)$/;
+
+/** The data a value holds: no functions, no listeners, no counters. */
+function plain(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(plain);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([key, v]) => v !== undefined && typeof v !== 'function' && !(v instanceof Set) && !COUNTERS.test(key))
+      .map(([key, v]) => [key, plain(v)]),
+  );
+}
+
+function userState(c: object): unknown {
+  const kept = KEPT[c.constructor.name] ?? [];
+  return plain(Object.fromEntries(Object.entries(c).filter(([key]) => !kept.includes(key))));
+}
+
+const isUserBound = (c: object): c is UserBound => typeof (c as Partial<UserBound>).resetUserState === 'function';
+
+test('every user-bound controller equals a fresh one after the logout reset', async () => {
+  await signIn(true);
+  setLocationPlatform(fakeLocation({ position: { latitude: 53.4808, longitude: -2.2426 } }));
+  const nav = fakeNavigator();
+  const global = readController(GlobalService);
+  await global.openStoredAccount(nav, String(EMMA.accountId));
+  const home = readController(HomeController);
+  await home.getLocationDetails(nav);
+  await home.getAllStoreDetails();
+  await readController(WishlistController).getFavListRes();
+  await readController(ViewAllStoreController).getSearchResult({ Token: config.appToken, Business: 'e', typeid: '0', UserID: EMMA.userId });
+  const profile = readController(ProfileController);
+  await profile.getSubscriptionDetailsApi();
+  profile.giftCardNumberController.text = '6330 1234';
+  await readController(RecentActivityController).getOrders(orderListBody());
+  await readController(MyTransactionController).openingSequence();
+  await readController(GiftCardController).startVisit();
+  await readController(StoreController).getBusinessInfo({ Token: config.appToken, AccountId: String(EMMA.accountId), BusinessId: '2101' });
+  await eventually(() => expect([home.isLoading, home.isLatestDiscountLoading, home.isNewRetailerLoading, home.isFoodBrandLoading]).toEqual([false, false, false, false]));
+
+  const bound = appControllers.map((cls) => readController(cls)).filter(isUserBound);
+  expect(bound.map((c) => c.constructor.name).sort()).toEqual(
+    [
+      'GiftCardController',
+      'GlobalService',
+      'HomeController',
+      'MyTransactionController',
+      'ProfileController',
+      'RecentActivityController',
+      'StoreController',
+      'ViewAllStoreController',
+      'WishlistController',
+    ].sort(),
+  );
+  // The session did leave the customer's data behind.
+  expect(bound.filter((c) => JSON.stringify(userState(c)) === JSON.stringify(userState(new (c.constructor as new () => object)())))).toEqual([]);
+
+  resetUserBoundState();
+  for (const c of bound) {
+    const fresh = new (c.constructor as new () => object)();
+    expect([c.constructor.name, userState(c)]).toEqual([c.constructor.name, userState(fresh)]);
+  }
+});

@@ -1,0 +1,444 @@
+/**
+ * The purchases of the store page paid on the hosted payment page: an
+ * e-gift card (mode "7") and a subscription plan (mode "8"). Each payment
+ * creation keeps what it pays for; only the first success of that payment
+ * records it, so a second success or a double tap records nothing.
+ */
+import { config } from '../../config';
+import { CreatePaymentInfo } from '../../model/createPaymentInfo';
+import { GiftCardRes } from '../../model/giftCardRes';
+import {
+  SubcriptionDetailsDat,
+  SubscriptionCreationRes,
+  type SubscriptionDetailsResult,
+} from '../../model/subcriptionDetailsModel';
+import type { AppNavigator } from '../../platform/navigation';
+import { showShortToast, showToast } from '../../platform/toast';
+import { newApiService } from '../../service/api_service';
+import { debugLog } from '../../utils/logger';
+import { getStoredAccountId, getStoredDetails, prefGetAccountId, prefGetToken } from '../../utils/pref';
+import type { TextEditingController } from '../../utils/text_controller';
+import { GlobalService } from '../globalService';
+import { paymentBody } from '../payment_body';
+import { CUSTOM_AMOUNT, isValidTopUpAmount } from '../profileController';
+import { readController } from '../registry';
+import { problemText, refusalOf, request } from '../request';
+
+export const DEFAULT_GIFT_AMOUNT = '5';
+export const DEFAULT_PURPOSE = 'Christmas';
+
+/** What a gift-card payment pays for, kept from its creation to its first success. */
+export interface PendingGiftCard {
+  retailerId: string;
+  amount: string;
+  email: string;
+  mobile: string;
+  purpose: string;
+  message: string;
+}
+
+/** What a plan's payment pays for. */
+export interface PendingSubscription {
+  retailerId: string;
+  plan: SubscriptionDetailsResult;
+}
+
+/** The store record's two values the purchases read. */
+export interface PurchaseStore {
+  retailerId?: string;
+  pay360Confirm?: string;
+}
+
+export interface PurchaseHost {
+  isLoading: boolean;
+  selectedGiftAmount: string;
+  isCustomAmount: boolean;
+  readonly customAmountController: TextEditingController;
+  readonly emailController: TextEditingController;
+  readonly mobileController: TextEditingController;
+  selectedPurpose: string;
+  readonly messageController: TextEditingController;
+  giftCardPaymentInfo: CreatePaymentInfo | undefined;
+  subscriptionPlans: SubcriptionDetailsDat | undefined;
+  isSubscriptionLoading: boolean;
+  hasNoSubscriptionPlans: boolean;
+  subscribePaymentInfo: CreatePaymentInfo | undefined;
+  pendingGiftCard: PendingGiftCard | undefined;
+  pendingSubscription: PendingSubscription | undefined;
+  /** The open store's first record. */
+  readonly storeRecord: PurchaseStore | undefined;
+  notifyListeners(): void;
+  /** A check that turns false when the customer signs out. */
+  liveCheck(): () => boolean;
+}
+
+/** What the two purchase panels read and call beside the host's fields. */
+export interface PurchasePanelStore extends PurchaseHost {
+  readonly giftAmountChoices: readonly string[];
+  readonly giftPurposeChoices: readonly string[];
+  changeGiftAmount(choice: string): void;
+  changeGiftPurpose(choice: string): void;
+  /** "Pay Online" of the e-gift-card form. */
+  payOnline(navigator: AppNavigator): void;
+  /** "Buy" on a plan card. */
+  buyPlan(navigator: AppNavigator, plan: SubscriptionDetailsResult): void;
+}
+
+// -- e-gift card ---------------------------------------------------------------------
+
+export const GIFT_PURPOSE_CHOICES: readonly string[] = [
+  'Christmas',
+  'Birthday',
+  'Anniversary',
+  'Wedding',
+  'Good Luck',
+  'Thank you',
+  'Others',
+];
+
+/** The amount paid and recorded: the custom amount trimmed, or the chosen entry. */
+export function giftAmountOf(selected: string, customText: string): string {
+  return selected === CUSTOM_AMOUNT ? customText.trim() : selected;
+}
+
+export interface GiftForm {
+  selectedAmount: string;
+  customAmount: string;
+  email: string;
+  mobile: string;
+  message: string;
+}
+
+/** The "Pay Online" checks in order; undefined when the form may be paid. */
+export function giftFormProblem(f: GiftForm): string | undefined {
+  const mobile = f.mobile.trim();
+  if (!/^\d{11}$/.test(mobile)) return 'Please enter corrcet 11 digit phone number';
+  if (!mobile.startsWith('07')) return 'Number need to start with 07';
+  if (f.email.trim() === '' || f.message.trim() === '') return 'Enter all details to create gift card';
+  if (f.selectedAmount === CUSTOM_AMOUNT && !isValidTopUpAmount(f.customAmount)) {
+    return 'Enter all details to create gift card';
+  }
+  return undefined;
+}
+
+export function changeGiftAmount(host: PurchaseHost, choice: string): void {
+  host.selectedGiftAmount = choice;
+  host.notifyListeners();
+  host.isCustomAmount = choice === CUSTOM_AMOUNT;
+  host.notifyListeners();
+}
+
+export function changeGiftPurpose(host: PurchaseHost, choice: string): void {
+  host.selectedPurpose = choice;
+  host.notifyListeners();
+}
+
+export function giftCardCreationBody(accountId: string, g: PendingGiftCard): Record<string, string> {
+  return {
+    Token: config.appToken,
+    AccountID: accountId,
+    RetailerID: g.retailerId,
+    SalesAmount: g.amount,
+    Payment_method: '1',
+    DNA_Trans_ID: '0',
+    PAY360_Trans_ID: '0',
+    emailID: g.email,
+    mobile_number: g.mobile,
+    purpose: g.purpose,
+    message: g.message,
+  };
+}
+
+function signedInEmail(): string {
+  return readController(GlobalService).userDetails?.UserDashboardDetailsResult?.UserDashboardDetails?.Email ?? '';
+}
+
+/**
+ * Creates a card payment and opens `page` on its hosted page. Gives true
+ * when the page was opened. The caller's busy flag is set around it.
+ */
+async function openPayment(
+  reference: string,
+  amount: string,
+  live: () => boolean,
+  keep: (info: CreatePaymentInfo) => void,
+  open: (url: string, requestId: string | undefined) => void,
+): Promise<boolean> {
+  const userId = await prefGetToken();
+  const out = await request(
+    () =>
+      newApiService().createPayment(
+        paymentBody({
+          reference,
+          customerId: userId,
+          email: signedInEmail(),
+          orderAmount: amount,
+          deliveryFee: '0',
+          totalAmount: amount,
+        }),
+      ),
+    CreatePaymentInfo,
+    (r) => refusalOf(r.PAY360CreatePayment?.ErrorDetails),
+  );
+  if (!live()) return false;
+  if (!out.ok) {
+    showToast(problemText(out.problem));
+    return false;
+  }
+  keep(out.reply);
+  const instruction = out.reply.PAY360CreatePayment?.PAY360Result?.merchantInstructions[0]?.parameters;
+  const url = instruction?.redirectUrl;
+  if (url === undefined || url === '') {
+    showToast('The payment page could not be opened. Please try again.');
+    return false;
+  }
+  open(url, instruction?.requestId);
+  return true;
+}
+
+/** "Pay Online": the checks, the store's payment rule, then the payment. */
+export function payOnline(host: PurchaseHost, navigator: AppNavigator, showDialogUnablePayment: (title: string) => void): void {
+  const problem = giftFormProblem({
+    selectedAmount: host.selectedGiftAmount,
+    customAmount: host.customAmountController.text,
+    email: host.emailController.text,
+    mobile: host.mobileController.text,
+    message: host.messageController.text,
+  });
+  if (problem !== undefined) {
+    showShortToast(problem);
+    return;
+  }
+  if (host.storeRecord?.pay360Confirm !== '1') {
+    showDialogUnablePayment('Gift Card Payment');
+    return;
+  }
+  void createPayment(host, navigator);
+}
+
+export async function createPayment(host: PurchaseHost, navigator: AppNavigator): Promise<void> {
+  if (host.isLoading) return;
+  const retailerId = host.storeRecord?.retailerId ?? '';
+  const pending: PendingGiftCard = {
+    retailerId,
+    amount: giftAmountOf(host.selectedGiftAmount, host.customAmountController.text),
+    email: host.emailController.text.trim(),
+    mobile: host.mobileController.text.trim(),
+    purpose: host.selectedPurpose,
+    message: host.messageController.text.trim(),
+  };
+  const live = host.liveCheck();
+  host.isLoading = true;
+  host.notifyListeners();
+  try {
+    await openPayment(
+      retailerId,
+      pending.amount,
+      live,
+      (info) => {
+        host.giftCardPaymentInfo = info;
+      },
+      (url, requestId) => {
+        host.pendingGiftCard = pending;
+        host.isLoading = false;
+        host.notifyListeners();
+        navigator.push('PaymentGiftCardView', {
+          paymentUrl: url,
+          isTopUp: false,
+          requestId,
+        });
+      },
+    );
+  } finally {
+    if (live()) host.isLoading = false;
+    host.notifyListeners();
+  }
+}
+
+const CHARGED = 'Your payment was taken but the gift card was not created: ';
+
+/** Records the e-gift card of the payment that just succeeded; only once per payment. */
+export async function createGiftCard(host: PurchaseHost): Promise<void> {
+  const pending = host.pendingGiftCard;
+  if (pending === undefined) {
+    debugLog('No payment waiting to be recorded');
+    return;
+  }
+  host.pendingGiftCard = undefined;
+  const live = host.liveCheck();
+  host.isLoading = true;
+  host.notifyListeners();
+  try {
+    await getStoredDetails();
+    const out = await request(
+      () => newApiService().giftCardCreationApi(giftCardCreationBody(getStoredAccountId() ?? 'null', pending)),
+      GiftCardRes,
+      (r) => refusalOf(r.GiftCardCreation?.ErrorDetails),
+    );
+    if (!live()) return;
+    if (!out.ok) {
+      showToast(CHARGED + problemText(out.problem));
+      return;
+    }
+    showToast('Gift card created success');
+    host.isLoading = false;
+    host.notifyListeners();
+    host.emailController.clear();
+    host.mobileController.clear();
+    host.messageController.clear();
+    host.customAmountController.clear();
+    host.selectedGiftAmount = DEFAULT_GIFT_AMOUNT;
+    host.isCustomAmount = false;
+    host.selectedPurpose = DEFAULT_PURPOSE;
+  } finally {
+    if (live()) host.isLoading = false;
+    host.notifyListeners();
+  }
+}
+
+// -- subscriptions ---------------------------------------------------------------------
+
+const VALIDITY: Record<string, string> = {
+  day: '1 Day',
+  weekly: '7 Days',
+  monthly: '30 Days',
+  quartely: '90 Days',
+  yearly: '365 Days',
+};
+
+/** The validity text of a period word ("Monthly" gives "30 Days"); empty for any other word. */
+export function getDays(period: string | undefined): string {
+  return VALIDITY[(period ?? '').toLowerCase()] ?? '';
+}
+
+/** Drops the plans held, so a newly opened store never shows or pays another's. */
+export function dropPlans(host: PurchaseHost): void {
+  host.subscriptionPlans = undefined;
+  host.hasNoSubscriptionPlans = false;
+  host.pendingSubscription = undefined;
+}
+
+export async function getSubcriptionDetailsApi(host: PurchaseHost): Promise<void> {
+  const retailerId = host.storeRecord?.retailerId ?? '';
+  const live = host.liveCheck();
+  // A reply for a store that is no longer open is dropped.
+  const wanted = () => live() && (host.storeRecord?.retailerId ?? '') === retailerId;
+  host.isSubscriptionLoading = true;
+  host.notifyListeners();
+  try {
+    const out = await request(
+      () =>
+        newApiService().getSubcriptionDetails({
+          Token: config.appToken,
+          RetailerID: retailerId,
+        }),
+      SubcriptionDetailsDat,
+      (r) => refusalOf(r.SubscriptionDetails?.ErrorDetails),
+    );
+    if (!wanted()) return;
+    if (out.ok) {
+      host.subscriptionPlans = out.reply;
+      host.hasNoSubscriptionPlans = false;
+    } else if (out.problem.kind === 'refused') {
+      host.hasNoSubscriptionPlans = true;
+    } else {
+      // The store's answer is unknown: its plans are not shown as none, nor another store's kept.
+      host.subscriptionPlans = undefined;
+      showToast(problemText(out.problem));
+    }
+  } finally {
+    if (live()) host.isSubscriptionLoading = false;
+    host.notifyListeners();
+  }
+}
+
+/** Buy on a plan card. */
+export function buyPlan(
+  host: PurchaseHost,
+  navigator: AppNavigator,
+  plan: SubscriptionDetailsResult,
+  showDialogUnablePayment: (title: string) => void,
+): void {
+  if (host.storeRecord?.pay360Confirm !== '1') {
+    showDialogUnablePayment('Subscription Payment');
+    return;
+  }
+  void createPaymentForSubscribe(host, navigator, plan);
+}
+
+export async function createPaymentForSubscribe(
+  host: PurchaseHost,
+  navigator: AppNavigator,
+  plan: SubscriptionDetailsResult,
+): Promise<void> {
+  if (host.isLoading) return;
+  const retailerId = host.storeRecord?.retailerId ?? '';
+  const amount = plan.Amount ?? '';
+  const live = host.liveCheck();
+  host.isLoading = true;
+  host.notifyListeners();
+  try {
+    await openPayment(
+      retailerId,
+      amount,
+      live,
+      (info) => {
+        host.subscribePaymentInfo = info;
+      },
+      (url, requestId) => {
+        host.pendingSubscription = { retailerId, plan };
+        host.isLoading = false;
+        host.notifyListeners();
+        navigator.push('PaymentSubscribeView', { paymentUrl: url, plan, requestId });
+      },
+    );
+  } finally {
+    if (live()) host.isLoading = false;
+    host.notifyListeners();
+  }
+}
+
+export function subscriptionCreationBody(accountId: string, p: PendingSubscription): Record<string, string> {
+  return {
+    Token: config.appToken,
+    RetailerID: p.retailerId,
+    AccountID: accountId,
+    PlanID: p.plan.PlanID ?? '',
+    PlanName: p.plan.period ?? '',
+    PaymentMethod: '1',
+    PaymentStatus: '1',
+  };
+}
+
+/**
+ * Registers the plan whose payment just succeeded; only once per payment,
+ * and only for the plan that payment was created for.
+ */
+export async function createSubceiptionPlanApi(host: PurchaseHost, plan: SubscriptionDetailsResult): Promise<void> {
+  const pending = host.pendingSubscription;
+  if (pending === undefined || pending.plan.PlanID !== plan.PlanID) {
+    debugLog('No payment waiting to be recorded');
+    return;
+  }
+  host.pendingSubscription = undefined;
+  const live = host.liveCheck();
+  host.isSubscriptionLoading = true;
+  host.notifyListeners();
+  try {
+    const accountId = await prefGetAccountId();
+    const out = await request(
+      () => newApiService().createSubcriptionPlan(subscriptionCreationBody(accountId, pending)),
+      SubscriptionCreationRes,
+      (r) => refusalOf(r.SubscriptionCreation?.ErrorDetails),
+    );
+    if (!live()) return;
+    if (!out.ok) {
+      showToast('Your payment was taken but the subscription was not created: ' + problemText(out.problem));
+      return;
+    }
+    showToast(out.reply.SubscriptionCreation?.msg ?? 'Subscription created');
+  } finally {
+    if (live()) host.isSubscriptionLoading = false;
+    host.notifyListeners();
+  }
+}

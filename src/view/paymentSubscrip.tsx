@@ -1,0 +1,60 @@
+/**
+ * The subscription payment page: the hosted payment page in the web view.
+ * The success return page closes it and registers the plan it carries; the
+ * failure page closes it with "Failed". It reacts to its first return page
+ * only, and asks before it is left while a payment may be under way.
+ */
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { readController } from '../controller/registry';
+import { StoreController } from '../controller/storeController';
+import { SubscriptionDetailsResult } from '../model/subcriptionDetailsModel';
+import { useAppNavigator, type AppNavigator } from '../platform/navigation';
+import type { ReturnPage } from '../platform/payment_pages';
+import { showToast } from '../platform/toast';
+import { white } from '../utils/constants';
+import { debugLog } from '../utils/logger';
+import { buildAppBar } from '../widget/appbar';
+import { GuardedPaymentWebView } from '../widget/payment_page';
+
+export interface PaymentSubscribeParams {
+  paymentUrl: string;
+  plan: SubscriptionDetailsResult;
+  /** The payment's request id, named if the customer leaves while it may be taken. */
+  requestId?: string;
+}
+
+/** What the first return page of the payment does. */
+export function onSubscribePaymentReturn(page: ReturnPage, params: PaymentSubscribeParams, navigator: AppNavigator): void {
+  navigator.pop();
+  if (page === 'success') {
+    void readController(StoreController).createSubceiptionPlanApi(params.plan);
+  } else {
+    debugLog('Fail Payment');
+    showToast('Failed');
+  }
+}
+
+export function PaymentSubscribeView({ route }: { route: { params?: Partial<PaymentSubscribeParams> } }): React.JSX.Element {
+  const navigator = useAppNavigator();
+  const params: PaymentSubscribeParams = {
+    paymentUrl: route.params?.paymentUrl ?? '',
+    plan: route.params?.plan ?? SubscriptionDetailsResult.parse({}),
+    requestId: route.params?.requestId,
+  };
+  return (
+    <View style={styles.page}>
+      {buildAppBar(navigator, 'Payment')}
+      <GuardedPaymentWebView
+        url={params.paymentUrl}
+        reference={params.requestId}
+        onReturnPage={(page) => onSubscribePaymentReturn(page, params, navigator)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+});

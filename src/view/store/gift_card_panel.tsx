@@ -1,0 +1,81 @@
+/** The e-gift-card form of order mode "7": value, e-mail, mobile, purpose, message, "Pay Online". */
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { PurchasePanelStore } from '../../controller/store/purchases';
+import type { AppNavigator } from '../../platform/navigation';
+import { body1, body2, lightGrey, primaryColor } from '../../utils/constants';
+import { h, sp, useScale, w } from '../../utils/scale';
+import { CustomButton } from '../../widget/button';
+import { DropDown } from '../../widget/drop_down';
+import { CustomTextField, digitsOnly } from '../../widget/textField';
+
+export function GiftCardPanel({ store, navigator }: { store: PurchasePanelStore; navigator: AppNavigator }): React.JSX.Element {
+  useScale();
+  const label = (text: string) => (
+    <Text style={[body1(), { fontSize: sp(14), marginTop: h(16), marginBottom: h(8) }]}>{text}</Text>
+  );
+  return (
+    <View testID="gift-card-panel" style={{ paddingHorizontal: w(16), paddingTop: h(16) }}>
+      <Text style={body1()}>Purchase E-gift card</Text>
+      <Text style={[body2(), { marginTop: h(8), marginBottom: h(8) }]}>Value of gift card you would like to purchase</Text>
+      <DropDown
+        items={store.giftAmountChoices}
+        value={store.selectedGiftAmount}
+        hint="Please choose a gift amount"
+        onChange={(v) => store.changeGiftAmount(v)}
+        testID="gift-amount"
+      />
+      {store.isCustomAmount ? (
+        <>
+          {label('Custom Amount')}
+          <CustomTextField
+            controller={store.customAmountController}
+            fillColor={lightGrey}
+            keyboardType="decimal-pad"
+            testID="gift-custom"
+          />
+        </>
+      ) : null}
+      {label('Email ID')}
+      <CustomTextField
+        controller={store.emailController}
+        fillColor={lightGrey}
+        keyboardType="email-address"
+        testID="gift-email"
+      />
+      {label('Mobile number')}
+      <CustomTextField
+        controller={store.mobileController}
+        fillColor={lightGrey}
+        keyboardType="number-pad"
+        inputFormatters={[digitsOnly]}
+        maxLength={11}
+        testID="gift-mobile"
+      />
+      {label('Purpose')}
+      <DropDown
+        items={store.giftPurposeChoices}
+        value={store.selectedPurpose}
+        hint="Please choose a purpose"
+        onChange={(v) => store.changeGiftPurpose(v)}
+        testID="gift-purpose"
+      />
+      {label('Message')}
+      <CustomTextField controller={store.messageController} fillColor={lightGrey} testID="gift-message" />
+      <View style={[styles.centre, { marginVertical: h(24) }]}>
+        <CustomButton
+          label="Pay Online"
+          backgroundColor={primaryColor}
+          width={200}
+          onTap={() => store.payOnline(navigator)}
+          testID="gift-pay"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center' },
+});
