@@ -14,7 +14,11 @@ export const BLANK_DIR = path.join(ROOT, '.ci', 'bench', 'blank');
 export const BLANK_DIST = path.join(BLANK_DIR, 'dist');
 
 const FILES: Record<string, string> = {
-  'package.json': JSON.stringify({ name: 'kestu-bench-blank', version: '1.0.0', main: 'index.js', private: true }, null, 2),
+  'package.json': JSON.stringify(
+    { name: 'kestu-bench-blank', version: '1.0.0', main: 'index.js', private: true },
+    null,
+    2,
+  ),
   'app.json': JSON.stringify({ expo: { name: 'Blank', slug: 'blank', web: { output: 'single' } } }, null, 2),
   'index.js': `import { registerRootComponent } from 'expo';
 import React from 'react';

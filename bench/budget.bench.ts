@@ -32,7 +32,12 @@ import type { Bench, Figure } from './run';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FRAME_MS = 1000 / 60;
 /** Chrome DevTools' "Fast 3G", as Lighthouse uses it. */
-const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 };
+const FAST_3G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
+};
 const HOME_KEYS = new Set([
   'UserRegistration/UserInfo',
   'Websitesearch/cuisinesList',
@@ -85,7 +90,10 @@ interface PageOptions {
   renders?: boolean;
 }
 
-async function openPage(browser: Browser, opts: PageOptions): Promise<{ page: Page; context: BrowserContext; cdp: CDPSession }> {
+async function openPage(
+  browser: Browser,
+  opts: PageOptions,
+): Promise<{ page: Page; context: BrowserContext; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 11.1034, longitude: 77.0272 });
@@ -376,7 +384,12 @@ const budgetBench: Bench = {
       const n3 = await startMedians(browser, sb.url + '/', { network: FAST_3G });
       const bn3 = await startMedians(browser, blankSb.url + '/', { network: FAST_3G });
       figures.push(
-        row('splash drawn, fast-3G-like network', `${(n3.fcp / 1000).toFixed(1)} s`, `${(bn3.fcp / 1000).toFixed(1)} s`, ratio(n3.fcp, bn3.fcp)),
+        row(
+          'splash drawn, fast-3G-like network',
+          `${(n3.fcp / 1000).toFixed(1)} s`,
+          `${(bn3.fcp / 1000).toFixed(1)} s`,
+          ratio(n3.fcp, bn3.fcp),
+        ),
       );
       const h1 = await homeLoad(browser, sb, 1);
       const h4 = await homeLoad(browser, sb, 4);

@@ -21,7 +21,9 @@ const HOME_KEYS = new Set([
 ]);
 const RUNS = 5;
 
-async function withBrowser<T>(work: (sb: Sandbox, newPage: (member: boolean) => Promise<Page>) => Promise<T>): Promise<T> {
+async function withBrowser<T>(
+  work: (sb: Sandbox, newPage: (member: boolean) => Promise<Page>) => Promise<T>,
+): Promise<T> {
   const webRoot = ensureWebBuild(() => undefined);
   const sb = await startSandbox({ port: 0, webRoot });
   const browser = await launchChromium(findChromium());
@@ -40,7 +42,10 @@ async function withBrowser<T>(work: (sb: Sandbox, newPage: (member: boolean) => 
             localStorage.setItem('qrCode', user.qrCode);
           }
         },
-        { member, user: { userId: EMMA.userId, accountId: String(EMMA.accountId), name: EMMA.name, qrCode: EMMA.qrCode } },
+        {
+          member,
+          user: { userId: EMMA.userId, accountId: String(EMMA.accountId), name: EMMA.name, qrCode: EMMA.qrCode },
+        },
       );
       return context.newPage();
     });
@@ -97,7 +102,11 @@ const loadBench: Bench = {
       }
       return [
         { name: 'first request to last feed drawn', value: median(totals), unit: 'ms' },
-        { name: 'sum of the sandbox reply times of those requests', value: Number(median(serverSums).toFixed(1)), unit: 'ms' },
+        {
+          name: 'sum of the sandbox reply times of those requests',
+          value: Number(median(serverSums).toFixed(1)),
+          unit: 'ms',
+        },
         { name: 'requests in the home load', value: count },
       ] satisfies Figure[];
     }),
@@ -121,7 +130,9 @@ const renderBench: Bench = {
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(300);
       const counts = await page.evaluate(
-        () => (globalThis as unknown as { __kestuRenderProbe: { counts: Record<string, number> } }).__kestuRenderProbe.counts,
+        () =>
+          (globalThis as unknown as { __kestuRenderProbe: { counts: Record<string, number> } }).__kestuRenderProbe
+            .counts,
       );
       const others = Object.entries(counts).filter(([k]) => k !== 'card:newRetailerRes:39');
       return [

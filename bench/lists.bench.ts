@@ -82,7 +82,11 @@ const listBench: Bench = {
             await context.close();
           }
           figures.push(
-            { name: `${size} stores: tap to first card drawn (median of ${RUNS})`, value: Number(median(times).toFixed(1)), unit: 'ms' },
+            {
+              name: `${size} stores: tap to first card drawn (median of ${RUNS})`,
+              value: Number(median(times).toFixed(1)),
+              unit: 'ms',
+            },
             { name: `${size} stores: cards in the page after opening`, value: opened },
             { name: `${size} stores: cards in the page with the last store drawn`, value: scrolled },
           );

@@ -107,13 +107,16 @@ const orderingBench: Bench = {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: 53.4839, longitude: -2.2336 });
-      await context.addInitScript((user) => {
-        (globalThis as { __kestuRenderProbe?: unknown }).__kestuRenderProbe = { counts: {} };
-        localStorage.setItem('token', user.userId);
-        localStorage.setItem('accountId', user.accountId);
-        localStorage.setItem('userName', user.name);
-        localStorage.setItem('qrCode', user.qrCode);
-      }, { userId: EMMA.userId, accountId: String(EMMA.accountId), name: EMMA.name, qrCode: EMMA.qrCode });
+      await context.addInitScript(
+        (user) => {
+          (globalThis as { __kestuRenderProbe?: unknown }).__kestuRenderProbe = { counts: {} };
+          localStorage.setItem('token', user.userId);
+          localStorage.setItem('accountId', user.accountId);
+          localStorage.setItem('userName', user.name);
+          localStorage.setItem('qrCode', user.qrCode);
+        },
+        { userId: EMMA.userId, accountId: String(EMMA.accountId), name: EMMA.name, qrCode: EMMA.qrCode },
+      );
       const page = await context.newPage();
       await openCategory(sb, page);
       await openSheet(page);
@@ -148,10 +151,22 @@ const orderingBench: Bench = {
         { name: 'renders of the sheet per option tap (median)', value: median(sheetRenders) },
         { name: 'renders of the category screen beneath per option tap (median)', value: median(pageRenders) },
         { name: 'renders of the store page under it per option tap (median)', value: median(storeRenders) },
-        { name: `tap to mark drawn (median of ${TOPPINGS.length})`, value: Number(median(marks).toFixed(1)), unit: 'ms' },
-        { name: `ADD to the basket bar updated (median of ${ADD_RUNS})`, value: Number(median(adds).toFixed(1)), unit: 'ms' },
+        {
+          name: `tap to mark drawn (median of ${TOPPINGS.length})`,
+          value: Number(median(marks).toFixed(1)),
+          unit: 'ms',
+        },
+        {
+          name: `ADD to the basket bar updated (median of ${ADD_RUNS})`,
+          value: Number(median(adds).toFixed(1)),
+          unit: 'ms',
+        },
         { name: 'sandbox reply time of the add (median)', value: Number(median(addTimes).toFixed(1)), unit: 'ms' },
-        { name: 'sandbox reply time of the cart read (median)', value: Number(median(readTimes).toFixed(1)), unit: 'ms' },
+        {
+          name: 'sandbox reply time of the cart read (median)',
+          value: Number(median(readTimes).toFixed(1)),
+          unit: 'ms',
+        },
       ] satisfies Figure[];
     } finally {
       await browser.close();

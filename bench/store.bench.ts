@@ -94,7 +94,11 @@ const loadBench: Bench = {
     }
     return [
       { name: 'card tap to page drawn', value: Number(median(times).toFixed(1)), unit: 'ms' },
-      { name: 'sum of the sandbox reply times of the load requests', value: Number(median(serverSums).toFixed(1)), unit: 'ms' },
+      {
+        name: 'sum of the sandbox reply times of the load requests',
+        value: Number(median(serverSums).toFixed(1)),
+        unit: 'ms',
+      },
       { name: 'requests in the load', value: count },
       { name: 'page renders during the load', value: median(renders) },
     ] satisfies Figure[];

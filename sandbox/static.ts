@@ -33,7 +33,20 @@ const TYPES: Record<string, string> = {
 };
 
 /** Types worth compressing; images, WOFF2 and PDF are compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.ttf', '.otf', '.wasm', '.txt', '.ico']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.wasm',
+  '.txt',
+  '.ico',
+]);
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 

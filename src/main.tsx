@@ -10,8 +10,9 @@ import React, { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { disposeControllers } from './controller/registry';
-import { NavigationSystem } from './main_page/navigation_system';
+import { appPage } from './main_page/lazy_page';
 import { rootPages, screensOf } from './main_page/pages';
+import { loadAppCode } from './main_page/load_app_code';
 import { useBrowserBack } from './platform/browser_back';
 import { initFirebase } from './platform/firebase';
 import { fontsSettled } from './platform/fonts';
@@ -23,6 +24,9 @@ import { SplashScreen } from './view/splash_screen';
 import { ToastHost } from './widget/toast';
 
 const RootStack = createNativeStackNavigator();
+
+/** The shell; its code is fetched during the splash's wait and runs when the shell first shows. */
+const NavigationSystem = appPage('NavigationSystem');
 
 export const appTheme: Theme = {
   ...DefaultTheme,
@@ -42,13 +46,24 @@ export function MyApp(): React.JSX.Element {
   useEffect(() => {
     // The fonts load while the splash (which has no text) shows; it waits for them before leaving.
     void fontsSettled();
-    return () => disposeControllers();
+    // So does the rest of the app's code, once the splash has been drawn.
+    const frame = requestAnimationFrame(() => {
+      loadAppCode().catch(() => undefined);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      disposeControllers();
+    };
   }, []);
   useBrowserBack(rootNavigationRef);
 
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={rootNavigationRef} theme={appTheme} documentTitle={{ enabled: true, formatter: () => 'Kestu Customer' }}>
+      <NavigationContainer
+        ref={rootNavigationRef}
+        theme={appTheme}
+        documentTitle={{ enabled: true, formatter: () => 'Kestu Customer' }}
+      >
         <RootStack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
           <RootStack.Screen name="SplashScreen" component={SplashScreen} />
           <RootStack.Screen name="NavigationSystem" component={NavigationSystem} />

@@ -56,7 +56,9 @@ export function ttfToWoff2(font: Buffer): Buffer {
   // Tag order, as the reference encoder writes them (loca after glyf).
   const sorted = [...tables].sort((a, b) => (a.tag < b.tag ? -1 : a.tag > b.tag ? 1 : 0));
   const directory = Buffer.concat(
-    sorted.map((t) => Buffer.concat([Buffer.from([flagsFor(t.tag)]), Buffer.from(t.tag, 'latin1'), uintBase128(t.data.length)])),
+    sorted.map((t) =>
+      Buffer.concat([Buffer.from([flagsFor(t.tag)]), Buffer.from(t.tag, 'latin1'), uintBase128(t.data.length)]),
+    ),
   );
   const stream = Buffer.concat(sorted.map((t) => t.data));
   const compressed = brotliCompressSync(stream, {
@@ -102,7 +104,7 @@ export function readWoff2(file: Buffer): { flavor: number; tables: Table[] } {
     at += 4;
     const [length, next] = readBase128(file, at);
     at = next;
-    if ((flags >> 6) !== (tag === 'glyf' || tag === 'loca' ? 3 : 0)) throw new Error(`table ${tag} is transformed`);
+    if (flags >> 6 !== (tag === 'glyf' || tag === 'loca' ? 3 : 0)) throw new Error(`table ${tag} is transformed`);
     entries.push({ tag, length });
   }
   const stream = brotliDecompressSync(file.subarray(at, at + compressedLength));

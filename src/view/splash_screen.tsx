@@ -6,11 +6,14 @@
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { GlobalService } from '../controller/globalService';
 import { readController } from '../controller/registry';
+import { loadAppCode } from '../main_page/load_app_code';
 import { fontsSettled } from '../platform/fonts';
 import { useAppNavigator } from '../platform/navigation';
+import { showToast } from '../platform/toast';
+import { noConnectionText } from '../service/failure_texts';
 import { white } from '../utils/constants';
+import { debugLog } from '../utils/logger';
 import { h, useScale } from '../utils/scale';
 
 const logo = require('../../assets/images/logo.png');
@@ -34,9 +37,18 @@ export function SplashScreen(): React.JSX.Element {
     // After the first frame, then one second.
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        void fontsSettled().then(() => {
-          if (!gone) void readController(GlobalService).getAppVersion(navigator);
-        });
+        // The checks' code loads here, not at start-up.
+        void fontsSettled()
+          .then(loadAppCode)
+          .then(
+            (code) => {
+              if (!gone) void readController(code.GlobalService()).getAppVersion(navigator);
+            },
+            (e: unknown) => {
+              debugLog('Start-up checks failed to load', String(e));
+              if (!gone) showToast(noConnectionText);
+            },
+          );
       }, splashWaitMs());
     });
     return () => {
