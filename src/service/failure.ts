@@ -1,6 +1,5 @@
 /** What the customer is told when a request got no usable reply. */
 import { ApiError } from './api_service';
-
 import { noConnectionText, timeoutText, unreadableText } from './failure_texts';
 
 export { noConnectionText, timeoutText, unreadableText };
