@@ -131,6 +131,8 @@ export class HomeController extends ChangeNotifier implements UserBound {
   isLocationNoticeShown = false;
 
   private closeNotice: (() => void) | undefined;
+  /** On while the home load chain runs: its steps leave the page loader on. */
+  private loaderHeld = false;
 
   // -- greeting and position ------------------------------------------------------
 
@@ -141,8 +143,7 @@ export class HomeController extends ChangeNotifier implements UserBound {
   }
 
   async getLocationDetails(navigator: AppNavigator): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
+    this.setLoading(true);
     this.setGesture();
 
     const name = await prefGetUserName();
@@ -215,15 +216,28 @@ export class HomeController extends ChangeNotifier implements UserBound {
 
   async getAllStoreDetails(): Promise<void> {
     this.cuisinesList = [];
-    await this.getUserInfoApi();
-    await this.getcuisinesList({ token: config.appToken, type: RetailerTypeCode.food });
-    await this.getcuisinesList({ token: config.appToken, type: RetailerTypeCode.retail });
+    // The page loader stays on for the whole chain and goes off once at its end.
+    this.loaderHeld = true;
+    try {
+      await this.getUserInfoApi();
+      await this.getcuisinesList({ token: config.appToken, type: RetailerTypeCode.food });
+      await this.getcuisinesList({ token: config.appToken, type: RetailerTypeCode.retail });
+    } finally {
+      this.loaderHeld = false;
+      this.setLoading(false);
+    }
     void this.getLatestDiscount();
   }
 
-  async getUserInfoApi(): Promise<void> {
-    this.isLoading = true;
+  /** Switches the page loader, telling listeners only when it changes. */
+  private setLoading(on: boolean): void {
+    if (this.isLoading === on) return;
+    this.isLoading = on;
     this.notifyListeners();
+  }
+
+  async getUserInfoApi(): Promise<void> {
+    this.setLoading(true);
     const userId = await prefGetToken();
     debugLog('UserID result', userId);
     if (userId === 'null') return;
@@ -239,8 +253,7 @@ export class HomeController extends ChangeNotifier implements UserBound {
   }
 
   async getcuisinesList(body: RequestMap): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
+    this.setLoading(true);
     try {
       const out = await request(
         () => newApiService().getcuisinesList(body),
@@ -253,8 +266,7 @@ export class HomeController extends ChangeNotifier implements UserBound {
         this.notifyListeners();
       }
     } finally {
-      this.isLoading = false;
-      this.notifyListeners();
+      if (!this.loaderHeld) this.setLoading(false);
     }
   }
 
