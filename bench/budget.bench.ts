@@ -4,7 +4,7 @@
  * same way (the sandbox's static server, compressed), in headless Chromium at
  * 390 x 844. Medians of several fresh browser contexts.
  *
- * - web main JS: the script index.html loads, raw and gzip -9, and its modules;
+ * - web main JS: the scripts index.html loads, raw and gzip -9, and their modules;
  * - splash drawn (first contentful paint) at 1x and 4x CPU throttling, and on
  *   a fast-3G-like network;
  * - module work before the first paint;
@@ -65,18 +65,19 @@ interface BundleFigures {
   files: number;
 }
 
+/** The scripts index.html loads before the app starts (the entry and what it needs), and every script of the build. */
 function bundleFigures(dist: string): BundleFigures {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const src = /<script src="([^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error(`no script in ${dist}/index.html`);
-  const main = readFileSync(path.join(dist, src));
-  const jsDir = path.join(dist, path.dirname(src));
+  const srcs = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
+  if (srcs.length === 0) throw new Error(`no script in ${dist}/index.html`);
+  const main = Buffer.concat(srcs.map((src) => readFileSync(path.join(dist, src))));
+  const jsDir = path.join(dist, path.dirname(srcs[srcs.length - 1]));
   const all = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
   return {
     raw: main.length,
-    gzip: gzipSync(main, { level: 9 }).length,
+    gzip: srcs.reduce((sum, src) => sum + gzipSync(readFileSync(path.join(dist, src)), { level: 9 }).length, 0),
     modules: (main.toString('utf8').match(/__d\(/g) ?? []).length,
-    allRaw: all.reduce((s, f) => s + statSync(path.join(jsDir, f)).size, 0),
+    allRaw: all.reduce((sum, f) => sum + statSync(path.join(jsDir, f)).size, 0),
     files: all.length,
   };
 }

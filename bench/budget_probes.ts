@@ -11,7 +11,7 @@
  * unchanged was not rendered) and counts the components that rendered.
  */
 export const START_PROBE = `(() => {
-  const s = { defined: 0, starts: [], spans: [], depth: 0, t0: 0, fcp: null };
+  const s = { defines: [], starts: [], spans: [], depth: 0, t0: 0, fcp: null };
   window.__benchStart = s;
   let real;
   Object.defineProperty(globalThis, '__d', {
@@ -19,7 +19,7 @@ export const START_PROBE = `(() => {
     get() { return real; },
     set(define) {
       real = function (factory, ...rest) {
-        s.defined++;
+        s.defines.push(performance.now());
         const timed = function () {
           const now = performance.now();
           s.starts.push(now);
@@ -41,7 +41,8 @@ export const START_FIGURES = `(() => {
   const s = window.__benchStart;
   const before = s.starts.filter((t) => t < s.fcp).length;
   const ms = s.spans.reduce((sum, [a, b]) => sum + Math.max(0, Math.min(b, s.fcp) - a), 0);
-  return { fcp: s.fcp, modulesBeforePaint: before, modulesDefinedBeforePaint: s.defined, moduleMs: ms };
+  const defined = s.defines.filter((t) => t < s.fcp).length;
+  return { fcp: s.fcp, modulesBeforePaint: before, modulesDefinedBeforePaint: defined, moduleMs: ms };
 })()`;
 
 export const RENDER_PROBE = `(() => {

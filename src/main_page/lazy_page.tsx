@@ -14,7 +14,7 @@ import { body1, white } from '../utils/constants';
 import { debugLog } from '../utils/logger';
 import { w } from '../utils/scale';
 import type { AppCode } from './app_code';
-import { loadAppCode } from './load_app_code';
+import { loadAppCode, loadedAppCode } from './load_app_code';
 
 export interface LazyPage<P extends object> {
   (props: P): React.JSX.Element;
@@ -54,8 +54,16 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
-/** A page made from `load`, which gives the page component once its code is there. */
-export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyPage<P> {
+/**
+ * A page made from `load`, which gives the page component once its code is
+ * there. `ready` gives it at once when the code has already loaded, so a page
+ * shown after start-up draws in its first frame.
+ */
+export function lazyPage<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  ready: () => ComponentType<P> | undefined = () => undefined,
+): LazyPage<P> {
   let loading: Promise<ComponentType<P>> | undefined;
   const start = () => {
     loading ??= load().catch((e: unknown) => {
@@ -69,6 +77,9 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
 
   function Page(props: P): React.JSX.Element {
     const [, setTries] = React.useState(0);
+    // Decided once per page: a page drawn while its code loaded keeps that path.
+    const [Ready] = React.useState(ready);
+    if (Ready) return <Ready {...(props as P & React.JSX.IntrinsicAttributes)} />;
     const retry = () => {
       Inner = lazy(() => start().then((c) => ({ default: c })));
       setTries((n) => n + 1);
@@ -98,10 +109,23 @@ type PropsOf<N extends PageName> =
 
 /** The page `name` of the app's code (see app_code), loaded when first shown. */
 export function appPage<N extends PageName>(name: N): LazyPage<PropsOf<N>> {
-  return lazyPage(name, () => loadAppCode().then((code) => code[name]() as ComponentType<PropsOf<N>>));
+  return lazyPage(
+    name,
+    () => loadAppCode().then((code) => code[name]() as ComponentType<PropsOf<N>>),
+    () => loadedAppCode()?.[name]() as ComponentType<PropsOf<N>> | undefined,
+  );
 }
 
 /** A stand-in page (see plain_page) from the app's code. */
 export function plainAppPage(title: string): LazyPage<{ route?: { params?: object } }> {
-  return lazyPage(title, () => loadAppCode().then((code) => code.plainScreen()(title)));
+  let made: ComponentType<{ route?: { params?: object } }> | undefined;
+  const make = (code: AppCode) => (made ??= code.plainScreen()(title));
+  return lazyPage(
+    title,
+    () => loadAppCode().then(make),
+    () => {
+      const code = loadedAppCode();
+      return code && make(code);
+    },
+  );
 }

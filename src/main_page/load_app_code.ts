@@ -2,10 +2,16 @@
 import type { AppCode } from './app_code';
 
 let loading: Promise<AppCode> | undefined;
+let loaded: AppCode | undefined;
+
+/** The app's code if it has loaded, else undefined. */
+export function loadedAppCode(): AppCode | undefined {
+  return loaded;
+}
 
 export function loadAppCode(): Promise<AppCode> {
   loading ??= import('./app_code').then(
-    (m) => m.appCode,
+    (m) => (loaded = m.appCode),
     (e: unknown) => {
       loading = undefined;
       throw e;
