@@ -12,10 +12,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { disposeControllers } from './controller/registry';
 import { appPage } from './main_page/lazy_page';
 import { rootPages, screensOf } from './main_page/pages';
-import { loadAppCode } from './main_page/load_app_code';
 import { useBrowserBack } from './platform/browser_back';
 import { initFirebase } from './platform/firebase';
-import { fontsSettled } from './platform/fonts';
 import { rootNavigationRef } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
 import { AppColor } from './utils/constants';
@@ -43,18 +41,8 @@ export function MyApp(): React.JSX.Element {
   // Re-render the tree when the window changes size, so lengths rescale.
   useScale();
 
-  useEffect(() => {
-    // The fonts load while the splash (which has no text) shows; it waits for them before leaving.
-    void fontsSettled();
-    // So does the rest of the app's code, once the splash has been drawn.
-    const frame = requestAnimationFrame(() => {
-      loadAppCode().catch(() => undefined);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      disposeControllers();
-    };
-  }, []);
+  // The fonts and the rest of the app's code load behind the splash, which has no text (see SplashScreen).
+  useEffect(() => () => disposeControllers(), []);
   useBrowserBack(rootNavigationRef);
 
   return (

@@ -3,7 +3,7 @@
  * once the fonts have loaded or failed, which they do during that second) it
  * starts the version check; the checks decide what replaces it.
  */
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { readController } from '../controller/registry';
@@ -31,13 +31,21 @@ export function SplashScreen(): React.JSX.Element {
   useScale();
   const navigator = useAppNavigator();
 
+  // Once the logo is on the screen, the fonts and the rest of the app's code load behind it.
+  const drawn = useCallback(() => {
+    requestAnimationFrame(() => {
+      void fontsSettled();
+      loadAppCode().catch(() => undefined);
+    });
+  }, []);
+
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let gone = false;
     // After the first frame, then one second.
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        // The checks' code loads here, not at start-up.
+        // The checks' code has loaded behind the logo by now, or loads here.
         void fontsSettled()
           .then(loadAppCode)
           .then(
@@ -60,7 +68,14 @@ export function SplashScreen(): React.JSX.Element {
 
   return (
     <View style={styles.page} testID="splash">
-      <Image source={logo} style={{ height: h(300), width: '100%' }} resizeMode="contain" accessibilityLabel="Kestu" />
+      <Image
+        source={logo}
+        style={{ height: h(300), width: '100%' }}
+        resizeMode="contain"
+        accessibilityLabel="Kestu"
+        onLoad={drawn}
+        onError={drawn}
+      />
     </View>
   );
 }
