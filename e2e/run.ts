@@ -69,7 +69,8 @@ async function discover(filter: string | undefined, broken: FlowResult[]): Promi
 function workerCount(flows: number): number {
   const raw = process.env.E2E_WORKERS;
   const wanted = raw === undefined || raw === '' ? 4 : Number(raw);
-  if (!Number.isInteger(wanted) || wanted < 1) throw new Error(`E2E_WORKERS must be a whole number from 1, not "${raw}"`);
+  if (!Number.isInteger(wanted) || wanted < 1)
+    throw new Error(`E2E_WORKERS must be a whole number from 1, not "${raw}"`);
   return Math.max(1, Math.min(wanted, flows));
 }
 
