@@ -81,7 +81,8 @@ export async function expectText(page: Page, text: string | RegExp, timeout = ST
  * (role "alert"), sheet or dialog (role "dialog", or aria-modal), or a choice inside one,
  * that lies outside the visible screen. A choice inside a scrolling list of a
  * sheet counts through that list: the list must be on the screen. Boxes that
- * are still moving (a toast sliding in) are measured once they stand still.
+ * are still moving (a toast or a sheet sliding in) are measured once they stand
+ * still and no animation of theirs is running.
  * Gives one line per fault; none when the screen is sound.
  */
 export async function layoutFaults(page: Page, screen = VIEWPORT): Promise<string[]> {
@@ -100,12 +101,21 @@ const LAYOUT_PROBE = String.raw`async ({ width, height }) => {
   const key = (r) => [r.left, r.top, r.width, r.height].map(Math.round).join(',');
   // A modal is a dialog (role "dialog") only once it has finished opening; aria-modal marks it from the start.
   const overlays = [...document.querySelectorAll('[role="alert"], [role="dialog"], [aria-modal="true"]')];
-  // Wait (a bounded number of frames) until no overlay moves between two frames.
+  // A CSS animation of an overlay or of a box around it (a sheet sliding in) moves it even while its
+  // box stands still: one whose start is still pending shows its first keyframe for several frames.
+  const animating = () =>
+    document.getAnimations().some((a) => {
+      const target = a.effect && a.effect.target;
+      if (!target || !overlays.some((o) => target.contains(o))) return false;
+      if (a.effect.getComputedTiming().iterations === Infinity) return false;
+      return a.pending || a.playState === 'running';
+    });
+  // Wait (a bounded number of frames) until no overlay moves between two frames and none is animated.
   let last = overlays.map((o) => key(o.getBoundingClientRect())).join(';');
   for (let i = 0; i < 120; i++) {
     await frame();
     const now = overlays.map((o) => key(o.getBoundingClientRect())).join(';');
-    if (now === last) break;
+    if (now === last && !animating()) break;
     last = now;
   }
   const shown = (el) => {

@@ -62,6 +62,8 @@ async function atRest(page: Page, testId: string): Promise<void> {
 /** Waits for the sheet to be gone and the list (not its spinner) to be back. */
 async function sheetClosedAndSettled(page: Page): Promise<void> {
   await page.getByTestId('options-sheet').waitFor({ state: 'detached' });
+  // The closed sheet leaves the page with its content: no empty modal stays behind, sliding or below the screen.
+  assert((await page.locator('[aria-modal="true"]').count()) === 0, 'a closed sheet is still in the page');
   await page.getByTestId('food-item-list').waitFor();
 }
 
@@ -139,10 +141,10 @@ export const flows: Flow[] = [
       assert((await textOf(page, 'basket-count')) === '2', 'the bar changed after a refused add');
       assert((await page.getByTestId('food-item-spinner').count()) === 0, 'a spinner was left');
 
-      // The bar opens the cart stand-in with the store's business id and the mode.
+      // The bar opens the cart with the store's lines.
       await page.getByTestId('food-item-page').getByTestId('basket-bar').click();
-      await expectText(page, 'businessId: 2101');
-      await expectText(page, 'orderMode: 4');
+      await page.getByTestId('cart-page').waitFor();
+      await page.getByTestId('cart-store-name').getByText('Bella Napoli Pizzeria').waitFor();
     },
   },
   {
@@ -183,7 +185,8 @@ export const flows: Flow[] = [
       await page.getByTestId('appbar-back').last().click();
       await page.getByTestId('basket-bar').waitFor();
       await page.getByTestId('basket-bar').click();
-      await page.getByText('orderMode: 5').waitFor();
+      // The cart of the table asks for the table number.
+      await page.getByTestId('cart-table').waitFor();
     },
   },
   {

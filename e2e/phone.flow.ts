@@ -113,6 +113,14 @@ export const flows: Flow[] = [
       }
       const toast = await faultsWith('<div role="alert" style="position: fixed; top: 870px; height: 30px; width: 100px">Saved</div>');
       if (!toast.some((f) => f.includes('toast "Saved"'))) throw new Error(`a toast below the screen passed: ${toast.join('; ')}`);
+      // A sheet is measured where its slide ends: one sliding up onto the screen passes, one sliding off fails.
+      const slide = (from: string, to: string) =>
+        `<style>@keyframes probe-slide { from { transform: ${from} } to { transform: ${to} } }</style>` +
+        `<div role="dialog" style="position: fixed; left: 0; bottom: 0; width: 390px; height: 200px; transform: ${to}; animation: probe-slide 400ms">Sheet</div>`;
+      const slidingIn = await faultsWith(slide('translateY(100%)', 'translateY(0)'));
+      if (slidingIn.length > 0) throw new Error(`a sheet sliding onto the screen failed: ${slidingIn.join('; ')}`);
+      const slidingOff = await faultsWith(slide('translateY(0)', 'translateY(100%)'));
+      if (!slidingOff.some((f) => f.includes('"Sheet"'))) throw new Error(`a sheet sliding off the screen passed: ${slidingOff.join('; ')}`);
       if ((await layoutFaults(page)).length > 0) throw new Error('the probes were not removed');
 
       // The app's own sheet, as it is while opening, pushed down until its foot is below the screen
@@ -138,11 +146,11 @@ export const flows: Flow[] = [
       await page.goto(`${baseUrl}/`);
       await page.getByTestId('tab-0').waitFor();
 
-      // Home tab: a store stand-in, then back to the home page.
+      // Home tab: a store page, then back to the home page.
       await page.locator('[data-testid^="home-card-"]').first().click();
-      await showing(page, 'plain-StoreView');
+      await showing(page, 'store-page');
       await browserBack(page);
-      await page.getByTestId('plain-StoreView').waitFor({ state: 'detached' });
+      await page.getByTestId('store-page').waitFor({ state: 'detached' });
       await showing(page, 'tab-0');
 
       // Profile tab: two pages deep, Back pops them one by one, also after a visit to another tab.
@@ -156,10 +164,10 @@ export const flows: Flow[] = [
       await page.getByTestId('edit-name').waitFor({ state: 'detached' });
       await showing(page, 'menu-Edit Account');
       await page.getByTestId('menu-My Transactions').click();
-      await showing(page, 'plain-MyTransactionView');
+      await showing(page, 'my-transactions');
       await screenshot('phone-back-transactions');
       await browserBack(page);
-      await page.getByTestId('plain-MyTransactionView').waitFor({ state: 'detached' });
+      await page.getByTestId('my-transactions').waitFor({ state: 'detached' });
       await showing(page, 'menu-Edit Account');
 
       // The tab root: Back leaves the app.
@@ -242,35 +250,55 @@ export const flows: Flow[] = [
     },
   },
   {
-    name: 'phone: every stand-in page has the app bar back arrow, which leads back',
+    name: 'phone: every pushed page (the store, transactions, gift cards, the cart stand-in) has a back arrow, which leads back',
     async run(t) {
       const { page, baseUrl, screenshot } = t;
       await asEmmaWithStoresNear(t);
       await page.goto(`${baseUrl}/`);
       await page.locator('[data-testid^="home-card-"]').first().click();
-      await showing(page, 'plain-StoreView');
-      await screenshot('phone-store-stand-in');
-      await shownBackArrow(page).click();
-      await page.getByTestId('plain-StoreView').waitFor({ state: 'detached' });
+      await showing(page, 'store-page');
+      await screenshot('phone-store-page');
+      // The store page draws its back arrow over its header picture.
+      await page.getByTestId('store-back').filter({ visible: true }).click();
+      await page.getByTestId('store-page').waitFor({ state: 'detached' });
+      await showing(page, 'tab-0');
 
       await page.getByTestId('tab-5').click();
       for (const [row, screen] of [
-        ['My Transactions', 'MyTransactionView'],
-        ['Gift Card', 'GiftCardDetailsView'],
+        ['My Transactions', 'my-transactions'],
+        ['Gift Card', 'gift-cards'],
       ]) {
         await page.getByTestId(`menu-${row}`).click();
-        await showing(page, `plain-${screen}`);
-        await screenshot(`phone-${screen}-stand-in`);
+        await showing(page, screen);
+        await screenshot(`phone-${screen}-page`);
         await shownBackArrow(page).click();
-        await page.getByTestId(`plain-${screen}`).waitFor({ state: 'detached' });
+        await page.getByTestId(screen).waitFor({ state: 'detached' });
         await showing(page, 'menu-Edit Account');
       }
       // The recent-activity tab root has nowhere to go back to.
       await page.getByTestId('tab-4').click();
-      await showing(page, 'plain-Recent activity');
+      await showing(page, 'recent-activity');
       if ((await shownBackArrow(page).count()) > 0) {
         throw new Error('a tab root shows a back arrow');
       }
+
+      // The cart, still a stand-in: opened from the basket bar of a store with a line in its cart.
+      await page.getByTestId('tab-0').click();
+      await page.getByTestId('home-search').fill('napoli');
+      await page.getByTestId('home-search-go').click();
+      await page.locator('[data-testid="store-card-9"]:visible').first().click();
+      await showing(page, 'store-page');
+      await page.getByText('ORDER ONLINE', { exact: true }).click();
+      await page.getByTestId('menu-category-1').click();
+      await page.getByTestId('food-add-1003').click();
+      await page.getByTestId('sheet-add').click();
+      await page.getByTestId('food-edit-1003').waitFor();
+      await page.getByTestId('food-item-page').getByTestId('basket-bar').click();
+      await showing(page, 'plain-ViewMyCartView');
+      await screenshot('phone-cart-stand-in');
+      await shownBackArrow(page).click();
+      await page.getByTestId('plain-ViewMyCartView').waitFor({ state: 'detached' });
+      await showing(page, 'food-item-page');
     },
   },
 ];

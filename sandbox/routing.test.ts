@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import { startSandbox, type Sandbox } from './server';
 import { call, sandboxPerFile } from './test_client';
+import { webAreas } from './web';
+import { isSharedPath } from './web/by_request';
 import { WEB_SERVICE_PATHS } from './web/paths';
 
 const sb = sandboxPerFile({ webRoot: path.join(tmpdir(), 'kestu-no-such-build') });
@@ -18,9 +20,13 @@ test('every web-service path answers', async () => {
 });
 
 test('a path without a handler of its own answers an empty success envelope under its action', async () => {
-  const r = await call(sb, 'POST', '/webservice/api/order/ordernow', {});
+  // Taken from the list of paths no module answers, so that it stays one as modules are added.
+  const unanswered = WEB_SERVICE_PATHS.find((p) => !isSharedPath(p) && !webAreas.some((a) => a.web?.[p] !== undefined));
+  if (unanswered === undefined) return;
+  const action = unanswered.slice(unanswered.indexOf('/') + 1);
+  const r = await call(sb, 'POST', `/webservice/api/${unanswered}`, {});
   expect(JSON.parse(r.text)).toEqual({
-    ordernow: { ErrorDetails: { ErrorCode: 0, ErrorMessage: '' }, status: 'true', msg: 'Success' },
+    [action]: { ErrorDetails: { ErrorCode: 0, ErrorMessage: '' }, status: 'true', msg: 'Success' },
   });
 });
 

@@ -29,6 +29,41 @@ export const EMMA_EXPIRED_CARD = '4000222233334444';
 /** Emma's card with nothing left on it. */
 export const EMMA_EMPTY_CARD = '4000555566667777';
 
+/**
+ * Cards sold at the counter for the checkout, on no app account (their
+ * numbers fit the cart's ten-character field): Bella Napoli's with a
+ * balance, at zero and expired, and one of The Copper Kettle.
+ */
+export const CHECKOUT_CARD = 'BN10000001';
+export const CHECKOUT_EMPTY_CARD = 'BN10000002';
+export const CHECKOUT_EXPIRED_CARD = 'BN10000003';
+export const CHECKOUT_OTHER_STORE_CARD = 'CK10000004';
+
+const counterCard = (number: string, qrId: number, balance: number, expiryDate: string): SeedGiftCard => ({
+  number,
+  qrId,
+  accountId: 0,
+  retailerId: '9',
+  retailerName: 'Bella Napoli Pizzeria',
+  businessId: '2101',
+  balance,
+  purpose: 'Others',
+  expiryDate,
+  paymentMethod: 1,
+});
+
+export const checkoutGiftCards: readonly SeedGiftCard[] = [
+  counterCard(CHECKOUT_CARD, 7101, 10, '31/12/2030 23:59:59'),
+  counterCard(CHECKOUT_EMPTY_CARD, 7102, 0, '31/12/2030 23:59:59'),
+  counterCard(CHECKOUT_EXPIRED_CARD, 7103, 20, '31/01/2024 23:59:59'),
+  {
+    ...counterCard(CHECKOUT_OTHER_STORE_CARD, 7104, 15, '31/12/2030 23:59:59'),
+    retailerId: '14',
+    retailerName: 'The Copper Kettle',
+    businessId: '2102',
+  },
+];
+
 export const seedGiftCards: readonly SeedGiftCard[] = [
   {
     number: EMMA_CARD,
@@ -90,4 +125,5 @@ export const seedGiftCards: readonly SeedGiftCard[] = [
     expiryDate: '31/12/2031 23:59:59',
     paymentMethod: 3,
   },
+  ...checkoutGiftCards,
 ];

@@ -9,6 +9,7 @@ import { envelope, errorDetails, failure } from '../envelope';
 import { isInteger, json, type Handler } from '../http';
 import { hashPassword } from '../passwords';
 import { nextId, type CustomerRecord, type SandboxState } from '../state';
+import { checkoutCardValidation } from './cart';
 import { failUnder, hasAppToken, textField, WEB_ERRORS, type ServiceError } from './common';
 
 declare module '../state' {
@@ -120,6 +121,8 @@ const GIFT_CARD_KEY = 'GiftCard_Validation';
 
 /** Answers the sign-up (card alone) and the checkout (card and store) alike. */
 const giftCardValidation: Handler = (ctx) => {
+  // The checkout names the store; the sign-up form sends the card alone.
+  if (ctx.fields.RetailerID !== undefined) return checkoutCardValidation(ctx);
   const fail = (e: ServiceError) => json({ [GIFT_CARD_KEY]: { ErrorDetails: errorDetails(e.code, e.message), status: 'false' } });
   if (!hasAppToken(ctx)) return fail(WEB_ERRORS.invalidToken);
   const problem = giftCardProblem(textField(ctx, 'GiftCard'));

@@ -1,7 +1,8 @@
 /**
  * Paths that several modules answer, told apart by one request key: the
  * dashboard look-ups by "RequestFor" (profile, activity, wallet) and the
- * reviews by "requestFor" (store reviews, order reviews). A module answers
+ * reviews by "requestFor" (store reviews, order reviews), and the cart's and
+ * the address screens' basket details by "requestFor". A module answers
  * its own values through its `Area.byRequest` table; one dispatcher per path,
  * built here, hands each request to the owner of its value. A value no module
  * owns gets the service's error envelope under the path's top key.
@@ -24,6 +25,7 @@ export const SHARED_PATHS = {
     topKey: 'UserDashboardByRequestForDetailsResult',
   },
   'UserRegistration/Review': { key: 'requestFor', topKey: 'ReviewResults' },
+  'order/ordernow': { key: 'requestFor', topKey: 'OrderNowResults' },
 } as const satisfies Record<string, SharedPath>;
 
 export type SharedPathName = keyof typeof SHARED_PATHS;

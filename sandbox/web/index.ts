@@ -19,8 +19,10 @@ import { reviews } from './reviews';
 import { store } from './store';
 import { activity } from './activity';
 import { wallet } from './wallet';
+import { checkout } from './checkout';
 import { bookings } from './bookings';
 import { purchases } from './purchases';
+import { cart } from './cart';
 
 export const webAreas: readonly Area[] = [
   shell,
@@ -34,6 +36,8 @@ export const webAreas: readonly Area[] = [
   activity,
   bookings,
   purchases,
+  cart,
+  checkout,
 ];
 
 /** The reply of an operation no module answers yet: ErrorCode 0 under the action's name, no payload. */

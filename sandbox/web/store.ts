@@ -56,7 +56,7 @@ function schemaTypeOf(store: SeedStore): string {
 }
 
 /** The 50-key store record. */
-function storeRecord(ctx: HandlerContext, store: SeedStore, userId: string | undefined): Record<string, string> {
+export function storeRecord(ctx: HandlerContext, store: SeedStore, userId: string | undefined): Record<string, string> {
   const origin = originOf(ctx);
   const x = extrasOf(store);
   const d = detailsOf(store);

@@ -39,7 +39,7 @@ test('start states of the controllers whose screens come later', () => {
   expect([partySizeChoices.length, partySizeChoices[0], partySizeChoices[49]]).toEqual([50, '1 People', '50 People']);
   expect([giftAmountChoices[0], giftAmountChoices[19], giftAmountChoices[20]]).toEqual(['5', '100', 'Custom Amount']);
   const cart = new ViewMyCartController();
-  expect([cart.deliveryMode, cart.quantity, cart.allergyController.text]).toEqual(['1', 1, '']);
+  expect([cart.selectedDeliveryTab, cart.quantity, cart.allergyController.text]).toEqual([1, 1, '']);
   const tx = new MyTransactionController(now);
   expect(tx.historyFromDate).toEqual(new Date(2026, 10, 21));
   expect(tx.giftcardToDate).toEqual(new Date(2026, 11, 20));

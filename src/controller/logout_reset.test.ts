@@ -8,6 +8,7 @@ import { config } from '../config';
 import { fakeLocation, setLocationPlatform } from '../platform/location';
 import { eventually, fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
+import { AddAddressController } from './addAddressController';
 import { appControllers } from './app_controllers';
 import { GlobalService } from './globalService';
 import { HomeController } from './homeController';
@@ -18,6 +19,7 @@ import { MyTransactionController } from './myTransactionController';
 import { orderListBody, RecentActivityController } from './recentActivity_controller';
 import { StoreController } from './storeController';
 import { ViewAllStoreController } from './viewAllStroeController';
+import { ViewMyCartController } from './viewMyCartController';
 import { WishlistController } from './wishlistController';
 
 sandboxForTests();
@@ -66,12 +68,20 @@ test('every user-bound controller equals a fresh one after the logout reset', as
   await readController(RecentActivityController).getOrders(orderListBody());
   await readController(MyTransactionController).openingSequence();
   await readController(GiftCardController).startVisit();
+  const cart = readController(ViewMyCartController);
+  await cart.getAddressDetails('2101', { fromAddAddesss: true });
+  cart.changeSelectedOAID('601');
+  cart.chnageSelectedTabForDelivery(0);
+  readController(AddAddressController).phoneNumberController.text = '07700900123';
   await readController(StoreController).getBusinessInfo({ Token: config.appToken, AccountId: String(EMMA.accountId), BusinessId: '2101' });
+  cart.specialInstructionController.text = 'No onions';
+  await cart.getBusinessInfo({ Token: config.appToken, AccountId: String(EMMA.accountId), BusinessId: '2101' });
   await eventually(() => expect([home.isLoading, home.isLatestDiscountLoading, home.isNewRetailerLoading, home.isFoodBrandLoading]).toEqual([false, false, false, false]));
 
   const bound = appControllers.map((cls) => readController(cls)).filter(isUserBound);
   expect(bound.map((c) => c.constructor.name).sort()).toEqual(
     [
+      'AddAddressController',
       'GiftCardController',
       'GlobalService',
       'HomeController',
@@ -80,6 +90,7 @@ test('every user-bound controller equals a fresh one after the logout reset', as
       'RecentActivityController',
       'StoreController',
       'ViewAllStoreController',
+      'ViewMyCartController',
       'WishlistController',
     ].sort(),
   );

@@ -69,7 +69,13 @@ export const appCode = {
     (require('../view/reviewOrders_view') as typeof import('../view/reviewOrders_view')).ReviewOrdersView,
   PaymentSubscribeView: () =>
     (require('../view/paymentSubscrip') as typeof import('../view/paymentSubscrip')).PaymentSubscribeView,
-  plainScreen: () => (require('../widget/plain_page') as typeof import('../widget/plain_page')).plainScreen,
+  ViewMyCartView: () => (require('../view/viewMyCart_view') as typeof import('../view/viewMyCart_view')).ViewMyCartView,
+  ConfirmOrderView: () =>
+    (require('../view/confirmOrder_view') as typeof import('../view/confirmOrder_view')).ConfirmOrderView,
+  SelectAddressView: () =>
+    (require('../view/selectAddress_view') as typeof import('../view/selectAddress_view')).SelectAddressView,
+  AddAddressView: () => (require('../view/addAddress_view') as typeof import('../view/addAddress_view')).AddAddressView,
+  PaymentWebView: () => (require('../view/paymentWebview') as typeof import('../view/paymentWebview')).PaymentWebView,
   GlobalService: () =>
     (require('../controller/globalService') as typeof import('../controller/globalService')).GlobalService,
 };

@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
 });
 
-type PageName = Exclude<keyof AppCode, 'GlobalService' | 'plainScreen'>;
+type PageName = Exclude<keyof AppCode, 'GlobalService'>;
 type PropsOf<N extends PageName> =
   ReturnType<AppCode[N]> extends (props: infer P) => unknown ? (P extends object ? P : object) : object;
 
@@ -113,19 +113,5 @@ export function appPage<N extends PageName>(name: N): LazyPage<PropsOf<N>> {
     name,
     () => loadAppCode().then((code) => code[name]() as ComponentType<PropsOf<N>>),
     () => loadedAppCode()?.[name]() as ComponentType<PropsOf<N>> | undefined,
-  );
-}
-
-/** A stand-in page (see plain_page) from the app's code. */
-export function plainAppPage(title: string): LazyPage<{ route?: { params?: object } }> {
-  let made: ComponentType<{ route?: { params?: object } }> | undefined;
-  const make = (code: AppCode) => (made ??= code.plainScreen()(title));
-  return lazyPage(
-    title,
-    () => loadAppCode().then(make),
-    () => {
-      const code = loadedAppCode();
-      return code && make(code);
-    },
   );
 }

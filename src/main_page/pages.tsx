@@ -9,7 +9,7 @@ import type React from 'react';
 
 import type { PageProps, RootParamList, TabPageParamList } from '../platform/routes';
 
-import { appPage, plainAppPage } from './lazy_page';
+import { appPage } from './lazy_page';
 
 /** A page for each name of list `L`, taking that name's params. */
 type Pages<L> = { [N in keyof L]: (props: PageProps<L[N]>) => React.ReactNode };
@@ -41,7 +41,7 @@ export const tabPages: Pages<TabPageParamList> = {
   StoreInfoView: appPage('StoreInfoView'),
   StoreReviewView: appPage('StoreReviewView'),
   ViewFoodItemView: appPage('ViewFoodItemView'),
-  ViewMyCartView: plainAppPage('ViewMyCartView'),
+  ViewMyCartView: appPage('ViewMyCartView'),
   CallBackRequestView: appPage('CallBackRequestView'),
   ViewAllStore: appPage('ViewAllStore'),
   FilterView: appPage('FilterView'),
@@ -60,4 +60,8 @@ export const tabPages: Pages<TabPageParamList> = {
   ActivityDetailsView: appPage('ActivityDetailsView'),
   ReviewOrdersView: appPage('ReviewOrdersView'),
   PaymentSubscribeView: appPage('PaymentSubscribeView'),
+  ConfirmOrderView: appPage('ConfirmOrderView'),
+  SelectAddressView: appPage('SelectAddressView'),
+  AddAddressView: appPage('AddAddressView'),
+  PaymentWebView: appPage('PaymentWebView'),
 };

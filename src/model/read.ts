@@ -122,3 +122,29 @@ export const decimal = z.union([z.number(), z.string()]).transform((v, ctx) => {
   ctx.addIssue({ code: 'custom', message: `not a decimal number: ${JSON.stringify(v)}` });
   return z.NEVER;
 });
+
+/** A decimal number as `decimal`, or none when absent or null. */
+export const optDecimal = opt(decimal);
+
+/**
+ * A whole number given as a JSON number or as a text holding one ("3").
+ * Required: absent, null, a fraction or any other text fails the reply.
+ */
+export const wholeNumber = z.union([z.int(), z.string()]).transform((v, ctx) => {
+  if (typeof v === 'number') return v;
+  if (/^\s*[+-]?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
+  ctx.addIssue({ code: 'custom', message: `not a whole number: ${JSON.stringify(v)}` });
+  return z.NEVER;
+});
+
+/**
+ * A record that the service replaces by an empty list when it has none
+ * ("Visit_Details": []): the empty list, absent or null give no record; a
+ * list that is not empty fails the reply.
+ */
+export function optRecordOrEmptyList<S extends z.ZodType>(schema: S) {
+  return z
+    .union([z.tuple([]), schema])
+    .nullish()
+    .transform((v) => (v === null || v === undefined || Array.isArray(v) ? undefined : (v as z.output<S>)));
+}

@@ -8,11 +8,12 @@ import {
   createNavigationContainerRef,
   NavigationContainerRefContext,
   NavigationContext,
+  NavigationRouteContext,
   StackActions,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useCallback, useContext, useMemo } from 'react';
 
 import type { AppParamList, PageName, ParamsArg, RootPageName, RootParamList } from './routes';
 
@@ -88,4 +89,22 @@ export function useAppNavigator(): AppNavigator {
     throw new Error('useAppNavigator: the screen is outside a navigator');
   }
   return useMemo(() => given ?? navigatorFor(nav!), [given, nav]);
+}
+
+/**
+ * Closes the calling screen itself, wherever it stands in its stack, never
+ * whatever page is on top of it. Under a given navigator (a screen test's
+ * fake) it pops.
+ */
+export function useCloseSelf(): () => void {
+  const given = useContext(GivenNavigator);
+  const screen = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  return useCallback(() => {
+    if (given === undefined && screen !== undefined && route !== undefined) {
+      screen.dispatch({ ...CommonActions.goBack(), source: route.key });
+    } else {
+      given?.pop();
+    }
+  }, [given, screen, route]);
 }

@@ -63,6 +63,41 @@ export interface ViewMyCartViewParams {
   businessInfo?: BusinessInfo;
 }
 
+/** What the cart hands to the confirm-order page. */
+export interface ConfirmOrderViewParams {
+  businessId: string;
+  allergy: string;
+  specialInstruction: string;
+  orderMode: string;
+  tableNumber: string;
+  storeNumber: string;
+  /** The card number as typed, or "0" for none. */
+  giftCard: string;
+}
+
+/** The address picker over the confirm-order page: what it prices a delivery with. */
+export interface SelectAddressViewParams {
+  businessId: string;
+  orderMode: string;
+  /** The confirm-order page's gift card, or "0". */
+  giftCard: string;
+}
+
+/** The add-address form, opened from the picker. */
+export interface AddAddressViewParams {
+  businessId: string;
+  orderMode: string;
+}
+
+/** The hosted payment page of an order. */
+export interface PaymentWebViewParams {
+  paymentUrl: string;
+  businessId: string;
+  /** The payment's request id: the order's transaction id once paid. */
+  requestId: string;
+  orderMode: string;
+}
+
 /** The recent-activity page; pushed with its app bar. */
 export interface RecentActivityViewParams {
   showAppBar?: boolean;
@@ -110,6 +145,10 @@ export type TabPageParamList = {
   CallBackRequestView: StoreBusinessParams;
   ViewFoodItemView: ViewFoodItemViewParams;
   ViewMyCartView: ViewMyCartViewParams;
+  ConfirmOrderView: ConfirmOrderViewParams;
+  SelectAddressView: SelectAddressViewParams;
+  AddAddressView: AddAddressViewParams;
+  PaymentWebView: PaymentWebViewParams;
   PaymentSubscribeView: PaymentSubscribeViewParams;
   RecentActivityView: RecentActivityViewParams | undefined;
   ActivityDetailsView: ActivityOrderParams;

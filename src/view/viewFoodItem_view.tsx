@@ -83,9 +83,11 @@ function LineChooser({
   lines: ItemElement[] | undefined;
   onChoose: (line: ItemElement) => void;
   onDismiss: () => void;
-}): React.JSX.Element {
+}): React.JSX.Element | null {
+  // Unmounted when closed, like the options sheet: a slid-out modal would linger below the screen.
+  if (lines === undefined) return null;
   return (
-    <Modal transparent visible={lines !== undefined} animationType="slide" onRequestClose={onDismiss}>
+    <Modal transparent visible animationType="slide" onRequestClose={onDismiss}>
       <View style={styles.backdrop}>
         <Pressable style={styles.flex} onPress={onDismiss} testID="chooser-backdrop" />
         <View style={{ backgroundColor: white, maxHeight: h(700) }} testID="line-chooser">
@@ -93,7 +95,7 @@ function LineChooser({
             <View style={{ height: h(10) }} />
             <Text style={[body2(), styles.centreText]}>Choose which item to be edit</Text>
             <View style={{ height: h(10) }} />
-            {(lines ?? []).map((line, index) => {
+            {lines.map((line, index) => {
               const { title, options } = lineChoiceTexts(line);
               return (
                 <View key={`${line.id ?? 'l'}-${index}`}>

@@ -189,11 +189,16 @@ function SheetContent({ items, orderMode, editLine, onClose }: OptionsSheetProps
   );
 }
 
-/** The sheet itself, shown while `visible`; the close button and a tap above the sheet close it. */
-export function OptionsSheet({ visible, ...props }: OptionsSheetProps & { visible: boolean }): React.JSX.Element {
+/**
+ * The sheet itself, in the page only while `visible`; the close button and a tap above the sheet close it.
+ * A closed sheet is unmounted rather than hidden: in the browser a slid-out modal stays in the page,
+ * below the screen, until its animation's end has been handled.
+ */
+export function OptionsSheet({ visible, ...props }: OptionsSheetProps & { visible: boolean }): React.JSX.Element | null {
   useScale();
+  if (!visible) return null;
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={props.onClose}>
+    <Modal transparent visible animationType="slide" onRequestClose={props.onClose}>
       <View style={styles.backdrop}>
         <Pressable style={styles.flex} onPress={props.onClose} testID="sheet-backdrop" />
         <View style={{ backgroundColor: white }}>
@@ -210,7 +215,7 @@ export function OptionsSheet({ visible, ...props }: OptionsSheetProps & { visibl
           >
             <Ionicons name="close" size={sp(22)} color={black} />
           </Pressable>
-          {visible ? <SheetContent {...props} /> : null}
+          <SheetContent {...props} />
         </View>
       </View>
     </Modal>

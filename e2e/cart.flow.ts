@@ -1,0 +1,175 @@
+/** The cart in the browser: its lines and options, quantity steps, the line editor, the checks of CONFIRM ORDER, delete. */
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { NOT_UPDATED_TEXT } from '../src/controller/store/options';
+import { CHECKOUT_CARD, CHECKOUT_EMPTY_CARD } from '../sandbox/seed/gift_cards';
+import { EMMA } from '../sandbox/seed/customers';
+import { signInAs, type Flow, type Sandbox } from './harness';
+
+async function until(check: () => boolean, message: string, timeoutMs = 10_000): Promise<void> {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > timeoutMs) throw new Error(message);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+function assert(ok: unknown, message: string): asserts ok {
+  if (!ok) throw new Error(message);
+}
+
+async function openStore(page: Page, context: BrowserContext, baseUrl: string): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 53.4839, longitude: -2.2336 });
+  await signInAs(context, {
+    userId: EMMA.userId,
+    accountId: String(EMMA.accountId),
+    userName: EMMA.name,
+    qrCode: EMMA.qrCode,
+  });
+  await page.goto(`${baseUrl}/`);
+  await page.getByTestId('home-search').fill('napoli');
+  await page.getByTestId('home-search-go').click();
+  await page.locator('[data-testid="store-card-9"]:visible').first().click();
+  await page.getByTestId('store-page').waitFor();
+}
+
+function lines(sandbox: Sandbox): {
+  id: number;
+  mode: string;
+  itemId: number;
+  quantity: number;
+  specs: number[];
+}[] {
+  return [...sandbox.state.carts.values()].flatMap((c) =>
+    c.lines.map((l) => ({
+      id: l.id,
+      mode: c.mode,
+      itemId: l.itemId,
+      quantity: l.quantity,
+      specs: l.specs.map((s) => s.id),
+    })),
+  );
+}
+
+/** Waits until a sliding sheet has come to rest: its box is the same on two frames running. */
+async function atRest(page: Page, testId: string): Promise<void> {
+  let last = '';
+  for (let i = 0; i < 200; i++) {
+    const box = JSON.stringify(await page.getByTestId(testId).boundingBox());
+    if (box === last && box !== 'null') return;
+    last = box;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+  throw new Error(`${testId} never came to rest`);
+}
+
+/** A Large Margherita with extra mozzarella added from the store sheet in `modeLabel`, then the basket opened. */
+async function addPizzaAndOpenCart(page: Page, modeLabel: string): Promise<void> {
+  await page.getByText(modeLabel, { exact: true }).click();
+  await page.getByTestId('menu-category-0').click();
+  await page.getByTestId('food-add-1001').click();
+  await page.getByTestId('sheet-option-5003').click();
+  await page.getByTestId('sheet-extra-5007').click();
+  await page.getByTestId('sheet-add').click();
+  await page.getByTestId('options-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('food-edit-1001').waitFor();
+  await page.getByTestId('food-item-page').getByTestId('basket-bar').click();
+  await page.getByTestId('cart-page').waitFor();
+}
+
+const cartReady = (page: Page) => page.getByTestId('cart-confirm').waitFor();
+
+export const flows: Flow[] = [
+  {
+    name: 'cart: the line and its options, plus, the line editor saves size and quantity, its minimum check, a refused change, gift cards',
+    async run({ page, context, baseUrl, sandbox, screenshot, expectText }) {
+      await openStore(page, context, baseUrl);
+      await addPizzaAndOpenCart(page, 'ORDER ONLINE');
+      await cartReady(page);
+      const id = lines(sandbox)[0].id;
+      const row = page.getByTestId(`cart-line-${id}`);
+      await row.getByText('Margherita').waitFor();
+      await row.getByText('Large 12"').waitFor();
+      await row.getByText('Extra mozzarella').waitFor();
+      await page.getByTestId('cart-store-name').getByText('Bella Napoli Pizzeria').waitFor();
+      await page.getByTestId('cart-allergy').waitFor();
+      await page.getByTestId('cart-gift-card').waitFor();
+      await screenshot('cart');
+
+      // Plus: 2 on the row and in the merchant cart.
+      await page.getByTestId(`cart-plus-${id}`).click();
+      await until(() => lines(sandbox)[0]?.quantity === 2, 'plus did not reach the cart');
+      await page.locator(`[data-testid="cart-quantity-${id}"]`).getByText('2', { exact: true }).waitFor();
+
+      // The editor: Regular, three of them: (8.50 + 1.20) x 3.
+      await page.getByTestId(`cart-line-open-${id}`).click();
+      await page.getByTestId('editor-sheet').waitFor();
+      await page.locator('[data-testid="editor-option-5003"][aria-checked="true"]').waitFor();
+      await page.getByTestId('editor-option-5002').click();
+      await page.getByTestId('editor-plus').click();
+      await page.getByTestId('editor-add').getByText('ADD  £29.10').waitFor();
+      await atRest(page, 'editor-sheet');
+      await screenshot('cart-line-editor');
+      await page.getByTestId('editor-add').click();
+      await page.getByTestId('editor-sheet').waitFor({ state: 'detached' });
+      await until(
+        () => lines(sandbox)[0]?.quantity === 3 && lines(sandbox)[0]?.specs.join() === '5002,5007',
+        'the editor did not save the line',
+      );
+      await cartReady(page);
+      await page.getByTestId(`cart-line-${id}`).getByText('Regular 10"').waitFor();
+
+      // The size cleared: ADD is refused and nothing is sent.
+      const patches = sandbox.requests.filter((r) => r.key === 'updateCardNew').length;
+      await page.getByTestId(`cart-line-open-${id}`).click();
+      await page.getByTestId('editor-option-5002').click();
+      await page.getByTestId('editor-add').click();
+      await expectText(page, 'You have to select minimum required items');
+      assert(sandbox.requests.filter((r) => r.key === 'updateCardNew').length === patches, 'a refused ADD was sent');
+      await page.getByTestId('editor-close').click();
+      await page.getByTestId('editor-sheet').waitFor({ state: 'detached' });
+
+      // A change the merchant API refuses keeps the line, with a toast.
+      sandbox.script('updateCardNew', {
+        status: 400,
+        body: { status: 400, message: 'Item unavailable' },
+      });
+      await page.getByTestId(`cart-plus-${id}`).click();
+      await expectText(page, NOT_UPDATED_TEXT);
+      await cartReady(page);
+      assert(lines(sandbox)[0]?.quantity === 3, 'a refused change changed the cart');
+      await page.locator(`[data-testid="cart-quantity-${id}"]`).getByText('3', { exact: true }).waitFor();
+
+      // Gift cards: one at zero is refused; a good one opens the confirm page.
+      await page.getByTestId('cart-gift-card').fill(CHECKOUT_EMPTY_CARD);
+      await page.getByTestId('cart-confirm').click();
+      await expectText(page, 'Insufficient giftcard balance');
+      await cartReady(page);
+      await page.getByTestId('cart-gift-card').fill(CHECKOUT_CARD);
+      await page.getByTestId('cart-confirm').click();
+      await page.getByTestId('plain-ConfirmOrderView').waitFor();
+      await expectText(page, `giftCard: ${CHECKOUT_CARD}`);
+      await expectText(page, 'orderMode: 4');
+      await screenshot('cart-confirm-stand-in');
+    },
+  },
+  {
+    name: 'cart: at a table, no table number says so; deleting the only line closes the cart and the basket bar goes',
+    async run({ page, context, baseUrl, sandbox, screenshot, expectText }) {
+      await openStore(page, context, baseUrl);
+      await addPizzaAndOpenCart(page, 'ORDER AT TABLE');
+      await cartReady(page);
+      await page.getByTestId('cart-table').waitFor();
+      await screenshot('cart-at-table');
+      await page.getByTestId('cart-confirm').click();
+      await expectText(page, 'Enter Table id');
+      const id = lines(sandbox)[0].id;
+      await page.getByTestId(`cart-delete-${id}`).click();
+      await page.getByTestId('cart-page').waitFor({ state: 'detached' });
+      assert(lines(sandbox).length === 0, 'the line is still in the cart');
+      await page.getByTestId('food-item-page').waitFor();
+      await page.getByTestId('food-item-page').getByTestId('basket-bar').waitFor({ state: 'detached' });
+    },
+  },
+];

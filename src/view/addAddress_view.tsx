@@ -1,0 +1,82 @@
+/** The add-address form: seven fields and Submit. Its texts live in `AddAddressController`. */
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AddAddressController } from '../controller/addAddressController';
+import { isPhoneNumberOk, PHONE_LENGTH, PHONE_MESSAGE, POSTAL_CODE_MAX } from '../controller/cart/addresses';
+import { useController } from '../controller/registry';
+import { useAppNavigator } from '../platform/navigation';
+import type { AddAddressViewParams } from '../platform/routes';
+import { showToast } from '../platform/toast';
+import { lightGrey, primaryColor, white } from '../utils/constants';
+import type { TextEditingController } from '../utils/text_controller';
+import { h, useScale, w } from '../utils/scale';
+import { buildAppBar } from '../widget/appbar';
+import { CustomButton } from '../widget/button';
+import { CustomTextField, digitsOnly } from '../widget/textField';
+
+export function AddAddressView({ route }: { route: { params?: Partial<AddAddressViewParams> } }): React.JSX.Element {
+  useScale();
+  const navigator = useAppNavigator();
+  const form = useController(AddAddressController);
+  const businessId = route.params?.businessId ?? '';
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  if (form.isLoading) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator color={primaryColor} size="large" testID="add-address-spinner" />
+      </View>
+    );
+  }
+
+  const field = (hint: string, controller: TextEditingController, testID: string, extra: object = {}) => (
+    <View style={{ marginBottom: h(14) }}>
+      <CustomTextField hintText={hint} controller={controller} fillColor={lightGrey} testID={testID} {...extra} />
+    </View>
+  );
+
+  const submit = () => {
+    if (!isPhoneNumberOk(form.phoneNumberController.text)) {
+      showToast(PHONE_MESSAGE);
+      return;
+    }
+    void form.addAddress(navigator, businessId, () => open.current);
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ paddingBottom: h(40) }}
+      keyboardShouldPersistTaps="handled"
+    >
+      {buildAppBar(navigator, 'ADD NEW ADDRESS')}
+      <View style={{ paddingHorizontal: w(16) }}>
+        {field('Name', form.nameController, 'add-address-name')}
+        {field('Company', form.companyController, 'add-address-company')}
+        {field('Address 1', form.addressOneController, 'add-address-one')}
+        {field('Address 2', form.addressTwoController, 'add-address-two')}
+        {field('Landmark', form.landmarkController, 'add-address-landmark')}
+        {field('Postal Code', form.postalCodeController, 'add-address-postcode', { maxLength: POSTAL_CODE_MAX })}
+        {field('Phone Number', form.phoneNumberController, 'add-address-phone', {
+          keyboardType: 'number-pad',
+          inputFormatters: [digitsOnly],
+          maxLength: PHONE_LENGTH,
+        })}
+        <View style={{ height: h(10) }} />
+        <CustomButton label="Submit" onTap={submit} testID="add-address-submit" />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
+});

@@ -1,0 +1,261 @@
+/**
+ * The cart line editor: a modal bottom sheet over the cart with the item's
+ * option groups and extras, the quantity and ADD with the line's price. Its
+ * state lives on the cart controller and on the line's spec records; it
+ * redraws on every notification of the controller.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { bandNote, groupsOf, isRoundMarker, optionsOf, type EditorSpec } from '../../controller/cart/line_editor';
+import { useController } from '../../controller/registry';
+import { ViewMyCartController, type CartPage } from '../../controller/viewMyCartController';
+import type { ItemElement, PurpleSpec } from '../../model/cartDetailsNewRes';
+import { black, body1, body2, grey, lightGrey, primaryColor, scrim, white } from '../../utils/constants';
+import { formatPrice } from '../../utils/format_utils';
+import { h, r, sp, useScale, w } from '../../utils/scale';
+import { CustomButton } from '../../widget/button';
+
+/** The bands' grey at half opacity. */
+const bandGrey = 'rgba(158,158,158,0.5)';
+
+function Marker({ round, chosen }: { round: boolean; chosen: boolean }): React.JSX.Element {
+  const size = w(30);
+  const inner = size * 0.6;
+  const colour = chosen ? black : lightGrey;
+  return (
+    <View style={[styles.centred, { width: size, height: size }]}>
+      <View
+        style={[
+          styles.centred,
+          {
+            width: inner,
+            height: inner,
+            borderRadius: round ? inner / 2 : r(3),
+            backgroundColor: colour,
+          },
+        ]}
+      >
+        {!round && chosen ? <Ionicons name="checkmark" size={sp(14)} color={white} /> : null}
+      </View>
+    </View>
+  );
+}
+
+function Band({ label, right, testID }: { label: string; right: React.ReactNode; testID: string }): React.JSX.Element {
+  return (
+    <View style={[styles.row, { height: h(50), backgroundColor: bandGrey, paddingHorizontal: w(16) }]} testID={testID}>
+      <Text style={[body1(), styles.flex]} numberOfLines={1}>
+        {label}
+      </Text>
+      {right}
+    </View>
+  );
+}
+
+function SpecRow({
+  spec,
+  round,
+  onPress,
+  testID,
+}: {
+  spec: EditorSpec;
+  round: boolean;
+  onPress: () => void;
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole={round ? 'radio' : 'checkbox'}
+      accessibilityState={{ checked: spec.isSelected }}
+      aria-checked={spec.isSelected}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.row, { height: h(50), paddingHorizontal: w(16) }]}
+    >
+      <Marker round={round} chosen={spec.isSelected} />
+      <Text style={[body2(), styles.flex, { marginLeft: w(8) }]} numberOfLines={1}>
+        {spec.label ?? ''}
+      </Text>
+      <Text style={body2()}>{formatPrice(spec.listPrice ?? 0)}</Text>
+    </Pressable>
+  );
+}
+
+function RoundButton({
+  icon,
+  onPress,
+  testID,
+}: {
+  icon: 'add' | 'remove';
+  onPress: () => void;
+  testID: string;
+}): React.JSX.Element {
+  const size = w(40);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={icon === 'add' ? 'More' : 'Fewer'}
+      onPress={onPress}
+      testID={testID}
+      style={[
+        styles.centred,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: 1.5,
+          borderColor: white,
+        },
+      ]}
+    >
+      <Ionicons name={icon} size={sp(20)} color={white} />
+    </Pressable>
+  );
+}
+
+interface SheetProps {
+  line: ItemElement;
+  orderMode: string;
+  page: CartPage;
+  onClose: () => void;
+}
+
+function SheetContent({ line, orderMode, page, onClose }: SheetProps): React.JSX.Element | null {
+  useScale();
+  const cart = useController(ViewMyCartController);
+  const item = line.item;
+  if (!item) return null;
+  const specs = item.specs;
+  const tap = (spec: PurpleSpec) => cart.tapSpec(line, spec);
+  return (
+    <View style={{ maxHeight: h(700) }} testID="editor-sheet">
+      {specs.length > 1 ? (
+        <ScrollView
+          style={{ maxHeight: h(500) }}
+          persistentScrollbar
+          showsVerticalScrollIndicator
+          testID="editor-options"
+        >
+          {groupsOf(specs).map((group) => {
+            const note = bandNote(group);
+            return (
+              <View key={`g${group.id}`}>
+                <Band
+                  label={group.label ?? ''}
+                  testID={`editor-group-${group.id}`}
+                  right={
+                    note === 'tick' ? (
+                      <Ionicons
+                        name="checkmark"
+                        size={sp(22)}
+                        color={primaryColor}
+                        testID={`editor-tick-${group.id}`}
+                      />
+                    ) : (
+                      <Text style={body2()}>{note}</Text>
+                    )
+                  }
+                />
+                {optionsOf(specs, group).map((option) => (
+                  <SpecRow
+                    key={`o${option.id}`}
+                    spec={option}
+                    round={isRoundMarker(group)}
+                    onPress={() => tap(option as PurpleSpec)}
+                    testID={`editor-option-${option.id}`}
+                  />
+                ))}
+              </View>
+            );
+          })}
+          {cart.extraSpecs.length > 0 ? (
+            <View>
+              <Band label="Others" right={<Text style={body2()}>Optional</Text>} testID="editor-others" />
+              {cart.extraSpecs.map((extra) => (
+                <SpecRow
+                  key={`e${extra.id}`}
+                  spec={extra}
+                  round={isRoundMarker(extra)}
+                  onPress={() => tap(extra)}
+                  testID={`editor-extra-${extra.id}`}
+                />
+              ))}
+            </View>
+          ) : null}
+        </ScrollView>
+      ) : null}
+      <View style={[styles.panel, { height: h(130), paddingHorizontal: w(16), paddingVertical: h(12) }]}>
+        <Text style={[body2(), { color: white }]} numberOfLines={2} testID="editor-description">
+          {item.description ?? ''}
+        </Text>
+        <View style={[styles.row, { marginTop: h(10) }]}>
+          <View style={[styles.row, styles.flex]}>
+            <RoundButton icon="remove" onPress={() => cart.minusQuantity(item)} testID="editor-minus" />
+            <Text style={[body1(), { color: white, marginHorizontal: w(14) }]} testID="editor-quantity">
+              {String(cart.quantity)}
+            </Text>
+            <RoundButton icon="add" onPress={() => cart.plusQuantity(item)} testID="editor-plus" />
+          </View>
+          <CustomButton
+            label={`ADD  ${formatPrice(cart.amount)}`}
+            onTap={() => void cart.saveLine(page, orderMode, line, onClose)}
+            width={140}
+            backgroundColor={white}
+            labelColor={black}
+            testID="editor-add"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The sheet over the cart while a line is open; the close button, a tap above it and back close it unsaved. */
+export function LineEditorSheet({
+  line,
+  ...props
+}: Omit<SheetProps, 'line'> & {
+  line: ItemElement | undefined;
+}): React.JSX.Element {
+  useScale();
+  return (
+    <Modal transparent visible={line !== undefined} animationType="slide" onRequestClose={props.onClose}>
+      <View style={styles.backdrop}>
+        <Pressable style={styles.flex} onPress={props.onClose} testID="editor-backdrop" />
+        <View style={{ backgroundColor: white }}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={props.onClose}
+            testID="editor-close"
+            style={[
+              styles.centred,
+              styles.close,
+              {
+                width: w(40),
+                height: w(40),
+                borderRadius: w(20),
+                top: -h(50),
+                left: w(195) - w(20),
+              },
+            ]}
+          >
+            <Ionicons name="close" size={sp(22)} color={black} />
+          </Pressable>
+          {line ? <SheetContent line={line} {...props} /> : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: scrim },
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: primaryColor },
+  close: { position: 'absolute', backgroundColor: grey, zIndex: 1 },
+});

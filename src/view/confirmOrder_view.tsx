@@ -1,0 +1,321 @@
+/**
+ * The confirm-order screen: the store, pick-up or delivery with the delivery
+ * address, the cart's lines, the price breakdown and the ways to pay that the
+ * store and the amount allow. Its state lives in `ViewMyCartController`.
+ */
+import React, { useEffect } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  amountRows,
+  bookingIdOf,
+  DELIVERY_TAB,
+  isOnlineOrder,
+  PAY_BUTTON_LABELS,
+  payButtons,
+  PICK_UP_TAB,
+  placeOrderBody,
+  priceViewOf,
+  type PayButton,
+} from '../controller/cart/checkout';
+import { GlobalService } from '../controller/globalService';
+import { readController, useController } from '../controller/registry';
+import { ViewMyCartController, type CartPage } from '../controller/viewMyCartController';
+import { config } from '../config';
+import type { CartListNew } from '../model/cartDetailsNewRes';
+import { storeRecordOf } from '../model/businessInfoRes';
+import { useAppNavigator, type AppNavigator } from '../platform/navigation';
+import type { ConfirmOrderViewParams } from '../platform/routes';
+import { black, body1, body2, lightGrey, primaryColor, white } from '../utils/constants';
+import { formatPrice } from '../utils/format_utils';
+import { prefGetAccountId, prefGetToken } from '../utils/pref';
+import { h, r, sp, useScale, w } from '../utils/scale';
+import { buildAppBar } from '../widget/appbar';
+
+type ConfirmOrderParams = ConfirmOrderViewParams;
+
+/**
+ * The confirm screen while it is shown: the address picker asks for the
+ * delivery prices on its behalf once it has closed over it.
+ */
+let shownConfirmPage: CartPage | undefined;
+
+export function confirmPageShown(): CartPage | undefined {
+  return shownConfirmPage;
+}
+
+function paramsOf(route: { params?: Partial<ConfirmOrderParams> }): ConfirmOrderParams {
+  const p = route.params ?? {};
+  return {
+    businessId: p.businessId ?? '',
+    allergy: p.allergy ?? '',
+    specialInstruction: p.specialInstruction ?? '',
+    orderMode: p.orderMode ?? '',
+    tableNumber: p.tableNumber ?? '',
+    storeNumber: p.storeNumber ?? '',
+    giftCard: p.giftCard ?? '0',
+  };
+}
+
+/** The first frame's loads: the prices with the gift card, the saved addresses, the store details. */
+async function startConfirm(page: CartPage, p: ConfirmOrderParams): Promise<void> {
+  const cart = readController(ViewMyCartController);
+  await cart.askPricesForConfirm(page, p.businessId, p.orderMode, p.giftCard, false);
+  if (!page.isOpen()) return;
+  await cart.getAddressDetails(p.businessId);
+  if (!page.isOpen()) return;
+  const accountId = await prefGetAccountId();
+  await cart.getBusinessInfo({ Token: config.appToken, AccountId: accountId, BusinessId: p.businessId });
+}
+
+async function pay(button: PayButton, navigator: AppNavigator, p: ConfirmOrderParams): Promise<void> {
+  const cart = readController(ViewMyCartController);
+  if (button === 'online') {
+    await cart.createPayment(navigator, p.businessId, p.orderMode);
+    return;
+  }
+  const accountId = await prefGetAccountId();
+  const userId = await prefGetToken();
+  const body = placeOrderBody({
+    accountId,
+    userId,
+    businessId: p.businessId,
+    deliveryTab: cart.selectedDeliveryTab,
+    orderMode: p.orderMode,
+    allergy: cart.allergyController.text,
+    specialInstruction: cart.specialInstructionController.text,
+    giftCard: cart.giftCardController.text,
+    transactionId: '',
+    bookingId: button === 'payOn' ? bookingIdOf(p.orderMode, p.tableNumber, p.storeNumber) : undefined,
+  });
+  await cart.placeOrder(navigator, body);
+}
+
+export function ConfirmOrderView({ route }: { route: { params?: Partial<ConfirmOrderParams> } }): React.JSX.Element {
+  useScale();
+  const navigator = useAppNavigator();
+  const cart = useController(ViewMyCartController);
+  const global = useController(GlobalService);
+  const p = paramsOf(route);
+
+  useEffect(() => {
+    let open = true;
+    const page: CartPage = {
+      isOpen: () => open,
+      close: () => {
+        if (open) navigator.pop();
+      },
+    };
+    shownConfirmPage = page;
+    const frame = requestAnimationFrame(() => void startConfirm(page, p));
+    return () => {
+      open = false;
+      if (shownConfirmPage === page) shownConfirmPage = undefined;
+      cancelAnimationFrame(frame);
+      requestAnimationFrame(() => readController(ViewMyCartController).disposeOfConfirm());
+    };
+    // The screen starts once, with the arguments it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (cart.isConfirmLoading) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator color={primaryColor} size="large" testID="confirm-spinner" />
+      </View>
+    );
+  }
+
+  const store = storeRecordOf(cart.businessInfoRes);
+  const price = priceViewOf(cart.paymentDetails);
+  const online = isOnlineOrder(p.orderMode);
+  const tab = cart.selectedDeliveryTab;
+  const rows = amountRows(p.orderMode, tab, store?.schemaType, price);
+  const payable = price.figures?.payableAmount;
+  const buttons = payButtons(payable, store?.pay360Confirm, cart.pricesCurrent);
+  const page = shownConfirmPage;
+
+  const pickUp = () => {
+    cart.chnageSelectedTabForDelivery(PICK_UP_TAB);
+    if (page) void cart.askPricesForConfirm(page, p.businessId, p.orderMode, p.giftCard, false);
+  };
+  const delivery = () => {
+    cart.chnageSelectedTabForDelivery(DELIVERY_TAB);
+    if (cart.selectedAddress === undefined) openPicker();
+    else if (page) void cart.askPricesForConfirm(page, p.businessId, p.orderMode, p.giftCard, true);
+  };
+  const openPicker = () =>
+    navigator.push('SelectAddressView', { businessId: p.businessId, orderMode: p.orderMode, giftCard: p.giftCard });
+
+  return (
+    <View style={styles.page}>
+      {buildAppBar(navigator, 'Confirm order')}
+      <ScrollView contentContainerStyle={{ paddingBottom: h(150) }} testID="confirm-scroll">
+        {online ? (
+          <View style={{ paddingHorizontal: w(16) }}>
+            <Text style={body1()} testID="confirm-store">
+              {cart.viewMyCartRes?.OrderNowResults?.OrderNowResult?.BusinessDetails[0]?.tradingname ??
+                store?.tradingname ??
+                ''}
+            </Text>
+            {tab === DELIVERY_TAB && cart.selectedAddress !== undefined ? (
+              <View style={[styles.row, { marginTop: h(12) }]} testID="confirm-address">
+                <View style={{ flex: 1, paddingRight: w(8) }}>
+                  <Text style={body1()}>Delivery to</Text>
+                  <Text style={[body2(), { marginTop: h(4) }]}>{cart.selectedAddress}</Text>
+                </View>
+                <Pressable
+                  accessibilityRole="button"
+                  testID="confirm-edit"
+                  onPress={openPicker}
+                  style={[styles.chip, { borderRadius: r(40), paddingHorizontal: w(14), height: h(32) }]}
+                >
+                  <Text style={body2()}>EDIT</Text>
+                </Pressable>
+              </View>
+            ) : null}
+            {store?.isDelivery !== '0' ? (
+              <View style={[styles.switch, { height: h(44), borderRadius: r(40), marginTop: h(16), padding: w(4) }]}>
+                <Segment
+                  label="Delivery"
+                  selected={tab === DELIVERY_TAB}
+                  onPress={delivery}
+                  testID="confirm-delivery"
+                />
+                <Segment label="Pick up" selected={tab === PICK_UP_TAB} onPress={pickUp} testID="confirm-pickup" />
+              </View>
+            ) : null}
+            <View style={{ height: h(16) }} />
+          </View>
+        ) : null}
+        <OrderLines cart={global.cartListNew} />
+        <View style={[styles.rule, { height: h(1) }]} />
+        <View style={{ paddingHorizontal: w(16), paddingTop: h(8) }}>
+          {rows.map((row) => (
+            <View key={row.key} style={[styles.row, { paddingVertical: h(6) }]} testID={`confirm-row-${row.key}`}>
+              <Text style={body2()}>{row.label}</Text>
+              <Text style={body2()}>{row.figure}</Text>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+      <View style={[styles.bottomBar, { paddingTop: h(12), paddingBottom: h(24) }]}>
+        {payable !== undefined ? (
+          <Text style={[body1(), { marginBottom: h(12), paddingHorizontal: w(16) }]} testID="confirm-grand-total">
+            {'Grand Total : ' + formatPrice(payable)}
+          </Text>
+        ) : null}
+        <View style={[styles.row, { justifyContent: buttons.length > 1 ? 'space-evenly' : 'center' }]}>
+          {buttons.map((b) => (
+            <PayButtonView
+              key={b}
+              label={PAY_BUTTON_LABELS[b](tab)}
+              width={buttons.length > 1 ? 390 * 0.47 : 390}
+              onPress={() => void pay(b, navigator, p)}
+              testID={`confirm-pay-${b}`}
+            />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Segment({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      testID={testID}
+      onPress={onPress}
+      style={[styles.segment, { borderRadius: r(40) }, selected ? styles.segmentOn : null]}
+    >
+      <Text style={[body2(), { color: selected ? white : black }]}>{label.toUpperCase()}</Text>
+    </Pressable>
+  );
+}
+
+function PayButtonView({
+  label,
+  width,
+  onPress,
+  testID,
+}: {
+  label: string;
+  width: number;
+  onPress: () => void;
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.payButton,
+        { width: w(width), height: h(50), borderRadius: width < 390 ? r(8) : 0, opacity: pressed ? 0.8 : 1 },
+      ]}
+    >
+      <Text style={[body1(), { color: white, fontSize: sp(14) }]}>{label.toUpperCase()}</Text>
+    </Pressable>
+  );
+}
+
+/** The cart's lines: each item with its quantity and own price, then its chosen options. */
+function OrderLines({ cart }: { cart: CartListNew | undefined }): React.JSX.Element {
+  const lines = cart?.items ?? [];
+  return (
+    <View>
+      {lines.map((line, i) => {
+        const options = line.item?.specs ?? [];
+        return (
+          <View key={line.id ?? i}>
+            {i > 0 ? <View style={[styles.rule, { height: h(1) }]} /> : null}
+            <View style={{ paddingHorizontal: w(16), paddingVertical: h(10) }} testID="confirm-line">
+              <View style={styles.row}>
+                <Text style={[body1(), styles.shrink]}>{`${line.item?.title ?? ''} X ${line.quantity ?? ''}`}</Text>
+                <Text style={body1()}>
+                  {line.item?.listPrice !== undefined ? formatPrice(line.item.listPrice) : ''}
+                </Text>
+              </View>
+              {line.specs.flatMap((chosen) =>
+                options
+                  .filter((o) => o.id === chosen.id)
+                  .map((o) => (
+                    <View key={`${chosen.id}-${o.id}`} style={[styles.row, { marginTop: h(4) }]}>
+                      <Text style={[body2(), styles.shrink]}>{o.title ?? ''}</Text>
+                      <Text style={body2()}>{o.listPrice !== undefined ? formatPrice(o.listPrice) : ''}</Text>
+                    </View>
+                  )),
+              )}
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  shrink: { flexShrink: 1, paddingRight: 8 },
+  chip: { backgroundColor: lightGrey, alignItems: 'center', justifyContent: 'center' },
+  switch: { flexDirection: 'row', backgroundColor: lightGrey },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  segmentOn: { backgroundColor: black },
+  rule: { backgroundColor: black, alignSelf: 'stretch' },
+  bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: white },
+  payButton: { backgroundColor: primaryColor, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,75 @@
+/**
+ * The order's payment page: the hosted card-payment page in the web view.
+ * Its first return page decides: success places the order with the
+ * payment's request id, failure closes the page with "Failed".
+ */
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { placeOrderBody } from '../controller/cart/checkout';
+import { readController } from '../controller/registry';
+import { ViewMyCartController } from '../controller/viewMyCartController';
+import { useAppNavigator, type AppNavigator } from '../platform/navigation';
+import type { ReturnPage } from '../platform/payment_pages';
+import type { PaymentWebViewParams } from '../platform/routes';
+import { showToast } from '../platform/toast';
+import { white } from '../utils/constants';
+import { debugLog } from '../utils/logger';
+import { prefGetAccountId, prefGetToken } from '../utils/pref';
+import { buildAppBar } from '../widget/appbar';
+import { GuardedPaymentWebView } from '../widget/payment_page';
+
+/** What the first return page of the order's payment does. */
+export async function onOrderPaymentReturn(
+  page: ReturnPage,
+  params: PaymentWebViewParams,
+  navigator: AppNavigator,
+): Promise<void> {
+  if (page === 'failure') {
+    navigator.pop();
+    debugLog('Fail Payment');
+    showToast('Failed');
+    return;
+  }
+  debugLog('Succress Payment');
+  const cart = readController(ViewMyCartController);
+  const accountId = await prefGetAccountId();
+  const userId = await prefGetToken();
+  const body = placeOrderBody({
+    accountId,
+    userId,
+    businessId: params.businessId,
+    deliveryTab: cart.selectedDeliveryTab,
+    orderMode: params.orderMode,
+    allergy: cart.allergyController.text,
+    specialInstruction: cart.specialInstructionController.text,
+    giftCard: cart.giftCardController.text,
+    transactionId: params.requestId,
+  });
+  // "Success payment" once the order stands; a failure has said what happened to the payment.
+  if (await cart.placeOrder(navigator, body, { paid: true })) showToast('Success payment');
+}
+
+export function PaymentWebView({ route }: { route: { params?: Partial<PaymentWebViewParams> } }): React.JSX.Element {
+  const navigator = useAppNavigator();
+  const params: PaymentWebViewParams = {
+    paymentUrl: route.params?.paymentUrl ?? '',
+    businessId: route.params?.businessId ?? '',
+    requestId: route.params?.requestId ?? '',
+    orderMode: route.params?.orderMode ?? '',
+  };
+  return (
+    <View style={styles.page}>
+      {buildAppBar(navigator, 'Payment')}
+      <GuardedPaymentWebView
+        url={params.paymentUrl}
+        reference={params.requestId}
+        onReturnPage={(page) => void onOrderPaymentReturn(page, params, navigator)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+});

@@ -1,0 +1,129 @@
+/**
+ * The address picker: the customer's saved delivery addresses, one to
+ * choose, remove or add; Submit records the choice and prices the order for
+ * delivery. Its state lives in `ViewMyCartController`.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { addressLine } from '../controller/cart/addresses';
+import { readController, useController } from '../controller/registry';
+import { ViewMyCartController } from '../controller/viewMyCartController';
+import { useAppNavigator } from '../platform/navigation';
+import type { SelectAddressViewParams } from '../platform/routes';
+import { showToast } from '../platform/toast';
+import { black, body2, lightGrey, primaryColor, white } from '../utils/constants';
+import { h, r, sp, useScale, w } from '../utils/scale';
+import { buildAppBar } from '../widget/appbar';
+import { CustomButton } from '../widget/button';
+import { confirmPageShown } from './confirmOrder_view';
+
+export function SelectAddressView({
+  route,
+}: {
+  route: { params?: Partial<SelectAddressViewParams> };
+}): React.JSX.Element {
+  useScale();
+  const navigator = useAppNavigator();
+  const cart = useController(ViewMyCartController);
+  const businessId = route.params?.businessId ?? '';
+  const orderMode = route.params?.orderMode ?? '';
+  const giftCard = route.params?.giftCard ?? '0';
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  if (cart.isAddressLoading) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator color={primaryColor} size="large" testID="address-spinner" />
+      </View>
+    );
+  }
+
+  const addresses = cart.deliveryAddressRes?.OrderNowResults?.OrderNowResult?.DeliveryAddressDetails ?? [];
+
+  const submit = async () => {
+    const c = readController(ViewMyCartController);
+    if (c.selectedAddressId === undefined) {
+      showToast('Select address to submit');
+      return;
+    }
+    if (!(await c.insertAddress()) || !open.current) return;
+    navigator.pop();
+    // Priced for delivery on behalf of the confirm screen, now on top again.
+    const confirm = confirmPageShown();
+    if (confirm) void c.askPricesForConfirm(confirm, businessId, orderMode, giftCard, true);
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: h(40) }}>
+      {buildAppBar(navigator, 'SELECT DELIVERY ADDRESS')}
+      <View style={{ paddingHorizontal: w(16) }}>
+        <CustomButton
+          label="Add Address"
+          onTap={() => navigator.push('AddAddressView', { businessId, orderMode })}
+          testID="address-add"
+        />
+        <View style={{ height: h(16) }} />
+        {addresses.map((a, i) => {
+          const line = addressLine(a);
+          const chosen = i === cart.selectedAddressIndex;
+          return (
+            <Pressable
+              key={a.OA_Id ?? i}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              testID={`address-row-${i}`}
+              onPress={() => {
+                cart.changeSelectedAddressIndex(i);
+                cart.changeSelectedOAID(a.OA_Id ?? '');
+                cart.chnageSelectedAddress(line);
+              }}
+              style={[styles.row, { paddingVertical: h(12) }]}
+            >
+              <View
+                style={{
+                  width: w(18),
+                  height: w(18),
+                  borderRadius: r(9),
+                  backgroundColor: chosen ? black : lightGrey,
+                }}
+                testID={chosen ? 'address-marker-on' : 'address-marker-off'}
+              />
+              <Text style={[body2(), styles.line, { paddingHorizontal: w(12) }]}>{line}</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Remove address"
+                testID={`address-delete-${i}`}
+                hitSlop={8}
+                onPress={() => void cart.deleteAddress(a.OA_Id ?? '', businessId)}
+              >
+                <Ionicons name="trash-outline" size={sp(22)} color={black} />
+              </Pressable>
+            </Pressable>
+          );
+        })}
+        <View style={{ height: h(24) }} />
+        <CustomButton
+          label="Submit"
+          backgroundColor={primaryColor}
+          onTap={() => void submit()}
+          testID="address-submit"
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  line: { flex: 1 },
+});
