@@ -163,6 +163,8 @@ export function ViewMyCartView({ route }: TabPageProps<'ViewMyCartView'>): React
   const [editing, setEditing] = useState<number | undefined>(undefined);
   // Until the start has begun, what the controller holds may be another cart's.
   const [started, setStarted] = useState(false);
+  // A second tap while the card is being checked would open the confirm page twice.
+  const confirming = useRef(false);
 
   useEffect(() => {
     open.current = true;
@@ -199,8 +201,6 @@ export function ViewMyCartView({ route }: TabPageProps<'ViewMyCartView'>): React
     setEditing(index);
   };
 
-  // A second tap while the card is being checked would open the confirm page twice.
-  const confirming = useRef(false);
   const confirm = async () => {
     if (confirming.current) return;
     confirming.current = true;
