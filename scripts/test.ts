@@ -35,7 +35,23 @@ const only = process.argv[2];
 const steps: [string, () => boolean][] = [
   ['typecheck', () => run('typecheck', 'npx', ['tsc', '--noEmit'])],
   // "max-lines" is advice shown by `npm run lint`, not a gate; every other warning fails.
-  ['lint', () => run('lint', 'npx', ['eslint', '.', '--max-warnings=0', '--rule', 'max-lines: off'])],
+  [
+    'lint',
+    () =>
+      run('lint', 'npx', [
+        'eslint',
+        '.',
+        '--max-warnings=0',
+        '--rule',
+        'max-lines: off',
+        // Files unchanged since the last run are not linted again.
+        '--cache',
+        '--cache-strategy',
+        'content',
+        '--cache-location',
+        path.join(out, 'eslintcache'),
+      ]),
+  ],
   ['format', () => run('formatting', 'npx', ['prettier', '--check', '**/*.{ts,tsx,js,mjs}'])],
   [
     'android',
