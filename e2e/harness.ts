@@ -43,7 +43,15 @@ export interface FlowContext {
 export interface Flow {
   name: string;
   run: (t: FlowContext) => Promise<void>;
+  /**
+   * The flow looks at the splash, so it keeps the splash's one-second wait;
+   * every other flow starts with the wait skipped (a test-only setting).
+   */
+  checksSplash?: boolean;
 }
+
+/** Put in the page before the app loads: the splash moves on without its one-second wait. */
+export const SKIP_SPLASH_WAIT = 'globalThis.__kestuSplashWaitMs = 0;';
 
 export const E2E_DIR = __dirname;
 export const ARTIFACTS = path.join(E2E_DIR, 'artifacts');
@@ -228,6 +236,7 @@ export async function runFlow(
     await sandbox.reset();
     context = await browser.newContext(PHONE);
     context.setDefaultTimeout(STEP_TIMEOUT_MS);
+    if (!flow.checksSplash) await context.addInitScript(SKIP_SPLASH_WAIT);
     page = await context.newPage();
     page.on('console', (m) => {
       if (m.type() === 'error') consoleErrors.push(m.text());

@@ -1,9 +1,11 @@
 /**
  * Browser flows: `npx tsx e2e/run.ts [name filter]`.
  *
- * Builds the web app when stale, starts one sandbox on a free port serving
- * it, and runs every flow of e2e/*.flow.ts (those whose flow name or file
- * name contains the filter) in headless Chromium, one after another.
+ * Builds the web app when stale and runs every flow of e2e/*.flow.ts (those
+ * whose flow name or file name contains the filter) in headless Chromium, in
+ * parallel workers: each worker has its own sandbox on a free port and runs
+ * its flows one after another, each in a fresh browser context. E2E_WORKERS
+ * sets the number of workers (default: up to 4, never more than the flows).
  * With E2E_JSON=<path> it writes {numPassedTests, numFailedTests, flows}.
  * Exits 1 when a flow failed or none ran.
  */
@@ -64,6 +66,14 @@ async function discover(filter: string | undefined, broken: FlowResult[]): Promi
   return found;
 }
 
+function workerCount(flows: number): number {
+  const raw = process.env.E2E_WORKERS;
+  const wanted = raw === undefined || raw === '' ? 4 : Number(raw);
+  if (!Number.isInteger(wanted) || wanted < 1)
+    throw new Error(`E2E_WORKERS must be a whole number from 1, not "${raw}"`);
+  return Math.max(1, Math.min(wanted, flows));
+}
+
 function report(r: FlowResult): void {
   const secs = (r.durationMs / 1000).toFixed(1);
   if (r.status === 'passed') {
@@ -100,22 +110,29 @@ async function main(): Promise<number> {
 
   const executablePath = findChromium();
   const webRoot = ensureWebBuild();
-  let sandbox: Sandbox | undefined;
+  const workers = workerCount(found.length);
+  const sandboxes: Sandbox[] = [];
   let browser: Browser | undefined;
   try {
-    sandbox = await startSandbox({ port: 0, host: '127.0.0.1', webRoot });
-    const baseUrl = sandbox.url.replace(/\/+$/, '');
     browser = await launchChromium(executablePath);
-    console.log(`Running ${found.length} flow(s) in ${executablePath} against ${baseUrl}`);
-    for (const { file, flow } of found) {
-      rmSync(artifactPath(`FAILED-${flow.name}`), { force: true });
-      const r = await runFlow(flow, file, browser, sandbox, baseUrl);
-      results.push(r);
-      report(r);
-    }
+    for (let i = 0; i < workers; i++) sandboxes.push(await startSandbox({ port: 0, host: '127.0.0.1', webRoot }));
+    console.log(`Running ${found.length} flow(s) in ${executablePath}, ${workers} at a time`);
+    const queue = [...found];
+    const ran = browser;
+    await Promise.all(
+      sandboxes.map(async (sandbox) => {
+        const baseUrl = sandbox.url.replace(/\/+$/, '');
+        for (let next = queue.shift(); next; next = queue.shift()) {
+          rmSync(artifactPath(`FAILED-${next.flow.name}`), { force: true });
+          const r = await runFlow(next.flow, next.file, ran, sandbox, baseUrl);
+          results.push(r);
+          report(r);
+        }
+      }),
+    );
   } finally {
     await browser?.close().catch(() => undefined);
-    await sandbox?.close();
+    for (const sandbox of sandboxes) await sandbox.close();
   }
 
   const passed = results.filter((r) => r.status === 'passed').length;

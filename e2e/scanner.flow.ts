@@ -96,8 +96,16 @@ export const flows: Flow[] = [
         await page.getByTestId('signup-next').click();
         await page.getByTestId('signup-details-view').waitFor();
 
+        // The scanner may read the code and close before a locator looks: note that it showed.
+        await page.evaluate(() => {
+          const w = window as unknown as { __scannerShown?: boolean };
+          w.__scannerShown = false;
+          new MutationObserver(() => {
+            if (document.querySelector('[data-testid="scanner-view"]')) w.__scannerShown = true;
+          }).observe(document.body, { childList: true, subtree: true });
+        });
         await page.getByTestId('details-scan').click();
-        await page.getByTestId('scanner-view').waitFor();
+        await page.waitForFunction(() => (window as unknown as { __scannerShown?: boolean }).__scannerShown === true);
         // The camera's first frame (unless the code was read already).
         await page.waitForFunction(() => {
           const video = document.querySelector<HTMLVideoElement>('[data-testid="qr-camera"] video');

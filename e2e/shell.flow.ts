@@ -15,6 +15,7 @@ const TABS = 6;
 export const flows: Flow[] = [
   {
     name: 'shell: a guest lands on the home tab after the version check and can open every tab',
+    checksSplash: true,
     async run({ page, baseUrl, sandbox, screenshot }) {
       await page.goto(`${baseUrl}/`);
       await page.getByTestId('splash').waitFor();
@@ -34,6 +35,7 @@ export const flows: Flow[] = [
   },
   {
     name: 'shell: an outdated build opens the store page and stays on the splash',
+    checksSplash: true,
     async run({ page, context, baseUrl, sandbox, screenshot }) {
       sandbox.state.appVersionNo = '13';
       await recordOpenedUrls(context);
@@ -61,6 +63,7 @@ export const flows: Flow[] = [
   },
   {
     name: 'shell: a failed start-up check says so and stays on the splash',
+    checksSplash: true,
     async run({ page, baseUrl, sandbox }) {
       // A gateway error page instead of the service's reply. (A dropped connection is
       // covered by the unit tests: the browser silently retries those.)

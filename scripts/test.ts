@@ -3,7 +3,7 @@
  * flows. Prints one closing line "N passed, N failed" over every runner.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
@@ -35,7 +35,23 @@ const only = process.argv[2];
 const steps: [string, () => boolean][] = [
   ['typecheck', () => run('typecheck', 'npx', ['tsc', '--noEmit'])],
   // "max-lines" is advice shown by `npm run lint`, not a gate; every other warning fails.
-  ['lint', () => run('lint', 'npx', ['eslint', '.', '--max-warnings=0', '--rule', 'max-lines: off'])],
+  [
+    'lint',
+    () =>
+      run('lint', 'npx', [
+        'eslint',
+        '.',
+        '--max-warnings=0',
+        '--rule',
+        'max-lines: off',
+        // Files unchanged since the last run are not linted again.
+        '--cache',
+        '--cache-strategy',
+        'content',
+        '--cache-location',
+        path.join(out, 'eslintcache'),
+      ]),
+  ],
   ['format', () => run('formatting', 'npx', ['prettier', '--check', '**/*.{ts,tsx,js,mjs}'])],
   [
     'android',
@@ -47,6 +63,8 @@ const steps: [string, () => boolean][] = [
         'android',
         '--output-dir',
         path.join(root, 'node_modules', '.cache', 'android-bundle'),
+        // The check is that the app bundles for Android; Hermes compiling it adds time, not coverage.
+        '--no-bytecode',
       ]),
   ],
   [
@@ -68,13 +86,22 @@ const steps: [string, () => boolean][] = [
 ];
 
 let allOk = true;
+const times: { name: string; ms: number }[] = [];
+const startedAt = Date.now();
 for (const [name, step] of steps) {
   if (only && only !== name) continue;
+  const t0 = Date.now();
   const ok = step();
+  times.push({ name, ms: Date.now() - t0 });
   if (!ok) {
     allOk = false;
     if (name === 'typecheck' || name === 'lint' || name === 'format' || name === 'android') failed += 1;
   }
+}
+// Read by `npm run bench` (the budget table).
+if (!only) {
+  const record = { at: new Date().toISOString(), totalMs: Date.now() - startedAt, steps: times };
+  writeFileSync(path.join(out, 'test-times.json'), JSON.stringify(record, null, 2));
 }
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(allOk ? 0 : 1);

@@ -12,7 +12,16 @@ import path from 'node:path';
 export const ROOT = path.resolve(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
 
-const SOURCES = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'metro.config.js',
+  'scripts/bundle',
+];
 const STAMP = path.join(DIST, '.build-settings');
 
 /** A digest of the EXPO_PUBLIC_* variables, so the stamp holds no setting in clear. */

@@ -4,30 +4,27 @@
  * the app-wide controllers (made on first look-up), the theme and the root
  * page stack with the splash first.
  */
-// Single weights only: the package index would bundle all eighteen.
-import { Montserrat_300Light } from '@expo-google-fonts/montserrat/300Light';
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import React, { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { disposeControllers } from './controller/registry';
-import { NavigationSystem } from './main_page/navigation_system';
+import { appPage } from './main_page/lazy_page';
 import { rootPages, screensOf } from './main_page/pages';
 import { useBrowserBack } from './platform/browser_back';
 import { initFirebase } from './platform/firebase';
 import { rootNavigationRef } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
-import { AppColor, fontFamilies } from './utils/constants';
+import { AppColor } from './utils/constants';
 import { useScale } from './utils/scale';
 import { SplashScreen } from './view/splash_screen';
 import { ToastHost } from './widget/toast';
 
 const RootStack = createNativeStackNavigator();
+
+/** The shell; its code is fetched during the splash's wait and runs when the shell first shows. */
+const NavigationSystem = appPage('NavigationSystem');
 
 export const appTheme: Theme = {
   ...DefaultTheme,
@@ -40,26 +37,21 @@ export const appTheme: Theme = {
   },
 };
 
-const fontAssets = {
-  [fontFamilies.medium]: Montserrat_500Medium,
-  [fontFamilies.regular]: Montserrat_400Regular,
-  [fontFamilies.light]: Montserrat_300Light,
-  [fontFamilies.bold]: Montserrat_700Bold,
-};
-
-export function MyApp(): React.JSX.Element | null {
+export function MyApp(): React.JSX.Element {
   // Re-render the tree when the window changes size, so lengths rescale.
   useScale();
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
 
+  // The fonts and the rest of the app's code load behind the splash, which has no text (see SplashScreen).
   useEffect(() => () => disposeControllers(), []);
   useBrowserBack(rootNavigationRef);
 
-  if (!fontsLoaded && !fontError) return null;
-
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={rootNavigationRef} theme={appTheme} documentTitle={{ enabled: true, formatter: () => 'Kestu Customer' }}>
+      <NavigationContainer
+        ref={rootNavigationRef}
+        theme={appTheme}
+        documentTitle={{ enabled: true, formatter: () => 'Kestu Customer' }}
+      >
         <RootStack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
           <RootStack.Screen name="SplashScreen" component={SplashScreen} />
           <RootStack.Screen name="NavigationSystem" component={NavigationSystem} />

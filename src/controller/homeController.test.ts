@@ -94,6 +94,23 @@ describe('home load', () => {
     expect([home.isLoading, home.isLocationUnavailable]).toEqual([false, false]);
   });
 
+  test.each([false, true])('the page loader goes on once and off once for the whole load (member: %p)', async (member) => {
+    await signIn(member);
+    const home = readController(HomeController);
+    const seen: boolean[] = [];
+    const listener = () => {
+      if (seen[seen.length - 1] !== home.isLoading) seen.push(home.isLoading);
+    };
+    home.addListener(listener);
+    try {
+      await load();
+    } finally {
+      home.removeListener(listener);
+    }
+    expect(seen).toEqual([true, false]);
+    expect(home.cuisinesList.length).toBeGreaterThan(0);
+  });
+
   test('a member: name, saved amount and "UserID" last in every feed body', async () => {
     await signIn(true);
     const home = await load();

@@ -146,6 +146,8 @@ export class HomeController extends ChangeNotifier implements UserBound {
   private closeNotice: (() => void) | undefined;
   /** Ended at logout: replies asked for by the previous customer are dropped. */
   private readonly session = new Session();
+  /** On while the home load chain runs: its steps leave the page loader on. */
+  private loaderHeld = false;
 
   // -- greeting and position ------------------------------------------------------
 
@@ -156,8 +158,7 @@ export class HomeController extends ChangeNotifier implements UserBound {
   }
 
   async getLocationDetails(navigator: AppNavigator): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
+    this.setLoading(true);
     this.setGesture();
 
     const name = await prefGetUserName();
@@ -243,22 +244,37 @@ export class HomeController extends ChangeNotifier implements UserBound {
   async getAllStoreDetails(): Promise<void> {
     const live = this.session.begin();
     const tell = this.newLoadNotice();
-    await this.getUserInfoApi(tell);
-    if (!live()) return;
-    const food = await this.getcuisinesList({ token: config.appToken, type: RetailerTypeCode.food }, tell);
-    const retail = await this.getcuisinesList({ token: config.appToken, type: RetailerTypeCode.retail }, tell);
-    if (!live()) return;
-    // A list that could not be had keeps the entries shown before.
-    const held = (type: string) => this.cuisinesList.filter((c) => c.Type === type);
-    this.cuisinesList = [...(food ?? held(RetailerTypeCode.food)), ...(retail ?? held(RetailerTypeCode.retail))];
+    // The page loader stays on for the whole chain and goes off once at its end.
+    this.loaderHeld = true;
+    let food: CuisinesListResult[] | undefined;
+    let retail: CuisinesListResult[] | undefined;
+    try {
+      await this.getUserInfoApi(tell);
+      if (!live()) return;
+      food = await this.getcuisinesList({ token: config.appToken, type: RetailerTypeCode.food }, tell);
+      retail = await this.getcuisinesList({ token: config.appToken, type: RetailerTypeCode.retail }, tell);
+      if (!live()) return;
+      // A list that could not be had keeps the entries shown before.
+      const held = (type: string) => this.cuisinesList.filter((c) => c.Type === type);
+      this.cuisinesList = [...(food ?? held(RetailerTypeCode.food)), ...(retail ?? held(RetailerTypeCode.retail))];
+    } finally {
+      this.loaderHeld = false;
+      if (live()) this.setLoading(false);
+    }
     this.notifyListeners();
     void this.getLatestDiscount(tell);
   }
 
+  /** Switches the page loader, telling listeners only when it changes. */
+  private setLoading(on: boolean): void {
+    if (this.isLoading === on) return;
+    this.isLoading = on;
+    this.notifyListeners();
+  }
+
   async getUserInfoApi(tell: LoadNotice = this.newLoadNotice()): Promise<void> {
     const live = this.session.begin();
-    this.isLoading = true;
-    this.notifyListeners();
+    this.setLoading(true);
     const userId = await prefGetToken();
     debugLog('UserID result', userId);
     if (userId === 'null' || !live()) return;
@@ -281,8 +297,7 @@ export class HomeController extends ChangeNotifier implements UserBound {
   /** One category list, in reply order; undefined when none could be had. */
   async getcuisinesList(body: RequestMap, tell: LoadNotice = this.newLoadNotice()): Promise<CuisinesListResult[] | undefined> {
     const live = this.session.begin();
-    this.isLoading = true;
-    this.notifyListeners();
+    this.setLoading(true);
     try {
       const out = await request(
         () => newApiService().getcuisinesList(body),
@@ -296,10 +311,7 @@ export class HomeController extends ChangeNotifier implements UserBound {
       }
       return out.reply.cuisinesList?.cuisinesListResults ?? [];
     } finally {
-      if (live()) {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
+      if (live() && !this.loaderHeld) this.setLoading(false);
     }
   }
 

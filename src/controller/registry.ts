@@ -32,6 +32,17 @@ export function useController<T extends ChangeNotifier>(cls: ControllerClass<T>)
   return controller;
 }
 
+/**
+ * Look up one value of a controller: the component re-renders only when
+ * `select` gives another value (by `Object.is`) after a notify. `select` must
+ * give the same object for unchanged state (no fresh `[]` or `{}`).
+ */
+export function useControllerValue<T extends ChangeNotifier, V>(cls: ControllerClass<T>, select: (c: T) => V): V {
+  const controller = readController(cls);
+  const read = () => select(controller);
+  return useSyncExternalStore(controller.subscribe, read, read);
+}
+
 /** Controllers that hold the signed-in user's data forget it on logout. */
 export interface UserBound {
   resetUserState(): void;

@@ -3,46 +3,13 @@
  * - `rootPages`: pages of the root stack; they cover the whole shell.
  * - `tabPages`: pages any tab can push on its own stack (shared by all six).
  * Add a screen here when it is built; until then a plain page stands in.
+ * Each page's code runs when the page is first shown (see app_code).
  */
 import type React from 'react';
 
 import type { PageProps, RootParamList, TabPageParamList } from '../platform/routes';
 
-import { FilterView } from '../view/filter_view';
-import { ViewAllStore } from '../view/viewAllStore_view';
-import { EditAccountView } from '../view/editAccount_view';
-import { EditPasswordView } from '../view/editPassword_view';
-import { GiftCardTopUpView } from '../view/giftCardTopUp_view';
-import { OurPoliciesView } from '../view/ourPolicies';
-import { PaymentGiftCardView } from '../view/paymentGiftcardView';
-import { ReferFriendView } from '../view/referFriend_view';
-import { SubscriptionDetailsView } from '../view/subscriptionDetails_view';
-import { CallBackRequestView } from '../view/callBackRequest';
-import { PaymentSubscribeView } from '../view/paymentSubscrip';
-import { ChooseLogin } from '../view/choose_login_view';
-import { ForgetPasswordView } from '../view/forgetPassword_view';
-import { GetRefferalCode } from '../view/getRefferalCode_view';
-import { InterestView } from '../view/interest_view';
-import { LoginView } from '../view/loginview';
-import { SetPasswordView } from '../view/set_password_view';
-import { SignupDetailsView } from '../view/signup_details_view';
-import { SignupView } from '../view/signup_view';
-import { ActivityDetailsView } from '../view/activityDetails_view';
-import { ReviewOrdersView } from '../view/reviewOrders_view';
-import { RecentActivityView } from './recent_activities_page/recent_activities_page';
-import { GiftCardTransactionView } from '../view/giftCardTransaction';
-import { GiftCardDetailsView } from '../view/giftCardView';
-import { MyTransactionView } from '../view/myTransaction_view';
-import { TransactionHistoryDetailsView } from '../view/transactionHistoryDetails';
-import { StoreView } from '../view/store_view';
-import { StoreInfoView } from '../view/store_info_view';
-import { StoreReviewView } from '../view/store_review_view';
-import { ViewFoodItemView } from '../view/viewFoodItem_view';
-import { ConfirmOrderView } from '../view/confirmOrder_view';
-import { SelectAddressView } from '../view/selectAddress_view';
-import { AddAddressView } from '../view/addAddress_view';
-import { PaymentWebView } from '../view/paymentWebview';
-import { ViewMyCartView } from '../view/viewMyCart_view';
+import { appPage } from './lazy_page';
 
 /** A page for each name of list `L`, taking that name's params. */
 type Pages<L> = { [N in keyof L]: (props: PageProps<L[N]>) => React.ReactNode };
@@ -59,42 +26,42 @@ export function screensOf<L extends object>(pages: Pages<L>): [string, React.Com
 type RootPageList = Omit<RootParamList, 'SplashScreen' | 'NavigationSystem'>;
 
 export const rootPages: Pages<RootPageList> = {
-  ChooseLogin: ChooseLogin,
-  LoginView: LoginView,
-  ForgetPasswordView: ForgetPasswordView,
-  SignupView: SignupView,
-  SignupDetailsView: SignupDetailsView,
-  GetRefferalCode: GetRefferalCode,
-  InterestView: InterestView,
-  SetPasswordView: SetPasswordView,
+  ChooseLogin: appPage('ChooseLogin'),
+  LoginView: appPage('LoginView'),
+  ForgetPasswordView: appPage('ForgetPasswordView'),
+  SignupView: appPage('SignupView'),
+  SignupDetailsView: appPage('SignupDetailsView'),
+  GetRefferalCode: appPage('GetRefferalCode'),
+  InterestView: appPage('InterestView'),
+  SetPasswordView: appPage('SetPasswordView'),
 };
 
 export const tabPages: Pages<TabPageParamList> = {
-  StoreView: StoreView,
-  StoreInfoView: StoreInfoView,
-  StoreReviewView: StoreReviewView,
-  ViewFoodItemView: ViewFoodItemView,
-  ViewMyCartView: ViewMyCartView,
-  CallBackRequestView: CallBackRequestView,
-  ViewAllStore: ViewAllStore,
-  FilterView: FilterView,
-  MyTransactionView: MyTransactionView,
-  TransactionHistoryDetailsView: TransactionHistoryDetailsView,
-  GiftCardDetailsView: GiftCardDetailsView,
-  GiftCardTransactionView: GiftCardTransactionView,
-  EditAccountView: EditAccountView,
-  EditPasswordView: EditPasswordView,
-  OurPoliciesView: OurPoliciesView,
-  ReferFriendView: ReferFriendView,
-  GiftCardTopUpView: GiftCardTopUpView,
-  SubscriptionDetailsView: SubscriptionDetailsView,
-  PaymentGiftCardView: PaymentGiftCardView,
-  RecentActivityView: RecentActivityView,
-  ActivityDetailsView: ActivityDetailsView,
-  ReviewOrdersView: ReviewOrdersView,
-  PaymentSubscribeView: PaymentSubscribeView,
-  ConfirmOrderView: ConfirmOrderView,
-  SelectAddressView: SelectAddressView,
-  AddAddressView: AddAddressView,
-  PaymentWebView: PaymentWebView,
+  StoreView: appPage('StoreView'),
+  StoreInfoView: appPage('StoreInfoView'),
+  StoreReviewView: appPage('StoreReviewView'),
+  ViewFoodItemView: appPage('ViewFoodItemView'),
+  ViewMyCartView: appPage('ViewMyCartView'),
+  CallBackRequestView: appPage('CallBackRequestView'),
+  ViewAllStore: appPage('ViewAllStore'),
+  FilterView: appPage('FilterView'),
+  MyTransactionView: appPage('MyTransactionView'),
+  TransactionHistoryDetailsView: appPage('TransactionHistoryDetailsView'),
+  GiftCardDetailsView: appPage('GiftCardDetailsView'),
+  GiftCardTransactionView: appPage('GiftCardTransactionView'),
+  EditAccountView: appPage('EditAccountView'),
+  EditPasswordView: appPage('EditPasswordView'),
+  OurPoliciesView: appPage('OurPoliciesView'),
+  ReferFriendView: appPage('ReferFriendView'),
+  GiftCardTopUpView: appPage('GiftCardTopUpView'),
+  SubscriptionDetailsView: appPage('SubscriptionDetailsView'),
+  PaymentGiftCardView: appPage('PaymentGiftCardView'),
+  RecentActivityView: appPage('RecentActivityView'),
+  ActivityDetailsView: appPage('ActivityDetailsView'),
+  ReviewOrdersView: appPage('ReviewOrdersView'),
+  PaymentSubscribeView: appPage('PaymentSubscribeView'),
+  ConfirmOrderView: appPage('ConfirmOrderView'),
+  SelectAddressView: appPage('SelectAddressView'),
+  AddAddressView: appPage('AddAddressView'),
+  PaymentWebView: appPage('PaymentWebView'),
 };

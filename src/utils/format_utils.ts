@@ -11,7 +11,7 @@
  * Times with a marker are written with date-fns patterns rather than Intl, so
  * the blank before "AM"/"PM" is an ordinary space on every platform.
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 export class DateFormatError extends Error {
   constructor(message: string) {
@@ -167,11 +167,13 @@ export function formateDateTimeAndParse(text: string): Date {
 
 // -- prices ---------------------------------------------------------------------
 
-const poundFormat = new Intl.NumberFormat('en-GB', { style: 'currency', currency: 'GBP' });
+// Made on first use: building a number format costs start-up time.
+let poundFormat: Intl.NumberFormat | undefined;
 
 /** Pounds sterling rounded to two decimals: 1234.5 gives "£1,234.50", -3 gives "-£3.00". */
 export function formatPrice(amount: number): string {
   // "+ 0" turns a rounded -0 (say -0.001) into 0, so it shows as £0.00, not -£0.00.
   const rounded = Number(amount.toFixed(2)) + 0;
+  poundFormat ??= new Intl.NumberFormat('en-GB', { style: 'currency', currency: 'GBP' });
   return poundFormat.format(rounded);
 }

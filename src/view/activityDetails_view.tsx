@@ -3,7 +3,7 @@
  * picture and name, the order's lines as the merchant keeps them, and its
  * figures as the order list gives them.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -2,7 +2,7 @@
  * What the account screens share: the background picture under a light veil,
  * the white header row, the centred spinner and the privacy-policy link.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import {
   ActivityIndicator,

@@ -4,7 +4,7 @@
  * the home tab's sort icon, without params. Every opening starts with no
  * choice and its own copy of the home tab's categories.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

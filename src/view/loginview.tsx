@@ -1,5 +1,5 @@
 /** Log-in by e-mail and password, with the ways to sign up and to reset a password. */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

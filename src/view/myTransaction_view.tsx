@@ -3,7 +3,7 @@
  * a period, the transaction history by merchant, and the stamps and rewards
  * of the visits at a retailer.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 

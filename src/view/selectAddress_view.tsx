@@ -3,7 +3,7 @@
  * choose, remove or add; Submit records the choice and prices the order for
  * delivery. Its state lives in `ViewMyCartController`.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 /** Fourth sign-up step: the password, its live rules, and the registration. */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 /** Second sign-up step: mobile, birth date, postcode, referral code, partner, gender and gift card. */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 

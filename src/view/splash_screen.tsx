@@ -1,31 +1,66 @@
 /**
- * The first screen: the logo on white. One second after its first frame it
+ * The first screen: the logo on white. One second after its first frame (and
+ * once the fonts have loaded or failed, which they do during that second) it
  * starts the version check; the checks decide what replaces it.
  */
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { GlobalService } from '../controller/globalService';
 import { readController } from '../controller/registry';
+import { loadAppCode } from '../main_page/load_app_code';
+import { fontsSettled } from '../platform/fonts';
 import { useAppNavigator } from '../platform/navigation';
+import { showToast } from '../platform/toast';
+import { noConnectionText } from '../service/failure_texts';
 import { white } from '../utils/constants';
+import { debugLog } from '../utils/logger';
 import { h, useScale } from '../utils/scale';
 
 const logo = require('../../assets/images/logo.png');
+
+/**
+ * The splash's wait: one second. Browser test runs that do not look at the
+ * splash shorten it by setting `__kestuSplashWaitMs` before the app loads.
+ */
+function splashWaitMs(): number {
+  const set = (globalThis as { __kestuSplashWaitMs?: unknown }).__kestuSplashWaitMs;
+  return typeof set === 'number' && set >= 0 && set < 1000 ? set : 1000;
+}
 
 export function SplashScreen(): React.JSX.Element {
   useScale();
   const navigator = useAppNavigator();
 
+  // Once the logo is on the screen, the fonts and the rest of the app's code load behind it.
+  const drawn = useCallback(() => {
+    requestAnimationFrame(() => {
+      void fontsSettled();
+      loadAppCode().catch(() => undefined);
+    });
+  }, []);
+
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let gone = false;
     // After the first frame, then one second.
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        void readController(GlobalService).getAppVersion(navigator);
-      }, 1000);
+        // The checks' code has loaded behind the logo by now, or loads here.
+        void fontsSettled()
+          .then(loadAppCode)
+          .then(
+            (code) => {
+              if (!gone) void readController(code.GlobalService()).getAppVersion(navigator);
+            },
+            (e: unknown) => {
+              debugLog('Start-up checks failed to load', String(e));
+              if (!gone) showToast(noConnectionText);
+            },
+          );
+      }, splashWaitMs());
     });
     return () => {
+      gone = true;
       cancelAnimationFrame(frame);
       if (timer) clearTimeout(timer);
     };
@@ -33,7 +68,14 @@ export function SplashScreen(): React.JSX.Element {
 
   return (
     <View style={styles.page} testID="splash">
-      <Image source={logo} style={{ height: h(300), width: '100%' }} resizeMode="contain" accessibilityLabel="Kestu" />
+      <Image
+        source={logo}
+        style={{ height: h(300), width: '100%' }}
+        resizeMode="contain"
+        accessibilityLabel="Kestu"
+        onLoad={drawn}
+        onError={drawn}
+      />
     </View>
   );
 }

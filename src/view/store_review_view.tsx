@@ -4,7 +4,7 @@
  * come the screen shows its spinner; after a failure it shows those it holds
  * for this store, or "No review".
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 

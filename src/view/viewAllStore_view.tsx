@@ -19,7 +19,7 @@
  *   navigator.push('ViewAllStore', viewAllStoreParams.general(typedText))
  *   navigator.push('ViewAllStore', viewAllStoreParams.cuisine(entry.name, entry.Type))
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -4,7 +4,7 @@
  * block of the order mode, the gift card where the store takes them, and
  * "CONFIRM ORDER". Every text lives in the cart controller.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 

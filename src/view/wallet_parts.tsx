@@ -1,5 +1,5 @@
 /** Pieces the wallet screens share: tab pills, date fields, the Submit pill, rules and spinners. */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 /** The page header of pushed screens: a back arrow and a one-line title. */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -3,7 +3,7 @@
  * items, else the hint; a tap opens the list of items (not when there are
  * none) and a choice is reported through `onChange`.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

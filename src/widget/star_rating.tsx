@@ -4,7 +4,7 @@
  * horizontal drag, the position along the control over the star size, kept
  * within 0 and 5.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef } from 'react';
 import { View, type GestureResponderEvent } from 'react-native';
 

@@ -3,7 +3,7 @@
  * one loads, an error icon when it cannot be loaded, a short fade-in. The
  * picture fills the box its parent gives it.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';

@@ -2,7 +2,7 @@
  * The notice that a purchase can be made only at the store: an information
  * icon, a title, a line and "OK". A tap outside closes it as well.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 

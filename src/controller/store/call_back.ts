@@ -2,7 +2,7 @@
  * The call-back request of a store: the form's checks, its request body and
  * the request. The screen keeps the form; these are its plain rules.
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { config } from '../../config';
 import { TableBookingRes } from '../../model/tableBookingRes';

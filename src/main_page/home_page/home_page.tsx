@@ -4,7 +4,8 @@
  * user (latest discounts, retailers, food outlets). Everything shown comes
  * from `HomeController`; the load starts after the first frame.
  */
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useCallback, useEffect } from 'react';
 import {
   ActivityIndicator,
@@ -20,7 +21,7 @@ import {
 } from 'react-native';
 
 import { HomeController, type FeedName } from '../../controller/homeController';
-import { readController, useController } from '../../controller/registry';
+import { readController, useControllerValue } from '../../controller/registry';
 import type { UserSavedInfo } from '../../model/userSavedInfoRes';
 import { useAppNavigator, type AppNavigator } from '../../platform/navigation';
 import {
@@ -47,6 +48,7 @@ import { openChooseLogin } from '../../widget/loginOrSignupWidget';
 import { openStoreView } from '../../widget/open_store_view';
 import { StoreImage } from '../../widget/store_image';
 import { showToast } from '../../platform/toast';
+import { sectionSelectors, SECTIONS, type CardEntry, type Section } from './home_feeds';
 import { noteRender } from './render_probe';
 
 /** Cards shown per row; "View all" lists the rest. */
@@ -65,52 +67,6 @@ export function promotionText(value: string | undefined): string {
   return value === '0' ? 'Digital stamp' : `${value ?? ''}% Discount`;
 }
 
-/** The fields of a feed entry a card reads. */
-interface CardEntry {
-  business_id?: string;
-  retailerId?: string;
-  tradingname?: string;
-  city?: string;
-  logo?: string;
-  CurrentPromotionValue?: string;
-  isFavourite?: string;
-}
-
-interface Section {
-  feed: FeedName;
-  title: string;
-  testID: string;
-}
-
-const SECTIONS: readonly Section[] = [
-  { feed: 'latestDiscount', title: 'latest discounts near you', testID: 'latest' },
-  { feed: 'newRetailerRes', title: 'Retailers near you', testID: 'retailers' },
-  { feed: 'foodBrandRes', title: 'Food near you', testID: 'food' },
-];
-
-function sectionState(home: HomeController, feed: FeedName): { loading: boolean; noData: boolean; list: CardEntry[] } {
-  switch (feed) {
-    case 'latestDiscount':
-      return {
-        loading: home.isLatestDiscountLoading,
-        noData: home.noLatestDiscountData,
-        list: home.latestDiscount?.LatestDiscount?.LatestDiscountDetails ?? [],
-      };
-    case 'newRetailerRes':
-      return {
-        loading: home.isNewRetailerLoading,
-        noData: home.noNewRetailerData,
-        list: home.newRetailerRes?.GetWebsiteComplete?.GetWebsiteCompleteResults ?? [],
-      };
-    case 'foodBrandRes':
-      return {
-        loading: home.isFoodBrandLoading,
-        noData: home.noFoodBrandData,
-        list: home.foodBrandRes?.GetWebsiteComplete?.GetWebsiteCompleteResults ?? [],
-      };
-  }
-}
-
 async function startLoad(navigator: AppNavigator): Promise<void> {
   const home = readController(HomeController);
   await home.getLocationDetails(navigator);
@@ -120,7 +76,9 @@ async function startLoad(navigator: AppNavigator): Promise<void> {
 export function HomeView(): React.JSX.Element {
   useScale();
   const navigator = useAppNavigator();
-  const home = useController(HomeController);
+  // Only the page loader is read here: each part below listens to its own values.
+  const isLoading = useControllerValue(HomeController, (c) => c.isLoading);
+  const noticeShown = useControllerValue(HomeController, (c) => c.isLocationNoticeShown);
   const member = isSignedIn(useStoredDetails().storedAccountId);
 
   useEffect(() => {
@@ -138,10 +96,7 @@ export function HomeView(): React.JSX.Element {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const openStore = useCallback(
-    (entry: CardEntry) => openStoreView(navigator, member, entry),
-    [member, navigator],
-  );
+  const openStore = useCallback((entry: CardEntry) => openStoreView(navigator, member, entry), [member, navigator]);
 
   const toggleFavourite = useCallback(
     (feed: FeedName, index: number, entry: CardEntry) => {
@@ -153,26 +108,26 @@ export function HomeView(): React.JSX.Element {
     [member, navigator],
   );
 
-  const openViewAll = useCallback((feed: FeedName) => navigator.push('ViewAllStore', viewAllStoreParams.feed(feed)), [
-    navigator,
-  ]);
+  const openViewAll = useCallback(
+    (feed: FeedName) => navigator.push('ViewAllStore', viewAllStoreParams.feed(feed)),
+    [navigator],
+  );
 
   return (
     <View style={styles.page} testID="home-page">
-      {home.isLoading ? (
+      {isLoading ? (
         <View style={[styles.centre, styles.grow]} testID="home-loading">
           <ActivityIndicator color={primaryColor} size="large" />
         </View>
       ) : (
         <ScrollView contentContainerStyle={{ paddingBottom: h(24) }}>
-          <Header home={home} navigator={navigator} />
-          <CategoryStrip home={home} navigator={navigator} />
-          <SearchBox home={home} navigator={navigator} />
+          <Header navigator={navigator} />
+          <CategoryStrip navigator={navigator} />
+          <SearchBox navigator={navigator} />
           {SECTIONS.map((s) => (
             <FeedSection
               key={s.feed}
               section={s}
-              home={home}
               onOpen={openStore}
               onHeart={toggleFavourite}
               onViewAll={openViewAll}
@@ -180,22 +135,26 @@ export function HomeView(): React.JSX.Element {
           ))}
         </ScrollView>
       )}
-      <LocationNotice home={home} />
+      {noticeShown && <LocationNotice />}
     </View>
   );
 }
 
-function Header({ home, navigator }: { home: HomeController; navigator: AppNavigator }): React.JSX.Element {
+const Header = memo(function Header({ navigator }: { navigator: AppNavigator }): React.JSX.Element {
+  const greeting = useControllerValue(HomeController, (c) => c.greeting);
+  const userName = useControllerValue(HomeController, (c) => c.userName);
+  const saved = useControllerValue(HomeController, (c) => savedAmountOf(c.userSavedInfo));
+  const known = useControllerValue(HomeController, (c) => c.userSavedInfo !== undefined);
   return (
     <View style={[styles.row, { paddingHorizontal: w(16), paddingTop: h(16), paddingBottom: h(10) }]}>
       <View style={styles.grow}>
         <Text style={[heading2(), { fontSize: sp(18) }]} numberOfLines={2} testID="home-greeting">
-          {`Good ${home.greeting} ${home.userName}`.toUpperCase()}
+          {`Good ${greeting} ${userName}`.toUpperCase()}
         </Text>
         {/* No amount is shown while none is known: a failed load must not read as £0.00. */}
-        {home.userName !== '' && home.userSavedInfo !== undefined && (
+        {userName !== '' && known && (
           <Text style={[body2(), { marginTop: h(4) }]} numberOfLines={1} testID="home-saved">
-            {'Saved Amount: ' + formatPrice(savedAmountOf(home.userSavedInfo))}
+            {'Saved Amount: ' + formatPrice(saved)}
           </Text>
         )}
       </View>
@@ -210,9 +169,12 @@ function Header({ home, navigator }: { home: HomeController; navigator: AppNavig
       </Pressable>
     </View>
   );
-}
+});
 
-function CategoryStrip({ home, navigator }: { home: HomeController; navigator: AppNavigator }): React.JSX.Element {
+const CategoryStrip = memo(function CategoryStrip({ navigator }: { navigator: AppNavigator }): React.JSX.Element {
+  // The list grows in place as entries come in: its length tells when to redraw.
+  const categories = useControllerValue(HomeController, (c) => c.cuisinesList);
+  useControllerValue(HomeController, (c) => c.cuisinesList.length);
   return (
     <View>
       <View style={styles.rule} />
@@ -223,7 +185,7 @@ function CategoryStrip({ home, navigator }: { home: HomeController; navigator: A
         contentContainerStyle={{ alignItems: 'center', paddingHorizontal: w(8) }}
         testID="home-categories"
       >
-        {home.cuisinesList.map((c, i) => (
+        {categories.map((c, i) => (
           <Pressable
             key={`${c.Type ?? ''}-${c.ID ?? i}`}
             onPress={() => navigator.push('ViewAllStore', viewAllStoreParams.cuisine(c.name ?? '', c.Type))}
@@ -237,9 +199,10 @@ function CategoryStrip({ home, navigator }: { home: HomeController; navigator: A
       <View style={styles.rule} />
     </View>
   );
-}
+});
 
-function SearchBox({ home, navigator }: { home: HomeController; navigator: AppNavigator }): React.JSX.Element {
+const SearchBox = memo(function SearchBox({ navigator }: { navigator: AppNavigator }): React.JSX.Element {
+  const home = readController(HomeController);
   const text = useTextController(home.searchController);
   const go = () => {
     if (text === '') return showToast('Type search and go');
@@ -274,23 +237,31 @@ function SearchBox({ home, navigator }: { home: HomeController; navigator: AppNa
       </Pressable>
     </View>
   );
-}
+});
 
 interface SectionProps {
   section: Section;
-  home: HomeController;
   onOpen: (entry: CardEntry) => void;
   onHeart: (feed: FeedName, index: number, entry: CardEntry) => void;
   onViewAll: (feed: FeedName) => void;
 }
 
-/** `buildHeadingWidget`: the heading row and the section's body. */
-function FeedSection({ section, home, onOpen, onHeart, onViewAll }: SectionProps): React.JSX.Element {
-  const { loading, noData, list } = sectionState(home, section.feed);
+/** `buildHeadingWidget`: the heading row and the section's body; redrawn only when its own feed changes. */
+const FeedSection = memo(function FeedSection({
+  section,
+  onOpen,
+  onHeart,
+  onViewAll,
+}: SectionProps): React.JSX.Element {
+  const select = sectionSelectors[section.feed];
+  const loading = useControllerValue(HomeController, select.loading);
+  const noData = useControllerValue(HomeController, select.noData);
+  const list = useControllerValue(HomeController, select.list);
+  const locationUnavailable = useControllerValue(HomeController, (c) => c.isLocationUnavailable);
   let body: React.ReactNode;
   if (loading) {
     body = <ActivityIndicator color={primaryColor} size="large" testID={`home-${section.testID}-loading`} />;
-  } else if (home.isLocationUnavailable) {
+  } else if (locationUnavailable) {
     body = <Text style={body2()}>Please search by postcode</Text>;
   } else if (!noData && list.length > 0) {
     body = (
@@ -306,7 +277,6 @@ function FeedSection({ section, home, onOpen, onHeart, onViewAll }: SectionProps
             feed={section.feed}
             index={index}
             entry={entry}
-            isFavourite={entry.isFavourite}
             onOpen={onOpen}
             onHeart={onHeart}
           />
@@ -337,21 +307,21 @@ function FeedSection({ section, home, onOpen, onHeart, onViewAll }: SectionProps
       <View style={[styles.centre, { height: h(236) }]}>{body}</View>
     </View>
   );
-}
+});
 
 interface CardProps {
   feed: FeedName;
   index: number;
   entry: CardEntry;
-  /** Passed on its own: the entry is changed in place, so this is what tells a card to redraw. */
-  isFavourite: string | undefined;
   onOpen: (entry: CardEntry) => void;
   onHeart: (feed: FeedName, index: number, entry: CardEntry) => void;
 }
 
 /** `buildLastetDiscountCard` / `buildRetailBrandsCard`: one store of a row. */
-export const StoreCard = memo(function StoreCard({ feed, index, entry, isFavourite, onOpen, onHeart }: CardProps) {
+export const StoreCard = memo(function StoreCard({ feed, index, entry, onOpen, onHeart }: CardProps) {
   useScale();
+  // The entry is changed in place when its heart flips: the card listens for its own flag.
+  const isFavourite = useControllerValue(HomeController, () => entry.isFavourite);
   noteRender(`card:${feed}:${entry.retailerId ?? index}`);
   const favourite = isFavourite !== '0';
   const id = `${feed}-${entry.retailerId ?? index}`;
@@ -393,11 +363,11 @@ export const StoreCard = memo(function StoreCard({ feed, index, entry, isFavouri
   );
 });
 
-/** The location-data notice, shown on Android before the permission prompt. */
-function LocationNotice({ home }: { home: HomeController }): React.JSX.Element {
-  const close = () => home.closeLocationDialog();
+/** The location-data notice, shown on Android before the permission prompt (mounted only while shown). */
+function LocationNotice(): React.JSX.Element {
+  const close = () => readController(HomeController).closeLocationDialog();
   return (
-    <Modal transparent visible={home.isLocationNoticeShown} onRequestClose={close} animationType="fade">
+    <Modal transparent visible onRequestClose={close} animationType="fade">
       <Pressable style={[styles.centre, styles.backdrop]} onPress={close} testID="location-notice-outside">
         <Pressable
           style={[styles.dialog, { height: h(420), width: w(330), borderRadius: r(12), padding: w(16) }]}

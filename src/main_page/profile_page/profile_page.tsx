@@ -2,7 +2,7 @@
  * The profile tab: the account menu, logout, account deletion and the
  * follow-us links. Guests see the login-or-sign-up panel.
  */
-import { FontAwesome6 } from '@expo/vector-icons';
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -4,7 +4,7 @@
  * pushed after a booking or an order it has a back arrow. Guests see the
  * login-or-sign-up panel.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 

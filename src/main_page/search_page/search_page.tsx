@@ -3,7 +3,7 @@
  * ("ALL CATEGORIES") categories, narrowed as the customer types; a tile
  * opens that category's store list on this tab's stack.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -3,7 +3,7 @@
  * stores in a two-column grid; the heart drops one, a tap opens the store.
  * Guests see the login-or-sign-up panel.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -4,7 +4,7 @@
  * state lives on the cart controller and on the line's spec records; it
  * redraws on every notification of the controller.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -3,7 +3,7 @@
  * appointment): party size and time of arrival, a date of the next 28 days,
  * the table's instructions, and the confirm bar.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 

@@ -4,7 +4,7 @@
  * store page and the category screen float over their content while the
  * cart copy has lines.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

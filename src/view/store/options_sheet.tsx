@@ -4,7 +4,7 @@
  * with the running price. Its state lives on the store controller and on the
  * item's spec records; it redraws on every notification of the controller.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

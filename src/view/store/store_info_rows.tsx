@@ -4,7 +4,7 @@
  * rows make the information screen and the panel a store without order
  * modes shows inline; `variant` holds their differences.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

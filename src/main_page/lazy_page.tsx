@@ -1,0 +1,117 @@
+/**
+ * Pages whose code loads when they are first shown, so start-up runs only the
+ * splash and the root view. In the browser each page's code is fetched then
+ * (a separate script); on the phone it is in the one bundle and runs then.
+ *
+ * Until the code is there the page is plain white. If it cannot be fetched
+ * (the connection dropped), the page says so and tries again when pressed.
+ */
+import React, { Component, Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { noConnectionText } from '../service/failure_texts';
+import { body1, white } from '../utils/constants';
+import { debugLog } from '../utils/logger';
+import { w } from '../utils/scale';
+import type { AppCode } from './app_code';
+import { loadAppCode, loadedAppCode } from './load_app_code';
+
+export interface LazyPage<P extends object> {
+  (props: P): React.JSX.Element;
+  displayName?: string;
+  /** Starts loading the page's code (once); resolves when it is there. */
+  preload(): Promise<unknown>;
+}
+
+interface BoundaryProps {
+  children: ReactNode;
+  onRetry: () => void;
+}
+
+class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    debugLog('Page code failed to load', String(error));
+  }
+
+  private retry = () => {
+    this.props.onRetry();
+    this.setState({ failed: false });
+  };
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Pressable style={[styles.page, styles.centre]} onPress={this.retry} testID="page-load-failed">
+        <Text style={[body1(), { textAlign: 'center', paddingHorizontal: w(24) }]}>{noConnectionText}</Text>
+      </Pressable>
+    );
+  }
+}
+
+/**
+ * A page made from `load`, which gives the page component once its code is
+ * there. `ready` gives it at once when the code has already loaded, so a page
+ * shown after start-up draws in its first frame.
+ */
+export function lazyPage<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  ready: () => ComponentType<P> | undefined = () => undefined,
+): LazyPage<P> {
+  let loading: Promise<ComponentType<P>> | undefined;
+  const start = () => {
+    loading ??= load().catch((e: unknown) => {
+      // Forget the failure, so the next try fetches again.
+      loading = undefined;
+      throw e;
+    });
+    return loading;
+  };
+  let Inner = lazy(() => start().then((c) => ({ default: c })));
+
+  function Page(props: P): React.JSX.Element {
+    const [, setTries] = React.useState(0);
+    // Decided once per page: a page drawn while its code loaded keeps that path.
+    const [Ready] = React.useState(ready);
+    if (Ready) return <Ready {...(props as P & React.JSX.IntrinsicAttributes)} />;
+    const retry = () => {
+      Inner = lazy(() => start().then((c) => ({ default: c })));
+      setTries((n) => n + 1);
+    };
+    const Current = Inner;
+    return (
+      <LoadBoundary onRetry={retry}>
+        <Suspense fallback={<View style={styles.page} />}>
+          <Current {...(props as P & React.JSX.IntrinsicAttributes)} />
+        </Suspense>
+      </LoadBoundary>
+    );
+  }
+  Page.displayName = name;
+  Page.preload = start;
+  return Page;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});
+
+type PageName = Exclude<keyof AppCode, 'GlobalService'>;
+type PropsOf<N extends PageName> =
+  ReturnType<AppCode[N]> extends (props: infer P) => unknown ? (P extends object ? P : object) : object;
+
+/** The page `name` of the app's code (see app_code), loaded when first shown. */
+export function appPage<N extends PageName>(name: N): LazyPage<PropsOf<N>> {
+  return lazyPage(
+    name,
+    () => loadAppCode().then((code) => code[name]() as ComponentType<PropsOf<N>>),
+    () => loadedAppCode()?.[name]() as ComponentType<PropsOf<N>> | undefined,
+  );
+}
