@@ -170,7 +170,9 @@ export const flows: Flow[] = [
       await expectText(page, 'Enter Table id');
       const id = lines(sandbox)[0].id;
       await page.getByTestId(`cart-delete-${id}`).click();
+      // The cart shows its busy indicator while the line goes, then closes itself.
       await page.getByTestId('cart-page').waitFor({ state: 'detached' });
+      await page.getByTestId('cart-busy').waitFor({ state: 'detached' });
       assert(lines(sandbox).length === 0, 'the line is still in the cart');
       await page.getByTestId('food-item-page').waitFor();
       await page.getByTestId('food-item-page').getByTestId('basket-bar').waitFor({ state: 'detached' });
