@@ -34,7 +34,11 @@ const ordersBench: Bench = {
           await page.context().close();
         }
         return [
-          { name: `${size} orders: tab tap to first card drawn (median of ${RUNS})`, value: tenths(median(times)), unit: 'ms' },
+          {
+            name: `${size} orders: tab tap to first card drawn (median of ${RUNS})`,
+            value: tenths(median(times)),
+            unit: 'ms',
+          },
           { name: `${size} orders: cards in the page`, value: cards },
         ];
       },

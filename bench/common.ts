@@ -56,7 +56,8 @@ export function perSize(
 ): Promise<Figure[]> {
   return withBrowser(async (browser, webRoot) => {
     const figures: Figure[] = [];
-    for (const size of sizes) figures.push(...(await withSandbox(webRoot, seedOf(size), (sb) => work(browser, sb, size))));
+    for (const size of sizes)
+      figures.push(...(await withSandbox(webRoot, seedOf(size), (sb) => work(browser, sb, size))));
     return figures;
   });
 }
@@ -71,7 +72,10 @@ export interface PhoneOptions {
 }
 
 /** A fresh page in a context of its own, the size of the design's phone screen; close it with `page.context().close()`. */
-export async function phonePage(browser: Browser, { member = false, at, probe = false }: PhoneOptions = {}): Promise<Page> {
+export async function phonePage(
+  browser: Browser,
+  { member = false, at, probe = false }: PhoneOptions = {},
+): Promise<Page> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   if (at) {
     await context.grantPermissions(['geolocation']);
@@ -94,7 +98,9 @@ export async function phonePage(browser: Browser, { member = false, at, probe = 
 export type ProbeCounts = Record<string, number>;
 
 export const readProbe = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __kestuRenderProbe: { counts: ProbeCounts } }).__kestuRenderProbe.counts);
+  page.evaluate(
+    () => (globalThis as unknown as { __kestuRenderProbe: { counts: ProbeCounts } }).__kestuRenderProbe.counts,
+  );
 
 export const resetProbe = (page: Page) =>
   page.evaluate(() => {

@@ -55,7 +55,11 @@ const listBench: Bench = {
         await page.context().close();
       }
       return [
-        { name: `${size} stores: tap to first card drawn (median of ${RUNS})`, value: tenths(median(times)), unit: 'ms' },
+        {
+          name: `${size} stores: tap to first card drawn (median of ${RUNS})`,
+          value: tenths(median(times)),
+          unit: 'ms',
+        },
         { name: `${size} stores: cards in the page after opening`, value: opened },
         { name: `${size} stores: cards in the page with the last store drawn`, value: scrolled },
       ];

@@ -72,7 +72,11 @@ const orderingBench: Bench = {
   name: 'options sheet on an item of 30 specs: renders and tap-to-mark per option tap; ADD to the bar updated',
   run: () =>
     withBrowserAndSandbox(async (browser, sb) => {
-      const page = await phonePage(browser, { member: true, at: { latitude: 53.4839, longitude: -2.2336 }, probe: true });
+      const page = await phonePage(browser, {
+        member: true,
+        at: { latitude: 53.4839, longitude: -2.2336 },
+        probe: true,
+      });
       await openCategory(sb, page);
       await openSheet(page);
 
@@ -98,8 +102,14 @@ const orderingBench: Bench = {
         await openSheet(page, TOPPINGS[run]);
         adds.push(await addToBar(page, run + 1));
       }
-      const addTimes = await replayTimes(sb, sb.requests.filter((r) => r.key === 'addCardNew'));
-      const readTimes = await replayTimes(sb, sb.requests.filter((r) => r.key === 'getCardNew'));
+      const addTimes = await replayTimes(
+        sb,
+        sb.requests.filter((r) => r.key === 'addCardNew'),
+      );
+      const readTimes = await replayTimes(
+        sb,
+        sb.requests.filter((r) => r.key === 'getCardNew'),
+      );
       await page.context().close();
       return [
         { name: 'specs of the item', value: 30 },

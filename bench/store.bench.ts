@@ -43,7 +43,11 @@ const loadBench: Bench = {
       let count = 0;
       for (let run = 0; run < RUNS; run++) {
         sb.reset();
-        const page = await phonePage(browser, { member: true, at: { latitude: 53.4808, longitude: -2.2426 }, probe: true });
+        const page = await phonePage(browser, {
+          member: true,
+          at: { latitude: 53.4808, longitude: -2.2426 },
+          probe: true,
+        });
         await page.goto(sb.url + '/');
         await page.getByTestId(CARD).first().waitFor();
         await page.waitForLoadState('networkidle');

@@ -33,7 +33,11 @@ const historyBench: Bench = {
         const rows = await page.locator(ROW).count();
         await page.context().close();
         return [
-          { name: `${size} rows: SUBMIT to first row drawn (median of ${RUNS})`, value: tenths(median(times)), unit: 'ms' },
+          {
+            name: `${size} rows: SUBMIT to first row drawn (median of ${RUNS})`,
+            value: tenths(median(times)),
+            unit: 'ms',
+          },
           { name: `${size} rows: rows in the page`, value: rows },
         ];
       },

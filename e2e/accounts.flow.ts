@@ -138,7 +138,9 @@ export const flows: Flow[] = [
       expect(sandbox.state.resetMails[0]).toBe(EMMA.email);
       await screenshot('accounts-forgot-password');
       sandbox.script('Local/forgetPassword', {
-        body: { forgetPassword: { ErrorDetails: { ErrorCode: 2, ErrorMessage: 'Reset links are paused, try later.' } } },
+        body: {
+          forgetPassword: { ErrorDetails: { ErrorCode: 2, ErrorMessage: 'Reset links are paused, try later.' } },
+        },
       });
       await page.getByTestId('forgot-submit').click();
       await expectText(page, 'Reset links are paused, try later.');

@@ -167,7 +167,10 @@ export const flows: Flow[] = [
       assert((await shown(page, 'gift-email').inputValue()) === '', 'the e-mail stayed');
       await until(() => sandbox.state.boughtGiftCards.length === 1, 'the card is in the sandbox');
       const card = sandbox.state.boughtGiftCards[0];
-      assert(card.amount === '20' && card.buyerEmail === 'friend@example.com' && card.retailerId === '9', JSON.stringify(card));
+      assert(
+        card.amount === '20' && card.buyerEmail === 'friend@example.com' && card.retailerId === '9',
+        JSON.stringify(card),
+      );
       assert(
         sandbox.state.giftCards.some((g) => g.number === card.number && g.accountId === EMMA.accountId),
         'not in the wallet',

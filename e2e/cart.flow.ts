@@ -152,7 +152,9 @@ export const flows: Flow[] = [
       // The confirm page asks for the prices with the card it was handed.
       await page.getByTestId('confirm-scroll').waitFor();
       const askedWithCard = () =>
-        sandbox.requests.some((r) => r.key === 'OrderProcess/PaymentDetails' && JSON.stringify(r.body).includes(CHECKOUT_CARD));
+        sandbox.requests.some(
+          (r) => r.key === 'OrderProcess/PaymentDetails' && JSON.stringify(r.body).includes(CHECKOUT_CARD),
+        );
       for (let i = 0; i < 200 && !askedWithCard(); i++) await page.waitForTimeout(50);
       expect(askedWithCard()).toBe(true);
       await screenshot('cart-confirm');

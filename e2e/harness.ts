@@ -263,9 +263,13 @@ export async function runFlow(
     };
     await withTimeout(
       // The end is checked when the page still shows the app (a flow may have left it, or driven its own browser).
-      flow.run(t).then(() =>
-        !shotPage.isClosed() && shotPage.url().startsWith(baseUrl) ? assertLayout(shotPage, 'the end of the flow') : undefined,
-      ),
+      flow
+        .run(t)
+        .then(() =>
+          !shotPage.isClosed() && shotPage.url().startsWith(baseUrl)
+            ? assertLayout(shotPage, 'the end of the flow')
+            : undefined,
+        ),
       FLOW_TIMEOUT_MS,
     );
     return { name: flow.name, file, status: 'passed', durationMs: Date.now() - started };

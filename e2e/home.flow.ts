@@ -75,9 +75,13 @@ export const flows: Flow[] = [
       await section(page, 'food').getByText('Annapoorna Kitchen').click();
       // The store page of that card: its details by business id, its menu by retailer id.
       await expectText(page, /^ANNAPOORNA KITCHEN$/);
-      const details = sandbox.requests.find((r) => r.key === 'UserRegistration/GetBusinessInfo')?.body as Record<string, unknown>;
+      const details = sandbox.requests.find((r) => r.key === 'UserRegistration/GetBusinessInfo')?.body as Record<
+        string,
+        unknown
+      >;
       expect(details?.BusinessId).toBe('2201');
-      for (let i = 0; i < 200 && !sandbox.requests.some((r) => r.key === 'getMenuItems'); i++) await page.waitForTimeout(50);
+      for (let i = 0; i < 200 && !sandbox.requests.some((r) => r.key === 'getMenuItems'); i++)
+        await page.waitForTimeout(50);
       const menu = sandbox.requests.find((r) => r.key === 'getMenuItems')?.body as Record<string, unknown>;
       expect(menu?.businessId).toBe('31');
     },
@@ -103,9 +107,7 @@ export const flows: Flow[] = [
       expect(sandbox.state.favourites.get(EMMA.userId)?.has('39')).toBe(true);
       await page.reload();
       await waitForFeeds(page);
-      await page
-        .locator('[data-testid="home-heart-newRetailerRes-39"][aria-label="Remove from favourites"]')
-        .waitFor();
+      await page.locator('[data-testid="home-heart-newRetailerRes-39"][aria-label="Remove from favourites"]').waitFor();
     },
   },
   {

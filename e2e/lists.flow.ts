@@ -11,7 +11,12 @@ async function openHome(page: Page, context: BrowserContext, baseUrl: string, me
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(COIMBATORE);
   if (member) {
-    await signInAs(context, { userId: EMMA.userId, accountId: String(EMMA.accountId), userName: EMMA.name, qrCode: EMMA.qrCode });
+    await signInAs(context, {
+      userId: EMMA.userId,
+      accountId: String(EMMA.accountId),
+      userName: EMMA.name,
+      qrCode: EMMA.qrCode,
+    });
   }
   await page.goto(`${baseUrl}/`);
   await page.getByTestId('home-search').waitFor();
@@ -47,9 +52,9 @@ async function hearted(page: Page, retailerId: string): Promise<boolean> {
 async function cardNames(page: Page): Promise<string[]> {
   const list = topList(page);
   await list.locator('[data-testid^="store-card-"]').first().waitFor();
-  return list.locator('[data-testid^="store-card-"]').evaluateAll((cards) =>
-    cards.map((c) => (c as HTMLElement).innerText.split('\n')[0].trim()),
-  );
+  return list
+    .locator('[data-testid^="store-card-"]')
+    .evaluateAll((cards) => cards.map((c) => (c as HTMLElement).innerText.split('\n')[0].trim()));
 }
 
 export const flows: Flow[] = [

@@ -18,10 +18,21 @@ function assert(ok: unknown, message: string): asserts ok {
 }
 
 /** A member searches for the store by name and opens its page. */
-async function openStore(page: Page, context: BrowserContext, baseUrl: string, name: string, retailerId: string): Promise<void> {
+async function openStore(
+  page: Page,
+  context: BrowserContext,
+  baseUrl: string,
+  name: string,
+  retailerId: string,
+): Promise<void> {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 53.4839, longitude: -2.2336 });
-  await signInAs(context, { userId: EMMA.userId, accountId: String(EMMA.accountId), userName: EMMA.name, qrCode: EMMA.qrCode });
+  await signInAs(context, {
+    userId: EMMA.userId,
+    accountId: String(EMMA.accountId),
+    userName: EMMA.name,
+    qrCode: EMMA.qrCode,
+  });
   await page.goto(`${baseUrl}/`);
   await page.getByTestId('home-search').fill(name);
   await page.getByTestId('home-search-go').click();
@@ -108,7 +119,10 @@ export const flows: Flow[] = [
       await page.getByTestId('food-edit-1001').click();
       await page.getByTestId('options-sheet').waitFor();
       assert(await checked(page, 'sheet-option-5003'), 'Edit did not open with the chosen size');
-      assert((await page.getByTestId('sheet-quantity').innerText()).trim() === '2', 'Edit did not open with the line quantity');
+      assert(
+        (await page.getByTestId('sheet-quantity').innerText()).trim() === '2',
+        'Edit did not open with the line quantity',
+      );
       await page.getByTestId('sheet-option-5002').click();
       await page.getByTestId('sheet-add').click();
       await sheetClosedAndSettled(page);
@@ -148,7 +162,7 @@ export const flows: Flow[] = [
     },
   },
   {
-    name: 'ordering: a long item\'s options scroll inside the sheet; the ADD panel stays on the screen',
+    name: "ordering: a long item's options scroll inside the sheet; the ADD panel stays on the screen",
     async run({ page, context, baseUrl, screenshot }) {
       await openStore(page, context, baseUrl, 'napoli', '9');
       await page.getByText('ORDER ONLINE', { exact: true }).click();

@@ -65,7 +65,8 @@ export const flows: Flow[] = [
 
       await page.getByTestId('details-gender').click();
       const genders = await sheetEntries(page, 'details-gender');
-      if (genders.join('|') !== 'Gender|Male|Female|Prefer not to say') throw new Error(`gender sheet shows ${genders.join(', ')}`);
+      if (genders.join('|') !== 'Gender|Male|Female|Prefer not to say')
+        throw new Error(`gender sheet shows ${genders.join(', ')}`);
       await screenshot('phone-gender-sheet');
       await page.getByTestId('details-gender-Female').click();
       await sheetClosed(page);
@@ -91,7 +92,8 @@ export const flows: Flow[] = [
       const { page, baseUrl } = t;
       await page.goto(`${baseUrl}/`);
       await page.getByTestId('tab-0').waitFor();
-      if ((await layoutFaults(page)).length > 0) throw new Error(`the home tab has layout faults: ${(await layoutFaults(page)).join('; ')}`);
+      if ((await layoutFaults(page)).length > 0)
+        throw new Error(`the home tab has layout faults: ${(await layoutFaults(page)).join('; ')}`);
       const faultsWith = async (html: string): Promise<string[]> => {
         await page.evaluate((markup) => {
           const probe = document.createElement('div');
@@ -104,15 +106,19 @@ export const flows: Flow[] = [
         return found;
       };
       const wide = await faultsWith('<div style="width: 780px; height: 10px"></div>');
-      if (!wide.some((f) => f.includes('wider than the 390 px window'))) throw new Error(`a 780 px page passed: ${wide.join('; ')}`);
+      if (!wide.some((f) => f.includes('wider than the 390 px window')))
+        throw new Error(`a 780 px page passed: ${wide.join('; ')}`);
       const sheet = await faultsWith(
         '<div role="dialog" style="position: fixed; inset: 0"><div role="button" style="position: absolute; top: 900px; height: 40px; width: 100px">Female</div></div>',
       );
       if (!sheet.some((f) => f.includes('"Female"') && f.includes('outside the visible screen'))) {
         throw new Error(`a choice below the screen passed: ${sheet.join('; ')}`);
       }
-      const toast = await faultsWith('<div role="alert" style="position: fixed; top: 870px; height: 30px; width: 100px">Saved</div>');
-      if (!toast.some((f) => f.includes('toast "Saved"'))) throw new Error(`a toast below the screen passed: ${toast.join('; ')}`);
+      const toast = await faultsWith(
+        '<div role="alert" style="position: fixed; top: 870px; height: 30px; width: 100px">Saved</div>',
+      );
+      if (!toast.some((f) => f.includes('toast "Saved"')))
+        throw new Error(`a toast below the screen passed: ${toast.join('; ')}`);
       // A sheet is measured where its slide ends: one sliding up onto the screen passes, one sliding off fails.
       const slide = (from: string, to: string) =>
         `<style>@keyframes probe-slide { from { transform: ${from} } to { transform: ${to} } }</style>` +
@@ -120,7 +126,8 @@ export const flows: Flow[] = [
       const slidingIn = await faultsWith(slide('translateY(100%)', 'translateY(0)'));
       if (slidingIn.length > 0) throw new Error(`a sheet sliding onto the screen failed: ${slidingIn.join('; ')}`);
       const slidingOff = await faultsWith(slide('translateY(0)', 'translateY(100%)'));
-      if (!slidingOff.some((f) => f.includes('"Sheet"'))) throw new Error(`a sheet sliding off the screen passed: ${slidingOff.join('; ')}`);
+      if (!slidingOff.some((f) => f.includes('"Sheet"')))
+        throw new Error(`a sheet sliding off the screen passed: ${slidingOff.join('; ')}`);
       if ((await layoutFaults(page)).length > 0) throw new Error('the probes were not removed');
 
       // The app's own sheet, as it is while opening, pushed down until its foot is below the screen
@@ -131,7 +138,8 @@ export const flows: Flow[] = [
         (el.parentElement!.parentElement!.parentElement as HTMLElement).style.transform = push;
       }, 'translateY(500px)');
       const real = await layoutFaults(page);
-      if (!real.some((f) => f.includes('"Prefer not to say"'))) throw new Error(`a real sheet choice below the screen passed: ${real.join('; ')}`);
+      if (!real.some((f) => f.includes('"Prefer not to say"')))
+        throw new Error(`a real sheet choice below the screen passed: ${real.join('; ')}`);
       await page.getByTestId('details-gender-Prefer not to say').evaluate((el, push) => {
         (el.parentElement!.parentElement!.parentElement as HTMLElement).style.transform = push;
       }, '');
@@ -224,7 +232,8 @@ export const flows: Flow[] = [
       for (const [i, text] of messages.entries()) {
         await t.expectText(page, text);
         const shown = await toast.allInnerTexts();
-        if (shown.length !== 1 || shown[0] !== text) throw new Error(`toast ${i + 1} of 3: the screen shows ${JSON.stringify(shown)}`);
+        if (shown.length !== 1 || shown[0] !== text)
+          throw new Error(`toast ${i + 1} of 3: the screen shows ${JSON.stringify(shown)}`);
         await screenshot(`phone-details-toast-${i + 1}`);
         await page.getByText(text).waitFor({ state: 'detached' });
       }
@@ -238,7 +247,8 @@ export const flows: Flow[] = [
       await openSignupDetails(t);
       const postcode = page.getByTestId('details-postcode');
       await postcode.pressSequentially('m1 1aa');
-      if ((await postcode.inputValue()) !== 'M1 1AA') throw new Error(`postcode shows "${await postcode.inputValue()}"`);
+      if ((await postcode.inputValue()) !== 'M1 1AA')
+        throw new Error(`postcode shows "${await postcode.inputValue()}"`);
       // The rule stays: what is neither a letter, a digit nor a blank is dropped.
       await postcode.pressSequentially('-!');
       if ((await postcode.inputValue()) !== 'M1 1AA') throw new Error(`postcode took "${await postcode.inputValue()}"`);

@@ -25,7 +25,10 @@ import {
 
 /** The part of the `qrcode` package used here (it comes with react-native-qrcode-svg). */
 interface QrCodeLib {
-  create(text: string, opts: { errorCorrectionLevel: 'L' | 'M' | 'Q' | 'H' }): { modules: { size: number; data: Uint8Array } };
+  create(
+    text: string,
+    opts: { errorCorrectionLevel: 'L' | 'M' | 'Q' | 'H' },
+  ): { modules: { size: number; data: Uint8Array } };
 }
 
 const WIDTH = 640;
@@ -130,7 +133,9 @@ export const flows: Flow[] = [
         expect(away).toEqual([]); // no request leaves the sandbox
       } catch (err) {
         // The runner's failure screenshot shows its own page, not this browser's.
-        await page?.screenshot({ path: artifactPath('FAILED-scanner-camera-page'), timeout: 5_000 }).catch(() => undefined);
+        await page
+          ?.screenshot({ path: artifactPath('FAILED-scanner-camera-page'), timeout: 5_000 })
+          .catch(() => undefined);
         throw err;
       } finally {
         await browser?.close().catch(() => undefined);

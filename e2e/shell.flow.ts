@@ -56,7 +56,9 @@ export const flows: Flow[] = [
       await signInAs(context, emma);
       await page.goto(`${baseUrl}/`);
       await page.getByTestId('tab-0').waitFor();
-      const dashboard = sandbox.requests.find((r) => r.path === '/webservice/api/UserRegistration/GetUserDetailsForDashBoard');
+      const dashboard = sandbox.requests.find(
+        (r) => r.path === '/webservice/api/UserRegistration/GetUserDetailsForDashBoard',
+      );
       expect(dashboard).toBeDefined();
       expect((dashboard?.body as Record<string, unknown>).AccountId).toBe(emma.accountId);
     },
@@ -67,7 +69,11 @@ export const flows: Flow[] = [
     async run({ page, baseUrl, sandbox }) {
       // A gateway error page instead of the service's reply. (A dropped connection is
       // covered by the unit tests: the browser silently retries those.)
-      sandbox.script('Webadmin/AppVersion', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
+      sandbox.script('Webadmin/AppVersion', {
+        status: 502,
+        body: '<html>Bad gateway</html>',
+        contentType: 'text/html',
+      });
       await page.goto(`${baseUrl}/`);
       await page.getByText('Something went wrong. Please try again.').first().waitFor();
       await page.getByTestId('splash').waitFor();

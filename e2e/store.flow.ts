@@ -55,13 +55,16 @@ export const flows: Flow[] = [
       await storeShown(page);
       await expectText(page, /^BELLA NAPOLI PIZZERIA$/);
       await requested(sandbox, 'order/OrderNow');
-      const order = sandbox.requests.map((r) => r.key).filter((k): k is string => k !== undefined && LOAD_KEYS.includes(k));
+      const order = sandbox.requests
+        .map((r) => r.key)
+        .filter((k): k is string => k !== undefined && LOAD_KEYS.includes(k));
       assert(JSON.stringify(order) === JSON.stringify(LOAD_KEYS), `load order: ${order.join(', ')}`);
       await expectText(page, 'Get 15% off with Kestu');
       await expectText(page, /^\d+ Reviews$/);
       await expectText(page, 'Delivery Fee - £2.50');
       await expectText(page, 'Open - Closes at 10:00 PM');
-      for (const chip of ['RESERVE', 'ORDER ONLINE', 'ORDER AT TABLE', 'ORDER AT STORE', 'GIFT CARD']) await expectText(page, chip);
+      for (const chip of ['RESERVE', 'ORDER ONLINE', 'ORDER AT TABLE', 'ORDER AT STORE', 'GIFT CARD'])
+        await expectText(page, chip);
       await expectText(page, 'Call back');
       await page.waitForLoadState('networkidle');
       await screenshot('store-page');
@@ -70,7 +73,10 @@ export const flows: Flow[] = [
       for (let i = 0; i < 300 && !sandbox.requests.some((r) => r.path === `/api/cart/${EMMA.userId}/9/5`); i++) {
         await new Promise((r) => setTimeout(r, 50));
       }
-      assert(sandbox.requests.some((r) => r.path === `/api/cart/${EMMA.userId}/9/5`), 'no cart request for mode 5');
+      assert(
+        sandbox.requests.some((r) => r.path === `/api/cart/${EMMA.userId}/9/5`),
+        'no cart request for mode 5',
+      );
       await screenshot('store-chip-at-table');
     },
   },
@@ -86,7 +92,9 @@ export const flows: Flow[] = [
       sandbox.script('Favorite/IsFavorite', { delayMs: 1500 });
       await heart.click();
       // Red before the service has answered.
-      await page.locator('[data-testid="store-heart"][aria-label="Remove from favourites"]:visible').waitFor({ timeout: 1200 });
+      await page
+        .locator('[data-testid="store-heart"][aria-label="Remove from favourites"]:visible')
+        .waitFor({ timeout: 1200 });
       await screenshot('store-heart-red');
       await requested(sandbox, 'Favorite/GetFavouriteList');
       await page.getByTestId('tab-1').click();
@@ -96,7 +104,9 @@ export const flows: Flow[] = [
       await storeShown(page);
 
       sandbox.script('Favorite/IsFavorite', {
-        body: { IsFavorite: { ErrorDetails: { ErrorCode: 9, ErrorMessage: 'Favourites are paused.' }, status: 'false' } },
+        body: {
+          IsFavorite: { ErrorDetails: { ErrorCode: 9, ErrorMessage: 'Favourites are paused.' }, status: 'false' },
+        },
       });
       await page.locator('[data-testid="store-heart"]:visible').click();
       await expectText(page, 'Favourites are paused.');
@@ -148,7 +158,9 @@ export const flows: Flow[] = [
     async run({ page, context, baseUrl, sandbox, screenshot, expectText }) {
       await asEmmaAt(context, COIMBATORE);
       sandbox.script('UserRegistration/GetBusinessInfo', {
-        body: { BusinessInfoResults: { ErrorDetails: { ErrorCode: 5, ErrorMessage: 'Retailer not found.' }, status: 'false' } },
+        body: {
+          BusinessInfoResults: { ErrorDetails: { ErrorCode: 5, ErrorMessage: 'Retailer not found.' }, status: 'false' },
+        },
       });
       await openFromHome(page, baseUrl, 'foodBrandRes', '31');
       await expectText(page, 'Retailer not found.');

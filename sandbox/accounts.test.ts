@@ -31,8 +31,20 @@ function registration(extra: Record<string, unknown> = {}) {
 }
 
 test.each([
-  ['a new customer', NEW.email, NEW.mobile, '', { emailExists: 'false', MobileExists: 'false', referrFlagValid: 'Notgiven' }],
-  ['a taken e-mail (any case)', EMMA.email.toUpperCase(), NEW.mobile, '', { emailExists: 'true', MobileExists: 'false' }],
+  [
+    'a new customer',
+    NEW.email,
+    NEW.mobile,
+    '',
+    { emailExists: 'false', MobileExists: 'false', referrFlagValid: 'Notgiven' },
+  ],
+  [
+    'a taken e-mail (any case)',
+    EMMA.email.toUpperCase(),
+    NEW.mobile,
+    '',
+    { emailExists: 'true', MobileExists: 'false' },
+  ],
   ['a taken mobile', NEW.email, JAMES.mobile, '', { emailExists: 'false', MobileExists: 'true' }],
   ['a known referral code', NEW.email, NEW.mobile, 'QZR50231', { referrFlagValid: 'true' }],
   ['an unknown referral code', NEW.email, NEW.mobile, 'QZR99999', { referrFlagValid: 'false' }],
@@ -73,15 +85,26 @@ test('a registration creates a customer who can log in and whose e-mail and mobi
   expect(result.ErrorDetails.ErrorCode).toBe(0);
   expect(result.RegistrationResult).toMatchObject({ NoofTokens: 50, UserId: expect.any(Number) });
 
-  const login = (await web(sb, 'Auth/UserLogin', { sEmail: NEW.email, sPassword: NEW.password, sToken: Token, fcmId: '' })).json;
+  const login = (
+    await web(sb, 'Auth/UserLogin', { sEmail: NEW.email, sPassword: NEW.password, sToken: Token, fcmId: '' })
+  ).json;
   expect(login.custLoginResult.LoginDetails).toMatchObject({ Name: NEW.name, MobileNo: NEW.mobile, Email: NEW.email });
   const check = (await firstStep(NEW.email, NEW.mobile)).json.UserRegistrationFirstStepVerification;
-  expect(check.UserRegistrationFirstStepVerificationResult).toMatchObject({ emailExists: 'true', MobileExists: 'true' });
+  expect(check.UserRegistrationFirstStepVerificationResult).toMatchObject({
+    emailExists: 'true',
+    MobileExists: 'true',
+  });
 
   // The same registration again is refused.
-  expect((await web(sb, 'UserRegistration/UserRegistration', registration())).json.UserRegistrationResult.ErrorDetails.ErrorCode).toBe(5);
+  expect(
+    (await web(sb, 'UserRegistration/UserRegistration', registration())).json.UserRegistrationResult.ErrorDetails
+      .ErrorCode,
+  ).toBe(5);
   sb.reset();
-  expect((await web(sb, 'Auth/UserLogin', { sEmail: NEW.email, sPassword: NEW.password, sToken: Token, fcmId: '' })).json.custLoginResult.ErrorDetails.ErrorCode).toBe(3);
+  expect(
+    (await web(sb, 'Auth/UserLogin', { sEmail: NEW.email, sPassword: NEW.password, sToken: Token, fcmId: '' })).json
+      .custLoginResult.ErrorDetails.ErrorCode,
+  ).toBe(3);
 });
 
 test.each([

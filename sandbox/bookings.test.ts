@@ -38,12 +38,18 @@ test('a table and an appointment are kept for the customer and store; the appoin
   const t = (await web(sb, 'Local/requestSlot', table())).json.requestSlotResults;
   expect(t.ErrorDetails.ErrorCode).toBe(0);
   expect(t.requestSlotResult.Message).toMatch(/table reservation/);
-  const { NoOfGuest: _g, SpecialRequest: _s, ...appointment } = table({ requestFor: 'Slotbook', PreferredTime: '14:30:00' });
+  const {
+    NoOfGuest: _g,
+    SpecialRequest: _s,
+    ...appointment
+  } = table({ requestFor: 'Slotbook', PreferredTime: '14:30:00' });
   const a = (await web(sb, 'Local/requestSlot', appointment)).json.requestSlotResults;
   expect(a.ErrorDetails.ErrorCode).toBe(0);
   expect(a.requestSlotResult.Email).toBe(EMMA.email);
   expect(a.BookSlotMerchantResult).toHaveLength(1);
-  expect(sb.state.storeRequests.map((b) => [b.kind, b.userId, b.businessId, b.preferredTime, b.noOfGuest, b.status])).toEqual([
+  expect(
+    sb.state.storeRequests.map((b) => [b.kind, b.userId, b.businessId, b.preferredTime, b.noOfGuest, b.status]),
+  ).toEqual([
     ['table', EMMA.userId, '2101', '9:5:00', '4 People', '3'],
     ['appointment', EMMA.userId, '2101', '14:30:00', undefined, '3'],
   ]);
@@ -88,18 +94,21 @@ const callBack = (over: Record<string, string> = {}) => ({
 });
 
 test('a call back is kept with its 24-hour time, also on a closed day; an empty field or another request is refused', async () => {
-  expect((await web(sb, 'UserRegistration/requestSlot', callBack())).json.requestSlotResults.ErrorDetails.ErrorCode).toBe(0);
+  expect(
+    (await web(sb, 'UserRegistration/requestSlot', callBack())).json.requestSlotResults.ErrorDetails.ErrorCode,
+  ).toBe(0);
   const sunday = day(nextDate((w) => w === 0));
   expect(
-    (await web(sb, 'UserRegistration/requestSlot', callBack({ PreferredDate: sunday }))).json.requestSlotResults.ErrorDetails
-      .ErrorCode,
+    (await web(sb, 'UserRegistration/requestSlot', callBack({ PreferredDate: sunday }))).json.requestSlotResults
+      .ErrorDetails.ErrorCode,
   ).toBe(0);
   expect(
-    (await web(sb, 'UserRegistration/requestSlot', callBack({ comment: ' ' }))).json.requestSlotResults.ErrorDetails.ErrorCode,
+    (await web(sb, 'UserRegistration/requestSlot', callBack({ comment: ' ' }))).json.requestSlotResults.ErrorDetails
+      .ErrorCode,
   ).not.toBe(0);
   expect(
-    (await web(sb, 'UserRegistration/requestSlot', callBack({ requestFor: 'Tablebook' }))).json.requestSlotResults.ErrorDetails
-      .ErrorCode,
+    (await web(sb, 'UserRegistration/requestSlot', callBack({ requestFor: 'Tablebook' }))).json.requestSlotResults
+      .ErrorDetails.ErrorCode,
   ).not.toBe(0);
   expect(sb.state.storeRequests.map((b) => [b.kind, b.preferredTime, b.fullName])).toEqual([
     ['callback', '15:30:00', 'Emma Wilson'],

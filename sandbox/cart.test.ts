@@ -70,7 +70,11 @@ test('a cart belongs to one user, store and order mode', async () => {
 
 test('the same item with the same choices raises the quantity; other choices make a new line', async () => {
   await call(sb, 'POST', `/api/cart/${user}/4/add`, margherita);
-  await call(sb, 'POST', `/api/cart/${user}/4/add`, { ...margherita, specs: [...margherita.specs].reverse(), quantity: 1 });
+  await call(sb, 'POST', `/api/cart/${user}/4/add`, {
+    ...margherita,
+    specs: [...margherita.specs].reverse(),
+    quantity: 1,
+  });
   await call(sb, 'POST', `/api/cart/${user}/4/add`, { ...margherita, specs: [{ id: 5002, parentId: 5001 }] });
   const cart = JSON.parse((await getCart()).text);
   expect(cart.items.map((l: { quantity: number }) => l.quantity)).toEqual([3, 2]);

@@ -39,7 +39,9 @@ test.each([
   const list = body.GetWebsiteCompleteResults as Record<string, string>[];
   expect(list.length).toBeGreaterThan(5);
   expect(Object.keys(list[0])).toHaveLength(45);
-  expect(list.every((e) => e.city === 'Coimbatore' && e.RetailerType === (type === '1' ? 'Food' : 'Retail'))).toBe(true);
+  expect(list.every((e) => e.city === 'Coimbatore' && e.RetailerType === (type === '1' ? 'Food' : 'Retail'))).toBe(
+    true,
+  );
   const d = list.map((e) => distanceKm(11.1034, 77.0272, Number(e.lat), Number(e.lng)));
   expect(d).toEqual([...d].sort((a, b) => a - b));
   expect(list.every((e) => e.isFavourite === '0')).toBe(true); // a guest has no favourites
@@ -51,7 +53,10 @@ test('latest discounts: only stores with a discount, nearest first; a digital st
   expect(list.length).toBeGreaterThan(0);
   expect(Object.keys(list[0])).toHaveLength(47);
   expect(list.every((e) => e.CurrentPromotionValue !== '0')).toBe(true);
-  const food = (await feed('1', MANCHESTER)).json.GetWebsiteComplete.GetWebsiteCompleteResults as Record<string, string>[];
+  const food = (await feed('1', MANCHESTER)).json.GetWebsiteComplete.GetWebsiteCompleteResults as Record<
+    string,
+    string
+  >[];
   expect(food.some((e) => e.CurrentPromotionValue === '0')).toBe(true);
 });
 
@@ -69,8 +74,10 @@ test('store pictures are served as images; an unknown store has none', async () 
 
 test('the toggle really changes the favourites list and the flags of that user only', async () => {
   const favs = async (UserID: string) =>
-    ((await web(sb, 'Favorite/GetFavouriteList', { Token: token, UserID })).json.FavoriteListResults
-      .FavoriteListResults as Record<string, string>[]).map((e) => e.retailerId);
+    (
+      (await web(sb, 'Favorite/GetFavouriteList', { Token: token, UserID })).json.FavoriteListResults
+        .FavoriteListResults as Record<string, string>[]
+    ).map((e) => e.retailerId);
   expect(await favs(EMMA.userId)).toEqual(['9', '33', '40']);
   expect(await favs(JAMES.userId)).toEqual([]);
 
@@ -83,10 +90,12 @@ test('the toggle really changes the favourites list and the flags of that user o
 
   const flags = async (UserID: string) =>
     Object.fromEntries(
-      ((await feed('1', FALLBACK, { UserID })).json.GetWebsiteComplete.GetWebsiteCompleteResults as Record<
-        string,
-        string
-      >[]).map((e) => [e.retailerId, e.isFavourite]),
+      (
+        (await feed('1', FALLBACK, { UserID })).json.GetWebsiteComplete.GetWebsiteCompleteResults as Record<
+          string,
+          string
+        >[]
+      ).map((e) => [e.retailerId, e.isFavourite]),
     );
   expect((await flags(JAMES.userId))['31']).toBe('1');
   expect((await flags(EMMA.userId))['31']).toBe('0');
@@ -115,6 +124,8 @@ test('saved amounts, categories of both types, and refusals of bad bodies', asyn
     expect(list.length).toBeGreaterThan(3);
     expect(list.every((c) => c.Type === type)).toBe(true);
   }
-  expect((await feed('1', { Latitude: 'north', Longitude: '0' })).json.GetWebsiteComplete.ErrorDetails.ErrorCode).toBe(2);
+  expect((await feed('1', { Latitude: 'north', Longitude: '0' })).json.GetWebsiteComplete.ErrorDetails.ErrorCode).toBe(
+    2,
+  );
   expect((await latest(FALLBACK, { Token: 'nope' })).json.LatestDiscount.ErrorDetails.ErrorCode).toBe(1);
 });

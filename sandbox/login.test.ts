@@ -57,14 +57,20 @@ test('the e-mail is matched without regard to case or surrounding blanks', async
 
 test('an unknown account has no dashboard details', async () => {
   const { json: dash } = await web(sb, 'UserRegistration/GetUserDetailsForDashBoard', { Token: token, AccountId: '1' });
-  expect(dash.UserDashboardDetailsResult.ErrorDetails).toEqual({ ErrorCode: 4, ErrorMessage: 'User details not found.' });
+  expect(dash.UserDashboardDetailsResult.ErrorDetails).toEqual({
+    ErrorCode: 4,
+    ErrorMessage: 'User details not found.',
+  });
   expect(dash.UserDashboardDetailsResult.UserDashboardDetails).toBeUndefined();
 });
 
 test('the version check serves the version number of the state, set in process or over HTTP', async () => {
   const check = async () =>
     (await web(sb, 'Webadmin/AppVersion', { Token: token, AppName: '1', DeviceName: '1' })).json;
-  expect(await check()).toMatchObject({ Appversion: { AppVersionResult: { versionNo: '1' } }, msg: expect.any(String) });
+  expect(await check()).toMatchObject({
+    Appversion: { AppVersionResult: { versionNo: '1' } },
+    msg: expect.any(String),
+  });
   sb.state.appVersionNo = '13';
   expect((await check()).Appversion.AppVersionResult.versionNo).toBe('13');
   expect((await call(sb, 'POST', '/__sandbox/state', { appVersionNo: '14' })).status).toBe(204);

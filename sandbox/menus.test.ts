@@ -4,8 +4,10 @@ import { call, sandboxPerFile } from './test_client';
 
 const sb = sandboxPerFile();
 
-const groupsOf = (item: MenuItem) => item.specs.filter((s) => s.parentId === null && item.specs.some((o) => o.parentId === s.id));
-const extrasOf = (item: MenuItem) => item.specs.filter((s) => s.parentId === null && !item.specs.some((o) => o.parentId === s.id));
+const groupsOf = (item: MenuItem) =>
+  item.specs.filter((s) => s.parentId === null && item.specs.some((o) => o.parentId === s.id));
+const extrasOf = (item: MenuItem) =>
+  item.specs.filter((s) => s.parentId === null && !item.specs.some((o) => o.parentId === s.id));
 const allItems = (store: (typeof defaultSeed.stores)[number]) => store.menu.flatMap((c) => c.items);
 
 // The Copper Kettle and Greenleaf Grocers keep their short menus.
@@ -38,9 +40,11 @@ test('every seeded store has a menu, nearly all with each kind of rule; ids are 
   }
 });
 
-test('a food outlet lists food, a retailer goods; the menu answer carries the app\'s keys', async () => {
+test("a food outlet lists food, a retailer goods; the menu answer carries the app's keys", async () => {
   const menuOf = async (retailerId: string) =>
-    JSON.parse((await call(sb, 'POST', '/api/businesses/items', { businessId: retailerId, isActive: true, isOffer: true })).text);
+    JSON.parse(
+      (await call(sb, 'POST', '/api/businesses/items', { businessId: retailerId, isActive: true, isOffer: true })).text,
+    );
   // Annapoorna Kitchen (South Indian) and Peelamedu Books.
   const food = await menuOf('31');
   expect(food.map((c: { title: string }) => c.title)).toEqual(['Dosas', 'Tiffin']);
@@ -48,13 +52,31 @@ test('a food outlet lists food, a retailer goods; the menu answer carries the ap
   expect(books[0].items[0]).toMatchObject({ title: 'Signed novel', id: 40100, listPrice: 16.99, minReqSel: 1 });
   const option = books[0].items[0].specs[1];
   expect(Object.keys(option)).toEqual(
-    expect.arrayContaining(['id', 'itemId', 'parentId', 'label', 'title', 'listPrice', 'minReqSel', 'maxReqSel', 'priceFromBase']),
+    expect.arrayContaining([
+      'id',
+      'itemId',
+      'parentId',
+      'label',
+      'title',
+      'listPrice',
+      'minReqSel',
+      'maxReqSel',
+      'priceFromBase',
+    ]),
   );
   expect(option.parentId).toBe(books[0].items[0].specs[0].id);
 });
 
-test('an add of an item of the new menus, as the app sends it, lands in that mode\'s cart only', async () => {
-  const body = { itemId: 31100, specs: [{ id: 31501, parentId: 31500 }, { id: 31511, parentId: null }], quantity: 2, retailerId: '31' };
+test("an add of an item of the new menus, as the app sends it, lands in that mode's cart only", async () => {
+  const body = {
+    itemId: 31100,
+    specs: [
+      { id: 31501, parentId: 31500 },
+      { id: 31511, parentId: null },
+    ],
+    quantity: 2,
+    retailerId: '31',
+  };
   const added = await call(sb, 'POST', '/api/cart/1024/5/add', body);
   expect(added.text).toBe('true');
   const cart = JSON.parse((await call(sb, 'GET', '/api/cart/1024/31/5')).text);

@@ -223,7 +223,11 @@ function readLine(ctx: HandlerContext): { line: LineBody; store: SeedStore } | R
 }
 
 function sameChoice(a: ChosenSpec[], b: ChosenSpec[]): boolean {
-  const ids = (l: ChosenSpec[]) => l.map((s) => s.id).sort((x, y) => x - y).join(',');
+  const ids = (l: ChosenSpec[]) =>
+    l
+      .map((s) => s.id)
+      .sort((x, y) => x - y)
+      .join(',');
   return ids(a) === ids(b);
 }
 

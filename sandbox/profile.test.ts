@@ -9,7 +9,12 @@ beforeAll(() => {
 });
 
 const topUp = (amount = '10') =>
-  web(sb, 'GiftCard/GiftCardTopUp', { Token: token, AccountID: String(EMMA.accountId), Gift_Card: EMMA_CARD, Amount: amount });
+  web(sb, 'GiftCard/GiftCardTopUp', {
+    Token: token,
+    AccountID: String(EMMA.accountId),
+    Gift_Card: EMMA_CARD,
+    Amount: amount,
+  });
 
 test('a paid payment records exactly one top-up, which raises the balance', async () => {
   const { created, page } = await createPayment(sb);
@@ -48,8 +53,14 @@ test('the update shows in the dashboard reply', async () => {
     sPassionDetails: ['Coffee'],
   });
   expect(r.json.UpdateUserDetails.ErrorDetails.ErrorCode).toBe(0);
-  const dash = await web(sb, 'UserRegistration/GetUserDetailsForDashBoard', { Token: token, AccountId: String(EMMA.accountId) });
-  expect(dash.json.UserDashboardDetailsResult.UserDashboardDetails).toMatchObject({ UserName: 'Emma Jones', PassionDetails: 'Coffee' });
+  const dash = await web(sb, 'UserRegistration/GetUserDetailsForDashBoard', {
+    Token: token,
+    AccountId: String(EMMA.accountId),
+  });
+  expect(dash.json.UserDashboardDetailsResult.UserDashboardDetails).toMatchObject({
+    UserName: 'Emma Jones',
+    PassionDetails: 'Coffee',
+  });
 });
 
 test('a customer without subscriptions gets the no-subscription code', async () => {

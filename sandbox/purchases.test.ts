@@ -8,8 +8,17 @@ beforeAll(() => {
 });
 
 /** Creates a card payment of `amount` at store `reference` and pays (or cancels) it on the hosted page. */
-async function payment(amount: string, reference: string, end: 'pay' | 'cancel' = 'pay', userId = EMMA.userId): Promise<void> {
-  const { page } = await createPayment(sb, { T_merchantReference: reference, C_customerId: userId, TotalAmount: amount });
+async function payment(
+  amount: string,
+  reference: string,
+  end: 'pay' | 'cancel' = 'pay',
+  userId = EMMA.userId,
+): Promise<void> {
+  const { page } = await createPayment(sb, {
+    T_merchantReference: reference,
+    C_customerId: userId,
+    TotalAmount: amount,
+  });
   await (end === 'pay' ? payOnPage(sb, page!) : cancelOnPage(sb, page!));
 }
 
@@ -96,18 +105,18 @@ test('a paid plan becomes a subscription the profile lists, once', async () => {
     PaymentMethod: '1',
     PaymentStatus: '1',
   };
-  expect((await web(sb, 'WebSubscription/SubscriptionCreation', body)).json.SubscriptionCreation.ErrorDetails.ErrorCode).not.toBe(
-    0,
-  );
+  expect(
+    (await web(sb, 'WebSubscription/SubscriptionCreation', body)).json.SubscriptionCreation.ErrorDetails.ErrorCode,
+  ).not.toBe(0);
   await payment('25', '42');
   const made = (await web(sb, 'WebSubscription/SubscriptionCreation', body)).json.SubscriptionCreation;
   expect(made).toEqual({
     ErrorDetails: { ErrorCode: 0, ErrorMessage: '' },
     msg: 'Subscription purchased successfully',
   });
-  expect((await web(sb, 'WebSubscription/SubscriptionCreation', body)).json.SubscriptionCreation.ErrorDetails.ErrorCode).not.toBe(
-    0,
-  );
+  expect(
+    (await web(sb, 'WebSubscription/SubscriptionCreation', body)).json.SubscriptionCreation.ErrorDetails.ErrorCode,
+  ).not.toBe(0);
   const listed = (
     await web(sb, 'WebSubscription/ConsumerDetails', {
       Token: token,

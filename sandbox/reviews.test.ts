@@ -8,9 +8,16 @@ beforeAll(() => {
 });
 
 const allReviews = (BusinessId: string, extra: Record<string, unknown> = {}) =>
-  web(sb, 'UserRegistration/Review', { Token, AccountId: '50231', BusinessId, userId: '1024', requestFor: 'AllReviews', ...extra });
+  web(sb, 'UserRegistration/Review', {
+    Token,
+    AccountId: '50231',
+    BusinessId,
+    userId: '1024',
+    requestFor: 'AllReviews',
+    ...extra,
+  });
 
-test('each store\'s reviews agree with the count and the average its entry carries; some stores have none', async () => {
+test("each store's reviews agree with the count and the average its entry carries; some stores have none", async () => {
   const { json } = await web(sb, 'webSearch/search', {
     Token,
     Search: { Business_Type: null, Business_Category: { category: '', cuisines: '' }, Sorting: '0' },

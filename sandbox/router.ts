@@ -7,9 +7,7 @@ export interface RouteMatch {
 }
 
 export type RouteLookup =
-  | { kind: 'found'; match: RouteMatch }
-  | { kind: 'wrong-method'; allow: string[] }
-  | { kind: 'none' };
+  { kind: 'found'; match: RouteMatch } | { kind: 'wrong-method'; allow: string[] } | { kind: 'none' };
 
 /** Matches `path` (no leading slash, still percent-encoded) against one pattern. */
 export function matchPattern(pattern: string, path: string): Record<string, string> | undefined {

@@ -9,7 +9,11 @@ const loginBody = () => ({ sEmail: EMMA.email, sPassword: EMMA.password, sToken:
 test('a scripted status and body replace the reply once, then the real one comes back', async () => {
   sb.script('Auth/UserLogin', { status: 500, body: '<h1>Server Error</h1>', contentType: 'text/html' });
   const first = await call(sb, 'POST', '/webservice/api/Auth/UserLogin', loginBody());
-  expect([first.status, first.text, first.headers.get('content-type')]).toEqual([500, '<h1>Server Error</h1>', 'text/html']);
+  expect([first.status, first.text, first.headers.get('content-type')]).toEqual([
+    500,
+    '<h1>Server Error</h1>',
+    'text/html',
+  ]);
   const second = await web(sb, 'Auth/UserLogin', loginBody());
   expect(second.json.custLoginResult.ErrorDetails.ErrorCode).toBe(0);
 });

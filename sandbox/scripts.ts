@@ -39,7 +39,8 @@ export function checkScriptOptions(opts: ScriptOptions): void {
     throw new Error(`script: times must be a whole number of at least 1, not ${String(times)}`);
   }
   if (drop !== undefined && typeof drop !== 'boolean') throw new Error('script: drop must be true or false');
-  if (contentType !== undefined && typeof contentType !== 'string') throw new Error('script: contentType must be a text');
+  if (contentType !== undefined && typeof contentType !== 'string')
+    throw new Error('script: contentType must be a text');
 }
 
 export function scriptMatches(target: ScriptTarget, method: string, path: string, key: string | undefined): boolean {

@@ -21,8 +21,13 @@ const filter = (search: Record<string, unknown>, extra: Record<string, unknown> 
   });
 
 describe('text search', () => {
-  test('finds stores by a part of their name, letter case ignored, with the user\'s hearts', async () => {
-    const member = await web(sb, 'Websitesearch/search', { Token, Business: 'NAPOLI', typeid: '0', UserID: EMMA.userId });
+  test("finds stores by a part of their name, letter case ignored, with the user's hearts", async () => {
+    const member = await web(sb, 'Websitesearch/search', {
+      Token,
+      Business: 'NAPOLI',
+      typeid: '0',
+      UserID: EMMA.userId,
+    });
     const body = member.json.WebSiteSearchResult;
     expect(body.ErrorDetails).toEqual({ ErrorCode: 0, ErrorMessage: '' });
     expect(names(body)).toEqual(['Bella Napoli Pizzeria']);
@@ -45,7 +50,12 @@ describe('text search', () => {
 
   test('a favourite set through the service shows in the next search', async () => {
     await web(sb, 'Favorite/IsFavorite', { Token, UserID: EMMA.userId, RetailerID: '14', isFavorite: '1' });
-    const { json } = await web(sb, 'Websitesearch/search', { Token, Business: 'copper', typeid: '0', UserID: EMMA.userId });
+    const { json } = await web(sb, 'Websitesearch/search', {
+      Token,
+      Business: 'copper',
+      typeid: '0',
+      UserID: EMMA.userId,
+    });
     expect(json.WebSiteSearchResult.SearchResultDetails[0].isFavourite).toBe('1');
   });
 });
@@ -79,14 +89,19 @@ describe('filter', () => {
     // Emma's favourite first.
     ['5', EMMA.userId, ['Kovai Dosa Corner', 'Idli Factory', 'Annapoorna Kitchen']],
   ])('sort order %s', async (Sorting, UserID, expected) => {
-    const { json } = await filter({ Business_Category: { category: '', cuisines: '1' }, Sorting }, UserID ? { UserID } : {});
+    const { json } = await filter(
+      { Business_Category: { category: '', cuisines: '1' }, Sorting },
+      UserID ? { UserID } : {},
+    );
     expect(json.SearchResult.ErrorDetails.ErrorCode).toBe(0);
     expect(names(json.SearchResult)).toEqual(expected);
   });
 
   test('discounts: the biggest first, stamp cards last, over every store', async () => {
     const { json } = await filter({ Sorting: '1' });
-    const values = json.SearchResult.SearchResultDetails.map((e: { CurrentPromotionValue: string }) => Number(e.CurrentPromotionValue));
+    const values = json.SearchResult.SearchResultDetails.map((e: { CurrentPromotionValue: string }) =>
+      Number(e.CurrentPromotionValue),
+    );
     expect(values.length).toBe(sb.state.stores.length);
     expect(values).toEqual([...values].sort((a: number, b: number) => b - a));
   });
@@ -101,14 +116,28 @@ describe('filter', () => {
     expect(names(json.SearchResult)).toEqual(['Bella Napoli Pizzeria']);
     const entry = json.SearchResult.SearchResultDetails[0];
     expect(entry.BookingTypeId.split(',')).toContain('1');
-    expect(Object.keys(entry).slice(-5)).toEqual(['typename', 'menubusinessid', 'isFavourite', 'schemaType', 'Is_Subscribed']);
+    expect(Object.keys(entry).slice(-5)).toEqual([
+      'typename',
+      'menubusinessid',
+      'isFavourite',
+      'schemaType',
+      'Is_Subscribed',
+    ]);
     expect(entry.RetailerTypeID).toBeUndefined();
   });
 
   test.each([
     ['no "Search"', { type: 0 }, 2],
-    ['an unknown sort code', { Search: { Business_Type: null, Business_Category: { category: '', cuisines: '' }, Sorting: '9' } }, 2],
-    ['"Picked for you " for a guest', { Search: { Business_Type: null, Business_Category: { category: '', cuisines: '' }, Sorting: '5' } }, 4],
+    [
+      'an unknown sort code',
+      { Search: { Business_Type: null, Business_Category: { category: '', cuisines: '' }, Sorting: '9' } },
+      2,
+    ],
+    [
+      '"Picked for you " for a guest',
+      { Search: { Business_Type: null, Business_Category: { category: '', cuisines: '' }, Sorting: '5' } },
+      4,
+    ],
   ])('%s is refused', async (_n, body, code) => {
     const { json } = await web(sb, 'webSearch/search', { Token, ...body });
     expect(json.SearchResult.ErrorDetails.ErrorCode).toBe(code);
@@ -118,14 +147,20 @@ describe('filter', () => {
 test('seeded with 1,000 stores, one text search lists them all', async () => {
   const big = await startSandbox({ seed: manyStoresSeed(1000) });
   try {
-    const { json } = await web(big, 'Websitesearch/search', { Token: big.config.appToken, Business: MANY_STORES_NAME, typeid: '0' });
+    const { json } = await web(big, 'Websitesearch/search', {
+      Token: big.config.appToken,
+      Business: MANY_STORES_NAME,
+      typeid: '0',
+    });
     expect(json.WebSiteSearchResult.SearchResultDetails).toHaveLength(1000);
     const sorted = await web(big, 'webSearch/search', {
       Token: big.config.appToken,
       Search: { Business_Type: null, Business_Category: { category: '', cuisines: '' }, Sorting: '4' },
       type: 0,
     });
-    const first = sorted.json.SearchResult.SearchResultDetails.slice(0, 2).map((e: { tradingname: string }) => e.tradingname);
+    const first = sorted.json.SearchResult.SearchResultDetails.slice(0, 2).map(
+      (e: { tradingname: string }) => e.tradingname,
+    );
     expect(first).toEqual([`${MANY_STORES_NAME} 0001`, `${MANY_STORES_NAME} 0002`]);
   } finally {
     await big.close();

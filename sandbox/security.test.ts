@@ -7,7 +7,16 @@ import { request as httpRequest } from 'node:http';
 
 import { EMMA, JAMES } from './seed/customers';
 import { EMMA_CARD, JAMES_CARD } from './seed/gift_cards';
-import { call, cancelOnPage, createPayment, paidPayment, paymentBody, sandboxPerFile, web, type Result } from './test_client';
+import {
+  call,
+  cancelOnPage,
+  createPayment,
+  paidPayment,
+  paymentBody,
+  sandboxPerFile,
+  web,
+  type Result,
+} from './test_client';
 
 const sb = sandboxPerFile();
 let token: string;

@@ -222,7 +222,8 @@ function patchState(state: SandboxState, patch: unknown): void {
     const settable = ['string', 'number', 'boolean'].includes(typeof current);
     return !Object.hasOwn(target, k) || !settable || typeof v !== typeof current;
   });
-  if (bad.length) throw new Error(`not settable (unknown, not a setting, or of another type): ${bad.map(([k]) => k).join(', ')}`);
+  if (bad.length)
+    throw new Error(`not settable (unknown, not a setting, or of another type): ${bad.map(([k]) => k).join(', ')}`);
   Object.assign(target, patch);
 }
 
@@ -280,7 +281,9 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
       const error = json({ status: 405, message: `Method ${method} not allowed`, path: p }, 405);
       return { service, params: {}, error, allow: found.allow };
     }
-    return isApi ? { service, params: {}, error: json({ status: 404, message: 'Not Found', path: p }, 404) } : undefined;
+    return isApi
+      ? { service, params: {}, error: json({ status: 404, message: 'Not Found', path: p }, 404) }
+      : undefined;
   }
 
   function target(pathOrKey: string): ScriptTarget {
@@ -401,7 +404,8 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
       body: body ?? (raw === '' ? undefined : raw),
       time: Date.now(),
     });
-    if (!ep.handler) return send(res, ep.error ?? json({ Message: 'Not found' }, 404), ep.allow ? { Allow: ep.allow.join(', ') } : {});
+    if (!ep.handler)
+      return send(res, ep.error ?? json({ Message: 'Not found' }, 404), ep.allow ? { Allow: ep.allow.join(', ') } : {});
     // The services read JSON only: a form or plain-text body (which any web page may send) is refused.
     const contentType = req.headers['content-type'];
     if (ep.service !== 'pages' && raw !== '' && !isJsonType(contentType)) {

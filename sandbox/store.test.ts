@@ -25,7 +25,15 @@ test('every seeded store answers details the app reads, agreeing with its discov
     const record = storeRecordOf(reply)!;
     expect(Object.keys(json.BusinessInfoResults.BusinessInfoDetailsResult.BusinessInfo[0])).toHaveLength(50);
     const entry = storeEntry(store, { state: sb.state, origin: sb.url, userId: EMMA.userId });
-    for (const key of ['business_id', 'retailerId', 'tradingname', 'CurrentPromotionValue', 'OverAllreviewCount', 'BookingTypeId', 'isFavourite'] as const) {
+    for (const key of [
+      'business_id',
+      'retailerId',
+      'tradingname',
+      'CurrentPromotionValue',
+      'OverAllreviewCount',
+      'BookingTypeId',
+      'isFavourite',
+    ] as const) {
       expect([store.retailerId, key, record[key]]).toEqual([store.retailerId, key, entry[key]]);
     }
     // Seven day entries; the reply's "timings" is a JSON object text.
@@ -46,7 +54,11 @@ test('the seed covers the stores the page must handle', async () => {
     fee: r.reply.BusinessInfoResults?.BusinessInfoDetailsResult?.Deliveryfee,
   }));
   expect(all.some((a) => a.record.BookingTypeId === '')).toBe(true);
-  expect(all.some((a) => a.record.pay360Confirm === '0' && /7/.test(a.record.BookingTypeId!) && /8/.test(a.record.BookingTypeId!))).toBe(true);
+  expect(
+    all.some(
+      (a) => a.record.pay360Confirm === '0' && /7/.test(a.record.BookingTypeId!) && /8/.test(a.record.BookingTypeId!),
+    ),
+  ).toBe(true);
   expect(all.some((a) => a.record.retailer_timing === 'closed')).toBe(true);
   expect(all.some((a) => a.record.SplitTimings !== '')).toBe(true);
   expect(all.some((a) => a.record.schemaType === '2')).toBe(true);
@@ -61,10 +73,16 @@ test('the seed covers the stores the page must handle', async () => {
 
 test('"isFavourite" follows the account: Emma\'s favourite, a guest\'s, after a change', async () => {
   const bella = seedStores[0];
-  const flag = async (accountId: string) => storeRecordOf(BusinessInfoRes.parse((await details(bella.businessId, accountId)).json))?.isFavourite;
+  const flag = async (accountId: string) =>
+    storeRecordOf(BusinessInfoRes.parse((await details(bella.businessId, accountId)).json))?.isFavourite;
   expect(await flag(String(EMMA.accountId))).toBe('1');
   expect(await flag('null')).toBe('0');
-  await web(sb, 'Favorite/IsFavorite', { Token: token, UserID: EMMA.userId, RetailerID: bella.retailerId, isFavorite: '0' });
+  await web(sb, 'Favorite/IsFavorite', {
+    Token: token,
+    UserID: EMMA.userId,
+    RetailerID: bella.retailerId,
+    isFavorite: '0',
+  });
   expect(await flag(String(EMMA.accountId))).toBe('0');
 });
 
@@ -117,7 +135,10 @@ test.each([
     { AccountId: String(EMMA.accountId), BusinessId: '2101', requestFor: 'GetOrderdetails', userId: EMMA.userId },
     OrderNowRes,
   ],
-] as [string, string, Record<string, string>, z.ZodType][])('the %s reply is read with every key it carries', async (_n, path, body, schema) => {
-  const { json } = await web(sb, path, { Token: token, ...body });
-  expect(droppedKeys(json, schema.parse(json))).toEqual([]);
-});
+] as [string, string, Record<string, string>, z.ZodType][])(
+  'the %s reply is read with every key it carries',
+  async (_n, path, body, schema) => {
+    const { json } = await web(sb, path, { Token: token, ...body });
+    expect(droppedKeys(json, schema.parse(json))).toEqual([]);
+  },
+);

@@ -111,7 +111,8 @@ export async function paidPayment(sb: Sandbox, over: Record<string, string> = {}
  * stands for any element of a list.
  */
 export function droppedKeys(sent: unknown, read: unknown, at = ''): string[] {
-  if (Array.isArray(sent)) return [...new Set(sent.flatMap((v, i) => droppedKeys(v, (read as unknown[])[i], `${at}[]`)))].sort();
+  if (Array.isArray(sent))
+    return [...new Set(sent.flatMap((v, i) => droppedKeys(v, (read as unknown[])[i], `${at}[]`)))].sort();
   if (sent === null || typeof sent !== 'object') return [];
   return Object.entries(sent)
     .flatMap(([k, v]) => {

@@ -71,7 +71,10 @@ function page(title: string, body: string): Reply {
 function goTo(url: string, note: string): Reply {
   const r = page(note, `<p>${escapeHtml(note)}</p>`);
   const script = `<script>location.replace(${JSON.stringify(url).replace(/</g, '\\u003c')});</script>`;
-  return { ...r, body: r.body.replace('</head>', `<meta http-equiv="refresh" content="0;url=${escapeHtml(url)}">${script}</head>`) };
+  return {
+    ...r,
+    body: r.body.replace('</head>', `<meta http-equiv="refresh" content="0;url=${escapeHtml(url)}">${script}</head>`),
+  };
 }
 
 function paymentOf(state: SandboxState, sessionId: string | undefined): PaymentRecord | undefined {
@@ -117,8 +120,18 @@ export const pay360Routes: Route[] = [
   { key: 'hostedPaymentPage', method: 'GET', pattern: `${HOSTED_PAGE}/:sessionId`, handler: hostedPage },
   { key: 'hostedPaymentPay', method: 'POST', pattern: `${HOSTED_PAGE}/:sessionId/pay`, handler: pay },
   { key: 'hostedPaymentCancel', method: 'POST', pattern: `${HOSTED_PAGE}/:sessionId/cancel`, handler: cancel },
-  { key: 'paymentSuccessPage', method: 'GET', pattern: SUCCESS_PAGE, handler: () => page('Payment successful', '<p>Payment successful</p>') },
-  { key: 'paymentFailurePage', method: 'GET', pattern: FAILURE_PAGE, handler: () => page('Payment failed', '<p>Payment failed</p>') },
+  {
+    key: 'paymentSuccessPage',
+    method: 'GET',
+    pattern: SUCCESS_PAGE,
+    handler: () => page('Payment successful', '<p>Payment successful</p>'),
+  },
+  {
+    key: 'paymentFailurePage',
+    method: 'GET',
+    pattern: FAILURE_PAGE,
+    handler: () => page('Payment failed', '<p>Payment failed</p>'),
+  },
 ];
 
 export function resetPayments(state: SandboxState): void {
@@ -138,11 +151,16 @@ export function takePaidPayment(
 ): PaymentRecord | undefined {
   for (const p of state.payments.values()) {
     const forIt = reference === undefined || p.reference === reference;
-    if (p.status === 'paid' && !p.consumed && forIt && p.customerId === customerId && Number(p.amount) === Number(amount)) {
+    if (
+      p.status === 'paid' &&
+      !p.consumed &&
+      forIt &&
+      p.customerId === customerId &&
+      Number(p.amount) === Number(amount)
+    ) {
       p.consumed = true;
       return p;
     }
   }
   return undefined;
 }
-

@@ -19,7 +19,8 @@ const PROMOTIONS = ['0', '5', '10', '15', '20', '25', '30'];
 
 /** `count` stores, business ids from 5001 and retailer ids from 3001. */
 export function manyStores(count: number): SeedStore[] {
-  if (!Number.isInteger(count) || count < 0) throw new Error(`store count must be a whole number of at least 0, not ${count}`);
+  if (!Number.isInteger(count) || count < 0)
+    throw new Error(`store count must be a whole number of at least 0, not ${count}`);
   const food = seedCategories.filter((c) => c.type === '1');
   const retail = seedCategories.filter((c) => c.type === '2');
   return Array.from({ length: count }, (_, i) => {

@@ -34,8 +34,24 @@ export function weekText(hours: readonly string[]): string {
   return JSON.stringify(Object.fromEntries(DAYS.map((d, i) => [d, hours[i]])));
 }
 
-const SHOP_WEEK = weekText(['09:00-17:00', '09:00-17:00', '09:00-17:00', '09:00-17:00', '09:00-17:30', '10:00-16:00', 'Closed']);
-const FOOD_WEEK = weekText(['11:00-22:00', '11:00-22:00', '11:00-22:00', '11:00-22:00', '11:00-23:00', '11:00-23:00', 'Closed']);
+const SHOP_WEEK = weekText([
+  '09:00-17:00',
+  '09:00-17:00',
+  '09:00-17:00',
+  '09:00-17:00',
+  '09:00-17:30',
+  '10:00-16:00',
+  'Closed',
+]);
+const FOOD_WEEK = weekText([
+  '11:00-22:00',
+  '11:00-22:00',
+  '11:00-22:00',
+  '11:00-22:00',
+  '11:00-23:00',
+  '11:00-23:00',
+  'Closed',
+]);
 
 const FOOD_DEFAULT: StoreDetailsSeed = {
   timings: FOOD_WEEK,
@@ -57,21 +73,61 @@ const SHOP_DEFAULT: StoreDetailsSeed = {
 const BY_RETAILER: Readonly<Record<string, Partial<StoreDetailsSeed>>> = {
   // Bella Napoli: lunch and dinner.
   '9': {
-    timings: weekText(['09:00-17:00', '12:00-14:30', '12:00-14:30', '12:00-14:30', '12:00-14:30', '12:00-15:00', 'Closed']),
-    splitTimings: weekText(['18:00-22:00', '17:30-22:00', '17:30-22:00', '17:30-22:00', '17:30-23:00', '17:30-23:00', 'Closed']),
+    timings: weekText([
+      '09:00-17:00',
+      '12:00-14:30',
+      '12:00-14:30',
+      '12:00-14:30',
+      '12:00-14:30',
+      '12:00-15:00',
+      'Closed',
+    ]),
+    splitTimings: weekText([
+      '18:00-22:00',
+      '17:30-22:00',
+      '17:30-22:00',
+      '17:30-22:00',
+      '17:30-23:00',
+      '17:30-23:00',
+      'Closed',
+    ]),
     retailerTiming: '10:00 PM',
     deliveryCost: '2.50',
   },
   // The Copper Kettle: free delivery, early hours.
   '14': {
-    timings: weekText(['07:30-16:00', '07:30-16:00', '07:30-16:00', '07:30-16:00', '07:30-16:00', '08:00-15:00', '09:00-13:00']),
+    timings: weekText([
+      '07:30-16:00',
+      '07:30-16:00',
+      '07:30-16:00',
+      '07:30-16:00',
+      '07:30-16:00',
+      '08:00-15:00',
+      '09:00-13:00',
+    ]),
     retailerTiming: '04:00 PM',
     deliveryCost: '',
   },
   // Spice Route Biryani: a lunch and an evening sitting.
   '32': {
-    splitTimings: weekText(['18:00-22:30', '18:00-22:30', '18:00-22:30', '18:00-22:30', '18:00-23:00', '18:00-23:00', 'Closed']),
-    timings: weekText(['12:00-15:00', '12:00-15:00', '12:00-15:00', '12:00-15:00', '12:00-15:00', '12:00-15:00', 'Closed']),
+    splitTimings: weekText([
+      '18:00-22:30',
+      '18:00-22:30',
+      '18:00-22:30',
+      '18:00-22:30',
+      '18:00-23:00',
+      '18:00-23:00',
+      'Closed',
+    ]),
+    timings: weekText([
+      '12:00-15:00',
+      '12:00-15:00',
+      '12:00-15:00',
+      '12:00-15:00',
+      '12:00-15:00',
+      '12:00-15:00',
+      'Closed',
+    ]),
   },
   // Kovai Dosa Corner: closed right now.
   '33': { retailerTiming: 'closed' },

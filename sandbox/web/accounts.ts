@@ -60,7 +60,14 @@ export const PASSIONS: readonly { id: string; name: string; passions: readonly [
       ['23', 'Beauty'],
     ],
   },
-  { id: '3', name: 'Leisure', passions: [['31', 'Fitness'], ['32', 'Cinema']] },
+  {
+    id: '3',
+    name: 'Leisure',
+    passions: [
+      ['31', 'Fitness'],
+      ['32', 'Cinema'],
+    ],
+  },
 ];
 
 export const PARTNERS: readonly { partnerid: number; partnerName: string }[] = [
@@ -123,7 +130,8 @@ const GIFT_CARD_KEY = 'GiftCard_Validation';
 const giftCardValidation: Handler = (ctx) => {
   // The checkout names the store; the sign-up form sends the card alone.
   if (ctx.fields.RetailerID !== undefined) return checkoutCardValidation(ctx);
-  const fail = (e: ServiceError) => json({ [GIFT_CARD_KEY]: { ErrorDetails: errorDetails(e.code, e.message), status: 'false' } });
+  const fail = (e: ServiceError) =>
+    json({ [GIFT_CARD_KEY]: { ErrorDetails: errorDetails(e.code, e.message), status: 'false' } });
   if (!hasAppToken(ctx)) return fail(WEB_ERRORS.invalidToken);
   const problem = giftCardProblem(textField(ctx, 'GiftCard'));
   if (problem) return fail(problem);
@@ -133,7 +141,8 @@ const giftCardValidation: Handler = (ctx) => {
 const PASSIONS_KEY = 'PassionsListResult';
 
 const passionsList: Handler = (ctx) => {
-  if (!hasAppToken(ctx)) return json(failure(PASSIONS_KEY, WEB_ERRORS.invalidToken.code, WEB_ERRORS.invalidToken.message));
+  if (!hasAppToken(ctx))
+    return json(failure(PASSIONS_KEY, WEB_ERRORS.invalidToken.code, WEB_ERRORS.invalidToken.message));
   return json(
     envelope(
       PASSIONS_KEY,
@@ -156,14 +165,17 @@ const partnerList: Handler = (ctx) => {
     return json({ [PARTNERS_KEY]: { ErrorDetails: errorDetails(code, message), status: 'false' } });
   }
   return json({
-    [PARTNERS_KEY]: { ErrorDetails: errorDetails(), status: 'true', PartnerListDetails: PARTNERS.map((p) => ({ ...p })) },
+    [PARTNERS_KEY]: {
+      ErrorDetails: errorDetails(),
+      status: 'true',
+      PartnerListDetails: PARTNERS.map((p) => ({ ...p })),
+    },
   });
 };
 
 const REGISTRATION_KEY = 'UserRegistrationResult';
 /** Tokens a referred customer starts with. */
 export const REFERRAL_TOKENS = 50;
-
 
 const registration: Handler = (ctx) => {
   const fail = failUnder(REGISTRATION_KEY);
@@ -173,7 +185,8 @@ const registration: Handler = (ctx) => {
   const email = textField(ctx, 'email');
   const password = typeof f.password === 'string' ? f.password : '';
   const dateOfBirth = textField(ctx, 'Dateofbirth');
-  if (!name || !email || password === '' || !dateOfBirth || f.Mobile === undefined) return fail(WEB_ERRORS.missingFields);
+  if (!name || !email || password === '' || !dateOfBirth || f.Mobile === undefined)
+    return fail(WEB_ERRORS.missingFields);
   if (!isInteger(f.Mobile) || f.Mobile <= 0) return fail(ACCOUNT_ERRORS.badMobile);
   if (!/^\d{4}-\d{2}-\d{2}$/.test(dateOfBirth)) return fail(ACCOUNT_ERRORS.badDate);
   const mobile = mobileText(f.Mobile);

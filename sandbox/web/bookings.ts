@@ -160,10 +160,7 @@ function keep(
  * A table reservation or appointment as the activity tab lists it: the
  * store's merchant id, the time as "HH:mm", the party size as a number.
  */
-export function activityEntry(
-  state: SandboxState,
-  r: BookingRecord,
-): SeedBooking | undefined {
+export function activityEntry(state: SandboxState, r: BookingRecord): SeedBooking | undefined {
   if (r.kind === 'callback') return undefined;
   const [hour, minute] = r.preferredTime.split(':').map(Number);
   return {

@@ -53,7 +53,8 @@ export function buildSharedHandlers(areas: readonly Area[]): Map<SharedPathName,
       const table = tables.get(path)!;
       for (const [value, handler] of Object.entries(byValue ?? {})) {
         const other = table.get(value);
-        if (other) throw new Error(`sandbox: "${path}" "${value}" is answered by both "${other.area}" and "${area.name}"`);
+        if (other)
+          throw new Error(`sandbox: "${path}" "${value}" is answered by both "${other.area}" and "${area.name}"`);
         table.set(value, { area: area.name, handler });
       }
     }

@@ -29,7 +29,6 @@ declare module '../state' {
   }
 }
 
-
 /** Favourites and saved amounts of the seeded customers. */
 export const SEED_FAVOURITES: Readonly<Record<string, readonly string[]>> = {
   [EMMA.userId]: [BELLA_NAPOLI.retailerId, '33' /* Kovai Dosa Corner */, '40' /* Peelamedu Books */],

@@ -88,7 +88,8 @@ const changePassword = op(BY_REQUEST_KEY, (ctx, fail) => {
 
 const deleteAccount = op('DeleteAccount', (ctx, fail) => {
   const customer = customerByAccount(ctx, 'AccountID');
-  if (!customer || !isInteger(ctx.fields.Type)) return fail(customer ? WEB_ERRORS.missingFields : WEB_ERRORS.userNotFound);
+  if (!customer || !isInteger(ctx.fields.Type))
+    return fail(customer ? WEB_ERRORS.missingFields : WEB_ERRORS.userNotFound);
   ctx.state.customers = ctx.state.customers.filter((c) => c !== customer);
   return json(envelope('DeleteAccount', 'DeleteAccountResult', { Message: 'Account deleted successfully' }));
 });

@@ -19,11 +19,42 @@ export const REVIEW_ERRORS = {
 
 /** The 36 store keys a review reply carries, in its order. */
 const BUSINESS_DETAIL_KEYS = [
-  'business_id', 'HygieneRate', 'HygieneImageUrl', 'firstname', 'lastname', 'retailerId', 'BusinessCoverImage',
-  'tradingname', 'BusinessType', 'RetailerType', 'logo', 'Website', 'contact_person_name', 'contact_person_Email',
-  'contact_person_phone', 'address1', 'address2', 'city', 'county', 'postcode', 'country', 'about', 'timings',
-  'categories', 'typeoffoods', 'minOrderVall', 'lat', 'lng', 'CurrentPromotionValue', 'Is_Active', 'UpdatedDate',
-  'createdDate', 'OverAllreviewCount', 'OverAllreviewRate', 'OverAllProductRate', 'OverAllServiceRate',
+  'business_id',
+  'HygieneRate',
+  'HygieneImageUrl',
+  'firstname',
+  'lastname',
+  'retailerId',
+  'BusinessCoverImage',
+  'tradingname',
+  'BusinessType',
+  'RetailerType',
+  'logo',
+  'Website',
+  'contact_person_name',
+  'contact_person_Email',
+  'contact_person_phone',
+  'address1',
+  'address2',
+  'city',
+  'county',
+  'postcode',
+  'country',
+  'about',
+  'timings',
+  'categories',
+  'typeoffoods',
+  'minOrderVall',
+  'lat',
+  'lng',
+  'CurrentPromotionValue',
+  'Is_Active',
+  'UpdatedDate',
+  'createdDate',
+  'OverAllreviewCount',
+  'OverAllreviewRate',
+  'OverAllProductRate',
+  'OverAllServiceRate',
 ] as const;
 
 function businessDetail(ctx: HandlerContext, store: Parameters<typeof storeEntry>[0]): Record<string, string> {
@@ -53,11 +84,14 @@ const allReviews: Handler = (ctx) => {
     isRead: '1',
     Comments: [],
   }));
-  return json(envelope(TOP_KEY, 'PostReviewResults', { BusinessDetails: [businessDetail(ctx, store)], AllReviewDetails }));
+  return json(
+    envelope(TOP_KEY, 'PostReviewResults', { BusinessDetails: [businessDetail(ctx, store)], AllReviewDetails }),
+  );
 };
 
 /** The store reviews ("requestFor" "AllReviews"); order reviews belong to the activity module. */
-const storeReviews: Handler = (ctx) => (hasAppToken(ctx) ? allReviews(ctx) : failUnder(TOP_KEY)(WEB_ERRORS.invalidToken));
+const storeReviews: Handler = (ctx) =>
+  hasAppToken(ctx) ? allReviews(ctx) : failUnder(TOP_KEY)(WEB_ERRORS.invalidToken);
 
 export const reviews: Area = {
   name: 'reviews',

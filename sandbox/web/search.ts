@@ -16,7 +16,6 @@ export const SEARCH_ERRORS = {
   noStores: { code: 5, message: 'No stores found.' },
 } as const;
 
-
 function entryContext(ctx: HandlerContext): EntryContext {
   const userId = textField(ctx, 'UserID');
   return { state: ctx.state, origin: originOf(ctx), userId };
@@ -26,7 +25,13 @@ function entryContext(ctx: HandlerContext): EntryContext {
 function listReply(topKey: string, ctx: HandlerContext, stores: readonly SeedStore[], entry = searchEntry): Reply {
   if (stores.length === 0) return json(failure(topKey, SEARCH_ERRORS.noStores.code, SEARCH_ERRORS.noStores.message));
   const ec = entryContext(ctx);
-  return json(envelope(topKey, 'SearchResultDetails', stores.map((s) => entry(s, ec))));
+  return json(
+    envelope(
+      topKey,
+      'SearchResultDetails',
+      stores.map((s) => entry(s, ec)),
+    ),
+  );
 }
 
 /** A store type code: "1" food, "2" retail; anything else means every type. */
@@ -59,7 +64,9 @@ const generalSearch: Handler = (ctx) => {
 export function storesInCategory(stores: readonly SeedStore[], name: string, type?: '1' | '2'): SeedStore[] {
   const wanted = name.trim().toLowerCase();
   const ids = new Set(
-    seedCategories.filter((c) => c.name.toLowerCase() === wanted && (type === undefined || c.type === type)).map((c) => c.id),
+    seedCategories
+      .filter((c) => c.name.toLowerCase() === wanted && (type === undefined || c.type === type))
+      .map((c) => c.id),
   );
   return stores.filter((s) => extrasOf(s).categoryIds.some((id) => ids.has(id)));
 }

@@ -96,8 +96,7 @@ const userLogin: Handler = (ctx) => {
 const DASHBOARD_KEY = 'UserDashboardDetailsResult';
 
 const dashboardDetails: Handler = (ctx) => {
-  const fail = ({ code, message }: { code: number; message: string }) =>
-    json(failure(DASHBOARD_KEY, code, message));
+  const fail = ({ code, message }: { code: number; message: string }) => json(failure(DASHBOARD_KEY, code, message));
   if (!hasAppToken(ctx)) return fail(WEB_ERRORS.invalidToken);
   const accountId = textField(ctx, 'AccountId');
   if (!accountId) return fail(WEB_ERRORS.missingFields);

@@ -225,15 +225,51 @@ const getBusinessInfo: Handler = (ctx) => {
 const ORDER_NOW_KEY = 'OrderNowResults';
 
 const BUSINESS_DETAIL_KEYS = [
-  'business_id', 'firstname', 'HygieneRate', 'HygieneImageUrl', 'lastname', 'retailerId', 'BusinessCoverImage',
-  'tradingname', 'BusinessType', 'RetailerType', 'logo', 'Website', 'contact_person_name', 'contact_person_Email',
-  'contact_person_phone', 'address1', 'address2', 'city', 'county', 'postcode', 'country', 'about', 'timings',
-  'SplitTimings', 'categories', 'typeoffoods', 'minOrderVall', 'lat', 'lng', 'CurrentPromotionValue', 'Is_Active',
-  'UpdatedDate', 'createdDate', 'OverAllreviewCount', 'OverAllreviewRate', 'OverAllProductRate',
-  'OverAllServiceRate', 'BookingTypeId',
+  'business_id',
+  'firstname',
+  'HygieneRate',
+  'HygieneImageUrl',
+  'lastname',
+  'retailerId',
+  'BusinessCoverImage',
+  'tradingname',
+  'BusinessType',
+  'RetailerType',
+  'logo',
+  'Website',
+  'contact_person_name',
+  'contact_person_Email',
+  'contact_person_phone',
+  'address1',
+  'address2',
+  'city',
+  'county',
+  'postcode',
+  'country',
+  'about',
+  'timings',
+  'SplitTimings',
+  'categories',
+  'typeoffoods',
+  'minOrderVall',
+  'lat',
+  'lng',
+  'CurrentPromotionValue',
+  'Is_Active',
+  'UpdatedDate',
+  'createdDate',
+  'OverAllreviewCount',
+  'OverAllreviewRate',
+  'OverAllProductRate',
+  'OverAllServiceRate',
+  'BookingTypeId',
 ];
 
-function orderDetails(ctx: HandlerContext, store: SeedStore, customer: CustomerRecord | undefined): Record<string, unknown> {
+function orderDetails(
+  ctx: HandlerContext,
+  store: SeedStore,
+  customer: CustomerRecord | undefined,
+): Record<string, unknown> {
   const record = storeRecord(ctx, store, customer?.userId);
   const business = Object.fromEntries(BUSINESS_DETAIL_KEYS.map((k) => [k, record[k]]));
   const foodItems = store.menu.map((c) => ({
@@ -247,7 +283,9 @@ function orderDetails(ctx: HandlerContext, store: SeedStore, customer: CustomerR
       foodDesc: it.description,
       foodMenuId: String(c.id),
       foodPic: '',
-      FoodItemSize: [{ Size_id: '1', SizeName: 'Regular', FoodItemId: String(it.id), mainPrice: it.listPrice.toFixed(2) }],
+      FoodItemSize: [
+        { Size_id: '1', SizeName: 'Regular', FoodItemId: String(it.id), mainPrice: it.listPrice.toFixed(2) },
+      ],
     })),
   }));
   const items = new Map(store.menu.flatMap((c) => c.items.map((it) => [it.id, { c, it }] as const)));

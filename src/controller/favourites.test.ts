@@ -21,7 +21,9 @@ const toasts = () => jest.mocked(platformToast).mock.calls.map((c) => c[0]);
 
 /** A one-store feed whose store is not a favourite yet. */
 function feedOfOne(): LatestDiscountResponse {
-  return { LatestDiscount: { LatestDiscountDetails: [{ retailerId: '14', business_id: '2106', isFavourite: '0' }] } } as LatestDiscountResponse;
+  return {
+    LatestDiscount: { LatestDiscountDetails: [{ retailerId: '14', business_id: '2106', isFavourite: '0' }] },
+  } as LatestDiscountResponse;
 }
 
 /** Each list with hearts: its change of one favourite, and what it shows afterwards. */
@@ -44,7 +46,10 @@ const callers: [string, () => Promise<{ change: () => Promise<void>; shown: () =
       const reply = feedOfOne();
       const entry = reply.LatestDiscount!.LatestDiscountDetails[0];
       return {
-        change: () => readController(ViewAllStoreController).addFav(fakeNavigator(), '14', '1', 0, { latestDiscountResponse: reply }),
+        change: () =>
+          readController(ViewAllStoreController).addFav(fakeNavigator(), '14', '1', 0, {
+            latestDiscountResponse: reply,
+          }),
         shown: () => entry.isFavourite,
         before: '0',
       };
@@ -62,10 +67,22 @@ const callers: [string, () => Promise<{ change: () => Promise<void>; shown: () =
 ];
 
 const refusals: [string, object, string][] = [
-  ['an error code with its message', { body: { IsFavorite: { ErrorDetails: { ErrorCode: 5, ErrorMessage: 'Retailer not found.' } } } }, 'Retailer not found.'],
-  ['an error code with an empty message', { body: { IsFavorite: { ErrorDetails: { ErrorCode: 5, ErrorMessage: '' } } } }, unreadableText],
+  [
+    'an error code with its message',
+    { body: { IsFavorite: { ErrorDetails: { ErrorCode: 5, ErrorMessage: 'Retailer not found.' } } } },
+    'Retailer not found.',
+  ],
+  [
+    'an error code with an empty message',
+    { body: { IsFavorite: { ErrorDetails: { ErrorCode: 5, ErrorMessage: '' } } } },
+    unreadableText,
+  ],
   ['a reply without an outcome record', { body: {} }, unreadableText],
-  ['a server error, even with a success body', { status: 500, body: { IsFavorite: { ErrorDetails: { ErrorCode: 0 } } } }, unreadableText],
+  [
+    'a server error, even with a success body',
+    { status: 500, body: { IsFavorite: { ErrorDetails: { ErrorCode: 0 } } } },
+    unreadableText,
+  ],
   ['a dropped connection', { drop: true }, noConnectionText],
 ];
 
@@ -94,7 +111,11 @@ test('the undo of a flip restores only the entries still showing the flip', () =
   b.isFavourite = '0'; // a later tap
   undo();
   expect([a.isFavourite, b.isFavourite]).toEqual(['0', '0']);
-  expect([isFavouriteEntry({ isFavourite: '0' }), isFavouriteEntry({}), isFavouriteEntry({ isFavourite: '1' })]).toEqual([false, true, true]);
+  expect([
+    isFavouriteEntry({ isFavourite: '0' }),
+    isFavouriteEntry({}),
+    isFavouriteEntry({ isFavourite: '1' }),
+  ]).toEqual([false, true, true]);
 });
 
 test('a store dropped on the favourites tab is told to the other lists once its reply is in', async () => {

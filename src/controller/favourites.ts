@@ -43,7 +43,8 @@ export function isFavouriteEntry(entry: { isFavourite?: string }): boolean {
 export async function postFavourite(retailerId: string, flag: string): Promise<string | undefined> {
   const userId = await prefGetToken();
   const out = await request(
-    () => newApiService().addToFav({ Token: config.appToken, UserID: userId, RetailerID: retailerId, isFavorite: flag }),
+    () =>
+      newApiService().addToFav({ Token: config.appToken, UserID: userId, RetailerID: retailerId, isFavorite: flag }),
     IsFavoriteRes,
     (reply) => refusalOf(reply.ErrorDetails),
   );

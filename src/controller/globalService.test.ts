@@ -18,7 +18,6 @@ import {
 import { GlobalService, readWholeNumber } from './globalService';
 import { readController } from './registry';
 
-
 const sb = sandboxForTests();
 const store = BELLA_NAPOLI.retailerId;
 const margherita = (quantity: number) => ({
@@ -74,9 +73,25 @@ describe('version check', () => {
   });
 
   test.each([
-    ['an error record and no number', { Appversion: { AppVersionResult: { ErrorDetails: { ErrorCode: 7, ErrorMessage: 'App not registered.' }, status: 'false' } } }, 'App not registered.'],
-    ['no "versionNo"', { Appversion: { AppVersionResult: { ErrorDetails: { ErrorCode: 0, ErrorMessage: '' } } } }, 'Something went wrong. Please try again.'],
-    ['nulls', { Appversion: { AppVersionResult: { ErrorDetails: null, versionNo: null } }, msg: null }, 'Something went wrong. Please try again.'],
+    [
+      'an error record and no number',
+      {
+        Appversion: {
+          AppVersionResult: { ErrorDetails: { ErrorCode: 7, ErrorMessage: 'App not registered.' }, status: 'false' },
+        },
+      },
+      'App not registered.',
+    ],
+    [
+      'no "versionNo"',
+      { Appversion: { AppVersionResult: { ErrorDetails: { ErrorCode: 0, ErrorMessage: '' } } } },
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'nulls',
+      { Appversion: { AppVersionResult: { ErrorDetails: null, versionNo: null } }, msg: null },
+      'Something went wrong. Please try again.',
+    ],
     ['an empty object', {}, 'Something went wrong. Please try again.'],
   ])('a version reply with %s says so and stays on the splash', async (_n, body, text) => {
     sb.current.script('Webadmin/AppVersion', { body });

@@ -4,20 +4,12 @@ import { fakeLocation, setLocationPlatform, type FakeLocationOptions } from '../
 import { platformToast } from '../platform/toast_channel';
 import { eventually, fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
-import {
-  fallbackPosition,
-  greetingFor,
-  HomeController,
-  normalisePosition,
-  positionText,
-} from './homeController';
+import { fallbackPosition, greetingFor, HomeController, normalisePosition, positionText } from './homeController';
 import { readController, resetUserBoundState } from './registry';
 import { WishlistController } from './wishlistController';
 
-
 const sb = sandboxForTests();
 const MANCHESTER = { latitude: 53.4808, longitude: -2.2426 };
-
 
 /** The whole home load as the tab runs it, up to the end of the feed chain. */
 async function load(opts: FakeLocationOptions = {}): Promise<HomeController> {
@@ -61,10 +53,22 @@ describe('pure rules', () => {
   ])('position %p travels as %s', (n, text) => expect(positionText(n)).toBe(text));
 
   test.each([
-    [{ latitude: 95, longitude: 190 }, { latitude: 90, longitude: -170 }],
-    [{ latitude: -91, longitude: -180 }, { latitude: -90, longitude: -180 }],
-    [{ latitude: 10, longitude: 180 }, { latitude: 10, longitude: -180 }],
-    [{ latitude: 10, longitude: -540 }, { latitude: 10, longitude: -180 }],
+    [
+      { latitude: 95, longitude: 190 },
+      { latitude: 90, longitude: -170 },
+    ],
+    [
+      { latitude: -91, longitude: -180 },
+      { latitude: -90, longitude: -180 },
+    ],
+    [
+      { latitude: 10, longitude: 180 },
+      { latitude: 10, longitude: -180 },
+    ],
+    [
+      { latitude: 10, longitude: -540 },
+      { latitude: 10, longitude: -180 },
+    ],
   ])('position %j is kept in range as %j', (p, want) => expect(normalisePosition(p)).toEqual(want));
 });
 
@@ -94,22 +98,25 @@ describe('home load', () => {
     expect([home.isLoading, home.isLocationUnavailable]).toEqual([false, false]);
   });
 
-  test.each([false, true])('the page loader goes on once and off once for the whole load (member: %p)', async (member) => {
-    await signIn(member);
-    const home = readController(HomeController);
-    const seen: boolean[] = [];
-    const listener = () => {
-      if (seen[seen.length - 1] !== home.isLoading) seen.push(home.isLoading);
-    };
-    home.addListener(listener);
-    try {
-      await load();
-    } finally {
-      home.removeListener(listener);
-    }
-    expect(seen).toEqual([true, false]);
-    expect(home.cuisinesList.length).toBeGreaterThan(0);
-  });
+  test.each([false, true])(
+    'the page loader goes on once and off once for the whole load (member: %p)',
+    async (member) => {
+      await signIn(member);
+      const home = readController(HomeController);
+      const seen: boolean[] = [];
+      const listener = () => {
+        if (seen[seen.length - 1] !== home.isLoading) seen.push(home.isLoading);
+      };
+      home.addListener(listener);
+      try {
+        await load();
+      } finally {
+        home.removeListener(listener);
+      }
+      expect(seen).toEqual([true, false]);
+      expect(home.cuisinesList.length).toBeGreaterThan(0);
+    },
+  );
 
   test('a member: name, saved amount and "UserID" last in every feed body', async () => {
     await signIn(true);
@@ -196,7 +203,9 @@ describe('home load', () => {
       expect(home.isFoodBrandLoading || home.isLoading).toBe(false);
     });
     expect(shown()).toEqual(before);
-    expect(jest.mocked(platformToast).mock.calls).toEqual([['No connection. Please check your internet and try again.', 'long']]);
+    expect(jest.mocked(platformToast).mock.calls).toEqual([
+      ['No connection. Please check your internet and try again.', 'long'],
+    ]);
   });
 
   test('a failed first category list still lets the second append', async () => {
@@ -230,7 +239,11 @@ describe('favourite toggle', () => {
   });
 
   test.each([
-    ['refused by the service', { body: { IsFavorite: { ErrorDetails: { ErrorCode: 5, ErrorMessage: 'Retailer not found.' } } } }, 'Retailer not found.'],
+    [
+      'refused by the service',
+      { body: { IsFavorite: { ErrorDetails: { ErrorCode: 5, ErrorMessage: 'Retailer not found.' } } } },
+      'Retailer not found.',
+    ],
     ['not answered', { drop: true }, 'No connection. Please check your internet and try again.'],
     ['answered with a server error', { status: 500, body: '' }, 'Something went wrong. Please try again.'],
     ['answered without an outcome', { body: {} }, 'Something went wrong. Please try again.'],
@@ -286,7 +299,9 @@ describe('background refresh', () => {
     ]);
     expect([home.noLatestDiscountData, home.noNewRetailerData, home.noFoodBrandData]).toEqual([false, false, false]);
     expect(names(home.newRetailerRes?.GetWebsiteComplete?.GetWebsiteCompleteResults)).toEqual(retailers);
-    expect(jest.mocked(platformToast).mock.calls).toEqual([['No connection. Please check your internet and try again.', 'long']]);
+    expect(jest.mocked(platformToast).mock.calls).toEqual([
+      ['No connection. Please check your internet and try again.', 'long'],
+    ]);
     expect([home.isLatestDiscountLoading, home.isNewRetailerLoading, home.isFoodBrandLoading]).toEqual([
       false,
       false,

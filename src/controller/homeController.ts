@@ -295,7 +295,10 @@ export class HomeController extends ChangeNotifier implements UserBound {
   }
 
   /** One category list, in reply order; undefined when none could be had. */
-  async getcuisinesList(body: RequestMap, tell: LoadNotice = this.newLoadNotice()): Promise<CuisinesListResult[] | undefined> {
+  async getcuisinesList(
+    body: RequestMap,
+    tell: LoadNotice = this.newLoadNotice(),
+  ): Promise<CuisinesListResult[] | undefined> {
     const live = this.session.begin();
     this.setLoading(true);
     try {

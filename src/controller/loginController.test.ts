@@ -32,28 +32,31 @@ beforeEach(async () => {
 
 const toasts = () => toast.mock.calls.map((c) => c[0] as string);
 
-test.each([false, true])('a login (fromReg %s) stores the four values, welcomes and opens the shell', async (fromReg) => {
-  const c = readController(LoginController);
-  c.emailController.text = EMMA.email;
-  c.passwordController.text = SEED_PASSWORD;
-  const nav = fakeNavigator();
-  await c.loginApi(nav, EMMA.email, SEED_PASSWORD, fromReg);
+test.each([false, true])(
+  'a login (fromReg %s) stores the four values, welcomes and opens the shell',
+  async (fromReg) => {
+    const c = readController(LoginController);
+    c.emailController.text = EMMA.email;
+    c.passwordController.text = SEED_PASSWORD;
+    const nav = fakeNavigator();
+    await c.loginApi(nav, EMMA.email, SEED_PASSWORD, fromReg);
 
-  const login = sb.current.requests.find((r) => r.path.endsWith('Auth/UserLogin'))!;
-  expect(Object.keys(login.body as object)).toEqual(['sEmail', 'sPassword', 'sToken', 'fcmId']);
-  const dash = sb.current.requests.find((r) => r.path.endsWith('GetUserDetailsForDashBoard'))!;
-  expect((dash.body as Record<string, unknown>).AccountId).toBe('50231');
-  expect([await prefGetAccountId(), await prefGetToken(), await prefGetUserName(), await prefGetQRCode()]).toEqual([
-    '50231',
-    EMMA.userId,
-    EMMA.name,
-    EMMA.qrCode,
-  ]);
-  expect(getStoredAccountId()).toBe('50231');
-  expect(toasts()).toEqual([welcomeText(EMMA.name, fromReg)]);
-  expect(nav.switchRoot).toHaveBeenCalledWith('NavigationSystem');
-  expect([c.emailController.text, c.passwordController.text, c.isLoading]).toEqual(['', '', false]);
-});
+    const login = sb.current.requests.find((r) => r.path.endsWith('Auth/UserLogin'))!;
+    expect(Object.keys(login.body as object)).toEqual(['sEmail', 'sPassword', 'sToken', 'fcmId']);
+    const dash = sb.current.requests.find((r) => r.path.endsWith('GetUserDetailsForDashBoard'))!;
+    expect((dash.body as Record<string, unknown>).AccountId).toBe('50231');
+    expect([await prefGetAccountId(), await prefGetToken(), await prefGetUserName(), await prefGetQRCode()]).toEqual([
+      '50231',
+      EMMA.userId,
+      EMMA.name,
+      EMMA.qrCode,
+    ]);
+    expect(getStoredAccountId()).toBe('50231');
+    expect(toasts()).toEqual([welcomeText(EMMA.name, fromReg)]);
+    expect(nav.switchRoot).toHaveBeenCalledWith('NavigationSystem');
+    expect([c.emailController.text, c.passwordController.text, c.isLoading]).toEqual(['', '', false]);
+  },
+);
 
 test('welcome texts', () => {
   expect(welcomeText('Emma', false)).toBe('Welcome Emma\n We are happy to have you back!');
@@ -142,5 +145,7 @@ test('the start-up dashboard step still opens the shell', async () => {
   const nav = fakeNavigator();
   await readController(LoginController).getUserDetails(nav, '50231');
   expect(nav.switchRoot).toHaveBeenCalledWith('NavigationSystem');
-  expect(readController(GlobalService).userDetails?.UserDashboardDetailsResult?.UserDashboardDetails?.UserName).toBe(EMMA.name);
+  expect(readController(GlobalService).userDetails?.UserDashboardDetailsResult?.UserDashboardDetails?.UserName).toBe(
+    EMMA.name,
+  );
 });

@@ -187,7 +187,11 @@ export class LoginController extends ChangeNotifier {
       this.isLoading = busy;
       this.notifyListeners();
     };
-    return downloadAndOpenDocument(() => this.downLoadFile(), setBusy, () => documentFailedText);
+    return downloadAndOpenDocument(
+      () => this.downLoadFile(),
+      setBusy,
+      () => documentFailedText,
+    );
   }
 
   downLoadFile(): Promise<string> {

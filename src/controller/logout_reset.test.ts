@@ -37,7 +37,12 @@ test('every user-bound controller equals a fresh one after the logout reset', as
   await home.getLocationDetails(nav);
   await home.getAllStoreDetails();
   await readController(WishlistController).getFavListRes();
-  await readController(ViewAllStoreController).getSearchResult({ Token: config.appToken, Business: 'e', typeid: '0', UserID: EMMA.userId });
+  await readController(ViewAllStoreController).getSearchResult({
+    Token: config.appToken,
+    Business: 'e',
+    typeid: '0',
+    UserID: EMMA.userId,
+  });
   const profile = readController(ProfileController);
   await profile.getSubscriptionDetailsApi();
   profile.giftCardNumberController.text = '6330 1234';
@@ -49,10 +54,21 @@ test('every user-bound controller equals a fresh one after the logout reset', as
   cart.changeSelectedOAID('601');
   cart.chnageSelectedTabForDelivery(0);
   readController(AddAddressController).phoneNumberController.text = '07700900123';
-  await readController(StoreController).getBusinessInfo({ Token: config.appToken, AccountId: String(EMMA.accountId), BusinessId: '2101' });
+  await readController(StoreController).getBusinessInfo({
+    Token: config.appToken,
+    AccountId: String(EMMA.accountId),
+    BusinessId: '2101',
+  });
   cart.specialInstructionController.text = 'No onions';
   await cart.getBusinessInfo({ Token: config.appToken, AccountId: String(EMMA.accountId), BusinessId: '2101' });
-  await eventually(() => expect([home.isLoading, home.isLatestDiscountLoading, home.isNewRetailerLoading, home.isFoodBrandLoading]).toEqual([false, false, false, false]));
+  await eventually(() =>
+    expect([home.isLoading, home.isLatestDiscountLoading, home.isNewRetailerLoading, home.isFoodBrandLoading]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]),
+  );
 
   const bound = appControllers.map((cls) => readController(cls)).filter(isUserBound);
   expect(bound.map((c) => c.constructor.name).sort()).toEqual(

@@ -11,10 +11,25 @@ test.each([
   ['secret@12', false, false],
   ['Secr@12', false, false],
 ])('%p meets every rule: sign-up %p, password change %p', (text, signUp, change) => {
-  expect([allRulesMet(passwordRules(text, SIGN_UP_FORM)), allRulesMet(passwordRules(text, CHANGE_FORM))]).toEqual([signUp, change]);
+  expect([allRulesMet(passwordRules(text, SIGN_UP_FORM)), allRulesMet(passwordRules(text, CHANGE_FORM))]).toEqual([
+    signUp,
+    change,
+  ]);
 });
 
 test('each rule is judged on its own', () => {
-  expect(passwordRules('abc', CHANGE_FORM)).toEqual({ letter: true, capital: false, number: false, special: false, length: false });
-  expect(passwordRules('ABCDEFG1!', SIGN_UP_FORM)).toEqual({ letter: false, capital: true, number: true, special: true, length: true });
+  expect(passwordRules('abc', CHANGE_FORM)).toEqual({
+    letter: true,
+    capital: false,
+    number: false,
+    special: false,
+    length: false,
+  });
+  expect(passwordRules('ABCDEFG1!', SIGN_UP_FORM)).toEqual({
+    letter: false,
+    capital: true,
+    number: true,
+    special: true,
+    length: true,
+  });
 });

@@ -7,13 +7,7 @@ import { resetStoredCopies } from '../utils/pref';
 import { EMMA, SEED_PASSWORD } from '../../sandbox/seed/customers';
 import { EMMA_CARD, EMMA_STORE_ONLY_CARD } from '../../sandbox/seed/gift_cards';
 import { GlobalService } from './globalService';
-import {
-  CUSTOM_AMOUNT,
-  ProfileController,
-  dateTimeText,
-  isValidTopUpAmount,
-  splitPassions,
-} from './profileController';
+import { CUSTOM_AMOUNT, ProfileController, dateTimeText, isValidTopUpAmount, splitPassions } from './profileController';
 import { readController } from './registry';
 
 const toast = platformToast as jest.Mock;
@@ -25,7 +19,8 @@ async function signInEmma(): Promise<ProfileController> {
   return readController(ProfileController);
 }
 
-const bodiesOf = (key: string) => sb.current.requests.filter((r) => r.key === key).map((r) => r.body as Record<string, unknown>);
+const bodiesOf = (key: string) =>
+  sb.current.requests.filter((r) => r.key === key).map((r) => r.body as Record<string, unknown>);
 const emma = () => sb.current.state.customers.find((c) => c.accountId === EMMA.accountId);
 const cardBalance = (n: string) => sb.current.state.giftCards.find((g) => g.number === n)!.balance;
 
@@ -141,7 +136,12 @@ test('a password change sends trimmed texts, lands on the login screen, and the 
   });
   expect(nav.switchRoot).toHaveBeenCalledWith('LoginView');
   expect(toast).toHaveBeenCalledWith('Password changed successfully', 'long');
-  const login = await newApiService().login({ sEmail: EMMA.email, sPassword: 'New@Pass9', sToken: config.appToken, fcmId: '' });
+  const login = await newApiService().login({
+    sEmail: EMMA.email,
+    sPassword: 'New@Pass9',
+    sToken: config.appToken,
+    fcmId: '',
+  });
   expect(JSON.parse(new TextDecoder().decode(login.bytes)).custLoginResult.ErrorDetails.ErrorCode).toBe(0);
 });
 
@@ -181,7 +181,12 @@ test('account deletion logs out, resets the profile, and the account can no long
   expect(nav.switchRoot).toHaveBeenCalledWith('ChooseLogin');
   expect(c.giftCardNumberController.text).toBe('');
   expect(emma()).toBeUndefined();
-  const login = await newApiService().login({ sEmail: EMMA.email, sPassword: SEED_PASSWORD, sToken: config.appToken, fcmId: '' });
+  const login = await newApiService().login({
+    sEmail: EMMA.email,
+    sPassword: SEED_PASSWORD,
+    sToken: config.appToken,
+    fcmId: '',
+  });
   expect(JSON.parse(new TextDecoder().decode(login.bytes)).custLoginResult.ErrorDetails.ErrorCode).not.toBe(0);
 });
 

@@ -372,7 +372,9 @@ export class ProfileController extends ChangeNotifier implements UserBound {
 
   /** The chosen amount, or the trimmed custom amount when "Custom Amount" is chosen. */
   topUpAmount(): string {
-    return this.selectedGiftAmount === CUSTOM_AMOUNT ? this.customAmountController.text.trim() : this.selectedGiftAmount;
+    return this.selectedGiftAmount === CUSTOM_AMOUNT
+      ? this.customAmountController.text.trim()
+      : this.selectedGiftAmount;
   }
 
   /** The Pay step: look the card up, then pay online when its store takes online top-ups. */
@@ -432,7 +434,14 @@ export class ProfileController extends ChangeNotifier implements UserBound {
       const out = await request(
         () =>
           newApiService().createPayment(
-            paymentBody({ reference, customerId: userId, email, orderAmount: amount, deliveryFee: '0', totalAmount: amount }),
+            paymentBody({
+              reference,
+              customerId: userId,
+              email,
+              orderAmount: amount,
+              deliveryFee: '0',
+              totalAmount: amount,
+            }),
           ),
         CreatePaymentInfo,
         (reply) => refusalOf(reply.PAY360CreatePayment?.ErrorDetails),

@@ -14,27 +14,53 @@ const reply = (status: number, body: string, type = 'application/json; charset=u
   bytes: new TextEncoder().encode(body),
 });
 
-const Reply = z.looseObject({ Res: z.looseObject({ ErrorDetails: z.looseObject({ ErrorCode: z.number(), ErrorMessage: z.string() }).optional() }).optional() });
+const Reply = z.looseObject({
+  Res: z
+    .looseObject({ ErrorDetails: z.looseObject({ ErrorCode: z.number(), ErrorMessage: z.string() }).optional() })
+    .optional(),
+});
 const judge = (r: z.infer<typeof Reply>) => refusalOf(r.Res?.ErrorDetails);
 const ok = JSON.stringify({ Res: { ErrorDetails: { ErrorCode: 0, ErrorMessage: '' } } });
-const refused = (code: number, message: string) => JSON.stringify({ Res: { ErrorDetails: { ErrorCode: code, ErrorMessage: message } } });
+const refused = (code: number, message: string) =>
+  JSON.stringify({ Res: { ErrorDetails: { ErrorCode: code, ErrorMessage: message } } });
 
 /** The outcome's kind and the text a toast shows for it. */
-const summary = (out: Outcome<unknown>) => (out.ok ? 'ok' : [out.problem.kind, problemText(out.problem), out.problem.code]);
+const summary = (out: Outcome<unknown>) =>
+  out.ok ? 'ok' : [out.problem.kind, problemText(out.problem), out.problem.code];
 
 describe('judging one request', () => {
   test.each<[string, () => Promise<RawReply>, unknown]>([
     ['a success', async () => reply(200, ok), 'ok'],
-    ['a refusal with its message', async () => reply(200, refused(7, 'Card blocked.')), ['refused', 'Card blocked.', 7]],
+    [
+      'a refusal with its message',
+      async () => reply(200, refused(7, 'Card blocked.')),
+      ['refused', 'Card blocked.', 7],
+    ],
     ['a refusal with an empty message', async () => reply(200, refused(7, '')), ['refused', unreadableText, 7]],
     ['a reply without an outcome record', async () => reply(200, '{}'), ['refused', unreadableText, undefined]],
-    ['a refusal under a server error', async () => reply(500, refused(9, 'Down for upkeep.')), ['refused', 'Down for upkeep.', 9]],
+    [
+      'a refusal under a server error',
+      async () => reply(500, refused(9, 'Down for upkeep.')),
+      ['refused', 'Down for upkeep.', 9],
+    ],
     ['a server error with a success body', async () => reply(502, ok), ['bad-data', unreadableText, undefined]],
     ['a body that is not JSON', async () => reply(200, '<html>busy</html>'), ['bad-data', unreadableText, undefined]],
-    ['a body of the wrong shape', async () => reply(200, JSON.stringify({ Res: 5 })), ['bad-data', unreadableText, undefined]],
-    ['a dropped connection', () => Promise.reject(new ApiError('network', 'reset')), ['network', noConnectionText, undefined]],
+    [
+      'a body of the wrong shape',
+      async () => reply(200, JSON.stringify({ Res: 5 })),
+      ['bad-data', unreadableText, undefined],
+    ],
+    [
+      'a dropped connection',
+      () => Promise.reject(new ApiError('network', 'reset')),
+      ['network', noConnectionText, undefined],
+    ],
     ['no reply in time', () => Promise.reject(new ApiError('timeout', 'slow')), ['timeout', timeoutText, undefined]],
-    ['a send that throws anything else', () => Promise.reject(new Error('bug')), ['bad-data', unreadableText, undefined]],
+    [
+      'a send that throws anything else',
+      () => Promise.reject(new Error('bug')),
+      ['bad-data', unreadableText, undefined],
+    ],
   ])('%s', async (_n, send, expected) => {
     expect(summary(await request(send, Reply, judge))).toEqual(expected);
   });
@@ -64,7 +90,11 @@ describe('raw replies', () => {
   test('a raw send gives the reply or the transport problem', async () => {
     const raw = reply(200, 'true');
     expect(await sendRaw(async () => raw)).toEqual({ ok: true, reply: raw });
-    expect(summary(await sendRaw(() => Promise.reject(new ApiError('network', 'x'))))).toEqual(['network', noConnectionText, undefined]);
+    expect(summary(await sendRaw(() => Promise.reject(new ApiError('network', 'x'))))).toEqual([
+      'network',
+      noConnectionText,
+      undefined,
+    ]);
   });
 });
 
@@ -80,12 +110,17 @@ test('a session check turns false at the next end, and only then', () => {
 
 describe('over the real transport', () => {
   const sb = sandboxForTests();
-  const send = () => newApiService().addToFav({ Token: config.appToken, UserID: EMMA.userId, RetailerID: '14', isFavorite: '1' });
+  const send = () =>
+    newApiService().addToFav({ Token: config.appToken, UserID: EMMA.userId, RetailerID: '14', isFavorite: '1' });
   const favJudge = (r: IsFavoriteRes) => refusalOf(r.ErrorDetails);
 
   test.each<[string, object | undefined, unknown]>([
     ['a taken change', undefined, 'ok'],
-    ['a refused change', { body: { IsFavorite: { ErrorDetails: { ErrorCode: 5, ErrorMessage: 'Retailer not found.' } } } }, ['refused', 'Retailer not found.', 5]],
+    [
+      'a refused change',
+      { body: { IsFavorite: { ErrorDetails: { ErrorCode: 5, ErrorMessage: 'Retailer not found.' } } } },
+      ['refused', 'Retailer not found.', 5],
+    ],
     ['a dropped connection', { drop: true }, ['network', noConnectionText, undefined]],
     ['a server error page', { status: 503, body: '<html>down</html>' }, ['bad-data', unreadableText, undefined]],
   ])('%s', async (_n, script, expected) => {

@@ -70,11 +70,16 @@ test('the partner list keeps names and ids together; a duplicate name picks the 
     },
   });
   await c.getBusinessPartnerList();
-  expect([c.partnerNames, c.partnerIds]).toEqual([['Radio', 'Radio'], ['7', '8']]);
+  expect([c.partnerNames, c.partnerIds]).toEqual([
+    ['Radio', 'Radio'],
+    ['7', '8'],
+  ]);
   c.onChangePartner('Radio');
   expect(c.selectedPartnerId).toBe('7');
   // A failed reload keeps the lists.
-  sb.current.script('Webadmin/BusinessPartnerList', { body: { PartnerListListViewResult: { ErrorDetails: { ErrorCode: 3 } } } });
+  sb.current.script('Webadmin/BusinessPartnerList', {
+    body: { PartnerListListViewResult: { ErrorDetails: { ErrorCode: 3 } } },
+  });
   await c.getBusinessPartnerList();
   expect(c.partnerNames).toEqual(['Radio', 'Radio']);
   expect(c.isLoading).toBe(false);
@@ -93,7 +98,11 @@ test('the first step sends texts, and taken values toast in the order referral, 
     Mobile: JAMES.mobile,
     ReferralCode: 'QZR00000',
   });
-  expect(toasts().map((t) => t[0])).toEqual(['Refferal Code Wrong!', 'Email Already Exists!', 'Mobile Number Already Exists!']);
+  expect(toasts().map((t) => t[0])).toEqual([
+    'Refferal Code Wrong!',
+    'Email Already Exists!',
+    'Mobile Number Already Exists!',
+  ]);
   expect(c.isLoading).toBe(false);
   expect(nav.push).not.toHaveBeenCalled();
 });
@@ -163,14 +172,14 @@ test('a full registration sends the body as the service reads it, resets the for
   expect(nav.switchRoot).toHaveBeenCalledWith('NavigationSystem');
   expect(await prefGetAccountId()).not.toBe('null');
   expect(toasts().map((t) => t[0])).toEqual(['Welcome Ava Brown\nYour registration is completed']);
-  expect([c.nameController.text, c.emailController.text, c.gender, c.selectedPassions, c.hasGiftCard, c.dateOfBirthText]).toEqual([
-    '',
-    '',
-    NO_GENDER,
-    [],
-    false,
-    undefined,
-  ]);
+  expect([
+    c.nameController.text,
+    c.emailController.text,
+    c.gender,
+    c.selectedPassions,
+    c.hasGiftCard,
+    c.dateOfBirthText,
+  ]).toEqual(['', '', NO_GENDER, [], false, undefined]);
   expect(c.isSignupLoading).toBe(false);
   // A fresh sign-up that skips the interests sends the empty text.
   expect(c.registrationBody().passionDetails).toBe('');
@@ -200,7 +209,12 @@ test('the scanner pops once per opening, later codes only overwrite the field', 
 
 describe('a check that gives no verdict says so', () => {
   const firstStep = (result: unknown) => ({
-    body: { UserRegistrationFirstStepVerification: { ErrorDetails: { ErrorCode: 0, ErrorMessage: '' }, UserRegistrationFirstStepVerificationResult: result } },
+    body: {
+      UserRegistrationFirstStepVerification: {
+        ErrorDetails: { ErrorCode: 0, ErrorMessage: '' },
+        UserRegistrationFirstStepVerificationResult: result,
+      },
+    },
   });
   test.each([
     ['all flags null', { emailExists: null, MobileExists: null, referrFlagValid: null }],
@@ -217,9 +231,21 @@ describe('a check that gives no verdict says so', () => {
   });
 
   test.each([
-    ['"status" null', { body: { GiftCard_Validation: { ErrorDetails: { ErrorCode: 0, ErrorMessage: '' }, status: null } } }, 'Something went wrong. Please try again.'],
-    ['no outcome record', { body: { GiftCard_Validation: { status: 'false' } } }, 'Something went wrong. Please try again.'],
-    ['a server page', { status: 500, body: '<html>oops</html>', contentType: 'text/html' }, 'Something went wrong. Please try again.'],
+    [
+      '"status" null',
+      { body: { GiftCard_Validation: { ErrorDetails: { ErrorCode: 0, ErrorMessage: '' }, status: null } } },
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'no outcome record',
+      { body: { GiftCard_Validation: { status: 'false' } } },
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'a server page',
+      { status: 500, body: '<html>oops</html>', contentType: 'text/html' },
+      'Something went wrong. Please try again.',
+    ],
     ['no answer', { drop: true }, 'No connection. Please check your internet and try again.'],
   ])('gift-card check with %s: a failure toast and not one of the three tries', async (_n, script, text) => {
     const c = filled();
@@ -231,7 +257,11 @@ describe('a check that gives no verdict says so', () => {
       await c.checkEmailAndPhonenumber(nav);
       await eventually(() => expect(c.isLoading).toBe(false));
     }
-    expect(toasts()).toEqual([[text, 'long'], [text, 'long'], [text, 'long']]);
+    expect(toasts()).toEqual([
+      [text, 'long'],
+      [text, 'long'],
+      [text, 'long'],
+    ]);
     expect([c.giftCardAttempts, c.hasGiftCard, nav.push.mock.calls]).toEqual([0, true, []]);
     // The fourth try reaches the service's real answer: the card is good.
     await c.checkEmailAndPhonenumber(nav);

@@ -5,7 +5,10 @@
 import { z } from 'zod';
 
 import { config } from '../config';
-import { CheckEmailAndPhoneRes, type UserRegistrationFirstStepVerificationResult } from '../model/checkEmailAndPhoneRes';
+import {
+  CheckEmailAndPhoneRes,
+  type UserRegistrationFirstStepVerificationResult,
+} from '../model/checkEmailAndPhoneRes';
 import { PartnerDetails } from '../model/partnerListDetails';
 import { PassionResponseList } from '../model/passionResponse';
 import { optObj, optText } from '../model/read';
@@ -196,7 +199,8 @@ export class SignUpController extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     const out = await request(
-      () => newApiService().checkGiftCardValid({ Token: config.appToken, GiftCard: this.giftCardController.text.trim() }),
+      () =>
+        newApiService().checkGiftCardValid({ Token: config.appToken, GiftCard: this.giftCardController.text.trim() }),
       GiftCardValidationReply,
     );
     const result = out.ok ? out.reply.GiftCard_Validation : undefined;
@@ -439,7 +443,11 @@ export class SignUpController extends ChangeNotifier {
       this.isSignupLoading = busy;
       this.notifyListeners();
     };
-    return downloadAndOpenDocument(() => this.downLoadFile(), setBusy, () => documentFailedText);
+    return downloadAndOpenDocument(
+      () => this.downLoadFile(),
+      setBusy,
+      () => documentFailedText,
+    );
   }
 
   downLoadFile(): Promise<string> {

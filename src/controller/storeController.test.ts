@@ -72,9 +72,24 @@ describe('the load', () => {
 
   test.each([
     ['an unknown store', { businessId: '999999', retailerId: '1' }, undefined, 'Retailer not found.'],
-    ['a refusal without a message', BELLA, { body: { BusinessInfoResults: { ErrorDetails: { ErrorCode: 3 } } } }, 'Something went wrong. Please try again.'],
-    ['a reply without a store record', BELLA, { body: { BusinessInfoResults: { ErrorDetails: { ErrorCode: 0, ErrorMessage: '' } } } }, 'Something went wrong. Please try again.'],
-    ['an unreadable reply', BELLA, { body: 'not json', contentType: 'text/plain' }, 'Something went wrong. Please try again.'],
+    [
+      'a refusal without a message',
+      BELLA,
+      { body: { BusinessInfoResults: { ErrorDetails: { ErrorCode: 3 } } } },
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'a reply without a store record',
+      BELLA,
+      { body: { BusinessInfoResults: { ErrorDetails: { ErrorCode: 0, ErrorMessage: '' } } } },
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'an unreadable reply',
+      BELLA,
+      { body: 'not json', contentType: 'text/plain' },
+      'Something went wrong. Please try again.',
+    ],
     ['no connection', BELLA, { drop: true }, 'No connection. Please check your internet and try again.'],
   ])('%s stops the load with its message; the store held before stays', async (_n, store, script, message) => {
     await load(COPPER);
@@ -141,9 +156,14 @@ describe('the load', () => {
     c.selectedPeople = '4 People';
     c.selectedModeIndex = 2;
     c.disposeAllValue();
-    expect([c.reservationDates, c.selectedDateIndex, c.selectedDateText, c.selectedTime, c.selectedPeople, c.selectedModeIndex]).toEqual(
-      [[], undefined, undefined, undefined, '2 People', 0],
-    );
+    expect([
+      c.reservationDates,
+      c.selectedDateIndex,
+      c.selectedDateText,
+      c.selectedTime,
+      c.selectedPeople,
+      c.selectedModeIndex,
+    ]).toEqual([[], undefined, undefined, undefined, '2 People', 0]);
   });
 });
 
@@ -212,7 +232,11 @@ describe('the heart', () => {
   });
 
   test.each([
-    ['refused', { body: { IsFavorite: { ErrorDetails: { ErrorCode: 5, ErrorMessage: 'Retailer not found.' } } } }, 'Retailer not found.'],
+    [
+      'refused',
+      { body: { IsFavorite: { ErrorDetails: { ErrorCode: 5, ErrorMessage: 'Retailer not found.' } } } },
+      'Retailer not found.',
+    ],
     ['failed', { drop: true }, 'No connection. Please check your internet and try again.'],
   ])('a %s change goes back with a toast and reloads nothing', async (_n, script, message) => {
     await load(BELLA);

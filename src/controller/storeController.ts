@@ -200,8 +200,10 @@ export class StoreController extends ChangeNotifier implements UserBound {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const out = await request(() => newApiService().getBusinessInfo(body), BusinessInfoRes, (r) =>
-        refusalOf(r.BusinessInfoResults?.ErrorDetails),
+      const out = await request(
+        () => newApiService().getBusinessInfo(body),
+        BusinessInfoRes,
+        (r) => refusalOf(r.BusinessInfoResults?.ErrorDetails),
       );
       if (!out.ok) return problemText(out.problem);
       if (storeRecordOf(out.reply) === undefined) return problemText({ kind: 'bad-data', message: '' });

@@ -8,7 +8,6 @@ import { HomeController } from './homeController';
 import { readController } from './registry';
 import { ViewAllStoreController } from './viewAllStroeController';
 
-
 const sb = sandboxForTests();
 const nav = fakeNavigator();
 
@@ -25,16 +24,36 @@ beforeEach(async () => {
   await signIn(true);
 });
 
-describe('the list start sends its mode\'s search', () => {
+describe("the list start sends its mode's search", () => {
   test.each([
-    ['category, member', true, viewAllStoreParams.cuisine('Pizza', '1'), 'Websitesearch/Cuisinesearch',
-      { Token: 'T', Cuisine: 'Pizza', Type: '1', UserID: EMMA.userId }],
-    ['category without a type, guest', false, viewAllStoreParams.cuisine('Pizza', undefined), 'Websitesearch/Cuisinesearch',
-      { Token: 'T', Cuisine: 'Pizza', Type: 'null' }],
-    ['text, member', true, viewAllStoreParams.general('Napoli'), 'Websitesearch/search',
-      { Token: 'T', Business: 'Napoli', typeid: '0', UserID: EMMA.userId }],
-    ['text, guest', false, viewAllStoreParams.general('Napoli'), 'Websitesearch/search',
-      { Token: 'T', Business: 'Napoli', typeid: '0' }],
+    [
+      'category, member',
+      true,
+      viewAllStoreParams.cuisine('Pizza', '1'),
+      'Websitesearch/Cuisinesearch',
+      { Token: 'T', Cuisine: 'Pizza', Type: '1', UserID: EMMA.userId },
+    ],
+    [
+      'category without a type, guest',
+      false,
+      viewAllStoreParams.cuisine('Pizza', undefined),
+      'Websitesearch/Cuisinesearch',
+      { Token: 'T', Cuisine: 'Pizza', Type: 'null' },
+    ],
+    [
+      'text, member',
+      true,
+      viewAllStoreParams.general('Napoli'),
+      'Websitesearch/search',
+      { Token: 'T', Business: 'Napoli', typeid: '0', UserID: EMMA.userId },
+    ],
+    [
+      'text, guest',
+      false,
+      viewAllStoreParams.general('Napoli'),
+      'Websitesearch/search',
+      { Token: 'T', Business: 'Napoli', typeid: '0' },
+    ],
   ])('%s', async (_n, member, params, key, expected) => {
     await signIn(member);
     readController(HomeController).searchController.text = 'Napoli';
@@ -107,23 +126,26 @@ describe('replies', () => {
     ['category', 'Websitesearch/Cuisinesearch', { body: '<html>busy</html>' }, unreadableText],
     ['category', 'Websitesearch/Cuisinesearch', { body: { WebSiteSearchResult: 5 } }, unreadableText],
     ['filter', 'webSearch/search', { drop: true }, noConnectionText],
-  ])('%s search with no readable reply (%s): error state, loader off, a toast, the reply kept', async (_n, key, script, toast) => {
-    await ctrl().getSearchResult({ Token: sb.current.config.appToken, Business: 'napoli', typeid: '0' });
-    const kept = ctrl().cuisineRespones;
-    sb.current.script(key, script);
-    const run =
-      key === 'Websitesearch/search'
-        ? ctrl().getSearchResult({ Token: sb.current.config.appToken, Business: 'napoli', typeid: '0' })
-        : key === 'webSearch/search'
-          ? ctrl().getFilterSearch({ Token: sb.current.config.appToken })
-          : ctrl().getCuisineSearch({ Token: sb.current.config.appToken, Cuisine: 'Pizza', Type: '1' });
-    expect(ctrl().isLoading).toBe(true);
-    await run;
-    expect(ctrl().isLoading).toBe(false);
-    expect(ctrl().isError).toBe(true);
-    expect(ctrl().cuisineRespones).toBe(kept);
-    expect(toasts()).toEqual([toast]);
-  });
+  ])(
+    '%s search with no readable reply (%s): error state, loader off, a toast, the reply kept',
+    async (_n, key, script, toast) => {
+      await ctrl().getSearchResult({ Token: sb.current.config.appToken, Business: 'napoli', typeid: '0' });
+      const kept = ctrl().cuisineRespones;
+      sb.current.script(key, script);
+      const run =
+        key === 'Websitesearch/search'
+          ? ctrl().getSearchResult({ Token: sb.current.config.appToken, Business: 'napoli', typeid: '0' })
+          : key === 'webSearch/search'
+            ? ctrl().getFilterSearch({ Token: sb.current.config.appToken })
+            : ctrl().getCuisineSearch({ Token: sb.current.config.appToken, Cuisine: 'Pizza', Type: '1' });
+      expect(ctrl().isLoading).toBe(true);
+      await run;
+      expect(ctrl().isLoading).toBe(false);
+      expect(ctrl().isError).toBe(true);
+      expect(ctrl().cuisineRespones).toBe(kept);
+      expect(toasts()).toEqual([toast]);
+    },
+  );
 
   test('a late reply of an earlier search does not replace the newer list', async () => {
     sb.current.script('Websitesearch/Cuisinesearch', { delayMs: 300 });
@@ -140,7 +162,12 @@ describe('replies', () => {
 
 describe('hearts', () => {
   async function napoliList() {
-    await ctrl().getSearchResult({ Token: sb.current.config.appToken, Business: 'e', typeid: '0', UserID: EMMA.userId });
+    await ctrl().getSearchResult({
+      Token: sb.current.config.appToken,
+      Business: 'e',
+      typeid: '0',
+      UserID: EMMA.userId,
+    });
     const reply = ctrl().cuisineRespones!;
     const entries = reply.WebSiteSearchResult!.SearchResultDetails;
     return { reply, entries, at: entries.findIndex((e) => e.retailerId === '14') };
@@ -164,7 +191,11 @@ describe('hearts', () => {
   });
 
   test.each([
-    ['refused', { body: { IsFavorite: { ErrorDetails: { ErrorCode: 5, ErrorMessage: 'Retailer not found.' } } } }, 'Retailer not found.'],
+    [
+      'refused',
+      { body: { IsFavorite: { ErrorDetails: { ErrorCode: 5, ErrorMessage: 'Retailer not found.' } } } },
+      'Retailer not found.',
+    ],
     ['not answered', { drop: true }, noConnectionText],
   ])('a change the service %s puts the heart back and says so', async (_n, script, toast) => {
     const { reply, entries, at } = await napoliList();

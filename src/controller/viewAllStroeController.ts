@@ -46,10 +46,10 @@ export type FavReply =
 export function entriesOf(reply: FavReply): StoreEntry[] {
   if ('cuisineRespones' in reply) return reply.cuisineRespones.WebSiteSearchResult?.SearchResultDetails ?? [];
   if ('filterModelRes' in reply) return reply.filterModelRes.SearchResult?.SearchResultDetails ?? [];
-  if ('latestDiscountResponse' in reply) return reply.latestDiscountResponse.LatestDiscount?.LatestDiscountDetails ?? [];
+  if ('latestDiscountResponse' in reply)
+    return reply.latestDiscountResponse.LatestDiscount?.LatestDiscountDetails ?? [];
   return reply.websiteCompleteResponse.GetWebsiteComplete?.GetWebsiteCompleteResults ?? [];
 }
-
 
 const searchRecord = (r: WebsiteSearchRes) => r.WebSiteSearchResult?.ErrorDetails;
 
@@ -131,7 +131,10 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
     const live = this.session.begin();
     this.begin();
     try {
-      const out = withRecord(await request(() => newApiService().getCuisinesFullStore(body), WebsiteSearchRes), searchRecord);
+      const out = withRecord(
+        await request(() => newApiService().getCuisinesFullStore(body), WebsiteSearchRes),
+        searchRecord,
+      );
       if (ticket !== this.searchTicket || !live()) return;
       if (!out.ok) return this.searchFailed(out.problem);
       this.cuisineRespones = out.reply;
@@ -148,7 +151,10 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
     const live = this.session.begin();
     this.begin();
     try {
-      const out = withRecord(await request(() => newApiService().getGeneralSearch(body), WebsiteSearchRes), searchRecord);
+      const out = withRecord(
+        await request(() => newApiService().getGeneralSearch(body), WebsiteSearchRes),
+        searchRecord,
+      );
       if (ticket !== this.searchTicket || !live()) return;
       if (!out.ok) return this.searchFailed(out.problem);
       const reply = out.reply;
@@ -211,7 +217,8 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
     if ('websiteCompleteResponse' in reply) debugLog('Retailer calling');
     const entries = entriesOf(reply);
     // The index is the card's; should the list have changed under it, the id finds the store.
-    const entry = entries[index]?.retailerId === retailerId ? entries[index] : entries.find((e) => e.retailerId === retailerId);
+    const entry =
+      entries[index]?.retailerId === retailerId ? entries[index] : entries.find((e) => e.retailerId === retailerId);
     const undo = flipFavourite(entry ? [entry] : [], flag);
     if (entry) this.notifyListeners();
     const live = this.session.begin();
@@ -254,5 +261,6 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
 
 // A favourite the favourites tab dropped loses its hearts in the open text or category list.
 onFavouriteChange((change) => {
-  if (change.from === 'favourites' && change.taken) readController(ViewAllStoreController).revomeFavOfWebSearch(change.retailerId);
+  if (change.from === 'favourites' && change.taken)
+    readController(ViewAllStoreController).revomeFavOfWebSearch(change.retailerId);
 });

@@ -19,11 +19,22 @@ test.each([[undefined], [''], ['good'], ['n/a']])('a rate of %p is no number', (
 });
 
 test('absent lists read empty; comments of any kind are kept; a wrong kind fails the reply', () => {
-  const none = AllReviewRes.parse({ ReviewResults: { ErrorDetails: { ErrorCode: 0, ErrorMessage: '' }, PostReviewResults: {} } });
+  const none = AllReviewRes.parse({
+    ReviewResults: { ErrorDetails: { ErrorCode: 0, ErrorMessage: '' }, PostReviewResults: {} },
+  });
   expect(none.ReviewResults?.PostReviewResults?.AllReviewDetails).toEqual([]);
   const one = AllReviewRes.parse({
-    ReviewResults: { PostReviewResults: { AllReviewDetails: [{ userName: 'Emma', placeDate: '2024-06-01T10:00:00', Comments: [1, 'a', null] }] } },
+    ReviewResults: {
+      PostReviewResults: {
+        AllReviewDetails: [{ userName: 'Emma', placeDate: '2024-06-01T10:00:00', Comments: [1, 'a', null] }],
+      },
+    },
   });
-  expect(one.ReviewResults?.PostReviewResults?.AllReviewDetails[0]).toMatchObject({ userName: 'Emma', Comments: [1, 'a', null] });
-  expect(() => AllReviewRes.parse({ ReviewResults: { PostReviewResults: { AllReviewDetails: [{ rate: 4.5 }] } } })).toThrow();
+  expect(one.ReviewResults?.PostReviewResults?.AllReviewDetails[0]).toMatchObject({
+    userName: 'Emma',
+    Comments: [1, 'a', null],
+  });
+  expect(() =>
+    AllReviewRes.parse({ ReviewResults: { PostReviewResults: { AllReviewDetails: [{ rate: 4.5 }] } } }),
+  ).toThrow();
 });

@@ -3,7 +3,7 @@
  * one store, with the store's record. The order review reply has records of
  * the same names with other fields: they are not these.
  */
- 
+
 import { z } from 'zod';
 
 import { optList, optObj, optText } from './read';

@@ -4,7 +4,7 @@
  * groups, their options and its extras side by side. The body may also be
  * the JSON null, which the caller handles.
  */
- 
+
 import { z } from 'zod';
 
 import { menuEntryFields, specLinkFields, type MenuEntry, type SpecLink } from './menuRecord';

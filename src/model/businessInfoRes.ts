@@ -3,7 +3,7 @@
  * pictures, reviews, promotions and delivery fee. Every screen that reads the
  * store uses the first record of "BusinessInfo".
  */
- 
+
 import { z } from 'zod';
 
 import { optDate, optInt, optList, optObj, optText } from './read';

@@ -1,5 +1,5 @@
 /** Reply of an order cancellation ("RequestFor" "ChangeCancelStatusOrderDetails"). */
- 
+
 import { z } from 'zod';
 
 import { optObj, optText } from './read';

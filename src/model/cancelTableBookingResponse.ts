@@ -1,5 +1,5 @@
 /** Reply of "UserRegistration/TableBookingCancel". */
- 
+
 import { z } from 'zod';
 
 import { optObj, optText } from './read';

@@ -1,5 +1,5 @@
 /** Reply of the "ViewTransaction" request: the details of one transaction. */
- 
+
 import { z } from 'zod';
 
 import { decimal, opt, optDate, optList, optNum, optText } from './read';
@@ -44,4 +44,3 @@ export function viewTransactionListToJson(d: ViewTransactionList): Record<string
     'GiftCard_amount',
   ])!;
 }
-

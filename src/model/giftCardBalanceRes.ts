@@ -1,5 +1,5 @@
 /** Reply of "GiftCard/GiftCardBalance": the customer's gift cards. */
- 
+
 import { z } from 'zod';
 
 import { optList, optText } from './read';

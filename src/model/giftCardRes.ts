@@ -1,5 +1,5 @@
 /** Reply of "GiftCard/GiftCardCreation": the issued card. */
- 
+
 import { z } from 'zod';
 
 import { optDate, optObj, optText } from './read';
@@ -24,5 +24,9 @@ export const GiftCardCreationResults = z.object({
 });
 export type GiftCardCreationResults = z.infer<typeof GiftCardCreationResults>;
 
-export const GiftCardRes = ReplyEnvelope('GiftCardCreation', 'GiftCardCreation_Results', optObj(GiftCardCreationResults));
+export const GiftCardRes = ReplyEnvelope(
+  'GiftCardCreation',
+  'GiftCardCreation_Results',
+  optObj(GiftCardCreationResults),
+);
 export type GiftCardRes = z.infer<typeof GiftCardRes>;

@@ -1,5 +1,5 @@
 /** Reply of "GiftCard/GiftCardTransaction": the movements of the customer's gift cards. */
- 
+
 import { z } from 'zod';
 
 import { optList, optText } from './read';
@@ -35,4 +35,3 @@ export const GiftCardTransaction = reply.schema;
 export type GiftCardTransaction = z.infer<typeof GiftCardTransaction>;
 
 export const giftCardTransactionToJson = reply.toJson;
-

@@ -17,5 +17,9 @@ export const LatestDiscountDetail = z.object({
 });
 export type LatestDiscountDetail = z.infer<typeof LatestDiscountDetail>;
 
-export const LatestDiscountResponse = ReplyEnvelope('LatestDiscount', 'LatestDiscountDetails', optList(LatestDiscountDetail));
+export const LatestDiscountResponse = ReplyEnvelope(
+  'LatestDiscount',
+  'LatestDiscountDetails',
+  optList(LatestDiscountDetail),
+);
 export type LatestDiscountResponse = z.infer<typeof LatestDiscountResponse>;

@@ -1,5 +1,5 @@
 /** Reply of the "MerchantList" request: the merchants of the history filter. */
- 
+
 import { z } from 'zod';
 
 import { optInt, optList, optText } from './read';
@@ -23,4 +23,3 @@ export const MerchantListRes = reply.schema;
 export type MerchantListRes = z.infer<typeof MerchantListRes>;
 
 export const merchantListResToJson = reply.toJson;
-

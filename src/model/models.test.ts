@@ -88,13 +88,20 @@ describe('replies', () => {
         msg: 'ok',
       },
     ],
-    ['version reply with a numeric versionNo', CheckAppVersionRes, { Appversion: { AppVersionResult: { versionNo: 13 } } }, FAIL],
+    [
+      'version reply with a numeric versionNo',
+      CheckAppVersionRes,
+      { Appversion: { AppVersionResult: { versionNo: 13 } } },
+      FAIL,
+    ],
     ['login reply without its body', LoginDetails, { other: {} }, {}],
     [
       'login details with an integer account id',
       LoginDetails,
       { custLoginResult: { ErrorDetails: ok, LoginDetails: { user_id: '7', AccountId: 12, Name: 'Ann' }, extra: 1 } },
-      { custLoginResult: { ErrorDetails: { ErrorCode: 0 }, LoginDetails: { user_id: '7', AccountId: 12, Name: 'Ann' } } },
+      {
+        custLoginResult: { ErrorDetails: { ErrorCode: 0 }, LoginDetails: { user_id: '7', AccountId: 12, Name: 'Ann' } },
+      },
     ],
     ['login account id as text', LoginDetails, { custLoginResult: { LoginDetails: { AccountId: '12' } } }, FAIL],
     [
@@ -139,14 +146,26 @@ describe('replies', () => {
         },
       },
     ],
-    ['gift card info without its list', GiftCardInfoRes, { GiftCardInfo: { ErrorDetails: ok } }, { GiftCardInfo: { ErrorDetails: { ErrorCode: 0 }, GiftCardInfo_Result: [] } }],
-    ['gift card retailer id as text', GiftCardInfoRes, { GiftCardInfo: { GiftCardInfo_Result: [{ retailerId: '5' }] } }, FAIL],
+    [
+      'gift card info without its list',
+      GiftCardInfoRes,
+      { GiftCardInfo: { ErrorDetails: ok } },
+      { GiftCardInfo: { ErrorDetails: { ErrorCode: 0 }, GiftCardInfo_Result: [] } },
+    ],
+    [
+      'gift card retailer id as text',
+      GiftCardInfoRes,
+      { GiftCardInfo: { GiftCardInfo_Result: [{ retailerId: '5' }] } },
+      FAIL,
+    ],
     ['gift card error code as text', GiftCardInfoRes, { GiftCardInfo: { ErrorDetails: { ErrorCode: '0' } } }, FAIL],
     [
       'payment without purchases or instructions',
       CreatePaymentInfo,
       { PAY360CreatePayment: { PAY360Result: { transaction: { amount: 12 } } } },
-      { PAY360CreatePayment: { PAY360Result: { transaction: { amount: 12 }, purchases: [], merchantInstructions: [] } } },
+      {
+        PAY360CreatePayment: { PAY360Result: { transaction: { amount: 12 }, purchases: [], merchantInstructions: [] } },
+      },
     ],
     [
       'payment transaction id as text',
@@ -184,7 +203,16 @@ describe('replies', () => {
 
 describe('cart lines', () => {
   const line = (spec: Record<string, unknown>) => ({
-    items: [{ id: 1, shipPrice: 2, taxRate: 0, tax: 1, specs: [spec], item: { listPrice: 5, specs: [{ id: 8, listPrice: 1 }] } }],
+    items: [
+      {
+        id: 1,
+        shipPrice: 2,
+        taxRate: 0,
+        tax: 1,
+        specs: [spec],
+        item: { listPrice: 5, specs: [{ id: 8, listPrice: 1 }] },
+      },
+    ],
   });
   const specCases: [string, Record<string, unknown>, unknown][] = [
     ['numeric ids', { id: 8, parentId: 3, unitListPrice: 1.5 }, { id: 8, parentId: 3, unitListPrice: 1.5 }],

@@ -1,5 +1,5 @@
 /** Reply of the order list ("RequestFor" "MyOrders"): the customer's online orders. */
- 
+
 import { z } from 'zod';
 
 import { optDate, optList, optText } from './read';

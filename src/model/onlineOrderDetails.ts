@@ -1,5 +1,5 @@
 /** Reply of the single-order query ("RequestFor" "SingleOrderDetails"): the order's lines. */
- 
+
 import { z } from 'zod';
 
 import { optDate, optList, optText } from './read';

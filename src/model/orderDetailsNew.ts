@@ -1,5 +1,5 @@
 /** The merchant API's order by reference ("api/order/{id}/ref"), a bare JSON object. */
- 
+
 import { z } from 'zod';
 
 import { linePriceFields, menuEntryFields, specLinkFields, type MenuEntry, type SpecLink } from './menuRecord';

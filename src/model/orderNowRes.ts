@@ -2,7 +2,7 @@
  * Reply of "order/OrderNow" with "requestFor" "GetOrderdetails": the store's
  * order details. The store page asks for it and reads it; nothing of it is kept.
  */
- 
+
 import { z } from 'zod';
 
 import { optDate, optInt, optList, optObj, optText } from './read';
@@ -37,16 +37,42 @@ export type FoodItemsDetail = z.infer<typeof FoodItemsDetail>;
 
 export const CartDetail = z.object(
   texts(
-    'FoodItemId', 'foodMenuId', 'menuName', 'purpose', 'BusinessId', 'itemName', 'foodDesc', 'CartId', 'user_id',
-    'quantity', 'rate', 'SizeName', 'Size_id', 'Single_qty_price',
+    'FoodItemId',
+    'foodMenuId',
+    'menuName',
+    'purpose',
+    'BusinessId',
+    'itemName',
+    'foodDesc',
+    'CartId',
+    'user_id',
+    'quantity',
+    'rate',
+    'SizeName',
+    'Size_id',
+    'Single_qty_price',
   ),
 );
 export type CartDetail = z.infer<typeof CartDetail>;
 
 export const DeliveryAddressDetail = z.object({
   ...texts(
-    'OA_Id', 'User_id', 'Name', 'company', 'AddressOne', 'Addresstwo', 'City', 'County', 'State', 'Country',
-    'Landmark', 'Postalcode', 'PhoneNo', 'selectedAddr', 'isactive', 'updateddate',
+    'OA_Id',
+    'User_id',
+    'Name',
+    'company',
+    'AddressOne',
+    'Addresstwo',
+    'City',
+    'County',
+    'State',
+    'Country',
+    'Landmark',
+    'Postalcode',
+    'PhoneNo',
+    'selectedAddr',
+    'isactive',
+    'updateddate',
   ),
   createddate: optDate,
 });

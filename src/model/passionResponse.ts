@@ -20,4 +20,3 @@ export type PassionsList = z.infer<typeof PassionsList>;
 export const PassionResponseList = ReplyEnvelope('PassionsListResult', 'PassionsList', optList(PassionsList));
 export type PassionResponseList = z.infer<typeof PassionResponseList>;
 export type PassionsListResult = NonNullable<PassionResponseList['PassionsListResult']>;
-

@@ -1,5 +1,5 @@
 /** Reply of an appointment request ("Local/requestSlot", "Slotbook"). */
- 
+
 import { z } from 'zod';
 
 import { optList, optObj, optText } from './read';

@@ -1,5 +1,5 @@
 /** Reply of "Visit/RetailerList": the retailers the customer has visited. */
- 
+
 import { z } from 'zod';
 
 import { optList, optText } from './read';
@@ -22,4 +22,3 @@ export const RetailerListModel = reply.schema;
 export type RetailerListModel = z.infer<typeof RetailerListModel>;
 
 export const retailerListModelToJson = reply.toJson;
-

@@ -1,5 +1,5 @@
 /** Reply of "UserRegistration/Review" for an order review ("requestFor" "PostReview"). */
- 
+
 import { z } from 'zod';
 
 import { optInt, optObj, optText } from './read';

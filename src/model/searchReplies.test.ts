@@ -12,18 +12,35 @@ const filter = (body: unknown) => ({ SearchResult: body });
 
 test.each([
   ['no keys', WebsiteSearchRes, {}, {}],
-  ['an error and no list', WebsiteSearchRes, search({ ErrorDetails: { ErrorCode: 5, ErrorMessage: 'No stores found.' } }),
-    search({ ErrorDetails: { ErrorCode: 5, ErrorMessage: 'No stores found.' }, SearchResultDetails: [] })],
-  ['an entry with only its id', WebsiteSearchRes, search({ SearchResultDetails: [{ retailerId: '9' }] }),
-    search({ SearchResultDetails: [{ retailerId: '9' }] })],
-  ['a null date', WebsiteSearchRes, search({ SearchResultDetails: [{ UpdatedDate: null }] }), search({ SearchResultDetails: [{}] })],
+  [
+    'an error and no list',
+    WebsiteSearchRes,
+    search({ ErrorDetails: { ErrorCode: 5, ErrorMessage: 'No stores found.' } }),
+    search({ ErrorDetails: { ErrorCode: 5, ErrorMessage: 'No stores found.' }, SearchResultDetails: [] }),
+  ],
+  [
+    'an entry with only its id',
+    WebsiteSearchRes,
+    search({ SearchResultDetails: [{ retailerId: '9' }] }),
+    search({ SearchResultDetails: [{ retailerId: '9' }] }),
+  ],
+  [
+    'a null date',
+    WebsiteSearchRes,
+    search({ SearchResultDetails: [{ UpdatedDate: null }] }),
+    search({ SearchResultDetails: [{}] }),
+  ],
   ['a date that is not one', WebsiteSearchRes, search({ SearchResultDetails: [{ UpdatedDate: 'soon' }] }), FAIL],
   ['a number for a text', WebsiteSearchRes, search({ SearchResultDetails: [{ retailerId: 9 }] }), FAIL],
   ['an entry that is not an object', WebsiteSearchRes, search({ SearchResultDetails: ['9'] }), FAIL],
   ['a filter reply without body', FilterModelRes, {}, {}],
   ['a null filter list', FilterModelRes, filter({ SearchResultDetails: null }), filter({ SearchResultDetails: [] })],
-  ['"Is_Subscribed" is read, not kept', FilterModelRes, filter({ SearchResultDetails: [{ retailerId: '9', Is_Subscribed: '1' }] }),
-    filter({ SearchResultDetails: [{ retailerId: '9' }] })],
+  [
+    '"Is_Subscribed" is read, not kept',
+    FilterModelRes,
+    filter({ SearchResultDetails: [{ retailerId: '9', Is_Subscribed: '1' }] }),
+    filter({ SearchResultDetails: [{ retailerId: '9' }] }),
+  ],
   ['"Is_Subscribed" as a number', FilterModelRes, filter({ SearchResultDetails: [{ Is_Subscribed: 1 }] }), FAIL],
 ])('%s', (_n, schema, json, expected) => {
   const got = read(schema, json);

@@ -1,5 +1,5 @@
 /** Reply of "UserRegistration/slotBookingCancel", an appointment cancellation. */
- 
+
 import { z } from 'zod';
 
 import { optObj, optText } from './read';

@@ -1,5 +1,5 @@
 /** Replies of a store's subscription plans and of a subscription's creation. */
- 
+
 import { z } from 'zod';
 
 import { optList, optObj, optText } from './read';

@@ -1,5 +1,5 @@
 /** Reply of "UserRegistration/TableBookingDetail": table reservations ("requestfor" "1") or appointments ("0"). */
- 
+
 import { z } from 'zod';
 
 import { optDate, optList, optText } from './read';

@@ -1,5 +1,5 @@
 /** Reply of a table reservation ("Local/requestSlot", "Tablebook"). */
- 
+
 import { z } from 'zod';
 
 import { optObj, optText } from './read';

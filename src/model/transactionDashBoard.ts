@@ -1,5 +1,5 @@
 /** Reply of the "TransactionDashboard" request: the loyalty figures of a period. */
- 
+
 import { z } from 'zod';
 
 import { optInt, optObj, optText } from './read';
@@ -31,4 +31,3 @@ export const TransactionForDashboard = reply.schema;
 export type TransactionForDashboard = z.infer<typeof TransactionForDashboard>;
 
 export const transactionForDashboardToJson = reply.toJson;
-

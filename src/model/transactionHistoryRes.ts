@@ -1,5 +1,5 @@
 /** Reply of the "TransactionHistory" request: the transactions of a period. */
- 
+
 import { z } from 'zod';
 
 import { decimal, optDate, optInt, optList, optText } from './read';
@@ -34,4 +34,3 @@ export function transactionHistoryListResultToJson(row: TransactionHistoryListRe
     TransactionDate: dateOnlyText,
   })!;
 }
-

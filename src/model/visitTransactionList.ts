@@ -1,5 +1,5 @@
 /** Reply of "Visit/TransactionHistory": the visits (stamps and rewards) at one retailer. */
- 
+
 import { z } from 'zod';
 
 import { optDate, optList, optObj, optText } from './read';
@@ -55,4 +55,3 @@ export const VisitTransactionList = reply.schema;
 export type VisitTransactionList = z.infer<typeof VisitTransactionList>;
 
 export const visitTransactionListToJson = reply.toJson;
-

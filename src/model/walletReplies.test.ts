@@ -27,18 +27,44 @@ const read = (schema: { safeParse: (v: unknown) => { success: boolean; data?: un
 };
 
 test.each([
-  ['history', TransactionHistoryRes, transactionHistoryResToJson, 'UserDashboardByRequestForDetailsResult', 'TransactionHistoryListResult'],
+  [
+    'history',
+    TransactionHistoryRes,
+    transactionHistoryResToJson,
+    'UserDashboardByRequestForDetailsResult',
+    'TransactionHistoryListResult',
+  ],
   ['merchants', MerchantListRes, merchantListResToJson, 'UserDashboardByRequestForDetailsResult', 'MerchantListResult'],
-  ['details', DetailsOfTransaction, detailsOfTransactionToJson, 'UserDashboardByRequestForDetailsResult', 'ViewTransactionList'],
-  ['dashboard', TransactionForDashboard, transactionForDashboardToJson, 'UserDashboardByRequestForDetailsResult', 'TransactionDashboardResult'],
+  [
+    'details',
+    DetailsOfTransaction,
+    detailsOfTransactionToJson,
+    'UserDashboardByRequestForDetailsResult',
+    'ViewTransactionList',
+  ],
+  [
+    'dashboard',
+    TransactionForDashboard,
+    transactionForDashboardToJson,
+    'UserDashboardByRequestForDetailsResult',
+    'TransactionDashboardResult',
+  ],
   ['retailers', RetailerListModel, retailerListModelToJson, 'RetailerList', 'RetailerList_Results'],
   ['visits', VisitTransactionList, visitTransactionListToJson, 'TransactionDetails', 'TransactionDetails_Results'],
   ['cards', GiftCardBalanceResponse, giftCardBalanceResponseToJson, 'GiftCardBalance', 'GiftCardBalance_Result'],
-  ['card movements', GiftCardTransaction, giftCardTransactionToJson, 'GiftCardTransaction', 'GiftCardTransaction_Result'],
+  [
+    'card movements',
+    GiftCardTransaction,
+    giftCardTransactionToJson,
+    'GiftCardTransaction',
+    'GiftCardTransaction_Result',
+  ],
 ] as [string, z.ZodType, (m: never) => Record<string, unknown>, string, string][])(
   '%s: written back with the envelope keys in the order the service sends them, a missing value as null',
   (_n, schema, toJson, top, key) => {
-    const written = toJson(schema.parse({ [top]: { msg: 'Success', status: 'true', ErrorDetails: { ErrorCode: 0 } } }) as never);
+    const written = toJson(
+      schema.parse({ [top]: { msg: 'Success', status: 'true', ErrorDetails: { ErrorCode: 0 } } }) as never,
+    );
     expect(Object.keys(written)).toEqual([top]);
     const body = written[top] as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['ErrorDetails', 'status', key, 'msg']);

@@ -9,6 +9,10 @@ import { ReplyEnvelope } from './replyEnvelope';
 export const SearchResultDetail = LatestDiscountDetail;
 export type SearchResultDetail = z.infer<typeof SearchResultDetail>;
 
-export const WebsiteSearchRes = ReplyEnvelope('WebSiteSearchResult', 'SearchResultDetails', optList(SearchResultDetail));
+export const WebsiteSearchRes = ReplyEnvelope(
+  'WebSiteSearchResult',
+  'SearchResultDetails',
+  optList(SearchResultDetail),
+);
 export type WebsiteSearchRes = z.infer<typeof WebsiteSearchRes>;
 export type WebSiteSearchResult = NonNullable<WebsiteSearchRes['WebSiteSearchResult']>;

@@ -74,7 +74,10 @@ export function writtenEnvelope<Top extends string, Key extends string, Payload 
   const toJson = (m: z.infer<typeof schema>): Record<string, unknown> =>
     writeRecord(schema, m as Record<string, unknown>, {
       [topKey]: (v) =>
-        writeRecord(body, v as Record<string, unknown>, { ErrorDetails: errorDetailsToJson, [payloadKey]: writePayload }),
+        writeRecord(body, v as Record<string, unknown>, {
+          ErrorDetails: errorDetailsToJson,
+          [payloadKey]: writePayload,
+        }),
     })!;
   return { schema, toJson };
 }

@@ -23,7 +23,14 @@ test.each<[string, S | undefined, number]>([
   ['login over choose-login on the root stack', stack(1), 1],
   [
     'the current tab on its root while another tab has pages pushed',
-    stack(0, { type: 'tab', index: 1, routes: [{ name: 'tab-0', state: stack(2) }, { name: 'tab-5', state: stack(0) }] }),
+    stack(0, {
+      type: 'tab',
+      index: 1,
+      routes: [
+        { name: 'tab-0', state: stack(2) },
+        { name: 'tab-5', state: stack(0) },
+      ],
+    }),
     0,
   ],
   ['a tab on top of a pushed root page adds up', stack(1, tabs(0, stack(1))), 2],

@@ -12,7 +12,12 @@
  * left over after the app pops by itself (a back arrow, a switch of tabs or of
  * the root) stay and are used up by later Backs.
  */
-import type { NavigationContainerRefWithCurrent, NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
+import type {
+  NavigationContainerRefWithCurrent,
+  NavigationState,
+  ParamListBase,
+  PartialState,
+} from '@react-navigation/native';
 import { useEffect } from 'react';
 
 const DEPTH_KEY = 'appBackDepth';
@@ -22,7 +27,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 /** How many presses of the back key the app would use up: the pops of the stacks on the focused road. */
 export function backDepth(state: AnyState | undefined): number {
   let depth = 0;
-  for (let s: AnyState | undefined = state; s; ) {
+  for (let s: AnyState | undefined = state; s;) {
     const index = s.index ?? s.routes.length - 1;
     if (s.type === 'stack') depth += index;
     s = s.routes[index]?.state as AnyState | undefined;

@@ -2,7 +2,10 @@
  * A tile that opens the system date picker (Android's dialog) and reports the
  * picked date; cancelling reports nothing.
  */
-import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker, {
+  DateTimePickerAndroid,
+  type DateTimePickerEvent,
+} from '@react-native-community/datetimepicker';
 import React, { useState } from 'react';
 import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -42,7 +45,13 @@ export function DatePickerTile({
         style={style}
         onPress={() => {
           if (Platform.OS === 'android') {
-            DateTimePickerAndroid.open({ value: initial, minimumDate: first, maximumDate: last, mode: 'date', onChange });
+            DateTimePickerAndroid.open({
+              value: initial,
+              minimumDate: first,
+              maximumDate: last,
+              mode: 'date',
+              onChange,
+            });
           } else {
             setOpen(true);
           }

@@ -50,7 +50,15 @@ export function DatePickerTile({
           const d = readDateInput(e.currentTarget.value);
           if (d && d >= first && d <= last) onPicked(d);
         }}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, cursor: 'pointer', border: 0 }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          opacity: 0,
+          cursor: 'pointer',
+          border: 0,
+        }}
       />
     </View>
   );

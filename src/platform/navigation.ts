@@ -69,7 +69,8 @@ export const rootNavigator: AppNavigator = {
     if (rootNavigationRef.isReady() && rootNavigationRef.canGoBack()) rootNavigationRef.dispatch(StackActions.pop());
   },
   popToTop: () => {
-    if (rootNavigationRef.isReady() && rootNavigationRef.canGoBack()) rootNavigationRef.dispatch(StackActions.popToTop());
+    if (rootNavigationRef.isReady() && rootNavigationRef.canGoBack())
+      rootNavigationRef.dispatch(StackActions.popToTop());
   },
   switchRoot: (name, ...params) => resetRoot(name, params[0]),
   canGoBack: () => rootNavigationRef.isReady() && rootNavigationRef.canGoBack(),

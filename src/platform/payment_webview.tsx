@@ -22,7 +22,13 @@ export interface PaymentWebViewProps {
 // `print.postMessage(text)` in the page reaches `onMessage`, as the payment pages expect.
 const PRINT_CHANNEL = `window.print = { postMessage: function (m) { window.ReactNativeWebView.postMessage(String(m)); } }; true;`;
 
-export function PaymentWebView({ url, onNavigation, onMessage, onPageStarted, testID }: PaymentWebViewProps): React.JSX.Element {
+export function PaymentWebView({
+  url,
+  onNavigation,
+  onMessage,
+  onPageStarted,
+  testID,
+}: PaymentWebViewProps): React.JSX.Element {
   return (
     <WebView
       testID={testID}

@@ -24,7 +24,13 @@ function formTarget(event: SubmitEvent): string | undefined {
   return form?.action || undefined;
 }
 
-export function PaymentWebView({ url, onNavigation, onMessage, onPageStarted, testID }: PaymentWebViewProps): React.JSX.Element {
+export function PaymentWebView({
+  url,
+  onNavigation,
+  onMessage,
+  onPageStarted,
+  testID,
+}: PaymentWebViewProps): React.JSX.Element {
   const frame = useRef<HTMLIFrameElement | null>(null);
   /** The address last offered before it was followed, so its load is not offered twice. */
   const asked = useRef<string | undefined>(undefined);

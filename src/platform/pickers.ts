@@ -4,7 +4,14 @@
  */
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import { clampDay, startOfDay, type DatePickOptions, type Pickers, type TimeOfDay, type TimePickOptions } from './pickers_types';
+import {
+  clampDay,
+  startOfDay,
+  type DatePickOptions,
+  type Pickers,
+  type TimeOfDay,
+  type TimePickOptions,
+} from './pickers_types';
 
 export type { DatePickOptions, Pickers, TimeOfDay, TimePickOptions } from './pickers_types';
 

@@ -3,12 +3,20 @@
  * with the browser's own date or time input, "Cancel" and a confirm button.
  * Tests replace the pickers with `setPickers` (src/testing/fake_pickers.ts).
  */
-import { clampDay, startOfDay, type DatePickOptions, type Pickers, type TimeOfDay, type TimePickOptions } from './pickers_types';
+import {
+  clampDay,
+  startOfDay,
+  type DatePickOptions,
+  type Pickers,
+  type TimeOfDay,
+  type TimePickOptions,
+} from './pickers_types';
 
 export type { DatePickOptions, Pickers, TimeOfDay, TimePickOptions } from './pickers_types';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
-const dayText = (d: Date): string => `${String(d.getFullYear()).padStart(4, '0')}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const dayText = (d: Date): string =>
+  `${String(d.getFullYear()).padStart(4, '0')}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /** "yyyy-MM-dd" of a date input as a local date; undefined when malformed. */
 export function readDayInput(value: string): Date | undefined {

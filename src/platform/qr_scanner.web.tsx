@@ -14,7 +14,9 @@ export function zxingFileUrl(file: string, base: string): string {
 
 setZXingModuleOverrides({
   locateFile: (file: string, prefix: string) =>
-    file.endsWith('.wasm') && typeof document !== 'undefined' ? zxingFileUrl(ZXING_WASM_FILE, document.baseURI) : prefix + file,
+    file.endsWith('.wasm') && typeof document !== 'undefined'
+      ? zxingFileUrl(ZXING_WASM_FILE, document.baseURI)
+      : prefix + file,
 });
 
 export { QrScannerView, type QrScannerViewProps } from './qr_scanner_view';

@@ -39,7 +39,14 @@ export interface QrScannerViewProps {
   testID?: string;
 }
 
-export function QrScannerView({ onCreated, height, cutOutSize, borderLength, borderRadius, testID }: QrScannerViewProps): React.JSX.Element {
+export function QrScannerView({
+  onCreated,
+  height,
+  cutOutSize,
+  borderLength,
+  borderRadius,
+  testID,
+}: QrScannerViewProps): React.JSX.Element {
   const [permission, requestPermission] = useCameraPermissions();
   const emitter = useRef(new CodeEmitter()).current;
   const created = useRef(false);
@@ -83,9 +90,7 @@ function ScannerOverlay({ size, length, radius }: { size: number; length: number
   const s = w(size);
   const l = w(length);
   const rad = r(radius);
-  const corner = (pos: object, edges: object) => (
-    <View style={[styles.corner, { width: l, height: l }, pos, edges]} />
-  );
+  const corner = (pos: object, edges: object) => <View style={[styles.corner, { width: l, height: l }, pos, edges]} />;
   const thick = 8;
   return (
     <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
@@ -93,8 +98,14 @@ function ScannerOverlay({ size, length, radius }: { size: number; length: number
       <View style={{ width: s, height: s, backgroundColor: 'transparent' }}>
         {corner({ top: 0, left: 0 }, { borderTopWidth: thick, borderLeftWidth: thick, borderTopLeftRadius: rad })}
         {corner({ top: 0, right: 0 }, { borderTopWidth: thick, borderRightWidth: thick, borderTopRightRadius: rad })}
-        {corner({ bottom: 0, left: 0 }, { borderBottomWidth: thick, borderLeftWidth: thick, borderBottomLeftRadius: rad })}
-        {corner({ bottom: 0, right: 0 }, { borderBottomWidth: thick, borderRightWidth: thick, borderBottomRightRadius: rad })}
+        {corner(
+          { bottom: 0, left: 0 },
+          { borderBottomWidth: thick, borderLeftWidth: thick, borderBottomLeftRadius: rad },
+        )}
+        {corner(
+          { bottom: 0, right: 0 },
+          { borderBottomWidth: thick, borderRightWidth: thick, borderBottomRightRadius: rad },
+        )}
       </View>
     </View>
   );

@@ -12,11 +12,7 @@ export type ToastLength = 'long' | 'short';
 
 export function platformToast(text: string, length: ToastLength): void {
   if (Platform.OS === 'android') {
-    ToastAndroid.showWithGravity(
-      text,
-      length === 'long' ? ToastAndroid.LONG : ToastAndroid.SHORT,
-      ToastAndroid.BOTTOM,
-    );
+    ToastAndroid.showWithGravity(text, length === 'long' ? ToastAndroid.LONG : ToastAndroid.SHORT, ToastAndroid.BOTTOM);
     return;
   }
   toastQueue.show(text, length === 'long' ? 3000 : 1000);

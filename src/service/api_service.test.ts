@@ -6,7 +6,11 @@ import { setLogSink } from '../utils/logger';
 import { ApiError, ApiService, bodyText, logSafeText, newApiService, readReply, type RawReply } from './api_service';
 
 jest.mock('../config', () => ({
-  config: { webServiceBaseUrl: 'https://ws.test/webservice/api/', merchantApiBaseUrl: 'https://m.test:8005/', appToken: 't' },
+  config: {
+    webServiceBaseUrl: 'https://ws.test/webservice/api/',
+    merchantApiBaseUrl: 'https://m.test:8005/',
+    appToken: 't',
+  },
 }));
 
 interface Seen {
@@ -18,10 +22,12 @@ interface Seen {
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
-const json = (body: unknown, status = 200): Handler => (_req, res) => {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(body));
-};
+const json =
+  (body: unknown, status = 200): Handler =>
+  (_req, res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify(body));
+  };
 
 let server: http.Server;
 let origin = '';
@@ -74,7 +80,10 @@ async function failure(p: Promise<unknown>): Promise<ApiError> {
 
 test('newApiService takes both base addresses from the settings', () => {
   const a = newApiService();
-  expect([a.webServiceBaseUrl, a.merchantApiBaseUrl]).toEqual(['https://ws.test/webservice/api/', 'https://m.test:8005/']);
+  expect([a.webServiceBaseUrl, a.merchantApiBaseUrl]).toEqual([
+    'https://ws.test/webservice/api/',
+    'https://m.test:8005/',
+  ]);
 });
 
 describe('web service', () => {
@@ -104,20 +113,30 @@ describe('web service', () => {
     await api().getFavList({ UserID: '7', Note: '£5', Token: 't', n: 2, on: true, list: [1] });
     expect(seen[0].headers['content-type']).toBe('application/json; charset=utf-8');
     expect(seen[0].headers.accept).toBe('application/json');
-    expect(seen[0].body).toEqual(Buffer.from('{"UserID":"7","Note":"£5","Token":"t","n":2,"on":true,"list":[1]}', 'utf8'));
+    expect(seen[0].body).toEqual(
+      Buffer.from('{"UserID":"7","Note":"£5","Token":"t","n":2,"on":true,"list":[1]}', 'utf8'),
+    );
   });
 
   const reply = '{"x":1}';
   const logCases: [string, (a: ApiService) => Promise<RawReply>, (address: string) => string[]][] = [
     ['body only', (a) => a.getFavList({ UserID: '7', Token: 't' }), () => ['{"UserID":"7"}']],
-    ['URL + address, then body', (a) => a.giftCardBalance({ Token: 't', Card: '1' }), (u) => [`URL ${u}`, '{"Card":"1"}']],
+    [
+      'URL + address, then body',
+      (a) => a.giftCardBalance({ Token: 't', Card: '1' }),
+      (u) => [`URL ${u}`, '{"Card":"1"}'],
+    ],
     ['bare address, then body', (a) => a.createPayment({ Token: 't', Amount: 5 }), (u) => [u, '{"Amount":5}']],
     [
       'body then address, passwords left out',
       (a) => a.updateUserDetails({ Token: 't', UserId: '7', OldPassword: 'o', Password: 'p', ConfirmPassword: 'p' }),
       (u) => ['{"UserId":"7"}', u],
     ],
-    ['sign-up password and lower-case token', (a) => a.signUp({ token: 't', Email: 'e', password: 'pw' }), (u) => ['{"Email":"e"}', u]],
+    [
+      'sign-up password and lower-case token',
+      (a) => a.signUp({ token: 't', Email: 'e', password: 'pw' }),
+      (u) => ['{"Email":"e"}', u],
+    ],
   ];
   test.each(logCases)('log before sending: %s', async (_name, call, before) => {
     handler = json({ x: 1 });
@@ -128,7 +147,10 @@ describe('web service', () => {
 
   test('the reply log leaves out every "Password" value', async () => {
     handler = json({
-      UserDashboardDetailsResult: { UserDashboardDetails: { UserId: '7', Password: 'hunter2' }, list: [{ Password: 'x2' }] },
+      UserDashboardDetailsResult: {
+        UserDashboardDetails: { UserId: '7', Password: 'hunter2' },
+        list: [{ Password: 'x2' }],
+      },
     });
     await api().getUserDetails({ Token: 't', AccountId: '12' });
     expect(lines[2]).toBe('{"UserDashboardDetailsResult":{"UserDashboardDetails":{"UserId":"7"},"list":[{}]}}');
@@ -137,10 +159,19 @@ describe('web service', () => {
 
   test('no gift-card number reaches the log, in a request or a reply', async () => {
     handler = json({
-      GiftCardBalance: { GiftCardBalance_Result: [{ GiftCardnumber: '4000123412341234', GiftQcode: '4000123412341234', giftbalance: '5.00' }] },
+      GiftCardBalance: {
+        GiftCardBalance_Result: [
+          { GiftCardnumber: '4000123412341234', GiftQcode: '4000123412341234', giftbalance: '5.00' },
+        ],
+      },
       Movement: { GiftQRcode: '4000123412341234', Gift_Card: '4000123412341234' },
     });
-    await api().giftCardTopUp({ Token: 't', AccountID: '12', Gift_Card: '4000123412341234', GiftCard: '4000123412341234' });
+    await api().giftCardTopUp({
+      Token: 't',
+      AccountID: '12',
+      Gift_Card: '4000123412341234',
+      GiftCard: '4000123412341234',
+    });
     expect(lines.join('\n')).not.toMatch(/4000123412341234/);
     expect(lines.join('\n')).toMatch(/"giftbalance":"5.00"/);
     expect(logSafeText({ list: [{ GiftCardnumber: '1', RetailerName: 'A' }] })).toBe('{"list":[{"RetailerName":"A"}]}');
@@ -171,7 +202,9 @@ describe('login', () => {
   const body = { sEmail: 'a@b.c', sPassword: 'pw-secret', sToken: 'tok-secret' };
 
   test('logs body, address, then the login details instead of the body', async () => {
-    handler = json({ custLoginResult: { ErrorDetails: { ErrorCode: 0 }, LoginDetails: { user_id: '7', Name: 'Ann' } } });
+    handler = json({
+      custLoginResult: { ErrorDetails: { ErrorCode: 0 }, LoginDetails: { user_id: '7', Name: 'Ann' } },
+    });
     const r = await api().login(body);
     expect(r.status).toBe(200);
     expect(lines).toEqual([
@@ -226,7 +259,9 @@ describe('merchant API', () => {
     expect(s.headers['content-type']).toBe(body ? 'application/json; charset=utf-8' : 'application/json');
     expect(s.body.length ? JSON.parse(s.body.toString('utf8')) : undefined).toEqual(body);
     const url = `URL ${origin}${path}`;
-    expect(lines).toEqual(body ? [url, JSON.stringify(body), 'true', 'STATUS CODE 200'] : [url, 'true', 'STATUS CODE 200']);
+    expect(lines).toEqual(
+      body ? [url, JSON.stringify(body), 'true', 'STATUS CODE 200'] : [url, 'true', 'STATUS CODE 200'],
+    );
   });
 
   test('a path part that would climb the address is refused before sending', async () => {
@@ -295,11 +330,16 @@ describe('transport failures', () => {
   });
 
   test('two requests may complete in either order', async () => {
-    handler = (req, res) => setTimeout(() => json({ u: req.url })(req, res), req.url?.includes('GetFavouriteList') ? 150 : 0);
+    handler = (req, res) =>
+      setTimeout(() => json({ u: req.url })(req, res), req.url?.includes('GetFavouriteList') ? 150 : 0);
     const done: string[] = [];
     await Promise.all([
-      api().getFavList({}).then(() => done.push('first')),
-      api().getUserInfo({}).then(() => done.push('second')),
+      api()
+        .getFavList({})
+        .then(() => done.push('first')),
+      api()
+        .getUserInfo({})
+        .then(() => done.push('second')),
     ]);
     expect(done).toEqual(['second', 'first']);
   });

@@ -31,7 +31,11 @@ test.each([
   ['formatDate', formatDate(fifthJuly), '2024-07-05'],
   ['formatDateShow', formatDateShow(fifthJuly), '05-07-2024'],
   ['formatDateAndTimeShow', formatDateAndTimeShow(thirdFebEvening), '03-02-2024 5:07:09 PM'],
-  ['formatDateAndTimeShow after midnight', formatDateAndTimeShow(new Date(2024, 1, 3, 0, 5, 0)), '03-02-2024 12:05:00 AM'],
+  [
+    'formatDateAndTimeShow after midnight',
+    formatDateAndTimeShow(new Date(2024, 1, 3, 0, 5, 0)),
+    '03-02-2024 12:05:00 AM',
+  ],
   ['formatDateTableShow', formatDateTableShow(thirdFebEvening), 'February 3, 2024'],
   ['formatDateDemo', formatDateDemo(thirdFebEvening), 'Feb 3'],
   ['formatTime afternoon', formatTime(undefined, { hour: 17, minute: 7 }), '5:07 PM'],

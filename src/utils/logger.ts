@@ -5,7 +5,7 @@
 const enabled = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
 
 type Sink = (line: string) => void;
- 
+
 let sink: Sink = (line) => console.log(line);
 
 export function debugLog(...parts: unknown[]): void {

@@ -54,5 +54,9 @@ function subscribe(listener: () => void): () => void {
 
 /** Subscribe a component to the scale factors; returns the current version. */
 export function useScale(): number {
-  return useSyncExternalStore(subscribe, () => version, () => version);
+  return useSyncExternalStore(
+    subscribe,
+    () => version,
+    () => version,
+  );
 }

@@ -8,7 +8,15 @@ import { sp, useScale } from './scale';
 export function TextMaster({ text, fontSize }: { text: string; fontSize: number }): React.JSX.Element {
   useScale();
   return (
-    <Text style={{ color: black, fontWeight: '700', fontFamily: fontFamilies.bold, letterSpacing: 1, fontSize: sp(fontSize) }}>
+    <Text
+      style={{
+        color: black,
+        fontWeight: '700',
+        fontFamily: fontFamilies.bold,
+        letterSpacing: 1,
+        fontSize: sp(fontSize),
+      }}
+    >
       {text}
     </Text>
   );

@@ -46,7 +46,13 @@ export function LoginBackground({
 }
 
 /** A scrollable column of the screen's controls, padded at the sides. */
-export function AuthColumn({ children, style }: { children: React.ReactNode; style?: StyleProp<ViewStyle> }): React.JSX.Element {
+export function AuthColumn({
+  children,
+  style,
+}: {
+  children: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+}): React.JSX.Element {
   useScale();
   return (
     <ScrollView

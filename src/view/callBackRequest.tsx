@@ -5,7 +5,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { callBackBody, callBackProblem, preferredMoment, requestCallBack, shownDateTime } from '../controller/store/call_back';
+import {
+  callBackBody,
+  callBackProblem,
+  preferredMoment,
+  requestCallBack,
+  shownDateTime,
+} from '../controller/store/call_back';
 import { problemText } from '../controller/request';
 import { now } from '../platform/clock';
 import { useAppNavigator } from '../platform/navigation';
@@ -28,7 +34,11 @@ interface Choice {
   shownDateTime: string;
 }
 
-export function CallBackRequestView({ route }: { route: { params?: Partial<CallBackRequestParams> } }): React.JSX.Element {
+export function CallBackRequestView({
+  route,
+}: {
+  route: { params?: Partial<CallBackRequestParams> };
+}): React.JSX.Element {
   useScale();
   const navigator = useAppNavigator();
   const businessId = route.params?.businessId ?? '';
@@ -164,7 +174,9 @@ export function CallBackRequestView({ route }: { route: { params?: Partial<CallB
       <Modal transparent visible={dialog} onRequestClose={() => {}}>
         <View style={styles.scrim}>
           <View style={[styles.dialog, { width: w(320), padding: w(20), borderRadius: r(16) }]}>
-            <Text style={[body1(), styles.centreText, { marginBottom: h(20) }]}>Request call back Saved Successfully</Text>
+            <Text style={[body1(), styles.centreText, { marginBottom: h(20) }]}>
+              Request call back Saved Successfully
+            </Text>
             <CustomButton
               label="Go back"
               width={140}

@@ -64,9 +64,11 @@ export function EditPasswordView(): React.JSX.Element {
     );
   }
   const submit = () => {
-    const filled = [profile.oldPasswordController, profile.newPasswordController, profile.confirmPasswordController].every(
-      (c) => c.text.trim() !== '',
-    );
+    const filled = [
+      profile.oldPasswordController,
+      profile.newPasswordController,
+      profile.confirmPasswordController,
+    ].every((c) => c.text.trim() !== '');
     if (!filled) {
       showToast('Enter all details to change password');
       return;
@@ -98,7 +100,12 @@ export function EditPasswordView(): React.JSX.Element {
           editable
           obscureText={profile.isOldPasswordObscured}
           testID="old-password"
-          suffix={<Eye hidden={profile.isOldPasswordObscured} onTap={() => profile.chnageOldPasswordvisible(!profile.isOldPasswordObscured)} />}
+          suffix={
+            <Eye
+              hidden={profile.isOldPasswordObscured}
+              onTap={() => profile.chnageOldPasswordvisible(!profile.isOldPasswordObscured)}
+            />
+          }
         />
         <ProfileDivider />
         <ProfileColumn
@@ -107,7 +114,12 @@ export function EditPasswordView(): React.JSX.Element {
           editable
           obscureText={profile.isNewPasswordObscured}
           testID="new-password"
-          suffix={<Eye hidden={profile.isNewPasswordObscured} onTap={() => profile.chnageNewPasswordvisible(!profile.isNewPasswordObscured)} />}
+          suffix={
+            <Eye
+              hidden={profile.isNewPasswordObscured}
+              onTap={() => profile.chnageNewPasswordvisible(!profile.isNewPasswordObscured)}
+            />
+          }
         />
         <ProfileDivider />
         <ProfileColumn

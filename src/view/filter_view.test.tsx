@@ -40,15 +40,48 @@ test.each([
 });
 
 test.each([
-  ['a guest', 'null', [['Discounts', '1', 0], ['Most popular', '2', 1], ['Rating', '3', 2], ['New in', '4', 4]]],
-  ['nobody read yet', undefined, [['Discounts', '1', 0], ['Most popular', '2', 1], ['Rating', '3', 2], ['New in', '4', 4]]],
-  ['a member', '1024', [['Discounts', '1', 0], ['Most popular', '2', 1], ['Rating', '3', 2], ['New in', '4', 4], ['Picked for you ', '5', 3]]],
+  [
+    'a guest',
+    'null',
+    [
+      ['Discounts', '1', 0],
+      ['Most popular', '2', 1],
+      ['Rating', '3', 2],
+      ['New in', '4', 4],
+    ],
+  ],
+  [
+    'nobody read yet',
+    undefined,
+    [
+      ['Discounts', '1', 0],
+      ['Most popular', '2', 1],
+      ['Rating', '3', 2],
+      ['New in', '4', 4],
+    ],
+  ],
+  [
+    'a member',
+    '1024',
+    [
+      ['Discounts', '1', 0],
+      ['Most popular', '2', 1],
+      ['Rating', '3', 2],
+      ['New in', '4', 4],
+      ['Picked for you ', '5', 3],
+    ],
+  ],
 ])('the sort radios of %s', (_n, userId, radios) => {
   expect(visibleSortRadios(userId).map((r) => [r.label, r.code, r.index])).toEqual(radios);
 });
 
 test('with nothing chosen the body carries null, two empty texts and "0"', () => {
-  const body = buildFilterBody('T', { businessType: undefined, sorting: '0', selectedCategories: [], selectedCuisines: [] });
+  const body = buildFilterBody('T', {
+    businessType: undefined,
+    sorting: '0',
+    selectedCategories: [],
+    selectedCuisines: [],
+  });
   expect(JSON.stringify(body)).toBe(
     '{"Token":"T","Search":{"Business_Type":null,"Business_Category":{"category":"","cuisines":""},"Sorting":"0"},"type":0}',
   );
@@ -89,11 +122,19 @@ test('choices are sent in the order chosen; a hidden section keeps its choices; 
   await fireEvent.press(screen.getByText('Appointment'));
   expect(screen.queryByText('CUISINES TYPE')).toBeNull();
   await fireEvent.press(screen.getByText('Submit'));
-  expect(lastSearch()).toEqual({ Business_Type: '2', Business_Category: { category: '101', cuisines: '5,1' }, Sorting: '4' });
+  expect(lastSearch()).toEqual({
+    Business_Type: '2',
+    Business_Category: { category: '101', cuisines: '5,1' },
+    Sorting: '4',
+  });
 
   await fireEvent.press(screen.getByText('Reset'));
   await fireEvent.press(screen.getByText('Submit'));
-  expect(lastSearch()).toEqual({ Business_Type: null, Business_Category: { category: '', cuisines: '' }, Sorting: '0' });
+  expect(lastSearch()).toEqual({
+    Business_Type: null,
+    Business_Category: { category: '', cuisines: '' },
+    Sorting: '0',
+  });
 });
 
 test('a guest never sees "Picked for you "; without home categories both sections are empty', async () => {

@@ -13,7 +13,8 @@ const nav = screenNavigator();
 const mockStream = { current: undefined as unknown as CodeEmitter };
 jest.mock('../platform/qr_scanner', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  const { CodeEmitter: Emitter } = jest.requireActual<typeof import('../platform/qr_code_stream')>('../platform/qr_code_stream');
+  const { CodeEmitter: Emitter } =
+    jest.requireActual<typeof import('../platform/qr_code_stream')>('../platform/qr_code_stream');
   return {
     QrScannerView: ({ onCreated }: { onCreated: (s: CodeEmitter) => void }) => {
       useEffect(() => {

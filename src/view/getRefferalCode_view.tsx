@@ -48,13 +48,26 @@ export function GetRefferalCode(): React.JSX.Element {
     <View style={styles.page} testID="scanner-view">
       <View style={[styles.bar, { paddingTop: h(50), paddingBottom: h(12), paddingHorizontal: w(12) }]}>
         {navigator.canGoBack() ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" testID="back" hitSlop={8} onPress={() => navigator.pop()}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            testID="back"
+            hitSlop={8}
+            onPress={() => navigator.pop()}
+          >
             <Ionicons name="arrow-back" size={sp(24)} color={black} />
           </Pressable>
         ) : null}
         <Text style={[body1(), { fontSize: sp(20), marginLeft: w(20) }]}>Scan QRCode</Text>
       </View>
-      <QrScannerView onCreated={onCreated} height={h(620)} cutOutSize={300} borderLength={30} borderRadius={10} testID="qr-camera" />
+      <QrScannerView
+        onCreated={onCreated}
+        height={h(620)}
+        cutOutSize={300}
+        borderLength={30}
+        borderRadius={10}
+        testID="qr-camera"
+      />
       <View style={{ height: h(40) }} />
       <Text style={[body2(), { textAlign: 'center' }]}>Scan the QRCode to get a refferal code</Text>
     </View>

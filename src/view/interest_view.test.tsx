@@ -16,7 +16,13 @@ beforeEach(() => {
     PassionsListResult: {
       ErrorDetails: { ErrorCode: 0 },
       PassionsList: [
-        { PassionsCategory: 'Food & Drink', PassionsCategoryWiseList: [{ PassionId: '1', Passion: 'Coffee' }, { PassionId: '2', Passion: 'Vegan' }] },
+        {
+          PassionsCategory: 'Food & Drink',
+          PassionsCategoryWiseList: [
+            { PassionId: '1', Passion: 'Coffee' },
+            { PassionId: '2', Passion: 'Vegan' },
+          ],
+        },
         { PassionsCategory: 'Leisure', PassionsCategoryWiseList: [{ PassionId: '9', Passion: 'Coffee' }] },
         { PassionsCategory: 'Empty', PassionsCategoryWiseList: [] },
       ],
@@ -32,7 +38,10 @@ test('chips choose by their text; SKIP leaves the joined text, NEXT STEP joins t
   expect(screen.getByText('Empty')).toBeTruthy();
   // Two interests with one text turn on and off together.
   await fireEvent.press(screen.getAllByTestId('passion-Coffee')[1]);
-  expect(screen.getAllByTestId('passion-Coffee').map((chip) => chip.props.accessibilityState?.selected)).toEqual([true, true]);
+  expect(screen.getAllByTestId('passion-Coffee').map((chip) => chip.props.accessibilityState?.selected)).toEqual([
+    true,
+    true,
+  ]);
   await fireEvent.press(screen.getByTestId('passion-Vegan'));
   await fireEvent.press(screen.getByTestId('interests-skip'));
   expect(c.selectedPassionsText).toBeUndefined();

@@ -40,7 +40,10 @@ export function InterestView(): React.JSX.Element {
                     accessibilityState={{ selected: on }}
                     testID={`passion-${text}`}
                     onPress={() => toggle(text)}
-                    style={[styles.chip, { width: w(110), height: h(40), borderRadius: r(20), backgroundColor: on ? black : white }]}
+                    style={[
+                      styles.chip,
+                      { width: w(110), height: h(40), borderRadius: r(20), backgroundColor: on ? black : white },
+                    ]}
                   >
                     <Text style={[body3(), { color: on ? white : black, fontSize: sp(13) }]} numberOfLines={1}>
                       {text}
@@ -57,7 +60,10 @@ export function InterestView(): React.JSX.Element {
             accessibilityRole="button"
             testID="interests-skip"
             onPress={() => navigator.push('SetPasswordView')}
-            style={[styles.button, { height: h(40), borderRadius: r(40), paddingHorizontal: w(20), backgroundColor: white }]}
+            style={[
+              styles.button,
+              { height: h(40), borderRadius: r(40), paddingHorizontal: w(20), backgroundColor: white },
+            ]}
           >
             <Text style={[body3(), { color: black, fontSize: sp(13) }]}>SKIP</Text>
             <Ionicons name="arrow-forward" size={sp(16)} color={black} style={{ marginLeft: w(6) }} />

@@ -44,7 +44,12 @@ export function LoginView(): React.JSX.Element {
           <AuthHeader navigator={navigator} title="LOG IN" showBack={navigator.canGoBack()} />
           <WhiteText>LOG IN TO YOUR ACCOUNT</WhiteText>
           <View style={{ height: h(20) }} />
-          <CustomTextField hintText="Email" controller={controller.emailController} keyboardType="email-address" testID="login-email" />
+          <CustomTextField
+            hintText="Email"
+            controller={controller.emailController}
+            keyboardType="email-address"
+            testID="login-email"
+          />
           <View style={{ height: h(16) }} />
           <CustomTextField
             hintText="Password"
@@ -58,7 +63,11 @@ export function LoginView(): React.JSX.Element {
                 testID="login-password-eye"
                 onPress={() => controller.changePasswordVisibility(!controller.obscurePassword)}
               >
-                <Ionicons name={controller.obscurePassword ? 'eye-outline' : 'eye-off-outline'} size={sp(22)} color="#000000" />
+                <Ionicons
+                  name={controller.obscurePassword ? 'eye-outline' : 'eye-off-outline'}
+                  size={sp(22)}
+                  color="#000000"
+                />
               </Pressable>
             }
           />

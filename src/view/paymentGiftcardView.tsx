@@ -26,7 +26,11 @@ export interface PaymentGiftCardParams {
 }
 
 /** What the first return page of the payment does. */
-export function onGiftCardPaymentReturn(page: ReturnPage, params: PaymentGiftCardParams, navigator: AppNavigator): void {
+export function onGiftCardPaymentReturn(
+  page: ReturnPage,
+  params: PaymentGiftCardParams,
+  navigator: AppNavigator,
+): void {
   navigator.pop();
   if (page === 'success') {
     if (params.isTopUp) void readController(ProfileController).topUpGiftCardRes();
@@ -37,7 +41,11 @@ export function onGiftCardPaymentReturn(page: ReturnPage, params: PaymentGiftCar
   }
 }
 
-export function PaymentGiftCardView({ route }: { route: { params?: Partial<PaymentGiftCardParams> } }): React.JSX.Element {
+export function PaymentGiftCardView({
+  route,
+}: {
+  route: { params?: Partial<PaymentGiftCardParams> };
+}): React.JSX.Element {
   const navigator = useAppNavigator();
   const params: PaymentGiftCardParams = {
     paymentUrl: route.params?.paymentUrl ?? '',

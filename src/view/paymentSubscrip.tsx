@@ -26,7 +26,11 @@ export interface PaymentSubscribeParams {
 }
 
 /** What the first return page of the payment does. */
-export function onSubscribePaymentReturn(page: ReturnPage, params: PaymentSubscribeParams, navigator: AppNavigator): void {
+export function onSubscribePaymentReturn(
+  page: ReturnPage,
+  params: PaymentSubscribeParams,
+  navigator: AppNavigator,
+): void {
   navigator.pop();
   if (page === 'success') {
     void readController(StoreController).createSubceiptionPlanApi(params.plan);
@@ -36,7 +40,11 @@ export function onSubscribePaymentReturn(page: ReturnPage, params: PaymentSubscr
   }
 }
 
-export function PaymentSubscribeView({ route }: { route: { params?: Partial<PaymentSubscribeParams> } }): React.JSX.Element {
+export function PaymentSubscribeView({
+  route,
+}: {
+  route: { params?: Partial<PaymentSubscribeParams> };
+}): React.JSX.Element {
   const navigator = useAppNavigator();
   const params: PaymentSubscribeParams = {
     paymentUrl: route.params?.paymentUrl ?? '',

@@ -15,9 +15,13 @@ beforeEach(() => {
 });
 
 const met = () =>
-  ['At least one letter', 'At least one capital letter', 'At least one number', 'At least One special character', 'Be at least 8 characters'].map(
-    (text) => screen.getByTestId(`rule-${text}`).props.accessibilityState?.checked as boolean,
-  );
+  [
+    'At least one letter',
+    'At least one capital letter',
+    'At least one number',
+    'At least One special character',
+    'Be at least 8 characters',
+  ].map((text) => screen.getByTestId(`rule-${text}`).props.accessibilityState?.checked as boolean);
 
 test('the rows follow the typing, a spoilt password locks the confirmation again, FINISH then refuses', async () => {
   const c = readController(SignUpController);

@@ -31,7 +31,12 @@ export function onFinishPressed(navigator: AppNavigator): void {
 
 function Eye({ hidden, onPress, testID }: { hidden: boolean; onPress: () => void; testID: string }): React.JSX.Element {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={hidden ? 'Show password' : 'Hide password'} testID={testID} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+      testID={testID}
+      onPress={onPress}
+    >
       <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={sp(22)} color="#000000" />
     </Pressable>
   );
@@ -62,7 +67,12 @@ export function SetPasswordView(): React.JSX.Element {
         <WhiteText>Your password needs to :</WhiteText>
         <View style={{ height: h(10) }} />
         {rules.map(([text, met]) => (
-          <View key={text} style={[styles.row, { marginVertical: h(4) }]} testID={`rule-${text}`} accessibilityState={{ checked: met }}>
+          <View
+            key={text}
+            style={[styles.row, { marginVertical: h(4) }]}
+            testID={`rule-${text}`}
+            accessibilityState={{ checked: met }}
+          >
             <Ionicons name="information-circle-outline" size={sp(18)} color={met ? ruleGreen : white} />
             <Text style={[body2(), { color: met ? ruleGreen : white, marginLeft: w(8) }]}>{text}</Text>
           </View>
@@ -76,7 +86,13 @@ export function SetPasswordView(): React.JSX.Element {
           obscureText={c.isPasswordObscured}
           inputFormatters={[evaluateRules]}
           testID="signup-password"
-          suffix={<Eye hidden={c.isPasswordObscured} testID="signup-password-eye" onPress={() => c.setPasswordObscured(!c.isPasswordObscured)} />}
+          suffix={
+            <Eye
+              hidden={c.isPasswordObscured}
+              testID="signup-password-eye"
+              onPress={() => c.setPasswordObscured(!c.isPasswordObscured)}
+            />
+          }
         />
         <View style={{ height: h(16) }} />
         <CustomTextField

@@ -4,7 +4,13 @@ import { TextInput } from 'react-native';
 
 import { readController, resetRegistry } from '../controller/registry';
 import { SignUpController } from '../controller/signupController';
-import { birthDateRange, checkAreYouAdult, checkZipCode, detailsProblems, SignupDetailsView } from './signup_details_view';
+import {
+  birthDateRange,
+  checkAreYouAdult,
+  checkZipCode,
+  detailsProblems,
+  SignupDetailsView,
+} from './signup_details_view';
 import { renderScreen, screenNavigator } from '../testing/render';
 
 const nav = screenNavigator();
@@ -53,8 +59,20 @@ function controllerWith(f: Fill): SignUpController {
 const ok: Fill = { mobile: '07700900999', born: new Date(1995, 3, 1), gender: 'Female' };
 
 test.each<[string, Fill, string[]]>([
-  ['nothing filled in', {}, ['Please mention gender to continue', 'Please select date of birth gender to continue', 'Please enter phone number to continue']],
-  ['mobile and gender only', { mobile: '07700900999', gender: 'Male' }, ['Please select date of birth gender to continue']],
+  [
+    'nothing filled in',
+    {},
+    [
+      'Please mention gender to continue',
+      'Please select date of birth gender to continue',
+      'Please enter phone number to continue',
+    ],
+  ],
+  [
+    'mobile and gender only',
+    { mobile: '07700900999', gender: 'Male' },
+    ['Please select date of birth gender to continue'],
+  ],
   ['a number beginning with 06', { ...ok, mobile: '06700900999' }, ['Phone number needs to starts with "078 or 079"']],
   ['a number beginning with 070', { ...ok, mobile: '07000900999' }, []],
   ['ten digits beginning with 07', { ...ok, mobile: '0770090099' }, ['Please enter corrcet 11 digit phone number']],
@@ -65,9 +83,21 @@ test.each<[string, Fill, string[]]>([
   ['a postcode of blanks', { ...ok, postcode: '   ' }, ['Please enter valid home post code']],
   ['"QZR" alone', { ...ok, referral: 'QZR' }, []],
   ['a code of 12 with trailing blanks', { ...ok, referral: 'QZR50231    ' }, []],
-  ['a code of 13', { ...ok, referral: 'QZR5023100000' }, ["Refferal code starts with 'QZR' and length need to be 12 character"]],
-  ['a lower-case prefix', { ...ok, referral: 'qzr50231' }, ["Refferal code starts with 'QZR' and length need to be 12 character"]],
-  ['a leading blank', { ...ok, referral: ' QZR50231' }, ["Refferal code starts with 'QZR' and length need to be 12 character"]],
+  [
+    'a code of 13',
+    { ...ok, referral: 'QZR5023100000' },
+    ["Refferal code starts with 'QZR' and length need to be 12 character"],
+  ],
+  [
+    'a lower-case prefix',
+    { ...ok, referral: 'qzr50231' },
+    ["Refferal code starts with 'QZR' and length need to be 12 character"],
+  ],
+  [
+    'a leading blank',
+    { ...ok, referral: ' QZR50231' },
+    ["Refferal code starts with 'QZR' and length need to be 12 character"],
+  ],
 ])('NEXT STEP with %s', (_n, fill, toasts) => {
   expect(detailsProblems(controllerWith(fill), NOW)).toEqual(toasts);
 });

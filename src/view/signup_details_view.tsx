@@ -98,7 +98,12 @@ function Dropdown({
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.scrim} onPress={() => setOpen(false)}>
-          <View style={[styles.sheet, { borderRadius: r(16), paddingVertical: h(8), maxHeight: h(420), marginHorizontal: w(30) }]}>
+          <View
+            style={[
+              styles.sheet,
+              { borderRadius: r(16), paddingVertical: h(8), maxHeight: h(420), marginHorizontal: w(30) },
+            ]}
+          >
             <ScrollView>
               {entries.map((e, i) => (
                 <Pressable
@@ -131,7 +136,9 @@ function Answer({ label, on, onPress }: { label: string; on: boolean; onPress: (
       onPress={onPress}
       style={[styles.row, { marginRight: w(30) }]}
     >
-      <View style={[styles.ring, { width: w(22), height: w(22), borderRadius: w(11), borderColor: on ? ringBlue : white }]}>
+      <View
+        style={[styles.ring, { width: w(22), height: w(22), borderRadius: w(11), borderColor: on ? ringBlue : white }]}
+      >
         {on ? <View style={{ width: w(10), height: w(10), borderRadius: w(5), backgroundColor: ringBlue }} /> : null}
       </View>
       <WhiteText style={{ marginLeft: w(8) }}>{label}</WhiteText>
@@ -198,7 +205,12 @@ export function SignupDetailsView(): React.JSX.Element {
           <View style={{ height: h(12) }} />
           <View style={styles.row}>
             <View style={{ width: w(280) }}>
-              <CustomTextField hintText="QZR" controller={c.referralCodeController} maxLength={15} testID="details-referral" />
+              <CustomTextField
+                hintText="QZR"
+                controller={c.referralCodeController}
+                maxLength={15}
+                testID="details-referral"
+              />
             </View>
             <Pressable
               accessibilityRole="button"
@@ -247,7 +259,11 @@ export function SignupDetailsView(): React.JSX.Element {
             </>
           ) : null}
           <View style={{ height: h(10) }} />
-          <CustomButton label={'Next step'.toUpperCase()} testID="details-next" onTap={() => void onDetailsNextPressed(navigator)} />
+          <CustomButton
+            label={'Next step'.toUpperCase()}
+            testID="details-next"
+            onTap={() => void onDetailsNextPressed(navigator)}
+          />
         </AuthColumn>
       )}
     </LoginBackground>

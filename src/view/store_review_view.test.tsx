@@ -24,7 +24,7 @@ beforeEach(async () => {
 
 const open = (businessId: string) => render(<StoreReviewView route={{ params: { businessId } }} />);
 
-test('a store\'s reviews in the reply\'s order: name, rate text and comment under REVIEWS', async () => {
+test("a store's reviews in the reply's order: name, rate text and comment under REVIEWS", async () => {
   await open(BELLA_NAPOLI.businessId);
   await screen.findByTestId('reviews-page');
   const expected = reviewsOfStore(BELLA_NAPOLI);
@@ -43,7 +43,7 @@ test('a store with none shows "No review"', async () => {
   expect(await screen.findByText('No review')).toBeTruthy();
 });
 
-test('after one store\'s reviews, a failed request for another shows a toast and none of the first store\'s', async () => {
+test("after one store's reviews, a failed request for another shows a toast and none of the first store's", async () => {
   const first = await open(BELLA_NAPOLI.businessId);
   await screen.findByTestId('reviews-page');
   await first.unmount();

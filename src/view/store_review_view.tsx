@@ -104,7 +104,9 @@ export function StoreReviewView({ route }: { route: { params: StoreReviewViewPar
         {list.length === 0 ? (
           <Text style={[body2(), styles.centreText]}>No review</Text>
         ) : (
-          list.map((review, index) => <ReviewRow key={`${review.reviewId ?? 'r'}-${index}`} review={review} index={index} />)
+          list.map((review, index) => (
+            <ReviewRow key={`${review.reviewId ?? 'r'}-${index}`} review={review} index={index} />
+          ))
         )}
       </View>
     </ScrollView>

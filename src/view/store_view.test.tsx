@@ -60,7 +60,9 @@ describe('the store page', () => {
     expect(screen.getByText('Delivery Fee - £2.50')).toBeTruthy();
     expect(screen.getByText('Open - Closes at 10:00 PM')).toBeTruthy();
     expect(screen.getByTestId('store-heart-on')).toBeTruthy();
-    expect(['RESERVE', 'ORDER ONLINE', 'ORDER AT TABLE', 'ORDER AT STORE', 'GIFT CARD'].map((t) => screen.getByText(t))).toHaveLength(5);
+    expect(
+      ['RESERVE', 'ORDER ONLINE', 'ORDER AT TABLE', 'ORDER AT STORE', 'GIFT CARD'].map((t) => screen.getByText(t)),
+    ).toHaveLength(5);
     expect(screen.getByTestId('store-chip-0').props.accessibilityState).toMatchObject({ selected: true });
 
     await fireEvent.press(screen.getByTestId('store-chip-1'));
@@ -120,7 +122,9 @@ describe('the store page', () => {
       body: {
         BusinessInfoResults: {
           ErrorDetails: { ErrorCode: 0, ErrorMessage: '' },
-          BusinessInfoDetailsResult: { BusinessInfo: [{ business_id: '2101', BookingTypeId: '4', ReviewAverage: 'n/a' }] },
+          BusinessInfoDetailsResult: {
+            BusinessInfo: [{ business_id: '2101', BookingTypeId: '4', ReviewAverage: 'n/a' }],
+          },
         },
       },
     });

@@ -121,7 +121,11 @@ function Header({
         <CircleButton onPress={() => navigator.pop()} label="Back" testID="store-back">
           <Ionicons name="arrow-back" size={sp(22)} color={white} />
         </CircleButton>
-        <CircleButton onPress={toggle} label={favourite ? 'Remove from favourites' : 'Add to favourites'} testID="store-heart">
+        <CircleButton
+          onPress={toggle}
+          label={favourite ? 'Remove from favourites' : 'Add to favourites'}
+          testID="store-heart"
+        >
           <Ionicons
             name={favourite ? 'heart' : 'heart-outline'}
             size={sp(22)}
@@ -282,15 +286,17 @@ export function StoreView({ route }: { route: { params: StoreViewParams } }): Re
     let open = true;
     const ctrl = readController(StoreController);
     const frame = requestAnimationFrame(() => {
-      void ctrl.loadStore(businessId, retailerId, () => open).then((result) => {
-        if (!open) return;
-        if (!result.ok) {
-          setPhase({ kind: 'failed', message: result.message });
-          return;
-        }
-        setPhase({ kind: 'shown' });
-        noteRender('StoreView load done');
-      });
+      void ctrl
+        .loadStore(businessId, retailerId, () => open)
+        .then((result) => {
+          if (!open) return;
+          if (!result.ok) {
+            setPhase({ kind: 'failed', message: result.message });
+            return;
+          }
+          setPhase({ kind: 'shown' });
+          noteRender('StoreView load done');
+        });
     });
     return () => {
       open = false;

@@ -39,7 +39,10 @@ function SubscriptionCard({ entry }: { entry: ConsumerDetailsResult }): React.JS
     ['Expiry Date', shownDate(entry.Expirydate)],
   ];
   return (
-    <View style={[styles.card, { borderRadius: r(12), padding: w(12), marginBottom: h(16) }]} testID="subscription-card">
+    <View
+      style={[styles.card, { borderRadius: r(12), padding: w(12), marginBottom: h(16) }]}
+      testID="subscription-card"
+    >
       <View style={[styles.period, { width: w(200), height: h(50), borderRadius: r(10) }]}>
         <Text style={[body2(), { fontSize: sp(16) }]}>{entry.Period ?? ''}</Text>
       </View>
@@ -85,7 +88,14 @@ export function SubscriptionDetailsView(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   card: { borderWidth: 1, borderColor: black },
-  period: { borderWidth: 1, borderStyle: 'dashed', borderColor: black, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  period: {
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: black,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   row: { flexDirection: 'row' },
   empty: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,7 +7,13 @@ import { readController } from '../controller/registry';
 import { LatestDiscountResponse } from '../model/latestDiscount';
 import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
-import { addressLine, listBadgeText, ViewAllStore, viewAllStoreParams, type ViewAllStoreParams } from './viewAllStore_view';
+import {
+  addressLine,
+  listBadgeText,
+  ViewAllStore,
+  viewAllStoreParams,
+  type ViewAllStoreParams,
+} from './viewAllStore_view';
 import { renderScreen } from '../testing/render';
 
 const nav = fakeNavigator();
@@ -30,7 +36,9 @@ test.each([
 });
 
 test('the address line joins the parts that are there with single blanks', () => {
-  expect(addressLine({ address1: '3 Briggate', address2: '', city: 'Leeds', postcode: 'LS1 6HD' })).toBe('3 Briggate Leeds LS1 6HD');
+  expect(addressLine({ address1: '3 Briggate', address2: '', city: 'Leeds', postcode: 'LS1 6HD' })).toBe(
+    '3 Briggate Leeds LS1 6HD',
+  );
 });
 
 test.each([
@@ -41,7 +49,7 @@ test.each([
   expect(viewAllStoreParams.feed(feed).title).toBe(title);
 });
 
-test('a text search lists its stores under the upper-cased text; a member\'s card opens the store', async () => {
+test("a text search lists its stores under the upper-cased text; a member's card opens the store", async () => {
   await open(viewAllStoreParams.general('napoli'));
   await screen.findByText('Bella Napoli Pizzeria');
   expect(screen.getByText('NAPOLI')).toBeTruthy();
@@ -57,7 +65,7 @@ test('a text search that finds nothing shows "Coming soon ..."', async () => {
   await screen.findByText('Coming soon ...');
 });
 
-test('a guest\'s card and heart lead to choose-login and change nothing', async () => {
+test("a guest's card and heart lead to choose-login and change nothing", async () => {
   await signIn(false);
   await open(viewAllStoreParams.cuisine('Pizza', '1'));
   await screen.findByText('Bella Napoli Pizzeria');
@@ -82,7 +90,7 @@ function feedOf(count: number): LatestDiscountResponse {
   });
 }
 
-test('a view-all list shows the home\'s own feed: a heart here flips the home\'s entry', async () => {
+test("a view-all list shows the home's own feed: a heart here flips the home's entry", async () => {
   const feed = feedOf(3);
   const entry = feed.LatestDiscount!.LatestDiscountDetails[1];
   entry.retailerId = '14';

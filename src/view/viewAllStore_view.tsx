@@ -65,11 +65,19 @@ export const viewAllStoreParams = {
     title: searchText.toUpperCase(),
     searchText,
   }),
-  filter: (filterBody: Record<string, unknown>): ViewAllStoreParams => ({ mode: 'filter', title: 'Filter', filterBody }),
+  filter: (filterBody: Record<string, unknown>): ViewAllStoreParams => ({
+    mode: 'filter',
+    title: 'Filter',
+    filterBody,
+  }),
 };
 
 /** The reply a list of this mode shows, or none yet. */
-function replyFor(params: ViewAllStoreParams, ctrl: ViewAllStoreController, feedReply: FavReply | undefined): FavReply | undefined {
+function replyFor(
+  params: ViewAllStoreParams,
+  ctrl: ViewAllStoreController,
+  feedReply: FavReply | undefined,
+): FavReply | undefined {
   if (params.mode === 'viewAll') return feedReply;
   if (params.mode === 'filter') return ctrl.filterModelRes && { filterModelRes: ctrl.filterModelRes };
   return ctrl.cuisineRespones && { cuisineRespones: ctrl.cuisineRespones };
@@ -156,7 +164,6 @@ export function ViewAllStore({ route }: TabPageProps<'ViewAllStore'>): React.JSX
 function CardGap(): React.JSX.Element {
   return <View style={{ height: h(12) }} />;
 }
-
 
 /** The five address parts joined by single blanks (missing parts left out). */
 export function addressLine(e: StoreEntry): string {

@@ -33,12 +33,21 @@ async function openCategory(index: number, lines: Record<string, unknown>[] = []
   const store = readController(StoreController);
   await store.loadStore('2101', '9');
   const category = store.menu[index];
-  await render(<ViewFoodItemView route={{ params: { items: category.items, title: category.title ?? '', orderMode: '4' } }} />);
+  await render(
+    <ViewFoodItemView route={{ params: { items: category.items, title: category.title ?? '', orderMode: '4' } }} />,
+  );
   return { store, items: category.items };
 }
 
 const large = { itemId: 1001, specs: [{ id: 5003, parentId: 5001 }], quantity: 1 };
-const regularThin = { itemId: 1001, specs: [{ id: 5002, parentId: 5001 }, { id: 5006, parentId: 5004 }], quantity: 3 };
+const regularThin = {
+  itemId: 1001,
+  specs: [
+    { id: 5002, parentId: 5001 },
+    { id: 5006, parentId: 5004 },
+  ],
+  quantity: 3,
+};
 
 test('rows: title and price, ADD on every row, Edit only on items the cart holds; the bar shows lines and the cart price', async () => {
   await openCategory(0, [large, regularThin]);
@@ -51,7 +60,10 @@ test('rows: title and price, ADD on every row, Edit only on items the cart holds
   expect(screen.getByTestId('basket-count').props.children).toBe('2');
   expect(screen.getByTestId('basket-price').props.children).toBe('£36.50');
   await fireEvent.press(screen.getByTestId('basket-bar'));
-  expect(mockNav.push).toHaveBeenCalledWith('ViewMyCartView', expect.objectContaining({ businessId: '2101', orderMode: '4' }));
+  expect(mockNav.push).toHaveBeenCalledWith(
+    'ViewMyCartView',
+    expect.objectContaining({ businessId: '2101', orderMode: '4' }),
+  );
 });
 
 test('no cart, no bar; the list gives way to a spinner while the cart loads', async () => {

@@ -168,7 +168,9 @@ export function ViewFoodItemView({ route }: { route: { params: ViewFoodItemViewP
             <View key={`${item.id ?? 'i'}-${index}`}>
               {index > 0 ? <View style={styles.line} /> : null}
               <View style={[styles.row, { height: h(90), paddingHorizontal: w(16) }]} testID={`food-item-${item.id}`}>
-                <Text style={[body2(), { width: w(200) }]}>{`${item.title ?? ''} ${formatPrice(item.listPrice ?? 0)}`}</Text>
+                <Text
+                  style={[body2(), { width: w(200) }]}
+                >{`${item.title ?? ''} ${formatPrice(item.listPrice ?? 0)}`}</Text>
                 <View style={styles.flex} />
                 {item.id !== undefined && global.cartItemIds.includes(String(item.id)) ? (
                   <Pill label="Edit" dark onPress={() => edit(index)} testID={`food-edit-${item.id}`} />

@@ -62,7 +62,13 @@ export function CustomSmallButton({
       onPress={onTap}
       style={({ pressed }) => [
         styles.base,
-        { height: h(40), borderRadius: r(40), paddingHorizontal: w(16), backgroundColor: black, opacity: pressed ? 0.8 : 1 },
+        {
+          height: h(40),
+          borderRadius: r(40),
+          paddingHorizontal: w(16),
+          backgroundColor: black,
+          opacity: pressed ? 0.8 : 1,
+        },
       ]}
     >
       <Text style={[body3(), { color: white }]}>{label}</Text>

@@ -6,7 +6,13 @@ import { useAppNavigator } from '../platform/navigation';
 import { body1, white } from '../utils/constants';
 import { AppBar } from './appbar';
 
-export function PlainPage({ title, params }: { title: string; params?: Readonly<Record<string, unknown>> }): React.JSX.Element {
+export function PlainPage({
+  title,
+  params,
+}: {
+  title: string;
+  params?: Readonly<Record<string, unknown>>;
+}): React.JSX.Element {
   return (
     <View style={styles.page} testID={`plain-${title}`}>
       <Text style={body1()}>{title}</Text>
@@ -23,7 +29,13 @@ export function PlainPage({ title, params }: { title: string; params?: Readonly<
  * A pushed stand-in has the common app bar, so its back arrow leads back like
  * on every pushed page; a tab's root page has nowhere to go back to.
  */
-function PlainScreen({ title, params }: { title: string; params?: Readonly<Record<string, unknown>> }): React.JSX.Element {
+function PlainScreen({
+  title,
+  params,
+}: {
+  title: string;
+  params?: Readonly<Record<string, unknown>>;
+}): React.JSX.Element {
   const navigator = useAppNavigator();
   return (
     <View style={styles.screen}>

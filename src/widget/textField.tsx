@@ -3,7 +3,15 @@
  * `TextEditingController` and read it from there; the fields report nothing.
  */
 import React from 'react';
-import { Platform, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps, type TextStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { black, body2, body3, lightGrey, white } from '../utils/constants';
 import { TextEditingController, useTextController } from '../utils/text_controller';
@@ -33,11 +41,20 @@ export const allowPattern =
  * such keyboard, so a field that asks for one turns typed small letters into
  * capitals there before its filters run.
  */
-export function typedText(next: string, autoCapitalize: TextInputProps['autoCapitalize'], os: string = Platform.OS): string {
+export function typedText(
+  next: string,
+  autoCapitalize: TextInputProps['autoCapitalize'],
+  os: string = Platform.OS,
+): string {
   return autoCapitalize === 'characters' && os === 'web' ? next.toUpperCase() : next;
 }
 
-export function applyFilters(next: string, previous: string, filters: readonly InputFilter[], maxLength?: number): string {
+export function applyFilters(
+  next: string,
+  previous: string,
+  filters: readonly InputFilter[],
+  maxLength?: number,
+): string {
   let text = filters.reduce((t, f) => f(t, previous), next);
   if (maxLength !== undefined && [...text].length > maxLength) text = previous;
   return text;
@@ -84,7 +101,9 @@ export function CustomTextField({
   const text = useTextController(ctrl);
   const hint = hintStyle ?? { ...body2(), color: black };
   return (
-    <View style={[styles.box, { height: h(50), borderRadius: r(40), backgroundColor: fillColor, paddingHorizontal: w(16) }]}>
+    <View
+      style={[styles.box, { height: h(50), borderRadius: r(40), backgroundColor: fillColor, paddingHorizontal: w(16) }]}
+    >
       <TextInput
         ref={inputRef}
         testID={testID}
@@ -124,7 +143,9 @@ function GreyTextField({
   useScale();
   const text = useTextController(controller);
   return (
-    <View style={[styles.box, { height: h(50), borderRadius: 40, backgroundColor: lightGrey, paddingHorizontal: w(16) }]}>
+    <View
+      style={[styles.box, { height: h(50), borderRadius: 40, backgroundColor: lightGrey, paddingHorizontal: w(16) }]}
+    >
       <TextInput
         testID={testID}
         value={text}

@@ -61,7 +61,12 @@ test('in a browser a capitals-only field keeps typed small letters as capitals, 
   try {
     const ctrl = new TextEditingController();
     await render(
-      <CustomTextField controller={ctrl} autoCapitalize="characters" inputFormatters={[allowCharacters(/[A-Z0-9 ]/)]} testID="pc" />,
+      <CustomTextField
+        controller={ctrl}
+        autoCapitalize="characters"
+        inputFormatters={[allowCharacters(/[A-Z0-9 ]/)]}
+        testID="pc"
+      />,
     );
     await fireEvent.changeText(screen.getByTestId('pc'), 'm1 1aa-');
     expect(ctrl.text).toBe('M1 1AA');

@@ -56,7 +56,11 @@ describe('on the store page', () => {
     sb.current.clearRequests();
   });
 
-  async function confirm(mode: string, dateIndex: number | undefined, time: { hour: number; minute: number } | undefined) {
+  async function confirm(
+    mode: string,
+    dateIndex: number | undefined,
+    time: { hour: number; minute: number } | undefined,
+  ) {
     const c = ctrl();
     if (dateIndex !== undefined) await c.changeSelectedDateIndex(dateIndex);
     if (time) c.setTime(time);
@@ -127,7 +131,11 @@ describe('on the store page', () => {
     expect((sent()[0].body as Record<string, string>).requestFor).toBe('Slotbook');
     expect(platformToast).toHaveBeenCalledWith('The store is closed on Sunday. Please choose another day.', 'long');
     expect(nav.push).not.toHaveBeenCalled();
-    expect([ctrl().selectedDateIndex, ctrl().selectedTime, ctrl().isLoading]).toEqual([2, { hour: 12, minute: 0 }, false]);
+    expect([ctrl().selectedDateIndex, ctrl().selectedTime, ctrl().isLoading]).toEqual([
+      2,
+      { hour: 12, minute: 0 },
+      false,
+    ]);
   });
 
   test('an earlier time of day on a later date is accepted and a guest is sent to log in', async () => {

@@ -45,7 +45,10 @@ export interface BookingPanelStore extends BookingHost {
 }
 
 /** The confirm bar's first two checks; undefined when both a date and a time are chosen. */
-export function reservationChoiceProblem(dateIndex: number | undefined, time: TimeOfDay | undefined): string | undefined {
+export function reservationChoiceProblem(
+  dateIndex: number | undefined,
+  time: TimeOfDay | undefined,
+): string | undefined {
   if (dateIndex === undefined) return 'Select Reservation Date';
   if (time === undefined) return 'Select Reservation Time';
   return undefined;

@@ -145,11 +145,41 @@ describe('price', () => {
 describe('ADD refusals', () => {
   test.each([
     ['quantity 0', pizza(), [11], 0, "Can't add 0 quantity"],
-    ['the required size missing: the group\'s own number', pizza({ minReqSel: 0 }), [], 1, 'You have to select 1 required items'],
-    ['a group of minReqSel 2 with one: that group\'s 2', pizza({ minReqSel: 0 }, { 20: { minReqSel: 2 } }), [11, 21], 1, 'You have to select 2 required items'],
-    ['an item of minReqSel 2 with one group chosen', pizza({ minReqSel: 2 }), [11], 1, 'You have to select 2 required items'],
-    ['an item of maxReqSel 1 with a group and an extra', pizza({ maxReqSel: 1 }), [11, 40], 1, 'You selected above maximum items'],
-    ['an extra with minReqSel 1 names the item\'s number', pizza({ minReqSel: 3 }, { 40: { minReqSel: 1 } }), [11, 40], 1, 'You have to select 3 required items'],
+    [
+      "the required size missing: the group's own number",
+      pizza({ minReqSel: 0 }),
+      [],
+      1,
+      'You have to select 1 required items',
+    ],
+    [
+      "a group of minReqSel 2 with one: that group's 2",
+      pizza({ minReqSel: 0 }, { 20: { minReqSel: 2 } }),
+      [11, 21],
+      1,
+      'You have to select 2 required items',
+    ],
+    [
+      'an item of minReqSel 2 with one group chosen',
+      pizza({ minReqSel: 2 }),
+      [11],
+      1,
+      'You have to select 2 required items',
+    ],
+    [
+      'an item of maxReqSel 1 with a group and an extra',
+      pizza({ maxReqSel: 1 }),
+      [11, 40],
+      1,
+      'You selected above maximum items',
+    ],
+    [
+      "an extra with minReqSel 1 names the item's number",
+      pizza({ minReqSel: 3 }, { 40: { minReqSel: 1 } }),
+      [11, 40],
+      1,
+      'You have to select 3 required items',
+    ],
     ['enough chosen', pizza({ minReqSel: 2 }), [11, 40], 1, undefined],
     ['an item without specs', spec({ id: 2, listPrice: 2 }), [], 1, undefined],
   ])('%s', (_name, item, taps, quantity, refusal) => {
@@ -169,7 +199,7 @@ describe('cart bodies', () => {
     expect(addBody(spec({ id: 5 }), 1, '9').specs).toEqual([]);
   });
 
-  test('a cart line\'s choices come back onto the item, and the group flags follow', () => {
+  test("a cart line's choices come back onto the item, and the group flags follow", () => {
     const item = pizza();
     loadLineChoices(item, { itemId: 1, specs: [{ id: 12 }, { id: 40 }] });
     checkCondition(item.specs);

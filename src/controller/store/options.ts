@@ -190,7 +190,12 @@ export function addBody(item: OptionSpec, quantity: number, retailerId: string):
 }
 
 /** The update body: the line's "id" first, then the add body's keys. */
-export function updateBody(lineId: number | undefined, item: OptionSpec, quantity: number, retailerId: string): Record<string, unknown> {
+export function updateBody(
+  lineId: number | undefined,
+  item: OptionSpec,
+  quantity: number,
+  retailerId: string,
+): Record<string, unknown> {
   return { id: lineId, ...addBody(item, quantity, retailerId) };
 }
 

@@ -23,7 +23,8 @@ async function openPizzas() {
 }
 
 const bodiesOf = (key: string) => sb.current.requests.filter((r) => r.key === key).map((r) => JSON.stringify(r.body));
-const cartLines = () => [...sb.current.state.carts.values()].flatMap((c) => c.lines.map((l) => ({ mode: c.mode, ...l })));
+const cartLines = () =>
+  [...sb.current.state.carts.values()].flatMap((c) => c.lines.map((l) => ({ mode: c.mode, ...l })));
 
 beforeEach(() => toast.mockClear());
 

@@ -48,7 +48,6 @@ export interface OrderingHost {
   reloadCart(orderMode: string): Promise<void>;
 }
 
-
 /** The open item: the category's entry at `selectedItemIndex`. */
 export function openItem(host: OrderingHost, items: readonly OptionSpec[]): OptionSpec | undefined {
   return host.selectedItemIndex === undefined ? undefined : items[host.selectedItemIndex];
@@ -121,7 +120,12 @@ export function prepareAdd(host: OrderingHost, items: readonly OptionSpec[], ind
 }
 
 /** Loads a cart line's choices and quantity into the sheet's state. */
-export function updateCartDetails(host: OrderingHost, item: OptionSpec, items: readonly OptionSpec[], line: ItemElement): void {
+export function updateCartDetails(
+  host: OrderingHost,
+  item: OptionSpec,
+  items: readonly OptionSpec[],
+  line: ItemElement,
+): void {
   loadLineChoices(item, line);
   setQuantity(host, line.quantity ?? 0);
   runCalculateAmount(host, items, host.quantity);

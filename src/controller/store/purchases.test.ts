@@ -13,7 +13,8 @@ jest.mock('../../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 const sb = sandboxForTests();
 const ctrl = () => readController(StoreController);
 const toasts = () => jest.mocked(platformToast).mock.calls;
-const sentTo = (key: string) => sb.current.requests.filter((r) => r.key === key).map((r) => r.body as Record<string, string>);
+const sentTo = (key: string) =>
+  sb.current.requests.filter((r) => r.key === key).map((r) => r.body as Record<string, string>);
 
 beforeEach(async () => {
   jest.mocked(platformToast).mockClear();
@@ -38,8 +39,16 @@ test.each([
   ['a number starting 08', { mobile: '08700900999' }, 'Number need to start with 07'],
   ['no message', { message: '' }, 'Enter all details to create gift card'],
   ['a message of blanks', { message: '   ' }, 'Enter all details to create gift card'],
-  ['a custom amount of 0', { selectedAmount: 'Custom Amount', customAmount: '0' }, 'Enter all details to create gift card'],
-  ['a custom amount of text', { selectedAmount: 'Custom Amount', customAmount: 'ten' }, 'Enter all details to create gift card'],
+  [
+    'a custom amount of 0',
+    { selectedAmount: 'Custom Amount', customAmount: '0' },
+    'Enter all details to create gift card',
+  ],
+  [
+    'a custom amount of text',
+    { selectedAmount: 'Custom Amount', customAmount: 'ten' },
+    'Enter all details to create gift card',
+  ],
   ['a custom amount of 12.5', { selectedAmount: 'Custom Amount', customAmount: ' 12.5 ' }, undefined],
   ['a hidden custom text', { customAmount: 'ten' }, undefined],
 ])('Pay Online with %s: %p', (_n, over, problem) => {
@@ -120,7 +129,9 @@ describe('e-gift card', () => {
       c.messageController.text,
       c.customAmountController.text,
     ]).toEqual(['5', false, 'Christmas', '', '', '']);
-    expect(sb.current.state.boughtGiftCards.map((g) => [g.amount, g.buyerEmail])).toEqual([['20', 'friend@example.com']]);
+    expect(sb.current.state.boughtGiftCards.map((g) => [g.amount, g.buyerEmail])).toEqual([
+      ['20', 'friend@example.com'],
+    ]);
   });
 
   test('a creation the service refuses after payment says the payment was taken; the form stays', async () => {
@@ -130,7 +141,9 @@ describe('e-gift card', () => {
     await eventually(() => expect(nav.push).toHaveBeenCalled());
     // Not paid on the hosted page: the service finds no payment.
     await c.createGiftCard();
-    expect(toasts().at(-1)?.[0]).toMatch(/^Your payment was taken but the gift card was not created: No completed payment/);
+    expect(toasts().at(-1)?.[0]).toMatch(
+      /^Your payment was taken but the gift card was not created: No completed payment/,
+    );
     expect(c.emailController.text).toBe(' friend@example.com ');
     expect(c.isLoading).toBe(false);
   });
@@ -217,13 +230,21 @@ describe('subscriptions', () => {
     const res = await fetch(`${sb.current.webServiceBaseUrl}UserRegistration/GetBusinessInfo`, {
       method: 'POST',
       headers: { 'Content-type': 'application/json' },
-      body: JSON.stringify({ Token: sb.current.config.appToken, AccountId: String(EMMA.accountId), BusinessId: '2212' }),
+      body: JSON.stringify({
+        Token: sb.current.config.appToken,
+        AccountId: String(EMMA.accountId),
+        BusinessId: '2212',
+      }),
     });
     const details = await res.json();
     details.BusinessInfoResults.BusinessInfoDetailsResult.BusinessInfo[0].BookingTypeId = '8,2';
     sb.current.script('UserRegistration/GetBusinessInfo', { body: details });
     await ctrl().loadStore('2212', '42');
-    await eventually(() => expect(ctrl().subscriptionPlans?.SubscriptionDetails?.SubscriptionDetails_Results).toHaveLength(3));
-    expect(sentTo('WebSubscription/SubscriptionDetails')).toEqual([{ Token: sb.current.config.appToken, RetailerID: '42' }]);
+    await eventually(() =>
+      expect(ctrl().subscriptionPlans?.SubscriptionDetails?.SubscriptionDetails_Results).toHaveLength(3),
+    );
+    expect(sentTo('WebSubscription/SubscriptionDetails')).toEqual([
+      { Token: sb.current.config.appToken, RetailerID: '42' },
+    ]);
   });
 });

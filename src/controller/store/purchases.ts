@@ -197,7 +197,11 @@ async function openPayment(
 }
 
 /** "Pay Online": the checks, the store's payment rule, then the payment. */
-export function payOnline(host: PurchaseHost, navigator: AppNavigator, showDialogUnablePayment: (title: string) => void): void {
+export function payOnline(
+  host: PurchaseHost,
+  navigator: AppNavigator,
+  showDialogUnablePayment: (title: string) => void,
+): void {
   const problem = giftFormProblem({
     selectedAmount: host.selectedGiftAmount,
     customAmount: host.customAmountController.text,

@@ -30,8 +30,10 @@ export async function getReviewOfStore(
   host.isReviewLoading = true;
   host.notifyListeners();
   try {
-    const out = await request(() => newApiService().reviewForOrder(body), AllReviewRes, (r) =>
-      refusalOf(r.ReviewResults?.ErrorDetails),
+    const out = await request(
+      () => newApiService().reviewForOrder(body),
+      AllReviewRes,
+      (r) => refusalOf(r.ReviewResults?.ErrorDetails),
     );
     if (!live()) return;
     if (!out.ok) {

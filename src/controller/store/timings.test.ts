@@ -20,7 +20,14 @@ describe('opening-hours rows', () => {
     ['a blank after the colon stays', 'Monday: Closed', [['Monday', ' Closed']]],
     ['an entry without ":" is the day alone', 'Monday', [['Monday']]],
     ['an empty text is one row of one empty part', '', [['']]],
-    ['fewer than seven entries give fewer rows', 'Mon:Closed,Tue:Closed', [['Mon', 'Closed'], ['Tue', 'Closed']]],
+    [
+      'fewer than seven entries give fewer rows',
+      'Mon:Closed,Tue:Closed',
+      [
+        ['Mon', 'Closed'],
+        ['Tue', 'Closed'],
+      ],
+    ],
   ])('%s', (_n, timings, rows) => {
     expect(addTimings({ timings }).timingRows).toEqual(rows);
   });

@@ -21,7 +21,9 @@ import { LoginOrSignupWidget } from '../../widget/loginOrSignupWidget';
 import { ProfileMenuRow } from '../../widget/profile_menu_row';
 
 /** The tab pages the menu rows open: none takes params. */
-type NoParamPage = { [N in keyof TabPageParamList]: undefined extends TabPageParamList[N] ? N : never }[keyof TabPageParamList];
+type NoParamPage = {
+  [N in keyof TabPageParamList]: undefined extends TabPageParamList[N] ? N : never;
+}[keyof TabPageParamList];
 
 const background = require('../../../assets/images/profile_bg.jpg') as number;
 

@@ -28,7 +28,10 @@ function MyCode(): React.JSX.Element {
       <View style={{ height: h(20) }} />
       {code ? <TextMaster text={`YOUR ID: ${code}`} fontSize={16} /> : null}
       {details?.isPvnCustomer === '1' ? (
-        <View style={[styles.badge, { height: h(30), width: w(120), borderRadius: r(6), marginTop: h(12) }]} testID="pvn-badge">
+        <View
+          style={[styles.badge, { height: h(30), width: w(120), borderRadius: r(6), marginTop: h(12) }]}
+          testID="pvn-badge"
+        >
           <Text style={[body2(), { color: white, fontSize: sp(12) }]}>PVN Customer</Text>
         </View>
       ) : null}

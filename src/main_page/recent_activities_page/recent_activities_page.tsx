@@ -364,7 +364,9 @@ function ReservationCard({
   return (
     <View style={[styles.card, { borderRadius: r(12), padding: w(12), gap: h(4) }]} testID={`reservation-card-${id}`}>
       <Text style={body2()}>{`Reservation No : ${id}`}</Text>
-      <Text style={[body1(), { fontSize: sp(18) }]} numberOfLines={2}>{booking.tradingname ?? ''}</Text>
+      <Text style={[body1(), { fontSize: sp(18) }]} numberOfLines={2}>
+        {booking.tradingname ?? ''}
+      </Text>
       <Text style={body2()}>{`Number of Guest - ${booking.NoOfGuest ?? ''}`}</Text>
       <Text style={body2()}>{`Booking at :  ${when}`}</Text>
       <Text style={body2()}>{`Special instructions :  ${booking.SpecialRequest ?? ''}`}</Text>
@@ -391,7 +393,9 @@ function AppointmentCard({
   const when = appointmentWhenText(booking);
   return (
     <View style={[styles.card, { borderRadius: r(12), padding: w(12), gap: h(4) }]} testID={`appointment-card-${id}`}>
-      <Text style={[body1(), { fontSize: sp(18) }]} numberOfLines={2}>{booking.tradingname ?? ''}</Text>
+      <Text style={[body1(), { fontSize: sp(18) }]} numberOfLines={2}>
+        {booking.tradingname ?? ''}
+      </Text>
       <Text style={body2()}>{`Status :  ${statusText(ReservationStatus, booking.status)}`}</Text>
       <Text style={body2()}>{`Booking Id :  ${id}`}</Text>
       <Text style={body2()}>{`Date and time :  ${when}`}</Text>

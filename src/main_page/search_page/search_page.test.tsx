@@ -15,7 +15,9 @@ const sb = sandboxForTests();
 beforeEach(() => jest.clearAllMocks());
 
 const reply = (...names: string[]): CuisinesListResponse =>
-  CuisinesListResponse.parse({ cuisinesList: { cuisinesListResults: names.map((name, i) => ({ ID: String(i), name, Type: '1' })) } });
+  CuisinesListResponse.parse({
+    cuisinesList: { cuisinesListResults: names.map((name, i) => ({ ID: String(i), name, Type: '1' })) },
+  });
 
 describe('narrowing', () => {
   const names = (list: { name?: string }[]) => list.map((e) => e.name);
@@ -44,7 +46,7 @@ describe('narrowing', () => {
   });
 });
 
-test('the tab lists both kinds of category, narrows as one types and opens a category\'s list', async () => {
+test("the tab lists both kinds of category, narrows as one types and opens a category's list", async () => {
   await renderScreen(<SearchView />, { nav });
   await screen.findByText('South Indian');
   expect(screen.getByText('SEARCH')).toBeTruthy();

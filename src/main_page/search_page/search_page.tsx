@@ -36,7 +36,11 @@ export function SearchView(): React.JSX.Element {
   }
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(30) }} testID="search-view">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(30) }}
+      testID="search-view"
+    >
       <View style={{ height: h(55) }} />
       <Text style={heading2()}>SEARCH</Text>
       <View style={{ height: h(16) }} />

@@ -67,7 +67,11 @@ test('a second tap on a card already dropped removes no other store', async () =
 });
 
 test.each([
-  ['refused', { body: { IsFavorite: { ErrorDetails: { ErrorCode: 4, ErrorMessage: 'User details not found.' } } } }, 'User details not found.'],
+  [
+    'refused',
+    { body: { IsFavorite: { ErrorDetails: { ErrorCode: 4, ErrorMessage: 'User details not found.' } } } },
+    'User details not found.',
+  ],
   ['not answered', { drop: true }, noConnectionText],
 ])('a removal the service %s puts the store back where it was and says so', async (_n, script, toast) => {
   const ctrl = readController(WishlistController);
@@ -95,7 +99,11 @@ test('a double tap on a heart removes one favourite: the card that slides under 
   // The second tap lands on the card now in the first place.
   await fireEvent.press(screen.getByTestId('fav-heart-33'));
   await waitFor(() => expect(readController(WishlistController).removingId).toBeUndefined());
-  expect(sb.current.requests.filter((r) => r.key === 'Favorite/IsFavorite').map((r) => (r.body as { RetailerID: string }).RetailerID)).toEqual(['9']);
+  expect(
+    sb.current.requests
+      .filter((r) => r.key === 'Favorite/IsFavorite')
+      .map((r) => (r.body as { RetailerID: string }).RetailerID),
+  ).toEqual(['9']);
   expect(shownIds()).toEqual(['33', '40']);
   await waitFor(() => expect(favouritesOfEmma()).toEqual(['33', '40']));
   // Once the removal is answered the hearts take taps again.
@@ -105,7 +113,11 @@ test('a double tap on a heart removes one favourite: the card that slides under 
 
 test.each([
   ['not answered', { drop: true }, noConnectionText],
-  ['answered with a server page', { status: 500, body: '<html>oops</html>', contentType: 'text/html' }, 'Something went wrong. Please try again.'],
+  [
+    'answered with a server page',
+    { status: 500, body: '<html>oops</html>', contentType: 'text/html' },
+    'Something went wrong. Please try again.',
+  ],
 ])('a favourites load %s says so and never claims the customer has none', async (_n, script, toast) => {
   sb.current.script('Favorite/GetFavouriteList', script);
   await renderScreen(<FavStoreView />, { nav });

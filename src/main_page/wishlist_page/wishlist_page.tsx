@@ -96,7 +96,6 @@ function RowGap(): React.JSX.Element {
   return <View style={{ height: h(12) }} />;
 }
 
-
 /** One card of the grid (`buildShopCard`). */
 function ShopCard({
   entry,

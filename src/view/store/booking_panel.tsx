@@ -160,7 +160,9 @@ export function BookingPanel({
               },
             ]}
           >
-            <Text style={body2()}>{store.selectedTime ? formatTime(undefined, store.selectedTime) : 'Time of arrival'}</Text>
+            <Text style={body2()}>
+              {store.selectedTime ? formatTime(undefined, store.selectedTime) : 'Time of arrival'}
+            </Text>
             <Ionicons name="time-outline" size={sp(16)} color={black} />
           </Pressable>
         </View>
@@ -180,7 +182,9 @@ export function BookingPanel({
                 onPress={() => void store.changeSelectedDateIndex(i)}
                 style={[styles.cell, { width: w(CELL), height: w(CELL) }, selected ? styles.dark : styles.white]}
               >
-                <Text style={[body2(), { fontSize: sp(11), color: selected ? white : black }]}>{formatDateDemo(d)}</Text>
+                <Text style={[body2(), { fontSize: sp(11), color: selected ? white : black }]}>
+                  {formatDateDemo(d)}
+                </Text>
               </Pressable>
             );
           })}

@@ -10,7 +10,13 @@ import { CustomButton } from '../../widget/button';
 import { DropDown } from '../../widget/drop_down';
 import { CustomTextField, digitsOnly } from '../../widget/textField';
 
-export function GiftCardPanel({ store, navigator }: { store: PurchasePanelStore; navigator: AppNavigator }): React.JSX.Element {
+export function GiftCardPanel({
+  store,
+  navigator,
+}: {
+  store: PurchasePanelStore;
+  navigator: AppNavigator;
+}): React.JSX.Element {
   useScale();
   const label = (text: string) => (
     <Text style={[body1(), { fontSize: sp(14), marginTop: h(16), marginBottom: h(8) }]}>{text}</Text>
@@ -18,7 +24,9 @@ export function GiftCardPanel({ store, navigator }: { store: PurchasePanelStore;
   return (
     <View testID="gift-card-panel" style={{ paddingHorizontal: w(16), paddingTop: h(16) }}>
       <Text style={body1()}>Purchase E-gift card</Text>
-      <Text style={[body2(), { marginTop: h(8), marginBottom: h(8) }]}>Value of gift card you would like to purchase</Text>
+      <Text style={[body2(), { marginTop: h(8), marginBottom: h(8) }]}>
+        Value of gift card you would like to purchase
+      </Text>
       <DropDown
         items={store.giftAmountChoices}
         value={store.selectedGiftAmount}

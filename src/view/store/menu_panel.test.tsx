@@ -25,7 +25,7 @@ async function bellaNapoli(withCart: boolean) {
   return store;
 }
 
-test('one row per category in menu order; a row hands the category\'s own item list to the category screen', async () => {
+test("one row per category in menu order; a row hands the category's own item list to the category screen", async () => {
   const store = await bellaNapoli(false);
   const nav = fakeNavigator();
   await render(<MenuPanel store={store} navigator={nav} mode="5" />);
@@ -42,7 +42,7 @@ test.each([
   ['the online mode with lines', true, '4', true],
   ['a reservation mode', true, '1', false],
   ['no cart', false, '4', false],
-])('the store page\'s bar in %s (cart %p, mode %p): shown %p', async (_name, withCart, mode, shown) => {
+])("the store page's bar in %s (cart %p, mode %p): shown %p", async (_name, withCart, mode, shown) => {
   const store = await bellaNapoli(withCart);
   store.selectedModeIndex = store.orderModes.indexOf(mode);
   const nav = fakeNavigator();
@@ -52,5 +52,9 @@ test.each([
   expect(screen.getByText('VIEW BASKET')).toBeTruthy();
   expect(screen.getByTestId('basket-price').props.children).toBe('£3.60');
   await fireEvent.press(screen.getByTestId('basket-bar'));
-  expect(nav.push).toHaveBeenCalledWith('ViewMyCartView', { businessId: '2101', orderMode: '4', businessInfo: store.storeRecord });
+  expect(nav.push).toHaveBeenCalledWith('ViewMyCartView', {
+    businessId: '2101',
+    orderMode: '4',
+    businessInfo: store.storeRecord,
+  });
 });

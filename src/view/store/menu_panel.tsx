@@ -30,7 +30,11 @@ export function MenuPanel({ store, navigator, mode }: ModePanelProps): React.JSX
             accessibilityRole="button"
             testID={`menu-category-${index}`}
             onPress={() =>
-              navigator.push('ViewFoodItemView', { items: category.items, title: category.title ?? '', orderMode: mode })
+              navigator.push('ViewFoodItemView', {
+                items: category.items,
+                title: category.title ?? '',
+                orderMode: mode,
+              })
             }
             style={({ pressed }) => [
               styles.row,
@@ -93,7 +97,13 @@ export function BasketBar({
 }
 
 /** The store page's bar: only in a menu mode. */
-export function StoreBasketBar({ store, navigator }: { store: StoreController; navigator: AppNavigator }): React.JSX.Element | null {
+export function StoreBasketBar({
+  store,
+  navigator,
+}: {
+  store: StoreController;
+  navigator: AppNavigator;
+}): React.JSX.Element | null {
   const mode = store.selectedMode;
   if (mode === undefined || !CART_MODES.includes(mode)) return null;
   return <BasketBar store={store} navigator={navigator} mode={mode} />;

@@ -39,10 +39,15 @@ function Mark({ round, chosen }: { round: boolean; chosen: boolean }): React.JSX
   return (
     <View style={[styles.centred, { width: size, height: size }]}>
       {round ? (
-        <View style={{ width: inner, height: inner, borderRadius: inner / 2, backgroundColor: chosen ? black : lightGrey }} />
+        <View
+          style={{ width: inner, height: inner, borderRadius: inner / 2, backgroundColor: chosen ? black : lightGrey }}
+        />
       ) : (
         <View
-          style={[styles.centred, { width: inner, height: inner, borderRadius: r(3), backgroundColor: chosen ? black : lightGrey }]}
+          style={[
+            styles.centred,
+            { width: inner, height: inner, borderRadius: r(3), backgroundColor: chosen ? black : lightGrey },
+          ]}
         >
           {chosen ? <Ionicons name="checkmark" size={sp(14)} color={white} /> : null}
         </View>
@@ -51,7 +56,15 @@ function Mark({ round, chosen }: { round: boolean; chosen: boolean }): React.JSX
   );
 }
 
-function HeadingBar({ title, right, testID }: { title: string; right: React.ReactNode; testID: string }): React.JSX.Element {
+function HeadingBar({
+  title,
+  right,
+  testID,
+}: {
+  title: string;
+  right: React.ReactNode;
+  testID: string;
+}): React.JSX.Element {
   return (
     <View style={[styles.heading, { paddingHorizontal: w(16), paddingVertical: h(10) }]} testID={testID}>
       <Text style={[body1(), styles.flex]}>{title}</Text>
@@ -91,7 +104,15 @@ function ChoiceRow({
   );
 }
 
-function RoundIcon({ name, onPress, testID }: { name: 'add' | 'remove'; onPress: () => void; testID: string }): React.JSX.Element {
+function RoundIcon({
+  name,
+  onPress,
+  testID,
+}: {
+  name: 'add' | 'remove';
+  onPress: () => void;
+  testID: string;
+}): React.JSX.Element {
   const size = w(32);
   return (
     <Pressable
@@ -99,7 +120,10 @@ function RoundIcon({ name, onPress, testID }: { name: 'add' | 'remove'; onPress:
       accessibilityLabel={name === 'add' ? 'More' : 'Fewer'}
       onPress={onPress}
       testID={testID}
-      style={[styles.centred, { width: size, height: size, borderRadius: size / 2, borderWidth: 1.5, borderColor: white }]}
+      style={[
+        styles.centred,
+        { width: size, height: size, borderRadius: size / 2, borderWidth: 1.5, borderColor: white },
+      ]}
     >
       <Ionicons name={name} size={sp(18)} color={white} />
     </Pressable>
@@ -120,7 +144,12 @@ function SheetContent({ items, orderMode, editLine, onClose }: OptionsSheetProps
   return (
     <View style={{ maxHeight: h(700) }} testID="options-sheet">
       {specs.length > 1 ? (
-        <ScrollView style={{ maxHeight: h(500) }} persistentScrollbar showsVerticalScrollIndicator testID="sheet-options">
+        <ScrollView
+          style={{ maxHeight: h(500) }}
+          persistentScrollbar
+          showsVerticalScrollIndicator
+          testID="sheet-options"
+        >
           {groups.map((group) => {
             const min = group.minReqSel ?? 0;
             const right = group.isMinReached ? (
@@ -194,7 +223,10 @@ function SheetContent({ items, orderMode, editLine, onClose }: OptionsSheetProps
  * A closed sheet is unmounted rather than hidden: in the browser a slid-out modal stays in the page,
  * below the screen, until its animation's end has been handled.
  */
-export function OptionsSheet({ visible, ...props }: OptionsSheetProps & { visible: boolean }): React.JSX.Element | null {
+export function OptionsSheet({
+  visible,
+  ...props
+}: OptionsSheetProps & { visible: boolean }): React.JSX.Element | null {
   useScale();
   if (!visible) return null;
   return (

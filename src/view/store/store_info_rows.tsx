@@ -120,7 +120,8 @@ function RewardsBlock({
     return visitCells ? (text === '1' ? 'Visit' : '') : text;
   };
   const visit = visitScheme ? (promotion as RetailerVisitPromotionList | undefined) : undefined;
-  const reward = visit?.Reward_Type_id === '1' ? priceOf(visit.Fixed_Reward_value) : (visit?.Product_reward_Description ?? '');
+  const reward =
+    visit?.Reward_Type_id === '1' ? priceOf(visit.Fixed_Reward_value) : (visit?.Product_reward_Description ?? '');
   return (
     <View testID="store-rewards">
       <Text style={[body2(), styles.heading]}>REWARDS</Text>
@@ -133,7 +134,12 @@ function RewardsBlock({
           {buildPromotionValueTable('', 'M', 'A', 'E')}
           {PROMOTION_DAYS.map((d, i) => (
             <React.Fragment key={d}>
-              {buildPromotionValueTable(DAY_NAMES[i], field(`${d}Morning`), field(`${d}Afternoon`), field(`${d}Evening`))}
+              {buildPromotionValueTable(
+                DAY_NAMES[i],
+                field(`${d}Morning`),
+                field(`${d}Afternoon`),
+                field(`${d}Evening`),
+              )}
             </React.Fragment>
           ))}
           {visit !== undefined && variant === 'screen' ? (
@@ -160,9 +166,9 @@ function RewardsBlock({
         </>
       )}
       <View style={{ marginTop: h(10) }} testID="store-legend">
-        <Text style={[body2(), { color: grey }]}>M  :  Morning 08:00 to 12.00 hrs</Text>
-        <Text style={[body2(), { color: grey }]}>A  :  Afternoon 12:00 to 17.00 hrs</Text>
-        <Text style={[body2(), { color: grey }]}>E  :  Evening 17:00 to 24.00 hrs</Text>
+        <Text style={[body2(), { color: grey }]}>M : Morning 08:00 to 12.00 hrs</Text>
+        <Text style={[body2(), { color: grey }]}>A : Afternoon 12:00 to 17.00 hrs</Text>
+        <Text style={[body2(), { color: grey }]}>E : Evening 17:00 to 24.00 hrs</Text>
       </View>
     </View>
   );

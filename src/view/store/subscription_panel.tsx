@@ -89,7 +89,12 @@ export function SubscriptionPanel({
     <View testID="subscription-panel" style={{ paddingHorizontal: w(16), paddingTop: h(16) }}>
       <Text style={[body1(), { marginBottom: h(12) }]}>Buy a Subscription</Text>
       {plans.map((plan, i) => (
-        <PlanCard key={`${plan.PlanID ?? ''}-${i}`} index={i} plan={plan} onBuy={() => store.buyPlan(navigator, plan)} />
+        <PlanCard
+          key={`${plan.PlanID ?? ''}-${i}`}
+          index={i}
+          plan={plan}
+          onBuy={() => store.buyPlan(navigator, plan)}
+        />
       ))}
     </View>
   );
