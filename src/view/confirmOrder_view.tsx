@@ -193,8 +193,9 @@ export function ConfirmOrderView({ route }: { route: { params?: Partial<ConfirmO
         <View style={{ paddingHorizontal: w(16), paddingTop: h(8) }}>
           {rows.map((row) => (
             <View key={row.key} style={[styles.row, { paddingVertical: h(6) }]} testID={`confirm-row-${row.key}`}>
-              <Text style={body2()}>{row.label}</Text>
-              <Text style={body2()}>{row.figure}</Text>
+              {/* A long figure (a reward's product text) wraps at the screen edge instead of running past it. */}
+              <Text style={[body2(), styles.shrink]}>{row.label}</Text>
+              <Text style={[body2(), styles.figure]}>{row.figure}</Text>
             </View>
           ))}
         </View>
@@ -311,6 +312,7 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   shrink: { flexShrink: 1, paddingRight: 8 },
+  figure: { flexShrink: 1, textAlign: 'right' },
   chip: { backgroundColor: lightGrey, alignItems: 'center', justifyContent: 'center' },
   switch: { flexDirection: 'row', backgroundColor: lightGrey },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
