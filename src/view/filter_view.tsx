@@ -54,7 +54,8 @@ function makeStyles() {
   };
   const label = { ...body2(), fontSize: sp(13) };
   const circle = { width: w(20), height: w(20), borderRadius: w(10), marginRight: w(12) };
-  return StyleSheet.create({
+  // Plain objects: on the web they become inline styles, so the first opening adds no style rules to the page.
+  return Object.freeze({
     content: { paddingHorizontal: w(16), paddingTop: h(55), paddingBottom: h(20) },
     back: { paddingRight: w(8) },
     heading: { ...body1(), paddingTop: h(20), paddingBottom: h(10) },
@@ -62,7 +63,7 @@ function makeStyles() {
     chipOn: { ...chip, backgroundColor: black },
     labelOff: { ...label, color: black },
     labelOn: { ...label, color: white },
-    radio: { flexDirection: 'row', alignItems: 'center', paddingVertical: h(8) },
+    radio: { flexDirection: 'row' as const, alignItems: 'center' as const, paddingVertical: h(8) },
     circleOff: { ...circle, backgroundColor: lightGrey },
     circleOn: { ...circle, backgroundColor: black },
     buttons: { paddingHorizontal: w(16), paddingVertical: h(12), gap: w(12) },
