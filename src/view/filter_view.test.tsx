@@ -1,9 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { HomeController } from '../controller/homeController';
 import { readController } from '../controller/registry';
 import { fakeNavigator } from '../testing/sandbox';
+import { black, lightGrey, white } from '../utils/constants';
 import { prefSetToken } from '../utils/pref';
 import { buildFilterBody, filterOptions, showsCategories, showsCuisines, visibleSortRadios } from './filter_options';
 import { FilterView } from './filter_view';
@@ -146,4 +148,42 @@ test('a guest never sees "Picked for you "; without home categories both section
   expect(screen.queryAllByTestId(/^filter-(cuisine|category)-/)).toEqual([]);
   await fireEvent.press(screen.getByText('Submit'));
   expect(lastSearch()).toMatchObject({ Sorting: '3' });
+});
+
+test('a chip is black with a white label while chosen, grey with a black label otherwise', async () => {
+  await prefSetToken('1024');
+  homeCategories();
+  await renderScreen(<FilterView />, { nav });
+  await screen.findByText('Picked for you ');
+  const colours = (testID: string) => {
+    const chip = screen.getByTestId(testID);
+    const label = within(chip).getByText(/./);
+    return [StyleSheet.flatten(chip.props.style).backgroundColor, StyleSheet.flatten(label.props.style).color];
+  };
+  const chosen = [black, white];
+  const plain = [lightGrey, black];
+  const circle = (code: string) => {
+    // The radio's first child is its circle.
+    const [dot] = screen.getByTestId(`filter-sort-${code}`).children;
+    if (typeof dot === 'string') throw new Error('the radio has no circle');
+    return StyleSheet.flatten(dot.props.style as ViewStyle).backgroundColor;
+  };
+
+  await fireEvent.press(screen.getByText('Reserve'));
+  await fireEvent.press(screen.getByText('Order Online'));
+  await fireEvent.press(screen.getByText('Pizza'));
+  await fireEvent.press(screen.getByText('Clothing'));
+  await fireEvent.press(screen.getByText('Picked for you '));
+  expect(
+    ['filter-option-1', 'filter-option-4', 'filter-cuisine-1', 'filter-cuisine-5', 'filter-category-101'].map(colours),
+  ).toEqual([plain, chosen, plain, chosen, chosen]);
+  expect(screen.getByTestId('filter-option-4').props.accessibilityState).toEqual({ selected: true });
+  expect([circle('1'), circle('5')]).toEqual([lightGrey, black]);
+
+  await fireEvent.press(screen.getByText('Pizza'));
+  expect(colours('filter-cuisine-5')).toEqual(plain);
+
+  await fireEvent.press(screen.getByText('Reset'));
+  expect(['filter-option-4', 'filter-category-101'].map(colours)).toEqual([plain, plain]);
+  expect(circle('5')).toBe(lightGrey);
 });

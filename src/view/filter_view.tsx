@@ -3,9 +3,15 @@
  * and a sort order; Submit opens the store list with the result. Opened by
  * the home tab's sort icon, without params. Every opening starts with no
  * choice and its own copy of the home tab's categories.
+ *
+ * The screen has many chips, so it is built to open quickly: the styles are
+ * made once per window size, each chip is one press area with its label and
+ * redraws only when its own selection changes, and the sections redraw only
+ * when their own choices change (reading the stored user id redraws the sort
+ * radios alone).
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
@@ -26,23 +32,68 @@ import {
   SortOption,
   toggleId,
   visibleSortRadios,
+  type SortRadio,
 } from './filter_options';
 import { viewAllStoreParams } from './viewAllStore_view';
 
+type Entry = CuisinesListResult & { ID: string; name: string };
+
 /** A chip needs both an id and a name. */
-function usable(e: CuisinesListResult): e is CuisinesListResult & { ID: string; name: string } {
+function usable(e: CuisinesListResult): e is Entry {
   return e.ID !== undefined && e.ID !== '' && e.name !== undefined && e.name !== '';
 }
 
+/** The screen's styles at the current scale; made again only when the window size changes. */
+function makeStyles() {
+  const chip = {
+    borderRadius: r(20),
+    paddingHorizontal: w(14),
+    paddingVertical: h(8),
+    marginRight: w(8),
+    marginBottom: h(8),
+  };
+  const label = { ...body2(), fontSize: sp(13) };
+  const circle = { width: w(20), height: w(20), borderRadius: w(10), marginRight: w(12) };
+  // Plain objects: on the web they become inline styles, so the first opening adds no style rules to the page.
+  return Object.freeze({
+    content: { paddingHorizontal: w(16), paddingTop: h(55), paddingBottom: h(20) },
+    back: { paddingRight: w(8) },
+    heading: { ...body1(), paddingTop: h(20), paddingBottom: h(10) },
+    chipOff: { ...chip, backgroundColor: lightGrey },
+    chipOn: { ...chip, backgroundColor: black },
+    labelOff: { ...label, color: black },
+    labelOn: { ...label, color: white },
+    radio: { flexDirection: 'row' as const, alignItems: 'center' as const, paddingVertical: h(8) },
+    circleOff: { ...circle, backgroundColor: lightGrey },
+    circleOn: { ...circle, backgroundColor: black },
+    buttons: { paddingHorizontal: w(16), paddingVertical: h(12), gap: w(12) },
+  });
+}
+
+type Styles = ReturnType<typeof makeStyles>;
+
+let made: { version: number; styles: Styles } | undefined;
+
+/** The styles for scale version `version`, shared by every opening of the screen. */
+function stylesFor(version: number): Styles {
+  if (made?.version !== version) made = { version, styles: makeStyles() };
+  return made.styles;
+}
+
+const SELECTED = Object.freeze({ selected: true });
+const NOT_SELECTED = Object.freeze({ selected: false });
+const CHECKED = Object.freeze({ checked: true });
+const NOT_CHECKED = Object.freeze({ checked: false });
+
 export function FilterView(): React.JSX.Element {
-  useScale();
+  const s = stylesFor(useScale());
   const navigator = useAppNavigator();
   // Taken once: categories the home loads later do not reach an open filter.
   const [entries] = useState(() => {
     const list = readController(HomeController).cuisinesList;
     return {
-      cuisineEntries: list.filter((e) => e.Type === '1'),
-      categoryEntries: list.filter((e) => e.Type === '2'),
+      cuisineEntries: list.filter((e) => e.Type === '1').filter(usable),
+      categoryEntries: list.filter((e) => e.Type === '2').filter(usable),
     };
   });
   const [businessType, setBusinessType] = useState<string | undefined>(undefined);
@@ -63,6 +114,13 @@ export function FilterView(): React.JSX.Element {
     };
   }, []);
 
+  const chooseSort = useCallback((radio: SortRadio) => {
+    setSelectedSortIndex(radio.index);
+    setSorting(radio.code);
+  }, []);
+  const toggleCuisine = useCallback((id: string) => setSelectedCuisines((list) => toggleId(list, id)), []);
+  const toggleCategory = useCallback((id: string) => setSelectedCategories((list) => toggleId(list, id)), []);
+
   const reset = () => {
     setSorting(SortOption.none);
     setSelectedSortIndex(undefined);
@@ -78,8 +136,7 @@ export function FilterView(): React.JSX.Element {
 
   return (
     <View style={styles.page} testID="filter-view">
-      <ScrollView contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(20) }}>
-        <View style={{ height: h(55) }} />
+      <ScrollView contentContainerStyle={s.content}>
         <View style={styles.row}>
           <Pressable
             accessibilityRole="button"
@@ -87,91 +144,47 @@ export function FilterView(): React.JSX.Element {
             testID="appbar-back"
             hitSlop={8}
             onPress={() => navigator.pop()}
-            style={{ paddingRight: w(8) }}
+            style={s.back}
           >
             <Ionicons name="arrow-back" size={sp(24)} color={black} />
           </Pressable>
           <Text style={heading2()}>{'Filters'.toUpperCase()}</Text>
         </View>
 
-        <Heading text="Options" />
-        <View style={styles.wrap}>
-          {filterOptions.map((o) => (
-            <Chip
-              key={o.id}
-              label={o.name}
-              chosen={o.id === businessType}
-              testID={`filter-option-${o.id}`}
-              onTap={() => setBusinessType(o.id)}
-            />
-          ))}
-        </View>
+        <Text style={s.heading}>{'Options'.toUpperCase()}</Text>
+        <OptionChips chosen={businessType} onChoose={setBusinessType} s={s} />
 
-        <Heading text="Sort" />
-        {visibleSortRadios(userId).map((radio) => {
-          const chosen = radio.index === selectedSortIndex;
-          return (
-            <Pressable
-              key={radio.code}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
-              testID={`filter-sort-${radio.code}`}
-              onPress={() => {
-                setSelectedSortIndex(radio.index);
-                setSorting(radio.code);
-              }}
-              style={[styles.row, { paddingVertical: h(8) }]}
-            >
-              <View
-                style={{
-                  width: w(20),
-                  height: w(20),
-                  borderRadius: w(10),
-                  backgroundColor: chosen ? black : lightGrey,
-                  marginRight: w(12),
-                }}
-              />
-              <Text style={body2()}>{radio.label}</Text>
-            </Pressable>
-          );
-        })}
+        <Text style={s.heading}>{'Sort'.toUpperCase()}</Text>
+        <SortRadios userId={userId} chosen={selectedSortIndex} onChoose={chooseSort} s={s} />
 
         {showsCuisines(businessType) ? (
           <>
-            <Heading text="Cuisines Type" />
-            <View style={styles.wrap}>
-              {entries.cuisineEntries.filter(usable).map((e) => (
-                <Chip
-                  key={e.ID}
-                  label={e.name}
-                  chosen={selectedCuisines.includes(e.ID)}
-                  testID={`filter-cuisine-${e.ID}`}
-                  onTap={() => setSelectedCuisines((list) => toggleId(list, e.ID))}
-                />
-              ))}
-            </View>
+            <Text style={s.heading}>{'Cuisines Type'.toUpperCase()}</Text>
+            <EntryChips
+              entries={entries.cuisineEntries}
+              chosen={selectedCuisines}
+              onToggle={toggleCuisine}
+              testPrefix="filter-cuisine-"
+              s={s}
+            />
           </>
         ) : null}
 
         {showsCategories(businessType) ? (
           <>
-            <Heading text="Category Type" />
-            <View style={styles.wrap}>
-              {entries.categoryEntries.filter(usable).map((e) => (
-                <Chip
-                  key={e.ID}
-                  label={e.name}
-                  chosen={selectedCategories.includes(e.ID)}
-                  testID={`filter-category-${e.ID}`}
-                  onTap={() => setSelectedCategories((list) => toggleId(list, e.ID))}
-                />
-              ))}
-            </View>
+            <Text style={s.heading}>{'Category Type'.toUpperCase()}</Text>
+            <EntryChips
+              entries={entries.categoryEntries}
+              chosen={selectedCategories}
+              onToggle={toggleCategory}
+              testPrefix="filter-category-"
+              s={s}
+            />
           </>
         ) : null}
       </ScrollView>
 
-      <View style={[styles.row, styles.buttons, { paddingHorizontal: w(16), paddingVertical: h(12), gap: w(12) }]}>
+      <View style={[styles.row, styles.buttons, s.buttons]}>
         <View style={styles.half}>
           <CustomButton label="Submit" onTap={submit} testID="filter-submit" />
         </View>
@@ -183,44 +196,125 @@ export function FilterView(): React.JSX.Element {
   );
 }
 
-function Heading({ text }: { text: string }): React.JSX.Element {
+/** The booking options: single choice. */
+const OptionChips = memo(function OptionChips({
+  chosen,
+  onChoose,
+  s,
+}: {
+  chosen: string | undefined;
+  onChoose: (id: string) => void;
+  s: Styles;
+}): React.JSX.Element {
   return (
-    <View style={{ paddingTop: h(20), paddingBottom: h(10) }}>
-      <Text style={body1()}>{text.toUpperCase()}</Text>
+    <View style={styles.wrap}>
+      {filterOptions.map((o) => (
+        <Chip
+          key={o.id}
+          id={o.id}
+          label={o.name}
+          chosen={o.id === chosen}
+          testID={`filter-option-${o.id}`}
+          onTap={onChoose}
+          s={s}
+        />
+      ))}
     </View>
   );
-}
+});
 
-function Chip({
+/** One section of category chips: multiple choice. */
+const EntryChips = memo(function EntryChips({
+  entries,
+  chosen,
+  onToggle,
+  testPrefix,
+  s,
+}: {
+  entries: readonly Entry[];
+  chosen: readonly string[];
+  onToggle: (id: string) => void;
+  testPrefix: string;
+  s: Styles;
+}): React.JSX.Element {
+  return (
+    <View style={styles.wrap}>
+      {entries.map((e) => (
+        <Chip
+          key={e.ID}
+          id={e.ID}
+          label={e.name}
+          chosen={chosen.includes(e.ID)}
+          testID={testPrefix + e.ID}
+          onTap={onToggle}
+          s={s}
+        />
+      ))}
+    </View>
+  );
+});
+
+const Chip = memo(function Chip({
+  id,
   label,
   chosen,
   onTap,
   testID,
+  s,
 }: {
+  id: string;
   label: string;
   chosen: boolean;
-  onTap: () => void;
+  onTap: (id: string) => void;
   testID: string;
+  s: Styles;
 }): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      accessibilityState={chosen ? SELECTED : NOT_SELECTED}
       testID={testID}
-      onPress={onTap}
-      style={{
-        backgroundColor: chosen ? black : lightGrey,
-        borderRadius: r(20),
-        paddingHorizontal: w(14),
-        paddingVertical: h(8),
-        marginRight: w(8),
-        marginBottom: h(8),
-      }}
+      onPress={() => onTap(id)}
+      style={chosen ? s.chipOn : s.chipOff}
     >
-      <Text style={[body2(), { fontSize: sp(13), color: chosen ? white : black }]}>{label}</Text>
+      <Text style={chosen ? s.labelOn : s.labelOff}>{label}</Text>
     </Pressable>
   );
-}
+});
+
+/** The sort radios; "Picked for you " joins once the stored user id is read. */
+const SortRadios = memo(function SortRadios({
+  userId,
+  chosen,
+  onChoose,
+  s,
+}: {
+  userId: string | undefined;
+  chosen: number | undefined;
+  onChoose: (radio: SortRadio) => void;
+  s: Styles;
+}): React.JSX.Element {
+  return (
+    <>
+      {visibleSortRadios(userId).map((radio) => {
+        const on = radio.index === chosen;
+        return (
+          <Pressable
+            key={radio.code}
+            accessibilityRole="radio"
+            accessibilityState={on ? CHECKED : NOT_CHECKED}
+            testID={`filter-sort-${radio.code}`}
+            onPress={() => onChoose(radio)}
+            style={s.radio}
+          >
+            <View style={on ? s.circleOn : s.circleOff} />
+            <Text style={body2()}>{radio.label}</Text>
+          </Pressable>
+        );
+      })}
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
