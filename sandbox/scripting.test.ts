@@ -91,3 +91,19 @@ test('the HTTP controls script, list, reset and show the state', async () => {
   expect(sb.requests).toHaveLength(0);
   expect((await call(sb, 'GET', cartPath)).status).toBe(200);
 });
+
+test('a script of one request-key value answers that value only; the path’s other values run as usual', async () => {
+  sb.script('UserRegistration/Review#AllReviews', { status: 500, body: 'down' });
+  const orderReview = await call(sb, 'POST', '/webservice/api/UserRegistration/Review', {
+    Token: sb.config.appToken,
+    requestfor: 'x',
+    requestFor: 'ReviewOnlineOrder',
+  });
+  expect(orderReview.status).toBe(200);
+  const reviews = await call(sb, 'POST', '/webservice/api/UserRegistration/Review', {
+    Token: sb.config.appToken,
+    BusinessId: '2101',
+    requestFor: 'AllReviews',
+  });
+  expect([reviews.status, reviews.text]).toEqual([500, 'down']);
+});

@@ -17,10 +17,15 @@ export interface ScriptOptions {
 
 /**
  * What a script is keyed by: a route key (a web-service path such as
- * "Auth/UserLogin", or a merchant operation such as "getCardNew"), or one
- * concrete path ("/api/cart/1024/9/4"), optionally after a method ("GET /api/cart/1024/9/4").
+ * "Auth/UserLogin", or a merchant operation such as "getCardNew"), one value
+ * of a path shared by its request key ("UserRegistration/Review#AllReviews"),
+ * or one concrete path ("/api/cart/1024/9/4"), optionally after a method
+ * ("GET /api/cart/1024/9/4").
  */
-export type ScriptTarget = { kind: 'route'; key: string } | { kind: 'path'; method?: string; path: string };
+export type ScriptTarget =
+  | { kind: 'route'; key: string }
+  | { kind: 'value'; key: string; field: string; value: string }
+  | { kind: 'path'; method?: string; path: string };
 
 export interface Script extends ScriptOptions {
   target: ScriptTarget;
@@ -43,7 +48,17 @@ export function checkScriptOptions(opts: ScriptOptions): void {
     throw new Error('script: contentType must be a text');
 }
 
-export function scriptMatches(target: ScriptTarget, method: string, path: string, key: string | undefined): boolean {
+export function scriptMatches(
+  target: ScriptTarget,
+  method: string,
+  path: string,
+  key: string | undefined,
+  body?: unknown,
+): boolean {
   if (target.kind === 'route') return key !== undefined && target.key === key;
+  if (target.kind === 'value') {
+    const fields = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+    return key !== undefined && target.key === key && fields[target.field] === target.value;
+  }
   return target.path === path && (!target.method || target.method === method);
 }

@@ -30,6 +30,7 @@ import { defaultSeed, type SeedData } from './seed';
 import { createState, type SandboxState } from './state';
 import { serveStatic } from './static';
 import { buildWebHandlers, webAreas } from './web';
+import { isSharedPath, SHARED_PATHS, type SharedPathName } from './web/by_request';
 import { WEB_SERVICE_PREFIX } from './web/paths';
 
 export { envelope } from './envelope';
@@ -288,6 +289,11 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
 
   function target(pathOrKey: string): ScriptTarget {
     if (webHandlers.has(pathOrKey) || routeKeys.has(pathOrKey)) return { kind: 'route', key: pathOrKey };
+    const at = pathOrKey.indexOf('#');
+    if (at > 0 && isSharedPath(pathOrKey.slice(0, at))) {
+      const key = pathOrKey.slice(0, at) as SharedPathName;
+      return { kind: 'value', key, field: SHARED_PATHS[key].key, value: pathOrKey.slice(at + 1) };
+    }
     const m = METHOD_PREFIX.exec(pathOrKey);
     const method = m?.[1];
     const raw = m ? m[2] : pathOrKey;
@@ -304,8 +310,8 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
     scripts.push({ ...options, target: target(pathOrKey), left: options.times ?? 1 });
   }
 
-  function takeScript(method: string, p: string, key: string | undefined): Script | undefined {
-    const found = scripts.find((s) => scriptMatches(s.target, method, p, key));
+  function takeScript(method: string, p: string, key: string | undefined, body: unknown): Script | undefined {
+    const found = scripts.find((s) => scriptMatches(s.target, method, p, key, body));
     if (!found) return undefined;
     found.left -= 1;
     if (found.left <= 0) scripts = scripts.filter((s) => s !== found);
@@ -412,7 +418,7 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
       return send(res, unsupportedType(ep.service, contentType, url.pathname));
     }
 
-    const scripted = takeScript(method, url.pathname, ep.key);
+    const scripted = takeScript(method, url.pathname, ep.key, body);
     if (scripted?.delayMs) await sleep(scripted.delayMs);
     if (closed) return;
     if (scripted?.drop) {
