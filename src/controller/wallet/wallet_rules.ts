@@ -8,7 +8,7 @@ import type { GiftCardBalanceResult } from '../../model/giftCardBalanceRes';
 import type { GiftCardTransactionResult } from '../../model/giftCardTransaction';
 import type { MerchantListResult } from '../../model/merchantListRes';
 import { formatDate, formatPrice, parseDateAndTimeWithoutAM } from '../../utils/format_utils';
-import { positionText } from '../homeController';
+import { decimalText } from '../../utils/decimal_text';
 
 export const ALL_MERCHANTS = 'All';
 export const ALL_GIFT_CARDS = 'All Gift Card';
@@ -103,7 +103,7 @@ export function salesAmountOf(
   const balance = decimalOf(currentBalanceToken);
   const redeemed = decimalOf(totalRedeemed);
   if (balance === undefined || redeemed === undefined) return undefined;
-  return positionText(balance - redeemed);
+  return decimalText(balance - redeemed);
 }
 
 /** "Sales": two decimals, no currency sign (12.5 gives "12.50"). */
