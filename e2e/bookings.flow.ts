@@ -95,10 +95,7 @@ export const flows: Flow[] = [
       await screenshot('bookings-table-filled');
       await shown(page, 'booking-confirm').click();
       await expectText(page, 'Your table reservation request has been sent to the store.');
-      await page
-        .locator('[data-testid="plain-RecentActivityView"]:visible, :text("RECENT ACTIVITIES"):visible')
-        .first()
-        .waitFor();
+      await page.locator(':text("RECENT ACTIVITIES"):visible').first().waitFor();
       await screenshot('bookings-table-done');
       const third = new Date();
       third.setDate(third.getDate() + 2);

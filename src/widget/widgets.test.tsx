@@ -8,7 +8,6 @@ import { TextEditingController } from '../utils/text_controller';
 import { AppBar } from './appbar';
 import { CustomButton } from './button';
 import { LoginOrSignupWidget } from './loginOrSignupWidget';
-import { plainScreen } from './plain_page';
 import { allowCharacters, allowPattern, applyFilters, CustomTextField, digitsOnly, typedText } from './textField';
 import { ToastQueue } from '../platform/toast_queue';
 import { ToastHost } from './toast';
@@ -73,21 +72,6 @@ test('in a browser a capitals-only field keeps typed small letters as capitals, 
   } finally {
     Platform.OS = os;
   }
-});
-
-test('a pushed stand-in page has the app bar back arrow; a tab root stand-in has none', async () => {
-  const Stand = plainScreen('StoreView');
-  nav.canGoBack.mockReturnValue(true);
-  await renderScreen(<Stand />, { nav });
-  await fireEvent.press(screen.getByTestId('appbar-back'));
-  expect(nav.pop).toHaveBeenCalledTimes(1);
-  expect(screen.getAllByText('StoreView').length).toBeGreaterThan(0);
-
-  nav.canGoBack.mockReturnValue(false);
-  const Root = plainScreen('Recent activity');
-  await renderScreen(<Root />, { nav });
-  expect(screen.queryByTestId('appbar-back')).toBeNull();
-  expect(screen.getByTestId('plain-Recent activity')).toBeTruthy();
 });
 
 test('the toast host shows the head of its queue, then the next, then nothing', async () => {
