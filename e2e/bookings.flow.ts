@@ -6,7 +6,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { EMMA } from '../sandbox/seed/customers';
-import { signInAs, type Flow, type Sandbox } from './harness';
+import { signInAs, until, type Flow, type Sandbox } from './harness';
 
 const MANCHESTER = { latitude: 53.4808, longitude: -2.2426 };
 const LEEDS = { latitude: 53.7975, longitude: -1.5418 };
@@ -35,14 +35,6 @@ async function openStore(page: Page, baseUrl: string, feed: string, retailerId: 
   await card.waitFor();
   await card.click();
   await shown(page, 'store-page').waitFor();
-}
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`not reached: ${what}`);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -162,7 +154,7 @@ export const flows: Flow[] = [
       await shown(page, 'gift-pay').waitFor();
       await screenshot('purchases-gift-card-done');
       assert((await shown(page, 'gift-email').inputValue()) === '', 'the e-mail stayed');
-      await until(() => sandbox.state.boughtGiftCards.length === 1, 'the card is in the sandbox');
+      await until(() => sandbox.state.boughtGiftCards.length === 1, 'not reached: the card is in the sandbox', 15_000);
       const card = sandbox.state.boughtGiftCards[0];
       assert(
         card.amount === '20' && card.buyerEmail === 'friend@example.com' && card.retailerId === '9',
@@ -208,7 +200,11 @@ export const flows: Flow[] = [
       await expectText(page, 'Subscription purchased successfully');
       await shown(page, 'subscription-panel').waitFor();
       await screenshot('purchases-plan-bought');
-      await until(() => sandbox.state.subscriptions.some((s) => s.retailerId === '50'), 'the subscription is kept');
+      await until(
+        () => sandbox.state.subscriptions.some((s) => s.retailerId === '50'),
+        'not reached: the subscription is kept',
+        15_000,
+      );
       await page.getByTestId('tab-5').click();
       await shown(page, 'menu-Subscription Details').click();
       await expectText(page, 'A staff pick every month');

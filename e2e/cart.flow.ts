@@ -1,19 +1,10 @@
 /** The cart in the browser: its lines and options, quantity steps, the line editor, the checks of CONFIRM ORDER, delete. */
-import { expect } from 'expect';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { NOT_UPDATED_TEXT } from '../src/controller/store/options';
 import { CHECKOUT_CARD, CHECKOUT_EMPTY_CARD } from '../sandbox/seed/gift_cards';
 import { EMMA } from '../sandbox/seed/customers';
-import { signInAs, type Flow, type Sandbox } from './harness';
-
-async function until(check: () => boolean, message: string, timeoutMs = 10_000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error(message);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+import { signInAs, until, type Flow, type Sandbox } from './harness';
 
 function assert(ok: unknown, message: string): asserts ok {
   if (!ok) throw new Error(message);
@@ -155,8 +146,7 @@ export const flows: Flow[] = [
         sandbox.requests.some(
           (r) => r.key === 'OrderProcess/PaymentDetails' && JSON.stringify(r.body).includes(CHECKOUT_CARD),
         );
-      for (let i = 0; i < 200 && !askedWithCard(); i++) await page.waitForTimeout(50);
-      expect(askedWithCard()).toBe(true);
+      await until(askedWithCard, 'the confirm page never asked for prices with the card');
       await screenshot('cart-confirm');
     },
   },

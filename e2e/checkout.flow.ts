@@ -9,15 +9,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { EMMA } from '../sandbox/seed/customers';
 import { CHECKOUT_CARD } from '../sandbox/seed/gift_cards';
 import { BELLA_NAPOLI } from '../sandbox/seed/stores';
-import { signInAs, type Flow, type FlowContext, type Sandbox } from './harness';
-
-async function until(check: () => boolean, message: string, page: Page): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(message);
-}
+import { signInAs, until, type Flow, type FlowContext, type Sandbox } from './harness';
 
 function assert(ok: unknown, message: string): asserts ok {
   if (!ok) throw new Error(message);
@@ -72,11 +64,7 @@ async function openCart(
   await t.page.getByText('ORDER ONLINE', { exact: true }).click();
   await t.page.getByTestId('basket-bar').click();
   // The cart's start ends with its price request; its fields are typed into after that.
-  await until(
-    () => sent(t.sandbox, 'OrderProcess/PaymentDetails').length > 0,
-    'the cart never asked for its prices',
-    t.page,
-  );
+  await until(() => sent(t.sandbox, 'OrderProcess/PaymentDetails').length > 0, 'the cart never asked for its prices');
   await t.page.getByTestId('cart-busy').waitFor({ state: 'detached' });
   await t.page.getByTestId('cart-confirm').waitFor();
 }
@@ -233,10 +221,10 @@ export const flows: Flow[] = [
       await t.page.getByTestId('confirm-pay-payOn').last().waitFor();
       assert(sent(t.sandbox, 'submitOrderNew').length === 0, 'a refused order was submitted');
       await t.screenshot('checkout-refused');
-      await until(() => sent(t.sandbox, 'OrderProcess/PlaceOrder').length === 1, 'the refusal never came', t.page);
+      await until(() => sent(t.sandbox, 'OrderProcess/PlaceOrder').length === 1, 'the refusal never came');
       await t.page.getByTestId('confirm-pay-payOn').last().dblclick();
       await activityShown(t);
-      await until(() => cartLines(t.sandbox) === 0, 'the cart was not emptied', t.page);
+      await until(() => cartLines(t.sandbox) === 0, 'the cart was not emptied');
       assert(
         sent(t.sandbox, 'OrderProcess/PlaceOrder').length === 2,
         `${sent(t.sandbox, 'OrderProcess/PlaceOrder').length} placements`,

@@ -75,6 +75,15 @@ export async function expectText(page: Page, text: string | RegExp, timeout = ST
   }
 }
 
+/** Waits until `check` holds (the sandbox's state, its recorded requests), failing with `message` after `timeoutMs`. */
+export async function until(check: () => boolean, message: string, timeoutMs = 10_000): Promise<void> {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > timeoutMs) throw new Error(message);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 /**
  * What a customer on a phone could not see or reach on the screen shown now:
  * a document wider than the window (the page pans sideways), and any toast

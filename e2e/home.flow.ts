@@ -3,7 +3,7 @@ import { expect } from 'expect';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { EMMA } from '../sandbox/seed/customers';
-import { signInAs, type Flow } from './harness';
+import { signInAs, until, type Flow } from './harness';
 
 const COIMBATORE = { latitude: 11.0284, longitude: 77.0276 };
 
@@ -80,8 +80,7 @@ export const flows: Flow[] = [
         unknown
       >;
       expect(details?.BusinessId).toBe('2201');
-      for (let i = 0; i < 200 && !sandbox.requests.some((r) => r.key === 'getMenuItems'); i++)
-        await page.waitForTimeout(50);
+      await until(() => sandbox.requests.some((r) => r.key === 'getMenuItems'), 'no menu request');
       const menu = sandbox.requests.find((r) => r.key === 'getMenuItems')?.body as Record<string, unknown>;
       expect(menu?.businessId).toBe('31');
     },

@@ -3,7 +3,7 @@ import { expect } from 'expect';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { EMMA } from '../sandbox/seed/customers';
-import { signInAs, type Flow, type Sandbox } from './harness';
+import { signInAs, until, type Flow, type Sandbox } from './harness';
 
 const COIMBATORE = { latitude: 11.0284, longitude: 77.0276 };
 
@@ -23,14 +23,6 @@ async function openHome(page: Page, context: BrowserContext, baseUrl: string, me
 }
 
 const favouritesOf = (sandbox: Sandbox) => [...(sandbox.state.favourites.get(EMMA.userId) ?? [])];
-
-async function until(check: () => boolean, message: string, timeoutMs = 5000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error(message);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 /** The store list on top of the current stack (lists below it stay in the page, hidden). */
 function topList(page: Page) {
@@ -152,7 +144,7 @@ export const flows: Flow[] = [
       expect(await hearted(page, '14')).toBe(false);
       await heart.click();
       await topList(page).getByLabel('Remove from favourites').waitFor();
-      await until(() => favouritesOf(sandbox).includes('14'), 'the service never got the heart');
+      await until(() => favouritesOf(sandbox).includes('14'), 'the service never got the heart', 5000);
 
       await page.getByTestId('tab-1').click();
       await expectText(page, 'YOUR FAVOURITES');
@@ -162,7 +154,7 @@ export const flows: Flow[] = [
       await screenshot('favourites-tab');
       await page.getByTestId('fav-heart-14').click();
       await page.getByTestId('fav-card-14').waitFor({ state: 'detached' });
-      await until(() => !favouritesOf(sandbox).includes('14'), 'the service still holds the dropped favourite');
+      await until(() => !favouritesOf(sandbox).includes('14'), 'the service still holds the dropped favourite', 5000);
 
       await page.getByTestId('tab-0').click();
       await topList(page).getByLabel('Add to favourites').waitFor();

@@ -3,15 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { NOT_ADDED_TEXT } from '../src/controller/store/options';
 import { EMMA } from '../sandbox/seed/customers';
-import { signInAs, type Flow, type Sandbox } from './harness';
-
-async function until(check: () => boolean, message: string, timeoutMs = 10_000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error(message);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+import { signInAs, until, type Flow, type Sandbox } from './harness';
 
 function assert(ok: unknown, message: string): asserts ok {
   if (!ok) throw new Error(message);

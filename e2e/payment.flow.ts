@@ -6,20 +6,12 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { EMMA_CARD } from '../sandbox/seed/gift_cards';
-import { signInAs, type Flow, type FlowContext, type Sandbox } from './harness';
+import { signInAs, until, type Flow, type FlowContext, type Sandbox } from './harness';
 import { emma } from './shell.flow';
 
 const QUESTION = 'Your payment may still be in progress. Leave this page?';
 /** Long enough that the held page never comes by itself during a flow. */
 const HELD_MS = 10 * 60_000;
-
-async function until(check: () => boolean, what: string, page: Page): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    if (check()) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`not reached: ${what}`);
-}
 
 const balance = (sb: Sandbox) => sb.state.giftCards.find((g) => g.number === EMMA_CARD)!.balance;
 const payments = (sb: Sandbox) => [...sb.state.payments.values()];
@@ -79,7 +71,7 @@ export const flows: Flow[] = [
       t.sandbox.script('paymentSuccessPage', { delayMs: HELD_MS });
       await openHostedPage(t);
       await pressPay(t);
-      await until(() => payments(t.sandbox)[0]?.status === 'paid', 'the payment is taken', t.page);
+      await until(() => payments(t.sandbox)[0]?.status === 'paid', 'not reached: the payment is taken', 15_000);
       await questionShown(t);
       await settled(t.page, QUESTION);
       await t.screenshot('payment-leave-question');
@@ -94,7 +86,7 @@ export const flows: Flow[] = [
       }, success);
       await t.page.getByTestId('topup-pay').waitFor();
       await t.expectText(t.page, 'Top up successful');
-      await until(() => balance(t.sandbox) === before + 5, 'the balance grew by 5', t.page);
+      await until(() => balance(t.sandbox) === before + 5, 'not reached: the balance grew by 5', 15_000);
       if (topUpRecords(t.sandbox).length !== 1) throw new Error(`${topUpRecords(t.sandbox).length} top-up records`);
       if ((await t.page.getByText(QUESTION).count()) !== 0) throw new Error('the question stayed');
       await t.screenshot('payment-late-success-recorded');
@@ -107,7 +99,7 @@ export const flows: Flow[] = [
       t.sandbox.script('paymentSuccessPage', { delayMs: HELD_MS });
       await openHostedPage(t);
       await pressPay(t);
-      await until(() => payments(t.sandbox)[0]?.status === 'paid', 'the payment is taken', t.page);
+      await until(() => payments(t.sandbox)[0]?.status === 'paid', 'not reached: the payment is taken', 15_000);
       await questionShown(t);
       await t.page.getByTestId('payment-leave').click();
       const reference = payments(t.sandbox)[0].sessionId;
@@ -130,7 +122,11 @@ export const flows: Flow[] = [
       });
       await openHostedPage(t);
       await pressPay(t);
-      await until(() => t.sandbox.requests.some((r) => r.key === 'hostedPaymentPay'), 'Pay was sent', t.page);
+      await until(
+        () => t.sandbox.requests.some((r) => r.key === 'hostedPaymentPay'),
+        'not reached: Pay was sent',
+        15_000,
+      );
       await questionShown(t);
       await t.page.getByTestId('payment-leave').click();
       await t.expectText(t.page, payments(t.sandbox)[0].sessionId);

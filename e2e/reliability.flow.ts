@@ -7,7 +7,7 @@ import { expect } from 'expect';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { EMMA, JAMES, SEED_PASSWORD } from '../sandbox/seed/customers';
-import { signInAs, storedSignInOf, type Flow, type Sandbox } from './harness';
+import { signInAs, storedSignInOf, until, type Flow, type Sandbox } from './harness';
 
 const asEmma = (context: BrowserContext) => signInAs(context, storedSignInOf(EMMA));
 
@@ -18,10 +18,7 @@ async function allowPosition(context: BrowserContext): Promise<void> {
 
 /** Waits until the sandbox has seen `n` requests to `key`. */
 async function requestsSeen(page: Page, sandbox: Sandbox, key: string, n = 1): Promise<void> {
-  for (let i = 0; sandbox.requests.filter((r) => r.key === key).length < n; i++) {
-    if (i > 300) throw new Error(`no request to ${key}`);
-    await page.waitForTimeout(50);
-  }
+  await until(() => sandbox.requests.filter((r) => r.key === key).length >= n, `no request to ${key}`, 15_000);
 }
 
 const toast = (page: Page) => page.getByTestId('toast');
