@@ -1,14 +1,11 @@
 /** The recent-activity tab: orders with cancel, details and review; reservations and appointments with their cancels. */
+import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { artifactPath, signInAs, type Flow, type FlowContext, type Sandbox } from './harness';
 import { emma } from './shell.flow';
 
 const DASH = 'UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor';
-
-function assert(ok: unknown, message: string): asserts ok {
-  if (!ok) throw new Error(message);
-}
 
 /** Waits until `text` shows inside `where` (a card). */
 async function expectIn(where: Locator, text: string): Promise<void> {

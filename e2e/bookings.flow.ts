@@ -3,6 +3,7 @@
  * confirm checks, a refused day, an e-gift card and a plan paid on the
  * hosted page, and a call-back request.
  */
+import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { EMMA } from '../sandbox/seed/customers';
@@ -10,10 +11,6 @@ import { signInAs, until, type Flow, type Sandbox } from './harness';
 
 const MANCHESTER = { latitude: 53.4808, longitude: -2.2426 };
 const LEEDS = { latitude: 53.7975, longitude: -1.5418 };
-
-function assert(ok: unknown, message: string): asserts ok {
-  if (!ok) throw new Error(message);
-}
 
 async function asEmma(context: BrowserContext, at = MANCHESTER): Promise<void> {
   await signInAs(context, {

@@ -1,14 +1,11 @@
 /** The cart in the browser: its lines and options, quantity steps, the line editor, the checks of CONFIRM ORDER, delete. */
+import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { NOT_UPDATED_TEXT } from '../src/controller/store/options';
 import { CHECKOUT_CARD, CHECKOUT_EMPTY_CARD } from '../sandbox/seed/gift_cards';
 import { EMMA } from '../sandbox/seed/customers';
 import { signInAs, until, type Flow, type Sandbox } from './harness';
-
-function assert(ok: unknown, message: string): asserts ok {
-  if (!ok) throw new Error(message);
-}
 
 async function openStore(page: Page, context: BrowserContext, baseUrl: string): Promise<void> {
   await context.grantPermissions(['geolocation']);

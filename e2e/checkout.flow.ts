@@ -4,16 +4,13 @@
  * order, and online on the hosted page (paid and cancelled); a refused
  * placement and a double tap.
  */
+import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { EMMA } from '../sandbox/seed/customers';
 import { CHECKOUT_CARD } from '../sandbox/seed/gift_cards';
 import { BELLA_NAPOLI } from '../sandbox/seed/stores';
 import { signInAs, until, type Flow, type FlowContext, type Sandbox } from './harness';
-
-function assert(ok: unknown, message: string): asserts ok {
-  if (!ok) throw new Error(message);
-}
 
 const sent = (sandbox: Sandbox, key: string) => sandbox.requests.filter((r) => r.key === key);
 const orders = (sandbox: Sandbox) => sandbox.state.placedOrders;

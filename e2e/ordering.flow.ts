@@ -1,13 +1,10 @@
 /** Ordering in the browser: a store's menu, the options sheet, cart adds and changes, the basket bar and the reviews. */
+import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { NOT_ADDED_TEXT } from '../src/controller/store/options';
 import { EMMA } from '../sandbox/seed/customers';
 import { signInAs, until, type Flow, type Sandbox } from './harness';
-
-function assert(ok: unknown, message: string): asserts ok {
-  if (!ok) throw new Error(message);
-}
 
 /** A member searches for the store by name and opens its page. */
 async function openStore(

@@ -1,4 +1,5 @@
 /** The store page in the browser: its load, chips, heart, information and failures. */
+import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { EMMA } from '../sandbox/seed/customers';
@@ -8,10 +9,6 @@ const COIMBATORE = { latitude: 11.0284, longitude: 77.0276 };
 const MANCHESTER = { latitude: 53.4808, longitude: -2.2426 };
 
 const LOAD_KEYS = ['UserRegistration/GetBusinessInfo', 'getMenuItems', 'getCardNew', 'order/OrderNow'];
-
-function assert(ok: unknown, message: string): asserts ok {
-  if (!ok) throw new Error(message);
-}
 
 /** Emma, signed in earlier, at a position the browser gives. */
 async function asEmmaAt(context: BrowserContext, at: { latitude: number; longitude: number }): Promise<void> {
