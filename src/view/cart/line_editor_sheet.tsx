@@ -6,42 +6,20 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bandNote, groupsOf, isRoundMarker, optionsOf, type EditorSpec } from '../../controller/cart/line_editor';
 import { useController } from '../../controller/registry';
 import { ViewMyCartController, type CartPage } from '../../controller/viewMyCartController';
 import type { ItemElement, PurpleSpec } from '../../model/cartDetailsNewRes';
-import { black, body1, body2, grey, lightGrey, primaryColor, scrim, white } from '../../utils/constants';
+import { black, body1, body2, primaryColor, white } from '../../utils/constants';
 import { formatPrice } from '../../utils/format_utils';
-import { h, r, sp, useScale, w } from '../../utils/scale';
+import { h, sp, useScale, w } from '../../utils/scale';
 import { CustomButton } from '../../widget/button';
+import { ChoiceMark, ChoiceSheetFrame } from '../../widget/choice_sheet';
 
 /** The bands' grey at half opacity. */
 const bandGrey = 'rgba(158,158,158,0.5)';
-
-function Marker({ round, chosen }: { round: boolean; chosen: boolean }): React.JSX.Element {
-  const size = w(30);
-  const inner = size * 0.6;
-  const colour = chosen ? black : lightGrey;
-  return (
-    <View style={[styles.centred, { width: size, height: size }]}>
-      <View
-        style={[
-          styles.centred,
-          {
-            width: inner,
-            height: inner,
-            borderRadius: round ? inner / 2 : r(3),
-            backgroundColor: colour,
-          },
-        ]}
-      >
-        {!round && chosen ? <Ionicons name="checkmark" size={sp(14)} color={white} /> : null}
-      </View>
-    </View>
-  );
-}
 
 function Band({ label, right, testID }: { label: string; right: React.ReactNode; testID: string }): React.JSX.Element {
   return (
@@ -74,7 +52,7 @@ function SpecRow({
       testID={testID}
       style={[styles.row, { height: h(50), paddingHorizontal: w(16) }]}
     >
-      <Marker round={round} chosen={spec.isSelected} />
+      <ChoiceMark round={round} chosen={spec.isSelected} />
       <Text style={[body2(), styles.flex, { marginLeft: w(8) }]} numberOfLines={1}>
         {spec.label ?? ''}
       </Text>
@@ -221,41 +199,20 @@ export function LineEditorSheet({
 }): React.JSX.Element {
   useScale();
   return (
-    <Modal transparent visible={line !== undefined} animationType="slide" onRequestClose={props.onClose}>
-      <View style={styles.backdrop}>
-        <Pressable style={styles.flex} onPress={props.onClose} testID="editor-backdrop" />
-        <View style={{ backgroundColor: white }}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={props.onClose}
-            testID="editor-close"
-            style={[
-              styles.centred,
-              styles.close,
-              {
-                width: w(40),
-                height: w(40),
-                borderRadius: w(20),
-                top: -h(50),
-                left: w(195) - w(20),
-              },
-            ]}
-          >
-            <Ionicons name="close" size={sp(22)} color={black} />
-          </Pressable>
-          {line ? <SheetContent line={line} {...props} /> : null}
-        </View>
-      </View>
-    </Modal>
+    <ChoiceSheetFrame
+      visible={line !== undefined}
+      onClose={props.onClose}
+      backdropTestID="editor-backdrop"
+      closeTestID="editor-close"
+    >
+      {line ? <SheetContent line={line} {...props} /> : null}
+    </ChoiceSheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: scrim },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: primaryColor },
-  close: { position: 'absolute', backgroundColor: grey, zIndex: 1 },
 });

@@ -6,17 +6,18 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isGroup, optionsOf, type OptionSpec } from '../../controller/store/options';
 import { useController } from '../../controller/registry';
 import { StoreController } from '../../controller/storeController';
 import { noteRender } from '../../main_page/home_page/render_probe';
 import type { ItemElement } from '../../model/cartDetailsNewRes';
-import { black, body1, body2, grey, lightGrey, primaryColor, scrim, white } from '../../utils/constants';
+import { black, body1, body2, primaryColor, white } from '../../utils/constants';
 import { formatPrice } from '../../utils/format_utils';
-import { h, r, sp, useScale, w } from '../../utils/scale';
+import { h, sp, useScale, w } from '../../utils/scale';
 import { CustomButton } from '../../widget/button';
+import { ChoiceMark, ChoiceSheetFrame } from '../../widget/choice_sheet';
 
 /** The heading bars' grey, at half opacity. */
 const headingGrey = 'rgba(158,158,158,0.5)';
@@ -30,30 +31,6 @@ export interface OptionsSheetProps {
   /** The cart line being changed; none to add a new line. */
   editLine?: ItemElement;
   onClose: () => void;
-}
-
-/** A choice mark: a filled circle for a single choice, else a square with a tick. */
-function Mark({ round, chosen }: { round: boolean; chosen: boolean }): React.JSX.Element {
-  const size = w(30);
-  const inner = size * 0.6;
-  return (
-    <View style={[styles.centred, { width: size, height: size }]}>
-      {round ? (
-        <View
-          style={{ width: inner, height: inner, borderRadius: inner / 2, backgroundColor: chosen ? black : lightGrey }}
-        />
-      ) : (
-        <View
-          style={[
-            styles.centred,
-            { width: inner, height: inner, borderRadius: r(3), backgroundColor: chosen ? black : lightGrey },
-          ]}
-        >
-          {chosen ? <Ionicons name="checkmark" size={sp(14)} color={white} /> : null}
-        </View>
-      )}
-    </View>
-  );
 }
 
 function HeadingBar({
@@ -97,7 +74,7 @@ function ChoiceRow({
       testID={testID}
       style={[styles.row, { paddingHorizontal: w(16), paddingVertical: h(6) }]}
     >
-      <Mark round={round} chosen={chosen} />
+      <ChoiceMark round={round} chosen={chosen} />
       <Text style={[body2(), styles.flex, { marginLeft: w(8) }]}>{text}</Text>
       <Text style={body2()}>{formatPrice(price ?? 0)}</Text>
     </Pressable>
@@ -230,36 +207,16 @@ export function OptionsSheet({
   useScale();
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={props.onClose}>
-      <View style={styles.backdrop}>
-        <Pressable style={styles.flex} onPress={props.onClose} testID="sheet-backdrop" />
-        <View style={{ backgroundColor: white }}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={props.onClose}
-            testID="sheet-close"
-            style={[
-              styles.centred,
-              styles.close,
-              { width: w(40), height: w(40), borderRadius: w(20), top: -h(50), left: w(195) - w(20) },
-            ]}
-          >
-            <Ionicons name="close" size={sp(22)} color={black} />
-          </Pressable>
-          <SheetContent {...props} />
-        </View>
-      </View>
-    </Modal>
+    <ChoiceSheetFrame visible onClose={props.onClose} backdropTestID="sheet-backdrop" closeTestID="sheet-close">
+      <SheetContent {...props} />
+    </ChoiceSheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: scrim },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   heading: { flexDirection: 'row', alignItems: 'center', backgroundColor: headingGrey },
   panel: { backgroundColor: primaryColor },
-  close: { position: 'absolute', backgroundColor: grey, zIndex: 1 },
 });
