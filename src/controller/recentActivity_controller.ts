@@ -296,11 +296,8 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
 
   /** The web service's lines of one order; only the latest query's reply is applied. */
   async getActivityDetails(body: RequestBody): Promise<void> {
-    const live = this.session.begin();
     const mine = ++this.singleOrderRequest;
-    this.isDetailsLoading = true;
-    this.notifyListeners();
-    try {
+    await this.withFlag('isDetailsLoading', async (live) => {
       const out = await request(
         () => newApiService().getDashBoardDetailsByRequest(body),
         OnlineOrderDetails,
@@ -316,12 +313,7 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
       for (const line of out.reply.UserDashboardByRequestForDetailsResult?.SingleOrderDetailsResult ?? []) {
         this.subTotal += amount(line.item_total_price);
       }
-    } finally {
-      if (live()) {
-        this.isDetailsLoading = false;
-        this.notifyListeners();
-      }
-    }
+    });
   }
 
   /** The merchant API's copy of one order; a reply for an order opened before is dropped. */
@@ -430,7 +422,8 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
    * the flag drops again unless the customer signed out meanwhile.
    */
   private async withFlag(
-    flag: 'isOrdersLoading' | 'isReservationsLoading' | 'isAppointmentsLoading' | 'isReviewLoading',
+    flag:
+      'isOrdersLoading' | 'isReservationsLoading' | 'isAppointmentsLoading' | 'isDetailsLoading' | 'isReviewLoading',
     run: (live: () => boolean) => Promise<void>,
   ): Promise<void> {
     const live = this.session.begin();
