@@ -168,10 +168,7 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
   }
 
   async getOrders(body: RequestBody): Promise<void> {
-    const live = this.session.begin();
-    this.isOrdersLoading = true;
-    this.notifyListeners();
-    try {
+    await this.withFlag('isOrdersLoading', async (live) => {
       const out = await request(
         () => newApiService().getDashBoardDetailsByRequest(body),
         MyOnlineOrders,
@@ -184,12 +181,7 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
       } else {
         this.keepHeldList(0, this.myOnlineOrders === undefined, out);
       }
-    } finally {
-      if (live()) {
-        this.isOrdersLoading = false;
-        this.notifyListeners();
-      }
-    }
+    });
   }
 
   /** Cancels a pending order, then reloads the order list. */
@@ -233,10 +225,7 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
   }
 
   async getTableBooingDetails(body: RequestBody): Promise<void> {
-    const live = this.session.begin();
-    this.isReservationsLoading = true;
-    this.notifyListeners();
-    try {
+    await this.withFlag('isReservationsLoading', async (live) => {
       const out = await request(
         () => newApiService().getTableBookingDetails(body),
         TableBookingDetails,
@@ -250,20 +239,12 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
       } else {
         this.keepHeldList(1, this.tableBookingDetails === undefined, out);
       }
-    } finally {
-      if (live()) {
-        this.isReservationsLoading = false;
-        this.notifyListeners();
-      }
-    }
+    });
   }
 
   /** An appointment list with an error code keeps the list held, without a message. */
   async getMyAppointment(body: RequestBody): Promise<void> {
-    const live = this.session.begin();
-    this.isAppointmentsLoading = true;
-    this.notifyListeners();
-    try {
+    await this.withFlag('isAppointmentsLoading', async (live) => {
       const out = await request(
         () => newApiService().getTableBookingDetails(body),
         TableBookingDetails,
@@ -278,12 +259,7 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
       } else {
         showToast(problemText(out.problem));
       }
-    } finally {
-      if (live()) {
-        this.isAppointmentsLoading = false;
-        this.notifyListeners();
-      }
-    }
+    });
   }
 
   /** Cancels a reservation waiting for confirmation, then lists those still waiting ("Status" "3"). */
@@ -320,11 +296,8 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
 
   /** The web service's lines of one order; only the latest query's reply is applied. */
   async getActivityDetails(body: RequestBody): Promise<void> {
-    const live = this.session.begin();
     const mine = ++this.singleOrderRequest;
-    this.isDetailsLoading = true;
-    this.notifyListeners();
-    try {
+    await this.withFlag('isDetailsLoading', async (live) => {
       const out = await request(
         () => newApiService().getDashBoardDetailsByRequest(body),
         OnlineOrderDetails,
@@ -340,12 +313,7 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
       for (const line of out.reply.UserDashboardByRequestForDetailsResult?.SingleOrderDetailsResult ?? []) {
         this.subTotal += amount(line.item_total_price);
       }
-    } finally {
-      if (live()) {
-        this.isDetailsLoading = false;
-        this.notifyListeners();
-      }
-    }
+    });
   }
 
   /** The merchant API's copy of one order; a reply for an order opened before is dropped. */
@@ -389,10 +357,7 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
    */
   async sendReview(navigator: AppNavigator, body: RequestBody, orderId: string, rating: number): Promise<void> {
     if (this.isReviewLoading) return;
-    const live = this.session.begin();
-    this.isReviewLoading = true;
-    this.notifyListeners();
-    try {
+    await this.withFlag('isReviewLoading', async (live) => {
       const out = await request(
         () => newApiService().reviewForOrder(body),
         ReviewOnlineOrderResponse,
@@ -412,12 +377,7 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
       if (order) order.rate = decimalText(rating);
       this.notifyListeners();
       navigator.pop();
-    } finally {
-      if (live()) {
-        this.isReviewLoading = false;
-        this.notifyListeners();
-      }
-    }
+    });
   }
 
   removeReviewValues(): void {
@@ -456,6 +416,28 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
   }
 
   // -- helpers -----------------------------------------------------------------------------------
+
+  /**
+   * Runs one operation under a fresh session check with its busy flag raised;
+   * the flag drops again unless the customer signed out meanwhile.
+   */
+  private async withFlag(
+    flag:
+      'isOrdersLoading' | 'isReservationsLoading' | 'isAppointmentsLoading' | 'isDetailsLoading' | 'isReviewLoading',
+    run: (live: () => boolean) => Promise<void>,
+  ): Promise<void> {
+    const live = this.session.begin();
+    this[flag] = true;
+    this.notifyListeners();
+    try {
+      await run(live);
+    } finally {
+      if (live()) {
+        this[flag] = false;
+        this.notifyListeners();
+      }
+    }
+  }
 
   /** A refused or failed list load: the list held stays, with a toast. */
   private keepHeldList(tab: number, firstLoad: boolean, out: Outcome<unknown> & { ok: false }): void {

@@ -14,7 +14,7 @@ import { formatDate, type TimeOfDay } from '../../utils/format_utils';
 import { debugLog } from '../../utils/logger';
 import { prefGetAccountId, prefGetToken } from '../../utils/pref';
 import type { TextEditingController } from '../../utils/text_controller';
-import { problemText, refusalOf, request } from '../request';
+import { problemText, refusalOf, request, type Outcome } from '../request';
 
 /** The booking fields of the store controller that these operations read and write. */
 export interface BookingHost {
@@ -154,38 +154,54 @@ function showRecentActivity(navigator: AppNavigator): void {
   navigator.push('RecentActivityView', { showAppBar: true });
 }
 
-export async function requestSlotsForTable(
+/** One booking request at a time; a refusal or failure shows its message, a success goes to `apply`. */
+async function sendBooking<T>(
   host: BookingHost,
-  body: Record<string, string>,
-  navigator: AppNavigator,
+  send: () => Promise<Outcome<T>>,
+  apply: (reply: T) => void,
 ): Promise<void> {
   if (host.isLoading) return;
   const live = host.liveCheck();
   host.isLoading = true;
   host.notifyListeners();
   try {
-    const out = await request(
-      () => newApiService().requestSlotsForBooking(body),
-      TableBookingRes,
-      (r) => refusalOf(r.requestSlotResults?.ErrorDetails),
-    );
+    const out = await send();
     if (!live()) return;
     if (!out.ok) {
       showToast(problemText(out.problem));
       return;
     }
-    host.tableBookingRes = out.reply;
-    showToast(out.reply.requestSlotResults?.requestSlotResult?.Message ?? 'Table reserved');
-    host.selectedDateIndex = undefined;
-    host.selectedTime = undefined;
-    host.selectedPeople = DEFAULT_PEOPLE;
-    host.specialRequestController.clear();
-    debugLog('message');
-    showRecentActivity(navigator);
+    apply(out.reply);
   } finally {
     if (live()) host.isLoading = false;
     host.notifyListeners();
   }
+}
+
+export async function requestSlotsForTable(
+  host: BookingHost,
+  body: Record<string, string>,
+  navigator: AppNavigator,
+): Promise<void> {
+  await sendBooking(
+    host,
+    () =>
+      request(
+        () => newApiService().requestSlotsForBooking(body),
+        TableBookingRes,
+        (r) => refusalOf(r.requestSlotResults?.ErrorDetails),
+      ),
+    (reply) => {
+      host.tableBookingRes = reply;
+      showToast(reply.requestSlotResults?.requestSlotResult?.Message ?? 'Table reserved');
+      host.selectedDateIndex = undefined;
+      host.selectedTime = undefined;
+      host.selectedPeople = DEFAULT_PEOPLE;
+      host.specialRequestController.clear();
+      debugLog('message');
+      showRecentActivity(navigator);
+    },
+  );
 }
 
 export async function requestSlotForReserve(
@@ -193,29 +209,21 @@ export async function requestSlotForReserve(
   body: Record<string, string>,
   navigator: AppNavigator,
 ): Promise<void> {
-  if (host.isLoading) return;
-  const live = host.liveCheck();
-  host.isLoading = true;
-  host.notifyListeners();
-  try {
-    const out = await request(
-      () => newApiService().requestSlotsForBooking(body),
-      RequestSlotForReserve,
-      (r) => refusalOf(r.requestSlotResults?.ErrorDetails),
-    );
-    if (!live()) return;
-    if (!out.ok) {
-      showToast(problemText(out.problem));
-      return;
-    }
-    host.slotReserveRes = out.reply;
-    host.selectedDateIndex = undefined;
-    host.selectedTime = undefined;
-    host.notifyListeners();
-    showToast(out.reply.requestSlotResults?.requestSlotResult?.Message ?? 'Appointment requested');
-    showRecentActivity(navigator);
-  } finally {
-    if (live()) host.isLoading = false;
-    host.notifyListeners();
-  }
+  await sendBooking(
+    host,
+    () =>
+      request(
+        () => newApiService().requestSlotsForBooking(body),
+        RequestSlotForReserve,
+        (r) => refusalOf(r.requestSlotResults?.ErrorDetails),
+      ),
+    (reply) => {
+      host.slotReserveRes = reply;
+      host.selectedDateIndex = undefined;
+      host.selectedTime = undefined;
+      host.notifyListeners();
+      showToast(reply.requestSlotResults?.requestSlotResult?.Message ?? 'Appointment requested');
+      showRecentActivity(navigator);
+    },
+  );
 }
