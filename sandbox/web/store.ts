@@ -224,15 +224,8 @@ const getBusinessInfo: Handler = (ctx) => {
 
 const ORDER_NOW_KEY = 'OrderNowResults';
 
-const BUSINESS_DETAIL_KEYS = [
-  'business_id',
-  'firstname',
-  'HygieneRate',
-  'HygieneImageUrl',
-  'lastname',
-  'retailerId',
-  'BusinessCoverImage',
-  'tradingname',
+/** The store-record keys from "BusinessType" to "timings", in the service's order. */
+export const RECORD_KEYS_TO_TIMINGS = [
   'BusinessType',
   'RetailerType',
   'logo',
@@ -248,7 +241,10 @@ const BUSINESS_DETAIL_KEYS = [
   'country',
   'about',
   'timings',
-  'SplitTimings',
+] as const;
+
+/** The store-record keys from "categories" to "OverAllServiceRate", in the service's order. */
+export const RECORD_KEYS_FROM_CATEGORIES = [
   'categories',
   'typeoffoods',
   'minOrderVall',
@@ -262,6 +258,26 @@ const BUSINESS_DETAIL_KEYS = [
   'OverAllreviewRate',
   'OverAllProductRate',
   'OverAllServiceRate',
+] as const;
+
+/** The keys of `record` a reply carries, in the reply's order. */
+export function recordOfKeys(record: Record<string, string>, keys: readonly string[]): Record<string, string> {
+  return Object.fromEntries(keys.map((k) => [k, record[k] ?? '']));
+}
+
+/** The order details' 38 store keys. */
+const BUSINESS_DETAIL_KEYS = [
+  'business_id',
+  'firstname',
+  'HygieneRate',
+  'HygieneImageUrl',
+  'lastname',
+  'retailerId',
+  'BusinessCoverImage',
+  'tradingname',
+  ...RECORD_KEYS_TO_TIMINGS,
+  'SplitTimings',
+  ...RECORD_KEYS_FROM_CATEGORIES,
   'BookingTypeId',
 ];
 
@@ -271,7 +287,7 @@ function orderDetails(
   customer: CustomerRecord | undefined,
 ): Record<string, unknown> {
   const record = storeRecord(ctx, store, customer?.userId);
-  const business = Object.fromEntries(BUSINESS_DETAIL_KEYS.map((k) => [k, record[k]]));
+  const business = recordOfKeys(record, BUSINESS_DETAIL_KEYS);
   const foodItems = store.menu.map((c) => ({
     foodMenuId: String(c.id),
     menuName: c.title,
