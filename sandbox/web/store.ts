@@ -281,14 +281,9 @@ const BUSINESS_DETAIL_KEYS = [
   'BookingTypeId',
 ];
 
-function orderDetails(
-  ctx: HandlerContext,
-  store: SeedStore,
-  customer: CustomerRecord | undefined,
-): Record<string, unknown> {
-  const record = storeRecord(ctx, store, customer?.userId);
-  const business = recordOfKeys(record, BUSINESS_DETAIL_KEYS);
-  const foodItems = store.menu.map((c) => ({
+/** The store's menus with their items, each in its one regular size. */
+export function menuDetailsOf(store: SeedStore): Record<string, unknown>[] {
+  return store.menu.map((c) => ({
     foodMenuId: String(c.id),
     menuName: c.title,
     purpose: 'Menu',
@@ -304,6 +299,15 @@ function orderDetails(
       ],
     })),
   }));
+}
+
+function orderDetails(
+  ctx: HandlerContext,
+  store: SeedStore,
+  customer: CustomerRecord | undefined,
+): Record<string, unknown> {
+  const record = storeRecord(ctx, store, customer?.userId);
+  const business = recordOfKeys(record, BUSINESS_DETAIL_KEYS);
   const items = new Map(store.menu.flatMap((c) => c.items.map((it) => [it.id, { c, it }] as const)));
   const cart = customer ? ctx.state.carts.get(cartKey(customer.userId, store.retailerId, '4')) : undefined;
   const cartDetails = (cart?.lines ?? []).flatMap((line) => {
@@ -355,7 +359,7 @@ function orderDetails(
   const d = detailsOf(store);
   return {
     BusinessDetails: [business],
-    FoodItemsDetails: foodItems,
+    FoodItemsDetails: menuDetailsOf(store),
     CartDetails: cartDetails,
     DeliveryAddressDetails: addresses,
     RetailerDeliveryDetails: {
