@@ -14,7 +14,7 @@ import { storeDetailsOf } from '../seed/store_details';
 import type { SeedStore } from '../seed/stores';
 import { findCustomerByUserId, type CustomerRecord, type SandboxState } from '../state';
 import { failUnder, hasAppToken, textField, WEB_ERRORS, type ServiceError } from './common';
-import { storeRecord } from './store';
+import { menuDetailsOf, RECORD_KEYS_FROM_CATEGORIES, RECORD_KEYS_TO_TIMINGS, recordOfKeys, storeRecord } from './store';
 import { extrasOf, NO_SCHEME_STORES } from './store_entries';
 
 export const CART_ERRORS = {
@@ -55,34 +55,8 @@ const CART_STORE_KEYS = [
   'retailerId',
   'tradingname',
   'BusinessCoverImage',
-  'BusinessType',
-  'RetailerType',
-  'logo',
-  'Website',
-  'contact_person_name',
-  'contact_person_Email',
-  'contact_person_phone',
-  'address1',
-  'address2',
-  'city',
-  'county',
-  'postcode',
-  'country',
-  'about',
-  'timings',
-  'categories',
-  'typeoffoods',
-  'minOrderVall',
-  'lat',
-  'lng',
-  'CurrentPromotionValue',
-  'Is_Active',
-  'UpdatedDate',
-  'createdDate',
-  'OverAllreviewCount',
-  'OverAllreviewRate',
-  'OverAllProductRate',
-  'OverAllServiceRate',
+  ...RECORD_KEYS_TO_TIMINGS,
+  ...RECORD_KEYS_FROM_CATEGORIES,
   'BookingTypeId',
 ];
 
@@ -124,28 +98,8 @@ function cartDetails(ctx: HandlerContext, mode: string): Reply {
   const food = store.type === '1';
   return json(
     envelope(CART_DETAILS_KEY, 'OrderNowResult', {
-      BusinessDetails: [Object.fromEntries(CART_STORE_KEYS.map((k) => [k, record[k]]))],
-      FoodItemsDetails: store.menu.map((c) => ({
-        foodMenuId: String(c.id),
-        menuName: c.title,
-        purpose: 'Menu',
-        BusinessId: store.businessId,
-        FoodItems: c.items.map((it) => ({
-          FoodItemId: String(it.id),
-          itemName: it.title,
-          foodDesc: it.description,
-          foodMenuId: String(c.id),
-          foodPic: '',
-          FoodItemSize: [
-            {
-              Size_id: '1',
-              SizeName: 'Regular',
-              FoodItemId: String(it.id),
-              mainPrice: money(it.listPrice),
-            },
-          ],
-        })),
-      })),
+      BusinessDetails: [recordOfKeys(record, CART_STORE_KEYS)],
+      FoodItemsDetails: menuDetailsOf(store),
       CartDetails: (cart?.lines ?? []).flatMap((line) => {
         const found = items.get(line.itemId);
         if (!found) return [];

@@ -8,6 +8,7 @@ import { envelope } from '../envelope';
 import { json, type Handler, type HandlerContext } from '../http';
 import { reviewsOfStore } from '../seed/reviews';
 import { failUnder, hasAppToken, textField, WEB_ERRORS } from './common';
+import { RECORD_KEYS_FROM_CATEGORIES, RECORD_KEYS_TO_TIMINGS, recordOfKeys } from './store';
 import { originOf, storeEntry } from './store_entries';
 
 const TOP_KEY = 'ReviewResults';
@@ -27,39 +28,13 @@ const BUSINESS_DETAIL_KEYS = [
   'retailerId',
   'BusinessCoverImage',
   'tradingname',
-  'BusinessType',
-  'RetailerType',
-  'logo',
-  'Website',
-  'contact_person_name',
-  'contact_person_Email',
-  'contact_person_phone',
-  'address1',
-  'address2',
-  'city',
-  'county',
-  'postcode',
-  'country',
-  'about',
-  'timings',
-  'categories',
-  'typeoffoods',
-  'minOrderVall',
-  'lat',
-  'lng',
-  'CurrentPromotionValue',
-  'Is_Active',
-  'UpdatedDate',
-  'createdDate',
-  'OverAllreviewCount',
-  'OverAllreviewRate',
-  'OverAllProductRate',
-  'OverAllServiceRate',
-] as const;
+  ...RECORD_KEYS_TO_TIMINGS,
+  ...RECORD_KEYS_FROM_CATEGORIES,
+];
 
 function businessDetail(ctx: HandlerContext, store: Parameters<typeof storeEntry>[0]): Record<string, string> {
   const entry = storeEntry(store, { state: ctx.state, origin: originOf(ctx) });
-  return Object.fromEntries(BUSINESS_DETAIL_KEYS.map((k) => [k, entry[k] ?? '']));
+  return recordOfKeys(entry, BUSINESS_DETAIL_KEYS);
 }
 
 const allReviews: Handler = (ctx) => {

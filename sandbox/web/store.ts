@@ -224,15 +224,8 @@ const getBusinessInfo: Handler = (ctx) => {
 
 const ORDER_NOW_KEY = 'OrderNowResults';
 
-const BUSINESS_DETAIL_KEYS = [
-  'business_id',
-  'firstname',
-  'HygieneRate',
-  'HygieneImageUrl',
-  'lastname',
-  'retailerId',
-  'BusinessCoverImage',
-  'tradingname',
+/** The store-record keys from "BusinessType" to "timings", in the service's order. */
+export const RECORD_KEYS_TO_TIMINGS = [
   'BusinessType',
   'RetailerType',
   'logo',
@@ -248,7 +241,10 @@ const BUSINESS_DETAIL_KEYS = [
   'country',
   'about',
   'timings',
-  'SplitTimings',
+] as const;
+
+/** The store-record keys from "categories" to "OverAllServiceRate", in the service's order. */
+export const RECORD_KEYS_FROM_CATEGORIES = [
   'categories',
   'typeoffoods',
   'minOrderVall',
@@ -262,17 +258,32 @@ const BUSINESS_DETAIL_KEYS = [
   'OverAllreviewRate',
   'OverAllProductRate',
   'OverAllServiceRate',
+] as const;
+
+/** The keys of `record` a reply carries, in the reply's order. */
+export function recordOfKeys(record: Record<string, string>, keys: readonly string[]): Record<string, string> {
+  return Object.fromEntries(keys.map((k) => [k, record[k] ?? '']));
+}
+
+/** The order details' 38 store keys. */
+const BUSINESS_DETAIL_KEYS = [
+  'business_id',
+  'firstname',
+  'HygieneRate',
+  'HygieneImageUrl',
+  'lastname',
+  'retailerId',
+  'BusinessCoverImage',
+  'tradingname',
+  ...RECORD_KEYS_TO_TIMINGS,
+  'SplitTimings',
+  ...RECORD_KEYS_FROM_CATEGORIES,
   'BookingTypeId',
 ];
 
-function orderDetails(
-  ctx: HandlerContext,
-  store: SeedStore,
-  customer: CustomerRecord | undefined,
-): Record<string, unknown> {
-  const record = storeRecord(ctx, store, customer?.userId);
-  const business = Object.fromEntries(BUSINESS_DETAIL_KEYS.map((k) => [k, record[k]]));
-  const foodItems = store.menu.map((c) => ({
+/** The store's menus with their items, each in its one regular size. */
+export function menuDetailsOf(store: SeedStore): Record<string, unknown>[] {
+  return store.menu.map((c) => ({
     foodMenuId: String(c.id),
     menuName: c.title,
     purpose: 'Menu',
@@ -288,6 +299,15 @@ function orderDetails(
       ],
     })),
   }));
+}
+
+function orderDetails(
+  ctx: HandlerContext,
+  store: SeedStore,
+  customer: CustomerRecord | undefined,
+): Record<string, unknown> {
+  const record = storeRecord(ctx, store, customer?.userId);
+  const business = recordOfKeys(record, BUSINESS_DETAIL_KEYS);
   const items = new Map(store.menu.flatMap((c) => c.items.map((it) => [it.id, { c, it }] as const)));
   const cart = customer ? ctx.state.carts.get(cartKey(customer.userId, store.retailerId, '4')) : undefined;
   const cartDetails = (cart?.lines ?? []).flatMap((line) => {
@@ -339,7 +359,7 @@ function orderDetails(
   const d = detailsOf(store);
   return {
     BusinessDetails: [business],
-    FoodItemsDetails: foodItems,
+    FoodItemsDetails: menuDetailsOf(store),
     CartDetails: cartDetails,
     DeliveryAddressDetails: addresses,
     RetailerDeliveryDetails: {

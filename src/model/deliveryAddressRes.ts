@@ -1,38 +1,20 @@
 /**
  * Reply of "order/ordernow" with "requestFor" "MyBasketDetails": the
  * customer's saved delivery addresses, with the basket's store, menus, lines
- * and delivery terms (held, not shown). Its records are this reply's own.
+ * and delivery terms (held, not shown). Its addresses and menus are those of
+ * the order details; its cart lines and delivery terms are this reply's own.
  */
 import { z } from 'zod';
 
-import { decimal, opt, optDate, optInt, optList, optObj, optText } from './read';
+import { DeliveryAddressDetail, FoodItemsDetail } from './orderNowRes';
+import { decimal, opt, optInt, optList, optObj, optText } from './read';
 import { ReplyEnvelope } from './replyEnvelope';
+import { storeRecordFields } from './storeRecord';
+
+export { DeliveryAddressDetail } from './orderNowRes';
 
 const texts = <K extends string>(...keys: K[]) =>
   Object.fromEntries(keys.map((k) => [k, optText])) as Record<K, typeof optText>;
-
-export const DeliveryAddressDetail = z.object({
-  ...texts(
-    'OA_Id',
-    'User_id',
-    'Name',
-    'company',
-    'AddressOne',
-    'Addresstwo',
-    'City',
-    'County',
-    'State',
-    'Country',
-    'Landmark',
-    'Postalcode',
-    'PhoneNo',
-    'selectedAddr',
-    'isactive',
-    'updateddate',
-  ),
-  createddate: optDate,
-});
-export type DeliveryAddressDetail = z.infer<typeof DeliveryAddressDetail>;
 
 export const CartDetail = z.object(
   texts(
@@ -52,57 +34,10 @@ export const CartDetail = z.object(
 );
 export type CartDetail = z.infer<typeof CartDetail>;
 
-export const FoodItemSize = z.object(texts('Size_id', 'SizeName', 'FoodItemId', 'mainPrice'));
-export type FoodItemSize = z.infer<typeof FoodItemSize>;
-
-export const FoodItem = z.object({
-  ...texts('FoodItemId', 'itemName', 'foodDesc', 'foodMenuId', 'foodPic'),
-  FoodItemSize: optList(FoodItemSize),
-});
-export type FoodItem = z.infer<typeof FoodItem>;
-
-export const FoodItemsDetail = z.object({
-  ...texts('foodMenuId', 'menuName', 'purpose', 'BusinessId'),
-  FoodItems: optList(FoodItem),
-});
-export type FoodItemsDetail = z.infer<typeof FoodItemsDetail>;
-
+/** This reply's store record: the keys of every store record, with the booking types. */
 export const BusinessDetail = z.object({
-  ...texts(
-    'business_id',
-    'HygieneRate',
-    'HygieneImageUrl',
-    'firstname',
-    'lastname',
-    'retailerId',
-    'tradingname',
-    'BusinessCoverImage',
-    'BusinessType',
-    'RetailerType',
-    'logo',
-    'Website',
-    'contact_person_name',
-    'contact_person_Email',
-    'contact_person_phone',
-    'address1',
-    'address2',
-    'city',
-    'county',
-    'postcode',
-    'country',
-    'about',
-    'timings',
-    'categories',
-    'typeoffoods',
-    'minOrderVall',
-    'lat',
-    'lng',
-    'CurrentPromotionValue',
-    'Is_Active',
-  ),
-  UpdatedDate: optDate,
-  createdDate: optDate,
-  ...texts('OverAllreviewCount', 'OverAllreviewRate', 'OverAllProductRate', 'OverAllServiceRate', 'BookingTypeId'),
+  ...storeRecordFields,
+  BookingTypeId: optText,
 });
 export type BusinessDetail = z.infer<typeof BusinessDetail>;
 
