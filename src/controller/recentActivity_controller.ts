@@ -28,7 +28,7 @@ import { TextEditingController } from '../utils/text_controller';
 import { GlobalService } from './globalService';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
-import { isServiceRefusal, problemText, refusalOf, request, Session, type Outcome } from './request';
+import { isServiceRefusal, problemText, refusalOf, request, Session, withBusy, type Outcome } from './request';
 
 export type RequestBody = Record<string, string>;
 
@@ -427,16 +427,14 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
     run: (live: () => boolean) => Promise<void>,
   ): Promise<void> {
     const live = this.session.begin();
-    this[flag] = true;
-    this.notifyListeners();
-    try {
-      await run(live);
-    } finally {
-      if (live()) {
-        this[flag] = false;
-        this.notifyListeners();
-      }
-    }
+    await withBusy(
+      this,
+      (on) => {
+        this[flag] = on;
+      },
+      live,
+      () => run(live),
+    );
   }
 
   /** A refused or failed list load: the list held stays, with a toast. */
@@ -464,17 +462,13 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
     if (this.cancelling.has(key)) return;
     this.cancelling.add(key);
     const live = this.session.begin();
-    setFlag(true);
-    this.notifyListeners();
     try {
-      const out = await run(live);
-      if (live() && !out.ok) showToast(problemText(out.problem));
+      await withBusy(this, setFlag, live, async () => {
+        const out = await run(live);
+        if (live() && !out.ok) showToast(problemText(out.problem));
+      });
     } finally {
       this.cancelling.delete(key);
-      if (live()) {
-        setFlag(false);
-        this.notifyListeners();
-      }
     }
   }
 }

@@ -153,3 +153,34 @@ export class Session {
     this.generation += 1;
   }
 }
+
+/** Anything that tells its screens it changed: a controller. */
+export interface Notifying {
+  notifyListeners(): void;
+}
+
+/**
+ * The one busy-flag block of the controllers: raises the operation's flags
+ * and notifies, runs it, then drops the flags and notifies again in `finally`,
+ * but only while `live()` still holds (a customer who signed out meanwhile
+ * left a fresh controller that must not be touched).
+ *
+ *   await withBusy(this, (on) => { this.isLoading = on; }, live, async () => { ... });
+ */
+export async function withBusy<T>(
+  owner: Notifying,
+  setFlags: (on: boolean) => void,
+  live: () => boolean,
+  run: () => Promise<T>,
+): Promise<T> {
+  setFlags(true);
+  owner.notifyListeners();
+  try {
+    return await run();
+  } finally {
+    if (live()) {
+      setFlags(false);
+      owner.notifyListeners();
+    }
+  }
+}
