@@ -16,7 +16,7 @@ import { hasOrderModes, modeLabels } from '../controller/store/store_page';
 import { addTimings, emptyTimingLists, type TimingLists } from '../controller/store/timings';
 import { StoreController } from '../controller/storeController';
 import type { BusinessInfo, Deliveryfee } from '../model/businessInfoRes';
-import { noteRender } from '../main_page/home_page/render_probe';
+import { noteRender } from '../utils/render_probe';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
 import { amber, black, body2, lightGrey, primaryColor, red, white } from '../utils/constants';
 import { formatPrice } from '../utils/format_utils';

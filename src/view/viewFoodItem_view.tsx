@@ -12,7 +12,7 @@ import { GlobalService } from '../controller/globalService';
 import { useController } from '../controller/registry';
 import { linesOf } from '../controller/store/ordering';
 import { StoreController } from '../controller/storeController';
-import { noteRender } from '../main_page/home_page/render_probe';
+import { noteRender } from '../utils/render_probe';
 import type { SpecElement } from '../model/allitemListRes';
 import type { ItemElement } from '../model/cartDetailsNewRes';
 import { useAppNavigator } from '../platform/navigation';
