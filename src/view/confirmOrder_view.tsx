@@ -21,7 +21,7 @@ import {
 import { GlobalService } from '../controller/globalService';
 import { readController, useController } from '../controller/registry';
 import { ViewMyCartController, type CartPage } from '../controller/viewMyCartController';
-import { config } from '../config';
+import { businessInfoBody } from '../controller/store/store_page';
 import type { CartListNew } from '../model/cartDetailsNewRes';
 import { storeRecordOf } from '../model/businessInfoRes';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
@@ -50,7 +50,7 @@ async function startConfirm(page: CartPage, p: ConfirmOrderViewParams): Promise<
   await cart.getAddressDetails(p.businessId);
   if (!page.isOpen()) return;
   const accountId = await prefGetAccountId();
-  await cart.getBusinessInfo({ Token: config.appToken, AccountId: accountId, BusinessId: p.businessId });
+  await cart.getBusinessInfo(businessInfoBody(accountId, p.businessId));
 }
 
 async function pay(button: PayButton, navigator: AppNavigator, p: ConfirmOrderViewParams): Promise<void> {
