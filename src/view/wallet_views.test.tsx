@@ -5,6 +5,7 @@ import { GiftCardController } from '../controller/giftCardController';
 import { MyTransactionController } from '../controller/myTransactionController';
 import { readController, resetRegistry } from '../controller/registry';
 import { DetailsOfTransaction } from '../model/detailsOfTransaction';
+import { TransactionHistoryListResult } from '../model/transactionHistoryRes';
 import { GiftCardTransactionView, movementRows } from './giftCardTransaction';
 import { GiftCardDetailsView } from './giftCardView';
 import { MyTransactionView } from './myTransaction_view';
@@ -48,14 +49,14 @@ const detailsOf = (transId: number, giftCard: string | undefined) => {
   return c;
 };
 
-const row = {
+const row = TransactionHistoryListResult.parse({
   TransactionDate: '2024-01-05',
   SIRTransID: 880103,
   SaleAmount: 45.2,
   RetailerId: 21,
   RetailerName: 'Greenleaf Grocers',
   TransType: 'Sale',
-};
+});
 
 test.each([
   ['5', 8],

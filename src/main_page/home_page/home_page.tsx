@@ -49,7 +49,7 @@ import { openStoreView } from '../../widget/open_store_view';
 import { StoreImage } from '../../widget/store_image';
 import { showToast } from '../../platform/toast';
 import { sectionSelectors, SECTIONS, type CardEntry, type Section } from './home_feeds';
-import { noteRender } from './render_probe';
+import { noteRender } from '../../utils/render_probe';
 
 /** Cards shown per row; "View all" lists the rest. */
 export const CARDS_PER_ROW = 5;

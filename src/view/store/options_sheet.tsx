@@ -11,7 +11,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isGroup, optionsOf, type OptionSpec } from '../../controller/store/options';
 import { useController } from '../../controller/registry';
 import { StoreController } from '../../controller/storeController';
-import { noteRender } from '../../main_page/home_page/render_probe';
+import { noteRender } from '../../utils/render_probe';
 import type { ItemElement } from '../../model/cartDetailsNewRes';
 import { black, body1, body2, primaryColor, white } from '../../utils/constants';
 import { formatPrice } from '../../utils/format_utils';
