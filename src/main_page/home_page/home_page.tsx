@@ -34,6 +34,7 @@ import {
   heading2,
   lightGrey,
   montserratBold,
+  hintGrey,
   primaryColor,
   red,
   white,
@@ -221,7 +222,7 @@ const SearchBox = memo(function SearchBox({ navigator }: { navigator: AppNavigat
         value={text}
         onChangeText={(t) => home.searchController.setText(t)}
         placeholder="Search by favourite restaurant, retailers and more ..."
-        placeholderTextColor="#757575"
+        placeholderTextColor={hintGrey}
         returnKeyType="done"
         style={[body3(), styles.grow, { fontSize: sp(13), marginHorizontal: w(8), height: '100%' }]}
         testID="home-search"
