@@ -6,6 +6,7 @@ import { readController, resetRegistry } from '../controller/registry';
 import { platformToast } from '../platform/toast_channel';
 import { onSendEmailPressed } from './forgetPassword_view';
 import { LoginView } from './loginview';
+import { asWritten } from '../testing/exact_text';
 import { renderScreen, screenNavigator } from '../testing/render';
 
 const nav = screenNavigator();
@@ -22,6 +23,11 @@ test.each([
   nav.canGoBack.mockReturnValue(behind);
   await renderScreen(<LoginView />, { nav });
   expect(screen.queryAllByTestId('back')).toHaveLength(arrows);
+});
+
+test('the divider between the two buttons reads "  or  "', async () => {
+  await renderScreen(<LoginView />, { nav });
+  expect(screen.getByText('  or  ', asWritten)).toBeTruthy();
 });
 
 test.each([

@@ -11,6 +11,7 @@ import { newApiService } from '../../service/api_service';
 import { fakeNavigator, sandboxForTests } from '../../testing/sandbox';
 import { signIn } from '../../testing/sign_in';
 import { RecentActivityView } from './recent_activities_page';
+import { asWritten } from '../../testing/exact_text';
 
 const mockNav = fakeNavigator();
 jest.mock('../../platform/navigation', () => ({
@@ -56,7 +57,7 @@ test('the cards offer what their order allows; "No" posts nothing, a double "Yes
   await signInEmma();
   await render(<RecentActivityView />);
   await screen.findByTestId('order-card-7001');
-  expect(screen.getAllByText('Status :  Confirmation Pending')).toHaveLength(2);
+  expect(screen.getAllByText('Status :  Confirmation Pending', asWritten)).toHaveLength(2);
   expect(screen.getByTestId('cancel-order-7001')).toBeTruthy();
   expect(screen.queryByTestId('rate-order-7003')).toBeNull(); // rated already
   expect(screen.queryByTestId('cancel-order-7003')).toBeNull(); // delivered
