@@ -126,13 +126,44 @@ export function PaymentWebView({
     [open],
   );
 
-  // A form waits for its fresh frame to be in the page, then is sent into it.
+  /** Frames waiting for their first page, each watched until that page is in. */
+  const watches = useRef(new Map<number, ReturnType<typeof setInterval>>());
+  useEffect(() => {
+    const all = watches.current;
+    return () => {
+      for (const t of all.values()) clearInterval(t);
+      all.clear();
+    };
+  }, []);
+
+  // A form waits for its fresh frame to be in the page, then is sent into it. The frames under it
+  // go once its page is in: a page that moves on at once never reports its own load.
   const attach = useCallback((frame: Frame, element: HTMLIFrameElement | null) => {
+    if (!element || frame.key === 0 || watches.current.has(frame.key)) return;
     const form = forms.current.get(frame.key);
-    if (!element || !form) return;
-    forms.current.delete(frame.key);
-    form.target = frame.name;
-    form.submit();
+    if (form) {
+      forms.current.delete(frame.key);
+      form.target = frame.name;
+      form.submit();
+    }
+    const watch = setInterval(() => {
+      if (!element.isConnected) {
+        clearInterval(watch);
+        watches.current.delete(frame.key);
+        return;
+      }
+      let href: string;
+      try {
+        href = element.contentWindow?.location.href ?? '';
+      } catch {
+        href = 'elsewhere';
+      }
+      if (href === '' || href === 'about:blank') return;
+      clearInterval(watch);
+      watches.current.delete(frame.key);
+      setFrames((now) => now.filter((f) => f.key >= frame.key));
+    }, 50);
+    watches.current.set(frame.key, watch);
   }, []);
 
   const top = frames[frames.length - 1]?.key;
