@@ -30,7 +30,7 @@ import { defaultSeed, type SeedData } from './seed';
 import { createState, type SandboxState } from './state';
 import { serveStatic } from './static';
 import { buildWebHandlers, webAreas } from './web';
-import { isSharedPath, SHARED_PATHS, type SharedPathName } from './web/by_request';
+import { isSharedPath, SHARED_PATHS, type SharedPathName } from './web/shared_paths';
 import { WEB_SERVICE_PREFIX } from './web/paths';
 
 export { envelope } from './envelope';
