@@ -6,6 +6,7 @@ import { readController, resetRegistry } from '../controller/registry';
 import { platformToast } from '../platform/toast_channel';
 import { onSendEmailPressed } from './forgetPassword_view';
 import { LoginView } from './loginview';
+import { asWritten } from '../testing/exact_text';
 import { renderScreen, screenNavigator } from '../testing/render';
 
 const nav = screenNavigator();
@@ -36,6 +37,11 @@ test('while a login runs the back arrow stays and leaves the screen, dropping th
   await view.unmount();
   expect(leave).toHaveBeenCalledTimes(1);
   expect(c.isLoading).toBe(false);
+});
+
+test('the divider between the two buttons reads "  or  "', async () => {
+  await renderScreen(<LoginView />, { nav });
+  expect(screen.getByText('  or  ', asWritten)).toBeTruthy();
 });
 
 test.each([
