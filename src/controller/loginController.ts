@@ -2,12 +2,9 @@
  * Login, the stored-login start-up step, password reset and the Google
  * pre-fill of the sign-up.
  */
-import { z } from 'zod';
-
 import { config } from '../config';
-import { optObj } from '../model/read';
 import { LoginDetails } from '../model/loginDetails';
-import { ErrorDetails } from '../model/replyEnvelope';
+import { OutcomeOnly } from '../model/replyEnvelope';
 import { downloadAndOpenDocument } from './document_opener';
 import { downloadDocument } from '../platform/documents';
 import { firebaseSignInWithGoogle, type FirebaseUser } from '../platform/firebase_auth';
@@ -48,9 +45,7 @@ export function welcomeText(name: string, fromReg: boolean): string {
 }
 
 /** The reset reply is read in place: only its error record matters. */
-const ForgetPasswordReply = z.object({
-  forgetPassword: optObj(z.object({ ErrorDetails: optObj(ErrorDetails) })),
-});
+const ForgetPasswordReply = OutcomeOnly('forgetPassword');
 
 export class LoginController extends ChangeNotifier {
   isLoading = false;

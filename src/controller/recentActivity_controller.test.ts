@@ -17,7 +17,6 @@ import {
 } from './recentActivity_controller';
 import { readController, resetUserBoundState } from './registry';
 
-jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 const toast = platformToast as jest.Mock;
 const toasts = () => toast.mock.calls.map((c) => c[0]);
 

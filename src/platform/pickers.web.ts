@@ -12,6 +12,16 @@ import {
   type TimePickOptions,
 } from './pickers_types';
 
+import {
+  black,
+  lightGrey,
+  pickerGrey,
+  primaryColor,
+  scrim as scrimColour,
+  white,
+  withOpacity,
+} from '../utils/constants';
+
 export type { DatePickOptions, Pickers, TimeOfDay, TimePickOptions } from './pickers_types';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
@@ -58,7 +68,7 @@ function dialog<T>(
     const scrim = el('div', {
       position: 'fixed',
       inset: '0',
-      background: 'rgba(0,0,0,0.4)',
+      background: scrimColour,
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
@@ -66,19 +76,19 @@ function dialog<T>(
     });
     scrim.setAttribute('data-testid', `${kind}-picker`);
     const box = el('div', {
-      background: '#fff',
+      background: white,
       borderRadius: '16px',
       padding: '20px',
       width: '280px',
       fontFamily: 'Montserrat_400Regular, sans-serif',
-      boxShadow: '0 4px 16px rgba(0,0,0,0.25)',
+      boxShadow: `0 4px 16px ${withOpacity(black, 0.25)}`,
     });
     const heading = el(
       'div',
       {
         fontSize: '12px',
         letterSpacing: '1px',
-        color: '#555',
+        color: pickerGrey,
         marginBottom: '12px',
       },
       title,
@@ -88,7 +98,7 @@ function dialog<T>(
       fontSize: '18px',
       padding: '8px',
       boxSizing: 'border-box',
-      border: '1px solid #E0E0E0',
+      border: `1px solid ${lightGrey}`,
       borderRadius: '8px',
     });
     input.type = kind;
@@ -106,7 +116,7 @@ function dialog<T>(
         {
           background: 'none',
           border: 'none',
-          color: '#DD4532',
+          color: primaryColor,
           fontSize: '14px',
           fontWeight: '600',
           padding: '8px 12px',

@@ -7,7 +7,7 @@ import { LoginController } from '../controller/loginController';
 import { readController, useController } from '../controller/registry';
 import { isValidEmail } from '../platform/email';
 import { useAppNavigator } from '../platform/navigation';
-import { white } from '../utils/constants';
+import { black, white } from '../utils/constants';
 import { h, sp, useScale, w } from '../utils/scale';
 import { CustomButton } from '../widget/button';
 import { CustomTextField } from '../widget/textField';
@@ -66,7 +66,7 @@ export function LoginView(): React.JSX.Element {
                 <Ionicons
                   name={controller.obscurePassword ? 'eye-outline' : 'eye-off-outline'}
                   size={sp(22)}
-                  color="#000000"
+                  color={black}
                 />
               </Pressable>
             }

@@ -8,7 +8,6 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from
 
 import { RecentActivityController, reviewBody } from '../controller/recentActivity_controller';
 import { readController, useController } from '../controller/registry';
-import type { MyOrdersResult } from '../model/myOnlineOrders';
 import { useAppNavigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
 import { amber, black, body1, body2, lightGrey, primaryColor, white } from '../utils/constants';
@@ -17,12 +16,9 @@ import { h, r, useScale, w } from '../utils/scale';
 import { AppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
 import { StarRating } from '../widget/star_rating';
+import type { TabPageProps } from '../platform/routes';
 
-export interface ReviewOrdersParams {
-  order: MyOrdersResult;
-}
-
-export function ReviewOrdersView({ route }: { route: { params: ReviewOrdersParams } }): React.JSX.Element {
+export function ReviewOrdersView({ route }: TabPageProps<'ReviewOrdersView'>): React.JSX.Element {
   useScale();
   const order = route.params.order;
   const navigator = useAppNavigator();

@@ -1,21 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { GlobalService } from '../controller/globalService';
 import { readController } from '../controller/registry';
 import { StoreController } from '../controller/storeController';
 import { platformToast } from '../platform/toast_channel';
+import { renderScreen } from '../testing/render';
 import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { ViewFoodItemView } from './viewFoodItem_view';
 
-const mockNav = fakeNavigator();
-jest.mock('../platform/navigation', () => ({
-  ...jest.requireActual('../platform/navigation'),
-  useAppNavigator: () => mockNav,
-}));
-jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
-
+const nav = fakeNavigator();
 const sb = sandboxForTests();
 
 /** Opens Bella Napoli's category `index` (0 pizzas, 1 sides) after putting `lines` in the mode-4 cart. */
@@ -33,8 +28,9 @@ async function openCategory(index: number, lines: Record<string, unknown>[] = []
   const store = readController(StoreController);
   await store.loadStore('2101', '9');
   const category = store.menu[index];
-  await render(
+  await renderScreen(
     <ViewFoodItemView route={{ params: { items: category.items, title: category.title ?? '', orderMode: '4' } }} />,
+    { nav },
   );
   return { store, items: category.items };
 }
@@ -60,7 +56,7 @@ test('rows: title and price, ADD on every row, Edit only on items the cart holds
   expect(screen.getByTestId('basket-count').props.children).toBe('2');
   expect(screen.getByTestId('basket-price').props.children).toBe('£36.50');
   await fireEvent.press(screen.getByTestId('basket-bar'));
-  expect(mockNav.push).toHaveBeenCalledWith(
+  expect(nav.push).toHaveBeenCalledWith(
     'ViewMyCartView',
     expect.objectContaining({ businessId: '2101', orderMode: '4' }),
   );
