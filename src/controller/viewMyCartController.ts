@@ -178,12 +178,17 @@ export class ViewMyCartController
     if (!live() || !stored || this.retailerId === undefined) return;
     this.getBussinessType(businessInfo);
     await this.getCardNewData(page, orderMode, live);
-    if (!live()) return;
+    // After the empty-cart close the two requests still go: their replies are kept, nothing is shown.
+    const lines = (this.cartListNew as CartListNew | undefined)?.items.length ?? 0;
+    const emptied = !page.isOpen() && lines === 0;
+    if (!sameCustomer() || (!page.isOpen() && !emptied)) return;
+    const rest = emptied ? sameCustomer : live;
     const details = CART_DETAILS_BY_MODE[orderMode as keyof typeof CART_DETAILS_BY_MODE];
-    if (details !== undefined) void this[details](cartDetailsBody(accountId, businessId, userId), live);
+    if (details !== undefined) void this[details](cartDetailsBody(accountId, businessId, userId), rest, emptied);
     await this.getPriceDetails(page, businessId, orderMode, '', {
       isDelivery: false,
-      live,
+      live: rest,
+      quiet: emptied,
     });
   }
 
@@ -238,21 +243,25 @@ export class ViewMyCartController
     return cartReads.readMerchantCart(this, page, orderMode, checks);
   }
 
-  getCardDetails(body: RequestMap, live: Live = always): Promise<void> {
-    return this.cartDetails((api) => api.getCartDetails(body), live);
+  getCardDetails(body: RequestMap, live: Live = always, quiet = false): Promise<void> {
+    return this.cartDetails((api) => api.getCartDetails(body), live, quiet);
   }
 
-  getCardDetailsOfTable(body: RequestMap, live: Live = always): Promise<void> {
-    return this.cartDetails((api) => api.addToCartOrderAtTable(body), live);
+  getCardDetailsOfTable(body: RequestMap, live: Live = always, quiet = false): Promise<void> {
+    return this.cartDetails((api) => api.addToCartOrderAtTable(body), live, quiet);
   }
 
-  getCardDetailsOfStore(body: RequestMap, live: Live = always): Promise<void> {
-    return this.cartDetails((api) => api.addToCartOrderAtStore(body), live);
+  getCardDetailsOfStore(body: RequestMap, live: Live = always, quiet = false): Promise<void> {
+    return this.cartDetails((api) => api.addToCartOrderAtStore(body), live, quiet);
   }
 
-  /** The cart details are kept whatever their error code. */
-  private cartDetails(send: (api: ReturnType<typeof newApiService>) => Promise<RawReply>, live: Live): Promise<void> {
-    const checks = { wanted: this.begin('details', live), sameCustomer: this.session.begin() };
+  /** The cart details are kept whatever their error code; `quiet`: no toast. */
+  private cartDetails(
+    send: (api: ReturnType<typeof newApiService>) => Promise<RawReply>,
+    live: Live,
+    quiet: boolean,
+  ): Promise<void> {
+    const checks = { wanted: this.begin('details', live), sameCustomer: this.session.begin(), quiet };
     return cartReads.readCartDetails(this, () => send(newApiService()), checks);
   }
 
@@ -268,10 +277,19 @@ export class ViewMyCartController
     businessId: string,
     orderFrom: string,
     giftCard: string,
-    { isDelivery = false, live = always }: { isDelivery?: boolean; live?: Live } = {},
+    { isDelivery = false, live = always, quiet = false }: { isDelivery?: boolean; live?: Live; quiet?: boolean } = {},
   ): Promise<void> {
     const wanted = this.begin('price', live);
-    const ask = { businessId, orderFrom, giftCard, isDelivery, page, wanted, sameCustomer: this.session.begin() };
+    const ask = {
+      businessId,
+      orderFrom,
+      giftCard,
+      isDelivery,
+      page,
+      wanted,
+      sameCustomer: this.session.begin(),
+      quiet,
+    };
     return prices.getPriceDetails(this, ask);
   }
 
@@ -395,6 +413,16 @@ export class ViewMyCartController
     for (const t of this.texts()) t.clear();
     this.notifyListeners();
     debugLog('Clear local value');
+  }
+
+  /** The gift card the open order counts: the typed card only where the store's gift-card block shows. */
+  get countedGiftCard(): string {
+    return placing.countedGiftCard(this);
+  }
+
+  /** The PlaceOrder body of the open checkout. */
+  orderBody(input: placing.OrderBodyInput): Promise<Record<string, string>> {
+    return placing.orderBody(this, input);
   }
 
   /** Whether a pay tap would resume a placed order at its submission. */

@@ -26,6 +26,8 @@ export interface CartReadHost {
 export interface ReadChecks {
   wanted: () => boolean;
   sameCustomer: () => boolean;
+  /** The reply is kept but nothing is shown (its screen has closed). */
+  quiet?: boolean;
 }
 
 const loading = (host: CartReadHost) => (on: boolean) => {
@@ -70,13 +72,13 @@ export async function readMerchantCart(
 export async function readCartDetails(
   host: CartReadHost,
   send: () => Promise<RawReply>,
-  { wanted, sameCustomer }: ReadChecks,
+  { wanted, sameCustomer, quiet = false }: ReadChecks,
 ): Promise<void> {
   await withBusy(host, loading(host), sameCustomer, async () => {
     const out = await request(send, ViewMyCartRes);
     if (!wanted()) return;
     if (!out.ok) {
-      showToast(problemText(out.problem));
+      if (!quiet) showToast(problemText(out.problem));
       return;
     }
     host.viewMyCartRes = out.reply;

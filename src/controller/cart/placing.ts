@@ -16,12 +16,12 @@ import type { AppNavigator } from '../../platform/navigation';
 import { showShortToast, showToast } from '../../platform/toast';
 import { bodyText, newApiService, readReply } from '../../service/api_service';
 import { debugLog } from '../../utils/logger';
-import { prefGetToken } from '../../utils/pref';
+import { prefGetAccountId, prefGetToken } from '../../utils/pref';
 import { GlobalService } from '../globalService';
 import { paymentBody } from '../payment_body';
 import { readController } from '../registry';
 import { problemText, refusalOf, request, sendRaw, withBusy } from '../request';
-import { orderPaymentAmounts, priceViewOf } from './checkout';
+import { orderGiftCard, orderPaymentAmounts, placeOrderBody, priceViewOf } from './checkout';
 
 /** The toast of a paid order that could not be placed. */
 export const PAID_NOT_PLACED = 'Your payment was taken but the order was not placed: ';
@@ -50,9 +50,43 @@ export interface PlacingHost {
   placeOrderRes: PlaceOrderRes | undefined;
   orderSubmitRes: OrderSubmitRes | undefined;
   createPaymentInfo: CreatePaymentInfo | undefined;
+  bookingTypes: string[];
+  readonly allergyController: { readonly text: string };
+  readonly specialInstructionController: { readonly text: string };
+  readonly giftCardController: { readonly text: string };
   notifyListeners(): void;
   /** The typed texts of the checkout are cleared. */
   clearAllValue(): void;
+}
+
+/** The gift card the open order counts (see `orderGiftCard`). */
+export function countedGiftCard(host: PlacingHost): string {
+  return orderGiftCard(host.bookingTypes, host.giftCardController.text);
+}
+
+/** What a caller of the placing gives; the rest of the body comes from the checkout's state. */
+export interface OrderBodyInput {
+  businessId: string;
+  orderMode: string;
+  /** The payment's request id of an order paid online; "" otherwise. */
+  transactionId: string;
+  /** Only the pay-on-collection/delivery body carries it. */
+  bookingId?: string;
+}
+
+/** The PlaceOrder body of the open checkout, after the stored account id and user id. */
+export async function orderBody(host: PlacingHost, input: OrderBodyInput): Promise<Record<string, string>> {
+  const accountId = await prefGetAccountId();
+  const userId = await prefGetToken();
+  return placeOrderBody({
+    ...input,
+    accountId,
+    userId,
+    deliveryTab: host.selectedDeliveryTab,
+    allergy: host.allergyController.text,
+    specialInstruction: host.specialInstructionController.text,
+    giftCard: countedGiftCard(host),
+  });
 }
 
 /** The flags of a placing run: the second-tap guard and both busy indicators. */

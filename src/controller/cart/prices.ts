@@ -37,6 +37,8 @@ export interface PriceAsk {
   wanted: () => boolean;
   /** Whether the customer is the same: the busy flags are dropped only then. */
   sameCustomer: () => boolean;
+  /** The reply is kept but nothing is shown (the asking screen has closed). */
+  quiet?: boolean;
 }
 
 /**
@@ -56,8 +58,11 @@ export async function getPriceDetails(host: PriceHost, ask: PriceAsk): Promise<v
     const body = priceDetailsBody(ask.businessId, accountId, ask.isDelivery, ask.orderFrom, userId, ask.giftCard);
     const out = await request(() => newApiService().priceDetailsNew(body), PaymentDetailsNew);
     if (!wanted()) return;
+    const tell = (text: string) => {
+      if (ask.quiet !== true) showToast(text);
+    };
     if (!out.ok) {
-      showToast(problemText(out.problem));
+      tell(problemText(out.problem));
       return;
     }
     const details = out.reply.PaymentDetails;
@@ -76,7 +81,7 @@ export async function getPriceDetails(host: PriceHost, ask: PriceAsk): Promise<v
     if (details?.ErrorDetails?.ErrorMessage === 'Invalid GiftCard') {
       if (ask.page.isOpen()) ask.page.close();
       const text = out.reply.PaymentOrderdetails?.ErrorDetails?.ErrorMessage;
-      showShortToast(text !== undefined && text !== '' ? text : INVALID_GIFT_CARD_TEXT);
+      if (ask.quiet !== true) showShortToast(text !== undefined && text !== '' ? text : INVALID_GIFT_CARD_TEXT);
     }
     debugLog('error');
   });
