@@ -443,6 +443,10 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
         state,
         config,
       });
+      if (scripted?.dropAfter) {
+        req.socket.destroy();
+        return;
+      }
       send(res, reply);
     } catch (err) {
       console.error(`sandbox: ${ep.key ?? url.pathname} failed:`, err);

@@ -55,7 +55,7 @@ async function startConfirm(page: CartPage, p: ConfirmOrderViewParams): Promise<
 async function pay(button: PayButton, navigator: AppNavigator, p: ConfirmOrderViewParams): Promise<void> {
   const cart = readController(ViewMyCartController);
   if (button === 'online') {
-    await cart.createPayment(navigator, p.businessId, p.orderMode);
+    await cart.createPayment(navigator, p.businessId, p.orderMode, { page: shownConfirmPage });
     return;
   }
   const body = await cart.orderBody({

@@ -39,6 +39,8 @@ export interface PriceAsk {
   sameCustomer: () => boolean;
   /** The reply is kept but nothing is shown (the asking screen has closed). */
   quiet?: boolean;
+  /** The busy flags are left to the caller (a payment about to be created). */
+  holdFlags?: boolean;
 }
 
 /**
@@ -49,6 +51,7 @@ export interface PriceAsk {
 export async function getPriceDetails(host: PriceHost, ask: PriceAsk): Promise<void> {
   const { wanted } = ask;
   const flags = (on: boolean) => {
+    if (ask.holdFlags === true) return;
     host.isConfirmLoading = on;
     host.isLoading = on;
   };
@@ -85,4 +88,15 @@ export async function getPriceDetails(host: PriceHost, ask: PriceAsk): Promise<v
     }
     debugLog('error');
   });
+}
+
+/**
+ * The price details asked again just before a payment is created, the busy
+ * flags left to the payment and nothing shown; completes with whether new
+ * price details came.
+ */
+export async function recheckPrices(host: PriceHost, ask: PriceAsk): Promise<boolean> {
+  const before = host.paymentDetails;
+  await getPriceDetails(host, { ...ask, quiet: true, holdFlags: true });
+  return host.paymentDetails !== undefined && host.paymentDetails !== before;
 }
