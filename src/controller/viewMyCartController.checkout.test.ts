@@ -15,7 +15,6 @@ import { orderPaymentFor, paidRefusedText } from './cart/order_payments';
 import { forgetPayment } from './payment_memory';
 import { ViewMyCartController } from './viewMyCartController';
 
-jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 const toast = platformToast as jest.Mock;
 
 const sb = sandboxForTests();
