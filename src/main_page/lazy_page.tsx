@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
 });
 
-type PageName = Exclude<keyof AppCode, 'GlobalService'>;
+type PageName = Exclude<keyof AppCode, 'GlobalService' | 'AppFrame'>;
 type PropsOf<N extends PageName> =
   ReturnType<AppCode[N]> extends (props: infer P) => unknown ? (P extends object ? P : object) : object;
 

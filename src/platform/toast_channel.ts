@@ -4,15 +4,16 @@
  * sit at the bottom, white on black; long is 3 s and short 1 s where seconds
  * apply. Toasts asked for one after another show one after another.
  */
-import { Platform, ToastAndroid } from 'react-native';
+import { Platform } from 'react-native';
 
+import { androidToast } from './toast_android';
 import { toastQueue } from './toast_queue';
 
 export type ToastLength = 'long' | 'short';
 
 export function platformToast(text: string, length: ToastLength): void {
   if (Platform.OS === 'android') {
-    ToastAndroid.showWithGravity(text, length === 'long' ? ToastAndroid.LONG : ToastAndroid.SHORT, ToastAndroid.BOTTOM);
+    androidToast(text, length === 'long');
     return;
   }
   toastQueue.show(text, length === 'long' ? 3000 : 1000);
