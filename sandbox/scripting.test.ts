@@ -107,3 +107,13 @@ test('a script of one request-key value answers that value only; the path’s ot
   });
   expect([reviews.status, reviews.text]).toEqual([500, 'down']);
 });
+
+test('a reshape rewrites the real reply once; over the controls it is refused', async () => {
+  sb.script('Auth/UserLogin', {
+    reshape: (b) => ({ ...(b as object), reshaped: true }),
+  });
+  const first = await web(sb, 'Auth/UserLogin', loginBody());
+  expect([first.json.reshaped, first.json.custLoginResult.ErrorDetails.ErrorCode]).toEqual([true, 0]);
+  expect((await web(sb, 'Auth/UserLogin', loginBody())).json.reshaped).toBeUndefined();
+  expect(() => sb.script('Auth/UserLogin', { reshape: 'x' as never })).toThrow(/reshape must be a function/);
+});

@@ -13,6 +13,12 @@ export interface ScriptOptions {
   drop?: boolean;
   /** How many requests the script answers; 1 by default. */
   times?: number;
+  /**
+   * Runs the real handler, then rewrites its JSON body with this function
+   * (status and content type kept). In process only: a function cannot be
+   * sent over the HTTP controls.
+   */
+  reshape?: (body: unknown) => unknown;
 }
 
 /**
@@ -46,6 +52,8 @@ export function checkScriptOptions(opts: ScriptOptions): void {
   if (drop !== undefined && typeof drop !== 'boolean') throw new Error('script: drop must be true or false');
   if (contentType !== undefined && typeof contentType !== 'string')
     throw new Error('script: contentType must be a text');
+  if (opts.reshape !== undefined && typeof opts.reshape !== 'function')
+    throw new Error('script: reshape must be a function');
 }
 
 export function scriptMatches(

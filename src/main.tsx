@@ -12,8 +12,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { disposeControllers } from './controller/registry';
-import type { AppCode } from './main_page/app_code';
-import { loadAppCode } from './main_page/load_app_code';
+import { loadAppCode, type AppCode } from './main_page/load_app_code';
 import { initFirebase } from './platform/firebase';
 import { lockPortrait } from './platform/orientation';
 import { white } from './utils/constants';

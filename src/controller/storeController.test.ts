@@ -7,8 +7,6 @@ import { readController, resetUserBoundState } from './registry';
 import { StoreController } from './storeController';
 import { WishlistController } from './wishlistController';
 
-jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
-
 const sb = sandboxForTests();
 const ctrl = () => readController(StoreController);
 const toasts = () => jest.mocked(platformToast).mock.calls.map((c) => c[0]);

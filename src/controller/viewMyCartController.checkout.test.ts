@@ -11,7 +11,6 @@ import { GlobalService } from './globalService';
 import { readController } from './registry';
 import { PAID_NOT_PLACED, ViewMyCartController } from './viewMyCartController';
 
-jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 const toast = platformToast as jest.Mock;
 
 const sb = sandboxForTests();

@@ -10,7 +10,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MyTransactionController } from '../controller/myTransactionController';
 import { readController, useController } from '../controller/registry';
 import { decimalOf, salesShown } from '../controller/wallet/wallet_rules';
-import { transactionHistoryListResultToJson, type TransactionHistoryListResult } from '../model/transactionHistoryRes';
+import type { TransactionHistoryListResult } from '../model/transactionHistoryRes';
 import type { OrderDetail } from '../model/visitTransactionList';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
 import { black, body1, body2, lightGrey, white } from '../utils/constants';
@@ -132,11 +132,7 @@ export function buildHistoryWidget(
       <Text style={[body1(), { width: w(110), textAlign: 'right' }]}>{formatPrice(row.SaleAmount)}</Text>
       <ViewButton
         testID={`history-view-${row.SIRTransID ?? index}`}
-        onPress={() =>
-          navigator.push('TransactionHistoryDetailsView', {
-            transaction: transactionHistoryListResultToJson(row),
-          })
-        }
+        onPress={() => navigator.push('TransactionHistoryDetailsView', { transaction: row })}
       />
     </View>
   );

@@ -8,7 +8,6 @@ import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { onOrderPaymentReturn } from './paymentWebview';
 
-jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 const toast = platformToast as jest.Mock;
 

@@ -11,7 +11,7 @@ import { readController } from '../controller/registry';
 import { ViewMyCartController } from '../controller/viewMyCartController';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
 import type { ReturnPage } from '../platform/payment_pages';
-import type { PaymentWebViewParams } from '../platform/routes';
+import type { PaymentWebViewParams, TabPageProps } from '../platform/routes';
 import { showToast } from '../platform/toast';
 import { white } from '../utils/constants';
 import { debugLog } from '../utils/logger';
@@ -50,14 +50,9 @@ export async function onOrderPaymentReturn(
   if (await cart.placeOrder(navigator, body, { paid: true })) showToast('Success payment');
 }
 
-export function PaymentWebView({ route }: { route: { params?: Partial<PaymentWebViewParams> } }): React.JSX.Element {
+export function PaymentWebView({ route }: TabPageProps<'PaymentWebView'>): React.JSX.Element {
   const navigator = useAppNavigator();
-  const params: PaymentWebViewParams = {
-    paymentUrl: route.params?.paymentUrl ?? '',
-    businessId: route.params?.businessId ?? '',
-    requestId: route.params?.requestId ?? '',
-    orderMode: route.params?.orderMode ?? '',
-  };
+  const params = route.params;
   return (
     <View style={styles.page}>
       {buildAppBar(navigator, 'Payment')}

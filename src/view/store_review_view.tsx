@@ -17,10 +17,7 @@ import { body2, lightGrey, primaryColor, reviewAmber, white } from '../utils/con
 import { prefGetAccountId, prefGetToken } from '../utils/pref';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { AppBar } from '../widget/appbar';
-
-export interface StoreReviewViewParams {
-  businessId: string;
-}
+import type { TabPageProps } from '../platform/routes';
 
 /** Five stars filled to `value` (fractions shown), amber outlines for the rest; they only show. */
 export function RateStars({ value }: { value: number }): React.JSX.Element {
@@ -64,7 +61,7 @@ function ReviewRow({ review, index }: { review: AllReviewDetail; index: number }
   );
 }
 
-export function StoreReviewView({ route }: { route: { params: StoreReviewViewParams } }): React.JSX.Element {
+export function StoreReviewView({ route }: TabPageProps<'StoreReviewView'>): React.JSX.Element {
   useScale();
   const { businessId } = route.params;
   const navigator = useAppNavigator();
