@@ -454,6 +454,10 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
         state,
         config,
       });
+      if (scripted?.dropAfter) {
+        req.socket.destroy();
+        return;
+      }
       send(res, scripted?.reshape ? reshaped(reply, scripted.reshape) : reply);
     } catch (err) {
       console.error(`sandbox: ${ep.key ?? url.pathname} failed:`, err);
