@@ -11,7 +11,17 @@ import { RecentActivityController, singleOrderBody } from '../controller/recentA
 import { figureRows, optionTitles, priceText } from '../controller/recent_activity/rules';
 import { readController, useController } from '../controller/registry';
 import { useAppNavigator } from '../platform/navigation';
-import { black50, body1, body2, heading2, lightGrey, primaryColor, white } from '../utils/constants';
+import {
+  black,
+  black50,
+  body1,
+  body2,
+  heading2,
+  lightGrey,
+  primaryColor,
+  white,
+  withOpacity,
+} from '../utils/constants';
 import { debugLog } from '../utils/logger';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { StoreImage } from '../widget/store_image';
@@ -136,7 +146,7 @@ const styles = StyleSheet.create({
   headerTitle: {
     color: white,
     flexShrink: 1,
-    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowColor: withOpacity(black, 0.6),
     textShadowRadius: 4,
   },
   centreText: { textAlign: 'center' },

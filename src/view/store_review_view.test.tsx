@@ -1,20 +1,15 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { reviewsOfStore } from '../../sandbox/seed/reviews';
 import { BELLA_NAPOLI, GREENLEAF_GROCERS } from '../../sandbox/seed/stores';
 import { platformToast } from '../platform/toast_channel';
+import { renderScreen } from '../testing/render';
 import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { StoreReviewView } from './store_review_view';
 
-const mockNav = fakeNavigator();
-jest.mock('../platform/navigation', () => ({
-  ...jest.requireActual('../platform/navigation'),
-  useAppNavigator: () => mockNav,
-}));
-jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
-
+const nav = fakeNavigator();
 const sb = sandboxForTests();
 
 beforeEach(async () => {
@@ -22,7 +17,7 @@ beforeEach(async () => {
   await signIn(true);
 });
 
-const open = (businessId: string) => render(<StoreReviewView route={{ params: { businessId } }} />);
+const open = (businessId: string) => renderScreen(<StoreReviewView route={{ params: { businessId } }} />, { nav });
 
 test("a store's reviews in the reply's order: name, rate text and comment under REVIEWS", async () => {
   await open(BELLA_NAPOLI.businessId);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { GiftCardController } from '../controller/giftCardController';
@@ -10,17 +10,9 @@ import { GiftCardTransactionView, movementRows } from './giftCardTransaction';
 import { GiftCardDetailsView } from './giftCardView';
 import { MyTransactionView } from './myTransaction_view';
 import { TransactionHistoryDetailsView } from './transactionHistoryDetails';
+import { renderScreen, screenNavigator } from '../testing/render';
 
-jest.mock('../platform/toast_channel');
-const mockNav = {
-  push: jest.fn(),
-  pop: jest.fn(),
-  popToTop: jest.fn(),
-  switchRoot: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-jest.mock('../platform/navigation', () => ({ useAppNavigator: () => mockNav }));
-
+const nav = screenNavigator();
 beforeEach(() => {
   resetRegistry();
   jest.clearAllMocks();
@@ -64,7 +56,7 @@ test.each([
 ])('details with a gift card amount %p show %p rows, the business name of the history row', async (gift, rows) => {
   const c = detailsOf(880103, gift);
   jest.spyOn(c, 'getTransactionDetails').mockResolvedValue(true);
-  await render(<TransactionHistoryDetailsView route={{ params: { transaction: row } }} />);
+  await renderScreen(<TransactionHistoryDetailsView route={{ params: { transaction: row } }} />, { nav });
   expect(c.getTransactionDetails).toHaveBeenCalledWith(expect.objectContaining({ TransID: 880103 }));
   expect(screen.getAllByTestId('detail-row')).toHaveLength(rows);
   expect(screen.getByText('Transaction Details - 880103')).toBeTruthy();
@@ -77,7 +69,7 @@ test.each([
 test('the details of another transaction are never shown', async () => {
   const c = detailsOf(880101, '5');
   jest.spyOn(c, 'getTransactionDetails').mockResolvedValue(true);
-  await render(<TransactionHistoryDetailsView route={{ params: { transaction: row } }} />);
+  await renderScreen(<TransactionHistoryDetailsView route={{ params: { transaction: row } }} />, { nav });
   expect(screen.queryAllByTestId('detail-row')).toHaveLength(0);
 });
 
@@ -85,7 +77,7 @@ test('with no merchants the filter shows its hint and does not open; the history
   const c = readController(MyTransactionController);
   jest.spyOn(c, 'openingSequence').mockResolvedValue();
   c.selectedTabIndex = 1;
-  await render(<MyTransactionView />);
+  await renderScreen(<MyTransactionView />, { nav });
   expect(screen.getByText('Please choose a merchant name')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('merchant-dropdown'));
   expect(screen.queryByTestId('merchant-dropdown-All')).toBeNull();
@@ -122,7 +114,7 @@ test('visit marks: "0" a stamp, anything else a reward, one strip per inner list
       ],
     },
   };
-  await render(<MyTransactionView />);
+  await renderScreen(<MyTransactionView />, { nav });
   expect(screen.getAllByTestId('visit-card')).toHaveLength(2);
   expect(screen.getAllByTestId('visit-stamp')).toHaveLength(1);
   expect(screen.getAllByTestId('visit-reward')).toHaveLength(3);
@@ -162,7 +154,7 @@ test('gift-card tiles: empty and expired ones tinted', async () => {
       ],
     },
   };
-  await render(<GiftCardDetailsView />);
+  await renderScreen(<GiftCardDetailsView />, { nav });
   expect(screen.getAllByTestId('card-tile-tinted')).toHaveLength(2);
   expect(screen.getAllByTestId('card-tile')).toHaveLength(1);
   expect(screen.getByText('null')).toBeTruthy();
@@ -206,7 +198,7 @@ test.each([
     CreditAmount: '10.00',
   } as never;
   expect(movementRows(m).map(([l]) => l)).toEqual(labels);
-  await render(<GiftCardTransactionView route={{ params: { transactionResult: m } }} />);
+  await renderScreen(<GiftCardTransactionView route={{ params: { transactionResult: m } }} />, { nav });
   expect(screen.getByText(type)).toBeTruthy();
   expect(screen.getByText('18/12/2026 18:45:00')).toBeTruthy();
 });
