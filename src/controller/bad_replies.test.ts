@@ -22,13 +22,18 @@ import { MyTransactionController } from './myTransactionController';
 import { ProfileController } from './profileController';
 import {
   appointmentListBody,
+  bookingCancelBody,
+  orderCancelBody,
   orderListBody,
   RecentActivityController,
   reservationListBody,
+  singleOrderBody,
 } from './recentActivity_controller';
 import { readController } from './registry';
 import { SearchRetailerController } from './search_controller';
 import { SignUpController } from './signupController';
+import { allReviewsBody } from './store/reviews';
+import { menuBody } from './store/store_page';
 import { StoreController } from './storeController';
 import { ViewAllStoreController } from './viewAllStroeController';
 import { WishlistController } from './wishlistController';
@@ -70,6 +75,18 @@ const profile = () => readController(ProfileController);
 const wish = () => readController(WishlistController);
 const lists = () => readController(ViewAllStoreController);
 const activity = () => readController(RecentActivityController);
+const store = () => readController(StoreController);
+const DASH = 'UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor';
+
+/** One Large Margherita in Emma's Bella Napoli cart of `mode`. */
+async function addMargherita(mode: string): Promise<void> {
+  const added = await fetch(`${sb.current.url}/api/cart/${EMMA.userId}/${mode}/add`, {
+    method: 'POST',
+    headers: { 'Content-type': 'application/json' },
+    body: JSON.stringify({ retailerId: '9', itemId: 1001, specs: [{ id: 5003, parentId: 5001 }], quantity: 1 }),
+  });
+  expect(await added.text()).toBe('true');
+}
 const homeBusy = () => [
   home().isLoading,
   home().isLatestDiscountLoading,
@@ -105,6 +122,9 @@ async function firstStepForm(withCard = false): Promise<void> {
 
 const signUpKept = () => [signUp().nameController.text, signUp().emailController.text, signUp().giftCardAttempts];
 const search = { Token: config.appToken, Business: 'e', typeid: '0', UserID: EMMA.userId };
+
+/** A cancellation's reply carries nothing its card reads: the reload that follows shows the result. */
+const CANCEL_READS_CODE = 'a cancellation reads only its outcome code; its card then shows it cancelled';
 
 /** The favourite change's reply has no payload: its outcome code alone says whether the change was made. */
 const HEART_READS_CODE = 'a heart reads only the outcome code, which says the change was made';
@@ -419,6 +439,98 @@ const OPS: Op[] = [
     before: () => readController(GiftCardController).setUserName(),
     run: () => readController(GiftCardController).giftCardBalanceRes(),
     busy: () => [readController(GiftCardController).isBalanceLoading],
+  },
+  // -- store page, new screens
+  {
+    name: 'store menu',
+    key: 'getMenuItems',
+    top: 'items',
+    before: async () => {
+      await store().loadStore('2101', '9');
+    },
+    run: () => store().getMenuInfo(menuBody('9')),
+    busy: () => [store().isLoading],
+    kept: () => store().menu,
+  },
+  {
+    name: 'chip cart read',
+    key: 'getCardNew',
+    top: 'items',
+    before: async () => {
+      await addMargherita('4');
+      await store().loadStore('2101', '9');
+    },
+    run: (nav) => store().getCardNewData(nav, '4'),
+    busy: () => [store().isLoading, store().isFoodItemLoading],
+    // The copy of the mode shown before is dropped as the read starts: it is not this mode's.
+    succeeded: () => readController(GlobalService).cartListNew !== undefined,
+  },
+  {
+    name: 'store reviews',
+    key: 'UserRegistration/Review#AllReviews',
+    top: 'ReviewResults',
+    before: async () => {
+      await store().getReviewOfStore(allReviewsBody(String(EMMA.accountId), '2101', EMMA.userId));
+    },
+    run: () => store().getReviewOfStore(allReviewsBody(String(EMMA.accountId), '2101', EMMA.userId)),
+    busy: () => [store().isReviewLoading],
+    kept: () => store().allReviewRes?.ReviewResults?.PostReviewResults?.AllReviewDetails.map((r) => r.reviewId),
+  },
+  // -- recent activity, new screens
+  {
+    name: 'order cancel',
+    key: `${DASH}#ChangeCancelStatusOrderDetails`,
+    top: 'UserDashboardByRequestForDetailsResult',
+    before: () => activity().getOrders(orderListBody()),
+    run: (nav) => activity().cancelOnlineOrder(nav, orderCancelBody('7001')),
+    busy: () => [activity().isOrdersLoading],
+    kept: () => activity().orders.find((o) => o.OrderId === '7001')?.status,
+    skip: {
+      'success with null payload': CANCEL_READS_CODE,
+      'success with mistyped payload': CANCEL_READS_CODE,
+    },
+  },
+  {
+    name: 'reservation cancel',
+    key: 'UserRegistration/TableBookingCancel',
+    top: 'TableBookingCancelResults',
+    before: () => activity().getTableBooingDetails(reservationListBody()),
+    run: () => activity().cancelTableBooking(undefined, bookingCancelBody('8001')),
+    busy: () => [activity().isReservationsLoading],
+    kept: () => activity().reservations.map((b) => b.slotid),
+    skip: {
+      'success with null payload': CANCEL_READS_CODE,
+      'success with mistyped payload': CANCEL_READS_CODE,
+    },
+  },
+  {
+    name: 'appointment cancel',
+    key: 'UserRegistration/slotBookingCancel',
+    top: 'slotBookingCancelResults',
+    before: () => activity().getMyAppointment(appointmentListBody()),
+    run: () => activity().cancelMyAppointment(undefined, bookingCancelBody('8101')),
+    busy: () => [activity().isAppointmentsLoading],
+    kept: () => activity().appointments.map((b) => [b.slotid, b.status]),
+    skip: {
+      'success with null payload': CANCEL_READS_CODE,
+      'success with mistyped payload': CANCEL_READS_CODE,
+    },
+  },
+  {
+    name: 'order details (web service)',
+    key: `${DASH}#SingleOrderDetails`,
+    top: 'UserDashboardByRequestForDetailsResult',
+    run: () => activity().getActivityDetails(singleOrderBody('7001')),
+    busy: () => [activity().isDetailsLoading],
+    kept: () => [activity().onlineOrderDetails, activity().subTotal],
+  },
+  {
+    name: 'order details (merchant)',
+    key: 'getOrderDetailsNew',
+    top: 'items',
+    run: () => activity().getOrderDetailsNew('7001'),
+    busy: () => [activity().isDetailsLoading],
+    kept: () => [activity().orderDetailsNew, activity().subTotal],
   },
 ];
 
