@@ -74,8 +74,9 @@ async function logToasts(page: Page): Promise<void> {
       const now = new Set(
         [...document.querySelectorAll('[data-testid="toast"]')].map((e) => (e as HTMLElement).innerText),
       );
-      for (const text of now) if (!on.has(text)) w.__toastLog.push(`+${text}`);
+      // Within one change, what went is logged before what came.
       for (const text of on) if (!now.has(text)) w.__toastLog.push(`-${text}`);
+      for (const text of now) if (!on.has(text)) w.__toastLog.push(`+${text}`);
       on = now;
     }).observe(document.body, { childList: true, subtree: true, characterData: true });
     document.addEventListener('click', () => w.__toastLog.push('tap'), true);
@@ -131,8 +132,9 @@ export const flows: Flow[] = [
       await asEmma(t.context);
       await openNapoli(page, t.baseUrl);
       await logToasts(page);
+      // No layout checks between the taps: the second comes while the first message is still up.
       await shown(page, 'booking-confirm').click();
-      await t.expectText(page, 'Select Reservation Date');
+      await page.getByTestId('toast').filter({ hasText: 'Select Reservation Date' }).waitFor();
       await shown(page, 'booking-date-0').click();
       await shown(page, 'booking-confirm').click();
       await t.expectText(page, 'Select Reservation Time');
