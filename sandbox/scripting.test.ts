@@ -39,6 +39,13 @@ test('a drop closes the connection without a reply', async () => {
   expect((await call(sb, 'POST', '/webservice/api/Webadmin/AppVersion', {})).status).toBe(200);
 });
 
+test('a drop after the handler keeps what the handler did and sends no reply', async () => {
+  sb.script('addCardNew', { dropAfter: true });
+  const line = { itemId: 1003, specs: [], quantity: 1, retailerId: '9' };
+  await expect(call(sb, 'POST', `/api/cart/${EMMA.userId}/4/add`, line)).rejects.toThrow();
+  expect((await call(sb, 'GET', cartPath)).text).toContain('"itemId":1003');
+});
+
 test('a script for one concrete path leaves the same route on other paths alone', async () => {
   sb.script(`GET ${cartPath}`, { status: 503 });
   expect((await call(sb, 'GET', '/api/cart/1025/9/4')).status).toBe(200);

@@ -25,6 +25,20 @@ test.each([
   expect(screen.queryAllByTestId('back')).toHaveLength(arrows);
 });
 
+test('while a login runs the back arrow stays and leaves the screen, dropping the login', async () => {
+  nav.canGoBack.mockReturnValue(true);
+  const c = readController(LoginController);
+  const leave = jest.spyOn(c, 'leaveLogin');
+  c.isLoading = true;
+  const view = await renderScreen(<LoginView />, { nav });
+  expect(screen.getByTestId('spinner')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('back'));
+  expect(nav.pop).toHaveBeenCalledTimes(1);
+  await view.unmount();
+  expect(leave).toHaveBeenCalledTimes(1);
+  expect(c.isLoading).toBe(false);
+});
+
 test('the divider between the two buttons reads "  or  "', async () => {
   await renderScreen(<LoginView />, { nav });
   expect(screen.getByText('  or  ', asWritten)).toBeTruthy();

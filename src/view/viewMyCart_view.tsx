@@ -8,6 +8,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { GIFT_CARD_MODE, priceGiftCard } from '../controller/cart/checkout';
 import { GlobalService } from '../controller/globalService';
 import { useController } from '../controller/registry';
 import { ViewMyCartController, type CartPage } from '../controller/viewMyCartController';
@@ -19,6 +20,7 @@ import { showToast } from '../platform/toast';
 import { AppColor, black, body1, body2, primaryColor, white } from '../utils/constants';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { TextEditingController, useTextController } from '../utils/text_controller';
+import { TEXT_LIMITS } from '../utils/text_limits';
 import { AppBar } from '../widget/appbar';
 import { CustomTextField } from '../widget/textField';
 import { LineEditorSheet } from './cart/line_editor_sheet';
@@ -43,7 +45,7 @@ function Label({ text }: { text: string }): React.JSX.Element {
   return <Text style={[body1(), { marginHorizontal: w(16), marginTop: h(14), marginBottom: h(8) }]}>{text}</Text>;
 }
 
-/** A three-line input bound to a controller's text. */
+/** A three-line input bound to a controller's text; typing stops at the instructions' limit. */
 function AreaField({
   controller,
   hint,
@@ -58,6 +60,7 @@ function AreaField({
     <TextInput
       multiline
       numberOfLines={3}
+      maxLength={TEXT_LIMITS.instructions}
       value={text}
       onChangeText={(next) => controller.setText(next)}
       placeholder={hint}
@@ -209,7 +212,7 @@ export function ViewMyCartView({ route }: TabPageProps<'ViewMyCartView'>): React
       return;
     }
     // A card typed at another store counts only where the gift-card block shows.
-    const giftCard = cart.bookingTypes.includes('7') ? cart.giftCardController.text : '';
+    const giftCard = cart.countedGiftCard;
     if (giftCard !== '') {
       const usable = await cart.validGiftCard(businessInfo, giftCard);
       if (!usable || !open.current) return;
@@ -221,7 +224,7 @@ export function ViewMyCartView({ route }: TabPageProps<'ViewMyCartView'>): React
       orderMode,
       tableNumber: cart.tableNumberController.text.trim(),
       storeNumber: cart.storeNumberController.text.trim(),
-      giftCard: giftCard === '' ? '0' : giftCard,
+      giftCard: priceGiftCard(giftCard),
     });
   };
 
@@ -290,7 +293,7 @@ export function ViewMyCartView({ route }: TabPageProps<'ViewMyCartView'>): React
             </View>
           </View>
         )}
-        {cart.bookingTypes.includes('7') ? (
+        {cart.bookingTypes.includes(GIFT_CARD_MODE) ? (
           <View testID="cart-gift-block">
             <Label text="APPLY GIFT CARD" />
             <View style={{ marginHorizontal: w(16) }}>
