@@ -204,7 +204,7 @@ export const flows: Flow[] = [
     },
   },
   {
-    name: 'phone: the empty sign-up details form shows its three messages one after another, in order',
+    name: 'phone: the empty sign-up details form shows its three messages at once, stacked in order',
     async run(t) {
       const { page, screenshot } = t;
       await openSignupDetails(t);
@@ -215,14 +215,17 @@ export const flows: Flow[] = [
         'Please enter phone number to continue',
       ];
       const toast = page.getByTestId('toast');
-      for (const [i, text] of messages.entries()) {
-        await t.expectText(page, text);
-        const texts = await toast.allInnerTexts();
-        expect(texts).toStrictEqual([text]);
-        await screenshot(`phone-details-toast-${i + 1}`);
-        await page.getByText(text).waitFor({ state: 'detached' });
+      await t.expectText(page, messages[2]);
+      const toasts = await toast.evaluateAll((all) =>
+        all.map((el) => ({ text: (el as HTMLElement).innerText, box: el.getBoundingClientRect().toJSON() })),
+      );
+      expect(toasts.map((s) => s.text)).toStrictEqual(messages);
+      // Stacked top to bottom in the order asked for, none over another.
+      for (let i = 1; i < toasts.length; i++) {
+        expect(toasts[i].box.top).toBeGreaterThanOrEqual(toasts[i - 1].box.bottom);
       }
-      await toast.waitFor({ state: 'detached' });
+      await screenshot('phone-details-toasts');
+      await toast.first().waitFor({ state: 'detached' });
     },
   },
   {

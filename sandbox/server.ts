@@ -318,6 +318,17 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
     return found;
   }
 
+  /** A real reply whose JSON body a script rewrites; a body that is not JSON goes as it is. */
+  function reshaped(reply: Reply, reshape: (body: unknown) => unknown): Reply {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(reply.body);
+    } catch {
+      return reply;
+    }
+    return { ...reply, body: JSON.stringify(reshape(parsed)) };
+  }
+
   function sleep(ms: number): Promise<void> {
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
@@ -443,7 +454,11 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
         state,
         config,
       });
-      send(res, reply);
+      if (scripted?.dropAfter) {
+        req.socket.destroy();
+        return;
+      }
+      send(res, scripted?.reshape ? reshaped(reply, scripted.reshape) : reply);
     } catch (err) {
       console.error(`sandbox: ${ep.key ?? url.pathname} failed:`, err);
       send(res, json({ Message: 'An error has occurred.' }, 500));

@@ -118,10 +118,12 @@ export class GlobalService extends ChangeNotifier implements UserBound {
 
   /**
    * Asks for an account's dashboard details and keeps them when they come
-   * with "ErrorCode" 0; a refusal or a failure keeps the details held.
+   * with "ErrorCode" 0 while the caller still `wants` them; a refusal or a
+   * failure keeps the details held.
    */
-  async loadUserDetails(accountId: string): Promise<Outcome<UserDetails>> {
-    const live = this.session.begin();
+  async loadUserDetails(accountId: string, wanted: () => boolean = () => true): Promise<Outcome<UserDetails>> {
+    const sameCustomer = this.session.begin();
+    const live = () => sameCustomer() && wanted();
     const out = await request(
       () => newApiService().getUserDetails({ Token: config.appToken, AccountId: accountId }),
       UserDetails,

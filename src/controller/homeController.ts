@@ -128,6 +128,8 @@ export class HomeController extends ChangeNotifier implements UserBound {
   noLatestDiscountData = true;
   noNewRetailerData = true;
   noFoodBrandData = true;
+  /** Per feed, the message of its last load when that failed (no readable reply); cleared by a reply. */
+  feedFailures: Readonly<Partial<Record<FeedName, string>>> = {};
   /** The position was refused (or not had in time): the fallback is in use. */
   isLocationUnavailable = false;
   currentPosition: DevicePosition = fallbackPosition;
@@ -337,6 +339,7 @@ export class HomeController extends ChangeNotifier implements UserBound {
    * and goes to the load's notice.
    */
   private applyFeed(feed: FeedName, outcome: FeedOutcome, tell: LoadNotice): void {
+    this.feedFailures = { ...this.feedFailures, [feed]: outcome.ok ? undefined : problemText(outcome.problem) };
     if (!outcome.ok) {
       debugLog('Feed not read', feed, outcome.problem.message);
       tell(outcome.problem);
@@ -481,6 +484,7 @@ export class HomeController extends ChangeNotifier implements UserBound {
     this.noLatestDiscountData = true;
     this.noNewRetailerData = true;
     this.noFoodBrandData = true;
+    this.feedFailures = {};
     this.notifyListeners();
   }
 }

@@ -21,7 +21,6 @@ import type { PaymentDetailsNew } from '../model/paymentDetailsNewRes';
 import type { PlaceOrderRes } from '../model/placeOrderRes';
 import { ViewMyCartRes } from '../model/viewMyCartRes';
 import type { AppNavigator } from '../platform/navigation';
-import { showToast } from '../platform/toast';
 import { newApiService, type RawReply, type RequestMap } from '../service/api_service';
 import { debugLog } from '../utils/logger';
 import { prefGetAccountId, prefGetToken } from '../utils/pref';
@@ -29,18 +28,20 @@ import { TextEditingController } from '../utils/text_controller';
 import * as addressOps from './cart/address_choice';
 import * as cartReads from './cart/cart_reads';
 import { cartDetailsBody } from './cart/cart_bodies';
-import { PICK_UP_TAB } from './cart/checkout';
+import { DELIVERY_TAB, PICK_UP_TAB, priceGiftCard } from './cart/checkout';
 import * as giftCardCheck from './cart/gift_card_check';
 import * as editor from './cart/line_editor';
 import * as lines from './cart/line_changes';
+import type { LostPlacing } from './cart/lost_order';
+import type { OpenPayment } from './cart/order_payments';
 import * as placing from './cart/placing';
+import type { PayOptions } from './cart/placing';
 import * as prices from './cart/prices';
 import { ChangeNotifier } from './notifier';
 import type { UserBound } from './registry';
-import { problemText, refusalOf, request, Session, withBusy } from './request';
+import { Session } from './request';
 import { businessInfoBody } from './store/store_page';
 
-export { PAID_NOT_PLACED } from './cart/placing';
 export { INVALID_GIFT_CARD_TEXT } from './cart/prices';
 export { EXPIRED_CARD_TEXT, INSUFFICIENT_BALANCE_TEXT, UNREADABLE_CARD_TEXT } from './cart/gift_card_check';
 
@@ -64,6 +65,7 @@ const CART_DETAILS_BY_MODE = {
 } as const;
 
 type Live = () => boolean;
+type Api = ReturnType<typeof newApiService>;
 const always: Live = () => true;
 
 export class ViewMyCartController
@@ -112,6 +114,10 @@ export class ViewMyCartController
   placing = false;
   /** An order taken by the web service whose cart did not reach the store. */
   unsubmitted: placing.UnsubmittedOrder | undefined;
+  /** The placing whose answer was lost: the next pay tap learns first whether it went through. */
+  lostPlacing: LostPlacing | undefined;
+  /** The card payment whose hosted page was opened last. */
+  openPayment: OpenPayment | undefined;
   /**
    * Whether the price details on show were asked for the delivery choice and
    * gift card on show: a failed price request of the confirm screen clears it,
@@ -178,12 +184,17 @@ export class ViewMyCartController
     if (!live() || !stored || this.retailerId === undefined) return;
     this.getBussinessType(businessInfo);
     await this.getCardNewData(page, orderMode, live);
-    if (!live()) return;
+    // After the empty-cart close the two requests still go: their replies are kept, nothing is shown.
+    const lines = (this.cartListNew as CartListNew | undefined)?.items.length ?? 0;
+    const emptied = !page.isOpen() && lines === 0;
+    if (!sameCustomer() || (!page.isOpen() && !emptied)) return;
+    const rest = emptied ? sameCustomer : live;
     const details = CART_DETAILS_BY_MODE[orderMode as keyof typeof CART_DETAILS_BY_MODE];
-    if (details !== undefined) void this[details](cartDetailsBody(accountId, businessId, userId), live);
+    if (details !== undefined) void this[details](cartDetailsBody(accountId, businessId, userId), rest, emptied);
     await this.getPriceDetails(page, businessId, orderMode, '', {
       isDelivery: false,
-      live,
+      live: rest,
+      quiet: emptied,
     });
   }
 
@@ -191,35 +202,9 @@ export class ViewMyCartController
    * Loads the store details and keeps the reply, an error reply too; an error
    * code shows its message. Completes with whether a reply was kept.
    */
-  async getBusinessInfo(body: RequestMap, live: Live = always): Promise<boolean> {
-    const wanted = this.begin('store', live);
-    let types: string | undefined;
-    let message: string | undefined;
-    const flags = (on: boolean) => {
-      this.isConfirmLoading = on;
-      this.isLoading = on;
-      if (!on) this.isAddressLoading = false;
-    };
-    const kept = await withBusy(this, flags, this.session.begin(), async () => {
-      const out = await request(() => newApiService().getBusinessInfo(body), BusinessInfoRes);
-      if (!wanted()) return false;
-      if (!out.ok) {
-        message = problemText(out.problem);
-        return false;
-      }
-      // Kept before the test: an error reply replaces the previous store's too.
-      this.businessInfoRes = out.reply;
-      const refused = refusalOf(out.reply.BusinessInfoResults?.ErrorDetails);
-      if (refused) message = problemText({ kind: 'refused', message: refused.message });
-      else types = storeRecordOf(out.reply)?.BookingTypeId;
-      return true;
-    });
-    if (message !== undefined) showToast(message);
-    if (types !== undefined) {
-      this.bookingTypes = types.split(',');
-      this.notifyListeners();
-    }
-    return kept;
+  getBusinessInfo(body: RequestMap, live: Live = always): Promise<boolean> {
+    const checks = { wanted: this.begin('store', live), sameCustomer: this.session.begin() };
+    return cartReads.readStoreDetails(this, body, checks);
   }
 
   /** The order modes of the store record the store page handed over. */
@@ -238,21 +223,21 @@ export class ViewMyCartController
     return cartReads.readMerchantCart(this, page, orderMode, checks);
   }
 
-  getCardDetails(body: RequestMap, live: Live = always): Promise<void> {
-    return this.cartDetails((api) => api.getCartDetails(body), live);
+  getCardDetails(body: RequestMap, live: Live = always, quiet = false): Promise<void> {
+    return this.cartDetails((api) => api.getCartDetails(body), live, quiet);
   }
 
-  getCardDetailsOfTable(body: RequestMap, live: Live = always): Promise<void> {
-    return this.cartDetails((api) => api.addToCartOrderAtTable(body), live);
+  getCardDetailsOfTable(body: RequestMap, live: Live = always, quiet = false): Promise<void> {
+    return this.cartDetails((api) => api.addToCartOrderAtTable(body), live, quiet);
   }
 
-  getCardDetailsOfStore(body: RequestMap, live: Live = always): Promise<void> {
-    return this.cartDetails((api) => api.addToCartOrderAtStore(body), live);
+  getCardDetailsOfStore(body: RequestMap, live: Live = always, quiet = false): Promise<void> {
+    return this.cartDetails((api) => api.addToCartOrderAtStore(body), live, quiet);
   }
 
-  /** The cart details are kept whatever their error code. */
-  private cartDetails(send: (api: ReturnType<typeof newApiService>) => Promise<RawReply>, live: Live): Promise<void> {
-    const checks = { wanted: this.begin('details', live), sameCustomer: this.session.begin() };
+  /** The cart details are kept whatever their error code; `quiet`: no toast. */
+  private cartDetails(send: (api: Api) => Promise<RawReply>, live: Live, quiet: boolean): Promise<void> {
+    const checks = { wanted: this.begin('details', live), sameCustomer: this.session.begin(), quiet };
     return cartReads.readCartDetails(this, () => send(newApiService()), checks);
   }
 
@@ -268,10 +253,11 @@ export class ViewMyCartController
     businessId: string,
     orderFrom: string,
     giftCard: string,
-    { isDelivery = false, live = always }: { isDelivery?: boolean; live?: Live } = {},
+    { isDelivery = false, live = always, quiet = false }: { isDelivery?: boolean; live?: Live; quiet?: boolean } = {},
   ): Promise<void> {
     const wanted = this.begin('price', live);
-    const ask = { businessId, orderFrom, giftCard, isDelivery, page, wanted, sameCustomer: this.session.begin() };
+    const sameCustomer = this.session.begin();
+    const ask = { businessId, orderFrom, giftCard, isDelivery, page, wanted, sameCustomer, quiet };
     return prices.getPriceDetails(this, ask);
   }
 
@@ -397,23 +383,42 @@ export class ViewMyCartController
     debugLog('Clear local value');
   }
 
+  /** The gift card the open order counts: the typed card only where the store's gift-card block shows. */
+  get countedGiftCard(): string {
+    return placing.countedGiftCard(this);
+  }
+
+  /** The PlaceOrder body of the open checkout. */
+  orderBody(input: placing.OrderBodyInput): Promise<Record<string, string>> {
+    return placing.orderBody(this, input);
+  }
+
   /** Whether a pay tap would resume a placed order at its submission. */
   get hasUnsubmittedOrder(): boolean {
     return placing.hasUnsubmittedOrder(this);
   }
 
-  /**
-   * Places the order (PlaceOrder, the cart's submission, its stamp), then
-   * the recent activity. Completes with whether the order was placed.
-   * `paid`: the customer has paid online already.
-   */
+  /** Places the order, then the recent activity; completes with whether it stands. `paid`: paid online. */
   placeOrder(navigator: AppNavigator, body: Record<string, string>, { paid = false } = {}): Promise<boolean> {
     return placing.placeOrder(this, navigator, body, this.session.begin(), { paid });
   }
 
-  /** "Pay online": the order's card payment and its hosted page. */
-  createPayment(navigator: AppNavigator, businessId: string, orderMode: string): Promise<void> {
-    return placing.createPayment(this, navigator, businessId, orderMode, this.session.begin());
+  /** "Pay online": the order's card payment and its hosted page (or the record of one kept). */
+  createPayment(navigator: AppNavigator, businessId: string, orderMode: string, opts: PayOptions = {}): Promise<void> {
+    return placing.createPayment(this, navigator, businessId, orderMode, this.session.begin(), opts);
+  }
+
+  /** The price details asked again just before paying, for the choice on show. */
+  recheckPrices(page: CartPage, businessId: string, orderMode: string): Promise<boolean> {
+    const [giftCard, isDelivery] = [priceGiftCard(this.countedGiftCard), this.selectedDeliveryTab === DELIVERY_TAB];
+    const [wanted, sameCustomer] = [this.begin('price', always), this.session.begin()];
+    const ask = { businessId, orderFrom: orderMode, giftCard, isDelivery, page, wanted, sameCustomer };
+    return prices.recheckPrices(this, ask);
+  }
+
+  /** The customer left the order's hosted page after Pay: its payment may have been taken. */
+  paymentLeftAfterPay(requestId: string): Promise<void> {
+    return placing.keepLeftPayment(this, requestId);
   }
 
   // -- delivery addresses -------------------------------------------------------------
@@ -480,6 +485,8 @@ export class ViewMyCartController
   private resetCheckout(): void {
     this.placing = false;
     this.unsubmitted = undefined;
+    this.lostPlacing = undefined;
+    this.openPayment = undefined;
     this.pricesCurrent = true;
     this.isConfirmLoading = false;
     this.isAddressLoading = false;

@@ -1,6 +1,7 @@
 /**
  * The date and time pickers in the browser: a small dialog over the page
  * with the browser's own date or time input, "Cancel" and a confirm button.
+ * Escape, and so the browser's Back, cancels it.
  * Tests replace the pickers with `setPickers` (src/testing/fake_pickers.ts).
  */
 import {
@@ -75,6 +76,10 @@ function dialog<T>(
       zIndex: '10000',
     });
     scrim.setAttribute('data-testid', `${kind}-picker`);
+    // A dialog like the app's others: the browser's Back (or Escape) cancels it before anything else.
+    scrim.setAttribute('role', 'dialog');
+    scrim.setAttribute('aria-modal', 'true');
+    scrim.setAttribute('aria-label', title);
     const box = el('div', {
       background: white,
       borderRadius: '16px',
@@ -126,10 +131,18 @@ function dialog<T>(
       );
     const cancel = button('CANCEL');
     const ok = button(confirm);
+    // Taken before the sheets and dialogs beneath see it: one Escape closes the picker alone.
+    const onEscape = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.stopImmediatePropagation();
+      finish(undefined);
+    };
     const finish = (value: T | undefined) => {
+      document.removeEventListener('keyup', onEscape, true);
       scrim.remove();
       resolve(value);
     };
+    document.addEventListener('keyup', onEscape, true);
     cancel.onclick = () => finish(undefined);
     ok.onclick = () => {
       const value = read(input.value);

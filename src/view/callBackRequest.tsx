@@ -128,8 +128,8 @@ export function CallBackRequestView({ route }: TabPageProps<'CallBackRequestView
   return (
     <View style={styles.page}>
       <ScrollView keyboardShouldPersistTaps="handled">
+        {buildAppBar(navigator, 'CALL BACK REQUEST')}
         <View style={{ paddingHorizontal: w(16) }}>
-          {buildAppBar(navigator, 'CALL BACK REQUEST')}
           <Text style={[body2(), styles.centreText]}>Enter your details and we&apos;ll try to get back to you</Text>
           {label('Name')}
           {buildTextField(fields.name, 'enter your name', 'callback-name')}

@@ -14,7 +14,6 @@ import {
   PAY_BUTTON_LABELS,
   payButtons,
   PICK_UP_TAB,
-  placeOrderBody,
   priceViewOf,
   type PayButton,
 } from '../controller/cart/checkout';
@@ -28,7 +27,7 @@ import { useAppNavigator, type AppNavigator } from '../platform/navigation';
 import type { ConfirmOrderViewParams, TabPageProps } from '../platform/routes';
 import { black, body1, body2, lightGrey, primaryColor, white } from '../utils/constants';
 import { formatPrice } from '../utils/format_utils';
-import { prefGetAccountId, prefGetToken } from '../utils/pref';
+import { prefGetAccountId } from '../utils/pref';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 
@@ -56,20 +55,12 @@ async function startConfirm(page: CartPage, p: ConfirmOrderViewParams): Promise<
 async function pay(button: PayButton, navigator: AppNavigator, p: ConfirmOrderViewParams): Promise<void> {
   const cart = readController(ViewMyCartController);
   if (button === 'online') {
-    await cart.createPayment(navigator, p.businessId, p.orderMode);
+    await cart.createPayment(navigator, p.businessId, p.orderMode, { page: shownConfirmPage });
     return;
   }
-  const accountId = await prefGetAccountId();
-  const userId = await prefGetToken();
-  const body = placeOrderBody({
-    accountId,
-    userId,
+  const body = await cart.orderBody({
     businessId: p.businessId,
-    deliveryTab: cart.selectedDeliveryTab,
     orderMode: p.orderMode,
-    allergy: cart.allergyController.text,
-    specialInstruction: cart.specialInstructionController.text,
-    giftCard: cart.giftCardController.text,
     transactionId: '',
     bookingId: button === 'payOn' ? bookingIdOf(p.orderMode, p.tableNumber, p.storeNumber) : undefined,
   });

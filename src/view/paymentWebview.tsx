@@ -6,7 +6,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { placeOrderBody } from '../controller/cart/checkout';
 import { readController } from '../controller/registry';
 import { ViewMyCartController } from '../controller/viewMyCartController';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
@@ -15,7 +14,6 @@ import type { PaymentWebViewParams, TabPageProps } from '../platform/routes';
 import { showToast } from '../platform/toast';
 import { white } from '../utils/constants';
 import { debugLog } from '../utils/logger';
-import { prefGetAccountId, prefGetToken } from '../utils/pref';
 import { buildAppBar } from '../widget/appbar';
 import { GuardedPaymentWebView } from '../widget/payment_page';
 
@@ -33,17 +31,9 @@ export async function onOrderPaymentReturn(
   }
   debugLog('Succress Payment');
   const cart = readController(ViewMyCartController);
-  const accountId = await prefGetAccountId();
-  const userId = await prefGetToken();
-  const body = placeOrderBody({
-    accountId,
-    userId,
+  const body = await cart.orderBody({
     businessId: params.businessId,
-    deliveryTab: cart.selectedDeliveryTab,
     orderMode: params.orderMode,
-    allergy: cart.allergyController.text,
-    specialInstruction: cart.specialInstructionController.text,
-    giftCard: cart.giftCardController.text,
     transactionId: params.requestId,
   });
   // "Success payment" once the order stands; a failure has said what happened to the payment.

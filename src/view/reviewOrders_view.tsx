@@ -51,33 +51,35 @@ export function ReviewOrdersView({ route }: TabPageProps<'ReviewOrdersView'>): R
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(40) }}>
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: h(40) }}>
       <AppBar navigator={navigator} title="Review order" />
-      <Text style={body1()}>Comment</Text>
-      <View style={{ height: h(8) }} />
-      <TextInput
-        testID="review-comment"
-        multiline
-        numberOfLines={5}
-        value={comment}
-        onChangeText={(t) => ctrl.reviewCommentController.setText(t)}
-        cursorColor={black}
-        style={[body2(), styles.comment, { height: h(120), borderRadius: r(10), padding: w(12) }]}
-      />
-      <View style={{ height: h(20) }} />
-      <Text style={body1()}>Rating</Text>
-      <View style={{ height: h(10) }} />
-      <View style={styles.stars}>
-        <StarRating
-          testID="review-stars"
-          rating={ctrl.reviewRating}
-          starSize={w(50)}
-          color={amber}
-          onRate={(v) => ctrl.changeRating(v)}
+      <View style={{ paddingHorizontal: w(16) }}>
+        <Text style={body1()}>Comment</Text>
+        <View style={{ height: h(8) }} />
+        <TextInput
+          testID="review-comment"
+          multiline
+          numberOfLines={5}
+          value={comment}
+          onChangeText={(t) => ctrl.reviewCommentController.setText(t)}
+          cursorColor={black}
+          style={[body2(), styles.comment, { height: h(120), borderRadius: r(10), padding: w(12) }]}
         />
+        <View style={{ height: h(20) }} />
+        <Text style={body1()}>Rating</Text>
+        <View style={{ height: h(10) }} />
+        <View style={styles.stars}>
+          <StarRating
+            testID="review-stars"
+            rating={ctrl.reviewRating}
+            starSize={w(50)}
+            color={amber}
+            onRate={(v) => ctrl.changeRating(v)}
+          />
+        </View>
+        <View style={{ height: h(30) }} />
+        <CustomButton label="Submit" onTap={submit} testID="review-submit" />
       </View>
-      <View style={{ height: h(30) }} />
-      <CustomButton label="Submit" onTap={submit} testID="review-submit" />
     </ScrollView>
   );
 }

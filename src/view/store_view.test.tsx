@@ -12,6 +12,7 @@ import { StoreInfoPanel } from './store/store_info_rows';
 import { addTimings } from '../controller/store/timings';
 import { StoreInfoView } from './store_info_view';
 import { StoreView } from './store_view';
+import { asWritten } from '../testing/exact_text';
 
 const nav = fakeNavigator();
 const sb = sandboxForTests();
@@ -153,7 +154,13 @@ describe('store information', () => {
     expect(screen.getByText('Get 15% off with Kestu')).toBeTruthy();
     expect(screen.getByText('Start Date : 01/01/2026')).toBeTruthy();
     expect(screen.getByText('End Date : 31/12/2026')).toBeTruthy();
-    expect(screen.getByText('M  :  Morning 08:00 to 12.00 hrs')).toBeTruthy();
+    for (const line of [
+      'M  :  Morning 08:00 to 12.00 hrs',
+      'A  :  Afternoon 12:00 to 17.00 hrs',
+      'E  :  Evening 17:00 to 24.00 hrs',
+    ]) {
+      expect(screen.getByText(line, asWritten)).toBeTruthy();
+    }
     expect(screen.getByText('Monday :')).toBeTruthy();
     expect(screen.getByText('09:00 AM - 05:00 PM')).toBeTruthy();
     expect(screen.getByText('06:00 PM - 10:00 PM')).toBeTruthy();

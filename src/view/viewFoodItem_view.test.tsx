@@ -9,6 +9,7 @@ import { renderScreen } from '../testing/render';
 import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { ViewFoodItemView } from './viewFoodItem_view';
+import { asWritten } from '../testing/exact_text';
 
 const nav = fakeNavigator();
 const sb = sandboxForTests();
@@ -80,7 +81,7 @@ test('the sheet: group blocks, circle and square marks, Others, the dimmed ADD u
   expect(within(screen.getByTestId('sheet-others')).getByText('Others')).toBeTruthy();
   expect(screen.getByTestId('sheet-option-5003').props.accessibilityRole).toBe('radio');
   expect(screen.getByTestId('sheet-extra-5007').props.accessibilityRole).toBe('checkbox');
-  expect(screen.getByText('ADD  £8.50')).toBeTruthy();
+  expect(screen.getByText('ADD  £8.50', asWritten)).toBeTruthy();
   expect(store.isMinReqSatisfied).toBe(false);
 
   await fireEvent.press(screen.getByTestId('sheet-option-5003'));
@@ -89,7 +90,7 @@ test('the sheet: group blocks, circle and square marks, Others, the dimmed ADD u
   expect(screen.getByTestId('sheet-tick-5001')).toBeTruthy();
   expect(screen.getByTestId('sheet-option-5003').props.accessibilityState).toMatchObject({ checked: true });
   expect(screen.getByTestId('sheet-quantity').props.children).toBe('2');
-  expect(screen.getByText('ADD  £24.40')).toBeTruthy();
+  expect(screen.getByText('ADD  £24.40', asWritten)).toBeTruthy();
   expect(store.isMinReqSatisfied).toBe(true);
 
   // A second size moves the choice.
@@ -104,7 +105,7 @@ test('an item without options shows no options area; ADD adds at once and the ro
   await openCategory(1);
   await fireEvent.press(screen.getByTestId('food-add-1003'));
   expect(screen.queryByTestId('sheet-options')).toBeNull();
-  expect(screen.getByText('ADD  £3.95')).toBeTruthy();
+  expect(screen.getByText('ADD  £3.95', asWritten)).toBeTruthy();
   await fireEvent.press(screen.getByTestId('sheet-add'));
   expect(await screen.findByTestId('food-edit-1003')).toBeTruthy();
   expect(screen.queryByTestId('options-sheet')).toBeNull();

@@ -37,6 +37,10 @@ export interface PriceAsk {
   wanted: () => boolean;
   /** Whether the customer is the same: the busy flags are dropped only then. */
   sameCustomer: () => boolean;
+  /** The reply is kept but nothing is shown (the asking screen has closed). */
+  quiet?: boolean;
+  /** The busy flags are left to the caller (a payment about to be created). */
+  holdFlags?: boolean;
 }
 
 /**
@@ -47,6 +51,7 @@ export interface PriceAsk {
 export async function getPriceDetails(host: PriceHost, ask: PriceAsk): Promise<void> {
   const { wanted } = ask;
   const flags = (on: boolean) => {
+    if (ask.holdFlags === true) return;
     host.isConfirmLoading = on;
     host.isLoading = on;
   };
@@ -56,8 +61,11 @@ export async function getPriceDetails(host: PriceHost, ask: PriceAsk): Promise<v
     const body = priceDetailsBody(ask.businessId, accountId, ask.isDelivery, ask.orderFrom, userId, ask.giftCard);
     const out = await request(() => newApiService().priceDetailsNew(body), PaymentDetailsNew);
     if (!wanted()) return;
+    const tell = (text: string) => {
+      if (ask.quiet !== true) showToast(text);
+    };
     if (!out.ok) {
-      showToast(problemText(out.problem));
+      tell(problemText(out.problem));
       return;
     }
     const details = out.reply.PaymentDetails;
@@ -76,8 +84,19 @@ export async function getPriceDetails(host: PriceHost, ask: PriceAsk): Promise<v
     if (details?.ErrorDetails?.ErrorMessage === 'Invalid GiftCard') {
       if (ask.page.isOpen()) ask.page.close();
       const text = out.reply.PaymentOrderdetails?.ErrorDetails?.ErrorMessage;
-      showShortToast(text !== undefined && text !== '' ? text : INVALID_GIFT_CARD_TEXT);
+      if (ask.quiet !== true) showShortToast(text !== undefined && text !== '' ? text : INVALID_GIFT_CARD_TEXT);
     }
     debugLog('error');
   });
+}
+
+/**
+ * The price details asked again just before a payment is created, the busy
+ * flags left to the payment and nothing shown; completes with whether new
+ * price details came.
+ */
+export async function recheckPrices(host: PriceHost, ask: PriceAsk): Promise<boolean> {
+  const before = host.paymentDetails;
+  await getPriceDetails(host, { ...ask, quiet: true, holdFlags: true });
+  return host.paymentDetails !== undefined && host.paymentDetails !== before;
 }

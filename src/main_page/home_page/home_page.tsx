@@ -248,7 +248,7 @@ interface SectionProps {
 }
 
 /** `buildHeadingWidget`: the heading row and the section's body; redrawn only when its own feed changes. */
-const FeedSection = memo(function FeedSection({
+export const FeedSection = memo(function FeedSection({
   section,
   onOpen,
   onHeart,
@@ -258,6 +258,7 @@ const FeedSection = memo(function FeedSection({
   const loading = useControllerValue(HomeController, select.loading);
   const noData = useControllerValue(HomeController, select.noData);
   const list = useControllerValue(HomeController, select.list);
+  const failure = useControllerValue(HomeController, select.failure);
   const locationUnavailable = useControllerValue(HomeController, (c) => c.isLocationUnavailable);
   let body: React.ReactNode;
   if (loading) {
@@ -283,6 +284,13 @@ const FeedSection = memo(function FeedSection({
           />
         ))}
       </ScrollView>
+    );
+  } else if (failure !== undefined) {
+    // A load that failed says so: an empty row would claim there are no stores.
+    body = (
+      <Text style={body2()} testID={`home-${section.testID}-failed`}>
+        {failure}
+      </Text>
     );
   } else {
     body = <Text style={body2()}>Coming soon ...</Text>;

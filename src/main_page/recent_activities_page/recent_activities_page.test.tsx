@@ -12,6 +12,7 @@ import { renderScreen } from '../../testing/render';
 import { fakeNavigator, sandboxForTests } from '../../testing/sandbox';
 import { signIn } from '../../testing/sign_in';
 import { RecentActivityView } from './recent_activities_page';
+import { asWritten } from '../../testing/exact_text';
 
 const nav = fakeNavigator();
 const toasts = () => (platformToast as jest.Mock).mock.calls.map((c) => c[0]);
@@ -52,7 +53,7 @@ test('the cards offer what their order allows; "No" posts nothing, a double "Yes
   await signInEmma();
   await renderScreen(<RecentActivityView />, { nav });
   await screen.findByTestId('order-card-7001');
-  expect(screen.getAllByText('Status :  Confirmation Pending')).toHaveLength(2);
+  expect(screen.getAllByText('Status :  Confirmation Pending', asWritten)).toHaveLength(2);
   expect(screen.getByTestId('cancel-order-7001')).toBeTruthy();
   expect(screen.queryByTestId('rate-order-7003')).toBeNull(); // rated already
   expect(screen.queryByTestId('cancel-order-7003')).toBeNull(); // delivered
