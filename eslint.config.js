@@ -16,6 +16,35 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours come from the palette (src/utils/constants.ts), never written in place.
+    files: ['src/**/*.{ts,tsx,js}'],
+    ignores: ['src/utils/constants.ts', 'src/utils/constants.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal[value=/COLOUR/]', 'TemplateElement[value.raw=/COLOUR/]'].map((selector) => ({
+          selector: selector.replace(
+            'COLOUR',
+            String.raw`(^|[\s(,:])#([0-9a-fA-F]{3}){1,2}([0-9a-fA-F]{2})?\b|\b(rgb|hsl)a?\(`,
+          ),
+          message: 'Take colours from src/utils/constants.ts (withOpacity for a shade).',
+        })),
+      ],
+    },
+  },
+  {
+    // Pushed screens and common views sit below the shell and the tab pages.
+    files: ['src/view/**', 'src/widget/**'],
+    // The splash starts loading the app's code past it.
+    ignores: ['src/view/splash_screen.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/main_page/**'], message: 'view/ and widget/ do not import main_page/.' }] },
+      ],
+    },
+  },
+  {
     // Each reply schema and its type share a name.
     files: ['src/model/**'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },

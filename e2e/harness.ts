@@ -9,7 +9,9 @@
  * Layout checks: at every `screenshot`, every `expectText` of the flow context,
  * every `checkLayout` and at the end of the flow, the flow fails when the
  * document is wider than the window, or a toast, sheet or dialog (or a choice
- * in it) lies outside the visible screen (see `layoutFaults`).
+ * in it) lies outside the visible screen (see `layoutFaults`), when a toast or
+ * a choice of a sheet or dialog is covered by something else, or a text is
+ * cut at the window's right edge (see `coverFaults`).
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -96,7 +98,8 @@ export async function until(check: () => boolean, message: string, timeoutMs = 1
  */
 export async function layoutFaults(page: Page, screen = VIEWPORT): Promise<string[]> {
   // Sent as source text: the runner's compiler would wrap named functions in a helper the page lacks.
-  return page.evaluate(`(${LAYOUT_PROBE})(${JSON.stringify(screen)})`) as Promise<string[]>;
+  const placed = (await page.evaluate(`(${LAYOUT_PROBE})(${JSON.stringify(screen)})`)) as string[];
+  return [...placed, ...(await coverFaults(page, screen))];
 }
 
 const LAYOUT_PROBE = String.raw`async ({ width, height }) => {
@@ -158,6 +161,98 @@ const LAYOUT_PROBE = String.raw`async ({ width, height }) => {
       const r = (scroller(c, o) || c).getBoundingClientRect();
       if (outside(r)) faults.push('the choice "' + label(c) + '" of a ' + kind + ' lies outside the visible screen (' + where(r) + ')');
     }
+  }
+  return faults;
+}`;
+
+// -- covered and cut ------------------------------------------------------------------
+
+/**
+ * What lies on the screen but cannot be seen or reached: a toast, or a choice
+ * of a sheet or dialog, with something else drawn over its centre (the element
+ * found there is neither it nor inside it), and a text cut off by the window's
+ * right edge (it runs past the edge while nothing lets it scroll into view).
+ * A choice scrolled out of its list's view counts as in view (the list
+ * scrolls); a text in a list that scrolls sideways counts the same. Run after
+ * the boxes stand still (`layoutFaults` waits for that first).
+ */
+export function coverFaults(page: Page, screen = VIEWPORT): Promise<string[]> {
+  return page.evaluate(`(${COVER_PROBE})(${JSON.stringify(screen)})`) as Promise<string[]>;
+}
+
+const COVER_PROBE = String.raw`({ width, height }) => {
+  const faults = [];
+  const label = (el) => ((el.innerText || el.getAttribute('aria-label') || el.dataset.testid || el.tagName) + '').trim().slice(0, 60);
+  const shown = (el) => {
+    const r = el.getBoundingClientRect();
+    return el.isConnected && r.width > 0 && r.height > 0 && el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+  };
+  const clips = (st) => st.overflowX !== 'visible' || st.overflowY !== 'visible';
+  // The part of el's box that its clipping ancestors and the screen leave visible.
+  const visibleBox = (el) => {
+    const r = el.getBoundingClientRect();
+    let left = Math.max(r.left, 0), top = Math.max(r.top, 0), right = Math.min(r.right, width), bottom = Math.min(r.bottom, height);
+    for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+      if (!clips(getComputedStyle(p))) continue;
+      const c = p.getBoundingClientRect();
+      left = Math.max(left, c.left); top = Math.max(top, c.top); right = Math.min(right, c.right); bottom = Math.min(bottom, c.bottom);
+    }
+    return right - left < 1 || bottom - top < 1 ? undefined : { x: (left + right) / 2, y: (top + bottom) / 2 };
+  };
+  const coveredBy = (el) => {
+    const at = visibleBox(el);
+    if (!at) return undefined;
+    const hit = document.elementFromPoint(at.x, at.y);
+    return !hit || hit === el || el.contains(hit) ? undefined : hit;
+  };
+  const overlays = [...document.querySelectorAll('[role="alert"], [role="dialog"], [aria-modal="true"]')].filter(shown);
+  for (const o of overlays) {
+    if (o.getAttribute('role') === 'alert') continue;
+    for (const c of o.querySelectorAll('[role="button"], [role="radio"], [role="link"], button, input')) {
+      if (!shown(c) || getComputedStyle(c).pointerEvents === 'none') continue;
+      const hit = coveredBy(c);
+      if (hit) faults.push('the choice "' + label(c) + '" of a sheet or dialog is covered by "' + label(hit) + '"');
+    }
+  }
+  // A toast takes no taps: it is measured as if it did, then put back.
+  for (const o of overlays) {
+    if (o.getAttribute('role') !== 'alert') continue;
+    const before = o.style.getPropertyValue('pointer-events');
+    const priority = o.style.getPropertyPriority('pointer-events');
+    o.style.setProperty('pointer-events', 'auto', 'important');
+    const hit = coveredBy(o);
+    if (before) o.style.setProperty('pointer-events', before, priority);
+    else o.style.removeProperty('pointer-events');
+    if (hit) faults.push('a toast "' + label(o) + '" is covered by "' + label(hit) + '"');
+  }
+  // Texts that run past the right edge of the window where that edge cuts them.
+  const scrollsSideways = (el) => {
+    for (let p = el; p && p !== document.documentElement; p = p.parentElement) {
+      const st = getComputedStyle(p);
+      if (/(auto|scroll)/.test(st.overflowX) && p.scrollWidth > p.clientWidth + 1) return true;
+    }
+    return false;
+  };
+  const clipRight = (el) => {
+    let right = Infinity;
+    for (let p = el; p && p !== document.body; p = p.parentElement) {
+      if (clips(getComputedStyle(p))) right = Math.min(right, p.getBoundingClientRect().right);
+    }
+    return right;
+  };
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const cut = new Set();
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const el = n.parentElement;
+    if (!el || !n.textContent.trim() || cut.has(el) || !shown(el)) continue;
+    const range = document.createRange();
+    range.selectNodeContents(n);
+    const over = [...range.getClientRects()].some(
+      (r) => r.width > 0 && r.left < width - 1 && r.right > width + 1 && r.bottom > 0 && r.top < height,
+    );
+    if (!over || clipRight(el) < width - 1 || scrollsSideways(el)) continue;
+    cut.add(el);
+    faults.push('the text "' + n.textContent.trim().slice(0, 60) + '" is cut at the right edge of the ' + width + ' px window');
   }
   return faults;
 }`;

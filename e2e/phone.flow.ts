@@ -218,7 +218,7 @@ export const flows: Flow[] = [
     },
   },
   {
-    name: 'phone: the empty sign-up details form shows its three messages one after another, in order',
+    name: 'phone: the empty sign-up details form shows its three messages at once, stacked in order',
     async run(t) {
       const { page, screenshot } = t;
       await openSignupDetails(t);
@@ -229,15 +229,19 @@ export const flows: Flow[] = [
         'Please enter phone number to continue',
       ];
       const toast = page.getByTestId('toast');
-      for (const [i, text] of messages.entries()) {
-        await t.expectText(page, text);
-        const shown = await toast.allInnerTexts();
-        if (shown.length !== 1 || shown[0] !== text)
-          throw new Error(`toast ${i + 1} of 3: the screen shows ${JSON.stringify(shown)}`);
-        await screenshot(`phone-details-toast-${i + 1}`);
-        await page.getByText(text).waitFor({ state: 'detached' });
+      await t.expectText(page, messages[2]);
+      const shown = await toast.evaluateAll((all) =>
+        all.map((el) => ({ text: (el as HTMLElement).innerText, box: el.getBoundingClientRect().toJSON() })),
+      );
+      if (JSON.stringify(shown.map((s) => s.text)) !== JSON.stringify(messages))
+        throw new Error(`the screen shows ${JSON.stringify(shown.map((s) => s.text))}`);
+      // Stacked top to bottom in the order asked for, none over another.
+      for (let i = 1; i < shown.length; i++) {
+        if (shown[i].box.top < shown[i - 1].box.bottom)
+          throw new Error(`toast ${i + 1} overlaps toast ${i}: ${JSON.stringify(shown.map((s) => s.box))}`);
       }
-      await toast.waitFor({ state: 'detached' });
+      await screenshot('phone-details-toasts');
+      await toast.first().waitFor({ state: 'detached' });
     },
   },
   {

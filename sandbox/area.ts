@@ -1,7 +1,7 @@
 /** A module of the sandbox: the web-service operations it answers and the state it owns. */
 import type { Handler, Route } from './http';
 import type { StateReset } from './state';
-import type { ByRequestTable } from './web/by_request';
+import type { ByRequestTable } from './web/shared_paths';
 
 export interface Area {
   name: string;

@@ -4,7 +4,7 @@
  */
 import type { Area } from './area';
 import { isInteger, isObject, json, type Handler, type HandlerContext, type Reply, type Route } from './http';
-import { seedMerchantOrders } from './seed/orders';
+import type { SeedOrder } from './seed/orders';
 import type { MenuItem, SeedStore } from './seed/stores';
 import { findCustomerByUserId, findStoreByRetailerId, nextId, type SandboxState, type StateReset } from './state';
 
@@ -55,6 +55,39 @@ declare module './state' {
 
 export function cartKey(userId: string, retailerId: string, mode: string): string {
   return `${userId}/${retailerId}/${mode}`;
+}
+
+/** The merchant API's copy of each seeded order, keyed by the web order id. */
+function seedMerchantOrders(orders: readonly SeedOrder[], stores: readonly SeedStore[]): MerchantOrder[] {
+  return orders.map((o) => ({
+    id: o.merchantId,
+    userId: o.userId,
+    cartId: o.merchantId,
+    retailerId: o.retailerId,
+    mode: o.tableId !== '0' ? '5' : o.storeId !== '0' ? '6' : '4',
+    orderRef: o.orderId,
+    status: 'submitted',
+    createdDate: o.createdDate,
+    lines: o.lines.map((l, i) => ({
+      id: o.merchantId * 10 + i,
+      itemId: l.itemId,
+      quantity: l.quantity,
+      specs: l.specIds.map((id) => ({
+        id,
+        parentId: parentOf(stores, o.retailerId, l.itemId, id),
+      })),
+      createdDate: o.createdDate,
+    })),
+  }));
+}
+
+function parentOf(stores: readonly SeedStore[], retailerId: string, itemId: number, specId: number): number | null {
+  const store = stores.find((s) => s.retailerId === retailerId);
+  for (const c of store?.menu ?? []) {
+    const spec = c.items.find((i) => i.id === itemId)?.specs.find((s) => s.id === specId);
+    if (spec) return spec.parentId;
+  }
+  return null;
 }
 
 const resetMerchant: StateReset = (state, seed) => {

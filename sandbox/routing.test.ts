@@ -6,7 +6,7 @@ import path from 'node:path';
 import { startSandbox, type Sandbox } from './server';
 import { call, sandboxPerFile } from './test_client';
 import { webAreas } from './web';
-import { isSharedPath } from './web/by_request';
+import { isSharedPath } from './web/shared_paths';
 import { WEB_SERVICE_PATHS } from './web/paths';
 
 const sb = sandboxPerFile({ webRoot: path.join(tmpdir(), 'kestu-no-such-build') });

@@ -39,6 +39,13 @@ test('a drop closes the connection without a reply', async () => {
   expect((await call(sb, 'POST', '/webservice/api/Webadmin/AppVersion', {})).status).toBe(200);
 });
 
+test('a drop after the handler keeps what the handler did and sends no reply', async () => {
+  sb.script('addCardNew', { dropAfter: true });
+  const line = { itemId: 1003, specs: [], quantity: 1, retailerId: '9' };
+  await expect(call(sb, 'POST', `/api/cart/${EMMA.userId}/4/add`, line)).rejects.toThrow();
+  expect((await call(sb, 'GET', cartPath)).text).toContain('"itemId":1003');
+});
+
 test('a script for one concrete path leaves the same route on other paths alone', async () => {
   sb.script(`GET ${cartPath}`, { status: 503 });
   expect((await call(sb, 'GET', '/api/cart/1025/9/4')).status).toBe(200);
@@ -106,4 +113,14 @@ test('a script of one request-key value answers that value only; the path’s ot
     requestFor: 'AllReviews',
   });
   expect([reviews.status, reviews.text]).toEqual([500, 'down']);
+});
+
+test('a reshape rewrites the real reply once; over the controls it is refused', async () => {
+  sb.script('Auth/UserLogin', {
+    reshape: (b) => ({ ...(b as object), reshaped: true }),
+  });
+  const first = await web(sb, 'Auth/UserLogin', loginBody());
+  expect([first.json.reshaped, first.json.custLoginResult.ErrorDetails.ErrorCode]).toEqual([true, 0]);
+  expect((await web(sb, 'Auth/UserLogin', loginBody())).json.reshaped).toBeUndefined();
+  expect(() => sb.script('Auth/UserLogin', { reshape: 'x' as never })).toThrow(/reshape must be a function/);
 });

@@ -11,8 +11,16 @@ export interface ScriptOptions {
   delayMs?: number;
   /** Close the connection without any reply. */
   drop?: boolean;
+  /** Run the real handler (its changes stand), then close the connection without its reply. */
+  dropAfter?: boolean;
   /** How many requests the script answers; 1 by default. */
   times?: number;
+  /**
+   * Runs the real handler, then rewrites its JSON body with this function
+   * (status and content type kept). In process only: a function cannot be
+   * sent over the HTTP controls.
+   */
+  reshape?: (body: unknown) => unknown;
 }
 
 /**
@@ -33,7 +41,7 @@ export interface Script extends ScriptOptions {
 }
 
 export function checkScriptOptions(opts: ScriptOptions): void {
-  const { status, delayMs, times, drop, contentType } = opts;
+  const { status, delayMs, times, drop, dropAfter, contentType } = opts;
   if (status !== undefined && !(Number.isInteger(status) && status >= 100 && status <= 599)) {
     throw new Error(`script: status must be a whole number from 100 to 599, not ${String(status)}`);
   }
@@ -44,8 +52,13 @@ export function checkScriptOptions(opts: ScriptOptions): void {
     throw new Error(`script: times must be a whole number of at least 1, not ${String(times)}`);
   }
   if (drop !== undefined && typeof drop !== 'boolean') throw new Error('script: drop must be true or false');
+  if (dropAfter !== undefined && typeof dropAfter !== 'boolean') {
+    throw new Error('script: dropAfter must be true or false');
+  }
   if (contentType !== undefined && typeof contentType !== 'string')
     throw new Error('script: contentType must be a text');
+  if (opts.reshape !== undefined && typeof opts.reshape !== 'function')
+    throw new Error('script: reshape must be a function');
 }
 
 export function scriptMatches(

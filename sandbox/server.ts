@@ -30,7 +30,7 @@ import { defaultSeed, type SeedData } from './seed';
 import { createState, type SandboxState } from './state';
 import { serveStatic } from './static';
 import { buildWebHandlers, webAreas } from './web';
-import { isSharedPath, SHARED_PATHS, type SharedPathName } from './web/by_request';
+import { isSharedPath, SHARED_PATHS, type SharedPathName } from './web/shared_paths';
 import { WEB_SERVICE_PREFIX } from './web/paths';
 
 export { envelope } from './envelope';
@@ -318,6 +318,17 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
     return found;
   }
 
+  /** A real reply whose JSON body a script rewrites; a body that is not JSON goes as it is. */
+  function reshaped(reply: Reply, reshape: (body: unknown) => unknown): Reply {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(reply.body);
+    } catch {
+      return reply;
+    }
+    return { ...reply, body: JSON.stringify(reshape(parsed)) };
+  }
+
   function sleep(ms: number): Promise<void> {
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
@@ -443,7 +454,11 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
         state,
         config,
       });
-      send(res, reply);
+      if (scripted?.dropAfter) {
+        req.socket.destroy();
+        return;
+      }
+      send(res, scripted?.reshape ? reshaped(reply, scripted.reshape) : reply);
     } catch (err) {
       console.error(`sandbox: ${ep.key ?? url.pathname} failed:`, err);
       send(res, json({ Message: 'An error has occurred.' }, 500));

@@ -5,9 +5,8 @@
  * with options of that item; the merchant API keeps the same lines under the
  * order's reference. The bookings are in ./bookings.
  */
-import type { MerchantOrder } from '../merchant';
 import { EMMA, JAMES } from './customers';
-import { BELLA_NAPOLI, type SeedStore } from './stores';
+import { BELLA_NAPOLI } from './stores';
 
 /** One line: a menu item, its quantity and the chosen option ids. */
 export interface SeedOrderLine {
@@ -191,39 +190,6 @@ export const seedOrders: readonly SeedOrder[] = [
     lines: [{ itemId: 1005, quantity: 2, specIds: [] }],
   },
 ];
-
-/** The merchant API's copy of each seeded order, keyed by the web order id. */
-export function seedMerchantOrders(orders: readonly SeedOrder[], stores: readonly SeedStore[]): MerchantOrder[] {
-  return orders.map((o) => ({
-    id: o.merchantId,
-    userId: o.userId,
-    cartId: o.merchantId,
-    retailerId: o.retailerId,
-    mode: o.tableId !== '0' ? '5' : o.storeId !== '0' ? '6' : '4',
-    orderRef: o.orderId,
-    status: 'submitted',
-    createdDate: o.createdDate,
-    lines: o.lines.map((l, i) => ({
-      id: o.merchantId * 10 + i,
-      itemId: l.itemId,
-      quantity: l.quantity,
-      specs: l.specIds.map((id) => ({
-        id,
-        parentId: parentOf(stores, o.retailerId, l.itemId, id),
-      })),
-      createdDate: o.createdDate,
-    })),
-  }));
-}
-
-function parentOf(stores: readonly SeedStore[], retailerId: string, itemId: number, specId: number): number | null {
-  const store = stores.find((s) => s.retailerId === retailerId);
-  for (const c of store?.menu ?? []) {
-    const spec = c.items.find((i) => i.id === itemId)?.specs.find((s) => s.id === specId);
-    if (spec) return spec.parentId;
-  }
-  return null;
-}
 
 /** `count` pending online orders of Emma at Bella Napoli, for the benches; the newest is "10000". */
 export function manyOrders(count: number): SeedOrder[] {

@@ -19,7 +19,8 @@ export interface SeedSubscription {
   paymentMethod: string;
 }
 
-export const seedSubscriptions: readonly SeedSubscription[] = [
+/** The seed's own figures; the remaining days follow from the day the sandbox is reset. */
+const seeded: readonly Omit<SeedSubscription, 'remainingDays'>[] = [
   {
     subscriptionId: '880',
     accountId: EMMA.accountId,
@@ -30,7 +31,6 @@ export const seedSubscriptions: readonly SeedSubscription[] = [
     price: '9.5',
     totalService: '30',
     balanceService: '18',
-    remainingDays: '30',
     purchaseDate: '25/12/2023 14:30:00',
     expiryDate: '24/01/2024 14:30:00',
     paymentMethod: 'Card',
@@ -45,9 +45,30 @@ export const seedSubscriptions: readonly SeedSubscription[] = [
     price: '120',
     totalService: '12',
     balanceService: '11',
-    remainingDays: '340',
     purchaseDate: '02/02/2024 18:00:00',
     expiryDate: '01/02/2025 18:00:00',
     paymentMethod: 'Card',
   },
 ];
+
+/** "dd/MM/yyyy HH:mm:ss" as a local moment; undefined when malformed. */
+function readMoment(text: string): Date | undefined {
+  const m = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  if (!m) return undefined;
+  const [, d, mo, y, hh, mm, ss] = m.map(Number);
+  return new Date(y!, mo! - 1, d!, hh!, mm!, ss!);
+}
+
+const DAY_MS = 86_400_000;
+
+/** Whole days left from `day` until `expiry` ("dd/MM/yyyy HH:mm:ss"), a part day counting as one; "0" once expired. */
+export function remainingDaysOn(expiry: string, day: Date): string {
+  const end = readMoment(expiry);
+  if (!end) return '0';
+  return String(Math.max(0, Math.ceil((end.getTime() - day.getTime()) / DAY_MS)));
+}
+
+/** The seeded subscriptions as they stand on `day` (the reset day). */
+export function seedSubscriptionsOn(day: Date): SeedSubscription[] {
+  return seeded.map((s) => ({ ...s, remainingDays: remainingDaysOn(s.expiryDate, day) }));
+}

@@ -11,31 +11,7 @@ import type { Area } from '../area';
 import { failure } from '../envelope';
 import { json, type Handler } from '../http';
 import { WEB_ERRORS } from './common';
-
-export interface SharedPath {
-  /** The body key that names what is wanted. */
-  readonly key: string;
-  /** The top key of the path's replies. */
-  readonly topKey: string;
-}
-
-export const SHARED_PATHS = {
-  'UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor': {
-    key: 'RequestFor',
-    topKey: 'UserDashboardByRequestForDetailsResult',
-  },
-  'UserRegistration/Review': { key: 'requestFor', topKey: 'ReviewResults' },
-  'order/ordernow': { key: 'requestFor', topKey: 'OrderNowResults' },
-} as const satisfies Record<string, SharedPath>;
-
-export type SharedPathName = keyof typeof SHARED_PATHS;
-
-/** What a module answers on a shared path: a handler per value of the path's key. */
-export type ByRequestTable = Partial<Record<SharedPathName, Record<string, Handler>>>;
-
-export function isSharedPath(path: string): path is SharedPathName {
-  return Object.hasOwn(SHARED_PATHS, path);
-}
+import { isSharedPath, SHARED_PATHS, type SharedPathName } from './shared_paths';
 
 /**
  * The dispatcher of every shared path; throws when two modules claim one

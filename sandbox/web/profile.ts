@@ -16,7 +16,7 @@ import {
 } from '../pages/pay360';
 import { checkPassword, hashPassword } from '../passwords';
 import { seedGiftCards, type SeedGiftCard } from '../seed/gift_cards';
-import { seedSubscriptions, type SeedSubscription } from '../seed/subscriptions';
+import { seedSubscriptionsOn, type SeedSubscription } from '../seed/subscriptions';
 import { findCustomerByUserId, nextId } from '../state';
 import { customerByAccount, failUnder, op, textField, WEB_ERRORS } from './common';
 import { recordTopUpMovement } from './wallet';
@@ -271,6 +271,6 @@ export const profile: Area = {
   },
   reset: (state) => {
     state.giftCards = structuredClone([...seedGiftCards]);
-    state.subscriptions = structuredClone([...seedSubscriptions]);
+    state.subscriptions = seedSubscriptionsOn(new Date());
   },
 };

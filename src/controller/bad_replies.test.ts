@@ -1,8 +1,8 @@
 /**
  * One table of bad replies over every operation a built screen calls: a
  * server page with status 500, a body that is not JSON, values of the wrong
- * JSON type, nulls where the reply's records belong, and a dropped
- * connection. For each: the spinner clears, a message shows, what the
+ * JSON type, nulls where the reply's records belong, a success whose
+ * payload is null or of the wrong types, and a dropped connection. For each: the spinner clears, a message shows, what the
  * customer typed or was shown stays, and no success is reported.
  */
 import { EMMA, SEED_PASSWORD } from '../../sandbox/seed/customers';
@@ -12,6 +12,7 @@ import { config } from '../config';
 import { fakeLocation, setLocationPlatform } from '../platform/location';
 import { platformToast } from '../platform/toast_channel';
 import { eventually, fakeNavigator, sandboxForTests, type FakeNavigator } from '../testing/sandbox';
+import { mistypedPayload, nullPayload } from '../testing/bad_payloads';
 import { signInWithDetails } from '../testing/sign_in';
 import { GiftCardController } from './giftCardController';
 import { GlobalService } from './globalService';
@@ -34,7 +35,14 @@ import { WishlistController } from './wishlistController';
 
 const sb = sandboxForTests();
 
-type Kind = '500 with HTML' | 'not JSON' | 'wrong types' | 'nulls' | 'dropped';
+type Kind =
+  | '500 with HTML'
+  | 'not JSON'
+  | 'wrong types'
+  | 'nulls'
+  | 'success with null payload'
+  | 'success with mistyped payload'
+  | 'dropped';
 
 interface Op {
   name: string;
@@ -98,6 +106,9 @@ async function firstStepForm(withCard = false): Promise<void> {
 const signUpKept = () => [signUp().nameController.text, signUp().emailController.text, signUp().giftCardAttempts];
 const search = { Token: config.appToken, Business: 'e', typeid: '0', UserID: EMMA.userId };
 
+/** The favourite change's reply has no payload: its outcome code alone says whether the change was made. */
+const HEART_READS_CODE = 'a heart reads only the outcome code, which says the change was made';
+
 const OPS: Op[] = [
   // -- start-up and accounts
   {
@@ -134,6 +145,10 @@ const OPS: Op[] = [
     run: () => login().forgetPasswordApi(EMMA.email),
     busy: () => [login().isForgotPasswordLoading],
     succeeded: () => login().resetLinkMessage === resetLinkSentText,
+    skip: {
+      'success with null payload': 'the reset reads only its outcome code, which says the link was sent',
+      'success with mistyped payload': 'the reset reads only its outcome code, which says the link was sent',
+    },
   },
   {
     name: 'sign-up partner list',
@@ -189,6 +204,10 @@ const OPS: Op[] = [
     run: (nav) => signUp().signupApi(nav),
     busy: () => [signUp().isSignupLoading],
     kept: () => [...signUpKept(), signUp().passwordController.text],
+    skip: {
+      'success with null payload':
+        'the registration reads only its outcome code; the login that follows it proves the account',
+    },
   },
   // -- profile
   {
@@ -203,7 +222,11 @@ const OPS: Op[] = [
     busy: () => [profile().isLoading],
     kept: () => profile().nameController.text,
     succeeded: () => sb.current.requests.some((r) => r.key === 'UserRegistration/GetUserDetailsForDashBoard'),
-    skip: { nulls: 'a reply without its outcome record goes on to reload the details, as it always has' },
+    skip: {
+      nulls: 'a reply without its outcome record goes on to reload the details, as it always has',
+      'success with null payload': 'the update reads only its outcome code and goes on to reload the details',
+      'success with mistyped payload': 'the update reads only its outcome code and goes on to reload the details',
+    },
   },
   {
     name: 'change password',
@@ -298,6 +321,10 @@ const OPS: Op[] = [
     run: (nav) => wish().removeFav(nav, '33'),
     busy: () => [wish().removingId !== undefined],
     kept: () => wish().favourites.map((e) => e.retailerId),
+    skip: {
+      'success with null payload': HEART_READS_CODE,
+      'success with mistyped payload': HEART_READS_CODE,
+    },
   },
   {
     name: 'home heart',
@@ -310,6 +337,10 @@ const OPS: Op[] = [
       }),
     busy: () => [],
     kept: () => home().latestDiscount?.LatestDiscount?.LatestDiscountDetails[0].isFavourite,
+    skip: {
+      'success with null payload': HEART_READS_CODE,
+      'success with mistyped payload': HEART_READS_CODE,
+    },
   },
   ...(
     [
@@ -327,10 +358,8 @@ const OPS: Op[] = [
         () =>
           lists().getFilterSearch({
             Token: config.appToken,
-            Latitude: '53.4808',
-            Longitude: '-2.2426',
-            Distance: '10',
-            Sortby: '1',
+            Search: { Business_Type: null, Business_Category: { category: '', cuisines: '' }, Sorting: '1' },
+            type: 0,
           }),
       ],
     ] as const
@@ -410,6 +439,8 @@ const KINDS: [Kind, (top: string) => object][] = [
   ['not JSON', () => ({ status: 200, body: 'OK', contentType: 'text/plain' })],
   ['wrong types', () => ({ body: [true, 7, 'text'] })],
   ['nulls', (top) => ({ body: { [top]: null } })],
+  ['success with null payload', () => ({ reshape: nullPayload })],
+  ['success with mistyped payload', () => ({ reshape: mistypedPayload })],
   ['dropped', () => ({ drop: true })],
 ];
 

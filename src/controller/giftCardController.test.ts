@@ -11,7 +11,6 @@ import { EMMA_CARD, EMMA_EMPTY_CARD, EMMA_EXPIRED_CARD, EMMA_STORE_ONLY_CARD } f
 import { GiftCardController } from './giftCardController';
 import { readController } from './registry';
 
-jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 const toast = platformToast as jest.Mock;
 
 // Only the clock is fixed, before the sandbox's first reset and the first look-up.

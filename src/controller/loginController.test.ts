@@ -2,7 +2,7 @@ import { EMMA, SEED_PASSWORD } from '../../sandbox/seed/customers';
 import { platformToast } from '../platform/toast_channel';
 import { setFirebaseGoogleSignIn } from '../platform/firebase_auth';
 import { setGoogleSignIn } from '../platform/google_signin';
-import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
+import { eventually, fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { unreadableText } from '../service/failure';
 import {
   getStoredAccountId,
@@ -96,6 +96,29 @@ test.each([
   expect(toasts()).toHaveLength(1);
   if (text) expect(toasts()[0]).toBe(text);
   expect(await prefGetAccountId()).toBe('null');
+});
+
+test.each([
+  ['the login reply', 'Auth/UserLogin'],
+  ['the dashboard reply', 'UserRegistration/GetUserDetailsForDashBoard'],
+])('a login left while %s is on its way is dropped: nothing stored, shown or opened', async (_n, key) => {
+  sb.current.script(key, { delayMs: 300 });
+  const c = readController(LoginController);
+  const nav = fakeNavigator();
+  const running = c.loginApi(nav, EMMA.email, SEED_PASSWORD);
+  await eventually(() => expect(sb.current.requests.some((r) => r.key === key)).toBe(true));
+  expect(c.isLoading).toBe(true);
+  c.leaveLogin();
+  expect(c.isLoading).toBe(false);
+  await running;
+  expect(toasts()).toEqual([]);
+  expect(nav.switchRoot).not.toHaveBeenCalled();
+  expect(c.isLoading).toBe(false);
+  expect(await prefGetAccountId()).toBe('null');
+  expect(readController(GlobalService).userDetails).toBeUndefined();
+  // The next login from a fresh screen runs as usual.
+  await c.loginApi(nav, EMMA.email, SEED_PASSWORD);
+  expect(nav.switchRoot).toHaveBeenCalledWith('NavigationSystem');
 });
 
 test('forgot password: the confirmation stays after a later failure', async () => {

@@ -2,12 +2,9 @@
  * Login, the stored-login start-up step, password reset and the Google
  * pre-fill of the sign-up.
  */
-import { z } from 'zod';
-
 import { config } from '../config';
-import { optObj } from '../model/read';
 import { LoginDetails } from '../model/loginDetails';
-import { ErrorDetails } from '../model/replyEnvelope';
+import { OutcomeOnly } from '../model/replyEnvelope';
 import { downloadAndOpenDocument } from './document_opener';
 import { downloadDocument } from '../platform/documents';
 import { firebaseSignInWithGoogle, type FirebaseUser } from '../platform/firebase_auth';
@@ -32,7 +29,7 @@ import { showToast } from '../platform/toast';
 import { GlobalService } from './globalService';
 import { ChangeNotifier } from './notifier';
 import { readController } from './registry';
-import { problemText, refusalOf, request } from './request';
+import { problemText, refusalOf, request, Session, withBusy } from './request';
 
 /** Where the privacy policy lives on the maker's site. */
 export function privacyPolicyUrl(): string {
@@ -48,9 +45,7 @@ export function welcomeText(name: string, fromReg: boolean): string {
 }
 
 /** The reset reply is read in place: only its error record matters. */
-const ForgetPasswordReply = z.object({
-  forgetPassword: optObj(z.object({ ErrorDetails: optObj(ErrorDetails) })),
-});
+const ForgetPasswordReply = OutcomeOnly('forgetPassword');
 
 export class LoginController extends ChangeNotifier {
   isLoading = false;
@@ -61,40 +56,59 @@ export class LoginController extends ChangeNotifier {
   resetLinkMessage: string | undefined;
   isForgotPasswordLoading = false;
 
+  /** Ended when the login screen goes: a login still on its way is then dropped. */
+  private readonly session = new Session();
+
   /**
    * Logs in and opens the shell. The sign-in values are stored only once the
    * dashboard details have loaded too, so a half-finished login leaves the
-   * app signed out. Never throws: every failure ends in a toast.
+   * app signed out. Never throws: every failure ends in a toast. Once the
+   * login screen is left (`leaveLogin`) its late answers are dropped unseen.
    */
   async loginApi(navigator: AppNavigator, email: string, password: string, fromReg = false): Promise<void> {
+    const live = this.session.begin();
+    const setFlag = (on: boolean) => {
+      this.isLoading = on;
+    };
+    const outcome = await withBusy(this, setFlag, live, () => this.signInSteps(email, password, live));
+    if (!live()) return;
+    if (!outcome.ok) {
+      debugLog(outcome.message);
+      showToast(outcome.message);
+      return;
+    }
+    this.clearLoginDetails();
+    showToast(welcomeText(outcome.name, fromReg));
+    navigator.switchRoot('NavigationSystem');
+  }
+
+  /** The login's requests and stored values; the customer's name, or the message of what failed. */
+  private async signInSteps(
+    email: string,
+    password: string,
+    live: () => boolean,
+  ): Promise<{ ok: true; name: string } | { ok: false; message: string }> {
+    const dropped = { ok: false, message: '' } as const;
     const global = readController(GlobalService);
-    this.isLoading = true;
-    this.notifyListeners();
     try {
       const login = await request(
         () => newApiService().login({ sEmail: email, sPassword: password, sToken: config.appToken, fcmId: '' }),
         LoginDetails,
         (reply) => refusalOf(reply.custLoginResult?.ErrorDetails),
       );
-      if (!login.ok) {
-        this.fail(problemText(login.problem));
-        return;
-      }
+      if (!live()) return dropped;
+      if (!login.ok) return { ok: false, message: problemText(login.problem) };
       global.loginDetails = login.reply;
       global.notifyListeners();
       const details = login.reply.custLoginResult?.LoginDetails;
-      if (details?.AccountId === undefined || details.user_id === undefined) {
-        // A success without the account cannot be signed in with.
-        this.fail(unreadableText);
-        return;
-      }
+      // A success without the account cannot be signed in with.
+      if (details?.AccountId === undefined || details.user_id === undefined)
+        return { ok: false, message: unreadableText };
       const accountId = String(details.AccountId);
 
-      const dashboard = await global.loadUserDetails(accountId);
-      if (!dashboard.ok) {
-        this.fail(problemText(dashboard.problem));
-        return;
-      }
+      const dashboard = await global.loadUserDetails(accountId, live);
+      if (!live()) return dropped;
+      if (!dashboard.ok) return { ok: false, message: problemText(dashboard.problem) };
       debugLog('Dashboard details loaded');
 
       void prefSetToken(details.user_id);
@@ -107,22 +121,18 @@ export class LoginController extends ChangeNotifier {
       debugLog(await prefGetQRCode());
       debugLog('Loged in');
       await getStoredDetails();
-
-      this.isLoading = false;
-      this.notifyListeners();
-      this.clearLoginDetails();
-      showToast(welcomeText(details.Name ?? '', fromReg));
-      navigator.switchRoot('NavigationSystem');
+      return { ok: true, name: details.Name ?? '' };
     } catch (e) {
       // The stored sign-in values could not be written or read back.
       debugLog('Login failed', String(e));
-      this.fail(failureText(e));
+      return { ok: false, message: failureText(e) };
     }
   }
 
-  private fail(message: string): void {
-    debugLog(message);
-    showToast(message);
+  /** The login screen went (back arrow, back key): a login on its way is dropped, its spinner cleared. */
+  leaveLogin(): void {
+    this.session.end();
+    if (!this.isLoading) return;
     this.isLoading = false;
     this.notifyListeners();
   }

@@ -15,7 +15,6 @@ import { GlobalService } from './globalService';
 import { MyTransactionController } from './myTransactionController';
 import { readController, resetUserBoundState } from './registry';
 
-jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 const toast = platformToast as jest.Mock;
 
 // Only the clock is fixed, before the sandbox's first reset and the first look-up.

@@ -2,53 +2,32 @@
  * The signed-in customer's account: the edit-account form with the interests,
  * the password change with its live rules, the account deletion, the policy
  * documents, the gift-card top-up with its payment, and the subscriptions.
+ * The operations live by area under `profile/`; this class holds the state.
  */
-import { config } from '../config';
-import { ChangePasswordResponse } from '../model/changePassword';
-import { CreatePaymentInfo } from '../model/createPaymentInfo';
-import { DeleteAccountRes } from '../model/deleteAccountRes';
-import { GiftCardInfoRes } from '../model/giftCardInfoRes';
-import { GiftCardTopUpRes } from '../model/giftCardTopUpRes';
-import { PassionResponseList } from '../model/passionResponse';
-import { UpdateUserDetailsRes } from '../model/updateUserDetailsRes';
+import type { ChangePasswordResponse } from '../model/changePassword';
+import type { CreatePaymentInfo } from '../model/createPaymentInfo';
+import type { GiftCardInfoRes } from '../model/giftCardInfoRes';
+import type { PassionResponseList } from '../model/passionResponse';
 import type { UserDashboardDetails } from '../model/userDetails';
-import { UserSubscriptionDetails } from '../model/userSubscriptionDetails';
+import type { UserSubscriptionDetails } from '../model/userSubscriptionDetails';
 import { downloadAndOpenDocument } from './document_opener';
 import { downloadDocument } from '../platform/documents';
 import type { AppNavigator } from '../platform/navigation';
-import { newApiService } from '../service/api_service';
 import { failureText } from '../service/failure';
 import { formatDateShow } from '../utils/format_utils';
 import { debugLog } from '../utils/logger';
-import { prefGetAccountId, prefGetToken } from '../utils/pref';
 import { TextEditingController } from '../utils/text_controller';
-import { showShortToast, showToast } from '../platform/toast';
 import { GlobalService } from './globalService';
-import { paymentBody } from './payment_body';
+import * as account from './profile/account';
 import { dateTimeText } from './profile/date_of_birth';
+import * as subscriptions from './profile/subscriptions';
+import * as topUp from './profile/top_up';
+import { GIFT_AMOUNT_CHOICES, type PendingTopUp } from './profile/top_up';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
-import { isServiceRefusal, problemText, refusalOf, request, Session } from './request';
+import { Session } from './request';
 
-export const CUSTOM_AMOUNT = 'Custom Amount';
-
-/** "5", "10", ... "100", then "Custom Amount". */
-export const GIFT_AMOUNT_CHOICES: readonly string[] = [
-  ...Array.from({ length: 20 }, (_, i) => String((i + 1) * 5)),
-  CUSTOM_AMOUNT,
-];
-
-/** Codes by which the service says the customer has no subscription. */
-const NO_SUBSCRIPTION_CODES = [600034, 600035];
-
-/** What the custom amount field lets through while typing. */
-export const CUSTOM_AMOUNT_PATTERN = /^\d{0,10}\.?\d{0,2}/;
-
-/** A top-up amount must be a decimal number above 0: "12.5" and "3." pass; "", ".", "0", "0.00" do not. */
-export function isValidTopUpAmount(text: string): boolean {
-  const t = text.trim();
-  return /^(\d+\.?\d*|\.\d+)$/.test(t) && Number(t) > 0;
-}
+export { CUSTOM_AMOUNT, CUSTOM_AMOUNT_PATTERN, GIFT_AMOUNT_CHOICES, isValidTopUpAmount } from './profile/top_up';
 
 /** The chosen interests as stored: split at ",", trimmed, empty pieces dropped. */
 export function splitPassions(details: string | undefined): string[] {
@@ -59,12 +38,6 @@ export function splitPassions(details: string | undefined): string[] {
 }
 
 export { dateTimeText };
-
-/** A payment that was created and not yet recorded: what its success records. */
-interface PendingTopUp {
-  card: string;
-  amount: string;
-}
 
 export class ProfileController extends ChangeNotifier implements UserBound {
   // -- account -------------------------------------------------------------------
@@ -102,7 +75,7 @@ export class ProfileController extends ChangeNotifier implements UserBound {
   topUpCardInfo: GiftCardInfoRes | undefined;
   topUpPaymentInfo: CreatePaymentInfo | undefined;
   /** Set when a payment page opens, taken by its first success: a payment records one top-up. */
-  private pendingTopUp: PendingTopUp | undefined;
+  pendingTopUp: PendingTopUp | undefined;
 
   // -- subscriptions -----------------------------------------------------------------
   subscriptionDetails: UserSubscriptionDetails | undefined;
@@ -112,8 +85,13 @@ export class ProfileController extends ChangeNotifier implements UserBound {
   /** Ended by a reset, so replies of the previous customer's requests are dropped. */
   private readonly session = new Session();
 
-  private userDashboard(): UserDashboardDetails | undefined {
+  userDashboard(): UserDashboardDetails | undefined {
     return readController(GlobalService).userDetails?.UserDashboardDetailsResult?.UserDashboardDetails;
+  }
+
+  /** A check that turns false when the customer signs out. */
+  liveCheck(): () => boolean {
+    return this.session.begin();
   }
 
   // -- profile ---------------------------------------------------------------------
@@ -134,23 +112,8 @@ export class ProfileController extends ChangeNotifier implements UserBound {
     this.changeListToString();
   }
 
-  async getInterestListApi(): Promise<void> {
-    const live = this.session.begin();
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      const out = await request(
-        () => newApiService().getInterestList({ Token: config.appToken }),
-        PassionResponseList,
-        (reply) => refusalOf(reply.PassionsListResult?.ErrorDetails),
-      );
-      if (!live()) return;
-      if (out.ok) this.passionResponse = out.reply;
-      else showToast(problemText(out.problem));
-    } finally {
-      if (live()) this.isLoading = false;
-      this.notifyListeners();
-    }
+  getInterestListApi(): Promise<void> {
+    return account.getInterestListApi(this);
   }
 
   addPassionList(passion: string): void {
@@ -175,85 +138,14 @@ export class ProfileController extends ChangeNotifier implements UserBound {
    * Sends the form; a refusal shows the service's message and keeps the form.
    * On success the details are reloaded and the interests follow them.
    */
-  async updateProfile(): Promise<void> {
-    if (this.isLoading) return;
-    const live = this.session.begin();
-    const u = this.userDashboard();
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      const sent = await request(
-        () =>
-          newApiService().updateUserDetails({
-            Token: config.appToken,
-            userid: u?.UserId ?? '',
-            userName: this.nameController.text,
-            AccountID: u?.AccountId ?? '',
-            sEmail: this.emailController.text,
-            Mobile: this.mobileController.text,
-            DOB: u?.Dateofbirth ? dateTimeText(u.Dateofbirth) : '',
-            sAgeGroup: this.ageGroupController.text,
-            sGender: this.genderController.text,
-            sPassionDetails: [...this.selectedPassions],
-          }),
-        UpdateUserDetailsRes,
-        // A reply that carries an outcome record and a refusal in it keeps the form;
-        // one without a record goes on as before (its body was never examined).
-        (reply) => {
-          const update = reply.UpdateUserDetails?.ErrorDetails;
-          return update === undefined ? undefined : refusalOf(update);
-        },
-      );
-      if (!live()) return;
-      if (!sent.ok) {
-        showToast(problemText(sent.problem));
-        return;
-      }
-      const reload = await readController(GlobalService).loadUserDetails(u?.AccountId ?? '');
-      if (!live()) return;
-      if (reload.ok) this.getSelectedPassionList();
-      else showToast(problemText(reload.problem));
-    } finally {
-      if (live()) this.isLoading = false;
-      this.notifyListeners();
-    }
+  updateProfile(): Promise<void> {
+    return account.updateProfile(this);
   }
 
   // -- password --------------------------------------------------------------------
 
-  async chnagePassword(navigator: AppNavigator): Promise<void> {
-    if (this.isPasswordLoading) return;
-    const live = this.session.begin();
-    this.isPasswordLoading = true;
-    this.notifyListeners();
-    try {
-      const out = await request(
-        () =>
-          newApiService().getUserDashBoardByResquest({
-            Token: config.appToken,
-            AccountId: this.userDashboard()?.AccountId ?? '',
-            RequestFor: 'ChangePassword',
-            OldPassword: this.oldPasswordController.text.trim(),
-            Password: this.newPasswordController.text.trim(),
-            ConfirmPassword: this.confirmPasswordController.text.trim(),
-          }),
-        ChangePasswordResponse,
-        (reply) => refusalOf(reply.UserDashboardByRequestForDetailsResult?.ErrorDetails),
-      );
-      if (!live()) return;
-      if (!out.ok) {
-        showToast(problemText(out.problem));
-        return;
-      }
-      this.changePasswordResponse = out.reply;
-      navigator.switchRoot('LoginView');
-      this.isPasswordLoading = false;
-      this.notifyListeners();
-      showToast(out.reply.UserDashboardByRequestForDetailsResult?.ChangePasswordResult?.Message ?? 'Password changed');
-    } finally {
-      if (live()) this.isPasswordLoading = false;
-      this.notifyListeners();
-    }
+  chnagePassword(navigator: AppNavigator): Promise<void> {
+    return account.chnagePassword(this, navigator);
   }
 
   changeIsAtleastOneLetter(value: boolean): void {
@@ -321,30 +213,8 @@ export class ProfileController extends ChangeNotifier implements UserBound {
 
   // -- account deletion ----------------------------------------------------------------
 
-  async deleteAccountApiCall(body: Record<string, unknown>, navigator: AppNavigator): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.notifyListeners();
-    let deleted = false;
-    try {
-      const out = await request(
-        () => newApiService().deleteAccountApi(body),
-        DeleteAccountRes,
-        (reply) => refusalOf(reply.DeleteAccount?.ErrorDetails),
-      );
-      if (out.ok) {
-        deleted = true;
-        showShortToast(out.reply.DeleteAccount?.DeleteAccountResult?.Message ?? 'Account deleted');
-      } else if (out.problem.kind === 'refused') {
-        showShortToast(problemText(out.problem));
-      } else {
-        showToast(problemText(out.problem));
-      }
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
-    if (deleted) void readController(GlobalService).removeLoginDetails(navigator);
+  deleteAccountApiCall(body: Record<string, unknown>, navigator: AppNavigator): Promise<void> {
+    return account.deleteAccountApiCall(this, body, navigator);
   }
 
   // -- documents ---------------------------------------------------------------------
@@ -364,49 +234,17 @@ export class ProfileController extends ChangeNotifier implements UserBound {
   // -- gift-card top-up ----------------------------------------------------------------
 
   changeGiftAmount(entry: string): void {
-    this.selectedGiftAmount = entry;
-    this.notifyListeners();
-    this.isCustomAmount = entry === CUSTOM_AMOUNT;
-    this.notifyListeners();
+    topUp.changeGiftAmount(this, entry);
   }
 
   /** The chosen amount, or the trimmed custom amount when "Custom Amount" is chosen. */
   topUpAmount(): string {
-    return this.selectedGiftAmount === CUSTOM_AMOUNT
-      ? this.customAmountController.text.trim()
-      : this.selectedGiftAmount;
+    return topUp.topUpAmount(this);
   }
 
   /** The Pay step: look the card up, then pay online when its store takes online top-ups. */
-  async getInfoOfGiftCard(navigator: AppNavigator): Promise<void> {
-    if (this.isTopUpLoading) return;
-    const live = this.session.begin();
-    this.isTopUpLoading = true;
-    this.notifyListeners();
-    const out = await request(
-      () => newApiService().giftCardInfoApi({ Token: config.appToken, GiftCard: this.giftCardNumberController.text }),
-      GiftCardInfoRes,
-      (reply) => refusalOf(reply.GiftCardInfo?.ErrorDetails),
-    );
-    if (!live()) return;
-    this.isTopUpLoading = false;
-    this.notifyListeners();
-    if (!out.ok) {
-      showToast(problemText(out.problem));
-      return;
-    }
-    this.topUpCardInfo = out.reply;
-    this.notifyListeners();
-    const card = out.reply.GiftCardInfo?.GiftCardInfo_Result[0];
-    if (card === undefined) {
-      showToast('Gift card not found');
-      return;
-    }
-    if (card.D_payment_method === 3 && card.retailerId !== undefined) {
-      await this.createPayment(navigator, String(card.retailerId));
-    } else {
-      this.showDialogUnablePayment();
-    }
+  getInfoOfGiftCard(navigator: AppNavigator): Promise<void> {
+    return topUp.getInfoOfGiftCard(this, navigator);
   }
 
   /** Set by the top-up form: it shows the "Gift Card Payment" dialog. */
@@ -422,133 +260,19 @@ export class ProfileController extends ChangeNotifier implements UserBound {
     this.notifyListeners();
   }
 
-  async createPayment(navigator: AppNavigator, reference: string): Promise<void> {
-    const live = this.session.begin();
-    this.isTopUpLoading = true;
-    this.notifyListeners();
-    const amount = this.topUpAmount();
-    const card = this.giftCardNumberController.text.trim();
-    try {
-      const userId = await prefGetToken();
-      const email = this.userDashboard()?.Email ?? '';
-      const out = await request(
-        () =>
-          newApiService().createPayment(
-            paymentBody({
-              reference,
-              customerId: userId,
-              email,
-              orderAmount: amount,
-              deliveryFee: '0',
-              totalAmount: amount,
-            }),
-          ),
-        CreatePaymentInfo,
-        (reply) => refusalOf(reply.PAY360CreatePayment?.ErrorDetails),
-      );
-      if (!live()) return;
-      if (!out.ok) {
-        // A refused payment (an amount above the service's limit, say) says why.
-        showToast(problemText(out.problem));
-        return;
-      }
-      this.topUpPaymentInfo = out.reply;
-      const instruction = out.reply.PAY360CreatePayment?.PAY360Result?.merchantInstructions[0]?.parameters;
-      const url = instruction?.redirectUrl;
-      if (url === undefined || url === '') {
-        showToast('The payment page could not be opened. Please try again.');
-        return;
-      }
-      this.pendingTopUp = { card, amount };
-      this.isTopUpLoading = false;
-      this.notifyListeners();
-      navigator.push('PaymentGiftCardView', { paymentUrl: url, isTopUp: true, requestId: instruction?.requestId });
-    } catch (e) {
-      // The stored user id could not be read.
-      if (live()) showToast(failureText(e));
-    } finally {
-      if (live()) this.isTopUpLoading = false;
-      this.notifyListeners();
-    }
+  createPayment(navigator: AppNavigator, reference: string): Promise<void> {
+    return topUp.createPayment(this, navigator, reference);
   }
 
-  /**
-   * Records the top-up of the payment that just succeeded. Only the first
-   * success of a payment records: a second one finds nothing pending.
-   */
-  async topUpGiftCardRes(): Promise<void> {
-    const pending = this.pendingTopUp;
-    if (pending === undefined) {
-      debugLog('No payment waiting to be recorded');
-      return;
-    }
-    this.pendingTopUp = undefined;
-    const live = this.session.begin();
-    this.isTopUpLoading = true;
-    this.notifyListeners();
-    const charged = 'Your payment was taken but the top-up was not recorded: ';
-    try {
-      const accountId = await prefGetAccountId();
-      const out = await request(
-        () =>
-          newApiService().giftCardTopUp({
-            Token: config.appToken,
-            AccountID: accountId,
-            Gift_Card: pending.card,
-            Amount: pending.amount,
-            Payment_method: '1',
-            DNA_Trans_ID: '0',
-            PAY360_Trans_ID: '0',
-          }),
-        GiftCardTopUpRes,
-        (reply) => refusalOf(reply.GiftCardTopUp?.ErrorDetails),
-      );
-      if (!live()) return;
-      if (out.ok) {
-        showShortToast('Top up successful');
-        this.giftCardNumberController.clear();
-        this.customAmountController.clear();
-      } else {
-        showToast(charged + problemText(out.problem));
-      }
-    } catch (e) {
-      // The stored account id could not be read.
-      if (live()) showToast(charged + failureText(e));
-    } finally {
-      if (live()) this.isTopUpLoading = false;
-      this.notifyListeners();
-    }
+  /** Records the top-up of the payment that just succeeded (its first success only). */
+  topUpGiftCardRes(): Promise<void> {
+    return topUp.topUpGiftCardRes(this);
   }
 
   // -- subscriptions -----------------------------------------------------------------
 
-  async getSubscriptionDetailsApi(): Promise<void> {
-    const live = this.session.begin();
-    this.isSubscriptionLoading = true;
-    this.notifyListeners();
-    try {
-      const accountId = await prefGetAccountId();
-      const out = await request(
-        () => newApiService().getSubscriptionDetailsForPerson({ Token: config.appToken, AccountID: accountId }),
-        UserSubscriptionDetails,
-        (reply) => refusalOf(reply.ConsumerDetails?.ErrorDetails),
-      );
-      if (!live()) return;
-      if (out.ok) {
-        this.subscriptionDetails = out.reply;
-        this.hasNoSubscription = false;
-      } else if (!isServiceRefusal(out.problem)) {
-        showToast(problemText(out.problem));
-      } else if (out.problem.code !== undefined && NO_SUBSCRIPTION_CODES.includes(out.problem.code)) {
-        this.hasNoSubscription = true;
-      }
-    } catch (e) {
-      // The stored account id could not be read.
-      if (live()) showToast(failureText(e));
-    } finally {
-      if (live()) this.isSubscriptionLoading = false;
-      this.notifyListeners();
-    }
+  getSubscriptionDetailsApi(): Promise<void> {
+    return subscriptions.getSubscriptionDetailsApi(this);
   }
 
   // -- logout --------------------------------------------------------------------------

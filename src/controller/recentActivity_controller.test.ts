@@ -17,7 +17,6 @@ import {
 } from './recentActivity_controller';
 import { readController, resetUserBoundState } from './registry';
 
-jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 const toast = platformToast as jest.Mock;
 const toasts = () => toast.mock.calls.map((c) => c[0]);
 
@@ -249,6 +248,53 @@ describe('reservations and appointments', () => {
     await c.getMyAppointment(appointmentListBody());
     expect(c.appointments).toHaveLength(4);
     expect(toasts()).toEqual([]);
+  });
+});
+
+describe('a cancellation the service took, then a reload that fails', () => {
+  const FAILED_RELOADS: [string, object][] = [
+    ['500 with HTML', { status: 500, body: '<html><body>500</body></html>', contentType: 'text/html' }],
+    ['not JSON', { status: 200, body: 'OK', contentType: 'text/plain' }],
+    ['an empty body', { status: 200, body: '' }],
+    ['a dropped connection', { drop: true }],
+  ];
+
+  test.each(FAILED_RELOADS)('the order shows cancelled after %s, with the failure said', async (_n, reload) => {
+    const c = await signInEmma();
+    await c.getOrders(orderListBody());
+    expect(statusOf(c, '7001')).toBe('3');
+    sb.current.script(`${DASH}#MyOrders`, reload);
+    await c.cancelOnlineOrder(fakeNavigator(), orderCancelBody('7001'));
+    expect(order('7001').status).toBe('6');
+    expect(statusOf(c, '7001')).toBe('6');
+    expect(c.orders).toHaveLength(7);
+    expect(toasts()).toHaveLength(1);
+    expect(toasts()[0]).not.toBe('');
+    expect(c.isOrdersLoading).toBe(false);
+  });
+
+  test.each(FAILED_RELOADS)('the reservation leaves the waiting list after %s', async (_n, reload) => {
+    const c = await signInEmma();
+    await c.getTableBooingDetails(reservationListBody());
+    expect(c.reservations.some((b) => b.slotid === '8001')).toBe(true);
+    sb.current.script('UserRegistration/TableBookingDetail', reload);
+    await c.cancelTableBooking(undefined, bookingCancelBody('8001'));
+    expect(booking('8001').status).toBe('5');
+    expect(c.reservations.some((b) => b.slotid === '8001')).toBe(false);
+    expect(c.reservations).toHaveLength(3);
+    expect(toasts()).toHaveLength(1);
+    expect(c.isReservationsLoading).toBe(false);
+  });
+
+  test.each(FAILED_RELOADS)('the appointment shows cancelled after %s', async (_n, reload) => {
+    const c = await signInEmma();
+    await c.getMyAppointment(appointmentListBody());
+    sb.current.script('UserRegistration/TableBookingDetail', reload);
+    await c.cancelMyAppointment(undefined, bookingCancelBody('8101'));
+    expect(booking('8101').status).toBe('5');
+    expect(c.appointments.find((b) => b.slotid === '8101')?.status).toBe('5');
+    expect(toasts()).toHaveLength(1);
+    expect(c.isAppointmentsLoading).toBe(false);
   });
 });
 

@@ -32,6 +32,10 @@ import { isServiceRefusal, problemText, refusalOf, request, Session, withBusy, t
 
 export type RequestBody = Record<string, string>;
 
+/** The status codes a cancellation the service took gives an order and a booking. */
+const CANCELLED_ORDER = '6';
+const CANCELLED_BOOKING = '5';
+
 // -- request bodies ------------------------------------------------------------------
 
 function signedInUser(): UserDashboardDetails | undefined {
@@ -184,34 +188,37 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
     });
   }
 
-  /** Cancels a pending order, then reloads the order list. */
+  /**
+   * Cancels a pending order, then reloads the order list. Once the service
+   * took the cancellation the card shows it cancelled, whatever the reload.
+   */
   async cancelOnlineOrder(_navigator: AppNavigator | undefined, body: RequestBody): Promise<void> {
     const key = `order:${body.OrderId}`;
     if (this.cancelling.has(key)) return;
     this.cancelling.add(key);
     const live = this.session.begin();
-    this.isOrdersLoading = true;
-    this.notifyListeners();
+    const setFlag = (on: boolean) => {
+      this.isOrdersLoading = on;
+    };
     try {
-      const out = await request(
-        () => newApiService().getDashBoardDetailsByRequest(body),
-        CancelOnlineBooking,
-        (r) => refusalOf(r.UserDashboardByRequestForDetailsResult?.ErrorDetails),
-      );
-      if (!live()) return;
-      if (!out.ok) {
-        showToast(problemText(out.problem));
-        return;
-      }
-      this.cancelOnlineBooking = out.reply;
-      this.notifyListeners();
-      await this.getOrders(orderListBody());
+      await withBusy(this, setFlag, live, async () => {
+        const out = await request(
+          () => newApiService().getDashBoardDetailsByRequest(body),
+          CancelOnlineBooking,
+          (r) => refusalOf(r.UserDashboardByRequestForDetailsResult?.ErrorDetails),
+        );
+        if (!live()) return;
+        if (!out.ok) {
+          showToast(problemText(out.problem));
+          return;
+        }
+        this.cancelOnlineBooking = out.reply;
+        for (const order of this.orders) if (order.OrderId === body.OrderId) order.status = CANCELLED_ORDER;
+        this.notifyListeners();
+        await this.getOrders(orderListBody());
+      });
     } finally {
       this.cancelling.delete(key);
-      if (live()) {
-        this.isOrdersLoading = false;
-        this.notifyListeners();
-      }
     }
   }
 
@@ -272,6 +279,9 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
       );
       if (!live() || !out.ok) return out;
       this.cancelTableBookingResponse = out.reply;
+      // The reload lists the reservations still waiting: this one leaves the list at once.
+      const held = this.tableBookingDetails?.TableBookingResults;
+      if (held) held.TableBookingResults = held.TableBookingResults.filter((b) => b.slotid !== body.slotId);
       this.notifyListeners();
       await this.getTableBooingDetails(reservationListBody('3'));
       return out;
@@ -287,6 +297,8 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
         (r) => refusalOf(r.slotBookingCancelResults?.ErrorDetails),
       );
       if (!live() || !out.ok) return out;
+      for (const b of this.appointments) if (b.slotid === body.slotId) b.status = CANCELLED_BOOKING;
+      this.notifyListeners();
       await this.getMyAppointment(appointmentListBody());
       return out;
     });

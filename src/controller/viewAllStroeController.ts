@@ -62,6 +62,11 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
   isLoading = false;
   /** The last text or filter search failed: those lists show "Coming soon ...". */
   isError = false;
+  /**
+   * The message of the last search when no readable reply came: the list
+   * shows it instead of "Coming soon ...", which would claim there are no stores.
+   */
+  searchFailure: string | undefined;
   /** The reply of the last text or category search. */
   cuisineRespones: WebsiteSearchRes | undefined;
   /** The reply of the last successful filter search. */
@@ -82,6 +87,7 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
     this.cuisineRespones = undefined;
     this.filterModelRes = undefined;
     this.isError = false;
+    this.searchFailure = undefined;
     this.notifyListeners();
   }
 
@@ -139,6 +145,7 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
       if (!out.ok) return this.searchFailed(out.problem);
       this.cuisineRespones = out.reply;
       this.isError = false;
+      this.searchFailure = undefined;
       debugLog('message');
     } finally {
       this.end();
@@ -162,9 +169,11 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
       if (isSuccess(reply.WebSiteSearchResult?.ErrorDetails)) {
         debugLog('Result');
         this.isError = false;
+        this.searchFailure = undefined;
       } else {
         debugLog('Error in search');
         this.isError = true;
+        this.searchFailure = undefined;
       }
     } finally {
       this.end();
@@ -187,8 +196,10 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
       if (isSuccess(reply.SearchResult?.ErrorDetails)) {
         this.filterModelRes = reply;
         this.isError = false;
+        this.searchFailure = undefined;
       } else {
         this.isError = true;
+        this.searchFailure = undefined;
       }
       debugLog('message');
     } finally {
@@ -199,6 +210,7 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
   /** No readable reply to the latest search: the list shows its error state; the previous reply stays. */
   private searchFailed(problem: Problem): void {
     this.isError = true;
+    this.searchFailure = problemText(problem);
     showToast(problemText(problem));
   }
 

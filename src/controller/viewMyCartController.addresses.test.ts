@@ -8,7 +8,6 @@ import { AddAddressController } from './addAddressController';
 import { readController } from './registry';
 import { ViewMyCartController } from './viewMyCartController';
 
-jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 const toast = platformToast as jest.Mock;
 
 const sb = sandboxForTests();

@@ -6,12 +6,15 @@ import { ViewMyCartRes } from '../model/viewMyCartRes';
 import { platformToast } from '../platform/toast_channel';
 import { fakeNavigator, sandboxForTests, type FakeNavigator } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
-import { placeOrderBody } from './cart/checkout';
+import { placeOrderBody, priceGiftCard } from './cart/checkout';
+import { ORDER_CHECK_FAILED_TEXT, ORDER_LOST_TEXT, ORDER_WENT_THROUGH_TEXT } from './cart/lost_order';
+import { priceChangedText, PRICES_NOT_CHECKED_TEXT } from './cart/placing';
 import { GlobalService } from './globalService';
 import { readController } from './registry';
-import { PAID_NOT_PLACED, ViewMyCartController } from './viewMyCartController';
+import { orderPaymentFor, paidRefusedText } from './cart/order_payments';
+import { forgetPayment } from './payment_memory';
+import { ViewMyCartController } from './viewMyCartController';
 
-jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 const toast = platformToast as jest.Mock;
 
 const sb = sandboxForTests();
@@ -64,6 +67,7 @@ const placed = () => sb.current.state.placedOrders;
 
 beforeEach(async () => {
   toast.mockClear();
+  await forgetPayment(EMMA.userId, 'order', orderPaymentFor('9', '4'));
   nav = fakeNavigator();
   await signIn(true);
   await openCart();
@@ -209,7 +213,10 @@ describe('paying online', () => {
       },
     });
     expect(await ctrl().placeOrder(nav, body({ transactionId: 'sess-x' }), { paid: true })).toBe(false);
-    expect(toast).toHaveBeenCalledWith(PAID_NOT_PLACED + 'No completed payment was found for this order.', 'long');
+    expect(toast).toHaveBeenCalledWith(
+      paidRefusedText('No completed payment was found for this order.', 'sess-x'),
+      'long',
+    );
   });
 
   test.each([
@@ -238,5 +245,157 @@ describe('paying online', () => {
     await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
     expect(keys()).toEqual([]);
     expect(toast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the money roads: never paid or placed twice', () => {
+  const count = (key: string) => sb.current.requests.filter((r) => r.key === key).length;
+  const toasts = () => toast.mock.calls.map((c) => c[0] as string);
+  const payments = () => [...sb.current.state.payments.values()];
+
+  /** Creates the order's payment as "Pay online" does and pays it on its hosted page; gives its request id. */
+  async function payOnline(): Promise<string> {
+    await ctrl().askPricesForConfirm(page, BELLA_NAPOLI.businessId, '4', '0', false);
+    await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
+    const [, params] = nav.push.mock.calls.find((c) => c[0] === 'PaymentWebView') as [string, { paymentUrl: string }];
+    const url = new URL(params.paymentUrl);
+    await fetch(`${url.origin}${url.pathname}/pay`, { method: 'POST' });
+    return (params as unknown as { requestId: string }).requestId;
+  }
+  const page = { isOpen: () => true, close: () => undefined };
+
+  test.each([
+    ['taken, its answer dropped', { dropAfter: true }, 1],
+    ['never taken, the connection dropped', { drop: true }, 0],
+  ])('a placing %s: the next tap checks first and places at most once', async (_name, script, takenAtOnce) => {
+    sb.current.script('OrderProcess/PlaceOrder', script);
+    expect(await ctrl().placeOrder(nav, body())).toBe(false);
+    expect(toasts()).toEqual([ORDER_LOST_TEXT]);
+    expect(placed()).toHaveLength(takenAtOnce);
+
+    expect(await ctrl().placeOrder(nav, body())).toBe(true);
+    expect(placed()).toHaveLength(1);
+    expect(count('OrderProcess/PlaceOrder')).toBe(2 - takenAtOnce);
+    expect(sb.current.state.merchantOrders.filter((o) => o.orderRef === String(placed()[0].orderId))).toHaveLength(1);
+    expect(nav.push).toHaveBeenCalledWith('RecentActivityView', { showAppBar: true });
+  });
+
+  test('a check that cannot learn the outcome sends nothing again and says so', async () => {
+    sb.current.script('OrderProcess/PlaceOrder', { dropAfter: true });
+    await ctrl().placeOrder(nav, body());
+    sb.current.script('UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor', { status: 500, body: 'x' });
+    expect(await ctrl().placeOrder(nav, body())).toBe(false);
+    expect([count('OrderProcess/PlaceOrder'), placed().length, toasts()[1]]).toEqual([1, 1, ORDER_CHECK_FAILED_TEXT]);
+  });
+
+  test('an order submitted meanwhile (the cart is gone): the next tap says it went through and opens the activity', async () => {
+    sb.current.script('OrderProcess/PlaceOrder', { dropAfter: true });
+    await ctrl().placeOrder(nav, body());
+    await fetch(`${sb.current.url}/api/order/${EMMA.userId}/${ctrl().cartListNew!.id}/submit`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(await ctrl().placeOrder(nav, body())).toBe(true);
+    expect([count('OrderProcess/PlaceOrder'), placed().length]).toEqual([1, 1]);
+    expect(toast).toHaveBeenCalledWith(ORDER_WENT_THROUGH_TEXT, 'short');
+    expect(nav.push).toHaveBeenCalledWith('RecentActivityView', { showAppBar: true });
+  });
+
+  test('the price asked again before paying: a changed amount shows and pays nothing until the next tap', async () => {
+    await ctrl().askPricesForConfirm(page, BELLA_NAPOLI.businessId, '4', '0', false);
+    const before = ctrl().payableAmount;
+    // Another device adds a line meanwhile.
+    await fetch(`${sb.current.url}/api/cart/${EMMA.userId}/4/add`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify({ itemId: 1003, specs: [], quantity: 1, retailerId: BELLA_NAPOLI.retailerId }),
+    });
+    await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
+    expect(count('Pay360/CreatePayment')).toBe(0);
+    expect(ctrl().payableAmount).not.toBe(before);
+    expect(toasts()).toEqual([priceChangedText(ctrl().payableAmount!)]);
+    expect([ctrl().isConfirmLoading, ctrl().isLoading, ctrl().placing]).toEqual([false, false, false]);
+
+    await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
+    const created = sb.current.requests.find((r) => r.key === 'Pay360/CreatePayment')?.body as Record<string, string>;
+    expect(created.TotalAmount).toBe(ctrl().payableAmount);
+  });
+
+  test('a price that cannot be asked again pays nothing', async () => {
+    await ctrl().askPricesForConfirm(page, BELLA_NAPOLI.businessId, '4', '0', false);
+    sb.current.script('OrderProcess/PaymentDetails', { drop: true });
+    await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
+    expect([count('Pay360/CreatePayment'), toasts()]).toEqual([0, [PRICES_NOT_CHECKED_TEXT]]);
+  });
+
+  test('paid, then the order refused: the next tap records that payment instead of paying again', async () => {
+    const requestId = await payOnline();
+    sb.current.script('OrderProcess/PlaceOrder', {
+      body: { PlaceOrder: { ErrorDetails: { ErrorCode: 5, ErrorMessage: 'Store is closed now.' } } },
+    });
+    const paidBody = await ctrl().orderBody({
+      businessId: BELLA_NAPOLI.businessId,
+      orderMode: '4',
+      transactionId: requestId,
+    });
+    expect(await ctrl().placeOrder(nav, paidBody, { paid: true })).toBe(false);
+    expect(toasts().pop()).toBe(paidRefusedText('Store is closed now.', requestId));
+
+    await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
+    expect([count('Pay360/CreatePayment'), payments().length, placed().length]).toEqual([1, 1, 1]);
+    expect(placed()[0].transactionId).toBe(requestId);
+  });
+
+  test('paid, then the placing answer lost: the next tap finds the order and pays nothing again', async () => {
+    const requestId = await payOnline();
+    sb.current.script('OrderProcess/PlaceOrder', { dropAfter: true });
+    const paidBody = await ctrl().orderBody({
+      businessId: BELLA_NAPOLI.businessId,
+      orderMode: '4',
+      transactionId: requestId,
+    });
+    expect(await ctrl().placeOrder(nav, paidBody, { paid: true })).toBe(false);
+    expect(toasts().pop()).toMatch(new RegExp(`reference ${requestId}\\) was taken, but we did not hear back`));
+
+    await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
+    expect([count('Pay360/CreatePayment'), count('OrderProcess/PlaceOrder'), placed().length]).toEqual([1, 1, 1]);
+    expect(nav.push).toHaveBeenCalledWith('RecentActivityView', { showAppBar: true });
+  });
+
+  test('a payment page left after Pay: the next tap asks first and pays only on yes', async () => {
+    await payOnline();
+    const requestId = ctrl().openPayment!.reference;
+    await ctrl().paymentLeftAfterPay(requestId);
+    const asked: string[] = [];
+    const answer = (yes: boolean) => (q: string) => {
+      asked.push(q);
+      return Promise.resolve(yes);
+    };
+    await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4', { ask: answer(false) });
+    expect([count('Pay360/CreatePayment'), asked]).toEqual([
+      1,
+      [`An earlier payment of £${ctrl().payableAmount}, reference ${requestId}, may have been taken. Pay again?`],
+    ]);
+    await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4', { ask: answer(true) });
+    expect(count('Pay360/CreatePayment')).toBe(2);
+  });
+
+  test.each([
+    ['shows', ['1', '4', '7'], EMMA_CARD, '  ' + EMMA_CARD],
+    ['does not show', ['1', '4'], '', '0'],
+  ])('where the gift-card block %s, every order body carries the same card', async (_n, types, inOrder, inPrices) => {
+    ctrl().bookingTypes = types;
+    ctrl().giftCardController.text = '  ' + EMMA_CARD;
+    await ctrl().askPricesForConfirm(page, BELLA_NAPOLI.businessId, '4', priceGiftCard(ctrl().countedGiftCard), false);
+    await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
+    await ctrl().placeOrder(
+      nav,
+      await ctrl().orderBody({ businessId: BELLA_NAPOLI.businessId, orderMode: '4', transactionId: '' }),
+    );
+    const bodies = (key: string) =>
+      sb.current.requests.filter((r) => r.key === key).map((r) => (r.body as Record<string, string>).GiftCard);
+    expect(bodies('OrderProcess/PaymentDetails')).toEqual([inPrices, inPrices]);
+    expect(bodies('OrderProcess/PlaceOrder')).toEqual([inOrder]);
   });
 });

@@ -8,7 +8,7 @@ import { EMMA } from '../../sandbox/seed/customers';
 import { config } from '../config';
 import { storeRecordOf, type BusinessInfo } from '../model/businessInfoRes';
 import { platformToast } from '../platform/toast_channel';
-import { sandboxForTests } from '../testing/sandbox';
+import { eventually, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { GlobalService } from './globalService';
 import { readController, resetUserBoundState } from './registry';
@@ -161,7 +161,7 @@ test.each([
   expect(sent('order/ordernow')).toHaveLength(0);
 });
 
-test('an empty cart closes its screen once and tells the store page; nothing more is asked', async () => {
+test('an empty cart closes its screen once and tells the store page; the cart and price details still go, in silence', async () => {
   await signIn(true);
   const record = await bellaNapoli();
   const store = readController(StoreController);
@@ -170,8 +170,26 @@ test('an empty cart closes its screen once and tells the store page; nothing mor
   const page = fakePage();
   const cart = readController(ViewMyCartController);
   await cart.startCart(page, '2101', '4', record);
-  expect([page.closed, heard.mock.calls.length > 0, cart.isLoading]).toEqual([1, true, false]);
-  expect(sent('OrderProcess/PaymentDetails')).toHaveLength(0);
+  expect([page.closed, heard.mock.calls.length > 0]).toEqual([1, true]);
+  expect([sent('order/ordernow'), sent('OrderProcess/PaymentDetails')].map((s) => s.length)).toEqual([1, 1]);
+  // Their replies reach the controller; nothing is shown.
+  await eventually(() => expect(cart.viewMyCartRes).toBeDefined());
+  expect([cart.isLoading, toasts()]).toEqual([false, []]);
+});
+
+test('after the empty-cart close a failing price request shows nothing', async () => {
+  await signIn(true);
+  const record = await bellaNapoli();
+  sb.current.script('OrderProcess/PaymentDetails', { drop: true });
+  const page = fakePage();
+  const cart = readController(ViewMyCartController);
+  await cart.startCart(page, '2101', '4', record);
+  expect([page.closed, sent('OrderProcess/PaymentDetails').length, cart.isLoading, toasts()]).toEqual([
+    1,
+    1,
+    false,
+    [],
+  ]);
 });
 
 test('a failed cart read keeps the cart open with a toast', async () => {

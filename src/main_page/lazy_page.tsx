@@ -13,8 +13,8 @@ import { noConnectionText } from '../service/failure_texts';
 import { body1, white } from '../utils/constants';
 import { debugLog } from '../utils/logger';
 import { w } from '../utils/scale';
-import type { AppCode } from './app_code';
-import { loadAppCode, loadedAppCode } from './load_app_code';
+import type { AppParamList, PageProps } from '../platform/routes';
+import { loadAppCode, loadedAppCode, type AppCodePage, type PageCode } from './load_app_code';
 
 export interface LazyPage<P extends object> {
   (props: P): React.JSX.Element;
@@ -103,15 +103,15 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
 });
 
-type PageName = Exclude<keyof AppCode, 'GlobalService'>;
-type PropsOf<N extends PageName> =
-  ReturnType<AppCode[N]> extends (props: infer P) => unknown ? (P extends object ? P : object) : object;
-
 /** The page `name` of the app's code (see app_code), loaded when first shown. */
-export function appPage<N extends PageName>(name: N): LazyPage<PropsOf<N>> {
+export function appPage<N extends AppCodePage>(name: N): LazyPage<PageProps<AppParamList[N]>> {
+  const pageOf = (code: PageCode) => code[name]();
   return lazyPage(
     name,
-    () => loadAppCode().then((code) => code[name]() as ComponentType<PropsOf<N>>),
-    () => loadedAppCode()?.[name]() as ComponentType<PropsOf<N>> | undefined,
+    () => loadAppCode().then(pageOf),
+    () => {
+      const code = loadedAppCode();
+      return code && pageOf(code);
+    },
   );
 }

@@ -1,5 +1,20 @@
 /** Loads the app's code past the splash (see app_code), once; a failed load is tried again next time. */
-import type { AppCode } from './app_code';
+import type { ComponentType } from 'react';
+
+import type { GlobalService } from '../controller/globalService';
+import type { AppParamList, PageProps } from '../platform/routes';
+
+/** The pages in the app's code: every page but the splash, which is there from the start. */
+export type AppCodePage = Exclude<keyof AppParamList, 'SplashScreen'>;
+
+/**
+ * What the app's code gives: a getter per page, its props those of the page's
+ * entry in the route list, and the start-up checks' controller.
+ */
+export type AppCode = PageCode & { readonly GlobalService: () => typeof GlobalService };
+
+/** The app code's getter of each page. */
+export type PageCode = { readonly [N in AppCodePage]: () => ComponentType<PageProps<AppParamList[N]>> };
 
 let loading: Promise<AppCode> | undefined;
 let loaded: AppCode | undefined;

@@ -14,5 +14,6 @@ export const ChangePasswordResponse = ReplyEnvelope(
   'UserDashboardByRequestForDetailsResult',
   'ChangePasswordResult',
   optObj(ChangePasswordResult),
+  { needed: true },
 );
 export type ChangePasswordResponse = z.infer<typeof ChangePasswordResponse>;

@@ -13,5 +13,7 @@ export const CuisinesListResult = z.object({
 });
 export type CuisinesListResult = z.infer<typeof CuisinesListResult>;
 
-export const CuisinesListResponse = ReplyEnvelope('cuisinesList', 'cuisinesListResults', optList(CuisinesListResult));
+export const CuisinesListResponse = ReplyEnvelope('cuisinesList', 'cuisinesListResults', optList(CuisinesListResult), {
+  needed: true,
+});
 export type CuisinesListResponse = z.infer<typeof CuisinesListResponse>;

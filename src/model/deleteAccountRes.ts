@@ -9,5 +9,7 @@ export const DeleteAccountResult = z.object({
 });
 export type DeleteAccountResult = z.infer<typeof DeleteAccountResult>;
 
-export const DeleteAccountRes = ReplyEnvelope('DeleteAccount', 'DeleteAccountResult', optObj(DeleteAccountResult));
+export const DeleteAccountRes = ReplyEnvelope('DeleteAccount', 'DeleteAccountResult', optObj(DeleteAccountResult), {
+  needed: true,
+});
 export type DeleteAccountRes = z.infer<typeof DeleteAccountRes>;

@@ -12,5 +12,10 @@ export const FavoriteListResult = z.object({
 export type FavoriteListResult = z.infer<typeof FavoriteListResult>;
 
 /** The body repeats the top key for its list. */
-export const FavoriteListRes = ReplyEnvelope('FavoriteListResults', 'FavoriteListResults', optList(FavoriteListResult));
+export const FavoriteListRes = ReplyEnvelope(
+  'FavoriteListResults',
+  'FavoriteListResults',
+  optList(FavoriteListResult),
+  { needed: true },
+);
 export type FavoriteListRes = z.infer<typeof FavoriteListRes>;

@@ -24,6 +24,8 @@ export const FilterSearchResultDetail = z
   .transform(({ Is_Subscribed: _read, ...kept }) => kept);
 export type FilterSearchResultDetail = z.infer<typeof FilterSearchResultDetail>;
 
-export const FilterModelRes = ReplyEnvelope('SearchResult', 'SearchResultDetails', optList(FilterSearchResultDetail));
+export const FilterModelRes = ReplyEnvelope('SearchResult', 'SearchResultDetails', optList(FilterSearchResultDetail), {
+  needed: true,
+});
 export type FilterModelRes = z.infer<typeof FilterModelRes>;
 export type SearchResult = NonNullable<FilterModelRes['SearchResult']>;

@@ -22,6 +22,7 @@ const reply = writtenEnvelope(
   'GiftCardBalance_Result',
   optList(GiftCardBalanceResult),
   listOf((r) => writeRecord(GiftCardBalanceResult, r as GiftCardBalanceResult)),
+  { needed: true },
 );
 
 export const GiftCardBalanceResponse = reply.schema;

@@ -21,5 +21,6 @@ export const LatestDiscountResponse = ReplyEnvelope(
   'LatestDiscount',
   'LatestDiscountDetails',
   optList(LatestDiscountDetail),
+  { needed: true },
 );
 export type LatestDiscountResponse = z.infer<typeof LatestDiscountResponse>;

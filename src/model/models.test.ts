@@ -109,10 +109,16 @@ describe('replies', () => {
       UserDetails,
       {
         UserDashboardDetailsResult: {
-          UserDashboardDetails: { AccountId: '12', Password: 'secret', Dateofbirth: null, isPvnCustomer: '1' },
+          UserDashboardDetails: {
+            UserId: '7',
+            AccountId: '12',
+            Password: 'secret',
+            Dateofbirth: null,
+            isPvnCustomer: '1',
+          },
         },
       },
-      { UserDashboardDetailsResult: { UserDashboardDetails: { AccountId: '12', isPvnCustomer: '1' } } },
+      { UserDashboardDetailsResult: { UserDashboardDetails: { UserId: '7', AccountId: '12', isPvnCustomer: '1' } } },
     ],
     [
       'dashboard account id as a number',

@@ -49,5 +49,6 @@ export const MyOnlineOrders = ReplyEnvelope(
   'UserDashboardByRequestForDetailsResult',
   'MyOrdersResult',
   optList(MyOrdersResult),
+  { needed: true },
 );
 export type MyOnlineOrders = z.infer<typeof MyOnlineOrders>;

@@ -2,7 +2,7 @@
 import { z } from 'zod';
 
 import { optInt, optList, optObj, optText } from './read';
-import { ErrorDetails } from './replyEnvelope';
+import { ErrorDetails, neededOnSuccess } from './replyEnvelope';
 
 export const PartnerListDetail = z.object({
   /** Every partner has a name; a record without one makes the reply unreadable. */
@@ -12,11 +12,14 @@ export const PartnerListDetail = z.object({
 export type PartnerListDetail = z.infer<typeof PartnerListDetail>;
 
 /** This envelope has no "msg". */
-export const PartnerListListViewResult = z.object({
-  ErrorDetails: optObj(ErrorDetails),
-  status: optText,
-  PartnerListDetails: optList(PartnerListDetail),
-});
+export const PartnerListListViewResult = neededOnSuccess(
+  z.object({
+    ErrorDetails: optObj(ErrorDetails),
+    status: optText,
+    PartnerListDetails: optList(PartnerListDetail),
+  }),
+  ['PartnerListDetails'],
+);
 export type PartnerListListViewResult = z.infer<typeof PartnerListListViewResult>;
 
 export const PartnerDetails = z.object({

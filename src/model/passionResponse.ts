@@ -17,6 +17,8 @@ export const PassionsList = z.object({
 });
 export type PassionsList = z.infer<typeof PassionsList>;
 
-export const PassionResponseList = ReplyEnvelope('PassionsListResult', 'PassionsList', optList(PassionsList));
+export const PassionResponseList = ReplyEnvelope('PassionsListResult', 'PassionsList', optList(PassionsList), {
+  needed: true,
+});
 export type PassionResponseList = z.infer<typeof PassionResponseList>;
 export type PassionsListResult = NonNullable<PassionResponseList['PassionsListResult']>;

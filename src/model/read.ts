@@ -16,6 +16,13 @@ export function opt<S extends z.ZodType>(schema: S) {
 /** A JSON string. */
 export const optText = opt(z.string());
 
+/**
+ * A JSON string that must be there, for a value an operation reads (an id):
+ * absent or null fails the reply. Use it inside records that only a success
+ * carries.
+ */
+export const neededText = z.string();
+
 /** A JSON number without fraction. */
 export const optInt = opt(z.int());
 

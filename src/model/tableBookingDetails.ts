@@ -23,5 +23,6 @@ export const TableBookingDetails = ReplyEnvelope(
   'TableBookingResults',
   'TableBookingResults',
   optList(TableBookingResult),
+  { needed: true },
 );
 export type TableBookingDetails = z.infer<typeof TableBookingDetails>;

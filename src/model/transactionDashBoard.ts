@@ -25,6 +25,7 @@ const reply = writtenEnvelope(
   'TransactionDashboardResult',
   optObj(TransactionDashboardResult),
   (t) => writeRecord(TransactionDashboardResult, t as TransactionDashboardResult),
+  { needed: true },
 );
 
 export const TransactionForDashboard = reply.schema;

@@ -1,17 +1,14 @@
 /** Reply of "UserRegistration/UpdateUserDetails": only its outcome is read. */
 import { z } from 'zod';
 
-import { optObj, optText } from './read';
-import { ReplyEnvelope } from './replyEnvelope';
+import { optText } from './read';
+import { OutcomeOnly } from './replyEnvelope';
 
 export const UpdateUserDetailsResult = z.object({
   Message: optText,
 });
 export type UpdateUserDetailsResult = z.infer<typeof UpdateUserDetailsResult>;
 
-export const UpdateUserDetailsRes = ReplyEnvelope(
-  'UpdateUserDetails',
-  'UpdateUserDetailsResult',
-  optObj(UpdateUserDetailsResult),
-);
+/** Read for its outcome record alone: the update's payload is not shown or acted on. */
+export const UpdateUserDetailsRes = OutcomeOnly('UpdateUserDetails');
 export type UpdateUserDetailsRes = z.infer<typeof UpdateUserDetailsRes>;

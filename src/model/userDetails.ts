@@ -1,15 +1,16 @@
 /** Reply of "UserRegistration/GetUserDetailsForDashBoard". */
 import { z } from 'zod';
 
-import { optDate, optObj, optText } from './read';
+import { neededText, optDate, optObj, optText } from './read';
 import { ReplyEnvelope } from './replyEnvelope';
 
 // The reply also carries the user's "Password"; it is left out on purpose so
 // that it never sits in app state.
 export const UserDashboardDetails = z.object({
-  UserId: optText,
+  /** The two ids every later request of the customer sends: a record without them is unreadable. */
+  UserId: neededText,
   /** Text here; the login reply sends it as an integer. */
-  AccountId: optText,
+  AccountId: neededText,
   UserName: optText,
   Dateofbirth: optDate,
   Mobile: optText,
@@ -36,6 +37,7 @@ export const UserDetails = ReplyEnvelope(
   'UserDashboardDetailsResult',
   'UserDashboardDetails',
   optObj(UserDashboardDetails),
+  { needed: true },
 );
 export type UserDetails = z.infer<typeof UserDetails>;
 export type UserDashboardDetailsResult = NonNullable<UserDetails['UserDashboardDetailsResult']>;

@@ -10,5 +10,5 @@ export const UserInfoDetails = z.object({
 });
 export type UserInfoDetails = z.infer<typeof UserInfoDetails>;
 
-export const UserSavedInfo = ReplyEnvelope('UserInfo', 'UserInfoDetails', optObj(UserInfoDetails));
+export const UserSavedInfo = ReplyEnvelope('UserInfo', 'UserInfoDetails', optObj(UserInfoDetails), { needed: true });
 export type UserSavedInfo = z.infer<typeof UserSavedInfo>;

@@ -29,6 +29,7 @@ export const UserSubscriptionDetails = ReplyEnvelope(
   'ConsumerDetails',
   'ConsumerDetails_Results',
   optList(ConsumerDetailsResult),
+  { needed: true },
 );
 export type UserSubscriptionDetails = z.infer<typeof UserSubscriptionDetails>;
 export type ConsumerDetails = NonNullable<UserSubscriptionDetails['ConsumerDetails']>;

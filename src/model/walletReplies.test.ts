@@ -63,12 +63,12 @@ test.each([
   '%s: written back with the envelope keys in the order the service sends them, a missing value as null',
   (_n, schema, toJson, top, key) => {
     const written = toJson(
-      schema.parse({ [top]: { msg: 'Success', status: 'true', ErrorDetails: { ErrorCode: 0 } } }) as never,
+      schema.parse({ [top]: { msg: 'Refused', status: 'false', ErrorDetails: { ErrorCode: 1 } } }) as never,
     );
     expect(Object.keys(written)).toEqual([top]);
     const body = written[top] as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['ErrorDetails', 'status', key, 'msg']);
-    expect(body.ErrorDetails).toEqual({ ErrorCode: 0, ErrorMessage: null });
+    expect(body.ErrorDetails).toEqual({ ErrorCode: 1, ErrorMessage: null });
     expect(toJson(schema.parse({}) as never)).toEqual({ [top]: null });
   },
 );
@@ -79,7 +79,6 @@ test.each([
   ['details', DetailsOfTransaction, 'UserDashboardByRequestForDetailsResult', 'ViewTransactionList'],
   ['retailers', RetailerListModel, 'RetailerList', 'RetailerList_Results'],
   ['visits', VisitTransactionList, 'TransactionDetails', 'TransactionDetails_Results'],
-  ['cards', GiftCardBalanceResponse, 'GiftCardBalance', 'GiftCardBalance_Result'],
 ])('%s: an absent or null payload is an empty list', (_n, schema, top, key) => {
   for (const payload of [undefined, null]) {
     const got = read(schema, {
@@ -94,12 +93,16 @@ test.each([
   }
 });
 
-test('dashboard: an absent payload is no figures', () => {
-  const got = TransactionForDashboard.parse({
-    UserDashboardByRequestForDetailsResult: { ErrorDetails: ok },
-  });
-  expect(got.UserDashboardByRequestForDetailsResult?.TransactionDashboardResult).toBeUndefined();
-  expect(TransactionForDashboard.parse({}).UserDashboardByRequestForDetailsResult).toBeUndefined();
+test.each([
+  ['cards', GiftCardBalanceResponse, 'GiftCardBalance', 'GiftCardBalance_Result'],
+  ['dashboard', TransactionForDashboard, 'UserDashboardByRequestForDetailsResult', 'TransactionDashboardResult'],
+])('%s: a success without its payload is unreadable; a refusal reads without one', (_n, schema, top, key) => {
+  for (const payload of [undefined, null]) {
+    expect(read(schema, { [top]: { ErrorDetails: ok, status: 'true', [key]: payload } })).toBe(FAIL);
+  }
+  const refused = read(schema, { [top]: { ErrorDetails: { ErrorCode: 3, ErrorMessage: 'No cards' } } });
+  expect(refused).toMatchObject({ [top]: { ErrorDetails: { ErrorCode: 3, ErrorMessage: 'No cards' } } });
+  expect((schema.parse({}) as Record<string, unknown>)[top]).toBeUndefined();
 });
 
 const row = {

@@ -13,6 +13,7 @@ export const WebsiteSearchRes = ReplyEnvelope(
   'WebSiteSearchResult',
   'SearchResultDetails',
   optList(SearchResultDetail),
+  { needed: true },
 );
 export type WebsiteSearchRes = z.infer<typeof WebsiteSearchRes>;
 export type WebSiteSearchResult = NonNullable<WebsiteSearchRes['WebSiteSearchResult']>;

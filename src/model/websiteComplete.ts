@@ -18,5 +18,6 @@ export const WebsiteCompleteResponse = ReplyEnvelope(
   'GetWebsiteComplete',
   'GetWebsiteCompleteResults',
   optList(GetWebsiteCompleteResult),
+  { needed: true },
 );
 export type WebsiteCompleteResponse = z.infer<typeof WebsiteCompleteResponse>;

@@ -6,7 +6,7 @@
 import { z } from 'zod';
 
 import { optObj, optText } from './read';
-import { ErrorDetails } from './replyEnvelope';
+import { ErrorDetails, neededOnSuccess } from './replyEnvelope';
 
 export type Writer = (value: unknown) => unknown;
 
@@ -56,13 +56,14 @@ export const errorDetailsToJson: Writer = (e) => writeRecord(ErrorDetails, e as 
  * The schema of a reply that is also written back as JSON, with its writer:
  * `topKey` holds "ErrorDetails", "status", the payload under `payloadKey` and
  * "msg", in that order, as the service sends them. `writePayload` writes the
- * payload.
+ * payload; with `needed` a success must carry it (`neededOnSuccess`).
  */
 export function writtenEnvelope<Top extends string, Key extends string, Payload extends z.ZodType>(
   topKey: Top,
   payloadKey: Key,
   payload: Payload,
   writePayload: Writer,
+  { needed = false }: { needed?: boolean } = {},
 ) {
   const body = z.object({
     ErrorDetails: optObj(ErrorDetails),
@@ -70,7 +71,8 @@ export function writtenEnvelope<Top extends string, Key extends string, Payload 
     ...({ [payloadKey]: payload } as Record<Key, Payload>),
     msg: optText,
   });
-  const schema = z.object({ ...({ [topKey]: optObj(body) } as Record<Top, ReturnType<typeof optObj<typeof body>>>) });
+  const read = needed ? neededOnSuccess(body, [payloadKey]) : body;
+  const schema = z.object({ ...({ [topKey]: optObj(read) } as Record<Top, ReturnType<typeof optObj<typeof body>>>) });
   const toJson = (m: z.infer<typeof schema>): Record<string, unknown> =>
     writeRecord(schema, m as Record<string, unknown>, {
       [topKey]: (v) =>

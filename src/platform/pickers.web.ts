@@ -1,6 +1,7 @@
 /**
  * The date and time pickers in the browser: a small dialog over the page
  * with the browser's own date or time input, "Cancel" and a confirm button.
+ * Escape, and so the browser's Back, cancels it.
  * Tests replace the pickers with `setPickers` (src/testing/fake_pickers.ts).
  */
 import {
@@ -11,6 +12,16 @@ import {
   type TimeOfDay,
   type TimePickOptions,
 } from './pickers_types';
+
+import {
+  black,
+  lightGrey,
+  pickerGrey,
+  primaryColor,
+  scrim as scrimColour,
+  white,
+  withOpacity,
+} from '../utils/constants';
 
 export type { DatePickOptions, Pickers, TimeOfDay, TimePickOptions } from './pickers_types';
 
@@ -58,27 +69,31 @@ function dialog<T>(
     const scrim = el('div', {
       position: 'fixed',
       inset: '0',
-      background: 'rgba(0,0,0,0.4)',
+      background: scrimColour,
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
       zIndex: '10000',
     });
     scrim.setAttribute('data-testid', `${kind}-picker`);
+    // A dialog like the app's others: the browser's Back (or Escape) cancels it before anything else.
+    scrim.setAttribute('role', 'dialog');
+    scrim.setAttribute('aria-modal', 'true');
+    scrim.setAttribute('aria-label', title);
     const box = el('div', {
-      background: '#fff',
+      background: white,
       borderRadius: '16px',
       padding: '20px',
       width: '280px',
       fontFamily: 'Montserrat_400Regular, sans-serif',
-      boxShadow: '0 4px 16px rgba(0,0,0,0.25)',
+      boxShadow: `0 4px 16px ${withOpacity(black, 0.25)}`,
     });
     const heading = el(
       'div',
       {
         fontSize: '12px',
         letterSpacing: '1px',
-        color: '#555',
+        color: pickerGrey,
         marginBottom: '12px',
       },
       title,
@@ -88,7 +103,7 @@ function dialog<T>(
       fontSize: '18px',
       padding: '8px',
       boxSizing: 'border-box',
-      border: '1px solid #E0E0E0',
+      border: `1px solid ${lightGrey}`,
       borderRadius: '8px',
     });
     input.type = kind;
@@ -106,7 +121,7 @@ function dialog<T>(
         {
           background: 'none',
           border: 'none',
-          color: '#DD4532',
+          color: primaryColor,
           fontSize: '14px',
           fontWeight: '600',
           padding: '8px 12px',
@@ -116,10 +131,18 @@ function dialog<T>(
       );
     const cancel = button('CANCEL');
     const ok = button(confirm);
+    // Taken before the sheets and dialogs beneath see it: one Escape closes the picker alone.
+    const onEscape = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.stopImmediatePropagation();
+      finish(undefined);
+    };
     const finish = (value: T | undefined) => {
+      document.removeEventListener('keyup', onEscape, true);
       scrim.remove();
       resolve(value);
     };
+    document.addEventListener('keyup', onEscape, true);
     cancel.onclick = () => finish(undefined);
     ok.onclick = () => {
       const value = read(input.value);

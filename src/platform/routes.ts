@@ -11,6 +11,7 @@ import type { BusinessInfo, BusinessInfoRes } from '../model/businessInfoRes';
 import type { GiftCardTransactionResult } from '../model/giftCardTransaction';
 import type { MyOrdersResult } from '../model/myOnlineOrders';
 import type { SubscriptionDetailsResult } from '../model/subcriptionDetailsModel';
+import type { TransactionHistoryListResult } from '../model/transactionHistoryRes';
 
 /** The home feeds a view-all list can show, by the name of the home controller's field. */
 export type FeedName = 'latestDiscount' | 'newRetailerRes' | 'foodBrandRes';
@@ -24,8 +25,15 @@ export type ViewAllStoreParams =
 
 /** The store page: the ids of the store card it was opened from. */
 export interface StoreViewParams {
+  /** The store's web-service id ("business_id"). */
   businessId: string;
+  /** The store's merchant-API id ("retailerId"). */
   retailerId: string;
+}
+
+/** The store's details page: the store details reply the store page holds. */
+export interface StoreInfoViewParams {
+  businessInfo: BusinessInfoRes | undefined;
 }
 
 /** The hosted payment page of a gift-card top-up or purchase. */
@@ -50,6 +58,7 @@ export interface StoreBusinessParams {
 
 /** A menu category's items: the menu's own records, so the sheet's flags stay on them. */
 export interface ViewFoodItemViewParams {
+  /** The category's own item list, not a copy: the sheet's flags stay on the menu's records. */
   items: SpecElement[];
   title: string;
   /** "4", "5" or "6". */
@@ -108,6 +117,16 @@ export interface ActivityOrderParams {
   order: MyOrdersResult;
 }
 
+/** One row of the wallet's history, as the list holds it. */
+export interface TransactionHistoryDetailsViewParams {
+  transaction: TransactionHistoryListResult;
+}
+
+/** One movement of a gift card; the page shows it as given. */
+export interface GiftCardTransactionViewParams {
+  transactionResult?: GiftCardTransactionResult;
+}
+
 /** The sign-up form, pre-filled from a Google account. */
 export interface SignupViewParams {
   email?: string;
@@ -140,7 +159,7 @@ export type TabRootParamList = {
 /** The pages any tab can push on its own stack. */
 export type TabPageParamList = {
   StoreView: StoreViewParams;
-  StoreInfoView: { businessInfo: BusinessInfoRes | undefined };
+  StoreInfoView: StoreInfoViewParams;
   StoreReviewView: StoreBusinessParams;
   CallBackRequestView: StoreBusinessParams;
   ViewFoodItemView: ViewFoodItemViewParams;
@@ -153,8 +172,8 @@ export type TabPageParamList = {
   RecentActivityView: RecentActivityViewParams | undefined;
   ActivityDetailsView: ActivityOrderParams;
   ReviewOrdersView: ActivityOrderParams;
-  TransactionHistoryDetailsView: { transaction?: unknown };
-  GiftCardTransactionView: { transactionResult?: GiftCardTransactionResult };
+  TransactionHistoryDetailsView: TransactionHistoryDetailsViewParams;
+  GiftCardTransactionView: GiftCardTransactionViewParams;
   ViewAllStore: ViewAllStoreParams;
   FilterView: undefined;
   MyTransactionView: undefined;
@@ -179,10 +198,11 @@ export type RootPageName = keyof RootParamList;
 /** The params argument of `push(name, ...)`: optional where the page takes none. */
 export type ParamsArg<L, N extends keyof L> = undefined extends L[N] ? [params?: L[N]] : [params: L[N]];
 
-/** What a page reads of the props React Navigation gives it: its params `P`. */
-export interface PageProps<P> {
-  route: { params: P };
-}
+/**
+ * What a page reads of the props React Navigation gives it: its params `P`.
+ * A page whose params may be left out can also be drawn without a route.
+ */
+export type PageProps<P> = undefined extends P ? { route?: { params?: P } } : { route: { params: P } };
 
 /** Props of a tab page or tab root. */
 export type TabPageProps<N extends keyof TabParamList> = PageProps<TabParamList[N]>;

@@ -1,8 +1,10 @@
 /**
- * The platform toast: ToastAndroid on Android; elsewhere the app's own queue,
- * drawn by the host that the root view mounts once (widget/toast). Both forms
- * sit at the bottom, white on black; long is 3 s and short 1 s where seconds
- * apply. Toasts asked for one after another show one after another.
+ * The platform toast: ToastAndroid on Android (the system draws it above
+ * every window of the app); elsewhere the app's own queue, drawn by the host
+ * that the root view mounts once (widget/toast) in the layer above every
+ * sheet and dialog. Both forms sit at the bottom, white on black; long is 3 s
+ * and short 1 s where seconds apply. Outside Android up to three show at
+ * once, in the order they were asked for.
  */
 import { Platform, ToastAndroid } from 'react-native';
 

@@ -1,42 +1,60 @@
-import { ToastQueue } from './toast_queue';
+import { TOAST_PLACES, ToastQueue } from './toast_queue';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('toasts asked for one after another show one at a time, in order, each for its own duration', () => {
+const texts = (q: ToastQueue) => q.shown.map((t) => t.text);
+
+test('a new toast shows at once beside the ones already shown, each for its own duration', () => {
   const q = new ToastQueue();
-  const seen: (string | undefined)[] = [];
-  q.subscribe(() => seen.push(q.current?.text));
-  q.show('Please mention gender to continue', 3000);
-  q.show('Please select date of birth gender to continue', 1000);
-  q.show('Please enter phone number to continue', 3000);
-  expect(q.current?.text).toBe('Please mention gender to continue');
-  jest.advanceTimersByTime(2999);
-  expect(q.current?.text).toBe('Please mention gender to continue');
-  jest.advanceTimersByTime(1);
-  expect(q.current?.text).toBe('Please select date of birth gender to continue');
+  q.show('Select Reservation Date', 3000);
   jest.advanceTimersByTime(1000);
-  expect(q.current?.text).toBe('Please enter phone number to continue');
-  jest.advanceTimersByTime(3000);
-  expect(q.current).toBeUndefined();
-  expect(seen).toEqual([
-    'Please mention gender to continue',
-    'Please select date of birth gender to continue',
-    'Please enter phone number to continue',
-    undefined,
-  ]);
+  q.show('Select Reservation Time', 1000);
+  expect(texts(q)).toEqual(['Select Reservation Date', 'Select Reservation Time']);
+  jest.advanceTimersByTime(999);
+  expect(texts(q)).toEqual(['Select Reservation Date', 'Select Reservation Time']);
+  jest.advanceTimersByTime(1);
+  expect(texts(q)).toEqual(['Select Reservation Date']);
+  jest.advanceTimersByTime(1000);
+  expect(texts(q)).toEqual([]);
 });
 
-test('a toast asked for after the queue ran dry shows at once, and the same text twice shows twice', () => {
+test('a fourth toast waits for the first place to free, then shows for its whole duration; none is lost', () => {
+  expect(TOAST_PLACES).toBe(3);
+  const q = new ToastQueue();
+  const seen: string[][] = [];
+  q.subscribe(() => seen.push(texts(q)));
+  q.show('one', 3000);
+  q.show('two', 1000);
+  q.show('three', 5000);
+  q.show('four', 1000);
+  q.show('five', 1000);
+  expect(texts(q)).toEqual(['one', 'two', 'three']);
+  expect(q.pending.map((t) => t.text)).toEqual(['one', 'two', 'three', 'four', 'five']);
+  jest.advanceTimersByTime(1000);
+  expect(texts(q)).toEqual(['one', 'three', 'four']);
+  jest.advanceTimersByTime(999);
+  expect(texts(q)).toEqual(['one', 'three', 'four']);
+  jest.advanceTimersByTime(1);
+  expect(texts(q)).toEqual(['one', 'three', 'five']);
+  jest.advanceTimersByTime(1000);
+  expect(texts(q)).toEqual(['three']);
+  jest.advanceTimersByTime(2000);
+  expect(texts(q)).toEqual([]);
+  // Each toast appeared once, in the order asked for.
+  const appeared = seen.flat().filter((t, i, all) => all.indexOf(t) === i);
+  expect(appeared).toEqual(['one', 'two', 'three', 'four', 'five']);
+});
+
+test('the same text twice shows twice, and a toast after the queue ran dry shows at once', () => {
   const q = new ToastQueue();
   q.show('Saved', 1000);
-  jest.advanceTimersByTime(1000);
-  expect(q.current).toBeUndefined();
   q.show('Saved', 1000);
+  expect(texts(q)).toEqual(['Saved', 'Saved']);
+  jest.advanceTimersByTime(1000);
+  expect(texts(q)).toEqual([]);
   q.show('Saved', 1000);
-  expect(q.pending.map((t) => t.text)).toEqual(['Saved', 'Saved']);
-  jest.advanceTimersByTime(1000);
-  expect(q.current?.text).toBe('Saved');
-  jest.advanceTimersByTime(1000);
-  expect(q.current).toBeUndefined();
+  expect(texts(q)).toEqual(['Saved']);
+  q.clear();
+  expect(q.pending).toEqual([]);
 });

@@ -13,6 +13,12 @@ export const white = '#FFFFFF';
 export const black = '#000000';
 export const lightGrey = '#E0E0E0';
 
+/** `colour` (a "#RRGGBB" text of this palette) at `opacity` (0 to 1), as an "rgba(r,g,b,a)" text. */
+export function withOpacity(colour: string, opacity: number): string {
+  const n = parseInt(colour.slice(1, 7), 16);
+  return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${opacity})`;
+}
+
 /** The same palette under one name, for places that want it whole. */
 export class AppColor {
   static readonly primaryColor = primaryColor;
@@ -24,28 +30,33 @@ export class AppColor {
 }
 /** The filled heart of a favourite store. */
 export const red = '#F44336';
+/**
+ * The "No" button of the order-cancel dialog; sign-up: the focus ring of the
+ * date and gender fields, and the met password rules.
+ */
+export const blue = '#2196F3';
 
 /** Account screens: the dialogs' "No" button, the met password rules, dimmed text, dialog scrims and picture veils. */
-export const blue80 = 'rgba(33,150,243,0.8)';
+export const blue80 = withOpacity(blue, 0.8);
 export const greenAccent = '#00E676';
-export const red70 = 'rgba(244,67,54,0.7)';
-export const black50 = 'rgba(0,0,0,0.5)';
-export const scrim = 'rgba(0,0,0,0.4)';
+export const red70 = withOpacity(red, 0.7);
+export const black50 = withOpacity(black, 0.5);
+export const scrim = withOpacity(black, 0.4);
 /** The hairline along the top of the tab bar. */
-export const tabBarBorder = 'rgba(0,0,0,0.3)';
+export const tabBarBorder = withOpacity(black, 0.3);
 export const veilGrey = '#3A3A3A';
 /** The review stars (order reviews and the store page). */
 export const amber = '#FFC107';
 /** The chips of the recent-activity tabs that are not selected: the primary colour at 30 %. */
-export const primary30 = 'rgba(221,69,50,0.3)';
-/** The "No" button of the order-cancel dialog. */
-export const blue = '#2196F3';
-/** Sign-up: the focus ring of the date and gender fields, and the met password rules. */
-export const ringBlue = '#2196F3';
+export const primary30 = withOpacity(primaryColor, 0.3);
 export const ruleGreen = '#69F0AE';
 /** The QR scanner: the dimmed frame around the window and its red corners. */
-export const scannerDim = 'rgba(0,0,0,0.35)';
+export const scannerDim = withOpacity(black, 0.35);
 export const scannerCorner = '#FF0000';
+/** The search field's hint. */
+export const hintGrey = '#757575';
+/** The browser's date and time picker: its heading. */
+export const pickerGrey = '#555555';
 
 /** Font families the app ships; the root view loads the Montserrat files under exactly these names. */
 export const montserratMedium = 'MontserratMedium';
@@ -73,7 +84,10 @@ export const body2 = madeOnce(14, montserratRegular);
 export const body3 = madeOnce(14, montserratLight);
 export const heading2 = madeOnce(20, montserratBold);
 
-/** Store page: the dimmed legend lines. */
 /** The stars of the reviews screen. */
 export const reviewAmber = '#FFB000';
 export const grey = '#9E9E9E';
+/** The option sheets: the bands of the option group headings. */
+export const grey50 = withOpacity(grey, 0.5);
+/** The option sheet: the labels of a pressed-out choice. */
+export const white50 = withOpacity(white, 0.5);

@@ -3,6 +3,9 @@
  * "userName", "qrCode") and the app-wide copies of the account id and user id
  * that the tabs use to tell a guest from a signed-in user.
  *
+ * Beside them, a few app texts kept under their own keys (`prefGetText`,
+ * `prefSetText`): the same store, the same in-memory view and write queue.
+ *
  * The text "null" means nothing is stored. Writes land in an in-memory view at
  * once, so any read that starts after a setter sees the new text even while
  * the durable write is still running; durable writes of one key run one after
@@ -15,7 +18,9 @@ import { debugLog } from './logger';
 
 const NONE = 'null';
 
-type PrefKey = 'token' | 'accountId' | 'userName' | 'qrCode';
+type SignInKey = 'token' | 'accountId' | 'userName' | 'qrCode';
+/** The sign-in values' keys, and the keys of the other kept texts ("payments/<user id>"). */
+type PrefKey = SignInKey | `payments/${string}`;
 
 /** What this run has written or read back, per key. */
 const memory = new Map<PrefKey, string>();
@@ -61,6 +66,10 @@ export const prefGetUserName = (): Promise<string> => readKey('userName');
 export const prefSetUserName = (text: string): Promise<void> => writeKey('userName', text);
 export const prefGetQRCode = (): Promise<string> => readKey('qrCode');
 export const prefSetQRCode = (text: string): Promise<void> => writeKey('qrCode', text);
+
+/** A kept app text under its own key; "null" when nothing is kept. */
+export const prefGetText = (key: `payments/${string}`): Promise<string> => readKey(key);
+export const prefSetText = (key: `payments/${string}`, text: string): Promise<void> => writeKey(key, text);
 
 // -- app-wide copies ----------------------------------------------------------
 

@@ -10,18 +10,24 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { RecentActivityController, singleOrderBody } from '../controller/recentActivity_controller';
 import { figureRows, optionTitles, priceText } from '../controller/recent_activity/rules';
 import { readController, useController } from '../controller/registry';
-import type { MyOrdersResult } from '../model/myOnlineOrders';
 import { useAppNavigator } from '../platform/navigation';
-import { black50, body1, body2, heading2, lightGrey, primaryColor, white } from '../utils/constants';
+import {
+  black,
+  black50,
+  body1,
+  body2,
+  heading2,
+  lightGrey,
+  primaryColor,
+  white,
+  withOpacity,
+} from '../utils/constants';
 import { debugLog } from '../utils/logger';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { StoreImage } from '../widget/store_image';
+import type { TabPageProps } from '../platform/routes';
 
-export interface ActivityDetailsParams {
-  order: MyOrdersResult;
-}
-
-export function ActivityDetailsView({ route }: { route: { params: ActivityDetailsParams } }): React.JSX.Element {
+export function ActivityDetailsView({ route }: TabPageProps<'ActivityDetailsView'>): React.JSX.Element {
   useScale();
   const order = route.params.order;
   const orderId = order.OrderId ?? '';
@@ -140,7 +146,7 @@ const styles = StyleSheet.create({
   headerTitle: {
     color: white,
     flexShrink: 1,
-    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowColor: withOpacity(black, 0.6),
     textShadowRadius: 4,
   },
   centreText: { textAlign: 'center' },

@@ -6,7 +6,7 @@ import { AddAddressController } from '../controller/addAddressController';
 import { isPhoneNumberOk, PHONE_LENGTH, PHONE_MESSAGE, POSTAL_CODE_MAX } from '../controller/cart/addresses';
 import { useController } from '../controller/registry';
 import { useAppNavigator } from '../platform/navigation';
-import type { AddAddressViewParams } from '../platform/routes';
+import type { TabPageProps } from '../platform/routes';
 import { showToast } from '../platform/toast';
 import { lightGrey, primaryColor, white } from '../utils/constants';
 import type { TextEditingController } from '../utils/text_controller';
@@ -15,11 +15,11 @@ import { buildAppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
 import { CustomTextField, digitsOnly } from '../widget/textField';
 
-export function AddAddressView({ route }: { route: { params?: Partial<AddAddressViewParams> } }): React.JSX.Element {
+export function AddAddressView({ route }: TabPageProps<'AddAddressView'>): React.JSX.Element {
   useScale();
   const navigator = useAppNavigator();
   const form = useController(AddAddressController);
-  const businessId = route.params?.businessId ?? '';
+  const businessId = route.params.businessId;
   const open = useRef(true);
   useEffect(() => {
     open.current = true;

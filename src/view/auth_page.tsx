@@ -20,7 +20,7 @@ import {
 import { privacyPolicyUrl } from '../controller/loginController';
 import { openExternal } from '../platform/links';
 import type { AppNavigator } from '../platform/navigation';
-import { body1, body2, white } from '../utils/constants';
+import { body1, body2, white, withOpacity } from '../utils/constants';
 import { h, sp, useScale, w } from '../utils/scale';
 
 const background = require('../../assets/images/login_bg.png') as number;
@@ -39,7 +39,7 @@ export function LoginBackground({
     <View style={styles.page} testID={testID}>
       {/* Sized to the page: left to its natural size the picture (780 by 1688) would widen the page. */}
       <Image source={background} resizeMode="cover" style={styles.picture} />
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(255,255,255,${veil})` }]} />
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(white, veil) }]} />
       {children}
     </View>
   );

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { EMMA } from '../../sandbox/seed/customers';
@@ -6,17 +6,12 @@ import { callBackProblem } from '../controller/store/call_back';
 import { fixedClock, setClock } from '../platform/clock';
 import { platformToast } from '../platform/toast_channel';
 import { fakePickersForTests } from '../testing/fake_pickers';
+import { renderScreen } from '../testing/render';
 import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { CallBackRequestView } from './callBackRequest';
 
-const mockNav = fakeNavigator();
-jest.mock('../platform/navigation', () => ({
-  ...jest.requireActual('../platform/navigation'),
-  useAppNavigator: () => mockNav,
-}));
-jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
-
+const nav = fakeNavigator();
 const sb = sandboxForTests();
 const pickers = fakePickersForTests();
 // Friday 1 January 2027, 10:20:30 local time.
@@ -65,7 +60,7 @@ async function fill(): Promise<void> {
 }
 
 test('the date box runs the date then the time picker; a cancel keeps the earlier choice', async () => {
-  await render(<CallBackRequestView route={{ params: { businessId: '2101' } }} />);
+  await renderScreen(<CallBackRequestView route={{ params: { businessId: '2101' } }} />, { nav });
   expect(screen.getByText('selecte date')).toBeTruthy();
   pickers.dates.push(new Date(2027, 0, 1));
   pickers.times.push({ hour: 15, minute: 30 });
@@ -90,7 +85,7 @@ test('the date box runs the date then the time picker; a cancel keeps the earlie
 });
 
 test('a call back sends the 11 trimmed texts with a 24-hour time, then "Go back" leaves the screen', async () => {
-  await render(<CallBackRequestView route={{ params: { businessId: '2101' } }} />);
+  await renderScreen(<CallBackRequestView route={{ params: { businessId: '2101' } }} />, { nav });
   await fill();
   // Digits only; a twelfth is not taken.
   expect(screen.getByTestId('callback-mobile').props.value).toBe('07700900123');
@@ -117,14 +112,14 @@ test('a call back sends the 11 trimmed texts with a 24-hour time, then "Go back"
   expect(sb.current.state.storeRequests).toHaveLength(1);
   expect(screen.getByTestId('callback-name').props.value).toBe('');
   await fireEvent.press(screen.getByTestId('callback-go-back'));
-  expect(mockNav.pop).toHaveBeenCalledTimes(1);
+  expect(nav.pop).toHaveBeenCalledTimes(1);
   // The date stays chosen, the texts are gone.
   await fireEvent.press(screen.getByTestId('callback-confirm'));
   expect(platformToast).toHaveBeenLastCalledWith('Enter all details', 'short');
 });
 
 test("a refusal shows the service's message in a short toast and keeps the form", async () => {
-  await render(<CallBackRequestView route={{ params: { businessId: '2101' } }} />);
+  await renderScreen(<CallBackRequestView route={{ params: { businessId: '2101' } }} />, { nav });
   await fill();
   sb.current.script('UserRegistration/requestSlot', {
     body: {
@@ -147,7 +142,7 @@ test("a refusal shows the service's message in a short toast and keeps the form"
 });
 
 test('two quick taps on Confirm send one request', async () => {
-  await render(<CallBackRequestView route={{ params: { businessId: '2101' } }} />);
+  await renderScreen(<CallBackRequestView route={{ params: { businessId: '2101' } }} />, { nav });
   await fill();
   pickers.dates.push(new Date(2027, 0, 2));
   pickers.times.push({ hour: 15, minute: 30 });

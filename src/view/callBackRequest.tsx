@@ -24,24 +24,17 @@ import { TextEditingController } from '../utils/text_controller';
 import { buildAppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
 import { buildTextField, CustomTextField, digitsOnly } from '../widget/textField';
-
-export interface CallBackRequestParams {
-  businessId: string;
-}
+import type { TabPageProps } from '../platform/routes';
 
 interface Choice {
   preferredDateTime: Date;
   shownDateTime: string;
 }
 
-export function CallBackRequestView({
-  route,
-}: {
-  route: { params?: Partial<CallBackRequestParams> };
-}): React.JSX.Element {
+export function CallBackRequestView({ route }: TabPageProps<'CallBackRequestView'>): React.JSX.Element {
   useScale();
   const navigator = useAppNavigator();
-  const businessId = route.params?.businessId ?? '';
+  const businessId = route.params.businessId;
   const [fields] = useState(() => ({
     name: new TextEditingController(),
     mobile: new TextEditingController(),
@@ -135,8 +128,8 @@ export function CallBackRequestView({
   return (
     <View style={styles.page}>
       <ScrollView keyboardShouldPersistTaps="handled">
+        {buildAppBar(navigator, 'CALL BACK REQUEST')}
         <View style={{ paddingHorizontal: w(16) }}>
-          {buildAppBar(navigator, 'CALL BACK REQUEST')}
           <Text style={[body2(), styles.centreText]}>Enter your details and we&apos;ll try to get back to you</Text>
           {label('Name')}
           {buildTextField(fields.name, 'enter your name', 'callback-name')}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { EMMA } from '../../sandbox/seed/customers';
@@ -8,18 +8,14 @@ import { GlobalService } from '../controller/globalService';
 import { readController } from '../controller/registry';
 import { ViewMyCartController } from '../controller/viewMyCartController';
 import { platformToast } from '../platform/toast_channel';
+import { renderScreen } from '../testing/render';
 import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { AddAddressView } from './addAddress_view';
 import { ConfirmOrderView } from './confirmOrder_view';
 import { SelectAddressView } from './selectAddress_view';
 
-const mockNav = fakeNavigator();
-jest.mock('../platform/navigation', () => ({
-  ...jest.requireActual('../platform/navigation'),
-  useAppNavigator: () => mockNav,
-}));
-jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
+const nav = fakeNavigator();
 const toast = platformToast as jest.Mock;
 
 const sb = sandboxForTests();
@@ -74,7 +70,7 @@ async function fillCart(store = BELLA_NAPOLI, line: Record<string, unknown> = {}
 }
 
 const open = (businessId = BELLA_NAPOLI.businessId, orderMode = '4') =>
-  render(
+  renderScreen(
     <ConfirmOrderView
       route={{
         params: {
@@ -88,6 +84,7 @@ const open = (businessId = BELLA_NAPOLI.businessId, orderMode = '4') =>
         },
       }}
     />,
+    { nav },
   );
 
 /** The screen's three start loads are done and its content shows. */
@@ -127,7 +124,7 @@ describe('the confirm-order screen', () => {
     expect([price.OrderType, price.GiftCard]).toEqual(['1', '0']);
 
     await fireEvent.press(screen.getByText('PAY ON COLLECTION'));
-    await waitFor(() => expect(mockNav.push).toHaveBeenCalledWith('RecentActivityView', { showAppBar: true }), patient);
+    await waitFor(() => expect(nav.push).toHaveBeenCalledWith('RecentActivityView', { showAppBar: true }), patient);
     const placed = sb.current.requests.find((r) => r.key === 'OrderProcess/PlaceOrder')?.body as Record<string, string>;
     expect([placed.OrderType, placed.OrderFrom, placed.Booking_ID, placed.Pay_TransactionID]).toEqual([
       '1',
@@ -211,7 +208,7 @@ describe('the confirm-order screen', () => {
     await open();
     await started();
     await fireEvent.press(screen.getByText('DELIVERY'));
-    expect(mockNav.push).toHaveBeenCalledWith('SelectAddressView', {
+    expect(nav.push).toHaveBeenCalledWith('SelectAddressView', {
       businessId: BELLA_NAPOLI.businessId,
       orderMode: '4',
       giftCard: '0',
@@ -259,8 +256,9 @@ describe('the confirm-order screen', () => {
 
 describe('the address picker and the add-address form', () => {
   const picker = () =>
-    render(
+    renderScreen(
       <SelectAddressView route={{ params: { businessId: BELLA_NAPOLI.businessId, orderMode: '4', giftCard: '0' } }} />,
+      { nav },
     );
 
   test('rows of the saved addresses; a tap moves the marker; Submit needs a choice, then records it and closes', async () => {
@@ -279,7 +277,7 @@ describe('the address picker and the add-address form', () => {
       '22 Oldham Street M1 1JN',
     ]);
     await fireEvent.press(screen.getByText('Submit'));
-    await waitFor(() => expect(mockNav.pop).toHaveBeenCalledTimes(1), patient);
+    await waitFor(() => expect(nav.pop).toHaveBeenCalledTimes(1), patient);
     expect(sb.current.state.deliveryAddresses.find((a) => a.id === '602')?.selected).toBe('1');
   });
 
@@ -294,11 +292,13 @@ describe('the address picker and the add-address form', () => {
     });
     await fireEvent.press(screen.getByText('Submit'));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('Delivery address not found.', 'long'), patient);
-    expect(mockNav.pop).not.toHaveBeenCalled();
+    expect(nav.pop).not.toHaveBeenCalled();
   });
 
   test('the form: a 10-digit phone is refused; only digits go in, at most 11; a save closes it', async () => {
-    await render(<AddAddressView route={{ params: { businessId: BELLA_NAPOLI.businessId, orderMode: '4' } }} />);
+    await renderScreen(<AddAddressView route={{ params: { businessId: BELLA_NAPOLI.businessId, orderMode: '4' } }} />, {
+      nav,
+    });
     expect(screen.getByText('ADD NEW ADDRESS')).toBeTruthy();
     for (const hint of ['Name', 'Company', 'Address 1', 'Address 2', 'Landmark', 'Postal Code', 'Phone Number']) {
       expect(screen.getByPlaceholderText(hint)).toBeTruthy();
@@ -314,7 +314,7 @@ describe('the address picker and the add-address form', () => {
     expect(sb.current.requests.some((r) => r.key === 'UserRegistration/DeliveryAddressDetailsInsert')).toBe(false);
     await fireEvent.changeText(screen.getByPlaceholderText('Phone Number'), '07700900999');
     await fireEvent.press(screen.getByText('Submit'));
-    await waitFor(() => expect(mockNav.pop).toHaveBeenCalledTimes(1), patient);
+    await waitFor(() => expect(nav.pop).toHaveBeenCalledTimes(1), patient);
     expect(
       sb.current.state.deliveryAddresses.some((a) => a.postalCode === 'M1 1AA' && a.phoneNo === '07700900999'),
     ).toBe(true);

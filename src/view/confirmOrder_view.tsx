@@ -14,25 +14,22 @@ import {
   PAY_BUTTON_LABELS,
   payButtons,
   PICK_UP_TAB,
-  placeOrderBody,
   priceViewOf,
   type PayButton,
 } from '../controller/cart/checkout';
 import { GlobalService } from '../controller/globalService';
 import { readController, useController } from '../controller/registry';
 import { ViewMyCartController, type CartPage } from '../controller/viewMyCartController';
-import { config } from '../config';
+import { businessInfoBody } from '../controller/store/store_page';
 import type { CartListNew } from '../model/cartDetailsNewRes';
 import { storeRecordOf } from '../model/businessInfoRes';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
-import type { ConfirmOrderViewParams } from '../platform/routes';
+import type { ConfirmOrderViewParams, TabPageProps } from '../platform/routes';
 import { black, body1, body2, lightGrey, primaryColor, white } from '../utils/constants';
 import { formatPrice } from '../utils/format_utils';
-import { prefGetAccountId, prefGetToken } from '../utils/pref';
+import { prefGetAccountId } from '../utils/pref';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
-
-type ConfirmOrderParams = ConfirmOrderViewParams;
 
 /**
  * The confirm screen while it is shown: the address picker asks for the
@@ -44,59 +41,38 @@ export function confirmPageShown(): CartPage | undefined {
   return shownConfirmPage;
 }
 
-function paramsOf(route: { params?: Partial<ConfirmOrderParams> }): ConfirmOrderParams {
-  const p = route.params ?? {};
-  return {
-    businessId: p.businessId ?? '',
-    allergy: p.allergy ?? '',
-    specialInstruction: p.specialInstruction ?? '',
-    orderMode: p.orderMode ?? '',
-    tableNumber: p.tableNumber ?? '',
-    storeNumber: p.storeNumber ?? '',
-    giftCard: p.giftCard ?? '0',
-  };
-}
-
 /** The first frame's loads: the prices with the gift card, the saved addresses, the store details. */
-async function startConfirm(page: CartPage, p: ConfirmOrderParams): Promise<void> {
+async function startConfirm(page: CartPage, p: ConfirmOrderViewParams): Promise<void> {
   const cart = readController(ViewMyCartController);
   await cart.askPricesForConfirm(page, p.businessId, p.orderMode, p.giftCard, false);
   if (!page.isOpen()) return;
   await cart.getAddressDetails(p.businessId);
   if (!page.isOpen()) return;
   const accountId = await prefGetAccountId();
-  await cart.getBusinessInfo({ Token: config.appToken, AccountId: accountId, BusinessId: p.businessId });
+  await cart.getBusinessInfo(businessInfoBody(accountId, p.businessId));
 }
 
-async function pay(button: PayButton, navigator: AppNavigator, p: ConfirmOrderParams): Promise<void> {
+async function pay(button: PayButton, navigator: AppNavigator, p: ConfirmOrderViewParams): Promise<void> {
   const cart = readController(ViewMyCartController);
   if (button === 'online') {
-    await cart.createPayment(navigator, p.businessId, p.orderMode);
+    await cart.createPayment(navigator, p.businessId, p.orderMode, { page: shownConfirmPage });
     return;
   }
-  const accountId = await prefGetAccountId();
-  const userId = await prefGetToken();
-  const body = placeOrderBody({
-    accountId,
-    userId,
+  const body = await cart.orderBody({
     businessId: p.businessId,
-    deliveryTab: cart.selectedDeliveryTab,
     orderMode: p.orderMode,
-    allergy: cart.allergyController.text,
-    specialInstruction: cart.specialInstructionController.text,
-    giftCard: cart.giftCardController.text,
     transactionId: '',
     bookingId: button === 'payOn' ? bookingIdOf(p.orderMode, p.tableNumber, p.storeNumber) : undefined,
   });
   await cart.placeOrder(navigator, body);
 }
 
-export function ConfirmOrderView({ route }: { route: { params?: Partial<ConfirmOrderParams> } }): React.JSX.Element {
+export function ConfirmOrderView({ route }: TabPageProps<'ConfirmOrderView'>): React.JSX.Element {
   useScale();
   const navigator = useAppNavigator();
   const cart = useController(ViewMyCartController);
   const global = useController(GlobalService);
-  const p = paramsOf(route);
+  const p = route.params;
 
   useEffect(() => {
     let open = true;

@@ -9,6 +9,7 @@ import { body1, body2 } from '../utils/constants';
 import { h, useScale, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 import { walletStyles } from './wallet_parts';
+import type { TabPageProps } from '../platform/routes';
 
 /** The rows shown for a movement, in order: label and value. */
 export function movementRows(m: GiftCardTransactionResult): [string, string][] {
@@ -29,14 +30,10 @@ export function movementRows(m: GiftCardTransactionResult): [string, string][] {
   return rows.filter(([, , shown]) => shown === 'all' || shown === (topUp ? 'topup' : 'order')).map(([l, v]) => [l, v]);
 }
 
-export function GiftCardTransactionView({
-  route,
-}: {
-  route: { params?: { transactionResult?: GiftCardTransactionResult } };
-}): React.JSX.Element {
+export function GiftCardTransactionView({ route }: TabPageProps<'GiftCardTransactionView'>): React.JSX.Element {
   useScale();
   const navigator = useAppNavigator();
-  const movement = route.params?.transactionResult;
+  const movement = route.params.transactionResult;
   return (
     <ScrollView style={walletStyles.page} testID="movement-details">
       {buildAppBar(navigator, 'GIFT CARD TRANSACTION')}

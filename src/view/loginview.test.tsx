@@ -6,6 +6,7 @@ import { readController, resetRegistry } from '../controller/registry';
 import { platformToast } from '../platform/toast_channel';
 import { onSendEmailPressed } from './forgetPassword_view';
 import { LoginView } from './loginview';
+import { asWritten } from '../testing/exact_text';
 import { renderScreen, screenNavigator } from '../testing/render';
 
 const nav = screenNavigator();
@@ -22,6 +23,25 @@ test.each([
   nav.canGoBack.mockReturnValue(behind);
   await renderScreen(<LoginView />, { nav });
   expect(screen.queryAllByTestId('back')).toHaveLength(arrows);
+});
+
+test('while a login runs the back arrow stays and leaves the screen, dropping the login', async () => {
+  nav.canGoBack.mockReturnValue(true);
+  const c = readController(LoginController);
+  const leave = jest.spyOn(c, 'leaveLogin');
+  c.isLoading = true;
+  const view = await renderScreen(<LoginView />, { nav });
+  expect(screen.getByTestId('spinner')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('back'));
+  expect(nav.pop).toHaveBeenCalledTimes(1);
+  await view.unmount();
+  expect(leave).toHaveBeenCalledTimes(1);
+  expect(c.isLoading).toBe(false);
+});
+
+test('the divider between the two buttons reads "  or  "', async () => {
+  await renderScreen(<LoginView />, { nav });
+  expect(screen.getByText('  or  ', asWritten)).toBeTruthy();
 });
 
 test.each([

@@ -1,13 +1,13 @@
 /** Log-in by e-mail and password, with the ways to sign up and to reset a password. */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LoginController } from '../controller/loginController';
 import { readController, useController } from '../controller/registry';
 import { isValidEmail } from '../platform/email';
 import { useAppNavigator } from '../platform/navigation';
-import { white } from '../utils/constants';
+import { black, white } from '../utils/constants';
 import { h, sp, useScale, w } from '../utils/scale';
 import { CustomButton } from '../widget/button';
 import { CustomTextField } from '../widget/textField';
@@ -34,14 +34,21 @@ export function LoginView(): React.JSX.Element {
   useScale();
   const controller = useController(LoginController);
   const navigator = useAppNavigator();
+  // A login still on its way when the screen goes is dropped, its spinner with it.
+  useEffect(() => () => readController(LoginController).leaveLogin(), []);
+  // Alone on the root stack (after a password change) there is nothing to go back to.
+  const header = <AuthHeader navigator={navigator} title="LOG IN" showBack={navigator.canGoBack()} />;
   return (
     <LoginBackground testID="login-view">
       {controller.isLoading ? (
-        <Spinner />
+        <AuthColumn>
+          {/* The way out stays while the login runs. */}
+          {header}
+          <Spinner />
+        </AuthColumn>
       ) : (
         <AuthColumn>
-          {/* Alone on the root stack (after a password change) there is nothing to go back to. */}
-          <AuthHeader navigator={navigator} title="LOG IN" showBack={navigator.canGoBack()} />
+          {header}
           <WhiteText>LOG IN TO YOUR ACCOUNT</WhiteText>
           <View style={{ height: h(20) }} />
           <CustomTextField
@@ -66,7 +73,7 @@ export function LoginView(): React.JSX.Element {
                 <Ionicons
                   name={controller.obscurePassword ? 'eye-outline' : 'eye-off-outline'}
                   size={sp(22)}
-                  color="#000000"
+                  color={black}
                 />
               </Pressable>
             }

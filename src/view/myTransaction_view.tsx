@@ -10,7 +10,7 @@ import { FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-nativ
 import { MyTransactionController } from '../controller/myTransactionController';
 import { readController, useController } from '../controller/registry';
 import { decimalOf, salesShown } from '../controller/wallet/wallet_rules';
-import { transactionHistoryListResultToJson, type TransactionHistoryListResult } from '../model/transactionHistoryRes';
+import type { TransactionHistoryListResult } from '../model/transactionHistoryRes';
 import type { OrderDetail } from '../model/visitTransactionList';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
 import { black, body1, body2, lightGrey, white } from '../utils/constants';
@@ -155,11 +155,7 @@ const HistoryRow = React.memo(function HistoryRow({
       </Text>
       <ViewButton
         testID={shown.viewId}
-        onPress={() =>
-          navigator.push('TransactionHistoryDetailsView', {
-            transaction: transactionHistoryListResultToJson(shown.row),
-          })
-        }
+        onPress={() => navigator.push('TransactionHistoryDetailsView', { transaction: shown.row })}
       />
     </View>
   );

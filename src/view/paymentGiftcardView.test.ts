@@ -5,7 +5,6 @@ import { returnPageOf } from '../platform/payment_pages';
 import { fakeNavigator } from '../testing/sandbox';
 import { onGiftCardPaymentReturn } from './paymentGiftcardView';
 
-jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 const base = 'http://127.0.0.1:8080/';

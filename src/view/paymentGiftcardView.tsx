@@ -17,18 +17,12 @@ import { white } from '../utils/constants';
 import { debugLog } from '../utils/logger';
 import { buildAppBar } from '../widget/appbar';
 import { GuardedPaymentWebView } from '../widget/payment_page';
-
-export interface PaymentGiftCardParams {
-  paymentUrl: string;
-  isTopUp: boolean;
-  /** The payment's request id, named if the customer leaves while it may be taken. */
-  requestId?: string;
-}
+import type { PaymentGiftCardViewParams, TabPageProps } from '../platform/routes';
 
 /** What the first return page of the payment does. */
 export function onGiftCardPaymentReturn(
   page: ReturnPage,
-  params: PaymentGiftCardParams,
+  params: PaymentGiftCardViewParams,
   navigator: AppNavigator,
 ): void {
   navigator.pop();
@@ -41,17 +35,9 @@ export function onGiftCardPaymentReturn(
   }
 }
 
-export function PaymentGiftCardView({
-  route,
-}: {
-  route: { params?: Partial<PaymentGiftCardParams> };
-}): React.JSX.Element {
+export function PaymentGiftCardView({ route }: TabPageProps<'PaymentGiftCardView'>): React.JSX.Element {
   const navigator = useAppNavigator();
-  const params: PaymentGiftCardParams = {
-    paymentUrl: route.params?.paymentUrl ?? '',
-    isTopUp: route.params?.isTopUp === true,
-    requestId: route.params?.requestId,
-  };
+  const params = route.params;
   return (
     <View style={styles.page}>
       {buildAppBar(navigator, 'Payment')}

@@ -6,7 +6,6 @@ import { fakeNavigator } from '../testing/sandbox';
 import { onGiftCardPaymentReturn } from './paymentGiftcardView';
 import { onSubscribePaymentReturn } from './paymentSubscrip';
 
-jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 const plan = SubscriptionDetailsResult.parse({

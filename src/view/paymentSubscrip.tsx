@@ -9,7 +9,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { readController } from '../controller/registry';
 import { StoreController } from '../controller/storeController';
-import { SubscriptionDetailsResult } from '../model/subcriptionDetailsModel';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
 import type { ReturnPage } from '../platform/payment_pages';
 import { showToast } from '../platform/toast';
@@ -17,18 +16,12 @@ import { white } from '../utils/constants';
 import { debugLog } from '../utils/logger';
 import { buildAppBar } from '../widget/appbar';
 import { GuardedPaymentWebView } from '../widget/payment_page';
-
-export interface PaymentSubscribeParams {
-  paymentUrl: string;
-  plan: SubscriptionDetailsResult;
-  /** The payment's request id, named if the customer leaves while it may be taken. */
-  requestId?: string;
-}
+import type { PaymentSubscribeViewParams, TabPageProps } from '../platform/routes';
 
 /** What the first return page of the payment does. */
 export function onSubscribePaymentReturn(
   page: ReturnPage,
-  params: PaymentSubscribeParams,
+  params: PaymentSubscribeViewParams,
   navigator: AppNavigator,
 ): void {
   navigator.pop();
@@ -40,17 +33,9 @@ export function onSubscribePaymentReturn(
   }
 }
 
-export function PaymentSubscribeView({
-  route,
-}: {
-  route: { params?: Partial<PaymentSubscribeParams> };
-}): React.JSX.Element {
+export function PaymentSubscribeView({ route }: TabPageProps<'PaymentSubscribeView'>): React.JSX.Element {
   const navigator = useAppNavigator();
-  const params: PaymentSubscribeParams = {
-    paymentUrl: route.params?.paymentUrl ?? '',
-    plan: route.params?.plan ?? SubscriptionDetailsResult.parse({}),
-    requestId: route.params?.requestId,
-  };
+  const params = route.params;
   return (
     <View style={styles.page}>
       {buildAppBar(navigator, 'Payment')}

@@ -8,7 +8,6 @@ import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { onOrderPaymentReturn } from './paymentWebview';
 
-jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 const toast = platformToast as jest.Mock;
 
@@ -43,12 +42,12 @@ test('the failure page closes the payment page with "Failed" and places nothing'
 
 test('the success page places the order with the request id; "Success payment" only once it stands', async () => {
   const nav = fakeNavigator();
-  // No such paid payment: the service refuses, the customer learns the payment was taken.
+  // No such paid payment: the service refuses; the customer learns the order is not placed and the reference.
   await onOrderPaymentReturn('success', params('sess-unpaid'), nav);
   const sent = sb.current.requests.find((r) => r.key === 'OrderProcess/PlaceOrder')?.body as Record<string, string>;
   expect([sent.Pay_TransactionID, Object.keys(sent).length]).toEqual(['sess-unpaid', 12]);
   expect(toast.mock.calls.map((c) => c[0])).toEqual([
-    'Your payment was taken but the order was not placed: No completed payment was found for this order.',
+    'Your order was not placed: No completed payment was found for this order. Payment reference sess-unpaid.',
   ]);
   expect(nav.push).not.toHaveBeenCalled();
 

@@ -6,16 +6,14 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { placeOrderBody } from '../controller/cart/checkout';
 import { readController } from '../controller/registry';
 import { ViewMyCartController } from '../controller/viewMyCartController';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
 import type { ReturnPage } from '../platform/payment_pages';
-import type { PaymentWebViewParams } from '../platform/routes';
+import type { PaymentWebViewParams, TabPageProps } from '../platform/routes';
 import { showToast } from '../platform/toast';
 import { white } from '../utils/constants';
 import { debugLog } from '../utils/logger';
-import { prefGetAccountId, prefGetToken } from '../utils/pref';
 import { buildAppBar } from '../widget/appbar';
 import { GuardedPaymentWebView } from '../widget/payment_page';
 
@@ -33,31 +31,18 @@ export async function onOrderPaymentReturn(
   }
   debugLog('Succress Payment');
   const cart = readController(ViewMyCartController);
-  const accountId = await prefGetAccountId();
-  const userId = await prefGetToken();
-  const body = placeOrderBody({
-    accountId,
-    userId,
+  const body = await cart.orderBody({
     businessId: params.businessId,
-    deliveryTab: cart.selectedDeliveryTab,
     orderMode: params.orderMode,
-    allergy: cart.allergyController.text,
-    specialInstruction: cart.specialInstructionController.text,
-    giftCard: cart.giftCardController.text,
     transactionId: params.requestId,
   });
   // "Success payment" once the order stands; a failure has said what happened to the payment.
   if (await cart.placeOrder(navigator, body, { paid: true })) showToast('Success payment');
 }
 
-export function PaymentWebView({ route }: { route: { params?: Partial<PaymentWebViewParams> } }): React.JSX.Element {
+export function PaymentWebView({ route }: TabPageProps<'PaymentWebView'>): React.JSX.Element {
   const navigator = useAppNavigator();
-  const params: PaymentWebViewParams = {
-    paymentUrl: route.params?.paymentUrl ?? '',
-    businessId: route.params?.businessId ?? '',
-    requestId: route.params?.requestId ?? '',
-    orderMode: route.params?.orderMode ?? '',
-  };
+  const params = route.params;
   return (
     <View style={styles.page}>
       {buildAppBar(navigator, 'Payment')}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { EMMA } from '../../sandbox/seed/customers';
@@ -8,18 +8,14 @@ import { orderListBody, RecentActivityController } from '../controller/recentAct
 import { readController } from '../controller/registry';
 import { platformToast } from '../platform/toast_channel';
 import { newApiService } from '../service/api_service';
+import { renderScreen } from '../testing/render';
 import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { w } from '../utils/scale';
 import { dragRating, starShape, tapRating } from '../widget/star_rating';
 import { ReviewOrdersView } from './reviewOrders_view';
 
-const mockNav = fakeNavigator();
-jest.mock('../platform/navigation', () => ({
-  ...jest.requireActual('../platform/navigation'),
-  useAppNavigator: () => mockNav,
-}));
-jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
+const nav = fakeNavigator();
 const toasts = () => (platformToast as jest.Mock).mock.calls.map((c) => c[0]);
 
 const sb = sandboxForTests();
@@ -32,7 +28,7 @@ async function openReview(orderId: string) {
   const c = readController(RecentActivityController);
   await c.getOrders(orderListBody());
   const order = c.orders.find((o) => o.OrderId === orderId)!;
-  const view = await render(<ReviewOrdersView route={{ params: { order } }} />);
+  const view = await renderScreen(<ReviewOrdersView route={{ params: { order } }} />, { nav });
   return { c, order, view };
 }
 
@@ -83,7 +79,7 @@ test('no stars: the toast and no request; a tap on the fourth star and Submit po
   await touchStars(3.5 * w(50));
   expect(c.reviewRating).toBe(4);
   await fireEvent.press(screen.getByTestId('review-submit'));
-  await waitFor(() => expect(mockNav.pop).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(nav.pop).toHaveBeenCalledTimes(1));
   expect(reviews().map((r) => (r.body as Record<string, string>).productRate)).toEqual(['4.0']);
   expect(c.orders.find((o) => o.OrderId === '7001')?.rate).toBe('4.0');
 });

@@ -8,7 +8,6 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from
 
 import { RecentActivityController, reviewBody } from '../controller/recentActivity_controller';
 import { readController, useController } from '../controller/registry';
-import type { MyOrdersResult } from '../model/myOnlineOrders';
 import { useAppNavigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
 import { amber, black, body1, body2, lightGrey, primaryColor, white } from '../utils/constants';
@@ -17,12 +16,9 @@ import { h, r, useScale, w } from '../utils/scale';
 import { AppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
 import { StarRating } from '../widget/star_rating';
+import type { TabPageProps } from '../platform/routes';
 
-export interface ReviewOrdersParams {
-  order: MyOrdersResult;
-}
-
-export function ReviewOrdersView({ route }: { route: { params: ReviewOrdersParams } }): React.JSX.Element {
+export function ReviewOrdersView({ route }: TabPageProps<'ReviewOrdersView'>): React.JSX.Element {
   useScale();
   const order = route.params.order;
   const navigator = useAppNavigator();
@@ -55,33 +51,35 @@ export function ReviewOrdersView({ route }: { route: { params: ReviewOrdersParam
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(40) }}>
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: h(40) }}>
       <AppBar navigator={navigator} title="Review order" />
-      <Text style={body1()}>Comment</Text>
-      <View style={{ height: h(8) }} />
-      <TextInput
-        testID="review-comment"
-        multiline
-        numberOfLines={5}
-        value={comment}
-        onChangeText={(t) => ctrl.reviewCommentController.setText(t)}
-        cursorColor={black}
-        style={[body2(), styles.comment, { height: h(120), borderRadius: r(10), padding: w(12) }]}
-      />
-      <View style={{ height: h(20) }} />
-      <Text style={body1()}>Rating</Text>
-      <View style={{ height: h(10) }} />
-      <View style={styles.stars}>
-        <StarRating
-          testID="review-stars"
-          rating={ctrl.reviewRating}
-          starSize={w(50)}
-          color={amber}
-          onRate={(v) => ctrl.changeRating(v)}
+      <View style={{ paddingHorizontal: w(16) }}>
+        <Text style={body1()}>Comment</Text>
+        <View style={{ height: h(8) }} />
+        <TextInput
+          testID="review-comment"
+          multiline
+          numberOfLines={5}
+          value={comment}
+          onChangeText={(t) => ctrl.reviewCommentController.setText(t)}
+          cursorColor={black}
+          style={[body2(), styles.comment, { height: h(120), borderRadius: r(10), padding: w(12) }]}
         />
+        <View style={{ height: h(20) }} />
+        <Text style={body1()}>Rating</Text>
+        <View style={{ height: h(10) }} />
+        <View style={styles.stars}>
+          <StarRating
+            testID="review-stars"
+            rating={ctrl.reviewRating}
+            starSize={w(50)}
+            color={amber}
+            onRate={(v) => ctrl.changeRating(v)}
+          />
+        </View>
+        <View style={{ height: h(30) }} />
+        <CustomButton label="Submit" onTap={submit} testID="review-submit" />
       </View>
-      <View style={{ height: h(30) }} />
-      <CustomButton label="Submit" onTap={submit} testID="review-submit" />
     </ScrollView>
   );
 }

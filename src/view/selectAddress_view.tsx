@@ -11,7 +11,7 @@ import { addressLine } from '../controller/cart/addresses';
 import { readController, useController } from '../controller/registry';
 import { ViewMyCartController } from '../controller/viewMyCartController';
 import { useAppNavigator } from '../platform/navigation';
-import type { SelectAddressViewParams } from '../platform/routes';
+import type { TabPageProps } from '../platform/routes';
 import { showToast } from '../platform/toast';
 import { black, body2, lightGrey, primaryColor, white } from '../utils/constants';
 import { h, r, sp, useScale, w } from '../utils/scale';
@@ -19,17 +19,11 @@ import { buildAppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
 import { confirmPageShown } from './confirmOrder_view';
 
-export function SelectAddressView({
-  route,
-}: {
-  route: { params?: Partial<SelectAddressViewParams> };
-}): React.JSX.Element {
+export function SelectAddressView({ route }: TabPageProps<'SelectAddressView'>): React.JSX.Element {
   useScale();
   const navigator = useAppNavigator();
   const cart = useController(ViewMyCartController);
-  const businessId = route.params?.businessId ?? '';
-  const orderMode = route.params?.orderMode ?? '';
-  const giftCard = route.params?.giftCard ?? '0';
+  const { businessId, orderMode, giftCard } = route.params;
   const open = useRef(true);
   useEffect(() => {
     open.current = true;

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { readController, useController } from '../controller/registry';
 import { passwordProblem, SignUpController } from '../controller/signupController';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
-import { body2, ruleGreen, white } from '../utils/constants';
+import { black, body2, ruleGreen, white } from '../utils/constants';
 import { h, sp, useScale, w } from '../utils/scale';
 import { CustomButton } from '../widget/button';
 import { CustomTextField, type InputFilter } from '../widget/textField';
@@ -37,7 +37,7 @@ function Eye({ hidden, onPress, testID }: { hidden: boolean; onPress: () => void
       testID={testID}
       onPress={onPress}
     >
-      <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={sp(22)} color="#000000" />
+      <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={sp(22)} color={black} />
     </Pressable>
   );
 }

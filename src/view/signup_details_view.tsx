@@ -7,7 +7,7 @@ import { readController, useController } from '../controller/registry';
 import { genders, NO_GENDER, SignUpController } from '../controller/signupController';
 import { DatePickerTile } from '../platform/date_picker';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
-import { black, body2, body3, ringBlue, scrim, white } from '../utils/constants';
+import { black, body2, body3, blue, scrim, white } from '../utils/constants';
 import { debugLog } from '../utils/logger';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { CustomButton } from '../widget/button';
@@ -136,10 +136,8 @@ function Answer({ label, on, onPress }: { label: string; on: boolean; onPress: (
       onPress={onPress}
       style={[styles.row, { marginRight: w(30) }]}
     >
-      <View
-        style={[styles.ring, { width: w(22), height: w(22), borderRadius: w(11), borderColor: on ? ringBlue : white }]}
-      >
-        {on ? <View style={{ width: w(10), height: w(10), borderRadius: w(5), backgroundColor: ringBlue }} /> : null}
+      <View style={[styles.ring, { width: w(22), height: w(22), borderRadius: w(11), borderColor: on ? blue : white }]}>
+        {on ? <View style={{ width: w(10), height: w(10), borderRadius: w(5), backgroundColor: blue }} /> : null}
       </View>
       <WhiteText style={{ marginLeft: w(8) }}>{label}</WhiteText>
     </Pressable>

@@ -11,6 +11,7 @@ import { CustomButton } from '../widget/button';
 import { allowCharacters, CustomTextField } from '../widget/textField';
 import { showToast } from '../platform/toast';
 import { AuthColumn, AuthHeader, LoginBackground, PrivacyPolicyLink, Spinner, WhiteText } from './auth_page';
+import type { RootPageProps } from '../platform/routes';
 
 const nameFilter = allowCharacters(/[A-Z a-z]/);
 
@@ -27,7 +28,7 @@ export function onSignupNextPressed(navigator: AppNavigator): void {
   navigator.push('SignupDetailsView');
 }
 
-export function SignupView({ route }: { route?: { params?: { email?: string; name?: string } } }): React.JSX.Element {
+export function SignupView({ route }: RootPageProps<'SignupView'>): React.JSX.Element {
   useScale();
   const controller = useController(SignUpController);
   const navigator = useAppNavigator();

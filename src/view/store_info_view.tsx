@@ -5,19 +5,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useController } from '../controller/registry';
 import { addTimings } from '../controller/store/timings';
 import { StoreController } from '../controller/storeController';
-import { storeRecordOf, type BusinessInfoRes } from '../model/businessInfoRes';
+import { storeRecordOf } from '../model/businessInfoRes';
 import { useAppNavigator } from '../platform/navigation';
 import { white } from '../utils/constants';
 import { h, useScale, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 import { StoreInfoRows } from './store/store_info_rows';
+import type { TabPageProps } from '../platform/routes';
 
-export interface StoreInfoViewParams {
-  /** The store details reply the store page holds. */
-  businessInfo: BusinessInfoRes | undefined;
-}
-
-export function StoreInfoView({ route }: { route: { params: StoreInfoViewParams } }): React.JSX.Element {
+export function StoreInfoView({ route }: TabPageProps<'StoreInfoView'>): React.JSX.Element {
   useScale();
   const navigator = useAppNavigator();
   // Rebuilds with the store page's controller; what it shows is its own argument.

@@ -1,20 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { reviewsOfStore } from '../../sandbox/seed/reviews';
 import { BELLA_NAPOLI, GREENLEAF_GROCERS } from '../../sandbox/seed/stores';
 import { platformToast } from '../platform/toast_channel';
+import { renderScreen } from '../testing/render';
 import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { StoreReviewView } from './store_review_view';
 
-const mockNav = fakeNavigator();
-jest.mock('../platform/navigation', () => ({
-  ...jest.requireActual('../platform/navigation'),
-  useAppNavigator: () => mockNav,
-}));
-jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
-
+const nav = fakeNavigator();
 const sb = sandboxForTests();
 
 beforeEach(async () => {
@@ -22,7 +17,7 @@ beforeEach(async () => {
   await signIn(true);
 });
 
-const open = (businessId: string) => render(<StoreReviewView route={{ params: { businessId } }} />);
+const open = (businessId: string) => renderScreen(<StoreReviewView route={{ params: { businessId } }} />, { nav });
 
 /** Scrolls the list to its end, row by drawn row, until its last row is drawn; gives the most rows drawn at once. */
 async function scrollToRow(last: number): Promise<number> {

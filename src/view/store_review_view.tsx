@@ -18,10 +18,7 @@ import { perList } from '../utils/per_list';
 import { prefGetAccountId, prefGetToken } from '../utils/pref';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { AppBar } from '../widget/appbar';
-
-export interface StoreReviewViewParams {
-  businessId: string;
-}
+import type { TabPageProps } from '../platform/routes';
 
 /** Five stars filled to `value` (fractions shown), amber outlines for the rest; they only show. */
 export function RateStars({ value }: { value: number }): React.JSX.Element {
@@ -88,7 +85,7 @@ const ReviewRow = React.memo(function ReviewRow({ shown }: { shown: ShownReview 
   );
 });
 
-export function StoreReviewView({ route }: { route: { params: StoreReviewViewParams } }): React.JSX.Element {
+export function StoreReviewView({ route }: TabPageProps<'StoreReviewView'>): React.JSX.Element {
   useScale();
   const { businessId } = route.params;
   const navigator = useAppNavigator();

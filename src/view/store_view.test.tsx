@@ -1,24 +1,20 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { readController } from '../controller/registry';
 import { StoreController } from '../controller/storeController';
 import { BusinessInfoRes } from '../model/businessInfoRes';
 import { setLinkOpener } from '../platform/links';
+import { renderScreen } from '../testing/render';
 import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { StoreInfoPanel } from './store/store_info_rows';
 import { addTimings } from '../controller/store/timings';
 import { StoreInfoView } from './store_info_view';
 import { StoreView } from './store_view';
+import { asWritten } from '../testing/exact_text';
 
-const mockNav = fakeNavigator();
-jest.mock('../platform/navigation', () => ({
-  ...jest.requireActual('../platform/navigation'),
-  useAppNavigator: () => mockNav,
-}));
-jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
-
+const nav = fakeNavigator();
 const sb = sandboxForTests();
 /** The first request of a cold run can be slow; wait for the screen, not for a clock. */
 const patient = { timeout: 10_000 };
@@ -37,7 +33,7 @@ beforeEach(async () => {
 });
 
 const openStore = (businessId: string, retailerId: string) =>
-  render(<StoreView route={{ params: { businessId, retailerId } }} />);
+  renderScreen(<StoreView route={{ params: { businessId, retailerId } }} />, { nav });
 
 /** The details reply the sandbox gives a store, read as the app reads it. */
 async function detailsOf(businessId: string): Promise<BusinessInfoRes> {
@@ -72,7 +68,7 @@ describe('the store page', () => {
     await fireEvent.press(screen.getByTestId('store-reviews'));
     await fireEvent.press(screen.getByTestId('store-call-back'));
     await fireEvent.press(screen.getByTestId('store-info'));
-    expect(mockNav.push.mock.calls).toEqual([
+    expect(nav.push.mock.calls).toEqual([
       ['StoreReviewView', { businessId: '2101' }],
       ['CallBackRequestView', { businessId: '2101' }],
       ['StoreInfoView', { businessInfo: readController(StoreController).businessInfo }],
@@ -114,7 +110,7 @@ describe('the store page', () => {
     await screen.findByText('Retailer not found.', {}, patient);
     expect(screen.queryByTestId('store-loading')).toBeNull();
     await fireEvent.press(screen.getByTestId('appbar-back'));
-    expect(mockNav.pop).toHaveBeenCalled();
+    expect(nav.pop).toHaveBeenCalled();
   });
 
   test('a store record without most keys draws without a crash', async () => {
@@ -149,7 +145,7 @@ describe('the store page', () => {
 describe('store information', () => {
   test('MORE INFO: hygiene, address, phone and web rows, discount, rewards, hours with split periods', async () => {
     const reply = await detailsOf('2101');
-    await render(<StoreInfoView route={{ params: { businessInfo: reply } }} />);
+    await renderScreen(<StoreInfoView route={{ params: { businessInfo: reply } }} />, { nav });
     expect(screen.getByText('MORE INFO')).toBeTruthy();
     expect(screen.getByText('FOOD HYGIENE RATING')).toBeTruthy();
     expect(screen.getByTestId('store-address').props.children).toBe(
@@ -158,7 +154,13 @@ describe('store information', () => {
     expect(screen.getByText('Get 15% off with Kestu')).toBeTruthy();
     expect(screen.getByText('Start Date : 01/01/2026')).toBeTruthy();
     expect(screen.getByText('End Date : 31/12/2026')).toBeTruthy();
-    expect(screen.getByText('M  :  Morning 08:00 to 12.00 hrs')).toBeTruthy();
+    for (const line of [
+      'M  :  Morning 08:00 to 12.00 hrs',
+      'A  :  Afternoon 12:00 to 17.00 hrs',
+      'E  :  Evening 17:00 to 24.00 hrs',
+    ]) {
+      expect(screen.getByText(line, asWritten)).toBeTruthy();
+    }
     expect(screen.getByText('Monday :')).toBeTruthy();
     expect(screen.getByText('09:00 AM - 05:00 PM')).toBeTruthy();
     expect(screen.getByText('06:00 PM - 10:00 PM')).toBeTruthy();
@@ -172,7 +174,7 @@ describe('store information', () => {
 
   test('the visit scheme: the screen shows visits and the reward, the panel the cells as they come', async () => {
     const reply = await detailsOf('2221');
-    const page = await render(<StoreInfoView route={{ params: { businessInfo: reply } }} />);
+    const page = await renderScreen(<StoreInfoView route={{ params: { businessInfo: reply } }} />, { nav });
     expect(screen.queryByTestId('store-discount')).toBeNull();
     expect(screen.queryByTestId('store-hygiene')).toBeNull();
     expect(screen.queryByTestId('store-website')).toBeNull();
@@ -182,7 +184,7 @@ describe('store information', () => {
     await page.unmount();
 
     const timings = addTimings(reply.BusinessInfoResults?.BusinessInfoDetailsResult?.BusinessInfo[0]);
-    await render(<StoreInfoPanel reply={reply} timings={timings} />);
+    await renderScreen(<StoreInfoPanel reply={reply} timings={timings} />, { nav });
     expect(screen.getByTestId('store-discount')).toBeTruthy();
     expect(screen.queryByText('Visit')).toBeNull();
     expect(screen.getAllByText('1').length).toBeGreaterThan(0);
@@ -198,7 +200,7 @@ describe('store information', () => {
         },
       },
     });
-    await render(<StoreInfoView route={{ params: { businessInfo: reply } }} />);
+    await renderScreen(<StoreInfoView route={{ params: { businessInfo: reply } }} />, { nav });
     expect(screen.getByText('Start Date : soon')).toBeTruthy();
     expect(screen.getAllByTestId('timing-row')).toHaveLength(2);
   });

@@ -16,7 +16,7 @@ import { hasOrderModes, modeLabels } from '../controller/store/store_page';
 import { addTimings, emptyTimingLists, type TimingLists } from '../controller/store/timings';
 import { StoreController } from '../controller/storeController';
 import type { BusinessInfo, Deliveryfee } from '../model/businessInfoRes';
-import { noteRender } from '../main_page/home_page/render_probe';
+import { noteRender } from '../utils/render_probe';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
 import { amber, black, body2, lightGrey, primaryColor, red, white } from '../utils/constants';
 import { formatPrice } from '../utils/format_utils';
@@ -28,13 +28,7 @@ import { UnablePaymentDialog } from '../widget/unable_payment_dialog';
 import { StoreBasketBar } from './store/menu_panel';
 import { modePanels } from './store/mode_panels';
 import { StoreInfoPanel } from './store/store_info_rows';
-
-export interface StoreViewParams {
-  /** The store's web-service id ("business_id"). */
-  businessId: string;
-  /** The store's merchant-API id ("retailerId"). */
-  retailerId: string;
-}
+import type { TabPageProps } from '../platform/routes';
 
 type Phase = { kind: 'loading' } | { kind: 'shown' } | { kind: 'failed'; message: string };
 
@@ -271,7 +265,7 @@ function StoreBody({
   );
 }
 
-export function StoreView({ route }: { route: { params: StoreViewParams } }): React.JSX.Element {
+export function StoreView({ route }: TabPageProps<'StoreView'>): React.JSX.Element {
   noteRender('StoreView');
   useScale();
   const { businessId, retailerId } = route.params;

@@ -1,17 +1,17 @@
 /** The details of one transaction of the history: time, business, payment and amounts. */
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { MyTransactionController } from '../controller/myTransactionController';
 import { readController, useController } from '../controller/registry';
 import { decimalOf } from '../controller/wallet/wallet_rules';
-import { TransactionHistoryListResult } from '../model/transactionHistoryRes';
 import { useAppNavigator } from '../platform/navigation';
 import { body1, body2 } from '../utils/constants';
 import { formatAndParseTime, formatPrice } from '../utils/format_utils';
 import { h, sp, useScale, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 import { Rule, Spinner, walletStyles } from './wallet_parts';
+import type { TabPageProps } from '../platform/routes';
 
 /** A decimal text in pounds; empty when there is none to show. */
 function pounds(text: string | undefined): string {
@@ -39,16 +39,11 @@ export function buildRow(label: string, value: string): React.JSX.Element {
 
 export function TransactionHistoryDetailsView({
   route,
-}: {
-  route: { params?: { transaction?: unknown } };
-}): React.JSX.Element {
+}: TabPageProps<'TransactionHistoryDetailsView'>): React.JSX.Element {
   useScale();
   const navigator = useAppNavigator();
   const c = useController(MyTransactionController);
-  const row = useMemo(() => {
-    const read = TransactionHistoryListResult.safeParse(route.params?.transaction);
-    return read.success ? read.data : undefined;
-  }, [route.params?.transaction]);
+  const row = route.params.transaction;
   const transId = row?.SIRTransID;
   /** Whether this screen's own request has ended (until then the details held may be another's). */
   const [answered, setAnswered] = useState(transId === undefined);

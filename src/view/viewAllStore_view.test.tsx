@@ -14,6 +14,7 @@ import {
   viewAllStoreParams,
   type ViewAllStoreParams,
 } from './viewAllStore_view';
+import { mistypedPayload, nullPayload } from '../testing/bad_payloads';
 import { renderScreen } from '../testing/render';
 
 const nav = fakeNavigator();
@@ -63,6 +64,18 @@ test("a text search lists its stores under the upper-cased text; a member's card
 test('a text search that finds nothing shows "Coming soon ..."', async () => {
   await open(viewAllStoreParams.general('zzz'));
   await screen.findByText('Coming soon ...');
+});
+
+test.each([
+  ['a null payload', nullPayload],
+  ['a mistyped payload', mistypedPayload],
+])('a text search answered by a success with %s shows the failure, not "Coming soon ..."', async (_n, reshape) => {
+  sb.current.script('Websitesearch/search', { reshape });
+  await open(viewAllStoreParams.general('napoli'));
+  const failed = await screen.findByTestId('store-list-failed');
+  expect(failed.props.children).not.toBe('');
+  expect(screen.queryByText('Coming soon ...')).toBeNull();
+  expect(screen.queryByText('Bella Napoli Pizzeria')).toBeNull();
 });
 
 test("a guest's card and heart lead to choose-login and change nothing", async () => {

@@ -121,7 +121,13 @@ export function ViewAllStore({ route }: TabPageProps<'ViewAllStore'>): React.JSX
       <View style={[styles.page, { paddingHorizontal: w(16) }]} testID="store-list">
         {header}
         <View style={{ height: h(200) }} />
-        <Text style={body2()}>Coming soon ...</Text>
+        {ctrl.searchFailure !== undefined ? (
+          <Text style={body2()} testID="store-list-failed">
+            {ctrl.searchFailure}
+          </Text>
+        ) : (
+          <Text style={body2()}>Coming soon ...</Text>
+        )}
       </View>
     );
   }

@@ -1,21 +1,17 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { GlobalService } from '../controller/globalService';
 import { readController } from '../controller/registry';
 import { StoreController } from '../controller/storeController';
 import { platformToast } from '../platform/toast_channel';
+import { renderScreen } from '../testing/render';
 import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { ViewFoodItemView } from './viewFoodItem_view';
+import { asWritten } from '../testing/exact_text';
 
-const mockNav = fakeNavigator();
-jest.mock('../platform/navigation', () => ({
-  ...jest.requireActual('../platform/navigation'),
-  useAppNavigator: () => mockNav,
-}));
-jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
-
+const nav = fakeNavigator();
 const sb = sandboxForTests();
 
 /** Opens Bella Napoli's category `index` (0 pizzas, 1 sides) after putting `lines` in the mode-4 cart. */
@@ -33,8 +29,9 @@ async function openCategory(index: number, lines: Record<string, unknown>[] = []
   const store = readController(StoreController);
   await store.loadStore('2101', '9');
   const category = store.menu[index];
-  await render(
+  await renderScreen(
     <ViewFoodItemView route={{ params: { items: category.items, title: category.title ?? '', orderMode: '4' } }} />,
+    { nav },
   );
   return { store, items: category.items };
 }
@@ -60,7 +57,7 @@ test('rows: title and price, ADD on every row, Edit only on items the cart holds
   expect(screen.getByTestId('basket-count').props.children).toBe('2');
   expect(screen.getByTestId('basket-price').props.children).toBe('£36.50');
   await fireEvent.press(screen.getByTestId('basket-bar'));
-  expect(mockNav.push).toHaveBeenCalledWith(
+  expect(nav.push).toHaveBeenCalledWith(
     'ViewMyCartView',
     expect.objectContaining({ businessId: '2101', orderMode: '4' }),
   );
@@ -84,7 +81,7 @@ test('the sheet: group blocks, circle and square marks, Others, the dimmed ADD u
   expect(within(screen.getByTestId('sheet-others')).getByText('Others')).toBeTruthy();
   expect(screen.getByTestId('sheet-option-5003').props.accessibilityRole).toBe('radio');
   expect(screen.getByTestId('sheet-extra-5007').props.accessibilityRole).toBe('checkbox');
-  expect(screen.getByText('ADD  £8.50')).toBeTruthy();
+  expect(screen.getByText('ADD  £8.50', asWritten)).toBeTruthy();
   expect(store.isMinReqSatisfied).toBe(false);
 
   await fireEvent.press(screen.getByTestId('sheet-option-5003'));
@@ -93,7 +90,7 @@ test('the sheet: group blocks, circle and square marks, Others, the dimmed ADD u
   expect(screen.getByTestId('sheet-tick-5001')).toBeTruthy();
   expect(screen.getByTestId('sheet-option-5003').props.accessibilityState).toMatchObject({ checked: true });
   expect(screen.getByTestId('sheet-quantity').props.children).toBe('2');
-  expect(screen.getByText('ADD  £24.40')).toBeTruthy();
+  expect(screen.getByText('ADD  £24.40', asWritten)).toBeTruthy();
   expect(store.isMinReqSatisfied).toBe(true);
 
   // A second size moves the choice.
@@ -108,7 +105,7 @@ test('an item without options shows no options area; ADD adds at once and the ro
   await openCategory(1);
   await fireEvent.press(screen.getByTestId('food-add-1003'));
   expect(screen.queryByTestId('sheet-options')).toBeNull();
-  expect(screen.getByText('ADD  £3.95')).toBeTruthy();
+  expect(screen.getByText('ADD  £3.95', asWritten)).toBeTruthy();
   await fireEvent.press(screen.getByTestId('sheet-add'));
   expect(await screen.findByTestId('food-edit-1003')).toBeTruthy();
   expect(screen.queryByTestId('options-sheet')).toBeNull();

@@ -12,8 +12,7 @@ import { GlobalService } from '../controller/globalService';
 import { useController } from '../controller/registry';
 import { linesOf } from '../controller/store/ordering';
 import { StoreController } from '../controller/storeController';
-import { noteRender } from '../main_page/home_page/render_probe';
-import type { SpecElement } from '../model/allitemListRes';
+import { noteRender } from '../utils/render_probe';
 import type { ItemElement } from '../model/cartDetailsNewRes';
 import { useAppNavigator } from '../platform/navigation';
 import { black, body2, lightGrey, primaryColor, scrim, white } from '../utils/constants';
@@ -22,14 +21,7 @@ import { h, r, sp, useScale, w } from '../utils/scale';
 import { AppBar } from '../widget/appbar';
 import { BasketBar } from './store/menu_panel';
 import { OptionsSheet } from './store/options_sheet';
-
-export interface ViewFoodItemViewParams {
-  /** The category's own item list, not a copy: the sheet's flags stay on the menu's records. */
-  items: SpecElement[];
-  title: string;
-  /** "4", "5" or "6". */
-  orderMode: string;
-}
+import type { TabPageProps } from '../platform/routes';
 
 function Pill({
   label,
@@ -123,7 +115,7 @@ function LineChooser({
   );
 }
 
-export function ViewFoodItemView({ route }: { route: { params: ViewFoodItemViewParams } }): React.JSX.Element {
+export function ViewFoodItemView({ route }: TabPageProps<'ViewFoodItemView'>): React.JSX.Element {
   useScale();
   const { items, title, orderMode } = route.params;
   const navigator = useAppNavigator();

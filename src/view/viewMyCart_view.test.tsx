@@ -12,6 +12,7 @@ import { renderScreen } from '../testing/render';
 import { sandboxForTests, type FakeNavigator } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { lineTexts, ViewMyCartView } from './viewMyCart_view';
+import { asWritten } from '../testing/exact_text';
 
 let mockNav: FakeNavigator;
 
@@ -151,7 +152,7 @@ test('the line editor opens on a tapped row with its choices and price', async (
   await fireEvent.press(screen.getByTestId(/^cart-line-open-/));
   expect(await screen.findByTestId('editor-sheet')).toBeTruthy();
   expect(screen.getByTestId('editor-option-5003').props.accessibilityState).toEqual({ checked: true });
-  expect(screen.getByText('ADD  £11.00')).toBeTruthy();
+  expect(screen.getByText('ADD  £11.00', asWritten)).toBeTruthy();
   expect(screen.getByText('Others')).toBeTruthy();
   expect(screen.getByTestId('editor-tick-5001')).toBeTruthy();
   expect(within(screen.getByTestId('editor-group-5004')).getByText('Optional')).toBeTruthy();

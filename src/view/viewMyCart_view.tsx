@@ -8,6 +8,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { GIFT_CARD_MODE, priceGiftCard } from '../controller/cart/checkout';
 import { GlobalService } from '../controller/globalService';
 import { useController } from '../controller/registry';
 import { ViewMyCartController, type CartPage } from '../controller/viewMyCartController';
@@ -209,7 +210,7 @@ export function ViewMyCartView({ route }: TabPageProps<'ViewMyCartView'>): React
       return;
     }
     // A card typed at another store counts only where the gift-card block shows.
-    const giftCard = cart.bookingTypes.includes('7') ? cart.giftCardController.text : '';
+    const giftCard = cart.countedGiftCard;
     if (giftCard !== '') {
       const usable = await cart.validGiftCard(businessInfo, giftCard);
       if (!usable || !open.current) return;
@@ -221,7 +222,7 @@ export function ViewMyCartView({ route }: TabPageProps<'ViewMyCartView'>): React
       orderMode,
       tableNumber: cart.tableNumberController.text.trim(),
       storeNumber: cart.storeNumberController.text.trim(),
-      giftCard: giftCard === '' ? '0' : giftCard,
+      giftCard: priceGiftCard(giftCard),
     });
   };
 
@@ -290,7 +291,7 @@ export function ViewMyCartView({ route }: TabPageProps<'ViewMyCartView'>): React
             </View>
           </View>
         )}
-        {cart.bookingTypes.includes('7') ? (
+        {cart.bookingTypes.includes(GIFT_CARD_MODE) ? (
           <View testID="cart-gift-block">
             <Label text="APPLY GIFT CARD" />
             <View style={{ marginHorizontal: w(16) }}>

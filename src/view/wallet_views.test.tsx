@@ -1,27 +1,19 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { GiftCardController } from '../controller/giftCardController';
 import { MyTransactionController } from '../controller/myTransactionController';
 import { readController, resetRegistry } from '../controller/registry';
 import { DetailsOfTransaction } from '../model/detailsOfTransaction';
-import { TransactionHistoryRes } from '../model/transactionHistoryRes';
+import { TransactionHistoryListResult, TransactionHistoryRes } from '../model/transactionHistoryRes';
 import { h, w } from '../utils/scale';
 import { GiftCardTransactionView, movementRows } from './giftCardTransaction';
 import { GiftCardDetailsView } from './giftCardView';
 import { MyTransactionView } from './myTransaction_view';
 import { TransactionHistoryDetailsView } from './transactionHistoryDetails';
+import { renderScreen, screenNavigator } from '../testing/render';
 
-jest.mock('../platform/toast_channel');
-const mockNav = {
-  push: jest.fn(),
-  pop: jest.fn(),
-  popToTop: jest.fn(),
-  switchRoot: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-jest.mock('../platform/navigation', () => ({ useAppNavigator: () => mockNav }));
-
+const nav = screenNavigator();
 beforeEach(() => {
   resetRegistry();
   jest.clearAllMocks();
@@ -50,14 +42,14 @@ const detailsOf = (transId: number, giftCard: string | undefined) => {
   return c;
 };
 
-const row = {
+const row = TransactionHistoryListResult.parse({
   TransactionDate: '2024-01-05',
   SIRTransID: 880103,
   SaleAmount: 45.2,
   RetailerId: 21,
   RetailerName: 'Greenleaf Grocers',
   TransType: 'Sale',
-};
+});
 
 test.each([
   ['5', 8],
@@ -65,7 +57,7 @@ test.each([
 ])('details with a gift card amount %p show %p rows, the business name of the history row', async (gift, rows) => {
   const c = detailsOf(880103, gift);
   jest.spyOn(c, 'getTransactionDetails').mockResolvedValue(true);
-  await render(<TransactionHistoryDetailsView route={{ params: { transaction: row } }} />);
+  await renderScreen(<TransactionHistoryDetailsView route={{ params: { transaction: row } }} />, { nav });
   expect(c.getTransactionDetails).toHaveBeenCalledWith(expect.objectContaining({ TransID: 880103 }));
   expect(screen.getAllByTestId('detail-row')).toHaveLength(rows);
   expect(screen.getByText('Transaction Details - 880103')).toBeTruthy();
@@ -78,7 +70,7 @@ test.each([
 test('the details of another transaction are never shown', async () => {
   const c = detailsOf(880101, '5');
   jest.spyOn(c, 'getTransactionDetails').mockResolvedValue(true);
-  await render(<TransactionHistoryDetailsView route={{ params: { transaction: row } }} />);
+  await renderScreen(<TransactionHistoryDetailsView route={{ params: { transaction: row } }} />, { nav });
   expect(screen.queryAllByTestId('detail-row')).toHaveLength(0);
 });
 
@@ -86,7 +78,7 @@ test('with no merchants the filter shows its hint and does not open; the history
   const c = readController(MyTransactionController);
   jest.spyOn(c, 'openingSequence').mockResolvedValue();
   c.selectedTabIndex = 1;
-  await render(<MyTransactionView />);
+  await renderScreen(<MyTransactionView />, { nav });
   expect(screen.getByText('Please choose a merchant name')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('merchant-dropdown'));
   expect(screen.queryByTestId('merchant-dropdown-All')).toBeNull();
@@ -123,7 +115,7 @@ test('visit marks: "0" a stamp, anything else a reward, one strip per inner list
       ],
     },
   };
-  await render(<MyTransactionView />);
+  await renderScreen(<MyTransactionView />, { nav });
   expect(screen.getAllByTestId('visit-card')).toHaveLength(2);
   expect(screen.getAllByTestId('visit-stamp')).toHaveLength(1);
   expect(screen.getAllByTestId('visit-reward')).toHaveLength(3);
@@ -163,7 +155,7 @@ test('gift-card tiles: empty and expired ones tinted', async () => {
       ],
     },
   };
-  await render(<GiftCardDetailsView />);
+  await renderScreen(<GiftCardDetailsView />, { nav });
   expect(screen.getAllByTestId('card-tile-tinted')).toHaveLength(2);
   expect(screen.getAllByTestId('card-tile')).toHaveLength(1);
   expect(screen.getByText('null')).toBeTruthy();
@@ -207,7 +199,7 @@ test.each([
     CreditAmount: '10.00',
   } as never;
   expect(movementRows(m).map(([l]) => l)).toEqual(labels);
-  await render(<GiftCardTransactionView route={{ params: { transactionResult: m } }} />);
+  await renderScreen(<GiftCardTransactionView route={{ params: { transactionResult: m } }} />, { nav });
   expect(screen.getByText(type)).toBeTruthy();
   expect(screen.getByText('18/12/2026 18:45:00')).toBeTruthy();
 });
@@ -216,11 +208,16 @@ test('a long history draws only the rows in view of its box; scrolled to the end
   const c = readController(MyTransactionController);
   jest.spyOn(c, 'openingSequence').mockResolvedValue();
   c.selectedTabIndex = 1;
-  const rows = Array.from({ length: 1000 }, (_, i) => ({ ...row, SIRTransID: 700000 + i, SaleAmount: 5 + (i % 40) }));
+  const rows = Array.from({ length: 1000 }, (_, i) => ({
+    TransactionDate: '2024-01-05',
+    SIRTransID: 700000 + i,
+    SaleAmount: 5 + (i % 40),
+    RetailerName: 'Greenleaf Grocers',
+  }));
   c.transactionHistoryRes = TransactionHistoryRes.parse({
     UserDashboardByRequestForDetailsResult: { ErrorDetails: { ErrorCode: 0 }, TransactionHistoryListResult: rows },
   });
-  await render(<MyTransactionView />);
+  await renderScreen(<MyTransactionView />, { nav });
   expect(screen.getAllByTestId('history-row').length).toBeLessThan(50);
   expect(screen.getByTestId('history-view-700000')).toBeTruthy();
 
@@ -239,7 +236,7 @@ test('a long history draws only the rows in view of its box; scrolled to the end
   expect(screen.getAllByTestId('history-row').length).toBeLessThan(50);
   expect(screen.queryByTestId('history-view-700500')).toBeNull();
   await fireEvent.press(last);
-  expect(mockNav.push).toHaveBeenCalledWith('TransactionHistoryDetailsView', {
-    transaction: expect.objectContaining({ SIRTransID: 700999, SaleAmount: 44, TransactionDate: '2024-01-05' }),
+  expect(nav.push).toHaveBeenCalledWith('TransactionHistoryDetailsView', {
+    transaction: expect.objectContaining({ SIRTransID: 700999, SaleAmount: 44, RetailerName: 'Greenleaf Grocers' }),
   });
 });

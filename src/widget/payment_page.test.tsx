@@ -5,7 +5,6 @@ import type { PaymentWebViewProps } from '../platform/payment_webview';
 import { platformToast } from '../platform/toast_channel';
 import { GuardedPaymentWebView } from './payment_page';
 
-jest.mock('../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 jest.mock('../config', () => ({
   config: { paymentPagesBaseUrl: 'http://127.0.0.1:8080/' },
 }));

@@ -3,19 +3,25 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { toastQueue, type ToastQueue } from '../platform/toast_queue';
+import { TopLayer } from '../platform/top_layer';
 import { black, white } from '../utils/constants';
 
 /**
- * Draws the toast at the head of the queue at the bottom of the screen, and
- * nothing while the queue is empty. The root view mounts it once.
+ * Draws the toasts on the screen now, stacked at the bottom of the screen
+ * above every sheet and dialog, the oldest on top; nothing while none shows.
+ * The root view mounts it once.
  */
 export function ToastHost({ queue = toastQueue }: { queue?: ToastQueue }): React.JSX.Element | null {
-  const toast = useSyncExternalStore(queue.subscribe, queue.getCurrent, queue.getCurrent);
-  if (!toast) return null;
+  const toasts = useSyncExternalStore(queue.subscribe, queue.getShown, queue.getShown);
+  if (toasts.length === 0) return null;
   return (
-    <View style={styles.layer} pointerEvents="none">
-      <FadingToast key={toast.id} text={toast.text} />
-    </View>
+    <TopLayer>
+      <View style={styles.layer} pointerEvents="none">
+        {toasts.map((t) => (
+          <FadingToast key={t.id} text={t.text} />
+        ))}
+      </View>
+    </TopLayer>
   );
 }
 
@@ -36,7 +42,7 @@ function FadingToast({ text }: { text: string }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 60, alignItems: 'center' },
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 60, alignItems: 'center', gap: 8 },
   box: {
     backgroundColor: black,
     borderRadius: 20,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -74,7 +74,7 @@ test('in a browser a capitals-only field keeps typed small letters as capitals, 
   }
 });
 
-test('the toast host shows the head of its queue, then the next, then nothing', async () => {
+test('the toast host shows every toast on the screen, stacked, and drops each when its time is up', async () => {
   jest.useFakeTimers();
   try {
     const q = new ToastQueue();
@@ -84,12 +84,14 @@ test('the toast host shows the head of its queue, then the next, then nothing', 
       q.show('First', 3000);
       q.show('Second', 1000);
     });
+    expect(screen.getAllByTestId('toast').map((t) => within(t).getByText(/.+/).props.children)).toEqual([
+      'First',
+      'Second',
+    ]);
+    await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.getByText('First')).toBeTruthy();
     expect(screen.queryByText('Second')).toBeNull();
-    await act(async () => jest.advanceTimersByTime(3000));
-    expect(screen.queryByText('First')).toBeNull();
-    expect(screen.getByText('Second')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => jest.advanceTimersByTime(2000));
     expect(screen.queryByTestId('toast')).toBeNull();
   } finally {
     jest.useRealTimers();

@@ -2,14 +2,6 @@
 import { config } from '../../config';
 import type { ItemElement } from '../../model/cartDetailsNewRes';
 
-export function cartBusinessInfoBody(accountId: string, businessId: string): Record<string, string> {
-  return {
-    Token: config.appToken,
-    AccountId: accountId,
-    BusinessId: businessId,
-  };
-}
-
 /** The same for the three order modes; "Distance" is the service's fixed value. */
 export function cartDetailsBody(accountId: string, businessId: string, userId: string): Record<string, string> {
   return {

@@ -69,6 +69,25 @@ export function priceViewOf(details: PriceDetailsShape | undefined): PriceView {
 /** "0.00" when the amount rounds to nothing: the screens test amounts this way. */
 const twoDecimals = (n: number): string => n.toFixed(2);
 
+// ---- The gift card of an order ---------------------------------------------
+
+/** The order mode of a store's booking types that shows the cart's gift-card block. */
+export const GIFT_CARD_MODE = '7';
+
+/**
+ * The gift card an order counts: the typed text while the store's booking
+ * types show the gift-card block, else none (""), so a card typed at another
+ * store never travels. Every body that carries the card starts from this.
+ */
+export function orderGiftCard(bookingTypes: readonly string[], typed: string): string {
+  return bookingTypes.includes(GIFT_CARD_MODE) ? typed : '';
+}
+
+/** The price details' form of it: "0" for none. */
+export function priceGiftCard(card: string): string {
+  return card === '' ? '0' : card;
+}
+
 // ---- PlaceOrder ------------------------------------------------------------
 
 export interface PlaceOrderInput {

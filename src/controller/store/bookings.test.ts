@@ -7,8 +7,6 @@ import { readController } from '../registry';
 import { StoreController } from '../storeController';
 import { isAfterCurrentMinute, reservationChoiceProblem, reservationTimeText } from './bookings';
 
-jest.mock('../../platform/toast_channel', () => ({ platformToast: jest.fn() }));
-
 const sb = sandboxForTests();
 const ctrl = () => readController(StoreController);
 // Friday 1 January 2027, 10:20:30; Bella Napoli (2101) takes tables and is closed on Sundays.

@@ -6,7 +6,6 @@ import { sandboxForTests } from '../../testing/sandbox';
 import { signIn } from '../../testing/sign_in';
 import { NOT_ADDED_TEXT, NOT_UPDATED_TEXT } from './options';
 
-jest.mock('../../platform/toast_channel', () => ({ platformToast: jest.fn() }));
 const toast = platformToast as jest.Mock;
 
 const sb = sandboxForTests();

@@ -8,8 +8,6 @@ import { readController } from '../registry';
 import { StoreController } from '../storeController';
 import { getDays, giftFormProblem, type GiftForm } from './purchases';
 
-jest.mock('../../platform/toast_channel', () => ({ platformToast: jest.fn() }));
-
 const sb = sandboxForTests();
 const ctrl = () => readController(StoreController);
 const toasts = () => jest.mocked(platformToast).mock.calls;

@@ -33,21 +33,26 @@ export const sectionSelectors: Record<
     loading: (h: HomeController) => boolean;
     noData: (h: HomeController) => boolean;
     list: (h: HomeController) => CardEntry[];
+    /** The message of the feed's last load when it failed. */
+    failure: (h: HomeController) => string | undefined;
   }
 > = {
   latestDiscount: {
     loading: (h) => h.isLatestDiscountLoading,
     noData: (h) => h.noLatestDiscountData,
     list: (h) => h.latestDiscount?.LatestDiscount?.LatestDiscountDetails ?? NO_CARDS,
+    failure: (h) => h.feedFailures.latestDiscount,
   },
   newRetailerRes: {
     loading: (h) => h.isNewRetailerLoading,
     noData: (h) => h.noNewRetailerData,
     list: (h) => h.newRetailerRes?.GetWebsiteComplete?.GetWebsiteCompleteResults ?? NO_CARDS,
+    failure: (h) => h.feedFailures.newRetailerRes,
   },
   foodBrandRes: {
     loading: (h) => h.isFoodBrandLoading,
     noData: (h) => h.noFoodBrandData,
     list: (h) => h.foodBrandRes?.GetWebsiteComplete?.GetWebsiteCompleteResults ?? NO_CARDS,
+    failure: (h) => h.feedFailures.foodBrandRes,
   },
 };

@@ -4,7 +4,12 @@ import React from 'react';
 import { HomeController } from '../../controller/homeController';
 import { readController } from '../../controller/registry';
 import { UserSavedInfo } from '../../model/userSavedInfoRes';
-import { promotionText, savedAmountOf, StoreCard } from './home_page';
+import { fakeLocation, setLocationPlatform } from '../../platform/location';
+import { mistypedPayload, nullPayload } from '../../testing/bad_payloads';
+import { eventually, sandboxForTests } from '../../testing/sandbox';
+import { signIn } from '../../testing/sign_in';
+import { SECTIONS } from './home_feeds';
+import { FeedSection, promotionText, savedAmountOf, StoreCard } from './home_page';
 
 jest.mock('expo-image', () => ({ Image: () => null }));
 
@@ -62,4 +67,41 @@ test('a heart tap redraws only that card: not its neighbour, not the row around 
   expect(probe.counts).toEqual({ 'card:foodBrandRes:1': 1 });
   expect(rowRenders).toBe(0);
   delete (globalThis as { __kestuRenderProbe?: unknown }).__kestuRenderProbe;
+});
+
+describe('a feed whose load failed', () => {
+  const sb = sandboxForTests();
+
+  beforeEach(async () => {
+    setLocationPlatform(fakeLocation({ position: { latitude: 53.4808, longitude: -2.2426 } }));
+    await signIn(true);
+  });
+
+  const renderFeed = () =>
+    render(<FeedSection section={SECTIONS[0]} onOpen={jest.fn()} onHeart={jest.fn()} onViewAll={jest.fn()} />);
+
+  test.each([
+    ['a null payload', nullPayload],
+    ['a mistyped payload', mistypedPayload],
+  ])('a success with %s shows the failure, not "Coming soon ..."', async (_n, reshape) => {
+    const home = readController(HomeController);
+    sb.current.script('WebSearch/LatestDiscount', { reshape });
+    await home.getAllStoreDetails();
+    await eventually(() => expect(home.isLatestDiscountLoading).toBe(false));
+    await renderFeed();
+    expect(screen.getByTestId('home-latest-failed').props.children).toBe(home.feedFailures.latestDiscount);
+    expect(screen.queryByText('Coming soon ...')).toBeNull();
+  });
+
+  test('a refusal still reads as no stores, and a good reload clears the failure', async () => {
+    const home = readController(HomeController);
+    sb.current.script('WebSearch/LatestDiscount', { drop: true });
+    await home.getAllStoreDetails();
+    await eventually(() => expect(home.feedFailures.latestDiscount).toBeDefined());
+    sb.current.script('WebSearch/LatestDiscount', { body: { LatestDiscount: { ErrorDetails: { ErrorCode: 4 } } } });
+    await home.getAllStoreDetails();
+    await eventually(() => expect(home.feedFailures.latestDiscount).toBeUndefined());
+    await renderFeed();
+    expect(screen.getByText('Coming soon ...')).toBeTruthy();
+  });
 });

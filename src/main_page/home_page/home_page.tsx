@@ -34,6 +34,7 @@ import {
   heading2,
   lightGrey,
   montserratBold,
+  hintGrey,
   primaryColor,
   red,
   white,
@@ -49,7 +50,7 @@ import { openStoreView } from '../../widget/open_store_view';
 import { StoreImage } from '../../widget/store_image';
 import { showToast } from '../../platform/toast';
 import { sectionSelectors, SECTIONS, type CardEntry, type Section } from './home_feeds';
-import { noteRender } from './render_probe';
+import { noteRender } from '../../utils/render_probe';
 
 /** Cards shown per row; "View all" lists the rest. */
 export const CARDS_PER_ROW = 5;
@@ -221,7 +222,7 @@ const SearchBox = memo(function SearchBox({ navigator }: { navigator: AppNavigat
         value={text}
         onChangeText={(t) => home.searchController.setText(t)}
         placeholder="Search by favourite restaurant, retailers and more ..."
-        placeholderTextColor="#757575"
+        placeholderTextColor={hintGrey}
         returnKeyType="done"
         style={[body3(), styles.grow, { fontSize: sp(13), marginHorizontal: w(8), height: '100%' }]}
         testID="home-search"
@@ -247,7 +248,7 @@ interface SectionProps {
 }
 
 /** `buildHeadingWidget`: the heading row and the section's body; redrawn only when its own feed changes. */
-const FeedSection = memo(function FeedSection({
+export const FeedSection = memo(function FeedSection({
   section,
   onOpen,
   onHeart,
@@ -257,6 +258,7 @@ const FeedSection = memo(function FeedSection({
   const loading = useControllerValue(HomeController, select.loading);
   const noData = useControllerValue(HomeController, select.noData);
   const list = useControllerValue(HomeController, select.list);
+  const failure = useControllerValue(HomeController, select.failure);
   const locationUnavailable = useControllerValue(HomeController, (c) => c.isLocationUnavailable);
   let body: React.ReactNode;
   if (loading) {
@@ -282,6 +284,13 @@ const FeedSection = memo(function FeedSection({
           />
         ))}
       </ScrollView>
+    );
+  } else if (failure !== undefined) {
+    // A load that failed says so: an empty row would claim there are no stores.
+    body = (
+      <Text style={body2()} testID={`home-${section.testID}-failed`}>
+        {failure}
+      </Text>
     );
   } else {
     body = <Text style={body2()}>Coming soon ...</Text>;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { EMMA } from '../../../sandbox/seed/customers';
@@ -8,16 +8,13 @@ import { RecentActivityController } from '../../controller/recentActivity_contro
 import { readController } from '../../controller/registry';
 import { platformToast } from '../../platform/toast_channel';
 import { newApiService } from '../../service/api_service';
+import { renderScreen } from '../../testing/render';
 import { fakeNavigator, sandboxForTests } from '../../testing/sandbox';
 import { signIn } from '../../testing/sign_in';
 import { RecentActivityView } from './recent_activities_page';
+import { asWritten } from '../../testing/exact_text';
 
-const mockNav = fakeNavigator();
-jest.mock('../../platform/navigation', () => ({
-  ...jest.requireActual('../../platform/navigation'),
-  useAppNavigator: () => mockNav,
-}));
-jest.mock('../../platform/toast_channel', () => ({ platformToast: jest.fn() }));
+const nav = fakeNavigator();
 const toasts = () => (platformToast as jest.Mock).mock.calls.map((c) => c[0]);
 
 const sb = sandboxForTests();
@@ -35,7 +32,7 @@ beforeEach(() => jest.clearAllMocks());
 
 test('a guest sees the guest panel and nothing is posted', async () => {
   await signIn(false);
-  await render(<RecentActivityView />);
+  await renderScreen(<RecentActivityView />, { nav });
   expect(screen.getByTestId('guest-panel')).toBeTruthy();
   await new Promise((r) => setTimeout(r, 50));
   expect(sb.current.requests.filter((r) => r.key === DASH)).toEqual([]);
@@ -43,20 +40,20 @@ test('a guest sees the guest panel and nothing is posted', async () => {
 
 test('the tab heading has no back arrow; pushed, it has one', async () => {
   await signInEmma();
-  await render(<RecentActivityView />);
+  await renderScreen(<RecentActivityView />, { nav });
   expect(screen.getByText('RECENT ACTIVITIES')).toBeTruthy();
   expect(screen.queryByTestId('appbar-back')).toBeNull();
   await screen.findByTestId('order-card-7001');
-  await render(<RecentActivityView route={{ params: { showAppBar: true } }} />);
+  await renderScreen(<RecentActivityView route={{ params: { showAppBar: true } }} />, { nav });
   expect(screen.getByTestId('appbar-back')).toBeTruthy();
   await screen.findByTestId('order-card-7001');
 });
 
 test('the cards offer what their order allows; "No" posts nothing, a double "Yes" posts one cancel', async () => {
   await signInEmma();
-  await render(<RecentActivityView />);
+  await renderScreen(<RecentActivityView />, { nav });
   await screen.findByTestId('order-card-7001');
-  expect(screen.getAllByText('Status :  Confirmation Pending')).toHaveLength(2);
+  expect(screen.getAllByText('Status :  Confirmation Pending', asWritten)).toHaveLength(2);
   expect(screen.getByTestId('cancel-order-7001')).toBeTruthy();
   expect(screen.queryByTestId('rate-order-7003')).toBeNull(); // rated already
   expect(screen.queryByTestId('cancel-order-7003')).toBeNull(); // delivered
@@ -78,7 +75,7 @@ test('the cards offer what their order allows; "No" posts nothing, a double "Yes
 
 test('a failed reload keeps the cards; a chip tap on the same tab reloads it', async () => {
   await signInEmma();
-  await render(<RecentActivityView />);
+  await renderScreen(<RecentActivityView />, { nav });
   await screen.findByTestId('order-card-7001');
   sb.current.script(DASH, { drop: true });
   await fireEvent.press(screen.getByTestId('activity-chip-0'));

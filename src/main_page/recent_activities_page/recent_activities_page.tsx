@@ -49,18 +49,11 @@ import { AppBar } from '../../widget/appbar';
 import { CustomSmallButton } from '../../widget/button';
 import { LoginOrSignupWidget } from '../../widget/loginOrSignupWidget';
 import { StoreImage } from '../../widget/store_image';
-
-export interface RecentActivityParams {
-  showAppBar?: boolean;
-}
+import type { TabPageProps } from '../../platform/routes';
 
 const TABS = ['Orders', 'Reservations', 'My appointment'] as const;
 
-export function RecentActivityView({
-  route,
-}: {
-  route?: { params?: RecentActivityParams };
-} = {}): React.JSX.Element {
+export function RecentActivityView({ route }: TabPageProps<'RecentActivityView'> = {}): React.JSX.Element {
   useScale();
   const showAppBar = route?.params?.showAppBar === true;
   const navigator = useAppNavigator();

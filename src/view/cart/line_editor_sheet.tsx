@@ -12,18 +12,15 @@ import { bandNote, groupsOf, isRoundMarker, optionsOf, type EditorSpec } from '.
 import { useController } from '../../controller/registry';
 import { ViewMyCartController, type CartPage } from '../../controller/viewMyCartController';
 import type { ItemElement, PurpleSpec } from '../../model/cartDetailsNewRes';
-import { black, body1, body2, primaryColor, white } from '../../utils/constants';
+import { black, body1, body2, grey50, primaryColor, white } from '../../utils/constants';
 import { formatPrice } from '../../utils/format_utils';
 import { h, sp, useScale, w } from '../../utils/scale';
 import { CustomButton } from '../../widget/button';
 import { ChoiceMark, ChoiceSheetFrame } from '../../widget/choice_sheet';
 
-/** The bands' grey at half opacity. */
-const bandGrey = 'rgba(158,158,158,0.5)';
-
 function Band({ label, right, testID }: { label: string; right: React.ReactNode; testID: string }): React.JSX.Element {
   return (
-    <View style={[styles.row, { height: h(50), backgroundColor: bandGrey, paddingHorizontal: w(16) }]} testID={testID}>
+    <View style={[styles.row, { height: h(50), backgroundColor: grey50, paddingHorizontal: w(16) }]} testID={testID}>
       <Text style={[body1(), styles.flex]} numberOfLines={1}>
         {label}
       </Text>

@@ -7,8 +7,6 @@ import { fakeNavigator, sandboxForTests } from '../../testing/sandbox';
 import { signIn } from '../../testing/sign_in';
 import { MenuPanel, StoreBasketBar } from './menu_panel';
 
-jest.mock('../../platform/toast_channel', () => ({ platformToast: jest.fn() }));
-
 const sb = sandboxForTests();
 
 async function bellaNapoli(withCart: boolean) {

@@ -16,7 +16,14 @@ import type { AppNavigator } from '../../platform/navigation';
 import { black, body1, body2, primaryColor, white } from '../../utils/constants';
 import { formatPrice } from '../../utils/format_utils';
 import { h, r, sp, useScale, w } from '../../utils/scale';
-import type { ModePanelProps } from './mode_panels';
+
+/** What the store page hands a mode's panel (see ./mode_panels). */
+export interface ModePanelProps {
+  store: StoreController;
+  navigator: AppNavigator;
+  /** The order-mode code the panel is shown for. */
+  mode: string;
+}
 
 /** The category list: each row pushes the category screen with the category's own item list. */
 export function MenuPanel({ store, navigator, mode }: ModePanelProps): React.JSX.Element {

@@ -4,20 +4,12 @@
  */
 import React from 'react';
 
-import type { StoreController } from '../../controller/storeController';
-import type { AppNavigator } from '../../platform/navigation';
-import { MenuPanel } from './menu_panel';
+import { MenuPanel, type ModePanelProps } from './menu_panel';
 import { BookingPanel } from './booking_panel';
 import { GiftCardPanel } from './gift_card_panel';
 import { SubscriptionPanel } from './subscription_panel';
 
-export interface ModePanelProps {
-  store: StoreController;
-  navigator: AppNavigator;
-  /** The order-mode code the panel is shown for. */
-  mode: string;
-}
-
+/** A panel takes the store page's props (the menu panel's, the widest); each reads what it needs. */
 export type ModePanel = React.ComponentType<ModePanelProps>;
 
 export const modePanels: Readonly<Record<string, ModePanel>> = {

@@ -11,18 +11,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isGroup, optionsOf, type OptionSpec } from '../../controller/store/options';
 import { useController } from '../../controller/registry';
 import { StoreController } from '../../controller/storeController';
-import { noteRender } from '../../main_page/home_page/render_probe';
+import { noteRender } from '../../utils/render_probe';
 import type { ItemElement } from '../../model/cartDetailsNewRes';
-import { black, body1, body2, primaryColor, white } from '../../utils/constants';
+import { black, body1, body2, grey50, primaryColor, white, white50 } from '../../utils/constants';
 import { formatPrice } from '../../utils/format_utils';
 import { h, sp, useScale, w } from '../../utils/scale';
 import { CustomButton } from '../../widget/button';
 import { ChoiceMark, ChoiceSheetFrame } from '../../widget/choice_sheet';
-
-/** The heading bars' grey, at half opacity. */
-const headingGrey = 'rgba(158,158,158,0.5)';
-/** The ADD button's white while a minimum is unmet. */
-const dimmedWhite = 'rgba(255,255,255,0.5)';
 
 export interface OptionsSheetProps {
   /** The category's own item list; the open item is the one at `selectedItemIndex`. */
@@ -185,7 +180,7 @@ function SheetContent({ items, orderMode, editLine, onClose }: OptionsSheetProps
             label={`ADD  ${formatPrice(store.amount)}`}
             onTap={add}
             width={140}
-            backgroundColor={store.isMinReqSatisfied ? white : dimmedWhite}
+            backgroundColor={store.isMinReqSatisfied ? white : white50}
             labelColor={black}
             testID="sheet-add"
           />
@@ -217,6 +212,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  heading: { flexDirection: 'row', alignItems: 'center', backgroundColor: headingGrey },
+  heading: { flexDirection: 'row', alignItems: 'center', backgroundColor: grey50 },
   panel: { backgroundColor: primaryColor },
 });

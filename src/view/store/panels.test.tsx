@@ -11,8 +11,6 @@ import { BookingPanel } from './booking_panel';
 import { GiftCardPanel } from './gift_card_panel';
 import { planAmountText, SubscriptionPanel } from './subscription_panel';
 
-jest.mock('../../platform/toast_channel', () => ({ platformToast: jest.fn() }));
-
 const pickers = fakePickersForTests();
 const NOW = new Date(2027, 0, 1, 10, 20, 30);
 const store = () => readController(StoreController);

@@ -166,9 +166,9 @@ function RewardsBlock({
         </>
       )}
       <View style={{ marginTop: h(10) }} testID="store-legend">
-        <Text style={[body2(), { color: grey }]}>M : Morning 08:00 to 12.00 hrs</Text>
-        <Text style={[body2(), { color: grey }]}>A : Afternoon 12:00 to 17.00 hrs</Text>
-        <Text style={[body2(), { color: grey }]}>E : Evening 17:00 to 24.00 hrs</Text>
+        <Text style={[body2(), { color: grey }]}>{'M  :  Morning 08:00 to 12.00 hrs'}</Text>
+        <Text style={[body2(), { color: grey }]}>{'A  :  Afternoon 12:00 to 17.00 hrs'}</Text>
+        <Text style={[body2(), { color: grey }]}>{'E  :  Evening 17:00 to 24.00 hrs'}</Text>
       </View>
     </View>
   );

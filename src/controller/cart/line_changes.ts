@@ -1,0 +1,209 @@
+/**
+ * The line operations of the cart controller: plus, minus and delete on a
+ * cart row, and the line editor's sheet (open on a line, taps, ADD). The
+ * editor's state lives on the controller (`LineHost`) and on the spec
+ * records of the line; its rules are the plain ones of `./line_editor`.
+ */
+import type { ItemElement, PurpleSpec } from '../../model/cartDetailsNewRes';
+import { showShortToast, showToast } from '../../platform/toast';
+import { newApiService, type RawReply } from '../../service/api_service';
+import { debugLog } from '../../utils/logger';
+import { prefGetToken } from '../../utils/pref';
+import { isTrueReply, problemText, sendRaw, withBusy } from '../request';
+import { NOT_UPDATED_TEXT } from '../store/options';
+import { deleteBody, editorUpdateBody, minusBody, plusBody } from './cart_bodies';
+import * as editor from './line_editor';
+
+/** What the line operations read and write on the cart controller. */
+export interface LineHost {
+  isLoading: boolean;
+  quantity: number;
+  amount: number;
+  extraSpecs: PurpleSpec[];
+  selectedSpecCount: number;
+  isMinReqSatisfied: boolean;
+  readonly retailerId: string | undefined;
+  notifyListeners(): void;
+  /** Reads the merchant cart again; the cart screen closes when no line is left. */
+  getCardNewData(page: LinePage, orderMode: string, live: () => boolean): Promise<void>;
+}
+
+/** The cart screen the lines are on. */
+export interface LinePage {
+  isOpen(): boolean;
+  close(): void;
+}
+
+/** Plus (+1) or minus (-1) on a cart row; minus does nothing at quantity 1. */
+export async function changeLineQuantity(
+  host: LineHost,
+  page: LinePage,
+  orderMode: string,
+  line: ItemElement,
+  step: 1 | -1,
+  live: () => boolean,
+): Promise<void> {
+  if (step === -1 && (line.quantity ?? 0) <= 1) return;
+  await changeLine(
+    host,
+    page,
+    orderMode,
+    (userId, retailerId) =>
+      newApiService().updateCardNew(
+        userId,
+        orderMode,
+        step === 1 ? plusBody(line, retailerId) : minusBody(line, retailerId),
+      ),
+    live,
+  );
+}
+
+/** Delete on a cart row, at once. */
+export async function deleteLine(
+  host: LineHost,
+  page: LinePage,
+  orderMode: string,
+  line: ItemElement,
+  live: () => boolean,
+): Promise<void> {
+  await changeLine(
+    host,
+    page,
+    orderMode,
+    (userId, retailerId) => newApiService().deletCardNew(userId, orderMode, deleteBody(line, retailerId)),
+    live,
+  );
+}
+
+/**
+ * One change of the merchant cart, the busy indicator on meanwhile. Only
+ * the reply "true" counts, and the cart is then read again; anything else
+ * keeps the rows with a toast.
+ */
+async function changeLine(
+  host: LineHost,
+  page: LinePage,
+  orderMode: string,
+  send: (userId: string, retailerId: string) => Promise<RawReply>,
+  live: () => boolean,
+): Promise<void> {
+  const retailerId = host.retailerId;
+  const busy = (on: boolean) => {
+    host.isLoading = on;
+  };
+  await withBusy(host, busy, live, async () => {
+    const userId = await prefGetToken();
+    if (retailerId === undefined) {
+      showToast(NOT_UPDATED_TEXT);
+      return;
+    }
+    const out = await sendRaw(() => send(userId, retailerId));
+    if (!live()) return;
+    if (!out.ok) {
+      showToast(problemText(out.problem));
+      return;
+    }
+    if (isTrueReply(out.reply)) await host.getCardNewData(page, orderMode, live);
+    else showToast(NOT_UPDATED_TEXT);
+  });
+}
+
+export function calculateAmount(host: LineHost, item: editor.EditorItem, quantity: number): void {
+  host.amount = editor.calculateAmount(item, quantity);
+  host.notifyListeners();
+}
+
+export function checkMinReqFunc(host: LineHost, specs: readonly PurpleSpec[]): void {
+  const r = editor.checkMinReq(specs);
+  host.isMinReqSatisfied = r.isMinReqSatisfied;
+  host.selectedSpecCount = r.selectedSpecCount;
+  host.notifyListeners();
+}
+
+export function setQuantity(host: LineHost, quantity: number): void {
+  host.quantity = quantity;
+  host.notifyListeners();
+}
+
+/** Marks the line's choices on the item's specs; the quantity is the line's again. */
+export function updateCartDetails(host: LineHost, specs: readonly PurpleSpec[], line: ItemElement): void {
+  if (editor.restoreChoices(specs, { ...line, specs: line.specs })) setQuantity(host, line.quantity ?? 0);
+  host.notifyListeners();
+}
+
+export function checkOtherSpec(host: LineHost, specs: readonly PurpleSpec[]): void {
+  host.extraSpecs = editor.extrasOf(specs) as PurpleSpec[];
+  host.notifyListeners();
+}
+
+/** Opens the editor on a line: its quantity and choices, the extras and the price. */
+export function openLineEditor(host: LineHost, line: ItemElement): void {
+  const specs = line.item?.specs ?? [];
+  setQuantity(host, line.quantity ?? 0);
+  editor.clearChoices(specs);
+  checkOtherSpec(host, specs);
+  updateCartDetails(host, specs, line);
+  if (line.item) calculateAmount(host, line.item, host.quantity);
+}
+
+/** A tap on an option row or an extra row of the open line. */
+export function tapSpec(host: LineHost, line: ItemElement, spec: PurpleSpec): void {
+  const item = line.item;
+  if (!item) return;
+  if (editor.kindOf(spec) === 'extra') {
+    editor.tapExtra(spec);
+  } else {
+    const refusal = editor.tapOption(item.specs, editor.groupOf(item.specs, spec), spec);
+    if (refusal) showShortToast(refusal);
+  }
+  editor.checkCondition(item.specs);
+  calculateAmount(host, item, host.quantity);
+}
+
+/**
+ * ADD of the editor: checks the quantity and the minimums (short toasts,
+ * the sheet stays), closes the sheet and saves the line; the cart is read
+ * again once the merchant API says "true", else a toast says it was not.
+ */
+export async function saveLine(
+  host: LineHost,
+  page: LinePage,
+  orderMode: string,
+  line: ItemElement,
+  closeSheet: () => void,
+  live: () => boolean,
+): Promise<void> {
+  const item = line.item;
+  if (!item) return;
+  if (host.quantity === 0) {
+    showShortToast(editor.ZERO_QUANTITY_TEXT);
+    return;
+  }
+  const userId = await prefGetToken();
+  checkMinReqFunc(host, item.specs);
+  if (!host.isMinReqSatisfied) {
+    showShortToast(editor.MIN_REQUIRED_TEXT);
+    return;
+  }
+  closeSheet();
+  const specsText = editor.chosenSpecsText(item.specs);
+  debugLog(specsText);
+  const retailerId = host.retailerId;
+  if (retailerId === undefined) {
+    showToast(NOT_UPDATED_TEXT);
+    return;
+  }
+  const body = editorUpdateBody(line.id, item.id, specsText, host.quantity, retailerId);
+  const out = await sendRaw(() => newApiService().updateCardNew(userId, orderMode, body));
+  if (!live()) return;
+  if (!out.ok) {
+    showToast(problemText(out.problem));
+    return;
+  }
+  if (!isTrueReply(out.reply)) {
+    showToast(NOT_UPDATED_TEXT);
+    return;
+  }
+  await host.getCardNewData(page, orderMode, live);
+  host.notifyListeners();
+}

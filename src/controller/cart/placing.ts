@@ -1,0 +1,447 @@
+/**
+ * Placing and paying for an order, the operations of the cart controller:
+ * PlaceOrder, the cart's submission and its stamp with the order id, and the
+ * card payment whose hosted page precedes a paid order. The state they read
+ * and write lives on the controller (`PlacingHost`); the bodies and amounts
+ * are the plain rules of `./checkout`.
+ */
+import { storeRecordOf, type BusinessInfoRes } from '../../model/businessInfoRes';
+import type { CartListNew } from '../../model/cartDetailsNewRes';
+import { CreatePaymentInfo } from '../../model/createPaymentInfo';
+import { OrderSubmitRes } from '../../model/orderSubmitRes';
+import type { PaymentDetailsNew } from '../../model/paymentDetailsNewRes';
+import { PlaceOrderRes } from '../../model/placeOrderRes';
+import type { ViewMyCartRes } from '../../model/viewMyCartRes';
+import type { AppNavigator } from '../../platform/navigation';
+import { showShortToast, showToast } from '../../platform/toast';
+import { bodyText, newApiService, readReply } from '../../service/api_service';
+import { formatPrice } from '../../utils/format_utils';
+import { debugLog } from '../../utils/logger';
+import { prefGetAccountId, prefGetToken } from '../../utils/pref';
+import { GlobalService } from '../globalService';
+import { paymentBody } from '../payment_body';
+import { readController } from '../registry';
+import { payAgainQuestion } from '../payment_memory';
+import { problemText, refusalOf, request, sendRaw, withBusy } from '../request';
+import { orderGiftCard, orderPaymentAmounts, placeOrderBody, priceViewOf, type PaymentAmounts } from './checkout';
+import {
+  checkLostOrder,
+  ORDER_CHECK_FAILED_TEXT,
+  ORDER_LOST_TEXT,
+  ORDER_WENT_THROUGH_TEXT,
+  type LostPlacing,
+} from './lost_order';
+import {
+  forgetOrderPayment,
+  keepOrderPayment,
+  keptOrderPayment,
+  openPaymentOf,
+  PAID_NOT_SUBMITTED,
+  paidLostText,
+  paidRefusedText,
+  type OpenPayment,
+} from './order_payments';
+
+/** An order the web service took whose cart did not reach the store: the next pay tap resumes there. */
+export interface UnsubmittedOrder {
+  orderId: number;
+  cartId: number;
+  userId: string;
+}
+
+export const SUBMIT_FAILED_TEXT = 'Your order was taken but not sent to the store. Tap pay again to send it.';
+export const PRICES_NOT_CHECKED_TEXT =
+  'The price of this order could not be checked, so nothing was paid. Please try again.';
+
+/** The price asked again just before paying has changed: nothing is paid until the customer taps again. */
+export function priceChangedText(total: string): string {
+  return `The price of your order is now ${formatPrice(Number(total))}. Check the new figures and tap Pay online again.`;
+}
+
+/** What the placing operations read and write on the cart controller. */
+export interface PlacingHost {
+  isLoading: boolean;
+  isConfirmLoading: boolean;
+  /** Set while an order is placed or its payment created: a second tap is ignored. */
+  placing: boolean;
+  unsubmitted: UnsubmittedOrder | undefined;
+  /** The placing whose answer was lost: the next tap checks it first. */
+  lostPlacing: LostPlacing | undefined;
+  /** The card payment whose hosted page was opened last. */
+  openPayment: OpenPayment | undefined;
+  pricesCurrent: boolean;
+  selectedDeliveryTab: number;
+  payableAmount: string | undefined;
+  paymentDetails: PaymentDetailsNew | undefined;
+  cartListNew: CartListNew | undefined;
+  viewMyCartRes: ViewMyCartRes | undefined;
+  businessInfoRes: BusinessInfoRes | undefined;
+  placeOrderRes: PlaceOrderRes | undefined;
+  orderSubmitRes: OrderSubmitRes | undefined;
+  createPaymentInfo: CreatePaymentInfo | undefined;
+  bookingTypes: string[];
+  readonly allergyController: { readonly text: string };
+  readonly specialInstructionController: { readonly text: string };
+  readonly giftCardController: { readonly text: string };
+  notifyListeners(): void;
+  /** The typed texts of the checkout are cleared. */
+  clearAllValue(): void;
+  /**
+   * Asks the price details again for the choice on show, the busy flags left
+   * as they are; completes with whether new price details came.
+   */
+  recheckPrices(page: CartPageLike, businessId: string, orderMode: string): Promise<boolean>;
+}
+
+/** The screen that asked (the confirm-order screen). */
+export interface CartPageLike {
+  isOpen(): boolean;
+  close(): void;
+}
+
+const noPage: CartPageLike = { isOpen: () => false, close: () => undefined };
+
+/** The store the order is for, as the merchant API names it (the card payment's merchant reference). */
+export function orderStoreOf(host: PlacingHost): string | undefined {
+  const id =
+    host.viewMyCartRes?.OrderNowResults?.OrderNowResult?.BusinessDetails[0]?.retailerId ??
+    storeRecordOf(host.businessInfoRes)?.retailerId;
+  return id === '' ? undefined : id;
+}
+
+/** The gift card the open order counts (see `orderGiftCard`). */
+export function countedGiftCard(host: PlacingHost): string {
+  return orderGiftCard(host.bookingTypes, host.giftCardController.text);
+}
+
+/** What a caller of the placing gives; the rest of the body comes from the checkout's state. */
+export interface OrderBodyInput {
+  businessId: string;
+  orderMode: string;
+  /** The payment's request id of an order paid online; "" otherwise. */
+  transactionId: string;
+  /** Only the pay-on-collection/delivery body carries it. */
+  bookingId?: string;
+}
+
+/** The PlaceOrder body of the open checkout, after the stored account id and user id. */
+export async function orderBody(host: PlacingHost, input: OrderBodyInput): Promise<Record<string, string>> {
+  const accountId = await prefGetAccountId();
+  const userId = await prefGetToken();
+  return placeOrderBody({
+    ...input,
+    accountId,
+    userId,
+    deliveryTab: host.selectedDeliveryTab,
+    allergy: host.allergyController.text,
+    specialInstruction: host.specialInstructionController.text,
+    giftCard: countedGiftCard(host),
+  });
+}
+
+/** The flags of a placing run: the second-tap guard and both busy indicators. */
+function placingFlags(host: PlacingHost): (on: boolean) => void {
+  return (on) => {
+    host.placing = on;
+    host.isConfirmLoading = on;
+    host.isLoading = on;
+  };
+}
+
+function setCheckoutBusy(host: PlacingHost, busy: boolean): void {
+  host.isConfirmLoading = busy;
+  host.isLoading = busy;
+  host.notifyListeners();
+}
+
+/** Whether a pay tap would resume a placed order at its submission. */
+export function hasUnsubmittedOrder(host: PlacingHost): boolean {
+  const cartId = host.cartListNew?.id;
+  return host.unsubmitted !== undefined && cartId !== undefined && host.unsubmitted.cartId === cartId;
+}
+
+/** The end of a placed order: "Order success" or what is known, the tab's first page, the recent activity. */
+function finishPlaced(host: PlacingHost, navigator: AppNavigator, text: string): void {
+  showShortToast(text);
+  navigator.popToTop();
+  debugLog('Checking 2');
+  navigator.push('RecentActivityView', { showAppBar: true });
+  debugLog('Navigating');
+  setCheckoutBusy(host, false);
+  readController(GlobalService).clearGlobalCardDetails();
+  host.clearAllValue();
+}
+
+/** The payment a paid placing records: the one opened last when it is the body's, else the body's own. */
+function paidPaymentOf(host: PlacingHost, body: Record<string, string>, store: string): OpenPayment {
+  const reference = body.Pay_TransactionID ?? '';
+  const open = host.openPayment;
+  if (open !== undefined && open.reference === reference) return open;
+  return {
+    reference,
+    amount: host.payableAmount ?? '',
+    retailerId: store,
+    orderMode: body.OrderFrom ?? '',
+    businessId: body.BusinessId ?? '',
+  };
+}
+
+export interface PlaceOptions {
+  /** The customer has paid online already: the body names the payment. */
+  paid?: boolean;
+  /** The paid payment was kept from an earlier attempt: a refusal now lets it go. */
+  keptRetry?: boolean;
+}
+
+/**
+ * Places the order: PlaceOrder, then the cart's submission, then the stamp
+ * of the submission with the order id; then "Order success", the tab's
+ * stack back to its first page and the recent activity on it. One run at a
+ * time; every failed step says what is known. An order whose submission
+ * failed is resumed at the submission by the next run; after a placing whose
+ * answer was lost the next run first learns whether it went through. A paid
+ * payment is kept until an order records it. Completes with whether the
+ * order stands.
+ */
+export async function placeOrder(
+  host: PlacingHost,
+  navigator: AppNavigator,
+  body: Record<string, string>,
+  live: () => boolean,
+  { paid = false, keptRetry = false }: PlaceOptions = {},
+): Promise<boolean> {
+  if (host.placing) return false;
+  return withBusy(host, placingFlags(host), live, async () => {
+    const userId = await prefGetToken();
+    if (!live()) return false;
+    const cartId = host.cartListNew?.id;
+    if (cartId === undefined) {
+      showToast('Your cart could not be found. Please open it again.');
+      return false;
+    }
+    const store = orderStoreOf(host) ?? '';
+    let orderId: number | undefined;
+    let sending = body;
+    const resumed = host.unsubmitted;
+    const lost = host.lostPlacing;
+    if (resumed !== undefined && resumed.cartId === cartId && resumed.userId === userId) {
+      orderId = resumed.orderId;
+    } else if (lost !== undefined && lost.cartId === cartId && lost.userId === userId) {
+      const learned = await checkLostOrder(lost, lost.body.OrderFrom ?? '');
+      if (!live()) return false;
+      if (learned.kind === 'unknown') {
+        showToast(ORDER_CHECK_FAILED_TEXT);
+        return false;
+      }
+      host.lostPlacing = undefined;
+      const lostPaid = lost.body.Pay_TransactionID ?? '';
+      if (learned.kind === 'placed') {
+        if (lostPaid !== '') await forgetOrderPayment(userId, store, lost.body.OrderFrom ?? '', lostPaid);
+        finishPlaced(host, navigator, ORDER_WENT_THROUGH_TEXT);
+        return true;
+      }
+      if (learned.kind === 'taken') orderId = learned.orderId;
+      // Known not to exist: placed again, with the same paid payment when there was one.
+      else if (lostPaid !== '') sending = lost.body;
+    }
+    const reference = sending.Pay_TransactionID ?? '';
+    const payment = paid || reference !== '' ? paidPaymentOf(host, sending, store) : undefined;
+
+    if (orderId === undefined) {
+      if (payment !== undefined) await keepOrderPayment(userId, payment, 'paid');
+      const sentAt = Date.now();
+      const out = await request(
+        () => newApiService().placeOrderNew(sending),
+        PlaceOrderRes,
+        (r) => refusalOf(r.PlaceOrder?.ErrorDetails),
+      );
+      if (!live()) return false;
+      debugLog('Checking');
+      if (out.ok) host.placeOrderRes = out.reply;
+      if (!out.ok && out.problem.kind === 'refused') {
+        const message = problemText(out.problem);
+        if (payment === undefined) {
+          showToast(message);
+          return false;
+        }
+        // Refused again for a payment kept before: it is let go, with its reference named.
+        if (keptRetry) await forgetOrderPayment(userId, store, payment.orderMode, payment.reference);
+        showToast(paidRefusedText(message, payment.reference));
+        return false;
+      }
+      const id = out.ok ? out.reply.PlaceOrder?.PlaceOrder_Results?.OrderID : undefined;
+      if (id === undefined) {
+        // No answer that can be read: the order may stand, so nothing is placed again unchecked.
+        host.lostPlacing = { cartId, userId, retailerId: store, body: sending, sentAt };
+        if (payment === undefined) {
+          showToast(ORDER_LOST_TEXT);
+        } else {
+          await keepOrderPayment(userId, payment, 'paid', sentAt);
+          showToast(paidLostText(payment));
+        }
+        return false;
+      }
+      orderId = id;
+    }
+    // The order stands: its payment, if any, is recorded.
+    if (payment !== undefined) await forgetOrderPayment(userId, store, payment.orderMode, payment.reference);
+
+    const submitFailed = payment !== undefined ? PAID_NOT_SUBMITTED : SUBMIT_FAILED_TEXT;
+    const placedId = orderId;
+    host.unsubmitted = { orderId: placedId, cartId, userId };
+    const sent = await sendRaw(() => newApiService().submitOrderNew(userId, String(cartId), {}));
+    if (!live()) return false;
+    if (!sent.ok || sent.reply.status !== 200) {
+      showToast(submitFailed);
+      return false;
+    }
+    let submitted: OrderSubmitRes;
+    try {
+      debugLog(' Order submit response ' + bodyText(sent.reply));
+      submitted = readReply(sent.reply, OrderSubmitRes);
+    } catch {
+      showToast(submitFailed);
+      return false;
+    }
+    host.orderSubmitRes = submitted;
+    host.notifyListeners();
+    if (submitted.id === undefined) {
+      showToast(submitFailed);
+      return false;
+    }
+    host.unsubmitted = undefined;
+    const submissionId = submitted.id;
+
+    // The stamp's answer is not read: the order stands whatever it says.
+    await sendRaw(() => newApiService().updateorderIdNew(String(submissionId), String(placedId), {}));
+    if (!live()) return false;
+    finishPlaced(host, navigator, 'Order success');
+    return true;
+  });
+}
+
+export interface PayOptions {
+  /** The screen that asked, closed by an unusable gift card. */
+  page?: CartPageLike;
+  /** Asks the customer a yes-or-no question; no answer counts as no. */
+  ask?: (question: string) => Promise<boolean>;
+}
+
+/** The three amounts the payment would take now; undefined when the price details cannot give them. */
+function amountsNow(host: PlacingHost, orderMode: string): PaymentAmounts | undefined {
+  if (!host.pricesCurrent) return undefined;
+  return orderPaymentAmounts(
+    orderMode,
+    host.selectedDeliveryTab,
+    host.payableAmount,
+    priceViewOf(host.paymentDetails).figures,
+  );
+}
+
+const sameAmounts = (a: PaymentAmounts, b: PaymentAmounts): boolean =>
+  a.orderAmount === b.orderAmount && a.deliveryFee === b.deliveryFee && a.totalAmount === b.totalAmount;
+
+/**
+ * "Pay online": creates the card payment of the order and opens its hosted
+ * page. Resumes a placed order at its submission instead, when one waits;
+ * checks a lost placing first; records a payment kept as paid instead of
+ * paying again; asks before paying again while an earlier payment's outcome
+ * is unknown. The price details are asked again just before the payment is
+ * created: a changed amount is shown and nothing is paid until the next tap.
+ */
+export async function createPayment(
+  host: PlacingHost,
+  navigator: AppNavigator,
+  businessId: string,
+  orderMode: string,
+  live: () => boolean,
+  { page = noPage, ask }: PayOptions = {},
+): Promise<void> {
+  if (host.placing) return;
+  if (hasUnsubmittedOrder(host)) {
+    await placeOrder(host, navigator, {}, live);
+    return;
+  }
+  const cartId = host.cartListNew?.id;
+  const lost = host.lostPlacing;
+  if (lost !== undefined && lost.cartId === cartId) {
+    await placeOrder(host, navigator, lost.body, live);
+    return;
+  }
+  const amounts = amountsNow(host, orderMode);
+  if (amounts === undefined) {
+    showToast('The price of this order could not be worked out. Please try again.');
+    return;
+  }
+  const store = orderStoreOf(host);
+  if (store === undefined) {
+    showToast('The store of this order could not be found. Please open the cart again.');
+    return;
+  }
+  const userId = await prefGetToken();
+  const kept = await keptOrderPayment(userId, store, orderMode);
+  if (!live()) return;
+  if (kept?.state === 'paid') {
+    // Paid before and not recorded: recorded now, nothing paid again.
+    host.openPayment = openPaymentOf(kept, store, orderMode, businessId);
+    const body = await orderBody(host, {
+      businessId: host.openPayment.businessId,
+      orderMode,
+      transactionId: kept.reference,
+    });
+    const lostAt = Number(kept.details?.lostAt);
+    if (cartId !== undefined && Number.isFinite(lostAt)) {
+      host.lostPlacing = { cartId, userId, retailerId: store, body, sentAt: lostAt };
+    }
+    await placeOrder(host, navigator, body, live, { paid: true, keptRetry: true });
+    return;
+  }
+  if (kept?.state === 'unknown') {
+    const again = ask !== undefined && (await ask(payAgainQuestion(kept)));
+    if (!again || !live() || host.placing) return;
+    await forgetOrderPayment(userId, store, orderMode, kept.reference);
+  }
+  await withBusy(host, placingFlags(host), live, async () => {
+    const got = await host.recheckPrices(page, businessId, orderMode);
+    if (!live()) return;
+    const now = got ? amountsNow(host, orderMode) : undefined;
+    if (now === undefined) {
+      showToast(PRICES_NOT_CHECKED_TEXT);
+      return;
+    }
+    if (!sameAmounts(now, amounts)) {
+      showToast(priceChangedText(now.totalAmount));
+      return;
+    }
+    const email =
+      readController(GlobalService).userDetails?.UserDashboardDetailsResult?.UserDashboardDetails?.Email ?? '';
+    const out = await request(
+      () => newApiService().createPayment(paymentBody({ reference: store, customerId: userId, email, ...now })),
+      CreatePaymentInfo,
+      (r) => refusalOf(r.PAY360CreatePayment?.ErrorDetails),
+    );
+    if (!live()) return;
+    if (!out.ok) {
+      showToast(problemText(out.problem));
+      return;
+    }
+    const parameters = out.reply.PAY360CreatePayment?.PAY360Result?.merchantInstructions[0]?.parameters;
+    const paymentUrl = parameters?.redirectUrl;
+    const requestId = parameters?.requestId;
+    if (!paymentUrl || !requestId) {
+      showToast('The payment page could not be opened. Please try again.');
+      return;
+    }
+    host.createPaymentInfo = out.reply;
+    host.openPayment = { reference: requestId, amount: now.totalAmount, retailerId: store, orderMode, businessId };
+    setCheckoutBusy(host, false);
+    navigator.push('PaymentWebView', { paymentUrl, businessId, requestId, orderMode });
+  });
+}
+
+/** The customer left the hosted page after Pay: its payment is kept as one that may have been taken. */
+export async function keepLeftPayment(host: PlacingHost, requestId: string): Promise<void> {
+  const open = host.openPayment;
+  if (open === undefined || open.reference !== requestId) return;
+  await keepOrderPayment(await prefGetToken(), open, 'unknown');
+}

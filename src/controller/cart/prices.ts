@@ -1,0 +1,102 @@
+/**
+ * The price details of the open cart, an operation of the cart controller:
+ * what the cart costs for a delivery choice and gift card. The figures live
+ * on the controller (`PriceHost`); the body is `priceDetailsBody`.
+ */
+import { PaymentDetailsNew } from '../../model/paymentDetailsNewRes';
+import { showShortToast, showToast } from '../../platform/toast';
+import { newApiService } from '../../service/api_service';
+import { decimalText } from '../../utils/decimal_text';
+import { debugLog } from '../../utils/logger';
+import { prefGetAccountId, prefGetToken } from '../../utils/pref';
+import { problemText, request, withBusy } from '../request';
+import { priceDetailsBody } from './cart_bodies';
+
+/** The short toast of an "Invalid GiftCard" reply that carries no text of its own. */
+export const INVALID_GIFT_CARD_TEXT = 'Invalid GiftCard';
+
+/** What the price request reads and writes on the cart controller. */
+export interface PriceHost {
+  isLoading: boolean;
+  isConfirmLoading: boolean;
+  selectedDeliveryTab: number;
+  paymentDetails: PaymentDetailsNew | undefined;
+  /** "payableAmount" of the last price details, as decimal text. */
+  payableAmount: string | undefined;
+  notifyListeners(): void;
+}
+
+export interface PriceAsk {
+  businessId: string;
+  orderFrom: string;
+  giftCard: string;
+  isDelivery: boolean;
+  /** The screen that asked; an unusable gift card closes it while it is open. */
+  page: { isOpen(): boolean; close(): void };
+  /** Whether the reply is still wanted (the latest price request, same customer, screen open). */
+  wanted: () => boolean;
+  /** Whether the customer is the same: the busy flags are dropped only then. */
+  sameCustomer: () => boolean;
+  /** The reply is kept but nothing is shown (the asking screen has closed). */
+  quiet?: boolean;
+  /** The busy flags are left to the caller (a payment about to be created). */
+  holdFlags?: boolean;
+}
+
+/**
+ * Asks what the open cart costs. A success replaces the price details; an
+ * "Invalid GiftCard" reply closes the asking screen (while it is open) with
+ * a short toast; any other error code keeps the earlier figures silently.
+ */
+export async function getPriceDetails(host: PriceHost, ask: PriceAsk): Promise<void> {
+  const { wanted } = ask;
+  const flags = (on: boolean) => {
+    if (ask.holdFlags === true) return;
+    host.isConfirmLoading = on;
+    host.isLoading = on;
+  };
+  await withBusy(host, flags, ask.sameCustomer, async () => {
+    const accountId = await prefGetAccountId();
+    const userId = await prefGetToken();
+    const body = priceDetailsBody(ask.businessId, accountId, ask.isDelivery, ask.orderFrom, userId, ask.giftCard);
+    const out = await request(() => newApiService().priceDetailsNew(body), PaymentDetailsNew);
+    if (!wanted()) return;
+    const tell = (text: string) => {
+      if (ask.quiet !== true) showToast(text);
+    };
+    if (!out.ok) {
+      tell(problemText(out.problem));
+      return;
+    }
+    const details = out.reply.PaymentDetails;
+    if (details?.ErrorDetails?.ErrorCode === 0) {
+      const payable = details.PaymentDetails_Results?.PaymentDetails?.payableAmount;
+      if (payable === undefined) {
+        showToast(problemText({ kind: 'bad-data', message: '' }));
+        return;
+      }
+      host.paymentDetails = out.reply;
+      debugLog('Payment ' + host.selectedDeliveryTab);
+      debugLog('Going to minus delivery');
+      host.payableAmount = decimalText(payable);
+      return;
+    }
+    if (details?.ErrorDetails?.ErrorMessage === 'Invalid GiftCard') {
+      if (ask.page.isOpen()) ask.page.close();
+      const text = out.reply.PaymentOrderdetails?.ErrorDetails?.ErrorMessage;
+      if (ask.quiet !== true) showShortToast(text !== undefined && text !== '' ? text : INVALID_GIFT_CARD_TEXT);
+    }
+    debugLog('error');
+  });
+}
+
+/**
+ * The price details asked again just before a payment is created, the busy
+ * flags left to the payment and nothing shown; completes with whether new
+ * price details came.
+ */
+export async function recheckPrices(host: PriceHost, ask: PriceAsk): Promise<boolean> {
+  const before = host.paymentDetails;
+  await getPriceDetails(host, { ...ask, quiet: true, holdFlags: true });
+  return host.paymentDetails !== undefined && host.paymentDetails !== before;
+}

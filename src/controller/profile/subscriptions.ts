@@ -1,0 +1,52 @@
+/**
+ * The customer's own subscriptions, looked up for the profile menu's
+ * subscription screen. Two codes say that there are none.
+ */
+import { config } from '../../config';
+import { UserSubscriptionDetails } from '../../model/userSubscriptionDetails';
+import { showToast } from '../../platform/toast';
+import { newApiService } from '../../service/api_service';
+import { failureText } from '../../service/failure';
+import { prefGetAccountId } from '../../utils/pref';
+import { isServiceRefusal, problemText, refusalOf, request, withBusy } from '../request';
+
+/** Codes by which the service says the customer has no subscription. */
+const NO_SUBSCRIPTION_CODES = [600034, 600035];
+
+export interface SubscriptionsHost {
+  subscriptionDetails: UserSubscriptionDetails | undefined;
+  isSubscriptionLoading: boolean;
+  hasNoSubscription: boolean;
+  /** A check that turns false when the customer signs out. */
+  liveCheck(): () => boolean;
+  notifyListeners(): void;
+}
+
+export async function getSubscriptionDetailsApi(host: SubscriptionsHost): Promise<void> {
+  const live = host.liveCheck();
+  const setFlag = (on: boolean) => {
+    host.isSubscriptionLoading = on;
+  };
+  await withBusy(host, setFlag, live, async () => {
+    try {
+      const accountId = await prefGetAccountId();
+      const out = await request(
+        () => newApiService().getSubscriptionDetailsForPerson({ Token: config.appToken, AccountID: accountId }),
+        UserSubscriptionDetails,
+        (reply) => refusalOf(reply.ConsumerDetails?.ErrorDetails),
+      );
+      if (!live()) return;
+      if (out.ok) {
+        host.subscriptionDetails = out.reply;
+        host.hasNoSubscription = false;
+      } else if (!isServiceRefusal(out.problem)) {
+        showToast(problemText(out.problem));
+      } else if (out.problem.code !== undefined && NO_SUBSCRIPTION_CODES.includes(out.problem.code)) {
+        host.hasNoSubscription = true;
+      }
+    } catch (e) {
+      // The stored account id could not be read.
+      if (live()) showToast(failureText(e));
+    }
+  });
+}
