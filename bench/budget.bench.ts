@@ -31,7 +31,7 @@ import type { Bench, Figure } from './run';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** Chrome DevTools' "Fast 3G", as Lighthouse uses it. */
-const FAST_3G = {
+export const FAST_3G = {
   offline: false,
   latency: 562.5,
   downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
