@@ -44,8 +44,11 @@ test.each([
   const dir = mkdtempSync(path.join(tmpdir(), 'icon-scan-'));
   try {
     mkdirSync(path.join(dir, 'view'));
-    writeFileSync(path.join(dir, 'view', 'page.tsx'), code);
-    writeFileSync(path.join(dir, 'view', 'page.test.tsx'), `<Ionicons name="trash" />`);
+    const uses = `import Ionicons from '@expo/vector-icons/Ionicons';\n`;
+    writeFileSync(path.join(dir, 'view', 'page.tsx'), uses + code);
+    writeFileSync(path.join(dir, 'view', 'page.test.tsx'), uses + `<Ionicons name="trash" />`);
+    // A file that does not draw the set's icons names none of its glyphs.
+    writeFileSync(path.join(dir, 'view', 'texts.ts'), `export const t = 'send';`);
     expect(usedGlyphs('Ionicons', dir)).toEqual(names);
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -4,10 +4,11 @@
  * holding only these glyphs (metro.config.js swaps the packaged TTF for it on
  * the web); `npx tsx scripts/bundle/make_icon_fonts.ts` writes the subsets again.
  *
- * A glyph counts as used when its name stands as a quoted string anywhere in
- * the app's code (src/, tests aside): names reach the icons through props,
- * tables and conditions, so every literal that names a glyph is kept. Icon
- * names must therefore be written out whole, never built from pieces.
+ * A glyph counts as used when its name stands as a quoted string in a file of
+ * the app's code (src/, tests aside) that imports its icon set: names reach
+ * the icons through props, tables and conditions, so every such literal that
+ * names a glyph is kept. Icon names must therefore be written out whole, never
+ * built from pieces, in the file that draws the icon.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -33,12 +34,14 @@ function sourceFiles(dir: string, out: string[] = []): string[] {
   return out;
 }
 
-/** Every quoted string of the app's code that names a glyph of `set`, sorted. */
+/** Every quoted string that names a glyph of `set` in the app's files that import it, sorted. */
 export function usedGlyphs(set: IconSet, srcDir = path.join(ROOT, 'src')): string[] {
   const map = glyphMapOf(set);
   const used = new Set<string>();
   for (const file of sourceFiles(srcDir)) {
-    for (const m of readFileSync(file, 'utf8').matchAll(/(['"`])([a-z0-9-]+)\1/g)) {
+    const text = readFileSync(file, 'utf8');
+    if (!text.includes(`'@expo/vector-icons/${set}'`)) continue;
+    for (const m of text.matchAll(/(['"`])([a-z0-9-]+)\1/g)) {
       if (Object.hasOwn(map, m[2])) used.add(m[2]);
     }
   }

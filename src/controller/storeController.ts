@@ -44,24 +44,13 @@ import {
 } from './store/store_page';
 import * as bookings from './store/bookings';
 import * as purchases from './store/purchases';
-import { dropPlans, type PendingGiftCard, type PendingSubscription } from './store/purchases';
+import { dropPlans, GIFT_PURPOSE_CHOICES, type PendingGiftCard, type PendingSubscription } from './store/purchases';
+import { GIFT_AMOUNT_CHOICES } from './gift_amounts';
+import type { PayAgainAsk } from './payment_memory';
 import { postFavourite, ViewAllStoreController } from './viewAllStroeController';
 import { WishlistController } from './wishlistController';
 
 export const partySizeChoices: readonly string[] = Array.from({ length: 50 }, (_, i) => `${i + 1} People`);
-export const giftAmountChoices: readonly string[] = [
-  ...Array.from({ length: 20 }, (_, i) => String((i + 1) * 5)),
-  'Custom Amount',
-];
-export const giftPurposeChoices: readonly string[] = [
-  'Christmas',
-  'Birthday',
-  'Anniversary',
-  'Wedding',
-  'Good Luck',
-  'Thank you',
-  'Others',
-];
 
 export const DEFAULT_PEOPLE = '2 People';
 
@@ -113,8 +102,8 @@ export class StoreController extends ChangeNotifier implements UserBound {
   hasCallBack = false;
   readonly specialRequestController = new TextEditingController();
   readonly peopleChoices: readonly string[] = partySizeChoices;
-  readonly giftAmountChoices: readonly string[] = giftAmountChoices;
-  readonly giftPurposeChoices: readonly string[] = giftPurposeChoices;
+  readonly giftAmountChoices: readonly string[] = GIFT_AMOUNT_CHOICES;
+  readonly giftPurposeChoices: readonly string[] = GIFT_PURPOSE_CHOICES;
   readonly customAmountController = new TextEditingController();
   readonly mobileController = new TextEditingController();
   readonly emailController = new TextEditingController();
@@ -456,6 +445,7 @@ export class StoreController extends ChangeNotifier implements UserBound {
     this.unablePaymentTitle = undefined;
     this.pendingGiftCard = undefined;
     this.pendingSubscription = undefined;
+    this.payAgainAsk?.answer(false);
     this.isLoading = false;
     this.isReviewLoading = false;
     this.isFoodItemLoading = false;
@@ -569,6 +559,8 @@ export class StoreController extends ChangeNotifier implements UserBound {
   pendingGiftCard: PendingGiftCard | undefined;
   /** What the plan payment in progress pays for; taken by its first success. */
   pendingSubscription: PendingSubscription | undefined;
+  /** The question before paying again after a payment of unknown outcome. */
+  payAgainAsk: PayAgainAsk | undefined;
 
   /** A check that turns false at logout. */
   liveCheck(): () => boolean {
@@ -627,6 +619,11 @@ export class StoreController extends ChangeNotifier implements UserBound {
     return purchases.createGiftCard(this);
   }
 
+  /** The gift card's payment page was left after Pay. */
+  giftCardPaymentLeft(): Promise<void> {
+    return purchases.giftCardPaymentLeft(this);
+  }
+
   getSubcriptionDetailsApi(): Promise<void> {
     return purchases.getSubcriptionDetailsApi(this);
   }
@@ -642,5 +639,10 @@ export class StoreController extends ChangeNotifier implements UserBound {
 
   createSubceiptionPlanApi(plan: SubscriptionDetailsResult): Promise<void> {
     return purchases.createSubceiptionPlanApi(this, plan);
+  }
+
+  /** The plan's payment page was left after Pay. */
+  subscriptionPaymentLeft(): Promise<void> {
+    return purchases.subscriptionPaymentLeft(this);
   }
 }
