@@ -4,26 +4,25 @@
  * at once beside an older one; the browser's Back closes an open date or
  * time picker before it pops a page.
  */
-import assert from 'node:assert/strict';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { expect } from 'expect';
+import type { Page } from 'playwright-core';
 
-import { coverFaults, signInAs, until, type Flow, type FlowContext, type Sandbox } from './harness';
-import { emma } from './shell.flow';
+import {
+  asEmma,
+  coverFaults,
+  NEAR_BELLA_NAPOLI,
+  openStore,
+  shown,
+  until,
+  type Flow,
+  type FlowContext,
+  type Sandbox,
+} from './harness';
 
-/** The visible element of a test id (pages under the top one stay in the document, hidden). */
-const shown = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]:visible`).first();
-
-async function asEmma(context: BrowserContext): Promise<void> {
-  await signInAs(context, emma);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 53.4808, longitude: -2.2426 });
-}
-
-/** Bella Napoli's page, from its card on the home page. */
-async function openNapoli(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(`${baseUrl}/`);
-  await page.getByTestId('home-card-foodBrandRes-9').first().click();
-  await shown(page, 'store-page').waitFor();
+/** Emma on Bella Napoli's page, from its card on the home page. */
+async function openNapoli(t: FlowContext): Promise<void> {
+  await asEmma(t.context, NEAR_BELLA_NAPOLI);
+  await openStore(t.page, t.baseUrl, { feed: 'foodBrandRes', retailerId: '9' });
 }
 
 /** Waits until a sliding sheet has come to rest: its box is the same on two frames running. */
@@ -48,8 +47,10 @@ async function toastOverSheet(t: FlowContext, text: string, sheetId: string, sho
   await atRest(t.page, sheetId);
   const sheet = await t.page.getByTestId(sheetId).boundingBox();
   const box = await toast.boundingBox();
-  assert(sheet && box, 'no sheet or no toast');
-  assert(box.y >= sheet.y && box.y + box.height <= sheet.y + sheet.height, `the toast "${text}" is not over the sheet`);
+  if (!sheet || !box) throw new Error('no sheet or no toast');
+  // Over the sheet, and drawn above it.
+  expect(box.y).toBeGreaterThanOrEqual(sheet.y);
+  expect(box.y + box.height).toBeLessThanOrEqual(sheet.y + sheet.height);
   const onTop = await toast.evaluate((el) => {
     const r = el.getBoundingClientRect();
     el.style.setProperty('pointer-events', 'auto', 'important');
@@ -57,8 +58,8 @@ async function toastOverSheet(t: FlowContext, text: string, sheetId: string, sho
     el.style.removeProperty('pointer-events');
     return hit !== null && el.contains(hit);
   });
-  assert(onTop, `the toast "${text}" is drawn under something`);
-  assert.deepEqual(await coverFaults(t.page), []);
+  expect(onTop).toBe(true);
+  expect(await coverFaults(t.page)).toEqual([]);
   await t.screenshot(shot);
 }
 
@@ -93,8 +94,7 @@ export const flows: Flow[] = [
     name: 'overlays: the refusals of the options sheet and of the line editor show above the sheet',
     async run(t) {
       const { page } = t;
-      await asEmma(t.context);
-      await openNapoli(page, t.baseUrl);
+      await openNapoli(t);
       await page.getByText('ORDER ONLINE', { exact: true }).click();
       await shown(page, 'menu-category-0').click();
       await shown(page, 'food-add-1007').click();
@@ -122,15 +122,15 @@ export const flows: Flow[] = [
       await page.getByTestId('editor-option-5022').click();
       await page.getByTestId('editor-add').click();
       await toastOverSheet(t, 'You have to select minimum required items', 'editor-sheet', 'overlays-editor-minimum');
-      assert(!t.sandbox.requests.some((r) => r.key === 'updateCardNew'), 'a refused change was sent');
+      // A refused change is not sent.
+      expect(t.sandbox.requests.filter((r) => r.key === 'updateCardNew')).toEqual([]);
     },
   },
   {
     name: 'overlays: a new message shows at once beside the one still on the screen, in the order asked for',
     async run(t) {
       const { page } = t;
-      await asEmma(t.context);
-      await openNapoli(page, t.baseUrl);
+      await openNapoli(t);
       await logToasts(page);
       // No layout checks between the taps: the second comes while the first message is still up.
       await shown(page, 'booking-confirm').click();
@@ -145,25 +145,25 @@ export const flows: Flow[] = [
       // While the first message was still on the screen at the second tap, the second came before it went.
       if (dateGone === -1 || dateGone > secondTap) {
         const timeCame = log.indexOf('+Select Reservation Time');
-        assert(dateGone === -1 || timeCame < dateGone, `the second message waited: ${JSON.stringify(log)}`);
+        if (dateGone !== -1) expect(timeCame).toBeLessThan(dateGone);
       }
       const order = log.filter((e) => e.startsWith('+'));
-      assert.deepEqual(order, ['+Select Reservation Date', '+Select Reservation Time']);
+      expect(order).toEqual(['+Select Reservation Date', '+Select Reservation Time']);
     },
   },
   {
     name: "overlays: Back closes the reservation's time picker, then the call back's date and time pickers, before any page",
     async run(t) {
       const { page } = t;
-      await asEmma(t.context);
-      await openNapoli(page, t.baseUrl);
+      await openNapoli(t);
       const stores = await page.getByTestId('store-page').count();
       await shown(page, 'booking-time').click();
       await page.getByTestId('time-picker').waitFor();
       await t.screenshot('overlays-time-picker');
       await back(page);
       await page.getByTestId('time-picker').waitFor({ state: 'detached' });
-      assert((await page.getByTestId('store-page').count()) === stores, 'Back popped the store page');
+      // The store page under the picker stays.
+      expect(await page.getByTestId('store-page').count()).toBe(stores);
       await shown(page, 'booking-confirm').waitFor();
 
       await shown(page, 'store-call-back').click();

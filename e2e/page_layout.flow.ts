@@ -4,21 +4,17 @@
  * the store page keeps its selected order-mode chip in view, and the store
  * legend keeps its texts exactly as written.
  */
-import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import { expect } from 'expect';
+import type { Page } from 'playwright-core';
 
 import { EMMA } from '../sandbox/seed/customers';
 import { BELLA_NAPOLI } from '../sandbox/seed/stores';
-import { signInAs, until, type Flow, type FlowContext } from './harness';
-import { emma } from './shell.flow';
+import { asEmma, NEAR_BELLA_NAPOLI, openStore, shown, until, type Flow, type FlowContext } from './harness';
 
-/** The visible element of a test id (pages under the top one stay in the document, hidden). */
-const shown = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]:visible`).first();
-
-async function asEmma(t: FlowContext): Promise<void> {
-  await signInAs(t.context, emma);
-  await t.context.grantPermissions(['geolocation']);
-  await t.context.setGeolocation({ latitude: 53.4808, longitude: -2.2426 });
+/** Emma on Bella Napoli's page, from its card on the home page. */
+async function openNapoli(t: FlowContext): Promise<void> {
+  await asEmma(t.context, NEAR_BELLA_NAPOLI);
+  await openStore(t.page, t.baseUrl, { feed: 'foodBrandRes', retailerId: '9' });
 }
 
 /** Where the top page's back arrow and title start, in window pixels. */
@@ -26,7 +22,7 @@ async function appBarAt(page: Page, title: string): Promise<{ arrow: number; tit
   // The arrow itself, inside the padding of its button.
   const arrow = await shown(page, 'appbar-back').locator(':scope > *').first().boundingBox();
   const text = await page.getByText(title, { exact: true }).locator('visible=true').first().boundingBox();
-  assert(arrow && text, `no app bar titled ${title}`);
+  if (!arrow || !text) throw new Error(`no app bar titled ${title}`);
   return { arrow: Math.round(arrow.x), title: Math.round(text.x) };
 }
 
@@ -38,24 +34,21 @@ export const flows: Flow[] = [
     name: 'page layout: "Review order" and "CALL BACK REQUEST" draw the common app bar like every other pushed page',
     async run(t) {
       const { page } = t;
-      await asEmma(t);
-      await page.goto(`${t.baseUrl}/`);
-      await page.getByTestId('home-card-foodBrandRes-9').first().click();
-      await shown(page, 'store-page').waitFor();
+      await openNapoli(t);
       await shown(page, 'store-call-back').click();
       await t.expectText(page, 'CALL BACK REQUEST');
-      assert.deepEqual(await appBarAt(page, 'CALL BACK REQUEST'), COMMON_BAR);
+      expect(await appBarAt(page, 'CALL BACK REQUEST')).toEqual(COMMON_BAR);
       await t.screenshot('page-layout-call-back');
       await shown(page, 'appbar-back').click();
       await shown(page, 'store-info').click();
       await t.expectText(page, 'MORE INFO');
-      assert.deepEqual(await appBarAt(page, 'MORE INFO'), COMMON_BAR);
+      expect(await appBarAt(page, 'MORE INFO')).toEqual(COMMON_BAR);
 
       await page.getByTestId('tab-4').click();
       await shown(page, 'rate-order-7002').click();
       await page.getByText('Review order', { exact: true }).locator('visible=true').first().waitFor();
       await t.checkLayout('Review order');
-      assert.deepEqual(await appBarAt(page, 'Review order'), COMMON_BAR);
+      expect(await appBarAt(page, 'Review order')).toEqual(COMMON_BAR);
       await t.screenshot('page-layout-review-order');
     },
   },
@@ -64,7 +57,7 @@ export const flows: Flow[] = [
     async run(t) {
       const { page } = t;
       const long = 'Llanfairpwllgwyngyllgogerychwyrndrobwllllantysiliogogogochxyz';
-      assert(long.length >= 60);
+      expect(long.length).toBeGreaterThanOrEqual(60);
       const first = t.sandbox.state.deliveryAddresses[0];
       t.sandbox.state.deliveryAddresses.push({ ...first, id: '699', addressOne: long, selected: '0' });
       const res = await fetch(`${t.baseUrl}/api/cart/${EMMA.userId}/4/add`, {
@@ -77,11 +70,8 @@ export const flows: Flow[] = [
           retailerId: BELLA_NAPOLI.retailerId,
         }),
       });
-      assert(res.ok, 'the cart was not filled');
-      await asEmma(t);
-      await page.goto(`${t.baseUrl}/`);
-      await page.getByTestId('home-card-foodBrandRes-9').first().click();
-      await shown(page, 'store-page').waitFor();
+      expect(res.ok).toBe(true);
+      await openNapoli(t);
       await page.getByText('ORDER ONLINE', { exact: true }).click();
       await shown(page, 'basket-bar').click();
       await until(
@@ -96,9 +86,10 @@ export const flows: Flow[] = [
       await rows.nth(2).waitFor();
       const row = await rows.nth(2).boundingBox();
       const bin = await shown(page, 'address-delete-2').boundingBox();
-      assert(row && bin, 'no third address row');
-      assert(row.x + row.width <= 390, `the row is ${Math.round(row.width)} px wide`);
-      assert(bin.x >= 0 && bin.x + bin.width <= 390, `the delete button lies at x ${Math.round(bin.x)}`);
+      if (!row || !bin) throw new Error('no third address row');
+      expect(row.x + row.width).toBeLessThanOrEqual(390);
+      expect(bin.x).toBeGreaterThanOrEqual(0);
+      expect(bin.x + bin.width).toBeLessThanOrEqual(390);
       await t.screenshot('page-layout-long-address');
     },
   },
@@ -106,10 +97,7 @@ export const flows: Flow[] = [
     name: 'page layout: after a gift-card purchase the selected GIFT CARD chip is in view',
     async run(t) {
       const { page } = t;
-      await asEmma(t);
-      await page.goto(`${t.baseUrl}/`);
-      await page.getByTestId('home-card-foodBrandRes-9').first().click();
-      await shown(page, 'store-page').waitFor();
+      await openNapoli(t);
       const chip = () => shown(page, 'store-chip-4');
       await chip().click();
       await shown(page, 'gift-amount').click();
@@ -124,14 +112,14 @@ export const flows: Flow[] = [
       await t.expectText(page, 'Gift card created success');
       await shown(page, 'gift-pay').waitFor();
       const colour = await chip().evaluate((el) => getComputedStyle(el).backgroundColor);
-      assert(colour === 'rgb(0, 0, 0)', `the GIFT CARD chip is not drawn selected (${colour})`);
+      // Drawn selected: black.
+      expect(colour).toBe('rgb(0, 0, 0)');
       const band = await shown(page, 'store-chips').boundingBox();
       const box = await chip().boundingBox();
-      assert(band && box, 'no chip row');
-      assert(
-        box.x >= band.x - 1 && box.x + box.width <= band.x + band.width + 1,
-        `the selected chip lies at x ${Math.round(box.x)}..${Math.round(box.x + box.width)}, the row shows ${Math.round(band.x)}..${Math.round(band.x + band.width)}`,
-      );
+      if (!band || !box) throw new Error('no chip row');
+      // Whole inside the row's visible part.
+      expect(box.x).toBeGreaterThanOrEqual(band.x - 1);
+      expect(box.x + box.width).toBeLessThanOrEqual(band.x + band.width + 1);
       await t.screenshot('page-layout-chip-in-view');
     },
   },
@@ -139,15 +127,12 @@ export const flows: Flow[] = [
     name: 'page layout: the store legend keeps its blanks as written',
     async run(t) {
       const { page } = t;
-      await asEmma(t);
-      await page.goto(`${t.baseUrl}/`);
-      await page.getByTestId('home-card-foodBrandRes-9').first().click();
-      await shown(page, 'store-page').waitFor();
+      await openNapoli(t);
       await shown(page, 'store-info').click();
       const legend = shown(page, 'store-legend');
       await legend.waitFor();
       const lines = await legend.evaluate((el) => [...el.children].map((c) => c.textContent));
-      assert.deepEqual(lines, [
+      expect(lines).toEqual([
         'M  :  Morning 08:00 to 12.00 hrs',
         'A  :  Afternoon 12:00 to 17.00 hrs',
         'E  :  Evening 17:00 to 24.00 hrs',
