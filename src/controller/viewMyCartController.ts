@@ -40,6 +40,7 @@ import * as prices from './cart/prices';
 import { ChangeNotifier } from './notifier';
 import type { UserBound } from './registry';
 import { Session } from './request';
+import { plusQuantity } from './store/options';
 import { businessInfoBody } from './store/store_page';
 
 export { INVALID_GIFT_CARD_TEXT } from './cart/prices';
@@ -301,7 +302,7 @@ export class ViewMyCartController
   }
 
   plusQuantity(item: editor.EditorItem): void {
-    this.quantity += 1;
+    this.quantity = plusQuantity(this.quantity);
     this.calculateAmount(item, this.quantity);
   }
 
