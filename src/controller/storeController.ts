@@ -25,13 +25,8 @@ import { formatDate, type TimeOfDay } from '../utils/format_utils';
 import { debugLog } from '../utils/logger';
 import { prefGetAccountId, prefGetToken } from '../utils/pref';
 import { TextEditingController } from '../utils/text_controller';
-<<<<<<< HEAD
-import { GlobalService, type CartRead } from './globalService';
-import { announceFavouriteChange, flipFavourite, postFavourite } from './favourites';
-=======
 import { GlobalService } from './globalService';
-import { HomeController } from './homeController';
->>>>>>> main
+import { announceFavouriteChange, flipFavourite, postFavourite } from './favourites';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
 import { problemText, raiseBusy, refusalOf, request, sendRaw, Session, withBusy, type Outcome } from './request';
