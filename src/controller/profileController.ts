@@ -22,12 +22,13 @@ import * as account from './profile/account';
 import { dateTimeText } from './profile/date_of_birth';
 import * as subscriptions from './profile/subscriptions';
 import * as topUp from './profile/top_up';
-import { GIFT_AMOUNT_CHOICES, type PendingTopUp } from './profile/top_up';
+import type { PendingTopUp } from './profile/top_up';
+import { GIFT_AMOUNT_CHOICES } from './gift_amounts';
+import type { PayAgainAsk } from './payment_memory';
 import { ChangeNotifier } from './notifier';
+import { clearPasswordFlags, lockConfirmation, setPasswordFlag } from './password_rules';
 import { readController, type UserBound } from './registry';
 import { Session } from './request';
-
-export { CUSTOM_AMOUNT, CUSTOM_AMOUNT_PATTERN, GIFT_AMOUNT_CHOICES, isValidTopUpAmount } from './profile/top_up';
 
 /** The chosen interests as stored: split at ",", trimmed, empty pieces dropped. */
 export function splitPassions(details: string | undefined): string[] {
@@ -76,6 +77,8 @@ export class ProfileController extends ChangeNotifier implements UserBound {
   topUpPaymentInfo: CreatePaymentInfo | undefined;
   /** Set when a payment page opens, taken by its first success: a payment records one top-up. */
   pendingTopUp: PendingTopUp | undefined;
+  /** The question before paying again after a payment of unknown outcome. */
+  payAgainAsk: PayAgainAsk | undefined;
 
   // -- subscriptions -----------------------------------------------------------------
   subscriptionDetails: UserSubscriptionDetails | undefined;
@@ -149,44 +152,27 @@ export class ProfileController extends ChangeNotifier implements UserBound {
   }
 
   changeIsAtleastOneLetter(value: boolean): void {
-    this.isAtleastOneLetter = value;
-    this.notifyListeners();
-    this.changeReadOnlyConfirmPassword();
+    setPasswordFlag(this, 'isAtleastOneLetter', value);
   }
 
   changeIsAtleashOneCapital(value: boolean): void {
-    this.isAtleashOneCapital = value;
-    this.notifyListeners();
-    this.changeReadOnlyConfirmPassword();
+    setPasswordFlag(this, 'isAtleashOneCapital', value);
   }
 
   changeIsAtleastOneNumber(value: boolean): void {
-    this.isAtleastOneNumber = value;
-    this.notifyListeners();
-    this.changeReadOnlyConfirmPassword();
+    setPasswordFlag(this, 'isAtleastOneNumber', value);
   }
 
   changeIsAtleastOneSpecial(value: boolean): void {
-    this.isAtleastOneSpecial = value;
-    this.notifyListeners();
-    this.changeReadOnlyConfirmPassword();
+    setPasswordFlag(this, 'isAtleastOneSpecial', value);
   }
 
   changeIslengthPassword(value: boolean): void {
-    this.islengthPassword = value;
-    this.notifyListeners();
-    this.changeReadOnlyConfirmPassword();
+    setPasswordFlag(this, 'islengthPassword', value);
   }
 
   changeReadOnlyConfirmPassword(): void {
-    this.readOnlyConfirmPassword = !(
-      this.isAtleashOneCapital &&
-      this.isAtleastOneLetter &&
-      this.isAtleastOneNumber &&
-      this.isAtleastOneSpecial &&
-      this.islengthPassword
-    );
-    this.notifyListeners();
+    lockConfirmation(this);
   }
 
   chnageOldPasswordvisible(value: boolean): void {
@@ -269,6 +255,11 @@ export class ProfileController extends ChangeNotifier implements UserBound {
     return topUp.topUpGiftCardRes(this);
   }
 
+  /** The top-up's payment page was left after Pay. */
+  topUpPaymentLeft(): Promise<void> {
+    return topUp.topUpPaymentLeft(this);
+  }
+
   // -- subscriptions -----------------------------------------------------------------
 
   getSubscriptionDetailsApi(): Promise<void> {
@@ -299,12 +290,7 @@ export class ProfileController extends ChangeNotifier implements UserBound {
     this.isOldPasswordObscured = true;
     this.isNewPasswordObscured = true;
     this.isConfirmPasswordObscured = true;
-    this.isAtleastOneLetter = false;
-    this.isAtleashOneCapital = false;
-    this.isAtleastOneNumber = false;
-    this.isAtleastOneSpecial = false;
-    this.islengthPassword = false;
-    this.readOnlyConfirmPassword = true;
+    clearPasswordFlags(this);
     this.selectedPassions = [];
     this.passionResponse = undefined;
     this.changePasswordResponse = undefined;
@@ -314,6 +300,7 @@ export class ProfileController extends ChangeNotifier implements UserBound {
     this.topUpCardInfo = undefined;
     this.topUpPaymentInfo = undefined;
     this.pendingTopUp = undefined;
+    this.payAgainAsk?.answer(false);
     this.unablePaymentDialogVisible = false;
     this.subscriptionDetails = undefined;
     this.isSubscriptionLoading = false;

@@ -25,11 +25,11 @@ import { formatDate, type TimeOfDay } from '../utils/format_utils';
 import { debugLog } from '../utils/logger';
 import { prefGetAccountId, prefGetToken } from '../utils/pref';
 import { TextEditingController } from '../utils/text_controller';
-import { GlobalService, type CartRead } from './globalService';
-import { HomeController } from './homeController';
+import { GlobalService } from './globalService';
+import { announceFavouriteChange, flipFavourite, postFavourite } from './favourites';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
-import { problemText, refusalOf, request, sendRaw, Session, type Outcome } from './request';
+import { problemText, raiseBusy, refusalOf, request, sendRaw, Session, withBusy, type Outcome } from './request';
 import * as ordering from './store/ordering';
 import * as reviews from './store/reviews';
 import {
@@ -44,24 +44,11 @@ import {
 } from './store/store_page';
 import * as bookings from './store/bookings';
 import * as purchases from './store/purchases';
-import { dropPlans, type PendingGiftCard, type PendingSubscription } from './store/purchases';
-import { postFavourite, ViewAllStoreController } from './viewAllStroeController';
-import { WishlistController } from './wishlistController';
+import { dropPlans, GIFT_PURPOSE_CHOICES, type PendingGiftCard, type PendingSubscription } from './store/purchases';
+import { GIFT_AMOUNT_CHOICES } from './gift_amounts';
+import type { PayAgainAsk } from './payment_memory';
 
 export const partySizeChoices: readonly string[] = Array.from({ length: 50 }, (_, i) => `${i + 1} People`);
-export const giftAmountChoices: readonly string[] = [
-  ...Array.from({ length: 20 }, (_, i) => String((i + 1) * 5)),
-  'Custom Amount',
-];
-export const giftPurposeChoices: readonly string[] = [
-  'Christmas',
-  'Birthday',
-  'Anniversary',
-  'Wedding',
-  'Good Luck',
-  'Thank you',
-  'Others',
-];
 
 export const DEFAULT_PEOPLE = '2 People';
 
@@ -73,18 +60,16 @@ export type Live = () => boolean;
 
 const always: Live = () => true;
 
+/** A request sent with its busy flags raised; `drop` lowers them once its reply is kept. */
+interface Sent<T> {
+  drop: () => void;
+  reply: Promise<T>;
+}
+
 /** A cart copy that could not be read: said in a toast. */
 function cartNotLoaded(text: string): void {
   debugLog('Cart not loaded', text);
   showToast(text);
-}
-
-/**
- * The favourite change of the store page. It goes through the store lists'
- * request, so the heart, the lists and the favourites tab agree on refusals.
- */
-function sendFavourite(retailerId: string, flag: string): Promise<string | undefined> {
-  return postFavourite(retailerId, flag);
 }
 
 export class StoreController extends ChangeNotifier implements UserBound {
@@ -107,8 +92,8 @@ export class StoreController extends ChangeNotifier implements UserBound {
   hasCallBack = false;
   readonly specialRequestController = new TextEditingController();
   readonly peopleChoices: readonly string[] = partySizeChoices;
-  readonly giftAmountChoices: readonly string[] = giftAmountChoices;
-  readonly giftPurposeChoices: readonly string[] = giftPurposeChoices;
+  readonly giftAmountChoices: readonly string[] = GIFT_AMOUNT_CHOICES;
+  readonly giftPurposeChoices: readonly string[] = GIFT_PURPOSE_CHOICES;
   readonly customAmountController = new TextEditingController();
   readonly mobileController = new TextEditingController();
   readonly emailController = new TextEditingController();
@@ -176,15 +161,17 @@ export class StoreController extends ChangeNotifier implements UserBound {
     const accountId = await prefGetAccountId();
     const userId = await prefGetToken();
     if (!alive()) return { ok: true };
-    const details = this.keepBusinessInfo(await this.sendBusinessInfo(businessInfoBody(accountId, businessId)), alive);
+    const info = this.sendBusinessInfo(businessInfoBody(accountId, businessId));
+    const details = this.keepBusinessInfo(info, await info.reply, alive);
     if (details !== undefined) return { ok: false, message: details };
     if (!alive()) return { ok: true };
     // A null menu keeps what is held: it must not be another store's.
     this.menu = [];
-    this.keepMenuInfo(await this.sendMenuInfo(menuBody(retailerId)), alive);
+    const menu = this.sendMenuInfo(menuBody(retailerId));
+    this.keepMenuInfo(menu, await menu.reply, alive);
     if (!alive()) return { ok: true };
     const cart = this.sendCartRead(firstCartMode(this.storeRecord?.BookingTypeId), userId);
-    if (cart) this.keepCartRead(await sendRaw(() => cart.reply), cart.request);
+    if (cart) this.keepCartRead(cart, await cart.reply);
     if (!alive()) return { ok: true };
     // Done when it returns: awaiting it would let a frame be drawn before the next request.
     void this.setBusinessList();
@@ -207,43 +194,43 @@ export class StoreController extends ChangeNotifier implements UserBound {
    * then the store held before stays.
    */
   async getBusinessInfo(body: Record<string, string>, live: Live = always): Promise<string | undefined> {
-    return this.keepBusinessInfo(await this.sendBusinessInfo(body), live);
+    const info = this.sendBusinessInfo(body);
+    return this.keepBusinessInfo(info, await info.reply, live);
   }
 
-  private sendBusinessInfo(body: Record<string, string>): Promise<Outcome<BusinessInfoRes>> {
-    this.isLoading = true;
-    this.notifyListeners();
-    return request(
+  private sendBusinessInfo(body: Record<string, string>): Sent<Outcome<BusinessInfoRes>> {
+    const drop = raiseBusy(this, this.pageLoading, always);
+    const reply = request(
       () => newApiService().getBusinessInfo(body),
       BusinessInfoRes,
       (r) => refusalOf(r.BusinessInfoResults?.ErrorDetails),
     );
+    return { drop, reply };
   }
 
-  private keepBusinessInfo(out: Outcome<BusinessInfoRes>, live: Live): string | undefined {
+  private keepBusinessInfo(sent: Sent<unknown>, out: Outcome<BusinessInfoRes>, live: Live): string | undefined {
     try {
       if (!out.ok) return problemText(out.problem);
       if (storeRecordOf(out.reply) === undefined) return problemText({ kind: 'bad-data', message: '' });
       if (live()) this.businessInfo = out.reply;
       return undefined;
     } finally {
-      this.isLoading = false;
-      this.notifyListeners();
+      sent.drop();
     }
   }
 
   /** Loads the menu; the JSON null keeps the categories held. */
   async getMenuInfo(body: Readonly<Record<string, unknown>>, live: Live = always): Promise<void> {
-    this.keepMenuInfo(await this.sendMenuInfo(body), live);
+    const menu = this.sendMenuInfo(body);
+    this.keepMenuInfo(menu, await menu.reply, live);
   }
 
-  private sendMenuInfo(body: Readonly<Record<string, unknown>>): Promise<Outcome<AllItemsListRes>> {
-    this.isLoading = true;
-    this.notifyListeners();
-    return request(() => newApiService().getMenuItems(body), AllItemsListRes);
+  private sendMenuInfo(body: Readonly<Record<string, unknown>>): Sent<Outcome<AllItemsListRes>> {
+    const drop = raiseBusy(this, this.pageLoading, always);
+    return { drop, reply: request(() => newApiService().getMenuItems(body), AllItemsListRes) };
   }
 
-  private keepMenuInfo(out: Outcome<AllItemsListRes>, live: Live): void {
+  private keepMenuInfo(sent: Sent<unknown>, out: Outcome<AllItemsListRes>, live: Live): void {
     try {
       if (!live()) return;
       if (!out.ok) {
@@ -253,8 +240,7 @@ export class StoreController extends ChangeNotifier implements UserBound {
       this.notifyListeners();
       if (out.reply !== null) this.menu = out.reply;
     } finally {
-      this.isLoading = false;
-      this.notifyListeners();
+      sent.drop();
     }
   }
 
@@ -262,40 +248,43 @@ export class StoreController extends ChangeNotifier implements UserBound {
   async getCardNewData(_navigator: AppNavigator | undefined, mode: string): Promise<void> {
     const retailerId = this.storeRecord?.retailerId;
     if (retailerId === undefined) return;
-    this.setCartFlags(true);
-    try {
-      await readController(GlobalService).getCardNewData(retailerId, mode);
-    } catch (e) {
-      cartNotLoaded(failureText(e));
-    } finally {
-      this.setCartFlags(false);
-    }
+    await withBusy(this, this.cartLoading, always, async () => {
+      try {
+        await readController(GlobalService).getCardNewData(retailerId, mode);
+      } catch (e) {
+        cartNotLoaded(failureText(e));
+      }
+    });
   }
 
   /** `getCardNewData` sent at once for `userId`; none without a store record. */
-  private sendCartRead(mode: string, userId: string): CartRead | undefined {
+  private sendCartRead(mode: string, userId: string): (Sent<Outcome<RawReply>> & { request: number }) | undefined {
     const retailerId = this.storeRecord?.retailerId;
     if (retailerId === undefined) return undefined;
-    this.setCartFlags(true);
-    return readController(GlobalService).sendCardNew(retailerId, mode, userId);
+    const drop = raiseBusy(this, this.cartLoading, always);
+    const read = readController(GlobalService).sendCardNew(retailerId, mode, userId);
+    return { drop, request: read.request, reply: sendRaw(() => read.reply) };
   }
 
-  private keepCartRead(reply: Outcome<RawReply>, request: CartRead['request']): void {
+  private keepCartRead(sent: Sent<unknown> & { request: number }, reply: Outcome<RawReply>): void {
     try {
-      if (reply.ok) readController(GlobalService).takeCardNew(request, reply.reply);
+      if (reply.ok) readController(GlobalService).takeCardNew(sent.request, reply.reply);
       else cartNotLoaded(reply.problem.message);
     } catch (e) {
       cartNotLoaded(failureText(e));
     } finally {
-      this.setCartFlags(false);
+      sent.drop();
     }
   }
 
-  private setCartFlags(on: boolean): void {
+  private readonly pageLoading = (on: boolean): void => {
+    this.isLoading = on;
+  };
+
+  private readonly cartLoading = (on: boolean): void => {
     this.isLoading = on;
     this.isFoodItemLoading = on;
-    this.notifyListeners();
-  }
+  };
 
   /** The order modes and the call-back flag of the open store. */
   async setBusinessList(): Promise<void> {
@@ -401,30 +390,23 @@ export class StoreController extends ChangeNotifier implements UserBound {
 
   /**
    * The heart: the held store record takes the flag at once; a refused or
-   * failed change puts it back and says so; a taken one refreshes the
-   * favourites tab, the home lists and the store lists.
+   * failed change puts it back and says so. The change is announced either
+   * way; the favourites tab, the home lists and the store lists follow a
+   * taken one themselves (see `onFavouriteChange`).
    */
   async addAndRemoveFav(_navigator: AppNavigator | undefined, retailerId: string, flag: string): Promise<void> {
     const record = this.storeRecord;
-    const before = record?.isFavourite;
-    if (record) {
-      record.isFavourite = flag;
-      this.notifyListeners();
-    }
+    const undo = flipFavourite(record ? [record] : [], flag);
+    if (record) this.notifyListeners();
     const sessionLive = this.session.begin();
-    const refused = await sendFavourite(retailerId, flag);
+    const refused = await postFavourite(retailerId, flag);
     if (!sessionLive()) return;
+    announceFavouriteChange({ retailerId, flag, from: 'store', taken: refused === undefined });
     if (refused !== undefined) {
-      if (record && record.isFavourite === flag) {
-        record.isFavourite = before;
-        this.notifyListeners();
-      }
+      undo();
+      if (record) this.notifyListeners();
       showToast(refused);
-      return;
     }
-    void readController(WishlistController).getFavListRes();
-    void readController(HomeController).getAllDetailsOFHome();
-    readController(ViewAllStoreController).addOrRemoveFav(retailerId, flag);
   }
 
   // -- logout ---------------------------------------------------------------------
@@ -446,6 +428,7 @@ export class StoreController extends ChangeNotifier implements UserBound {
     this.unablePaymentTitle = undefined;
     this.pendingGiftCard = undefined;
     this.pendingSubscription = undefined;
+    this.payAgainAsk?.answer(false);
     this.isLoading = false;
     this.isReviewLoading = false;
     this.isFoodItemLoading = false;
@@ -559,6 +542,8 @@ export class StoreController extends ChangeNotifier implements UserBound {
   pendingGiftCard: PendingGiftCard | undefined;
   /** What the plan payment in progress pays for; taken by its first success. */
   pendingSubscription: PendingSubscription | undefined;
+  /** The question before paying again after a payment of unknown outcome. */
+  payAgainAsk: PayAgainAsk | undefined;
 
   /** A check that turns false at logout. */
   liveCheck(): () => boolean {
@@ -617,6 +602,11 @@ export class StoreController extends ChangeNotifier implements UserBound {
     return purchases.createGiftCard(this);
   }
 
+  /** The gift card's payment page was left after Pay. */
+  giftCardPaymentLeft(): Promise<void> {
+    return purchases.giftCardPaymentLeft(this);
+  }
+
   getSubcriptionDetailsApi(): Promise<void> {
     return purchases.getSubcriptionDetailsApi(this);
   }
@@ -632,5 +622,10 @@ export class StoreController extends ChangeNotifier implements UserBound {
 
   createSubceiptionPlanApi(plan: SubscriptionDetailsResult): Promise<void> {
     return purchases.createSubceiptionPlanApi(this, plan);
+  }
+
+  /** The plan's payment page was left after Pay. */
+  subscriptionPaymentLeft(): Promise<void> {
+    return purchases.subscriptionPaymentLeft(this);
   }
 }

@@ -5,11 +5,12 @@
 import { config } from '../config';
 import type { AppNavigator } from '../platform/navigation';
 import { resetRegistry } from '../controller/registry';
+import { dropKeptTexts } from '../utils/pref';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 
 /**
- * Starts one sandbox for the test file and resets it (and every controller)
- * before each test. Read `.current` inside tests.
+ * Starts one sandbox for the test file and resets it (and every controller,
+ * and the card payments the app keeps) before each test. Read `.current` inside tests.
  */
 export function sandboxForTests(): { current: Sandbox } {
   const ref = {} as { current: Sandbox };
@@ -20,9 +21,11 @@ export function sandboxForTests(): { current: Sandbox } {
     config.merchantApiBaseUrl = ref.current.merchantApiBaseUrl;
     config.paymentPagesBaseUrl = ref.current.url + '/';
   });
-  beforeEach(() => {
+  beforeEach(async () => {
     ref.current.reset();
     resetRegistry();
+    // A fresh device: no card payment of an earlier test is kept.
+    await dropKeptTexts();
   });
   afterAll(async () => {
     Object.assign(config, saved);
@@ -43,15 +46,15 @@ export function fakeNavigator(): FakeNavigator {
   };
 }
 
-/** Waits until `check` passes (or fails after `timeoutMs`). */
+/** Waits until `check` passes (or fails after `timeoutMs`, counted on the performance clock, so a fixed `Date` does not stop it). */
 export async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
-  const start = Date.now();
+  const start = performance.now();
   for (;;) {
     try {
       check();
       return;
     } catch (e) {
-      if (Date.now() - start > timeoutMs) throw e;
+      if (performance.now() - start > timeoutMs) throw e;
       await new Promise((r) => setTimeout(r, 20));
     }
   }

@@ -48,6 +48,32 @@ test.each([
     'Enter all details to create gift card',
   ],
   ['a custom amount of 12.5', { selectedAmount: 'Custom Amount', customAmount: ' 12.5 ' }, undefined],
+  ['a custom amount of 10000', { selectedAmount: 'Custom Amount', customAmount: '10000' }, undefined],
+  [
+    'a custom amount of 10000.01',
+    { selectedAmount: 'Custom Amount', customAmount: '10000.01' },
+    'Enter all details to create gift card',
+  ],
+  [
+    'a custom amount of 99999999999',
+    { selectedAmount: 'Custom Amount', customAmount: '99999999999' },
+    'Enter all details to create gift card',
+  ],
+  [
+    'a custom amount of 0.001',
+    { selectedAmount: 'Custom Amount', customAmount: '0.001' },
+    'Enter all details to create gift card',
+  ],
+  [
+    'a custom amount of 1e3',
+    { selectedAmount: 'Custom Amount', customAmount: '1e3' },
+    'Enter all details to create gift card',
+  ],
+  [
+    'a custom amount of 12.345',
+    { selectedAmount: 'Custom Amount', customAmount: '12.345' },
+    'Enter all details to create gift card',
+  ],
   ['a hidden custom text', { customAmount: 'ten' }, undefined],
 ])('Pay Online with %s: %p', (_n, over, problem) => {
   expect(giftFormProblem({ ...form, ...over })).toBe(problem);
@@ -132,16 +158,18 @@ describe('e-gift card', () => {
     ]);
   });
 
-  test('a creation the service refuses after payment says the payment was taken; the form stays', async () => {
+  test('a creation the service refuses after the success page says only that, with the reference; the form stays', async () => {
     const c = ctrl();
     const nav = fakeNavigator();
     c.payOnline(nav);
     await eventually(() => expect(nav.push).toHaveBeenCalled());
     // Not paid on the hosted page: the service finds no payment.
     await c.createGiftCard();
-    expect(toasts().at(-1)?.[0]).toMatch(
-      /^Your payment was taken but the gift card was not created: No completed payment/,
+    const [text] = toasts().at(-1)!;
+    expect(text).toMatch(
+      /^The gift card was not created\. Payment sess-[0-9a-f]+ is kept: .* Reason: No completed payment/,
     );
+    expect(text).not.toMatch(/payment was taken/i);
     expect(c.emailController.text).toBe(' friend@example.com ');
     expect(c.isLoading).toBe(false);
   });
