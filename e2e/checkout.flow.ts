@@ -17,7 +17,7 @@ const orders = (sandbox: Sandbox) => sandbox.state.placedOrders;
 const cartLines = (sandbox: Sandbox) => [...sandbox.state.carts.values()].reduce((n, c) => n + c.lines.length, 0);
 
 /** Two large Margheritas with extra mozzarella in Emma's online cart at Bella Napoli: 24.40, 20.74 after 15% off. */
-const LARGE_MARGHERITAS = {
+export const LARGE_MARGHERITAS = {
   itemId: 1001,
   specs: [
     { id: 5003, parentId: 5001 },
@@ -39,7 +39,7 @@ async function fillCart(sandbox: Sandbox, baseUrl: string, line: object = LARGE_
 }
 
 /** Emma, with a cart at Bella Napoli, opens the store's online order, its basket and the cart. */
-async function openCart(
+export async function openCart(
   t: FlowContext,
   line: object = LARGE_MARGHERITAS,
   context: BrowserContext = t.context,
@@ -72,7 +72,7 @@ async function shown(page: Page, text: string): Promise<void> {
 }
 
 /** From the cart to the confirm screen, its loads done. */
-async function openConfirm(t: FlowContext): Promise<void> {
+export async function openConfirm(t: FlowContext): Promise<void> {
   await t.page.getByTestId('cart-confirm').click();
   await t.page.getByTestId('confirm-scroll').waitFor();
   await t.page.getByTestId('confirm-grand-total').last().waitFor();

@@ -10,6 +10,7 @@ import { placeOrderBody, priceGiftCard } from './cart/checkout';
 import { ORDER_CHECK_FAILED_TEXT, ORDER_LOST_TEXT, ORDER_WENT_THROUGH_TEXT } from './cart/lost_order';
 import { priceChangedText, PRICES_NOT_CHECKED_TEXT } from './cart/placing';
 import { GlobalService } from './globalService';
+import { businessInfoBody } from './store/store_page';
 import { readController } from './registry';
 import { orderPaymentFor, paidRefusedText } from './cart/order_payments';
 import { forgetPayment } from './payment_memory';
@@ -303,6 +304,7 @@ describe('the money roads: never paid or placed twice', () => {
   });
 
   test('the price asked again before paying: a changed amount shows and pays nothing until the next tap', async () => {
+    await ctrl().getBusinessInfo(businessInfoBody(String(EMMA.accountId), BELLA_NAPOLI.businessId));
     await ctrl().askPricesForConfirm(page, BELLA_NAPOLI.businessId, '4', '0', false);
     const before = ctrl().payableAmount;
     // Another device adds a line meanwhile.
@@ -316,6 +318,8 @@ describe('the money roads: never paid or placed twice', () => {
     expect(ctrl().payableAmount).not.toBe(before);
     expect(toasts()).toEqual([priceChangedText(ctrl().payableAmount!)]);
     expect([ctrl().isConfirmLoading, ctrl().isLoading, ctrl().placing]).toEqual([false, false, false]);
+    // The lines on show are read again with the figures.
+    expect(ctrl().cartListNew?.items).toHaveLength(2);
 
     await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
     const created = sb.current.requests.find((r) => r.key === 'Pay360/CreatePayment')?.body as Record<string, string>;

@@ -22,7 +22,7 @@ import { GlobalService } from '../globalService';
 import { paymentBody } from '../payment_body';
 import { readController } from '../registry';
 import { payAgainQuestion } from '../payment_memory';
-import { problemText, refusalOf, request, sendRaw, withBusy } from '../request';
+import { isServiceRefusal, problemText, refusalOf, request, sendRaw, withBusy } from '../request';
 import { orderGiftCard, orderPaymentAmounts, placeOrderBody, priceViewOf, type PaymentAmounts } from './checkout';
 import {
   checkLostOrder,
@@ -91,6 +91,8 @@ export interface PlacingHost {
    * as they are; completes with whether new price details came.
    */
   recheckPrices(page: CartPageLike, businessId: string, orderMode: string): Promise<boolean>;
+  /** Reads the merchant cart again, so that its lines on show match new figures. */
+  getCardNewData(page: CartPageLike, orderMode: string, live: () => boolean): Promise<void>;
 }
 
 /** The screen that asked (the confirm-order screen). */
@@ -258,14 +260,14 @@ export async function placeOrder(
       if (!live()) return false;
       debugLog('Checking');
       if (out.ok) host.placeOrderRes = out.reply;
-      if (!out.ok && out.problem.kind === 'refused') {
+      if (!out.ok && isServiceRefusal(out.problem)) {
         const message = problemText(out.problem);
         if (payment === undefined) {
           showToast(message);
           return false;
         }
         // Refused again for a payment kept before: it is let go, with its reference named.
-        if (keptRetry) await forgetOrderPayment(userId, store, payment.orderMode, payment.reference);
+        if (keptRetry) await forgetOrderPayment(userId, payment.retailerId, payment.orderMode, payment.reference);
         showToast(paidRefusedText(message, payment.reference));
         return false;
       }
@@ -284,7 +286,7 @@ export async function placeOrder(
       orderId = id;
     }
     // The order stands: its payment, if any, is recorded.
-    if (payment !== undefined) await forgetOrderPayment(userId, store, payment.orderMode, payment.reference);
+    if (payment !== undefined) await forgetOrderPayment(userId, payment.retailerId, payment.orderMode, payment.reference);
 
     const submitFailed = payment !== undefined ? PAID_NOT_SUBMITTED : SUBMIT_FAILED_TEXT;
     const placedId = orderId;
@@ -411,6 +413,7 @@ export async function createPayment(
     }
     if (!sameAmounts(now, amounts)) {
       showToast(priceChangedText(now.totalAmount));
+      await host.getCardNewData(page, orderMode, live);
       return;
     }
     const email =
