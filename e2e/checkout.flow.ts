@@ -96,6 +96,15 @@ function onlyOrder(sandbox: Sandbox) {
   return order;
 }
 
+export const REFUSED_PLACING = 'The store is not taking orders right now.';
+
+/** The next placing is refused with `REFUSED_PLACING`. */
+export function refuseNextPlacing(sandbox: Sandbox): void {
+  sandbox.script('OrderProcess/PlaceOrder', {
+    body: { PlaceOrder: { ErrorDetails: { ErrorCode: 22, ErrorMessage: REFUSED_PLACING } } },
+  });
+}
+
 export const flows: Flow[] = [
   {
     name: 'checkout: paying on collection places the order and shows the recent activity',
@@ -208,13 +217,9 @@ export const flows: Flow[] = [
     async run(t) {
       await openCart(t);
       await openConfirm(t);
-      t.sandbox.script('OrderProcess/PlaceOrder', {
-        body: {
-          PlaceOrder: { ErrorDetails: { ErrorCode: 22, ErrorMessage: 'The store is not taking orders right now.' } },
-        },
-      });
+      refuseNextPlacing(t.sandbox);
       await t.page.getByTestId('confirm-pay-payOn').click();
-      await t.expectText(t.page, 'The store is not taking orders right now.');
+      await t.expectText(t.page, REFUSED_PLACING);
       await t.page.getByTestId('confirm-pay-payOn').last().waitFor();
       assert(sent(t.sandbox, 'submitOrderNew').length === 0, 'a refused order was submitted');
       await t.screenshot('checkout-refused');

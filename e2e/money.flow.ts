@@ -9,7 +9,7 @@ import { expect } from 'expect';
 
 import { EMMA } from '../sandbox/seed/customers';
 import { BELLA_NAPOLI } from '../sandbox/seed/stores';
-import { openCart, openConfirm } from './checkout.flow';
+import { openCart, openConfirm, REFUSED_PLACING, refuseNextPlacing } from './checkout.flow';
 import { until, type Flow, type FlowContext, type Sandbox } from './harness';
 
 const ORDER_LOST_TEXT =
@@ -69,15 +69,11 @@ export const flows: Flow[] = [
     async run(t) {
       await openCart(t);
       await openConfirm(t);
-      t.sandbox.script('OrderProcess/PlaceOrder', {
-        body: {
-          PlaceOrder: { ErrorDetails: { ErrorCode: 22, ErrorMessage: 'The store is not taking orders right now.' } },
-        },
-      });
+      refuseNextPlacing(t.sandbox);
       await payOnline(t);
       await until(() => sent(t.sandbox, 'OrderProcess/PlaceOrder') === 1, 'not reached: the paid order was sent');
       const [payment] = payments(t.sandbox);
-      await t.expectText(t.page, paidRefusedText('The store is not taking orders right now.', payment.sessionId));
+      await t.expectText(t.page, paidRefusedText(REFUSED_PLACING, payment.sessionId));
       await t.screenshot('money-paid-order-refused');
       expect([payment.status, orders(t.sandbox).length]).toEqual(['paid', 0]);
 

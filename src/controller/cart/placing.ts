@@ -286,7 +286,8 @@ export async function placeOrder(
       orderId = id;
     }
     // The order stands: its payment, if any, is recorded.
-    if (payment !== undefined) await forgetOrderPayment(userId, payment.retailerId, payment.orderMode, payment.reference);
+    if (payment !== undefined)
+      await forgetOrderPayment(userId, payment.retailerId, payment.orderMode, payment.reference);
 
     const submitFailed = payment !== undefined ? PAID_NOT_SUBMITTED : SUBMIT_FAILED_TEXT;
     const placedId = orderId;
