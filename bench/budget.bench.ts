@@ -8,9 +8,8 @@
  * - splash drawn (first contentful paint) at 1x and 4x CPU throttling, and on
  *   a fast-3G-like network;
  * - module work before the first paint;
- * - a member's home load against its floor (the home requests' round trips
- *   made one by one from the same page, plus one frame), with its commits and
- *   component renders;
+ * - the commits and component renders of a member's start-up and home load
+ *   (its time against its floor is home.bench.ts's);
  * - one heart toggle and opening the filter screen at 4x: time to the frame
  *   that shows it, and every component rendered;
  * - the last `npm test`: its time and the share of each step.
@@ -26,29 +25,20 @@ import { EMMA } from '../sandbox/seed/customers';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { ensureWebBuild, ROOT } from '../scripts/web_build';
 import { ensureBlankBuild } from './blank_app';
+import { median, ratio } from './common';
 import { READ_RENDERS, RENDER_PROBE, RESET_RENDERS, START_FIGURES, START_PROBE } from './budget_probes';
 import type { Bench, Figure } from './run';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const FRAME_MS = 1000 / 60;
 /** Chrome DevTools' "Fast 3G", as Lighthouse uses it. */
-const FAST_3G = {
+export const FAST_3G = {
   offline: false,
   latency: 562.5,
   downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
   uploadThroughput: (750 * 1024 * 0.9) / 8,
 };
-const HOME_KEYS = new Set([
-  'UserRegistration/UserInfo',
-  'Websitesearch/cuisinesList',
-  'WebSearch/LatestDiscount',
-  'Websitesearch/GetWebsiteComplete',
-]);
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (n: number) => Math.round(n);
 const kb = (bytes: number) => Math.round(bytes / 1024);
-const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(1) : '-');
 const row = (name: string, app: string, blank: string, r: string): Figure => ({
   name,
   value: `app ${app} | blank ${blank} | ratio ${r}`,
@@ -158,51 +148,6 @@ function feedsDrawnAt(page: Page): Promise<number> {
     }
     check();
   })`) as Promise<number>;
-}
-
-/** The home requests made again one by one from the page: the sum of their round trips. */
-function roundTrips(page: Page, sb: Sandbox, since: number): Promise<number> {
-  const home = sb.requests.filter((r) => r.service === 'web' && r.key && HOME_KEYS.has(r.key) && r.time >= since);
-  const calls = home.map((r) => ({ path: r.path, body: JSON.stringify(r.body) }));
-  return page.evaluate(
-    `(async (calls) => {
-      let sum = 0;
-      for (const c of calls) {
-        const t0 = performance.now();
-        const res = await fetch(c.path, { method: 'POST', headers: { 'Content-type': 'application/json' }, body: c.body });
-        await res.text();
-        sum += performance.now() - t0;
-      }
-      return sum;
-    })(${JSON.stringify(calls)})`,
-  ) as Promise<number>;
-}
-
-interface HomeFigures {
-  load: number;
-  floor: number;
-}
-
-async function homeLoad(browser: Browser, sb: Sandbox, cpu: number): Promise<HomeFigures> {
-  const loads: number[] = [];
-  const floors: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    await sb.reset();
-    const since = Date.now();
-    const { page, context } = await openPage(browser, { cpu, member: true });
-    try {
-      await page.goto(sb.url + '/');
-      const drawn = await feedsDrawnAt(page);
-      const first = sb.requests.find((r) => r.service === 'web' && r.key && HOME_KEYS.has(r.key) && r.time >= since);
-      if (!first) throw new Error('the home load made none of its requests');
-      loads.push(drawn - first.time);
-      await page.waitForLoadState('networkidle');
-      floors.push((await roundTrips(page, sb, since)) + FRAME_MS);
-    } finally {
-      await context.close();
-    }
-  }
-  return { load: median(loads), floor: median(floors) };
 }
 
 interface Renders {
@@ -392,12 +337,6 @@ const budgetBench: Bench = {
           ratio(n3.fcp, bn3.fcp),
         ),
       );
-      const h1 = await homeLoad(browser, sb, 1);
-      const h4 = await homeLoad(browser, sb, 4);
-      figures.push({
-        name: 'home load (member) against its floor (round trips plus one frame), 1x / 4x',
-        value: `app ${ms(h1.load)} / ${ms(h4.load)} ms | floor ${ms(h1.floor)} / ${ms(h4.floor)} ms | ratio ${ratio(h1.load, h1.floor)} / ${ratio(h4.load, h4.floor)}`,
-      });
       const hr = await homeRenders(browser, sb);
       figures.push({
         name: 'start-up and home load (member): commits and component renders',

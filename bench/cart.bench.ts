@@ -1,26 +1,30 @@
 /**
  * Cart figures, in headless Chromium against the sandbox: the time from the
  * tap on the store page's basket bar to every line of the cart drawn, for
- * carts of 1 and 30 lines at Bella Napoli (median of 5), beside the
- * sandbox's own reply times of the requests of the cart's start (replayed
- * one by one from here).
+ * carts of 1 and 30 lines at Bella Napoli (median of 5), beside its floor:
+ * the round trips of the cart start's requests, replayed one by one from
+ * Node, plus one frame.
  */
 import type { Page } from 'playwright-core';
 
-import { findChromium, launchChromium, signInAs } from '../e2e/harness';
+import { findChromium, launchChromium } from '../e2e/harness';
 import { cartKey } from '../sandbox/merchant';
 import { EMMA } from '../sandbox/seed/customers';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { ensureWebBuild } from '../scripts/web_build';
+import { againstFloor, floorOf, phonePage, type AgainstFloor } from './common';
 import type { Bench, Figure } from './run';
 
 const SIZES = [1, 30];
 const RUNS = 5;
 /** Plain items of Bella Napoli's menu, taken in turn for the lines. */
 const ITEMS = [1003, 1004, 1005, 1006];
-const START_KEYS = ['UserRegistration/GetBusinessInfo', 'getCardNew', 'order/ordernow', 'OrderProcess/PaymentDetails'];
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const START_KEYS = new Set([
+  'UserRegistration/GetBusinessInfo',
+  'getCardNew',
+  'order/ordernow',
+  'OrderProcess/PaymentDetails',
+]);
 
 /** Emma's online cart at Bella Napoli with `size` lines. */
 function fillCart(sb: Sandbox, size: number): void {
@@ -55,22 +59,6 @@ function barToLines(page: Page, lines: number): Promise<number> {
   })`) as Promise<number>;
 }
 
-/** The sandbox's reply time of each recorded request of `key`, sent again one after the other. */
-async function replayTimes(sb: Sandbox, key: string): Promise<number[]> {
-  const times: number[] = [];
-  for (const r of sb.requests.filter((q) => q.key === key)) {
-    const t0 = performance.now();
-    const res = await fetch(`${sb.url}${r.path}`, {
-      method: r.method,
-      headers: { 'Content-type': 'application/json' },
-      body: r.body === undefined ? undefined : JSON.stringify(r.body),
-    });
-    await res.arrayBuffer();
-    times.push(performance.now() - t0);
-  }
-  return times;
-}
-
 const cartBench: Bench = {
   name: 'cart: basket-bar tap to every line drawn, carts of 1 and 30 lines',
   run: async () => {
@@ -78,28 +66,14 @@ const cartBench: Bench = {
     const sb = await startSandbox({ port: 0, webRoot });
     const browser = await launchChromium(findChromium());
     const figures: Figure[] = [];
+    const settings: AgainstFloor[] = [];
     try {
       for (const size of SIZES) {
-        const times: number[] = [];
-        const replies: Record<string, number[]> = Object.fromEntries(START_KEYS.map((k) => [k, []]));
+        const runs: AgainstFloor = { label: size === 1 ? '1 line' : `${size} lines`, app: [], floor: [] };
         for (let run = 0; run < RUNS; run++) {
           sb.reset();
           fillCart(sb, size);
-          const context = await browser.newContext({
-            viewport: { width: 390, height: 844 },
-          });
-          await context.grantPermissions(['geolocation']);
-          await context.setGeolocation({
-            latitude: 53.4839,
-            longitude: -2.2336,
-          });
-          await signInAs(context, {
-            userId: EMMA.userId,
-            accountId: String(EMMA.accountId),
-            userName: EMMA.name,
-            qrCode: EMMA.qrCode,
-          });
-          const page = await context.newPage();
+          const page = await phonePage(browser, { member: true, at: { latitude: 53.4839, longitude: -2.2336 } });
           await page.goto(sb.url + '/');
           await page.getByTestId('home-search').fill('napoli');
           await page.getByTestId('home-search-go').click();
@@ -108,24 +82,24 @@ const cartBench: Bench = {
           await page.getByTestId('store-page').getByTestId('basket-bar').waitFor();
           await page.waitForLoadState('networkidle');
           sb.requests.length = 0;
-          times.push(await barToLines(page, size));
+          runs.app.push(await barToLines(page, size));
           await page.waitForLoadState('networkidle');
-          for (const key of START_KEYS) replies[key].push(...(await replayTimes(sb, key)));
-          await context.close();
+          runs.floor.push(
+            await floorOf(
+              sb,
+              sb.requests.filter((r) => r.key !== undefined && START_KEYS.has(r.key)),
+            ),
+          );
+          await page.context().close();
         }
-        figures.push({
-          name: `${size} line(s): bar tap to every line drawn (median of ${RUNS})`,
-          value: Number(median(times).toFixed(1)),
-          unit: 'ms',
-        });
-        for (const key of START_KEYS) {
-          figures.push({
-            name: `${size} line(s): sandbox reply time of ${key} (median)`,
-            value: Number(median(replies[key]).toFixed(1)),
-            unit: 'ms',
-          });
-        }
+        settings.push(runs);
       }
+      figures.push(
+        againstFloor(
+          "cart start, bar tap to every line drawn; floor: the start's round trips replayed from Node plus one frame",
+          settings,
+        ),
+      );
     } finally {
       await browser.close();
       await sb.close();

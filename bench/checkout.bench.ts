@@ -5,8 +5,8 @@
  *   loads done: prices, saved addresses, store details);
  * - "PAY ON COLLECTION" tapped to the recent-activity page shown (the three
  *   placing steps and the list's own load);
- * beside the sandbox's own reply times of the requests involved, replayed
- * one by one from here.
+ * each beside its floor: the round trips of its requests, replayed one by one
+ * from Node (the placing's against a cart filled afresh), plus one frame.
  */
 import type { Page } from 'playwright-core';
 
@@ -14,10 +14,12 @@ import { findChromium, launchChromium } from '../e2e/harness';
 import { EMMA } from '../sandbox/seed/customers';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { ensureWebBuild } from '../scripts/web_build';
+import { againstFloor, floorOf, FRAME_MS, type AgainstFloor } from './common';
 import type { Bench, Figure } from './run';
 
 const RUNS = 5;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** The confirm screen's start requests. */
+const CONFIRM_KEYS = new Set(['OrderProcess/PaymentDetails', 'order/ordernow', 'UserRegistration/GetBusinessInfo']);
 
 const LINE = {
   itemId: 1001,
@@ -79,21 +81,6 @@ async function openCart(sb: Sandbox, page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
-async function replayTimes(sb: Sandbox, key: string): Promise<number[]> {
-  const times: number[] = [];
-  for (const r of sb.requests.filter((q) => q.key === key)) {
-    const t0 = performance.now();
-    const res = await fetch(`${sb.url}${r.path}`, {
-      method: r.method,
-      headers: { 'Content-type': 'application/json' },
-      body: r.body === undefined ? undefined : JSON.stringify(r.body),
-    });
-    await res.arrayBuffer();
-    times.push(performance.now() - t0);
-  }
-  return times;
-}
-
 /**
  * The placing's three requests, sent again in turn for a cart filled afresh;
  * gives the milliseconds of the three replies together.
@@ -128,9 +115,8 @@ const checkoutBench: Bench = {
     const sb = await startSandbox({ port: 0, webRoot });
     const browser = await launchChromium(findChromium());
     try {
-      const confirm: number[] = [];
-      const place: number[] = [];
-      const replies: Record<string, number[]> = {};
+      const confirm: AgainstFloor = { label: 'confirm', app: [], floor: [] };
+      const place: AgainstFloor = { label: 'placing', app: [], floor: [] };
       for (let run = 0; run < RUNS; run++) {
         sb.reset();
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -148,30 +134,27 @@ const checkoutBench: Bench = {
         const page = await context.newPage();
         await openCart(sb, page);
         sb.requests.length = 0;
-        confirm.push(await confirmStart(sb, page));
+        confirm.app.push(await confirmStart(sb, page));
         await page.waitForLoadState('networkidle');
-        // The placing's own replies are replayed against a fresh cart below; keep only the confirm's.
-        for (const key of ['OrderProcess/PaymentDetails', 'order/ordernow', 'UserRegistration/GetBusinessInfo']) {
-          (replies[key] ??= []).push(...(await replayTimes(sb, key)));
-        }
+        confirm.floor.push(
+          await floorOf(
+            sb,
+            sb.requests.filter((r) => r.key !== undefined && CONFIRM_KEYS.has(r.key)),
+          ),
+        );
         sb.requests.length = 0;
-        place.push(await tapUntil(page, 'confirm-pay-payOn', '[data-testid="recent-activity"]'));
+        place.app.push(await tapUntil(page, 'confirm-pay-payOn', '[data-testid="recent-activity"]'));
         await page.waitForLoadState('networkidle');
-        (replies.placing ??= []).push(await replayPlacing(sb));
+        // The placing's own requests are sent again against a fresh cart.
+        place.floor.push((await replayPlacing(sb)) + FRAME_MS);
         await context.close();
       }
       const figures: Figure[] = [
-        { name: 'CONFIRM ORDER to the confirm content, median', value: Math.round(median(confirm)), unit: 'ms' },
-        { name: 'PAY ON COLLECTION to the recent-activity page, median', value: Math.round(median(place)), unit: 'ms' },
+        againstFloor(
+          'CONFIRM ORDER to the confirm content / PAY ON COLLECTION to the recent-activity page; floor: their round trips replayed from Node plus one frame',
+          [confirm, place],
+        ),
       ];
-      for (const key of ['OrderProcess/PaymentDetails', 'order/ordernow', 'UserRegistration/GetBusinessInfo']) {
-        figures.push({ name: `sandbox reply ${key}, median`, value: median(replies[key]).toFixed(1), unit: 'ms' });
-      }
-      figures.push({
-        name: 'sandbox replies of PlaceOrder + submit + stamp in turn, median',
-        value: median(replies.placing).toFixed(1),
-        unit: 'ms',
-      });
       return figures;
     } finally {
       await browser.close();

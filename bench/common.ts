@@ -1,8 +1,10 @@
 /**
  * What the figure runners share: the web build, Chromium, a sandbox serving
  * the build, a phone-sized page (signed in as Emma, placed, with the render
- * probe), timing a tap in the page, and replaying recorded requests to time
- * the sandbox's own replies.
+ * probe, optionally CPU-throttled), timing a tap in the page, and the floor
+ * a figure is held against: the sandbox's own round trips of the requests it
+ * waited for, replayed one by one from Node (never from the busy page, whose
+ * throttled main thread would inflate them), plus one frame.
  */
 import type { Browser, Page } from 'playwright-core';
 
@@ -69,12 +71,14 @@ export interface PhoneOptions {
   at?: { latitude: number; longitude: number };
   /** Installs the render probe the app counts renders in (`readProbe`, `resetProbe`). */
   probe?: boolean;
+  /** CPU slow-down factor of the page (4 = a mid-range phone); 1 or none for none. */
+  cpu?: number;
 }
 
 /** A fresh page in a context of its own, the size of the design's phone screen; close it with `page.context().close()`. */
 export async function phonePage(
   browser: Browser,
-  { member = false, at, probe = false }: PhoneOptions = {},
+  { member = false, at, probe = false, cpu = 1 }: PhoneOptions = {},
 ): Promise<Page> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   if (at) {
@@ -92,7 +96,12 @@ export async function phonePage(
       userName: EMMA.name,
       qrCode: EMMA.qrCode,
     });
-  return context.newPage();
+  const page = await context.newPage();
+  if (cpu > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  }
+  return page;
 }
 
 export type ProbeCounts = Record<string, number>;
@@ -145,3 +154,40 @@ export async function replayTimes(sb: Sandbox, requests: readonly RecordedReques
 }
 
 export const sum = (xs: number[]) => xs.reduce((s, x) => s + x, 0);
+
+export const FRAME_MS = 1000 / 60;
+
+/**
+ * The floor of a figure that waits for `requests`: the sum of the sandbox's
+ * round trips for them, replayed one by one from Node, plus one frame to draw
+ * the last reply.
+ */
+export async function floorOf(sb: Sandbox, requests: readonly RecordedRequest[]): Promise<number> {
+  return sum(await replayTimes(sb, requests)) + FRAME_MS;
+}
+
+/** `a` over `b` to one decimal, "-" without a floor. */
+export const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(1) : '-');
+
+/** One measured setting of a figure: the medians of the app and of its floor. */
+export interface AgainstFloor {
+  /** The setting, as the figure names it ("1x", "4x", "1 line"). */
+  label: string;
+  app: number[];
+  floor: number[];
+}
+
+/**
+ * A figure beside its floor in one line, one column per setting:
+ * "app 182 / 929 ms | floor 31 / 29 ms | ratio 5.9 / 32.0 (1x / 4x)".
+ */
+export function againstFloor(name: string, settings: readonly AgainstFloor[]): Figure {
+  const apps = settings.map((s) => median(s.app));
+  const floors = settings.map((s) => median(s.floor));
+  const col = (xs: number[]) => xs.map((x) => String(Math.round(x))).join(' / ');
+  const ratios = apps.map((a, i) => ratio(a, floors[i])).join(' / ');
+  return {
+    name: `${name} (${settings.map((s) => s.label).join(' / ')})`,
+    value: `app ${col(apps)} ms | floor ${col(floors)} ms | ratio ${ratios}`,
+  };
+}

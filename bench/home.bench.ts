@@ -1,13 +1,23 @@
 /**
  * Home tab figures, in headless Chromium against the sandbox:
- * - the time from the first request of the home load to the last feed drawn,
- *   beside the sum of the sandbox's own reply times for those requests
- *   (the same requests replayed one by one from here);
+ * - a member's home load at 1x and 4x CPU: the time from its first request
+ *   to the last feed drawn, beside its floor (the same requests replayed one
+ *   by one from Node, plus one frame);
  * - how often a store card renders when another card's heart is toggled.
  */
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { median, phonePage, readProbe, replayTimes, resetProbe, sum, tenths, withBrowserAndSandbox } from './common';
+import type { Sandbox } from '../sandbox/server';
+import {
+  againstFloor,
+  floorOf,
+  phonePage,
+  readProbe,
+  resetProbe,
+  sum,
+  withBrowserAndSandbox,
+  type AgainstFloor,
+} from './common';
 import type { Bench, Figure } from './run';
 
 const HOME_KEYS = new Set([
@@ -16,7 +26,7 @@ const HOME_KEYS = new Set([
   'WebSearch/LatestDiscount',
   'Websitesearch/GetWebsiteComplete',
 ]);
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const AT = { latitude: 11.1034, longitude: 77.0272 };
 
 /** Waits in the page until every section shows its cards; gives the page's clock at that frame. */
@@ -32,28 +42,38 @@ function feedsDrawnAt(page: Page): Promise<number> {
   })`) as Promise<number>;
 }
 
+/** Fresh member pages at `cpu`: first home request to the last feed drawn, and the floor of those requests. */
+async function homeLoad(browser: Browser, sb: Sandbox, cpu: number): Promise<AgainstFloor & { requests: number }> {
+  const runs: AgainstFloor & { requests: number } = { label: `${cpu}x`, app: [], floor: [], requests: 0 };
+  for (let i = 0; i < RUNS; i++) {
+    sb.reset();
+    const since = Date.now();
+    const page = await phonePage(browser, { member: true, at: AT, cpu });
+    try {
+      await page.goto(sb.url + '/');
+      const drawn = await feedsDrawnAt(page);
+      await page.waitForLoadState('networkidle');
+      const home = sb.requests.filter((r) => r.service === 'web' && r.key && HOME_KEYS.has(r.key) && r.time >= since);
+      if (home.length === 0) throw new Error('the home load made none of its requests');
+      runs.app.push(drawn - home[0].time);
+      runs.floor.push(await floorOf(sb, home));
+      runs.requests = home.length;
+    } finally {
+      await page.context().close();
+    }
+  }
+  return runs;
+}
+
 const loadBench: Bench = {
-  name: 'home load: first request to last feed drawn (member, median of 5)',
+  name: `home load: first request to last feed drawn, against its floor (member, median of ${RUNS})`,
   run: () =>
     withBrowserAndSandbox(async (browser, sb) => {
-      const totals: number[] = [];
-      let count = 0;
-      const serverSums: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        sb.reset();
-        const page = await phonePage(browser, { member: true, at: AT, probe: true });
-        await page.goto(sb.url + '/');
-        const drawn = await feedsDrawnAt(page);
-        const home = sb.requests.filter((r) => r.service === 'web' && r.key && HOME_KEYS.has(r.key));
-        totals.push(drawn - home[0].time);
-        count = home.length;
-        serverSums.push(sum(await replayTimes(sb, home)));
-        await page.context().close();
-      }
+      const x1 = await homeLoad(browser, sb, 1);
+      const x4 = await homeLoad(browser, sb, 4);
       return [
-        { name: 'first request to last feed drawn', value: median(totals), unit: 'ms' },
-        { name: 'sum of the sandbox reply times of those requests', value: tenths(median(serverSums)), unit: 'ms' },
-        { name: 'requests in the home load', value: count },
+        againstFloor('home load (member), floor: round trips replayed from Node plus one frame', [x1, x4]),
+        { name: 'requests in the home load', value: x4.requests },
       ] satisfies Figure[];
     }),
 };

@@ -2,17 +2,18 @@
  * Store page figures, in headless Chromium against the sandbox: a member taps
  * a home card (Bella Napoli Pizzeria, from near Manchester) and the page runs
  * its load. Timed from the tap to the first frame that shows the page after
- * the load's last step (median of 5), beside the sum of the sandbox's own
- * reply times for the load's four requests (replayed one by one from here),
- * and the number of times the page rendered meanwhile.
+ * the load's last step (median of 5, at 1x and 4x CPU), beside its floor (the
+ * load's four requests replayed one by one from Node, plus one frame), and
+ * the number of times the page rendered meanwhile.
  */
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { median, phonePage, replayTimes, sum, tenths, withBrowserAndSandbox } from './common';
+import type { Sandbox } from '../sandbox/server';
+import { againstFloor, floorOf, median, phonePage, withBrowserAndSandbox, type AgainstFloor } from './common';
 import type { Bench, Figure } from './run';
 
 const LOAD_KEYS = new Set(['UserRegistration/GetBusinessInfo', 'getMenuItems', 'getCardNew', 'order/OrderNow']);
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CARD = 'home-card-foodBrandRes-9';
 
 /** Taps the card and waits, frame by frame, for the loaded page; gives the time and the page's renders. */
@@ -33,38 +34,50 @@ function tapToPageDrawn(page: Page): Promise<{ ms: number; renders: number }> {
   })`) as Promise<{ ms: number; renders: number }>;
 }
 
+/** Fresh member pages at `cpu`: card tap to the loaded page drawn, its floor, and the page's renders. */
+async function storeLoad(
+  browser: Browser,
+  sb: Sandbox,
+  cpu: number,
+): Promise<AgainstFloor & { renders: number[]; requests: number }> {
+  const runs = { label: `${cpu}x`, app: [] as number[], floor: [] as number[], renders: [] as number[], requests: 0 };
+  for (let run = 0; run < RUNS; run++) {
+    sb.reset();
+    const page = await phonePage(browser, {
+      member: true,
+      at: { latitude: 53.4808, longitude: -2.2426 },
+      probe: true,
+      cpu,
+    });
+    try {
+      await page.goto(sb.url + '/');
+      await page.getByTestId(CARD).first().waitFor();
+      await page.waitForLoadState('networkidle');
+      sb.requests.length = 0;
+      const drawn = await tapToPageDrawn(page);
+      await page.waitForLoadState('networkidle');
+      runs.app.push(drawn.ms);
+      runs.renders.push(drawn.renders);
+      const load = sb.requests.filter((r) => r.key !== undefined && LOAD_KEYS.has(r.key));
+      runs.requests = load.length;
+      runs.floor.push(await floorOf(sb, load));
+    } finally {
+      await page.context().close();
+    }
+  }
+  return runs;
+}
+
 const loadBench: Bench = {
-  name: 'store page: card tap to page drawn after its load (member, median of 5)',
+  name: `store page: card tap to page drawn after its load, against its floor (member, median of ${RUNS})`,
   run: () =>
     withBrowserAndSandbox(async (browser, sb) => {
-      const times: number[] = [];
-      const renders: number[] = [];
-      const serverSums: number[] = [];
-      let count = 0;
-      for (let run = 0; run < RUNS; run++) {
-        sb.reset();
-        const page = await phonePage(browser, {
-          member: true,
-          at: { latitude: 53.4808, longitude: -2.2426 },
-          probe: true,
-        });
-        await page.goto(sb.url + '/');
-        await page.getByTestId(CARD).first().waitFor();
-        await page.waitForLoadState('networkidle');
-        sb.requests.length = 0;
-        const drawn = await tapToPageDrawn(page);
-        times.push(drawn.ms);
-        renders.push(drawn.renders);
-        const load = sb.requests.filter((r) => r.key !== undefined && LOAD_KEYS.has(r.key));
-        count = load.length;
-        serverSums.push(sum(await replayTimes(sb, load)));
-        await page.context().close();
-      }
+      const x1 = await storeLoad(browser, sb, 1);
+      const x4 = await storeLoad(browser, sb, 4);
       return [
-        { name: 'card tap to page drawn', value: tenths(median(times)), unit: 'ms' },
-        { name: 'sum of the sandbox reply times of the load requests', value: tenths(median(serverSums)), unit: 'ms' },
-        { name: 'requests in the load', value: count },
-        { name: 'page renders during the load', value: median(renders) },
+        againstFloor('store page open, floor: round trips replayed from Node plus one frame', [x1, x4]),
+        { name: 'requests in the load', value: x4.requests },
+        { name: 'page renders during the load (1x / 4x)', value: `${median(x1.renders)} / ${median(x4.renders)}` },
       ] satisfies Figure[];
     }),
 };

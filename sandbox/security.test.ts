@@ -165,6 +165,26 @@ describe('card payments', () => {
     expect(code(await topUp(EMMA.accountId, EMMA_CARD))).toBe(0);
   });
 
+  test('the hosted pages send no cross-origin headers, so another origin cannot read a page or its cancel token', async () => {
+    const { page } = await create();
+    const origin = { origin: 'http://evil.example' };
+    const replies = [
+      await call(sb, 'GET', page!.pathname, undefined, origin),
+      await call(sb, 'OPTIONS', page!.pathname, undefined, { ...origin, 'Access-Control-Request-Method': 'GET' }),
+      await call(sb, 'OPTIONS', `${page!.pathname}/cancel`, undefined, {
+        ...origin,
+        'Access-Control-Request-Method': 'POST',
+      }),
+      await call(sb, 'GET', '/Pay360/finalcheckout/315', undefined, origin),
+      await call(sb, 'GET', '/Order/payment/315', undefined, origin),
+      await call(sb, 'POST', `${page!.pathname}/pay`, undefined, origin),
+    ];
+    for (const r of replies) {
+      expect([...r.headers.keys()].filter((k) => k.startsWith('access-control-'))).toEqual([]);
+    }
+    expect(replies[0].text).toContain('name="token"'); // the page itself is still served to its own web view
+  });
+
   test('a payment made at another store does not top up the card', async () => {
     await paid({ T_merchantReference: '21' });
     expect(code(await topUp(EMMA.accountId, EMMA_CARD))).not.toBe(0);

@@ -2,7 +2,8 @@
  * The web build in dist/, shared by `npm start` and the browser flows.
  * `expo export` runs only when dist/ is missing or older than its sources,
  * or when the EXPO_PUBLIC_* settings differ from those of the last build
- * (they are baked into the bundle).
+ * (they are baked into the bundle). The page preloads the app's code past
+ * the splash (see `preloadAppCode`).
  */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -21,6 +22,7 @@ const SOURCES = [
   'package.json',
   'metro.config.js',
   'scripts/bundle',
+  'scripts/web_build.ts',
 ];
 const STAMP = path.join(DIST, '.build-settings');
 
@@ -60,6 +62,25 @@ export function staleReason(): string | undefined {
   return undefined;
 }
 
+/** The script of the app's code past the splash (src/main_page/app_code.ts), as the page names it. */
+const APP_CODE_SCRIPT = /^app_code-[0-9a-f]+\.js$/;
+
+/**
+ * Adds to index.html a preload of the app's code past the splash, so the
+ * browser fetches it beside the start-up scripts instead of after them. Low
+ * priority: the start-up scripts, which draw the splash, come first.
+ */
+export function preloadAppCode(dir: string): void {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  const script = readdirSync(jsDir).find((f) => APP_CODE_SCRIPT.test(f));
+  if (!script) throw new Error(`web export wrote no app_code script in ${jsDir}`);
+  const index = path.join(dir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const link = `<link rel="preload" as="script" fetchpriority="low" href="/_expo/static/js/web/${script}" />`;
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  writeFileSync(index, html.replace('</head>', `${link}</head>`));
+}
+
 /**
  * Exports the web app when needed; returns the dist/ path. Throws when the
  * export fails. The export goes to a scratch folder first and then replaces
@@ -81,6 +102,7 @@ export function ensureWebBuild(log: (line: string) => void = console.log): strin
     if (r.error) throw r.error;
     if (r.status !== 0) throw new Error(`web export failed (${r.signal ?? `exit code ${r.status}`})`);
     if (!existsSync(path.join(scratch, 'index.html'))) throw new Error('web export wrote no index.html');
+    preloadAppCode(scratch);
     writeFileSync(path.join(scratch, path.basename(STAMP)), `${settingsDigest()}\n`);
     rmSync(DIST, { recursive: true, force: true });
     renameSync(scratch, DIST);

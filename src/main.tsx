@@ -1,73 +1,85 @@
 /**
- * Start-up and the root view. `main` prepares the platform (Firebase on
- * Android, the portrait lock) and then shows `MyApp`: the design-unit scaling,
- * the app-wide controllers (made on first look-up), the theme and the root
- * page stack with the splash first.
+ * Start-up and the root view. `main` starts fetching the app's code, prepares
+ * the platform (Firebase on Android, the portrait lock) and then shows
+ * `MyApp`: the design-unit scaling, the splash, and behind it the app frame
+ * (theme, title and the root page stack) once the app's code is there. The
+ * app-wide controllers are made on first look-up.
+ *
+ * Only the splash, the toasts and what they need run before the first frame;
+ * the navigation library and every page come with the app's code.
  */
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { disposeControllers } from './controller/registry';
-import { appPage } from './main_page/lazy_page';
-import { rootPages, screensOf } from './main_page/pages';
-import { useBrowserBack } from './platform/browser_back';
+import { loadAppCode, type AppCode } from './main_page/load_app_code';
 import { initFirebase } from './platform/firebase';
-import { rootNavigationRef } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
-import { AppColor } from './utils/constants';
+import { white } from './utils/constants';
 import { useScale } from './utils/scale';
 import { SplashScreen } from './view/splash_screen';
 import { ToastHost } from './widget/toast';
 
-const RootStack = createNativeStackNavigator();
-
-/** The shell; its code is fetched during the splash's wait and runs when the shell first shows. */
-const NavigationSystem = appPage('NavigationSystem');
-
-export const appTheme: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: AppColor.primaryColor,
-    background: AppColor.white,
-    card: AppColor.white,
-  },
-};
+/**
+ * The app's code once it has loaded and the splash's first frame is out (the
+ * frame behind the splash never holds up that frame), else undefined. A
+ * failed load leaves the splash showing; the splash says so.
+ */
+function useAppCode() {
+  const [code, setCode] = useState<AppCode | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        loadAppCode().then(
+          (c) => {
+            if (live) setCode(c);
+          },
+          () => undefined,
+        );
+      }, 0);
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+  return code;
+}
 
 export function MyApp(): React.JSX.Element {
   // Re-render the tree when the window changes size, so lengths rescale.
   useScale();
-
-  // The fonts and the rest of the app's code load behind the splash, which has no text (see SplashScreen).
   useEffect(() => () => disposeControllers(), []);
-  useBrowserBack(rootNavigationRef);
+  const code = useAppCode();
+  // The splash stays above the frame until the start-up checks move the root stack past its page.
+  const [onSplash, setOnSplash] = useState(true);
+  const splashLeft = useCallback(() => setOnSplash(false), []);
+  const AppFrame = code?.AppFrame().AppFrame;
 
   return (
-    <SafeAreaProvider>
-      <NavigationContainer
-        ref={rootNavigationRef}
-        theme={appTheme}
-        documentTitle={{ enabled: true, formatter: () => 'Kestu Customer' }}
-      >
-        <RootStack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-          <RootStack.Screen name="SplashScreen" component={SplashScreen} />
-          <RootStack.Screen name="NavigationSystem" component={NavigationSystem} />
-          {screensOf(rootPages).map(([name, component]) => (
-            <RootStack.Screen key={name} name={name} component={component} />
-          ))}
-        </RootStack.Navigator>
-      </NavigationContainer>
+    <View style={styles.root}>
+      {AppFrame ? <AppFrame onSplashLeft={splashLeft} /> : null}
+      {onSplash ? (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashScreen />
+        </View>
+      ) : null}
       <ToastHost />
-    </SafeAreaProvider>
+    </View>
   );
 }
 
-/** Start-up: Firebase on Android, the portrait lock, then the root view. */
+/** Start-up: the app's code starts loading at once; Firebase on Android, the portrait lock, then the root view. */
 export async function main(show: () => void): Promise<void> {
+  loadAppCode().catch(() => undefined);
   await initFirebase();
   await lockPortrait();
   show();
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: white },
+});

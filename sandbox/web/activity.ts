@@ -15,7 +15,7 @@ import type { SeedBooking } from '../seed/bookings';
 import type { SeedOrder } from '../seed/orders';
 import type { MenuItem, SeedStore } from '../seed/stores';
 import { findCustomerByUserId, findStoreByRetailerId, type CustomerRecord, type SandboxState } from '../state';
-import { customerByAccount, op, textField, WEB_ERRORS } from './common';
+import { customerByAccount, op, overLimit, TEXT_LIMITS, textField, WEB_ERRORS } from './common';
 import { logoUrl, originOf } from './store_entries';
 
 export interface OrderReview {
@@ -259,6 +259,8 @@ function isRating(text: string | undefined): boolean {
 }
 
 const postReview = op(REVIEW_KEY, (ctx, fail) => {
+  const long = overLimit(ctx, [['reviewComments', 'A review', TEXT_LIMITS.review]]);
+  if (long) return fail(long);
   const customer = customerByAccount(ctx, 'AccountId');
   if (!customer || customer.userId !== textField(ctx, 'userId')) return fail(WEB_ERRORS.userNotFound);
   const id = textField(ctx, 'orderId');

@@ -11,7 +11,7 @@ import type { SeedBooking } from '../seed/bookings';
 import { storeDetailsOf } from '../seed/store_details';
 import { nextId, type CustomerRecord, type SandboxState } from '../state';
 import { addBooking } from './activity';
-import { failUnder, hasAppToken, textField, WEB_ERRORS, type ServiceError } from './common';
+import { failUnder, hasAppToken, overLimit, TEXT_LIMITS, textField, WEB_ERRORS, type ServiceError } from './common';
 
 export type BookingKind = 'table' | 'appointment' | 'callback';
 
@@ -235,6 +235,12 @@ function requestSlot(ctx: HandlerContext): Reply {
 /** "UserRegistration/requestSlot" with "quotebook": a call-back request. */
 function callBack(ctx: HandlerContext): Reply {
   if (ctx.fields.requestFor !== 'quotebook') return failUnder(TOP)(BOOKING_ERRORS.unknownRequest);
+  const long = overLimit(ctx, [
+    ['fullName', 'Name', TEXT_LIMITS.callBackName],
+    ['email', 'Email', TEXT_LIMITS.email],
+    ['comment', 'Comments', TEXT_LIMITS.callBackComment],
+  ]);
+  if (long) return failUnder(TOP)(long);
   const j = judge(ctx, TOP, false);
   if ('fail' in j) return j.fail;
   const fields = ['fullName', 'mobile', 'email', 'comment'] as const;

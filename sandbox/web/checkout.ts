@@ -14,7 +14,7 @@ import { seedAddresses, type SeedAddress } from '../seed/addresses';
 import { storeDetailsOf } from '../seed/store_details';
 import type { SeedStore } from '../seed/stores';
 import { nextId, type CustomerRecord, type SandboxState } from '../state';
-import { failUnder, hasAppToken, textField, WEB_ERRORS, type ServiceError } from './common';
+import { failUnder, hasAppToken, overLimit, TEXT_LIMITS, textField, WEB_ERRORS, type ServiceError } from './common';
 import { extrasOf, NO_SCHEME_STORES } from './store_entries';
 
 /** An order the web service took. Amounts in pounds. */
@@ -180,6 +180,14 @@ function ownAddress(ctx: HandlerContext, customer: CustomerRecord): SeedAddress 
 
 const insertAddress = addressOp((ctx, customer) => {
   if (textField(ctx, 'UserId') !== customer.userId) return WEB_ERRORS.userNotFound;
+  const long = overLimit(ctx, [
+    ['UserName', 'Name', TEXT_LIMITS.addressName],
+    ['company', 'Company', TEXT_LIMITS.addressLine],
+    ['AddressOne', 'Address 1', TEXT_LIMITS.addressLine],
+    ['Addresstwo', 'Address 2', TEXT_LIMITS.addressLine],
+    ['Landmark', 'Landmark', TEXT_LIMITS.addressLine],
+  ]);
+  if (long) return long;
   const part = (key: string) => (typeof ctx.fields[key] === 'string' ? (ctx.fields[key] as string).trim() : '');
   ctx.state.deliveryAddresses.push({
     id: String(nextId(ctx.state, 'deliveryAddress', 701)),
@@ -281,6 +289,11 @@ const PLACE_KEY = 'PlaceOrder';
 const placeOrder: Handler = (ctx) => {
   const fail = failUnder(PLACE_KEY);
   if (!hasAppToken(ctx)) return fail(WEB_ERRORS.invalidToken);
+  const long = overLimit(ctx, [
+    ['special_ins', 'Special instructions', TEXT_LIMITS.instructions],
+    ['allergy_ins', 'Allergy instructions', TEXT_LIMITS.instructions],
+  ]);
+  if (long) return fail(long);
   const customer = customerOf(ctx, 'userId');
   if (!customer) return fail(WEB_ERRORS.userNotFound);
   const store = storeOf(ctx.state, textField(ctx, 'BusinessId'));

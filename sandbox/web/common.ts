@@ -49,3 +49,35 @@ export function customerByAccount(ctx: HandlerContext, key: string): CustomerRec
   const accountId = textField(ctx, key);
   return accountId === undefined ? undefined : ctx.state.customers.find((c) => String(c.accountId) === accountId);
 }
+
+/**
+ * The longest free texts the service keeps, in characters: instructions of
+ * an order, the lines of a delivery address, a review, and the fields of a
+ * call-back request. A longer one refuses the request with its message.
+ */
+export const TEXT_LIMITS = {
+  instructions: 500,
+  addressName: 100,
+  addressLine: 100,
+  review: 1000,
+  callBackName: 100,
+  email: 254,
+  callBackComment: 500,
+} as const;
+
+/** The refusal of a text field past its limit, naming the field as the customer knows it. */
+export function tooLongError(label: string, limit: number): ServiceError {
+  return { code: 8, message: `${label} may be at most ${limit} characters.` };
+}
+
+/** The first of `checks` ([body key, label, limit]) whose text is past its limit, as a refusal. */
+export function overLimit(
+  ctx: HandlerContext,
+  checks: readonly (readonly [key: string, label: string, limit: number])[],
+): ServiceError | undefined {
+  for (const [key, label, limit] of checks) {
+    const v = ctx.fields[key];
+    if (typeof v === 'string' && [...v].length > limit) return tooLongError(label, limit);
+  }
+  return undefined;
+}

@@ -1,5 +1,6 @@
 import { appControllers } from './app_controllers';
-import { giftAmountChoices, partySizeChoices, StoreController } from './storeController';
+import { GIFT_AMOUNT_CHOICES } from './gift_amounts';
+import { partySizeChoices, StoreController } from './storeController';
 import { isMade, readController, resetRegistry } from './registry';
 import { GiftCardController } from './giftCardController';
 import { MyTransactionController } from './myTransactionController';
@@ -37,7 +38,11 @@ test('start states of the controllers whose screens come later', () => {
     'Christmas',
   ]);
   expect([partySizeChoices.length, partySizeChoices[0], partySizeChoices[49]]).toEqual([50, '1 People', '50 People']);
-  expect([giftAmountChoices[0], giftAmountChoices[19], giftAmountChoices[20]]).toEqual(['5', '100', 'Custom Amount']);
+  expect([GIFT_AMOUNT_CHOICES[0], GIFT_AMOUNT_CHOICES[19], GIFT_AMOUNT_CHOICES[20]]).toEqual([
+    '5',
+    '100',
+    'Custom Amount',
+  ]);
   const cart = new ViewMyCartController();
   expect([cart.selectedDeliveryTab, cart.quantity, cart.allergyController.text]).toEqual([1, 1, '']);
   const tx = new MyTransactionController(now);

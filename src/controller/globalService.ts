@@ -35,6 +35,12 @@ export function readWholeNumber(text: string | undefined): number | undefined {
   return t !== undefined && /^[+-]?\d+$/.test(t) ? parseInt(t, 10) : undefined;
 }
 
+/** A cart read sent by `sendCardNew`: its number among the reads, and its reply to come. */
+export interface CartRead {
+  readonly request: number;
+  readonly reply: Promise<RawReply>;
+}
+
 export class GlobalService extends ChangeNotifier implements UserBound {
   loginDetails: LoginDetails | undefined;
   userDetails: UserDetails | undefined;
@@ -158,11 +164,23 @@ export class GlobalService extends ChangeNotifier implements UserBound {
    * that arrives after a newer call was started is dropped.
    */
   async getCardNewData(retailerId: string, orderMode: string): Promise<boolean> {
-    const request = ++this.cartRequest;
-    this.cartListNew = undefined;
-    this.cartItemIds = [];
+    const request = this.startCartRead();
     const userId = await prefGetToken();
-    const raw = await newApiService().getCardNew(userId, orderMode, retailerId);
+    return this.takeCardNew(request, await newApiService().getCardNew(userId, orderMode, retailerId));
+  }
+
+  /**
+   * `getCardNewData` in two halves, for a chain that sends its next request in
+   * the same task as it keeps this reply: clears the copy and sends for
+   * `userId` at once; `takeCardNew` with the reply gives what it would.
+   */
+  sendCardNew(retailerId: string, orderMode: string, userId: string): CartRead {
+    const request = this.startCartRead();
+    return { request, reply: newApiService().getCardNew(userId, orderMode, retailerId) };
+  }
+
+  /** Keeps a cart reply (and notifies) unless a newer read started; false for "null". Throws when unreadable. */
+  takeCardNew(request: CartRead['request'], raw: RawReply): boolean {
     const text = bodyText(raw);
     debugLog('New cart details' + text);
     if (request !== this.cartRequest) return false;
@@ -173,6 +191,12 @@ export class GlobalService extends ChangeNotifier implements UserBound {
     this.notifyListeners();
     for (const id of this.cartItemIds) debugLog('Item id ' + id);
     return true;
+  }
+
+  private startCartRead(): number {
+    this.cartListNew = undefined;
+    this.cartItemIds = [];
+    return ++this.cartRequest;
   }
 
   clearGlobalCardDetails(): void {

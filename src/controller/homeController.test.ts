@@ -2,6 +2,7 @@ import { EMMA } from '../../sandbox/seed/customers';
 import { config } from '../config';
 import { fakeLocation, setLocationPlatform, type FakeLocationOptions } from '../platform/location';
 import { platformToast } from '../platform/toast_channel';
+import { watchDraws } from '../testing/draws';
 import { eventually, fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { fallbackPosition, greetingFor, HomeController, normalisePosition, positionText } from './homeController';
@@ -129,6 +130,26 @@ describe('home load', () => {
     }
     const bella = home.foodBrandRes?.GetWebsiteComplete?.GetWebsiteCompleteResults.find((e) => e.retailerId === '9');
     expect(bella?.isFavourite).toBe('1');
+  });
+
+  test('a member: each request leaves before the screen can draw the reply before it, in the same order', async () => {
+    await signIn(true);
+    const watch = watchDraws([readController(HomeController)]);
+    try {
+      await load();
+    } finally {
+      watch.stop();
+    }
+    const order = sb.current.requests.filter((r) => r.service === 'web').map((r) => r.key);
+    expect(order).toEqual([
+      'UserRegistration/UserInfo',
+      'Websitesearch/cuisinesList',
+      'Websitesearch/cuisinesList',
+      'WebSearch/LatestDiscount',
+      'Websitesearch/GetWebsiteComplete',
+      'Websitesearch/GetWebsiteComplete',
+    ]);
+    expect(watch.drawsBeforeSends(order.map((k) => '/' + k))).toEqual([0, 0, 0, 0, 0]);
   });
 
   test.each([

@@ -27,7 +27,6 @@ import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
 import {
   isServiceRefusal,
-  problemOf,
   problemText,
   refusalOf,
   request,
@@ -104,6 +103,12 @@ type FeedOutcome = Outcome<LatestDiscountResponse | WebsiteCompleteResponse>;
 
 /** Where one load's failures go: the first one is told. */
 type LoadNotice = (problem: Problem) => void;
+
+/** What the links of one feed chain share: its notice and the user id read once for it. */
+interface FeedChain {
+  tell: LoadNotice;
+  userId: string;
+}
 
 function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -243,15 +248,23 @@ export class HomeController extends ChangeNotifier implements UserBound {
     };
   }
 
+  /**
+   * The home load. The stored user id is read once, for the user info and the
+   * whole feed chain. Each step's request is sent in the same task in which the
+   * previous step's reply was stored and told, so no frame is drawn in between.
+   */
   async getAllStoreDetails(): Promise<void> {
     const live = this.session.begin();
     const tell = this.newLoadNotice();
     // The page loader stays on for the whole chain and goes off once at its end.
     this.loaderHeld = true;
+    let userId = 'null';
     let food: CuisinesListResult[] | undefined;
     let retail: CuisinesListResult[] | undefined;
     try {
-      await this.getUserInfoApi(tell);
+      const info = await this.startUserInfo(live);
+      userId = info.userId;
+      if (info.reply) this.applyUserInfo(await info.reply, tell, live);
       if (!live()) return;
       food = await this.getcuisinesList({ token: config.appToken, type: RetailerTypeCode.food }, tell);
       retail = await this.getcuisinesList({ token: config.appToken, type: RetailerTypeCode.retail }, tell);
@@ -264,7 +277,7 @@ export class HomeController extends ChangeNotifier implements UserBound {
       if (live()) this.setLoading(false);
     }
     this.notifyListeners();
-    void this.getLatestDiscount(tell);
+    void this.getLatestDiscount(tell, userId);
   }
 
   /** Switches the page loader, telling listeners only when it changes. */
@@ -276,18 +289,33 @@ export class HomeController extends ChangeNotifier implements UserBound {
 
   async getUserInfoApi(tell: LoadNotice = this.newLoadNotice()): Promise<void> {
     const live = this.session.begin();
+    const { reply } = await this.startUserInfo(live);
+    if (reply) this.applyUserInfo(await reply, tell, live);
+  }
+
+  /**
+   * The page loader on, the stored user id read and, for a member, the user
+   * info asked for (a guest, "null", makes no request).
+   */
+  private async startUserInfo(
+    live: () => boolean,
+  ): Promise<{ userId: string; reply?: Promise<Outcome<UserSavedInfo>> }> {
     this.setLoading(true);
     const userId = await prefGetToken();
     debugLog('UserID result', userId);
-    if (userId === 'null' || !live()) return;
-    const out = await request(
+    if (userId === 'null' || !live()) return { userId };
+    const reply = request(
       () => newApiService().getUserInfo({ Token: config.appToken, UserID: userId }),
       UserSavedInfo,
-      (reply) => refusalOf(reply.UserInfo?.ErrorDetails),
+      (r) => refusalOf(r.UserInfo?.ErrorDetails),
     );
+    return { userId, reply };
+  }
+
+  /** Keeps the saved amount of a user-info reply; a failure keeps the previous one and the categories step clears the loader. */
+  private applyUserInfo(out: Outcome<UserSavedInfo>, tell: LoadNotice, live: () => boolean): void {
     // A reply asked for by a customer who has since logged out is not theirs to show.
     if (!live()) return;
-    // On a failure the saved amount keeps its previous value; the categories step clears the loader.
     if (!out.ok) {
       if (!isServiceRefusal(out.problem)) tell(out.problem);
       return;
@@ -322,7 +350,7 @@ export class HomeController extends ChangeNotifier implements UserBound {
 
   // -- feed chain ---------------------------------------------------------------------
 
-  private async feedBody(feed: FeedName, userId: string, withUser: boolean): Promise<RequestMap> {
+  private feedBody(feed: FeedName, userId: string, withUser: boolean): RequestMap {
     const Latitude = positionText(this.currentPosition.latitude);
     const Longitude = positionText(this.currentPosition.longitude);
     const user = withUser ? { UserID: userId } : {};
@@ -371,40 +399,41 @@ export class HomeController extends ChangeNotifier implements UserBound {
     );
   }
 
-  private async fetchFeed(feed: FeedName, tell: LoadNotice): Promise<void> {
+  /**
+   * One link of the chain: sends the feed's body at once, stores the reply,
+   * notifies and then, in the same task, starts `next` (so the next request
+   * leaves before the screen draws this reply).
+   */
+  private async fetchFeed(feed: FeedName, chain: FeedChain, next?: (chain: FeedChain) => void): Promise<void> {
     const live = this.session.begin();
-    let outcome: FeedOutcome;
-    try {
-      const userId = await prefGetToken();
-      outcome = await this.readFeed(feed, await this.feedBody(feed, userId, userId !== 'null'), false);
-    } catch (e) {
-      // The stored sign-in could not be read.
-      outcome = { ok: false, problem: problemOf(e) };
-    }
-    if (live()) this.applyFeed(feed, outcome, tell);
+    const { userId, tell } = chain;
+    const outcome = await this.readFeed(feed, this.feedBody(feed, userId, userId !== 'null'), false);
+    if (!live()) return;
+    this.applyFeed(feed, outcome, tell);
+    next?.(chain);
   }
 
-  async getLatestDiscount(tell: LoadNotice = this.newLoadNotice()): Promise<void> {
+  async getLatestDiscount(tell: LoadNotice = this.newLoadNotice(), userId?: string): Promise<void> {
     debugLog('To Check');
     this.isLatestDiscountLoading = true;
     this.isNewRetailerLoading = true;
     this.isFoodBrandLoading = true;
     this.notifyListeners();
-    const live = this.session.begin();
-    await this.fetchFeed('latestDiscount', tell);
-    if (live()) void this.getNewRetailer(tell);
+    // The user id the load read, else the stored one; given one, nothing is awaited before the send.
+    const chain: FeedChain = { tell, userId: userId ?? (await prefGetToken()) };
+    await this.fetchFeed('latestDiscount', chain, (c) => void this.getNewRetailer(c.tell, c.userId));
   }
 
-  async getNewRetailer(tell: LoadNotice = this.newLoadNotice()): Promise<void> {
-    const live = this.session.begin();
-    await this.fetchFeed('newRetailerRes', tell);
-    if (live()) void this.getFoodBrand(tell);
+  async getNewRetailer(tell: LoadNotice = this.newLoadNotice(), userId?: string): Promise<void> {
+    const chain: FeedChain = { tell, userId: userId ?? (await prefGetToken()) };
+    await this.fetchFeed('newRetailerRes', chain, (c) => void this.getFoodBrand(c.tell, c.userId));
   }
 
-  async getFoodBrand(tell: LoadNotice = this.newLoadNotice()): Promise<void> {
+  async getFoodBrand(tell: LoadNotice = this.newLoadNotice(), userId?: string): Promise<void> {
     this.isFoodBrandLoading = true;
     this.notifyListeners();
-    await this.fetchFeed('foodBrandRes', tell);
+    const chain: FeedChain = { tell, userId: userId ?? (await prefGetToken()) };
+    await this.fetchFeed('foodBrandRes', chain);
   }
 
   /** Reloads the three feeds after a favourite changed elsewhere, one after the other. */
@@ -417,7 +446,7 @@ export class HomeController extends ChangeNotifier implements UserBound {
     this.notifyListeners();
     const userId = await prefGetToken();
     for (const feed of ['latestDiscount', 'newRetailerRes', 'foodBrandRes'] as const) {
-      const outcome = await this.readFeed(feed, await this.feedBody(feed, userId, true), true);
+      const outcome = await this.readFeed(feed, this.feedBody(feed, userId, true), true);
       if (!live()) return;
       this.applyFeed(feed, outcome, tell);
     }

@@ -24,12 +24,17 @@
  *   if (kept?.state === 'unknown' && !(await ask(payAgainQuestion(kept)))) return;
  *   ... pay; on the success page: rememberPayment(userId, { ...it, state: 'paid' })
  *   ... once recorded: forgetPayment(userId, 'giftCard', retailerId)
+ *
+ * `nextStep` turns what the look-up found into the attempt's step, asking
+ * through a host that shows the question (`payAgainAsk`) in a dialog; `recordPaid` keeps a
+ * payment around its record.
  */
 import { z } from 'zod';
 
 import { formatPrice } from '../utils/format_utils';
 import { debugLog } from '../utils/logger';
 import { prefGetText, prefSetText } from '../utils/pref';
+import { isServiceRefusal, type Outcome } from './request';
 
 export type PaymentRoad = 'order' | 'giftCard' | 'subscription' | 'topUp';
 
@@ -129,4 +134,86 @@ export function payAgainQuestion(p: Pick<KeptPayment, 'amount' | 'reference'>): 
 /** A stored user id names a customer; missing or "null" does not. */
 function isCustomer(customerId: string): boolean {
   return customerId !== '' && customerId !== 'null';
+}
+
+/** A question that waits for the customer's answer; the screen of its host shows it. */
+export interface PayAgainAsk {
+  readonly question: string;
+  answer(yes: boolean): void;
+}
+
+/** A controller that can put the question to the customer. */
+export interface AskingHost {
+  payAgainAsk: PayAgainAsk | undefined;
+  notifyListeners(): void;
+}
+
+/** Asks whether to pay again while `kept`'s outcome is unknown; resolves with the answer. */
+export function askPayAgain(host: AskingHost, kept: Pick<KeptPayment, 'amount' | 'reference'>): Promise<boolean> {
+  host.payAgainAsk?.answer(false);
+  return new Promise((resolve) => {
+    const ask: PayAgainAsk = {
+      question: payAgainQuestion(kept),
+      answer: (yes) => {
+        if (host.payAgainAsk !== ask) return;
+        host.payAgainAsk = undefined;
+        host.notifyListeners();
+        resolve(yes);
+      },
+    };
+    host.payAgainAsk = ask;
+    host.notifyListeners();
+  });
+}
+
+/**
+ * What the next attempt of a road does: record the kept paid payment instead
+ * of paying; after an unknown one, ask, and pay only on yes (the unknown one
+ * is then dropped); with nothing kept, pay.
+ */
+export type NextStep = { kind: 'pay' } | { kind: 'record'; kept: KeptPayment } | { kind: 'stop' };
+
+export async function nextStep(host: AskingHost, customerId: string, kept: KeptPayment | undefined): Promise<NextStep> {
+  if (kept === undefined) return { kind: 'pay' };
+  if (kept.state === 'paid') return { kind: 'record', kept };
+  if (!(await askPayAgain(host, kept))) return { kind: 'stop' };
+  await forgetPayment(customerId, kept.road, kept.forWhat, kept.reference);
+  return { kind: 'pay' };
+}
+
+/**
+ * The text of a record that failed after the payment page reported success:
+ * only what is known. What was not done, the payment's reference and, while
+ * the payment is kept, how to record it without a new charge (`retry`),
+ * then the reason, last, as a toast cuts a long text at its end.
+ *
+ *   The gift card was not created. Payment sess-1 is kept: tap Pay Online to
+ *   record it without a new charge. Reason: No connection.
+ */
+export function notRecordedText(notDone: string, reference: string, reason: string, retry?: string): string {
+  const ref = reference.trim();
+  const payment =
+    ref === '' ? '' : retry === undefined ? ` Payment ${ref} was not recorded.` : ` Payment ${ref} is kept:`;
+  const next = retry === undefined ? '' : ` ${retry}`;
+  return `${notDone}${payment}${next} Reason: ${reason}`;
+}
+
+/**
+ * Records a payment reported paid: it is kept as paid first, so neither a
+ * failed record nor a restart loses it, and forgotten once recorded. A
+ * failed record leaves it kept for the next attempt, except when that
+ * attempt was itself the record of a kept payment (`retry`) and the service
+ * refused it: the service has then answered for this payment, and it goes.
+ */
+export async function recordPaid<T>(
+  customerId: string,
+  payment: KeptPayment,
+  retry: boolean,
+  record: () => Promise<Outcome<T>>,
+): Promise<{ out: Outcome<T>; stillKept: boolean }> {
+  await rememberPayment(customerId, { ...payment, state: 'paid' });
+  const out = await record();
+  const drop = out.ok || (retry && isServiceRefusal(out.problem));
+  if (drop) await forgetPayment(customerId, payment.road, payment.forWhat, payment.reference);
+  return { out, stillKept: !drop };
 }

@@ -7,7 +7,8 @@ import { resetStoredCopies } from '../utils/pref';
 import { EMMA, SEED_PASSWORD } from '../../sandbox/seed/customers';
 import { EMMA_CARD, EMMA_STORE_ONLY_CARD } from '../../sandbox/seed/gift_cards';
 import { GlobalService } from './globalService';
-import { CUSTOM_AMOUNT, ProfileController, dateTimeText, isValidTopUpAmount, splitPassions } from './profileController';
+import { CUSTOM_AMOUNT } from './gift_amounts';
+import { ProfileController, dateTimeText, splitPassions } from './profileController';
 import { readController } from './registry';
 
 const toast = platformToast as jest.Mock;
@@ -27,21 +28,6 @@ const cardBalance = (n: string) => sb.current.state.giftCards.find((g) => g.numb
 beforeEach(() => {
   toast.mockClear();
   resetStoredCopies();
-});
-
-test.each([
-  ['12.5', true],
-  ['25', true],
-  ['3.', true],
-  ['.5', true],
-  ['', false],
-  ['.', false],
-  ['0', false],
-  ['0.00', false],
-  ['1.2.3', false],
-  ['abc', false],
-])('custom amount %p valid: %p', (text, ok) => {
-  expect(isValidTopUpAmount(text)).toBe(ok);
 });
 
 test.each([
@@ -282,7 +268,7 @@ test('an unknown card shows the service message', async () => {
   expect(c.isTopUpLoading).toBe(false);
 });
 
-test('a record refused after the card was charged says so in a long toast and keeps the fields', async () => {
+test('a record refused after the success page says so in a long toast with the reference and keeps the fields', async () => {
   const c = await signInEmma();
   const nav = fakeNavigator();
   c.giftCardNumberController.text = EMMA_CARD;
@@ -291,7 +277,10 @@ test('a record refused after the card was charged says so in a long toast and ke
     body: { GiftCardTopUp: { ErrorDetails: { ErrorCode: 12, ErrorMessage: 'Card blocked.' } } },
   });
   await c.topUpGiftCardRes();
-  expect(toast).toHaveBeenCalledWith(expect.stringMatching(/payment was taken.*Card blocked\./), 'long');
+  expect(toast).toHaveBeenCalledWith(
+    expect.stringMatching(/^The card was not topped up\. Payment sess-[0-9a-f]+ is kept: .* Reason: Card blocked\.$/),
+    'long',
+  );
   expect(c.giftCardNumberController.text).toBe(EMMA_CARD);
 });
 

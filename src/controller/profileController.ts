@@ -22,12 +22,12 @@ import * as account from './profile/account';
 import { dateTimeText } from './profile/date_of_birth';
 import * as subscriptions from './profile/subscriptions';
 import * as topUp from './profile/top_up';
-import { GIFT_AMOUNT_CHOICES, type PendingTopUp } from './profile/top_up';
+import type { PendingTopUp } from './profile/top_up';
+import { GIFT_AMOUNT_CHOICES } from './gift_amounts';
+import type { PayAgainAsk } from './payment_memory';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
 import { Session } from './request';
-
-export { CUSTOM_AMOUNT, CUSTOM_AMOUNT_PATTERN, GIFT_AMOUNT_CHOICES, isValidTopUpAmount } from './profile/top_up';
 
 /** The chosen interests as stored: split at ",", trimmed, empty pieces dropped. */
 export function splitPassions(details: string | undefined): string[] {
@@ -76,6 +76,8 @@ export class ProfileController extends ChangeNotifier implements UserBound {
   topUpPaymentInfo: CreatePaymentInfo | undefined;
   /** Set when a payment page opens, taken by its first success: a payment records one top-up. */
   pendingTopUp: PendingTopUp | undefined;
+  /** The question before paying again after a payment of unknown outcome. */
+  payAgainAsk: PayAgainAsk | undefined;
 
   // -- subscriptions -----------------------------------------------------------------
   subscriptionDetails: UserSubscriptionDetails | undefined;
@@ -269,6 +271,11 @@ export class ProfileController extends ChangeNotifier implements UserBound {
     return topUp.topUpGiftCardRes(this);
   }
 
+  /** The top-up's payment page was left after Pay. */
+  topUpPaymentLeft(): Promise<void> {
+    return topUp.topUpPaymentLeft(this);
+  }
+
   // -- subscriptions -----------------------------------------------------------------
 
   getSubscriptionDetailsApi(): Promise<void> {
@@ -314,6 +321,7 @@ export class ProfileController extends ChangeNotifier implements UserBound {
     this.topUpCardInfo = undefined;
     this.topUpPaymentInfo = undefined;
     this.pendingTopUp = undefined;
+    this.payAgainAsk?.answer(false);
     this.unablePaymentDialogVisible = false;
     this.subscriptionDetails = undefined;
     this.isSubscriptionLoading = false;

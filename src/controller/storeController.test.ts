@@ -1,5 +1,6 @@
 import { EMMA } from '../../sandbox/seed/customers';
 import { platformToast } from '../platform/toast_channel';
+import { watchDraws } from '../testing/draws';
 import { eventually, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { GlobalService } from './globalService';
@@ -59,6 +60,20 @@ describe('the load', () => {
     ]);
     expect(c.menu.map((m) => m.title)).toEqual(['Pizzas', 'Sides', 'Drinks']);
     expect(c.reservationDates).toHaveLength(28);
+  });
+
+  test('each request of the load leaves before the page can draw the reply before it', async () => {
+    const watch = watchDraws([ctrl(), readController(GlobalService)]);
+    try {
+      await load(BELLA);
+    } finally {
+      watch.stop();
+    }
+    const paths = ['/GetBusinessInfo', '/api/businesses/items', `/api/cart/${EMMA.userId}/`, '/order/OrderNow'];
+    expect(watch.events.filter((e) => e.startsWith('send ')).map((e) => paths.findIndex((p) => e.includes(p)))).toEqual(
+      [0, 1, 2, 3],
+    );
+    expect(watch.drawsBeforeSends(paths)).toEqual([0, 0, 0]);
   });
 
   test('a guest sends "null" for the account and the user', async () => {

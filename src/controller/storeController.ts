@@ -19,17 +19,17 @@ import type { SubcriptionDetailsDat, SubscriptionDetailsResult } from '../model/
 import type { TableBookingRes } from '../model/tableBookingRes';
 import type { AppNavigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
-import { newApiService } from '../service/api_service';
+import { newApiService, type RawReply } from '../service/api_service';
 import { failureText } from '../service/failure';
 import { formatDate, type TimeOfDay } from '../utils/format_utils';
 import { debugLog } from '../utils/logger';
 import { prefGetAccountId, prefGetToken } from '../utils/pref';
 import { TextEditingController } from '../utils/text_controller';
-import { GlobalService } from './globalService';
+import { GlobalService, type CartRead } from './globalService';
 import { HomeController } from './homeController';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
-import { problemText, refusalOf, request, Session } from './request';
+import { problemText, refusalOf, request, sendRaw, Session, type Outcome } from './request';
 import * as ordering from './store/ordering';
 import * as reviews from './store/reviews';
 import {
@@ -44,24 +44,13 @@ import {
 } from './store/store_page';
 import * as bookings from './store/bookings';
 import * as purchases from './store/purchases';
-import { dropPlans, type PendingGiftCard, type PendingSubscription } from './store/purchases';
+import { dropPlans, GIFT_PURPOSE_CHOICES, type PendingGiftCard, type PendingSubscription } from './store/purchases';
+import { GIFT_AMOUNT_CHOICES } from './gift_amounts';
+import type { PayAgainAsk } from './payment_memory';
 import { postFavourite, ViewAllStoreController } from './viewAllStroeController';
 import { WishlistController } from './wishlistController';
 
 export const partySizeChoices: readonly string[] = Array.from({ length: 50 }, (_, i) => `${i + 1} People`);
-export const giftAmountChoices: readonly string[] = [
-  ...Array.from({ length: 20 }, (_, i) => String((i + 1) * 5)),
-  'Custom Amount',
-];
-export const giftPurposeChoices: readonly string[] = [
-  'Christmas',
-  'Birthday',
-  'Anniversary',
-  'Wedding',
-  'Good Luck',
-  'Thank you',
-  'Others',
-];
 
 export const DEFAULT_PEOPLE = '2 People';
 
@@ -72,6 +61,12 @@ export type StoreLoadResult = { ok: true } | { ok: false; message: string };
 export type Live = () => boolean;
 
 const always: Live = () => true;
+
+/** A cart copy that could not be read: said in a toast. */
+function cartNotLoaded(text: string): void {
+  debugLog('Cart not loaded', text);
+  showToast(text);
+}
 
 /**
  * The favourite change of the store page. It goes through the store lists'
@@ -101,8 +96,8 @@ export class StoreController extends ChangeNotifier implements UserBound {
   hasCallBack = false;
   readonly specialRequestController = new TextEditingController();
   readonly peopleChoices: readonly string[] = partySizeChoices;
-  readonly giftAmountChoices: readonly string[] = giftAmountChoices;
-  readonly giftPurposeChoices: readonly string[] = giftPurposeChoices;
+  readonly giftAmountChoices: readonly string[] = GIFT_AMOUNT_CHOICES;
+  readonly giftPurposeChoices: readonly string[] = GIFT_PURPOSE_CHOICES;
   readonly customAmountController = new TextEditingController();
   readonly mobileController = new TextEditingController();
   readonly emailController = new TextEditingController();
@@ -157,7 +152,9 @@ export class StoreController extends ChangeNotifier implements UserBound {
    * The store page's load, each step awaited in turn; a step not yet started
    * when the page has closed (`live` false) is not run. Store details that
    * cannot be used stop it with their message; a failed menu, cart or
-   * order-details step is reported and the load goes on.
+   * order-details step is reported and the load goes on. Each step sends its
+   * request in the same task in which the step before kept and told its
+   * reply, so no frame is drawn in between.
    */
   async loadStore(businessId: string, retailerId: string, live: Live = always): Promise<StoreLoadResult> {
     const sessionLive = this.session.begin();
@@ -168,16 +165,18 @@ export class StoreController extends ChangeNotifier implements UserBound {
     const accountId = await prefGetAccountId();
     const userId = await prefGetToken();
     if (!alive()) return { ok: true };
-    const details = await this.getBusinessInfo(businessInfoBody(accountId, businessId), alive);
+    const details = this.keepBusinessInfo(await this.sendBusinessInfo(businessInfoBody(accountId, businessId)), alive);
     if (details !== undefined) return { ok: false, message: details };
     if (!alive()) return { ok: true };
     // A null menu keeps what is held: it must not be another store's.
     this.menu = [];
-    await this.getMenuInfo(menuBody(retailerId), alive);
+    this.keepMenuInfo(await this.sendMenuInfo(menuBody(retailerId)), alive);
     if (!alive()) return { ok: true };
-    await this.getCardNewData(undefined, firstCartMode(this.storeRecord?.BookingTypeId));
+    const cart = this.sendCartRead(firstCartMode(this.storeRecord?.BookingTypeId), userId);
+    if (cart) this.keepCartRead(await sendRaw(() => cart.reply), cart.request);
     if (!alive()) return { ok: true };
-    await this.setBusinessList();
+    // Done when it returns: awaiting it would let a frame be drawn before the next request.
+    void this.setBusinessList();
     if (!alive()) return { ok: true };
     if (this.selectedMode === ORDER_MODE.subscription) this.startSubscriptionPlans();
     await this.getOrderMenu(orderMenuBody(accountId, businessId, userId), alive);
@@ -197,14 +196,21 @@ export class StoreController extends ChangeNotifier implements UserBound {
    * then the store held before stays.
    */
   async getBusinessInfo(body: Record<string, string>, live: Live = always): Promise<string | undefined> {
+    return this.keepBusinessInfo(await this.sendBusinessInfo(body), live);
+  }
+
+  private sendBusinessInfo(body: Record<string, string>): Promise<Outcome<BusinessInfoRes>> {
     this.isLoading = true;
     this.notifyListeners();
+    return request(
+      () => newApiService().getBusinessInfo(body),
+      BusinessInfoRes,
+      (r) => refusalOf(r.BusinessInfoResults?.ErrorDetails),
+    );
+  }
+
+  private keepBusinessInfo(out: Outcome<BusinessInfoRes>, live: Live): string | undefined {
     try {
-      const out = await request(
-        () => newApiService().getBusinessInfo(body),
-        BusinessInfoRes,
-        (r) => refusalOf(r.BusinessInfoResults?.ErrorDetails),
-      );
       if (!out.ok) return problemText(out.problem);
       if (storeRecordOf(out.reply) === undefined) return problemText({ kind: 'bad-data', message: '' });
       if (live()) this.businessInfo = out.reply;
@@ -217,10 +223,17 @@ export class StoreController extends ChangeNotifier implements UserBound {
 
   /** Loads the menu; the JSON null keeps the categories held. */
   async getMenuInfo(body: Readonly<Record<string, unknown>>, live: Live = always): Promise<void> {
+    this.keepMenuInfo(await this.sendMenuInfo(body), live);
+  }
+
+  private sendMenuInfo(body: Readonly<Record<string, unknown>>): Promise<Outcome<AllItemsListRes>> {
     this.isLoading = true;
     this.notifyListeners();
+    return request(() => newApiService().getMenuItems(body), AllItemsListRes);
+  }
+
+  private keepMenuInfo(out: Outcome<AllItemsListRes>, live: Live): void {
     try {
-      const out = await request(() => newApiService().getMenuItems(body), AllItemsListRes);
       if (!live()) return;
       if (!out.ok) {
         showToast(problemText(out.problem));
@@ -238,19 +251,39 @@ export class StoreController extends ChangeNotifier implements UserBound {
   async getCardNewData(_navigator: AppNavigator | undefined, mode: string): Promise<void> {
     const retailerId = this.storeRecord?.retailerId;
     if (retailerId === undefined) return;
-    this.isLoading = true;
-    this.isFoodItemLoading = true;
-    this.notifyListeners();
+    this.setCartFlags(true);
     try {
       await readController(GlobalService).getCardNewData(retailerId, mode);
     } catch (e) {
-      debugLog('Cart not loaded', String(e));
-      showToast(failureText(e));
+      cartNotLoaded(failureText(e));
     } finally {
-      this.isLoading = false;
-      this.isFoodItemLoading = false;
-      this.notifyListeners();
+      this.setCartFlags(false);
     }
+  }
+
+  /** `getCardNewData` sent at once for `userId`; none without a store record. */
+  private sendCartRead(mode: string, userId: string): CartRead | undefined {
+    const retailerId = this.storeRecord?.retailerId;
+    if (retailerId === undefined) return undefined;
+    this.setCartFlags(true);
+    return readController(GlobalService).sendCardNew(retailerId, mode, userId);
+  }
+
+  private keepCartRead(reply: Outcome<RawReply>, request: CartRead['request']): void {
+    try {
+      if (reply.ok) readController(GlobalService).takeCardNew(request, reply.reply);
+      else cartNotLoaded(reply.problem.message);
+    } catch (e) {
+      cartNotLoaded(failureText(e));
+    } finally {
+      this.setCartFlags(false);
+    }
+  }
+
+  private setCartFlags(on: boolean): void {
+    this.isLoading = on;
+    this.isFoodItemLoading = on;
+    this.notifyListeners();
   }
 
   /** The order modes and the call-back flag of the open store. */
@@ -300,10 +333,7 @@ export class StoreController extends ChangeNotifier implements UserBound {
     const global = readController(GlobalService);
     if (code === ORDER_MODE.online || code === ORDER_MODE.atTable) global.clearGlobalCardDetails();
     if (code !== undefined && CART_MODES.includes(code) && record?.retailerId !== undefined) {
-      global.getCardNewData(record.retailerId, code).catch((e: unknown) => {
-        debugLog('Cart not loaded', String(e));
-        showToast(failureText(e));
-      });
+      global.getCardNewData(record.retailerId, code).catch((e: unknown) => cartNotLoaded(failureText(e)));
     }
     debugLog('seleced index ' + String(index));
     const notice = (title: string) => {
@@ -405,6 +435,7 @@ export class StoreController extends ChangeNotifier implements UserBound {
     this.unablePaymentTitle = undefined;
     this.pendingGiftCard = undefined;
     this.pendingSubscription = undefined;
+    this.payAgainAsk?.answer(false);
     this.isLoading = false;
     this.isReviewLoading = false;
     this.isFoodItemLoading = false;
@@ -518,6 +549,8 @@ export class StoreController extends ChangeNotifier implements UserBound {
   pendingGiftCard: PendingGiftCard | undefined;
   /** What the plan payment in progress pays for; taken by its first success. */
   pendingSubscription: PendingSubscription | undefined;
+  /** The question before paying again after a payment of unknown outcome. */
+  payAgainAsk: PayAgainAsk | undefined;
 
   /** A check that turns false at logout. */
   liveCheck(): () => boolean {
@@ -576,6 +609,11 @@ export class StoreController extends ChangeNotifier implements UserBound {
     return purchases.createGiftCard(this);
   }
 
+  /** The gift card's payment page was left after Pay. */
+  giftCardPaymentLeft(): Promise<void> {
+    return purchases.giftCardPaymentLeft(this);
+  }
+
   getSubcriptionDetailsApi(): Promise<void> {
     return purchases.getSubcriptionDetailsApi(this);
   }
@@ -591,5 +629,10 @@ export class StoreController extends ChangeNotifier implements UserBound {
 
   createSubceiptionPlanApi(plan: SubscriptionDetailsResult): Promise<void> {
     return purchases.createSubceiptionPlanApi(this, plan);
+  }
+
+  /** The plan's payment page was left after Pay. */
+  subscriptionPaymentLeft(): Promise<void> {
+    return purchases.subscriptionPaymentLeft(this);
   }
 }

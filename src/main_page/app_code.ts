@@ -1,11 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each module runs when its getter is first called */
 /**
- * The app's code past the splash: the shell, the tab roots, every page and
- * the start-up checks. It is fetched in one piece (in the browser, one
- * script) once the splash is drawn, and each getter runs its module only when
- * that page is first shown. Only load_app_code imports this module.
+ * The app's code past the splash: the app frame, the shell, the tab roots,
+ * every page and the start-up checks. It is fetched in one piece (in the
+ * browser, one script) from start-up on, beside the splash's own code, and
+ * each getter runs its module only when that page is first shown. Only load_app_code imports this module.
  */
 export const appCode = {
+  AppFrame: () => require('./app_frame') as typeof import('./app_frame'),
   NavigationSystem: () => (require('./navigation_system') as typeof import('./navigation_system')).NavigationSystem,
   HomeView: () => (require('./home_page/home_page') as typeof import('./home_page/home_page')).HomeView,
   FavStoreView: () =>

@@ -9,9 +9,15 @@ export type AppCodePage = Exclude<keyof AppParamList, 'SplashScreen'>;
 
 /**
  * What the app's code gives: a getter per page, its props those of the page's
- * entry in the route list, and the start-up checks' controller.
+ * entry in the route list, the start-up checks' controller and the app frame.
  */
-export type AppCode = PageCode & { readonly GlobalService: () => typeof GlobalService };
+export type AppCode = PageCode & {
+  readonly GlobalService: () => typeof GlobalService;
+  readonly AppFrame: () => AppFrameCode;
+};
+
+/** The app frame behind the splash (see app_frame). */
+export type AppFrameCode = typeof import('./app_frame');
 
 /** The app code's getter of each page. */
 export type PageCode = { readonly [N in AppCodePage]: () => ComponentType<PageProps<AppParamList[N]>> };

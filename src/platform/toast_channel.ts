@@ -6,15 +6,16 @@
  * and short 1 s where seconds apply. Outside Android up to three show at
  * once, in the order they were asked for.
  */
-import { Platform, ToastAndroid } from 'react-native';
+import { Platform } from 'react-native';
 
+import { androidToast } from './toast_android';
 import { toastQueue } from './toast_queue';
 
 export type ToastLength = 'long' | 'short';
 
 export function platformToast(text: string, length: ToastLength): void {
   if (Platform.OS === 'android') {
-    ToastAndroid.showWithGravity(text, length === 'long' ? ToastAndroid.LONG : ToastAndroid.SHORT, ToastAndroid.BOTTOM);
+    androidToast(text, length === 'long');
     return;
   }
   toastQueue.show(text, length === 'long' ? 3000 : 1000);

@@ -10,7 +10,7 @@
 import type { z } from 'zod';
 
 import { config } from '../config';
-import { debugLog } from '../utils/logger';
+import { debugLog, debugLogOn } from '../utils/logger';
 
 /** A request body, sent as JSON in the order its keys were put in. */
 export type RequestMap = Readonly<Record<string, unknown>>;
@@ -240,8 +240,9 @@ async function webRequest(
 ): Promise<RawReply> {
   const address = api.webServiceBaseUrl + webPath;
   for (const line of log) {
-    if (line === 'body') debugLog(requestLogText(map));
-    else if (line === 'address') debugLog(address);
+    if (line === 'body') {
+      if (debugLogOn()) debugLog(requestLogText(map));
+    } else if (line === 'address') debugLog(address);
     else debugLog('URL ' + address);
   }
   const reply = await send(api, 'POST', address, map);
@@ -255,7 +256,7 @@ async function merchantRequest(api: ApiService, op: MerchantOperation, args: unk
   const map = op.body ? (args[args.length - 1] as RequestMap) : undefined;
   const address = api.merchantApiBaseUrl + op.path(...parts);
   debugLog('URL ' + address);
-  if (map !== undefined) debugLog(requestLogText(map));
+  if (map !== undefined && debugLogOn()) debugLog(requestLogText(map));
   const reply = await send(api, op.verb, address, map);
   logReply(reply);
   return reply;
@@ -450,7 +451,8 @@ function replyLogText(reply: RawReply): string {
 }
 
 function logReply(reply: RawReply): void {
-  debugLog(replyLogText(reply));
+  // Reading the whole body again for the log is skipped where nothing is written.
+  if (debugLogOn()) debugLog(replyLogText(reply));
   debugLog('STATUS CODE ' + reply.status);
 }
 

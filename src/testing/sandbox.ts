@@ -5,11 +5,12 @@
 import { config } from '../config';
 import type { AppNavigator } from '../platform/navigation';
 import { resetRegistry } from '../controller/registry';
+import { dropKeptTexts } from '../utils/pref';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 
 /**
- * Starts one sandbox for the test file and resets it (and every controller)
- * before each test. Read `.current` inside tests.
+ * Starts one sandbox for the test file and resets it (and every controller,
+ * and the card payments the app keeps) before each test. Read `.current` inside tests.
  */
 export function sandboxForTests(): { current: Sandbox } {
   const ref = {} as { current: Sandbox };
@@ -20,9 +21,11 @@ export function sandboxForTests(): { current: Sandbox } {
     config.merchantApiBaseUrl = ref.current.merchantApiBaseUrl;
     config.paymentPagesBaseUrl = ref.current.url + '/';
   });
-  beforeEach(() => {
+  beforeEach(async () => {
     ref.current.reset();
     resetRegistry();
+    // A fresh device: no card payment of an earlier test is kept.
+    await dropKeptTexts();
   });
   afterAll(async () => {
     Object.assign(config, saved);

@@ -106,8 +106,27 @@ test.each([
   [1234567.891, '£1,234,567.89'],
   // Rounds to zero: no minus sign before a zero amount.
   [-0.001, '£0.00'],
+  [-0, '£0.00'],
+  [0.005, '£0.01'],
+  [1.005, '£1.00'],
+  [999.995, '£1,000.00'],
+  [-1234567.5, '-£1,234,567.50'],
+  [999999999999.99, '£999,999,999,999.99'],
+  [1e12, '£1,000,000,000,000.00'],
+  [-2.5e15, '-£2,500,000,000,000,000.00'],
+  [NaN, '£NaN'],
+  [Infinity, '£∞'],
 ])('formatPrice(%p) gives %p', (amount, expected) => {
   expect(formatPrice(amount)).toBe(expected);
+});
+
+test('formatPrice writes what the en-GB currency format writes, across sizes and signs', () => {
+  const intl = new Intl.NumberFormat('en-GB', { style: 'currency', currency: 'GBP' });
+  const amounts = Array.from({ length: 16 }, (_, e) =>
+    [1, -1].flatMap((sign) => [1.005, 2.675, 7.125, 3.14159].map((m) => sign * m * 10 ** (e - 3))),
+  ).flat();
+  for (const amount of amounts)
+    expect([amount, formatPrice(amount)]).toEqual([amount, intl.format(Number(amount.toFixed(2)) + 0)]);
 });
 
 test.each([

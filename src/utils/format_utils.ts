@@ -167,13 +167,20 @@ export function formateDateTimeAndParse(text: string): Date {
 
 // -- prices ---------------------------------------------------------------------
 
-// Made on first use: building a number format costs start-up time.
+/** Below this size the digits are written by hand; above it (and for NaN or infinities) by Intl. */
+const HAND_WRITTEN_LIMIT = 1e12;
+// Made on first use only: building a currency format takes a noticeable pause on a slow phone.
 let poundFormat: Intl.NumberFormat | undefined;
 
 /** Pounds sterling rounded to two decimals: 1234.5 gives "£1,234.50", -3 gives "-£3.00". */
 export function formatPrice(amount: number): string {
   // "+ 0" turns a rounded -0 (say -0.001) into 0, so it shows as £0.00, not -£0.00.
   const rounded = Number(amount.toFixed(2)) + 0;
+  if (Math.abs(rounded) < HAND_WRITTEN_LIMIT) {
+    // The en-GB currency format: "-" before "£", thousands grouped by commas, two decimals.
+    const [whole, pence] = Math.abs(rounded).toFixed(2).split('.');
+    return `${rounded < 0 ? '-' : ''}£${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${pence}`;
+  }
   poundFormat ??= new Intl.NumberFormat('en-GB', { style: 'currency', currency: 'GBP' });
   return poundFormat.format(rounded);
 }

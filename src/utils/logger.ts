@@ -8,6 +8,11 @@ type Sink = (line: string) => void;
 
 let sink: Sink = (line) => console.log(line);
 
+/** Whether the debug log writes at all: a line that costs work to build is built only then. */
+export function debugLogOn(): boolean {
+  return enabled;
+}
+
 export function debugLog(...parts: unknown[]): void {
   if (!enabled) return;
   sink(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' '));

@@ -71,6 +71,18 @@ export const prefSetQRCode = (text: string): Promise<void> => writeKey('qrCode',
 export const prefGetText = (key: `payments/${string}`): Promise<string> => readKey(key);
 export const prefSetText = (key: `payments/${string}`, text: string): Promise<void> => writeKey(key, text);
 
+/** Drops every kept app text, as on a fresh install (the test kit's sandbox reset uses it). */
+export async function dropKeptTexts(): Promise<void> {
+  const kept = (key: string) => key.startsWith('payments/');
+  await Promise.all([...writes.values()]);
+  for (const key of [...memory.keys()]) if (kept(key)) memory.delete(key);
+  try {
+    await AsyncStorage.multiRemove((await AsyncStorage.getAllKeys()).filter(kept));
+  } catch (e) {
+    debugLog('Kept texts not dropped', String(e));
+  }
+}
+
 // -- app-wide copies ----------------------------------------------------------
 
 export interface StoredDetails {

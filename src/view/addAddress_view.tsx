@@ -11,6 +11,7 @@ import { showToast } from '../platform/toast';
 import { lightGrey, primaryColor, white } from '../utils/constants';
 import type { TextEditingController } from '../utils/text_controller';
 import { h, useScale, w } from '../utils/scale';
+import { TEXT_LIMITS } from '../utils/text_limits';
 import { buildAppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
 import { CustomTextField, digitsOnly } from '../widget/textField';
@@ -58,11 +59,11 @@ export function AddAddressView({ route }: TabPageProps<'AddAddressView'>): React
     >
       {buildAppBar(navigator, 'ADD NEW ADDRESS')}
       <View style={{ paddingHorizontal: w(16) }}>
-        {field('Name', form.nameController, 'add-address-name')}
-        {field('Company', form.companyController, 'add-address-company')}
-        {field('Address 1', form.addressOneController, 'add-address-one')}
-        {field('Address 2', form.addressTwoController, 'add-address-two')}
-        {field('Landmark', form.landmarkController, 'add-address-landmark')}
+        {field('Name', form.nameController, 'add-address-name', { maxLength: TEXT_LIMITS.addressName })}
+        {field('Company', form.companyController, 'add-address-company', { maxLength: TEXT_LIMITS.addressLine })}
+        {field('Address 1', form.addressOneController, 'add-address-one', { maxLength: TEXT_LIMITS.addressLine })}
+        {field('Address 2', form.addressTwoController, 'add-address-two', { maxLength: TEXT_LIMITS.addressLine })}
+        {field('Landmark', form.landmarkController, 'add-address-landmark', { maxLength: TEXT_LIMITS.addressLine })}
         {field('Postal Code', form.postalCodeController, 'add-address-postcode', { maxLength: POSTAL_CODE_MAX })}
         {field('Phone Number', form.phoneNumberController, 'add-address-phone', {
           keyboardType: 'number-pad',

@@ -10,6 +10,7 @@ import { renderScreen } from '../testing/render';
 import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { CallBackRequestView } from './callBackRequest';
+import { TEXT_LIMITS } from '../utils/text_limits';
 
 const nav = fakeNavigator();
 const sb = sandboxForTests();
@@ -58,6 +59,15 @@ async function fill(): Promise<void> {
   await fireEvent.changeText(screen.getByTestId('callback-email'), ' emma.wilson@example.com');
   await fireEvent.changeText(screen.getByTestId('callback-comments'), 'About a party');
 }
+
+test.each([
+  ['callback-name', TEXT_LIMITS.callBackName],
+  ['callback-email', TEXT_LIMITS.email],
+  ['callback-comments', TEXT_LIMITS.callBackComment],
+])('%s stops typing at %d characters', async (id, limit) => {
+  await renderScreen(<CallBackRequestView route={{ params: { businessId: '2101' } }} />, { nav });
+  expect((await screen.findByTestId(id)).props.maxLength).toBe(limit);
+});
 
 test('the date box runs the date then the time picker; a cancel keeps the earlier choice', async () => {
   await renderScreen(<CallBackRequestView route={{ params: { businessId: '2101' } }} />, { nav });

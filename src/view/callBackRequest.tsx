@@ -21,6 +21,7 @@ import { black, body1, body2, body3, lightGrey, scrim, white } from '../utils/co
 import { prefGetAccountId, prefGetToken } from '../utils/pref';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { TextEditingController } from '../utils/text_controller';
+import { TEXT_LIMITS } from '../utils/text_limits';
 import { buildAppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
 import { buildTextField, CustomTextField, digitsOnly } from '../widget/textField';
@@ -132,7 +133,7 @@ export function CallBackRequestView({ route }: TabPageProps<'CallBackRequestView
         <View style={{ paddingHorizontal: w(16) }}>
           <Text style={[body2(), styles.centreText]}>Enter your details and we&apos;ll try to get back to you</Text>
           {label('Name')}
-          {buildTextField(fields.name, 'enter your name', 'callback-name')}
+          {buildTextField(fields.name, 'enter your name', 'callback-name', TEXT_LIMITS.callBackName)}
           {label('Mobile number')}
           <CustomTextField
             controller={fields.mobile}
@@ -145,7 +146,7 @@ export function CallBackRequestView({ route }: TabPageProps<'CallBackRequestView
             testID="callback-mobile"
           />
           {label('Email')}
-          {buildTextField(fields.email, 'enter your email', 'callback-email')}
+          {buildTextField(fields.email, 'enter your email', 'callback-email', TEXT_LIMITS.email)}
           {label('Date')}
           <Pressable
             accessibilityRole="button"
@@ -158,7 +159,7 @@ export function CallBackRequestView({ route }: TabPageProps<'CallBackRequestView
             </Text>
           </Pressable>
           {label('Comments')}
-          {buildTextField(fields.comments, 'enter your comments', 'callback-comments')}
+          {buildTextField(fields.comments, 'enter your comments', 'callback-comments', TEXT_LIMITS.callBackComment)}
           <View style={{ height: h(40) }} />
           <CustomButton label="CONFIRM" onTap={() => void confirm()} testID="callback-confirm" />
           <View style={{ height: h(40) }} />

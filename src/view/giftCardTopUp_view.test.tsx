@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { CUSTOM_AMOUNT, ProfileController } from '../controller/profileController';
+import { CUSTOM_AMOUNT } from '../controller/gift_amounts';
+import { ProfileController } from '../controller/profileController';
 import { readController, resetRegistry } from '../controller/registry';
 import { platformToast } from '../platform/toast_channel';
-import { applyFilters } from '../widget/textField';
-import { customAmountFilter, GiftCardTopUpView } from './giftCardTopUp_view';
+import { GiftCardTopUpView } from './giftCardTopUp_view';
 import { renderScreen, screenNavigator } from '../testing/render';
 
 const nav = screenNavigator();
@@ -15,16 +15,37 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
+const BAD_AMOUNT = 'Enter the Top Up Amount';
+
 test.each([
-  ['12.5', '12.5'],
-  ['12.345', '12.34'],
-  ['1.2.3', '1.2'],
-  ['12a3', '12'],
-  ['123456789012345', '123456789012'],
-  ['12345678901.5', '12345678901'],
-  ['.', '.'],
-])('the custom amount %p is kept as %p', (typed, kept) => {
-  expect(applyFilters(typed, '', [customAmountFilter])).toBe(kept);
+  ['12.5', undefined],
+  ['10000', undefined],
+  ['1e3', BAD_AMOUNT],
+  ['12.345', BAD_AMOUNT],
+  ['1.2.3', BAD_AMOUNT],
+  ['12a3', BAD_AMOUNT],
+  ['0.001', BAD_AMOUNT],
+  ['10000.01', BAD_AMOUNT],
+  ['99999999999', BAD_AMOUNT],
+  ['9999999999.99', BAD_AMOUNT],
+  ['.', BAD_AMOUNT],
+])('the custom amount typed key by key as %p stays as typed; Pay: toast %p', async (typed, message) => {
+  const c = readController(ProfileController);
+  const pay = jest.spyOn(c, 'getInfoOfGiftCard').mockResolvedValue();
+  c.giftCardNumberController.text = '4000';
+  c.changeGiftAmount(CUSTOM_AMOUNT);
+  await renderScreen(<GiftCardTopUpView />, { nav });
+  for (let i = 1; i <= typed.length; i += 1) {
+    await fireEvent.changeText(screen.getByTestId('topup-custom'), typed.slice(0, i));
+  }
+  expect(c.customAmountController.text).toBe(typed);
+  await fireEvent.press(screen.getByTestId('topup-pay'));
+  if (message === undefined) {
+    expect(pay).toHaveBeenCalledWith(nav);
+  } else {
+    expect(platformToast).toHaveBeenCalledWith(message, 'short');
+    expect(pay).not.toHaveBeenCalled();
+  }
 });
 
 test.each([

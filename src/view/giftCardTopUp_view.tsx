@@ -1,13 +1,13 @@
-/** The gift-card top-up form: card number, amount, Pay. Its state lives in `ProfileController`. */
+/**
+ * The gift-card top-up form: card number, amount, Pay. Its state lives in
+ * `ProfileController`. The custom amount keeps what is typed; Pay refuses a
+ * text that is no payable amount (`gift_amounts.ts`) before any request.
+ */
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  CUSTOM_AMOUNT,
-  CUSTOM_AMOUNT_PATTERN,
-  isValidTopUpAmount,
-  ProfileController,
-} from '../controller/profileController';
+import { CUSTOM_AMOUNT, CUSTOM_AMOUNT_MAX_LENGTH, isPayableAmount } from '../controller/gift_amounts';
+import { ProfileController } from '../controller/profileController';
 import { useController } from '../controller/registry';
 import { useAppNavigator } from '../platform/navigation';
 import { body1, lightGrey, primaryColor, white } from '../utils/constants';
@@ -15,12 +15,10 @@ import { h, sp, useScale, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 import { DropDown } from '../widget/drop_down';
 import { CustomButton } from '../widget/button';
-import { CustomTextField, digitsOnly, type InputFilter } from '../widget/textField';
+import { PayAgainDialog } from '../widget/question_dialog';
+import { CustomTextField, digitsOnly } from '../widget/textField';
 import { UnablePaymentDialog } from '../widget/unable_payment_dialog';
 import { showShortToast } from '../platform/toast';
-
-/** Cuts the custom amount to its longest start that matches the pattern. */
-export const customAmountFilter: InputFilter = (next) => CUSTOM_AMOUNT_PATTERN.exec(next)?.[0] ?? '';
 
 function TopUpUnablePaymentDialog({ profile }: { profile: ProfileController }): React.JSX.Element {
   const close = () => profile.closeDialogUnablePayment();
@@ -51,7 +49,7 @@ export function GiftCardTopUpView(): React.JSX.Element {
       showShortToast('Enter the Gift Card Number');
       return;
     }
-    if (profile.selectedGiftAmount === CUSTOM_AMOUNT && !isValidTopUpAmount(profile.customAmountController.text)) {
+    if (profile.selectedGiftAmount === CUSTOM_AMOUNT && !isPayableAmount(profile.customAmountController.text)) {
       showShortToast('Enter the Top Up Amount');
       return;
     }
@@ -89,7 +87,7 @@ export function GiftCardTopUpView(): React.JSX.Element {
               controller={profile.customAmountController}
               fillColor={lightGrey}
               keyboardType="decimal-pad"
-              inputFormatters={[customAmountFilter]}
+              maxLength={CUSTOM_AMOUNT_MAX_LENGTH}
               testID="topup-custom"
             />
           </>
@@ -100,6 +98,7 @@ export function GiftCardTopUpView(): React.JSX.Element {
         </View>
       </View>
       <TopUpUnablePaymentDialog profile={profile} />
+      <PayAgainDialog ask={profile.payAgainAsk} />
     </ScrollView>
   );
 }

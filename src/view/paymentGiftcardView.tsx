@@ -2,7 +2,8 @@
  * The gift-card payment page: the hosted payment page in the web view. The
  * success return page closes it and records the top-up; the failure page
  * closes it with "Failed". Each page reacts to its first return page only,
- * and asks before it is left while a payment may be under way.
+ * and asks before it is left while a payment may be under way; left anyway,
+ * the payment is kept as one of unknown outcome.
  */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -35,6 +36,12 @@ export function onGiftCardPaymentReturn(
   }
 }
 
+/** The page was left after Pay: the payment's outcome is unknown. */
+export function onGiftCardPaymentLeft(params: PaymentGiftCardViewParams): void {
+  if (params.isTopUp) void readController(ProfileController).topUpPaymentLeft();
+  else void readController(StoreController).giftCardPaymentLeft();
+}
+
 export function PaymentGiftCardView({ route }: TabPageProps<'PaymentGiftCardView'>): React.JSX.Element {
   const navigator = useAppNavigator();
   const params = route.params;
@@ -45,6 +52,7 @@ export function PaymentGiftCardView({ route }: TabPageProps<'PaymentGiftCardView
         url={params.paymentUrl}
         reference={params.requestId}
         onReturnPage={(page) => onGiftCardPaymentReturn(page, params, navigator)}
+        onLeftAnyway={() => onGiftCardPaymentLeft(params)}
       />
     </View>
   );

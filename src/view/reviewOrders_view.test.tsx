@@ -14,6 +14,7 @@ import { signIn } from '../testing/sign_in';
 import { w } from '../utils/scale';
 import { dragRating, starShape, tapRating } from '../widget/star_rating';
 import { ReviewOrdersView } from './reviewOrders_view';
+import { TEXT_LIMITS } from '../utils/text_limits';
 
 const nav = fakeNavigator();
 const toasts = () => (platformToast as jest.Mock).mock.calls.map((c) => c[0]);
@@ -92,4 +93,9 @@ test('a drag gives a fraction; leaving unsent empties the next review', async ()
   await view.unmount();
   await waitFor(() => expect([c.reviewRating, c.reviewCommentController.text]).toEqual([0, '']));
   expect(reviews()).toHaveLength(0);
+});
+
+test('the comment box stops typing at the length the service keeps', async () => {
+  await openReview('7002');
+  expect(screen.getByTestId('review-comment').props.maxLength).toBe(TEXT_LIMITS.review);
 });

@@ -13,6 +13,7 @@ import { showToast } from '../platform/toast';
 import { amber, black, body1, body2, lightGrey, primaryColor, white } from '../utils/constants';
 import { useTextController } from '../utils/text_controller';
 import { h, r, useScale, w } from '../utils/scale';
+import { TEXT_LIMITS } from '../utils/text_limits';
 import { AppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
 import { StarRating } from '../widget/star_rating';
@@ -60,6 +61,7 @@ export function ReviewOrdersView({ route }: TabPageProps<'ReviewOrdersView'>): R
           testID="review-comment"
           multiline
           numberOfLines={5}
+          maxLength={TEXT_LIMITS.review}
           value={comment}
           onChangeText={(t) => ctrl.reviewCommentController.setText(t)}
           cursorColor={black}

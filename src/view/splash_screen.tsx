@@ -1,15 +1,15 @@
 /**
- * The first screen: the logo on white. One second after its first frame (and
- * once the fonts have loaded or failed, which they do during that second) it
- * starts the version check; the checks decide what replaces it.
+ * The first screen: the logo on white. One second after its first frame it
+ * starts the version check; the checks decide what replaces it. The root
+ * view draws it before (and above) the app frame, so it needs nothing but
+ * its image; the version check's code and the root stack it drives come
+ * with the app's code, fetched from start-up on. Nothing waits for the fonts.
  */
-import React, { useCallback, useEffect } from 'react';
+import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { readController } from '../controller/registry';
 import { loadAppCode } from '../main_page/load_app_code';
-import { fontsSettled } from '../platform/fonts';
-import { useAppNavigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
 import { noConnectionText } from '../service/failure_texts';
 import { white } from '../utils/constants';
@@ -29,15 +29,6 @@ function splashWaitMs(): number {
 
 export function SplashScreen(): React.JSX.Element {
   useScale();
-  const navigator = useAppNavigator();
-
-  // Once the logo is on the screen, the fonts and the rest of the app's code load behind it.
-  const drawn = useCallback(() => {
-    requestAnimationFrame(() => {
-      void fontsSettled();
-      loadAppCode().catch(() => undefined);
-    });
-  }, []);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -45,11 +36,14 @@ export function SplashScreen(): React.JSX.Element {
     // After the first frame, then one second.
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        // The checks' code has loaded behind the logo by now, or loads here.
-        void fontsSettled()
-          .then(loadAppCode)
+        // The checks' code has loaded behind the logo by now, or loads here; the root stack is ready soon after.
+        loadAppCode()
+          .then((code) => {
+            const frame = code.AppFrame();
+            return frame.frameReady.then(() => ({ code, navigator: frame.rootNavigator }));
+          })
           .then(
-            (code) => {
+            ({ code, navigator }) => {
               if (!gone) void readController(code.GlobalService()).getAppVersion(navigator);
             },
             (e: unknown) => {
@@ -64,18 +58,11 @@ export function SplashScreen(): React.JSX.Element {
       cancelAnimationFrame(frame);
       if (timer) clearTimeout(timer);
     };
-  }, [navigator]);
+  }, []);
 
   return (
     <View style={styles.page} testID="splash">
-      <Image
-        source={logo}
-        style={{ height: h(300), width: '100%' }}
-        resizeMode="contain"
-        accessibilityLabel="Kestu"
-        onLoad={drawn}
-        onError={drawn}
-      />
+      <Image source={logo} style={{ height: h(300), width: '100%' }} resizeMode="contain" accessibilityLabel="Kestu" />
     </View>
   );
 }

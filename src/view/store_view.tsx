@@ -24,6 +24,7 @@ import { debugLog } from '../utils/logger';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 import { StoreImage } from '../widget/store_image';
+import { PayAgainDialog } from '../widget/question_dialog';
 import { UnablePaymentDialog } from '../widget/unable_payment_dialog';
 import { StoreBasketBar } from './store/menu_panel';
 import { modePanels } from './store/mode_panels';
@@ -342,6 +343,7 @@ export function StoreView({ route }: TabPageProps<'StoreView'>): React.JSX.Eleme
         buttonWidth={70}
         buttonHeight={50}
       />
+      <PayAgainDialog ask={store.payAgainAsk} />
     </View>
   );
 }

@@ -13,6 +13,7 @@ import { sandboxForTests, type FakeNavigator } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { lineTexts, ViewMyCartView } from './viewMyCart_view';
 import { asWritten } from '../testing/exact_text';
+import { TEXT_LIMITS } from '../utils/text_limits';
 
 let mockNav: FakeNavigator;
 
@@ -163,4 +164,11 @@ test('deleting the only line closes the cart screen itself, once', async () => {
   await fireEvent.press(screen.getByTestId(/^cart-delete-/));
   await waitFor(() => expect(mockNav.pop).toHaveBeenCalledTimes(1));
   expect(mockNav.push).not.toHaveBeenCalled();
+});
+
+test('the instruction boxes stop typing at the length the service keeps', async () => {
+  await openCart('4', { RetailerType: 'Td Eats' });
+  for (const id of ['cart-special', 'cart-allergy']) {
+    expect(screen.getByTestId(id).props.maxLength).toBe(TEXT_LIMITS.instructions);
+  }
 });

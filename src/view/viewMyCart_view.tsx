@@ -20,6 +20,7 @@ import { showToast } from '../platform/toast';
 import { AppColor, black, body1, body2, primaryColor, white } from '../utils/constants';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { TextEditingController, useTextController } from '../utils/text_controller';
+import { TEXT_LIMITS } from '../utils/text_limits';
 import { AppBar } from '../widget/appbar';
 import { CustomTextField } from '../widget/textField';
 import { LineEditorSheet } from './cart/line_editor_sheet';
@@ -44,7 +45,7 @@ function Label({ text }: { text: string }): React.JSX.Element {
   return <Text style={[body1(), { marginHorizontal: w(16), marginTop: h(14), marginBottom: h(8) }]}>{text}</Text>;
 }
 
-/** A three-line input bound to a controller's text. */
+/** A three-line input bound to a controller's text; typing stops at the instructions' limit. */
 function AreaField({
   controller,
   hint,
@@ -59,6 +60,7 @@ function AreaField({
     <TextInput
       multiline
       numberOfLines={3}
+      maxLength={TEXT_LIMITS.instructions}
       value={text}
       onChangeText={(next) => controller.setText(next)}
       placeholder={hint}

@@ -126,19 +126,26 @@ export function CustomTextField({
   );
 }
 
-/** The plain grey field of the call-back form. */
-export function buildTextField(controller: TextEditingController, hint: string, testID?: string): React.JSX.Element {
-  return <GreyTextField controller={controller} hint={hint} testID={testID} />;
+/** The plain grey field of the call-back form; typing stops at `maxLength` characters. */
+export function buildTextField(
+  controller: TextEditingController,
+  hint: string,
+  testID?: string,
+  maxLength?: number,
+): React.JSX.Element {
+  return <GreyTextField controller={controller} hint={hint} testID={testID} maxLength={maxLength} />;
 }
 
 function GreyTextField({
   controller,
   hint,
   testID,
+  maxLength,
 }: {
   controller: TextEditingController;
   hint: string;
   testID?: string;
+  maxLength?: number;
 }): React.JSX.Element {
   useScale();
   const text = useTextController(controller);
@@ -149,6 +156,7 @@ function GreyTextField({
       <TextInput
         testID={testID}
         value={text}
+        maxLength={maxLength}
         onChangeText={(next) => {
           controller.setText(next);
         }}

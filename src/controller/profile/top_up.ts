@@ -1,8 +1,14 @@
 /**
- * The gift-card top-up of the profile menu: the amount choices, the card
- * look-up, the payment on the hosted page and the record of its first
- * success. A payment records one top-up: what it pays for is kept from its
- * creation to that success.
+ * The gift-card top-up of the profile menu: the card look-up, the payment on
+ * the hosted page and the record of its first success (the amounts are
+ * `gift_amounts.ts`). A payment records one top-up: what it pays for is kept
+ * from its creation to that success.
+ *
+ * Never paid twice (`payment_memory.ts`): a payment reported paid is kept
+ * per customer and card until its top-up is recorded, and the next Pay for
+ * that card records it instead of paying again; a page left after Pay keeps
+ * its payment as unknown, and the next Pay asks first. A success reply
+ * without its result record is no success.
  */
 import { config } from '../../config';
 import { CreatePaymentInfo } from '../../model/createPaymentInfo';
@@ -16,28 +22,23 @@ import { failureText } from '../../service/failure';
 import { debugLog } from '../../utils/logger';
 import { prefGetAccountId, prefGetToken } from '../../utils/pref';
 import type { TextEditingController } from '../../utils/text_controller';
+import { chooseGiftAmount, giftAmountOf } from '../gift_amounts';
 import { paymentBody } from '../payment_body';
-import { problemText, refusalOf, request, withBusy } from '../request';
-
-export const CUSTOM_AMOUNT = 'Custom Amount';
-
-/** "5", "10", ... "100", then "Custom Amount". */
-export const GIFT_AMOUNT_CHOICES: readonly string[] = [
-  ...Array.from({ length: 20 }, (_, i) => String((i + 1) * 5)),
-  CUSTOM_AMOUNT,
-];
-
-/** What the custom amount field lets through while typing. */
-export const CUSTOM_AMOUNT_PATTERN = /^\d{0,10}\.?\d{0,2}/;
-
-/** A top-up amount must be a decimal number above 0: "12.5" and "3." pass; "", ".", "0", "0.00" do not. */
-export function isValidTopUpAmount(text: string): boolean {
-  const t = text.trim();
-  return /^(\d+\.?\d*|\.\d+)$/.test(t) && Number(t) > 0;
-}
+import {
+  keptPayment,
+  nextStep,
+  notRecordedText,
+  recordPaid,
+  rememberPayment,
+  type KeptPayment,
+  type PayAgainAsk,
+} from '../payment_memory';
+import { problemOf, problemText, refusalOf, request, withBusy, type Outcome } from '../request';
 
 /** A payment that was created and not yet recorded: what its success records. */
 export interface PendingTopUp {
+  /** The payment's reference (its request id). */
+  reference: string;
   card: string;
   amount: string;
 }
@@ -53,6 +54,8 @@ export interface TopUpHost {
   topUpPaymentInfo: CreatePaymentInfo | undefined;
   /** Set when a payment page opens, taken by its first success. */
   pendingTopUp: PendingTopUp | undefined;
+  /** The question before paying again after a payment of unknown outcome; the form shows it. */
+  payAgainAsk: PayAgainAsk | undefined;
   userDashboard(): UserDashboardDetails | undefined;
   showDialogUnablePayment(): void;
   /** A check that turns false when the customer signs out. */
@@ -65,21 +68,33 @@ const topUpFlag = (host: TopUpHost) => (on: boolean) => {
 };
 
 export function changeGiftAmount(host: TopUpHost, entry: string): void {
-  host.selectedGiftAmount = entry;
-  host.notifyListeners();
-  host.isCustomAmount = entry === CUSTOM_AMOUNT;
-  host.notifyListeners();
+  chooseGiftAmount(host, entry);
 }
 
 /** The chosen amount, or the trimmed custom amount when "Custom Amount" is chosen. */
 export function topUpAmount(host: TopUpHost): string {
-  return host.selectedGiftAmount === CUSTOM_AMOUNT ? host.customAmountController.text.trim() : host.selectedGiftAmount;
+  return giftAmountOf(host.selectedGiftAmount, host.customAmountController.text);
 }
 
-/** The Pay step: look the card up, then pay online when its store takes online top-ups. */
+/**
+ * The Pay step: a payment kept for this card is recorded (paid) or asked
+ * about (unknown) first; otherwise look the card up, then pay online when
+ * its store takes online top-ups.
+ */
 export async function getInfoOfGiftCard(host: TopUpHost, navigator: AppNavigator): Promise<void> {
-  if (host.isTopUpLoading) return;
+  if (host.isTopUpLoading || host.payAgainAsk !== undefined) return;
   const live = host.liveCheck();
+  const number = host.giftCardNumberController.text.trim();
+  const kept = await withBusy(host, topUpFlag(host), live, async () =>
+    keptPayment(await prefGetToken(), 'topUp', number),
+  );
+  if (!live()) return;
+  const step = await nextStep(host, await prefGetToken(), kept);
+  if (!live() || step.kind === 'stop') return;
+  if (step.kind === 'record') {
+    await recordTopUp(host, topUpOfKept(step.kept), true);
+    return;
+  }
   const out = await withBusy(host, topUpFlag(host), live, () =>
     request(
       () => newApiService().giftCardInfoApi({ Token: config.appToken, GiftCard: host.giftCardNumberController.text }),
@@ -142,7 +157,7 @@ export async function createPayment(host: TopUpHost, navigator: AppNavigator, re
         showToast('The payment page could not be opened. Please try again.');
         return undefined;
       }
-      host.pendingTopUp = { card, amount };
+      host.pendingTopUp = { reference: instruction?.requestId ?? '', card, amount };
       return { paymentUrl: url, requestId: instruction?.requestId };
     } catch (e) {
       // The stored user id could not be read.
@@ -159,6 +174,22 @@ export async function createPayment(host: TopUpHost, navigator: AppNavigator, re
   }
 }
 
+function keptTopUp(t: PendingTopUp): KeptPayment {
+  return { road: 'topUp', forWhat: t.card, amount: t.amount, reference: t.reference, state: 'paid' };
+}
+
+function topUpOfKept(k: KeptPayment): PendingTopUp {
+  return { reference: k.reference, card: k.forWhat, amount: k.amount };
+}
+
+/** The payment page was left after Pay: its payment may be taken, and the next Pay for this card asks first. */
+export async function topUpPaymentLeft(host: TopUpHost): Promise<void> {
+  const pending = host.pendingTopUp;
+  if (pending === undefined) return;
+  host.pendingTopUp = undefined;
+  await rememberPayment(await prefGetToken(), { ...keptTopUp(pending), state: 'unknown' });
+}
+
 /**
  * Records the top-up of the payment that just succeeded. Only the first
  * success of a payment records: a second one finds nothing pending.
@@ -170,18 +201,35 @@ export async function topUpGiftCardRes(host: TopUpHost): Promise<void> {
     return;
   }
   host.pendingTopUp = undefined;
+  await recordTopUp(host, pending, false);
+}
+
+/** A success reply without its result record says nothing of the top-up: it is no success. */
+function withResult(out: Outcome<GiftCardTopUpRes>): Outcome<GiftCardTopUpRes> {
+  return out.ok && out.reply.GiftCardTopUp?.GiftCardTopUpResult === undefined
+    ? { ok: false, problem: problemOf(undefined) }
+    : out;
+}
+
+async function recordTopUp(host: TopUpHost, paid: PendingTopUp, retry: boolean): Promise<void> {
   const live = host.liveCheck();
-  const charged = 'Your payment was taken but the top-up was not recorded: ';
   await withBusy(host, topUpFlag(host), live, async () => {
-    try {
-      const accountId = await prefGetAccountId();
-      const out = await request(
+    const customerId = await prefGetToken();
+    const { out, stillKept } = await recordPaid(customerId, keptTopUp(paid), retry, async () => {
+      let accountId: string;
+      try {
+        accountId = await prefGetAccountId();
+      } catch (e) {
+        // The stored account id could not be read.
+        return { ok: false, problem: { kind: 'bad-data', message: failureText(e) } };
+      }
+      const sent = await request(
         () =>
           newApiService().giftCardTopUp({
             Token: config.appToken,
             AccountID: accountId,
-            Gift_Card: pending.card,
-            Amount: pending.amount,
+            Gift_Card: paid.card,
+            Amount: paid.amount,
             Payment_method: '1',
             DNA_Trans_ID: '0',
             PAY360_Trans_ID: '0',
@@ -189,17 +237,18 @@ export async function topUpGiftCardRes(host: TopUpHost): Promise<void> {
         GiftCardTopUpRes,
         (reply) => refusalOf(reply.GiftCardTopUp?.ErrorDetails),
       );
-      if (!live()) return;
-      if (out.ok) {
-        showShortToast('Top up successful');
-        host.giftCardNumberController.clear();
-        host.customAmountController.clear();
-      } else {
-        showToast(charged + problemText(out.problem));
-      }
-    } catch (e) {
-      // The stored account id could not be read.
-      if (live()) showToast(charged + failureText(e));
+      return withResult(sent);
+    });
+    if (!live()) return;
+    if (!out.ok) {
+      const retryText = stillKept ? 'tap Pay for this card to record it without a new charge.' : undefined;
+      showToast(notRecordedText('The card was not topped up.', paid.reference, problemText(out.problem), retryText));
+      return;
     }
+    showShortToast('Top up successful');
+    // A kept payment recorded later leaves a form that now names another card as it is.
+    if (retry && host.giftCardNumberController.text.trim() !== paid.card) return;
+    host.giftCardNumberController.clear();
+    host.customAmountController.clear();
   });
 }

@@ -132,16 +132,18 @@ describe('e-gift card', () => {
     ]);
   });
 
-  test('a creation the service refuses after payment says the payment was taken; the form stays', async () => {
+  test('a creation the service refuses after the success page says only that, with the reference; the form stays', async () => {
     const c = ctrl();
     const nav = fakeNavigator();
     c.payOnline(nav);
     await eventually(() => expect(nav.push).toHaveBeenCalled());
     // Not paid on the hosted page: the service finds no payment.
     await c.createGiftCard();
-    expect(toasts().at(-1)?.[0]).toMatch(
-      /^Your payment was taken but the gift card was not created: No completed payment/,
+    const [text] = toasts().at(-1)!;
+    expect(text).toMatch(
+      /^The gift card was not created\. Payment sess-[0-9a-f]+ is kept: .* Reason: No completed payment/,
     );
+    expect(text).not.toMatch(/payment was taken/i);
     expect(c.emailController.text).toBe(' friend@example.com ');
     expect(c.isLoading).toBe(false);
   });

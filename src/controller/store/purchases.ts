@@ -3,6 +3,13 @@
  * e-gift card (mode "7") and a subscription plan (mode "8"). Each payment
  * creation keeps what it pays for; only the first success of that payment
  * records it, so a second success or a double tap records nothing.
+ *
+ * Never paid twice (`payment_memory.ts`): a payment reported paid is kept
+ * per customer until its record is taken, and the next Pay Online or Buy at
+ * that store records it instead of paying again; a page left after Pay keeps
+ * its payment as unknown, and the next attempt asks before it pays. The
+ * texts say only what is known: the record failed, and the payment's
+ * reference.
  */
 import { config } from '../../config';
 import { CreatePaymentInfo } from '../../model/createPaymentInfo';
@@ -10,7 +17,7 @@ import { GiftCardRes } from '../../model/giftCardRes';
 import {
   SubcriptionDetailsDat,
   SubscriptionCreationRes,
-  type SubscriptionDetailsResult,
+  SubscriptionDetailsResult,
 } from '../../model/subcriptionDetailsModel';
 import type { AppNavigator } from '../../platform/navigation';
 import { showShortToast, showToast } from '../../platform/toast';
@@ -18,17 +25,29 @@ import { newApiService } from '../../service/api_service';
 import { debugLog } from '../../utils/logger';
 import { getStoredAccountId, getStoredDetails, prefGetAccountId, prefGetToken } from '../../utils/pref';
 import type { TextEditingController } from '../../utils/text_controller';
+import { chooseGiftAmount, CUSTOM_AMOUNT, giftAmountOf, isPayableAmount } from '../gift_amounts';
 import { GlobalService } from '../globalService';
 import { paymentBody } from '../payment_body';
-import { CUSTOM_AMOUNT, isValidTopUpAmount } from '../profileController';
+import {
+  keptPayment,
+  nextStep,
+  notRecordedText,
+  recordPaid,
+  rememberPayment,
+  type KeptPayment,
+  type NextStep,
+  type PayAgainAsk,
+} from '../payment_memory';
 import { readController } from '../registry';
-import { problemText, refusalOf, request } from '../request';
+import { problemText, refusalOf, request, withBusy } from '../request';
 
 export const DEFAULT_GIFT_AMOUNT = '5';
 export const DEFAULT_PURPOSE = 'Christmas';
 
 /** What a gift-card payment pays for, kept from its creation to its first success. */
 export interface PendingGiftCard {
+  /** The payment's reference (its request id). */
+  reference: string;
   retailerId: string;
   amount: string;
   email: string;
@@ -39,6 +58,8 @@ export interface PendingGiftCard {
 
 /** What a plan's payment pays for. */
 export interface PendingSubscription {
+  /** The payment's reference (its request id). */
+  reference: string;
   retailerId: string;
   plan: SubscriptionDetailsResult;
 }
@@ -65,6 +86,8 @@ export interface PurchaseHost {
   subscribePaymentInfo: CreatePaymentInfo | undefined;
   pendingGiftCard: PendingGiftCard | undefined;
   pendingSubscription: PendingSubscription | undefined;
+  /** The question before paying again after a payment of unknown outcome; the store page shows it. */
+  payAgainAsk: PayAgainAsk | undefined;
   /** The open store's first record. */
   readonly storeRecord: PurchaseStore | undefined;
   notifyListeners(): void;
@@ -96,11 +119,6 @@ export const GIFT_PURPOSE_CHOICES: readonly string[] = [
   'Others',
 ];
 
-/** The amount paid and recorded: the custom amount trimmed, or the chosen entry. */
-export function giftAmountOf(selected: string, customText: string): string {
-  return selected === CUSTOM_AMOUNT ? customText.trim() : selected;
-}
-
 export interface GiftForm {
   selectedAmount: string;
   customAmount: string;
@@ -115,17 +133,14 @@ export function giftFormProblem(f: GiftForm): string | undefined {
   if (!/^\d{11}$/.test(mobile)) return 'Please enter corrcet 11 digit phone number';
   if (!mobile.startsWith('07')) return 'Number need to start with 07';
   if (f.email.trim() === '' || f.message.trim() === '') return 'Enter all details to create gift card';
-  if (f.selectedAmount === CUSTOM_AMOUNT && !isValidTopUpAmount(f.customAmount)) {
+  if (f.selectedAmount === CUSTOM_AMOUNT && !isPayableAmount(f.customAmount)) {
     return 'Enter all details to create gift card';
   }
   return undefined;
 }
 
 export function changeGiftAmount(host: PurchaseHost, choice: string): void {
-  host.selectedGiftAmount = choice;
-  host.notifyListeners();
-  host.isCustomAmount = choice === CUSTOM_AMOUNT;
-  host.notifyListeners();
+  chooseGiftAmount(host, choice);
 }
 
 export function changeGiftPurpose(host: PurchaseHost, choice: string): void {
@@ -154,7 +169,7 @@ function signedInEmail(): string {
 }
 
 /**
- * Creates a card payment and opens `page` on its hosted page. Gives true
+ * Creates a card payment and opens its hosted page with `open`. Gives true
  * when the page was opened. The caller's busy flag is set around it.
  */
 async function openPayment(
@@ -220,10 +235,37 @@ export function payOnline(
   void createPayment(host, navigator);
 }
 
+const pageFlag = (host: PurchaseHost) => (on: boolean) => {
+  host.isLoading = on;
+};
+
+const plansFlag = (host: PurchaseHost) => (on: boolean) => {
+  host.isSubscriptionLoading = on;
+};
+
+/**
+ * Before a new payment at this store: the payment kept for this road
+ * decides (record it, ask first, or pay). Undefined when the tap is over
+ * (a question is open, or the customer left).
+ */
+async function beforePaying(
+  host: PurchaseHost,
+  road: 'giftCard' | 'subscription',
+  retailerId: string,
+  live: () => boolean,
+): Promise<NextStep | undefined> {
+  if (host.isLoading || host.payAgainAsk !== undefined) return undefined;
+  const kept = await withBusy(host, pageFlag(host), live, async () =>
+    keptPayment(await prefGetToken(), road, retailerId),
+  );
+  if (!live()) return undefined;
+  const step = await nextStep(host, await prefGetToken(), kept);
+  return live() ? step : undefined;
+}
+
 export async function createPayment(host: PurchaseHost, navigator: AppNavigator): Promise<void> {
-  if (host.isLoading) return;
   const retailerId = host.storeRecord?.retailerId ?? '';
-  const pending: PendingGiftCard = {
+  const form = {
     retailerId,
     amount: giftAmountOf(host.selectedGiftAmount, host.customAmountController.text),
     email: host.emailController.text.trim(),
@@ -232,18 +274,22 @@ export async function createPayment(host: PurchaseHost, navigator: AppNavigator)
     message: host.messageController.text.trim(),
   };
   const live = host.liveCheck();
-  host.isLoading = true;
-  host.notifyListeners();
-  try {
-    await openPayment(
+  const step = await beforePaying(host, 'giftCard', retailerId, live);
+  if (step === undefined || step.kind === 'stop') return;
+  if (step.kind === 'record') {
+    await recordGiftCard(host, giftCardOfKept(step.kept), true);
+    return;
+  }
+  await withBusy(host, pageFlag(host), live, () =>
+    openPayment(
       retailerId,
-      pending.amount,
+      form.amount,
       live,
       (info) => {
         host.giftCardPaymentInfo = info;
       },
       (url, requestId) => {
-        host.pendingGiftCard = pending;
+        host.pendingGiftCard = { ...form, reference: requestId ?? '' };
         host.isLoading = false;
         host.notifyListeners();
         navigator.push('PaymentGiftCardView', {
@@ -252,14 +298,52 @@ export async function createPayment(host: PurchaseHost, navigator: AppNavigator)
           requestId,
         });
       },
-    );
-  } finally {
-    if (live()) host.isLoading = false;
-    host.notifyListeners();
-  }
+    ),
+  );
 }
 
-const CHARGED = 'Your payment was taken but the gift card was not created: ';
+function keptGiftCard(g: PendingGiftCard): KeptPayment {
+  return {
+    road: 'giftCard',
+    forWhat: g.retailerId,
+    amount: g.amount,
+    reference: g.reference,
+    state: 'paid',
+    details: { email: g.email, mobile: g.mobile, purpose: g.purpose, message: g.message },
+  };
+}
+
+function giftCardOfKept(k: KeptPayment): PendingGiftCard {
+  const d = k.details ?? {};
+  return {
+    reference: k.reference,
+    retailerId: k.forWhat,
+    amount: k.amount,
+    email: d.email ?? '',
+    mobile: d.mobile ?? '',
+    purpose: d.purpose ?? '',
+    message: d.message ?? '',
+  };
+}
+
+/** Whether the form still shows the card just recorded (so emptying it loses nothing else). */
+function formHolds(host: PurchaseHost, g: PendingGiftCard): boolean {
+  return (
+    giftAmountOf(host.selectedGiftAmount, host.customAmountController.text) === g.amount &&
+    host.emailController.text.trim() === g.email &&
+    host.mobileController.text.trim() === g.mobile &&
+    host.selectedPurpose === g.purpose &&
+    host.messageController.text.trim() === g.message
+  );
+}
+
+/** The payment page was left after Pay: its payment may be taken, and the next attempt asks first. */
+export async function giftCardPaymentLeft(host: PurchaseHost): Promise<void> {
+  const pending = host.pendingGiftCard;
+  if (pending === undefined) return;
+  host.pendingGiftCard = undefined;
+  await rememberPayment(await prefGetToken(), { ...keptGiftCard(pending), state: 'unknown' });
+}
 
 /** Records the e-gift card of the payment that just succeeded; only once per payment. */
 export async function createGiftCard(host: PurchaseHost): Promise<void> {
@@ -269,24 +353,30 @@ export async function createGiftCard(host: PurchaseHost): Promise<void> {
     return;
   }
   host.pendingGiftCard = undefined;
+  await recordGiftCard(host, pending, false);
+}
+
+async function recordGiftCard(host: PurchaseHost, card: PendingGiftCard, retry: boolean): Promise<void> {
   const live = host.liveCheck();
-  host.isLoading = true;
-  host.notifyListeners();
-  try {
-    await getStoredDetails();
-    const out = await request(
-      () => newApiService().giftCardCreationApi(giftCardCreationBody(getStoredAccountId() ?? 'null', pending)),
-      GiftCardRes,
-      (r) => refusalOf(r.GiftCardCreation?.ErrorDetails),
-    );
+  await withBusy(host, pageFlag(host), live, async () => {
+    const customerId = await prefGetToken();
+    const { out, stillKept } = await recordPaid(customerId, keptGiftCard(card), retry, async () => {
+      await getStoredDetails();
+      return request(
+        () => newApiService().giftCardCreationApi(giftCardCreationBody(getStoredAccountId() ?? 'null', card)),
+        GiftCardRes,
+        (r) => refusalOf(r.GiftCardCreation?.ErrorDetails),
+      );
+    });
     if (!live()) return;
     if (!out.ok) {
-      showToast(CHARGED + problemText(out.problem));
+      const retryText = stillKept ? 'tap Pay Online to record it without a new charge.' : undefined;
+      showToast(notRecordedText('The gift card was not created.', card.reference, problemText(out.problem), retryText));
       return;
     }
     showToast('Gift card created success');
-    host.isLoading = false;
-    host.notifyListeners();
+    // A kept payment recorded later leaves a form that now holds another card as it is.
+    if (retry && !formHolds(host, card)) return;
     host.emailController.clear();
     host.mobileController.clear();
     host.messageController.clear();
@@ -294,10 +384,7 @@ export async function createGiftCard(host: PurchaseHost): Promise<void> {
     host.selectedGiftAmount = DEFAULT_GIFT_AMOUNT;
     host.isCustomAmount = false;
     host.selectedPurpose = DEFAULT_PURPOSE;
-  } finally {
-    if (live()) host.isLoading = false;
-    host.notifyListeners();
-  }
+  });
 }
 
 // -- subscriptions ---------------------------------------------------------------------
@@ -327,9 +414,7 @@ export async function getSubcriptionDetailsApi(host: PurchaseHost): Promise<void
   const live = host.liveCheck();
   // A reply for a store that is no longer open is dropped.
   const wanted = () => live() && (host.storeRecord?.retailerId ?? '') === retailerId;
-  host.isSubscriptionLoading = true;
-  host.notifyListeners();
-  try {
+  await withBusy(host, plansFlag(host), live, async () => {
     const out = await request(
       () =>
         newApiService().getSubcriptionDetails({
@@ -350,10 +435,7 @@ export async function getSubcriptionDetailsApi(host: PurchaseHost): Promise<void
       host.subscriptionPlans = undefined;
       showToast(problemText(out.problem));
     }
-  } finally {
-    if (live()) host.isSubscriptionLoading = false;
-    host.notifyListeners();
-  }
+  });
 }
 
 /** Buy on a plan card. */
@@ -375,14 +457,19 @@ export async function createPaymentForSubscribe(
   navigator: AppNavigator,
   plan: SubscriptionDetailsResult,
 ): Promise<void> {
-  if (host.isLoading) return;
   const retailerId = host.storeRecord?.retailerId ?? '';
   const amount = plan.Amount ?? '';
   const live = host.liveCheck();
-  host.isLoading = true;
-  host.notifyListeners();
-  try {
-    await openPayment(
+  // A plan's record still running settles the kept payment first.
+  if (host.isSubscriptionLoading) return;
+  const step = await beforePaying(host, 'subscription', retailerId, live);
+  if (step === undefined || step.kind === 'stop') return;
+  if (step.kind === 'record') {
+    await recordSubscription(host, subscriptionOfKept(step.kept), true);
+    return;
+  }
+  await withBusy(host, pageFlag(host), live, () =>
+    openPayment(
       retailerId,
       amount,
       live,
@@ -390,16 +477,13 @@ export async function createPaymentForSubscribe(
         host.subscribePaymentInfo = info;
       },
       (url, requestId) => {
-        host.pendingSubscription = { retailerId, plan };
+        host.pendingSubscription = { reference: requestId ?? '', retailerId, plan };
         host.isLoading = false;
         host.notifyListeners();
         navigator.push('PaymentSubscribeView', { paymentUrl: url, plan, requestId });
       },
-    );
-  } finally {
-    if (live()) host.isLoading = false;
-    host.notifyListeners();
-  }
+    ),
+  );
 }
 
 export function subscriptionCreationBody(accountId: string, p: PendingSubscription): Record<string, string> {
@@ -414,6 +498,31 @@ export function subscriptionCreationBody(accountId: string, p: PendingSubscripti
   };
 }
 
+function keptSubscription(p: PendingSubscription): KeptPayment {
+  return {
+    road: 'subscription',
+    forWhat: p.retailerId,
+    amount: p.plan.Amount ?? '',
+    reference: p.reference,
+    state: 'paid',
+    details: { PlanID: p.plan.PlanID ?? '', period: p.plan.period ?? '' },
+  };
+}
+
+function subscriptionOfKept(k: KeptPayment): PendingSubscription {
+  const d = k.details ?? {};
+  const plan = SubscriptionDetailsResult.parse({ PlanID: d.PlanID, period: d.period, Amount: k.amount });
+  return { reference: k.reference, retailerId: k.forWhat, plan };
+}
+
+/** The plan's payment page was left after Pay: the next Buy at this store asks first. */
+export async function subscriptionPaymentLeft(host: PurchaseHost): Promise<void> {
+  const pending = host.pendingSubscription;
+  if (pending === undefined) return;
+  host.pendingSubscription = undefined;
+  await rememberPayment(await prefGetToken(), { ...keptSubscription(pending), state: 'unknown' });
+}
+
 /**
  * Registers the plan whose payment just succeeded; only once per payment,
  * and only for the plan that payment was created for.
@@ -425,24 +534,29 @@ export async function createSubceiptionPlanApi(host: PurchaseHost, plan: Subscri
     return;
   }
   host.pendingSubscription = undefined;
+  await recordSubscription(host, pending, false);
+}
+
+async function recordSubscription(host: PurchaseHost, paid: PendingSubscription, retry: boolean): Promise<void> {
   const live = host.liveCheck();
-  host.isSubscriptionLoading = true;
-  host.notifyListeners();
-  try {
-    const accountId = await prefGetAccountId();
-    const out = await request(
-      () => newApiService().createSubcriptionPlan(subscriptionCreationBody(accountId, pending)),
-      SubscriptionCreationRes,
-      (r) => refusalOf(r.SubscriptionCreation?.ErrorDetails),
-    );
+  await withBusy(host, plansFlag(host), live, async () => {
+    const customerId = await prefGetToken();
+    const { out, stillKept } = await recordPaid(customerId, keptSubscription(paid), retry, async () => {
+      const accountId = await prefGetAccountId();
+      return request(
+        () => newApiService().createSubcriptionPlan(subscriptionCreationBody(accountId, paid)),
+        SubscriptionCreationRes,
+        (r) => refusalOf(r.SubscriptionCreation?.ErrorDetails),
+      );
+    });
     if (!live()) return;
     if (!out.ok) {
-      showToast('Your payment was taken but the subscription was not created: ' + problemText(out.problem));
+      const retryText = stillKept ? 'tap Buy to record it without a new charge.' : undefined;
+      showToast(
+        notRecordedText('The subscription was not created.', paid.reference, problemText(out.problem), retryText),
+      );
       return;
     }
     showToast(out.reply.SubscriptionCreation?.msg ?? 'Subscription created');
-  } finally {
-    if (live()) host.isSubscriptionLoading = false;
-    host.notifyListeners();
-  }
+  });
 }

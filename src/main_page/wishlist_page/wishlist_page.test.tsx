@@ -10,7 +10,8 @@ import { platformToast } from '../../platform/toast_channel';
 import { noConnectionText } from '../../service/failure';
 import { fakeNavigator, sandboxForTests } from '../../testing/sandbox';
 import { signIn } from '../../testing/sign_in';
-import { favouriteBadgeText, FavStoreView } from './wishlist_page';
+import { setClock } from '../../platform/clock';
+import { favouriteBadgeText, FavStoreView, SETTLE_MS } from './wishlist_page';
 import { renderScreen } from '../../testing/render';
 
 const nav = fakeNavigator();
@@ -21,9 +22,14 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await signIn(true);
 });
+afterEach(() => setClock(undefined));
 
 const shownIds = () => readController(WishlistController).favourites.map((e) => e.retailerId);
 const favouritesOfEmma = () => [...(sb.current.state.favourites.get(EMMA.userId) ?? [])];
+const removals = () =>
+  sb.current.requests
+    .filter((r) => r.key === 'Favorite/IsFavorite')
+    .map((r) => (r.body as { RetailerID: string }).RetailerID);
 
 test.each([
   ['0', 'Digital stamp'],
@@ -91,7 +97,43 @@ test('dropping the last favourite leaves "Please select your favourites"', async
   await screen.findByText('Please select your favourites');
 });
 
+test('two quick taps on a heart with a fast reply remove one store; the card that slid up takes taps once settled', async () => {
+  let clock = new Date(2026, 0, 5, 12, 0, 0);
+  setClock(() => clock);
+  await renderScreen(<FavStoreView />, { nav });
+  await screen.findByTestId('fav-heart-9');
+  await fireEvent.press(screen.getByTestId('fav-heart-9'));
+  // The reply is in before the second tap, which lands 120 ms later on the card now in the first place.
+  await waitFor(() => expect(favouritesOfEmma()).toEqual(['33', '40']));
+  await waitFor(() => expect(readController(WishlistController).removingId).toBeUndefined());
+  clock = new Date(clock.getTime() + 120);
+  await fireEvent.press(screen.getByTestId('fav-heart-33'));
+  await fireEvent.press(screen.getByTestId('fav-card-33'));
+  expect(removals()).toEqual(['9']);
+  expect(nav.push).not.toHaveBeenCalled();
+  expect(shownIds()).toEqual(['33', '40']);
+  // Settled: the card takes taps again.
+  clock = new Date(clock.getTime() + SETTLE_MS);
+  await fireEvent.press(screen.getByTestId('fav-heart-33'));
+  await waitFor(() => expect(favouritesOfEmma()).toEqual(['40']));
+  expect(removals()).toEqual(['9', '33']);
+});
+
+test('a tap on a card before the one removed is not held back', async () => {
+  let clock = new Date(2026, 0, 5, 12, 0, 0);
+  setClock(() => clock);
+  await renderScreen(<FavStoreView />, { nav });
+  await screen.findByTestId('fav-heart-40');
+  await fireEvent.press(screen.getByTestId('fav-heart-40'));
+  await waitFor(() => expect(readController(WishlistController).removingId).toBeUndefined());
+  clock = new Date(clock.getTime() + 120);
+  await fireEvent.press(screen.getByTestId('fav-heart-9'));
+  await waitFor(() => expect(removals()).toEqual(['40', '9']));
+});
+
 test('a double tap on a heart removes one favourite: the card that slides under the finger stays', async () => {
+  let clock = new Date(2026, 0, 5, 12, 0, 0);
+  setClock(() => clock);
   await renderScreen(<FavStoreView />, { nav });
   await screen.findByTestId('fav-heart-9');
   sb.current.script('Favorite/IsFavorite', { delayMs: 200 });
@@ -106,7 +148,8 @@ test('a double tap on a heart removes one favourite: the card that slides under 
   ).toEqual(['9']);
   expect(shownIds()).toEqual(['33', '40']);
   await waitFor(() => expect(favouritesOfEmma()).toEqual(['33', '40']));
-  // Once the removal is answered the hearts take taps again.
+  // Once the removal is answered and the cards have settled, the hearts take taps again.
+  clock = new Date(clock.getTime() + SETTLE_MS);
   await fireEvent.press(screen.getByTestId('fav-heart-33'));
   await waitFor(() => expect(favouritesOfEmma()).toEqual(['40']));
 });

@@ -4,12 +4,13 @@
  * Guests see the login-or-sign-up panel.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readController, useController } from '../../controller/registry';
 import { WishlistController } from '../../controller/wishlistController';
 import type { FavoriteListResult } from '../../model/favoriteListRes';
+import { now } from '../../platform/clock';
 import { useAppNavigator } from '../../platform/navigation';
 import { body2, body3, heading2, lightGrey, primaryColor, red, white } from '../../utils/constants';
 import { getStoredDetails, isSignedIn, useStoredDetails } from '../../utils/pref';
@@ -23,11 +24,39 @@ export function favouriteBadgeText(e: Pick<FavoriteListResult, 'CurrentPromotion
   return e.CurrentPromotionValue === '0' ? 'Digital stamp' : `${e.CurrentPromotionValue ?? ''}% Discount`;
 }
 
+/**
+ * How long the cards that slid up after a removal take no tap: the second
+ * tap of a double tap (Android's double-tap window is 300 ms) lands on the
+ * card now under the finger, not on the one the customer meant.
+ */
+export const SETTLE_MS = 300;
+
+/**
+ * The tap guard of the grid: after a removal at `index`, the cards from there
+ * on (the ones that moved) ignore taps until they have settled.
+ */
+export function useSettledTaps(): { moved: (index: number) => void; settled: (index: number) => boolean } {
+  const last = useRef<{ index: number; at: number } | undefined>(undefined);
+  return useMemo(
+    () => ({
+      moved: (index: number) => {
+        last.current = { index, at: now().getTime() };
+      },
+      settled: (index: number) => {
+        const m = last.current;
+        return m === undefined || index < m.index || now().getTime() - m.at >= SETTLE_MS;
+      },
+    }),
+    [],
+  );
+}
+
 export function FavStoreView(): React.JSX.Element {
   useScale();
   const navigator = useAppNavigator();
   const { storedAccountId } = useStoredDetails();
   const ctrl = useController(WishlistController);
+  const taps = useSettledTaps();
 
   useEffect(() => {
     // After the tab's first frame; neither is awaited.
@@ -81,11 +110,17 @@ export function FavStoreView(): React.JSX.Element {
       maxToRenderPerBatch={6}
       windowSize={5}
       removeClippedSubviews
-      renderItem={({ item }) => (
+      renderItem={({ item, index }) => (
         <ShopCard
           entry={item}
-          onTap={() => openStoreView(navigator, isSignedIn(storedAccountId), item)}
-          onHeart={() => void ctrl.removeFav(navigator, item.retailerId ?? '')}
+          onTap={() => {
+            if (taps.settled(index)) openStoreView(navigator, isSignedIn(storedAccountId), item);
+          }}
+          onHeart={() => {
+            if (!taps.settled(index) || ctrl.removingId !== undefined) return;
+            taps.moved(index);
+            void ctrl.removeFav(navigator, item.retailerId ?? '');
+          }}
         />
       )}
     />

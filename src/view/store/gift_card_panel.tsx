@@ -2,6 +2,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { CUSTOM_AMOUNT_MAX_LENGTH } from '../../controller/gift_amounts';
 import type { PurchasePanelStore } from '../../controller/store/purchases';
 import type { AppNavigator } from '../../platform/navigation';
 import { body1, body2, lightGrey, primaryColor } from '../../utils/constants';
@@ -41,6 +42,7 @@ export function GiftCardPanel({
             controller={store.customAmountController}
             fillColor={lightGrey}
             keyboardType="decimal-pad"
+            maxLength={CUSTOM_AMOUNT_MAX_LENGTH}
             testID="gift-custom"
           />
         </>

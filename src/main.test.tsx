@@ -1,0 +1,58 @@
+/** Start-up: the splash comes before the app frame, and the version check never waits for the fonts. */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { MyApp } from './main';
+import { setLinkOpener } from './platform/links';
+import { rootNavigationRef } from './platform/navigation';
+import { sandboxForTests } from './testing/sandbox';
+
+// Fonts that never finish loading.
+jest.mock('./platform/fonts', () => ({ fontsSettled: jest.fn(() => new Promise(() => undefined)) }));
+// Jest runs no dynamic import: the app's code comes from a plain require, still a step later.
+jest.mock('./main_page/load_app_code', () => {
+  let loaded: unknown;
+  return {
+    loadedAppCode: () => loaded,
+    loadAppCode: () =>
+      Promise.resolve().then(
+        () => (loaded ??= jest.requireActual<typeof import('./main_page/app_code')>('./main_page/app_code').appCode),
+      ),
+  };
+});
+jest.mock('./platform/app_info', () => ({ installedBuildNumber: () => '13' }));
+
+const sb = sandboxForTests();
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+test('a guest: the splash first, then the version check with the fonts still loading, then the shell', async () => {
+  sb.current.state.appVersionNo = '13';
+  await render(<MyApp />);
+  expect(screen.getByTestId('splash')).toBeTruthy();
+  // The splash's first frame comes before the page stack exists.
+  expect(rootNavigationRef.isReady()).toBe(false);
+  await waitFor(() => expect(sb.current.requests.map((r) => r.key)).toContain('Webadmin/AppVersion'), {
+    timeout: 5000,
+  });
+  await waitFor(() => expect(screen.queryByTestId('splash')).toBeNull(), { timeout: 5000 });
+  expect(rootNavigationRef.getCurrentRoute()?.name).toBe('HomeView');
+});
+
+test('an outdated build keeps the splash above the frame', async () => {
+  sb.current.state.appVersionNo = '14';
+  const opened: string[] = [];
+  setLinkOpener(async (url) => {
+    opened.push(url);
+  });
+  await render(<MyApp />);
+  await waitFor(() => expect(sb.current.requests.map((r) => r.key)).toContain('Webadmin/AppVersion'), {
+    timeout: 5000,
+  });
+  await waitFor(() => expect(opened).toHaveLength(1));
+  expect(screen.getByTestId('splash')).toBeTruthy();
+  expect(rootNavigationRef.getCurrentRoute()?.name).toBe('SplashScreen');
+});
