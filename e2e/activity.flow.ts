@@ -1,9 +1,8 @@
 /** The recent-activity tab: orders with cancel, details and review; reservations and appointments with their cancels. */
-import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import { expect } from 'expect';
+import type { Locator } from 'playwright-core';
 
-import { artifactPath, signInAs, type Flow, type FlowContext, type Sandbox } from './harness';
-import { emma } from './shell.flow';
+import { artifactPath, asEmma, until, type Flow, type FlowContext, type Sandbox } from './harness';
 
 const DASH = 'UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor';
 
@@ -13,18 +12,10 @@ async function expectIn(where: Locator, text: string): Promise<void> {
 }
 
 async function openActivity(t: FlowContext): Promise<void> {
-  await signInAs(t.context, emma);
+  await asEmma(t.context);
   await t.page.goto(`${t.baseUrl}/`);
   await t.page.getByTestId('tab-4').click();
   await t.page.getByTestId('order-card-7001').waitFor();
-}
-
-async function waitFor(check: () => boolean, what: string, page: Page): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    if (check()) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`not reached: ${what}`);
 }
 
 const posted = (sb: Sandbox, value: string) =>
@@ -60,7 +51,7 @@ export const flows: Flow[] = [
         await page.getByTestId('tab-4').click();
         await page.getByTestId('guest-panel').waitFor();
         await page.waitForTimeout(300);
-        assert(posted(t.sandbox, 'MyOrders').length === 0, 'a guest posted the order list');
+        expect(posted(t.sandbox, 'MyOrders')).toHaveLength(0);
         await page.screenshot({ path: artifactPath('activity-guest') });
       } finally {
         await guest.close();
@@ -76,14 +67,14 @@ export const flows: Flow[] = [
       await t.screenshot('activity-cancel-dialog');
       await t.page.getByTestId('cancel-no').click();
       await t.page.getByTestId('cancel-dialog').waitFor({ state: 'hidden' });
-      assert(posted(t.sandbox, 'ChangeCancelStatusOrderDetails').length === 0, '"No" posted a cancel');
+      expect(posted(t.sandbox, 'ChangeCancelStatusOrderDetails')).toHaveLength(0);
 
       await t.page.getByTestId('cancel-order-7001').click();
       await t.page.getByTestId('cancel-yes').click();
       await expectIn(card(t, '7001'), 'Status :  Cancelled');
-      assert((await t.page.getByTestId('cancel-order-7001').count()) === 0, 'a cancelled order still offers Cancel');
-      assert(order(t.sandbox, '7001').status === '6', 'the sandbox does not hold "6"');
-      assert(posted(t.sandbox, 'ChangeCancelStatusOrderDetails').length === 1, 'not one cancel posted');
+      expect(await t.page.getByTestId('cancel-order-7001').count()).toBe(0);
+      expect(order(t.sandbox, '7001').status).toBe('6');
+      expect(posted(t.sandbox, 'ChangeCancelStatusOrderDetails')).toHaveLength(1);
     },
   },
   {
@@ -104,7 +95,7 @@ export const flows: Flow[] = [
       await t.page.getByTestId('cancel-yes').click();
       await t.expectText(t.page, 'The store has already accepted this order.');
       await expectIn(card(t, '7002'), 'Status :  Confirmation Pending');
-      assert(order(t.sandbox, '7002').status === '3', 'the order changed');
+      expect(order(t.sandbox, '7002').status).toBe('3');
 
       await t.page.getByTestId('activity-chip-2').click();
       await t.page.getByTestId('appointment-card-8101').waitFor();
@@ -121,7 +112,7 @@ export const flows: Flow[] = [
       await t.page.getByTestId('cancel-appointment-8101').click();
       await t.expectText(t.page, 'Appointments cannot be cancelled on the day.');
       await expectIn(t.page.getByTestId('appointment-card-8101'), 'Waiting for Confirmation');
-      assert(booking(t.sandbox, '8101').status === '3', 'the appointment changed');
+      expect(booking(t.sandbox, '8101').status).toBe('3');
       await t.screenshot('activity-appointments');
     },
   },
@@ -135,13 +126,13 @@ export const flows: Flow[] = [
       await expectIn(first, 'Number of Guest - 4');
       await t.screenshot('activity-reservations');
       await first.getByText('CANCEL').click();
-      await waitFor(() => booking(t.sandbox, '8001').status === '5', 'the sandbox cancelled 8001', t.page);
+      await until(() => booking(t.sandbox, '8001').status === '5', 'not reached: the sandbox cancelled 8001', 15000);
       await t.expectText(t.page, 'No Reservation Details');
       const lists = t.sandbox.requests.filter((r) => r.key === 'UserRegistration/TableBookingDetail');
-      assert((lists.at(-1)?.body as Record<string, string>).Status === '3', 'the reload did not ask for "Status" "3"');
+      expect((lists.at(-1)?.body as Record<string, string>).Status).toBe('3');
       await t.page.getByTestId('activity-chip-1').click();
       await expectIn(t.page.getByTestId('reservation-card-8001'), 'Status :  Reservation Cancelled');
-      assert((await t.page.getByTestId('cancel-reservation-8001').count()) === 0, 'a cancelled booking offers CANCEL');
+      expect(await t.page.getByTestId('cancel-reservation-8001').count()).toBe(0);
     },
   },
   {
@@ -169,8 +160,8 @@ export const flows: Flow[] = [
       await slowReply;
       // One more frame for the late reply to be handled (and dropped).
       await t.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
-      assert((await t.page.getByText('Flat white').count()) === 0, "the first order's lines showed in the next one");
-      assert((await t.page.getByText('Margherita X').count()) === 0, 'old lines showed');
+      expect(await t.page.getByText('Flat white').count()).toBe(0);
+      expect(await t.page.getByText('Margherita X').count()).toBe(0);
       await t.expectText(t.page, 'AMOUNT DEDUCTED FROM GIFT CARD');
     },
   },
@@ -182,26 +173,21 @@ export const flows: Flow[] = [
       await t.page.getByTestId('review-comment').fill('Lovely flat white');
       await t.page.getByTestId('review-submit').click();
       await t.expectText(t.page, 'Please fill all details above');
-      assert(
-        t.sandbox.requests.every((r) => r.key !== 'UserRegistration/Review'),
-        'a review without stars was posted',
-      );
+      expect(t.sandbox.requests.every((r) => r.key !== 'UserRegistration/Review')).toBe(true);
       await t.page.getByTestId('review-stars-4').click({ force: true });
       await t.screenshot('activity-review');
       await t.page.getByTestId('review-submit').click();
       await t.expectText(t.page, 'Thank you for your review');
       await card(t, '7002').waitFor();
       const sent = t.sandbox.requests.filter((r) => r.key === 'UserRegistration/Review');
-      assert(
-        sent.length === 1 && (sent[0].body as Record<string, string>).productRate === '4.0',
-        'not one review with "4.0"',
-      );
-      assert(order(t.sandbox, '7002').rate === '4.0', 'the sandbox did not store the rating');
-      assert((await t.page.getByTestId('rate-order-7002').count()) === 0, 'the card still offers "Rate your order"');
+      expect(sent).toHaveLength(1);
+      expect((sent[0].body as Record<string, string>).productRate).toBe('4.0');
+      expect(order(t.sandbox, '7002').rate).toBe('4.0');
+      expect(await t.page.getByTestId('rate-order-7002').count()).toBe(0);
 
       await t.page.getByTestId('rate-order-7001').click();
       await t.page.getByTestId('review-comment').waitFor();
-      assert((await t.page.getByTestId('review-comment').inputValue()) === '', 'the next review is not empty');
+      expect(await t.page.getByTestId('review-comment').inputValue()).toBe('');
     },
   },
 ];

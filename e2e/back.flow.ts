@@ -3,16 +3,12 @@
  * cancelled or paid, one Back leaves the page shown next, and later pages
  * pop one per Back as well (the payment page's own steps take none).
  */
-import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import { expect } from 'expect';
+import type { Page } from 'playwright-core';
 
 import { EMMA } from '../sandbox/seed/customers';
 import { BELLA_NAPOLI } from '../sandbox/seed/stores';
-import { signInAs, until, type Flow, type FlowContext } from './harness';
-import { emma } from './shell.flow';
-
-/** The visible element of a test id (pages under the top one stay in the document, hidden). */
-const shown = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]:visible`).first();
+import { asEmma, NEAR_BELLA_NAPOLI, openStore, shown, until, type Flow, type FlowContext } from './harness';
 
 /** How many elements of a test id the document holds (each pushed page holds its own). */
 const count = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).count();
@@ -20,7 +16,7 @@ const count = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).
 /** Presses the browser's Back once and waits until the page `id` on top has been popped. */
 async function oneBackLeaves(page: Page, id: string): Promise<void> {
   const before = await count(page, id);
-  assert(before > 0, `no ${id} to leave`);
+  expect(before).toBeGreaterThan(0);
   await page.evaluate(() => history.back());
   await page
     .waitForFunction(
@@ -45,15 +41,9 @@ async function openConfirm(t: FlowContext): Promise<void> {
       retailerId: BELLA_NAPOLI.retailerId,
     }),
   });
-  assert(res.ok, 'the cart was not filled');
-  await t.context.grantPermissions(['geolocation']);
-  await t.context.setGeolocation({ latitude: 53.4839, longitude: -2.2336 });
-  await signInAs(t.context, emma);
-  await t.page.goto(`${t.baseUrl}/`);
-  await t.page.getByTestId('home-search').fill('napoli');
-  await t.page.getByTestId('home-search-go').click();
-  await shown(t.page, 'store-card-9').click();
-  await shown(t.page, 'store-page').waitFor();
+  expect(res.ok).toBe(true);
+  await asEmma(t.context, NEAR_BELLA_NAPOLI);
+  await openStore(t.page, t.baseUrl, { search: 'napoli', retailerId: '9' });
   await t.page.getByText('ORDER ONLINE', { exact: true }).click();
   await shown(t.page, 'basket-bar').click();
   await until(
@@ -104,13 +94,8 @@ export const flows: Flow[] = [
   {
     name: 'back: after a bought plan, one Back leaves the store page',
     async run(t) {
-      await signInAs(t.context, emma);
-      await t.context.grantPermissions(['geolocation']);
-      await t.context.setGeolocation({ latitude: 53.4808, longitude: -2.2426 });
-      await t.page.goto(`${t.baseUrl}/`);
-      const card = t.page.getByTestId('home-card-newRetailerRes-50').first();
-      await card.click();
-      await shown(t.page, 'store-page').waitFor();
+      await asEmma(t.context, { latitude: 53.4808, longitude: -2.2426 });
+      await openStore(t.page, t.baseUrl, { feed: 'newRetailerRes', retailerId: '50' });
       await shown(t.page, 'store-chip-4').click();
       await shown(t.page, 'plan-buy-1').click();
       await hosted(t.page).getByRole('button', { name: 'Pay' }).click();

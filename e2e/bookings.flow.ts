@@ -3,36 +3,14 @@
  * confirm checks, a refused day, an e-gift card and a plan paid on the
  * hosted page, and a call-back request.
  */
-import assert from 'node:assert/strict';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { expect } from 'expect';
+import type { Page } from 'playwright-core';
 
 import { EMMA } from '../sandbox/seed/customers';
-import { signInAs, until, type Flow, type Sandbox } from './harness';
+import { asEmma, openStore, shown, until, type Flow, type Sandbox } from './harness';
 
 const MANCHESTER = { latitude: 53.4808, longitude: -2.2426 };
 const LEEDS = { latitude: 53.7975, longitude: -1.5418 };
-
-async function asEmma(context: BrowserContext, at = MANCHESTER): Promise<void> {
-  await signInAs(context, {
-    userId: EMMA.userId,
-    accountId: String(EMMA.accountId),
-    userName: EMMA.name,
-    qrCode: EMMA.qrCode,
-  });
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(at);
-}
-
-/** The visible element of a test id (pages under the top one stay in the document, hidden). */
-const shown = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]:visible`).first();
-
-async function openStore(page: Page, baseUrl: string, feed: string, retailerId: string): Promise<void> {
-  await page.goto(`${baseUrl}/`);
-  const card = page.getByTestId(`home-card-${feed}-${retailerId}`).first();
-  await card.waitFor();
-  await card.click();
-  await shown(page, 'store-page').waitFor();
-}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -71,7 +49,7 @@ export const flows: Flow[] = [
     async run({ page, context, baseUrl, sandbox, screenshot, expectText }) {
       await asEmma(context, LEEDS);
       // The Copper Kettle opens every day; its first mode is the table.
-      await openStore(page, baseUrl, 'foodBrandRes', '14');
+      await openStore(page, baseUrl, { feed: 'foodBrandRes', retailerId: '14' });
       await expectText(page, 'RESERVE A TABLE');
       await screenshot('bookings-table-panel');
       await shown(page, 'booking-people').click();
@@ -89,31 +67,27 @@ export const flows: Flow[] = [
       const third = new Date();
       third.setDate(third.getDate() + 2);
       const bodies = slotBodies(sandbox);
-      assert(bodies.length === 1, `${bodies.length} requests`);
-      assert(
-        JSON.stringify(Object.entries(bodies[0])) ===
-          JSON.stringify([
-            ['AccountId', String(EMMA.accountId)],
-            ['Token', sandbox.config.appToken],
-            ['BusinessId', '2102'],
-            ['userId', EMMA.userId],
-            ['requestFor', 'Tablebook'],
-            ['PreferredDate', dayText(third)],
-            ['PreferredTime', '19:30:00'],
-            ['NoOfGuest', '4 People'],
-            ['SpecialRequest', 'A quiet corner, please'],
-          ]),
-        `body ${JSON.stringify(bodies[0])}`,
-      );
-      assert(sandbox.state.storeRequests.length === 1, 'the sandbox holds no booking');
+      expect(bodies).toHaveLength(1);
+      expect(Object.entries(bodies[0])).toStrictEqual([
+        ['AccountId', String(EMMA.accountId)],
+        ['Token', sandbox.config.appToken],
+        ['BusinessId', '2102'],
+        ['userId', EMMA.userId],
+        ['requestFor', 'Tablebook'],
+        ['PreferredDate', dayText(third)],
+        ['PreferredTime', '19:30:00'],
+        ['NoOfGuest', '4 People'],
+        ['SpecialRequest', 'A quiet corner, please'],
+      ]);
+      expect(sandbox.state.storeRequests).toHaveLength(1);
     },
   },
   {
     name: "bookings: no date, or a past time today, is refused on the page; a closed day shows the store's message and stays",
     async run({ page, context, baseUrl, sandbox, screenshot, expectText }) {
-      await asEmma(context);
+      await asEmma(context, MANCHESTER);
       // Bella Napoli is closed on Sundays.
-      await openStore(page, baseUrl, 'foodBrandRes', '9');
+      await openStore(page, baseUrl, { feed: 'foodBrandRes', retailerId: '9' });
       await shown(page, 'booking-confirm').click();
       await expectText(page, 'Select Reservation Date');
       await shown(page, 'booking-date-0').click();
@@ -122,7 +96,7 @@ export const flows: Flow[] = [
       await shown(page, 'booking-confirm').click();
       await expectText(page, 'Please select valid date and time');
       await screenshot('bookings-past-time');
-      assert(slotBodies(sandbox).length === 0, 'a request was sent');
+      expect(slotBodies(sandbox)).toHaveLength(0);
       const today = new Date().getDay();
       const sunday = today === 0 ? 7 : 7 - today;
       await shown(page, `booking-date-${sunday}`).click();
@@ -130,14 +104,15 @@ export const flows: Flow[] = [
       await expectText(page, 'The store is closed on Sunday. Please choose another day.');
       await shown(page, 'booking-panel').waitFor();
       await screenshot('bookings-closed-day');
-      assert(slotBodies(sandbox).length === 1 && sandbox.state.storeRequests.length === 0, 'the closed day was kept');
+      expect(slotBodies(sandbox)).toHaveLength(1);
+      expect(sandbox.state.storeRequests).toHaveLength(0);
     },
   },
   {
     name: 'purchases: a £20 e-gift card paid on the hosted page is created once and the form resets',
     async run({ page, context, baseUrl, sandbox, screenshot, expectText }) {
-      await asEmma(context);
-      await openStore(page, baseUrl, 'foodBrandRes', '9');
+      await asEmma(context, MANCHESTER);
+      await openStore(page, baseUrl, { feed: 'foodBrandRes', retailerId: '9' });
       await shown(page, 'store-chip-4').click();
       await expectText(page, 'Purchase E-gift card');
       await fillGiftCard(page);
@@ -150,24 +125,22 @@ export const flows: Flow[] = [
       await expectText(page, 'Gift card created success');
       await shown(page, 'gift-pay').waitFor();
       await screenshot('purchases-gift-card-done');
-      assert((await shown(page, 'gift-email').inputValue()) === '', 'the e-mail stayed');
+      expect(await shown(page, 'gift-email').inputValue()).toBe('');
       await until(() => sandbox.state.boughtGiftCards.length === 1, 'not reached: the card is in the sandbox', 15_000);
       const card = sandbox.state.boughtGiftCards[0];
-      assert(
-        card.amount === '20' && card.buyerEmail === 'friend@example.com' && card.retailerId === '9',
-        JSON.stringify(card),
-      );
-      assert(
-        sandbox.state.giftCards.some((g) => g.number === card.number && g.accountId === EMMA.accountId),
-        'not in the wallet',
+      expect(card.amount).toBe('20');
+      expect(card.buyerEmail).toBe('friend@example.com');
+      expect(card.retailerId).toBe('9');
+      expect(sandbox.state.giftCards.some((g) => g.number === card.number && g.accountId === EMMA.accountId)).toBe(
+        true,
       );
     },
   },
   {
     name: 'purchases: cancelling the gift-card payment shows "Failed" and creates nothing',
     async run({ page, context, baseUrl, sandbox, screenshot, expectText }) {
-      await asEmma(context);
-      await openStore(page, baseUrl, 'foodBrandRes', '9');
+      await asEmma(context, MANCHESTER);
+      await openStore(page, baseUrl, { feed: 'foodBrandRes', retailerId: '9' });
       await shown(page, 'store-chip-4').click();
       await fillGiftCard(page);
       await shown(page, 'gift-pay').click();
@@ -175,17 +148,17 @@ export const flows: Flow[] = [
       await expectText(page, /^Failed$/);
       await shown(page, 'gift-pay').waitFor();
       await screenshot('purchases-gift-card-failed');
-      assert((await shown(page, 'gift-email').inputValue()) === 'friend@example.com', 'the form was reset');
-      assert(!sandbox.requests.some((r) => r.key === 'GiftCard/GiftCardCreation'), 'a card was asked for');
-      assert(sandbox.state.boughtGiftCards.length === 0, 'a card was created');
+      expect(await shown(page, 'gift-email').inputValue()).toBe('friend@example.com');
+      expect(sandbox.requests.some((r) => r.key === 'GiftCard/GiftCardCreation')).toBe(false);
+      expect(sandbox.state.boughtGiftCards).toHaveLength(0);
     },
   },
   {
     name: "purchases: a bought plan shows the reply's message and is listed on the profile's subscriptions",
     async run({ page, context, baseUrl, sandbox, screenshot, expectText }) {
-      await asEmma(context);
+      await asEmma(context, MANCHESTER);
       // Oldham Street Records sells plans; its modes are 2, 4, 6, 7, 8.
-      await openStore(page, baseUrl, 'newRetailerRes', '50');
+      await openStore(page, baseUrl, { feed: 'newRetailerRes', retailerId: '50' });
       await shown(page, 'store-chip-4').click();
       await expectText(page, 'Buy a Subscription');
       await expectText(page, 'A staff pick every month');
@@ -211,8 +184,8 @@ export const flows: Flow[] = [
   {
     name: 'bookings: a call back for tomorrow 15:30 shows the dialog, "Go back" returns to the store; an empty form is refused',
     async run({ page, context, baseUrl, sandbox, screenshot, expectText }) {
-      await asEmma(context);
-      await openStore(page, baseUrl, 'foodBrandRes', '9');
+      await asEmma(context, MANCHESTER);
+      await openStore(page, baseUrl, { feed: 'foodBrandRes', retailerId: '9' });
       await shown(page, 'store-call-back').click();
       await expectText(page, 'CALL BACK REQUEST');
       await shown(page, 'callback-confirm').click();
@@ -236,10 +209,9 @@ export const flows: Flow[] = [
       await shown(page, 'callback-go-back').click();
       await shown(page, 'store-page').waitFor();
       const kept = sandbox.state.storeRequests.filter((b) => b.kind === 'callback');
-      assert(
-        kept.length === 1 && kept[0].preferredTime === '15:30:00' && kept[0].preferredDate === dayText(tomorrow),
-        JSON.stringify(kept),
-      );
+      expect(kept).toHaveLength(1);
+      expect(kept[0].preferredTime).toBe('15:30:00');
+      expect(kept[0].preferredDate).toBe(dayText(tomorrow));
     },
   },
 ];

@@ -1,27 +1,10 @@
 /** The cart in the browser: its lines and options, quantity steps, the line editor, the checks of CONFIRM ORDER, delete. */
-import assert from 'node:assert/strict';
-import type { BrowserContext, Page } from 'playwright-core';
+import { expect } from 'expect';
+import type { Page } from 'playwright-core';
 
 import { NOT_UPDATED_TEXT } from '../src/controller/store/options';
 import { CHECKOUT_CARD, CHECKOUT_EMPTY_CARD } from '../sandbox/seed/gift_cards';
-import { EMMA } from '../sandbox/seed/customers';
-import { signInAs, until, type Flow, type Sandbox } from './harness';
-
-async function openStore(page: Page, context: BrowserContext, baseUrl: string): Promise<void> {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 53.4839, longitude: -2.2336 });
-  await signInAs(context, {
-    userId: EMMA.userId,
-    accountId: String(EMMA.accountId),
-    userName: EMMA.name,
-    qrCode: EMMA.qrCode,
-  });
-  await page.goto(`${baseUrl}/`);
-  await page.getByTestId('home-search').fill('napoli');
-  await page.getByTestId('home-search-go').click();
-  await page.locator('[data-testid="store-card-9"]:visible').first().click();
-  await page.getByTestId('store-page').waitFor();
-}
+import { asEmma, NEAR_BELLA_NAPOLI, openStore, until, type Flow, type Sandbox } from './harness';
 
 function lines(sandbox: Sandbox): {
   id: number;
@@ -73,7 +56,8 @@ export const flows: Flow[] = [
   {
     name: 'cart: the line and its options, plus, the line editor saves size and quantity, its minimum check, a refused change, gift cards',
     async run({ page, context, baseUrl, sandbox, screenshot, expectText }) {
-      await openStore(page, context, baseUrl);
+      await asEmma(context, NEAR_BELLA_NAPOLI);
+      await openStore(page, baseUrl, { search: 'napoli', retailerId: '9' });
       await addPizzaAndOpenCart(page, 'ORDER ONLINE');
       await cartReady(page);
       const id = lines(sandbox)[0].id;
@@ -115,7 +99,7 @@ export const flows: Flow[] = [
       await page.getByTestId('editor-option-5002').click();
       await page.getByTestId('editor-add').click();
       await expectText(page, 'You have to select minimum required items');
-      assert(sandbox.requests.filter((r) => r.key === 'updateCardNew').length === patches, 'a refused ADD was sent');
+      expect(sandbox.requests.filter((r) => r.key === 'updateCardNew').length).toBe(patches);
       await page.getByTestId('editor-close').click();
       await page.getByTestId('editor-sheet').waitFor({ state: 'detached' });
 
@@ -127,7 +111,7 @@ export const flows: Flow[] = [
       await page.getByTestId(`cart-plus-${id}`).click();
       await expectText(page, NOT_UPDATED_TEXT);
       await cartReady(page);
-      assert(lines(sandbox)[0]?.quantity === 3, 'a refused change changed the cart');
+      expect(lines(sandbox)[0]?.quantity).toBe(3);
       await page.locator(`[data-testid="cart-quantity-${id}"]`).getByText('3', { exact: true }).waitFor();
 
       // Gift cards: one at zero is refused; a good one opens the confirm page.
@@ -150,7 +134,8 @@ export const flows: Flow[] = [
   {
     name: 'cart: at a table, no table number says so; deleting the only line closes the cart and the basket bar goes',
     async run({ page, context, baseUrl, sandbox, screenshot, expectText }) {
-      await openStore(page, context, baseUrl);
+      await asEmma(context, NEAR_BELLA_NAPOLI);
+      await openStore(page, baseUrl, { search: 'napoli', retailerId: '9' });
       await addPizzaAndOpenCart(page, 'ORDER AT TABLE');
       await cartReady(page);
       await page.getByTestId('cart-table').waitFor();
@@ -162,7 +147,7 @@ export const flows: Flow[] = [
       // The cart shows its busy indicator while the line goes, then closes itself.
       await page.getByTestId('cart-page').waitFor({ state: 'detached' });
       await page.getByTestId('cart-busy').waitFor({ state: 'detached' });
-      assert(lines(sandbox).length === 0, 'the line is still in the cart');
+      expect(lines(sandbox)).toHaveLength(0);
       await page.getByTestId('food-item-page').waitFor();
       await page.getByTestId('food-item-page').getByTestId('basket-bar').waitFor({ state: 'detached' });
     },

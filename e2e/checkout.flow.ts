@@ -4,13 +4,13 @@
  * order, and online on the hosted page (paid and cancelled); a refused
  * placement and a double tap.
  */
-import assert from 'node:assert/strict';
+import { expect } from 'expect';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { EMMA } from '../sandbox/seed/customers';
 import { CHECKOUT_CARD } from '../sandbox/seed/gift_cards';
 import { BELLA_NAPOLI } from '../sandbox/seed/stores';
-import { signInAs, until, type Flow, type FlowContext, type Sandbox } from './harness';
+import { asEmma, NEAR_BELLA_NAPOLI, openStore, until, type Flow, type FlowContext, type Sandbox } from './harness';
 
 const sent = (sandbox: Sandbox, key: string) => sandbox.requests.filter((r) => r.key === key);
 const orders = (sandbox: Sandbox) => sandbox.state.placedOrders;
@@ -35,7 +35,8 @@ async function fillCart(sandbox: Sandbox, baseUrl: string, line: object = LARGE_
     headers: { 'Content-type': 'application/json' },
     body: JSON.stringify({ ...line, retailerId: BELLA_NAPOLI.retailerId }),
   });
-  assert(res.ok && cartLines(sandbox) === 1, 'the cart was not filled');
+  expect(res.ok).toBe(true);
+  expect(cartLines(sandbox)).toBe(1);
 }
 
 /** Emma, with a cart at Bella Napoli, opens the store's online order, its basket and the cart. */
@@ -45,19 +46,8 @@ export async function openCart(
   context: BrowserContext = t.context,
 ): Promise<void> {
   await fillCart(t.sandbox, t.baseUrl, line);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 53.4839, longitude: -2.2336 });
-  await signInAs(context, {
-    userId: EMMA.userId,
-    accountId: String(EMMA.accountId),
-    userName: EMMA.name,
-    qrCode: EMMA.qrCode,
-  });
-  await t.page.goto(`${t.baseUrl}/`);
-  await t.page.getByTestId('home-search').fill('napoli');
-  await t.page.getByTestId('home-search-go').click();
-  await t.page.locator('[data-testid="store-card-9"]:visible').first().click();
-  await t.page.getByTestId('store-page').waitFor();
+  await asEmma(context, NEAR_BELLA_NAPOLI);
+  await openStore(t.page, t.baseUrl, { search: 'napoli', retailerId: '9' });
   await t.page.getByText('ORDER ONLINE', { exact: true }).click();
   await t.page.getByTestId('basket-bar').click();
   // The cart's start ends with its price request; its fields are typed into after that.
@@ -67,7 +57,7 @@ export async function openCart(
 }
 
 /** Waits until a visible element shows `text` (pages beneath keep theirs). */
-async function shown(page: Page, text: string): Promise<void> {
+async function showsText(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).locator('visible=true').first().waitFor();
 }
 
@@ -89,10 +79,10 @@ async function activityShown(t: FlowContext): Promise<void> {
 }
 
 function onlyOrder(sandbox: Sandbox) {
-  assert(orders(sandbox).length === 1, `${orders(sandbox).length} orders placed`);
+  expect(orders(sandbox)).toHaveLength(1);
   const [order] = orders(sandbox);
   const stamped = sandbox.state.merchantOrders.find((o) => o.orderRef === String(order.orderId));
-  assert(stamped, 'the submission was not stamped with the order id');
+  expect(stamped).toBeDefined();
   return order;
 }
 
@@ -114,13 +104,14 @@ export const flows: Flow[] = [
       await openConfirm(t);
       await t.expectText(t.page, 'Grand Total : £20.74');
       const buttons = await payButtons(t.page);
-      assert(buttons.join('|') === 'PAY ON COLLECTION|PAY ONLINE', `buttons ${buttons.join('|')}`);
+      expect(buttons.join('|')).toBe('PAY ON COLLECTION|PAY ONLINE');
       await t.screenshot('checkout-confirm-pickup');
       await t.page.getByTestId('confirm-pay-payOn').click();
       await activityShown(t);
       const order = onlyOrder(t.sandbox);
-      assert(order.orderType === '1' && order.specialIns === 'Ring twice', `order ${JSON.stringify(order)}`);
-      assert(cartLines(t.sandbox) === 0, 'the cart was not emptied');
+      expect(order.orderType).toBe('1');
+      expect(order.specialIns).toBe('Ring twice');
+      expect(cartLines(t.sandbox)).toBe(0);
       await t.screenshot('checkout-recent-activity');
     },
   },
@@ -140,23 +131,24 @@ export const flows: Flow[] = [
       await t.page.getByPlaceholder('Phone Number').last().fill('0770090012');
       await t.page.getByTestId('add-address-submit').last().click();
       await t.expectText(t.page, 'Please enter corrcet 11 digit phone number');
-      assert(t.sandbox.state.deliveryAddresses.length === 2, 'a refused address was sent');
+      expect(t.sandbox.state.deliveryAddresses).toHaveLength(2);
       await t.screenshot('checkout-add-address');
       await t.page.getByPlaceholder('Phone Number').last().fill('07700900123');
       await t.page.getByTestId('add-address-submit').last().click();
       await t.expectText(t.page, '5 Piccadilly M1 1LU');
       await t.page.getByText('5 Piccadilly M1 1LU').last().click();
       await t.page.getByTestId('address-submit').last().click();
-      await shown(t.page, 'Delivery to');
-      await shown(t.page, 'Delivery Fee');
-      await shown(t.page, '+ £2.50');
+      await showsText(t.page, 'Delivery to');
+      await showsText(t.page, 'Delivery Fee');
+      await showsText(t.page, '+ £2.50');
       await t.expectText(t.page, 'Grand Total : £23.24');
       await t.screenshot('checkout-confirm-delivery');
       await t.page.getByText('PAY ON DELIVERY', { exact: true }).click();
       await activityShown(t);
       const order = onlyOrder(t.sandbox);
       const chosen = t.sandbox.state.deliveryAddresses.find((a) => a.addressOne === '5 Piccadilly');
-      assert(order.orderType === '2' && order.addressId === chosen?.id, `order ${JSON.stringify(order)}`);
+      expect(order.orderType).toBe('2');
+      expect(order.addressId).toBe(chosen?.id);
     },
   },
   {
@@ -165,15 +157,15 @@ export const flows: Flow[] = [
       await openCart(t, ONE_MARGHERITA);
       await t.page.getByTestId('cart-gift-card').fill(CHECKOUT_CARD);
       await openConfirm(t);
-      await shown(t.page, 'Amount deducted from Gift Card');
+      await showsText(t.page, 'Amount deducted from Gift Card');
       const buttons = await payButtons(t.page);
-      assert(buttons.join('|') === 'PAY BY GIFT CARD', `buttons ${buttons.join('|')}`);
+      expect(buttons.join('|')).toBe('PAY BY GIFT CARD');
       await t.screenshot('checkout-confirm-gift-card');
       await t.page.getByTestId('confirm-pay-giftCard').click();
       await activityShown(t);
       onlyOrder(t.sandbox);
       const card = t.sandbox.state.giftCards.find((g) => g.number === CHECKOUT_CARD)!;
-      assert(card.balance === 2.77, `balance ${card.balance}`);
+      expect(card.balance).toBe(2.77);
     },
   },
   {
@@ -191,8 +183,9 @@ export const flows: Flow[] = [
       await t.expectText(t.page, 'Success payment');
       const order = onlyOrder(t.sandbox);
       const [payment] = [...t.sandbox.state.payments.values()];
-      assert(order.transactionId === payment.sessionId && payment.consumed, 'the order does not carry the payment');
-      assert(payment.amount === '20.74', `charged ${payment.amount}`);
+      expect(order.transactionId).toBe(payment.sessionId);
+      expect(payment.consumed).toBe(true);
+      expect(payment.amount).toBe('20.74');
     },
   },
   {
@@ -205,11 +198,9 @@ export const flows: Flow[] = [
       await frame.getByRole('button', { name: 'Cancel' }).click();
       await t.expectText(t.page, 'Failed');
       await t.page.getByTestId('confirm-pay-online').last().waitFor();
-      assert(
-        orders(t.sandbox).length === 0 && sent(t.sandbox, 'OrderProcess/PlaceOrder').length === 0,
-        'an order was placed',
-      );
-      assert(cartLines(t.sandbox) === 1, 'the cart changed');
+      expect(orders(t.sandbox)).toHaveLength(0);
+      expect(sent(t.sandbox, 'OrderProcess/PlaceOrder')).toHaveLength(0);
+      expect(cartLines(t.sandbox)).toBe(1);
     },
   },
   {
@@ -221,16 +212,13 @@ export const flows: Flow[] = [
       await t.page.getByTestId('confirm-pay-payOn').click();
       await t.expectText(t.page, REFUSED_PLACING);
       await t.page.getByTestId('confirm-pay-payOn').last().waitFor();
-      assert(sent(t.sandbox, 'submitOrderNew').length === 0, 'a refused order was submitted');
+      expect(sent(t.sandbox, 'submitOrderNew')).toHaveLength(0);
       await t.screenshot('checkout-refused');
       await until(() => sent(t.sandbox, 'OrderProcess/PlaceOrder').length === 1, 'the refusal never came');
       await t.page.getByTestId('confirm-pay-payOn').last().dblclick();
       await activityShown(t);
       await until(() => cartLines(t.sandbox) === 0, 'the cart was not emptied');
-      assert(
-        sent(t.sandbox, 'OrderProcess/PlaceOrder').length === 2,
-        `${sent(t.sandbox, 'OrderProcess/PlaceOrder').length} placements`,
-      );
+      expect(sent(t.sandbox, 'OrderProcess/PlaceOrder')).toHaveLength(2);
       onlyOrder(t.sandbox);
     },
   },

@@ -17,8 +17,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
+import { EMMA } from '../sandbox/seed/customers';
 import type { Sandbox } from '../sandbox/server';
 
 export type { Sandbox };
@@ -450,4 +451,67 @@ export async function recordOpenedUrls(context: BrowserContext): Promise<void> {
 
 export function openedUrls(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened ?? []);
+}
+
+// ---- Steps many flows share -------------------------------------------------
+
+/** A position the browser gives the app. */
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/** Manchester, by Bella Napoli (retailer 9): the store the ordering flows use is near. */
+export const NEAR_BELLA_NAPOLI: Position = { latitude: 53.4839, longitude: -2.2336 };
+
+/**
+ * Emma, the seeded member most flows use, logged in earlier (see `signInAs`);
+ * with `at`, the browser also gives the app that position.
+ */
+export async function asEmma(context: BrowserContext, at?: Position): Promise<void> {
+  await signInAs(context, storedSignInOf(EMMA));
+  if (at) {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(at);
+  }
+}
+
+/** The visible element of a test id (the pages under the top one stay in the document, hidden). */
+export function shown(page: Page, testId: string): Locator {
+  return page.locator(`[data-testid="${testId}"]:visible`).first();
+}
+
+/** How a flow reaches a store from the home tab: a search for its name, or its card in a home feed. */
+export type StoreRoute = { retailerId: string } & ({ search: string } | { feed: string });
+
+/** Loads the app on the home tab, opens the store's page and waits for it. */
+export async function openStore(page: Page, baseUrl: string, store: StoreRoute): Promise<void> {
+  await page.goto(`${baseUrl}/`);
+  if ('search' in store) {
+    await page.getByTestId('home-search').fill(store.search);
+    await page.getByTestId('home-search-go').click();
+    await shown(page, `store-card-${store.retailerId}`).click();
+  } else {
+    const card = page.getByTestId(`home-card-${store.feed}-${store.retailerId}`).first();
+    await card.waitFor();
+    await card.click();
+  }
+  await shown(page, 'store-page').waitFor();
+}
+
+/**
+ * Runs `check` (its `expect`s) until it passes, for what the page or the
+ * sandbox reaches in its own time; after `timeoutMs` the last failure stands.
+ */
+export async function eventually(check: () => unknown, timeoutMs = STEP_TIMEOUT_MS): Promise<void> {
+  const start = Date.now();
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (e) {
+      if (Date.now() - start > timeoutMs) throw e;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
 }

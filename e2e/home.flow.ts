@@ -3,7 +3,7 @@ import { expect } from 'expect';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { EMMA } from '../sandbox/seed/customers';
-import { signInAs, until, type Flow } from './harness';
+import { asEmma, until, type Flow } from './harness';
 
 const COIMBATORE = { latitude: 11.0284, longitude: 77.0276 };
 
@@ -11,14 +11,6 @@ async function allowPosition(context: BrowserContext, at = COIMBATORE): Promise<
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(at);
 }
-
-const asEmma = (context: BrowserContext) =>
-  signInAs(context, {
-    userId: EMMA.userId,
-    accountId: String(EMMA.accountId),
-    userName: EMMA.name,
-    qrCode: EMMA.qrCode,
-  });
 
 function section(page: Page, name: 'latest' | 'retailers' | 'food') {
   return page.getByTestId(`home-section-${name}`);

@@ -3,7 +3,7 @@ import { expect } from 'expect';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { EMMA } from '../sandbox/seed/customers';
-import { signInAs, until, type Flow, type Sandbox } from './harness';
+import { asEmma, until, type Flow, type Sandbox } from './harness';
 
 const COIMBATORE = { latitude: 11.0284, longitude: 77.0276 };
 
@@ -11,12 +11,7 @@ async function openHome(page: Page, context: BrowserContext, baseUrl: string, me
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(COIMBATORE);
   if (member) {
-    await signInAs(context, {
-      userId: EMMA.userId,
-      accountId: String(EMMA.accountId),
-      userName: EMMA.name,
-      qrCode: EMMA.qrCode,
-    });
+    await asEmma(context);
   }
   await page.goto(`${baseUrl}/`);
   await page.getByTestId('home-search').waitFor();

@@ -1,33 +1,9 @@
 /** Ordering in the browser: a store's menu, the options sheet, cart adds and changes, the basket bar and the reviews. */
-import assert from 'node:assert/strict';
-import type { BrowserContext, Page } from 'playwright-core';
+import { expect } from 'expect';
+import type { Page } from 'playwright-core';
 
 import { NOT_ADDED_TEXT } from '../src/controller/store/options';
-import { EMMA } from '../sandbox/seed/customers';
-import { signInAs, until, type Flow, type Sandbox } from './harness';
-
-/** A member searches for the store by name and opens its page. */
-async function openStore(
-  page: Page,
-  context: BrowserContext,
-  baseUrl: string,
-  name: string,
-  retailerId: string,
-): Promise<void> {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 53.4839, longitude: -2.2336 });
-  await signInAs(context, {
-    userId: EMMA.userId,
-    accountId: String(EMMA.accountId),
-    userName: EMMA.name,
-    qrCode: EMMA.qrCode,
-  });
-  await page.goto(`${baseUrl}/`);
-  await page.getByTestId('home-search').fill(name);
-  await page.getByTestId('home-search-go').click();
-  await page.locator(`[data-testid="store-card-${retailerId}"]:visible`).first().click();
-  await page.getByTestId('store-page').waitFor();
-}
+import { asEmma, NEAR_BELLA_NAPOLI, openStore, until, type Flow, type Sandbox } from './harness';
 
 /** The lines of the customer's carts in the sandbox, with their mode. */
 function cartLines(sandbox: Sandbox): { mode: string; itemId: number; quantity: number; specs: number[] }[] {
@@ -63,7 +39,7 @@ async function atRest(page: Page, testId: string): Promise<void> {
 async function sheetClosedAndSettled(page: Page): Promise<void> {
   await page.getByTestId('options-sheet').waitFor({ state: 'detached' });
   // The closed sheet leaves the page with its content: no empty modal stays behind, sliding or below the screen.
-  assert((await page.locator('[aria-modal="true"]').count()) === 0, 'a closed sheet is still in the page');
+  expect(await page.locator('[aria-modal="true"]').count()).toBe(0);
   await page.getByTestId('food-item-list').waitFor();
 }
 
@@ -71,7 +47,8 @@ export const flows: Flow[] = [
   {
     name: 'ordering: a required choice, the price, ADD to the cart and bar, Edit, the line chooser, a refused add, the cart stand-in',
     async run({ page, context, baseUrl, sandbox, screenshot, expectText }) {
-      await openStore(page, context, baseUrl, 'napoli', '9');
+      await asEmma(context, NEAR_BELLA_NAPOLI);
+      await openStore(page, baseUrl, { search: 'napoli', retailerId: '9' });
       await page.getByText('ORDER ONLINE', { exact: true }).click();
       await page.getByTestId('menu-category-0').waitFor();
       await screenshot('ordering-menu');
@@ -83,7 +60,7 @@ export const flows: Flow[] = [
       await page.getByTestId('options-sheet').waitFor();
       await page.getByTestId('sheet-add').click();
       await expectText(page, 'You have to select 1 required items');
-      assert(sent(sandbox, 'addCardNew').length === 0, 'an add was sent before the size was chosen');
+      expect(sent(sandbox, 'addCardNew')).toHaveLength(0);
 
       // Large, extra mozzarella, two of them: (8.50 + 2.50 + 1.20) x 2.
       await page.getByTestId('sheet-option-5003').click();
@@ -96,27 +73,21 @@ export const flows: Flow[] = [
       await sheetClosedAndSettled(page);
       await page.getByTestId('food-edit-1001').waitFor();
       const lines = cartLines(sandbox);
-      assert(
-        JSON.stringify(lines) === JSON.stringify([{ mode: '4', itemId: 1001, quantity: 2, specs: [5003, 5007] }]),
-        `cart after the add: ${JSON.stringify(lines)}`,
-      );
-      assert((await textOf(page, 'basket-count')) === '1', 'the badge does not show 1 line');
-      assert((await textOf(page, 'basket-price')) === '£24.40', 'the bar does not show the cart price');
+      expect(lines).toStrictEqual([{ mode: '4', itemId: 1001, quantity: 2, specs: [5003, 5007] }]);
+      expect(await textOf(page, 'basket-count')).toBe('1');
+      expect(await textOf(page, 'basket-price')).toBe('£24.40');
       await screenshot('ordering-category-with-bar');
 
       // Edit opens the chosen options; a change of size is saved with a PATCH.
       await page.getByTestId('food-edit-1001').click();
       await page.getByTestId('options-sheet').waitFor();
-      assert(await checked(page, 'sheet-option-5003'), 'Edit did not open with the chosen size');
-      assert(
-        (await page.getByTestId('sheet-quantity').innerText()).trim() === '2',
-        'Edit did not open with the line quantity',
-      );
+      expect(await checked(page, 'sheet-option-5003')).toBe(true);
+      expect((await page.getByTestId('sheet-quantity').innerText()).trim()).toBe('2');
       await page.getByTestId('sheet-option-5002').click();
       await page.getByTestId('sheet-add').click();
       await sheetClosedAndSettled(page);
       await until(() => cartLines(sandbox)[0]?.specs.join() === '5002,5007', 'the change was not saved');
-      assert(sent(sandbox, 'updateCardNew').length === 1, 'the change was not one PATCH');
+      expect(sent(sandbox, 'updateCardNew')).toHaveLength(1);
       await page.getByTestId('food-item-page').getByTestId('basket-price').getByText('£19.40').waitFor();
 
       // A second line of the item: Edit asks which.
@@ -140,9 +111,9 @@ export const flows: Flow[] = [
       await page.getByTestId('sheet-add').click();
       await expectText(page, NOT_ADDED_TEXT);
       await sheetClosedAndSettled(page);
-      assert(cartLines(sandbox).length === 2, 'the refused add changed the cart');
-      assert((await textOf(page, 'basket-count')) === '2', 'the bar changed after a refused add');
-      assert((await page.getByTestId('food-item-spinner').count()) === 0, 'a spinner was left');
+      expect(cartLines(sandbox)).toHaveLength(2);
+      expect(await textOf(page, 'basket-count')).toBe('2');
+      expect(await page.getByTestId('food-item-spinner').count()).toBe(0);
 
       // The bar opens the cart with the store's lines.
       await page.getByTestId('food-item-page').getByTestId('basket-bar').click();
@@ -153,15 +124,16 @@ export const flows: Flow[] = [
   {
     name: "ordering: a long item's options scroll inside the sheet; the ADD panel stays on the screen",
     async run({ page, context, baseUrl, screenshot }) {
-      await openStore(page, context, baseUrl, 'napoli', '9');
+      await asEmma(context, NEAR_BELLA_NAPOLI);
+      await openStore(page, baseUrl, { search: 'napoli', retailerId: '9' });
       await page.getByText('ORDER ONLINE', { exact: true }).click();
       await page.getByTestId('menu-category-0').click();
       await page.getByTestId('food-add-1007').click();
       await atRest(page, 'options-sheet');
       const options = await page.getByTestId('sheet-options').boundingBox();
       const add = await page.getByTestId('sheet-add').boundingBox();
-      assert(options && options.height <= 500.5, `options area ${options?.height} high`);
-      assert(add && add.y + add.height <= 844, 'the ADD button is below the screen');
+      expect(options?.height).toBeLessThanOrEqual(500.5);
+      expect(add && add.y + add.height).toBeLessThanOrEqual(844);
       // The last extra is reached by scrolling the options area.
       await page.getByTestId('sheet-extra-5050').scrollIntoViewIfNeeded();
       await page.getByTestId('sheet-extra-5050').click();
@@ -172,7 +144,8 @@ export const flows: Flow[] = [
   {
     name: 'ordering: an add at the table lands in the mode-5 cart only',
     async run({ page, context, baseUrl, sandbox }) {
-      await openStore(page, context, baseUrl, 'napoli', '9');
+      await asEmma(context, NEAR_BELLA_NAPOLI);
+      await openStore(page, baseUrl, { search: 'napoli', retailerId: '9' });
       await page.getByText('ORDER AT TABLE', { exact: true }).click();
       await page.getByTestId('menu-category-1').click();
       await page.getByTestId('food-add-1003').click();
@@ -180,10 +153,7 @@ export const flows: Flow[] = [
       await sheetClosedAndSettled(page);
       await page.getByTestId('food-edit-1003').waitFor();
       const lines = cartLines(sandbox);
-      assert(
-        JSON.stringify(lines) === JSON.stringify([{ mode: '5', itemId: 1003, quantity: 1, specs: [] }]),
-        `carts: ${JSON.stringify(lines)}`,
-      );
+      expect(lines).toStrictEqual([{ mode: '5', itemId: 1003, quantity: 1, specs: [] }]);
       // Back on the store page the bar shows the mode-5 cart.
       await page.getByTestId('appbar-back').last().click();
       await page.getByTestId('basket-bar').waitFor();
@@ -195,7 +165,8 @@ export const flows: Flow[] = [
   {
     name: 'ordering: the reviews line opens REVIEWS; a store without reviews shows "No review"',
     async run({ page, context, baseUrl, screenshot, expectText }) {
-      await openStore(page, context, baseUrl, 'napoli', '9');
+      await asEmma(context, NEAR_BELLA_NAPOLI);
+      await openStore(page, baseUrl, { search: 'napoli', retailerId: '9' });
       await page.getByTestId('store-reviews').click();
       await page.getByTestId('reviews-page').waitFor();
       await page.getByText('REVIEWS', { exact: true }).waitFor();

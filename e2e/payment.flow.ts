@@ -3,11 +3,11 @@
  * success page still records the top-up once, and leaving anyway names the
  * payment's reference.
  */
+import { expect } from 'expect';
 import type { Frame, Page } from 'playwright-core';
 
 import { EMMA_CARD } from '../sandbox/seed/gift_cards';
-import { signInAs, until, type Flow, type FlowContext, type Sandbox } from './harness';
-import { emma } from './shell.flow';
+import { asEmma, until, type Flow, type FlowContext, type Sandbox } from './harness';
 
 const QUESTION = 'Your payment may still be in progress. Leave this page?';
 /** Long enough that the held page never comes by itself during a flow. */
@@ -19,7 +19,7 @@ const topUpRecords = (sb: Sandbox) => sb.requests.filter((r) => r.key === 'GiftC
 
 /** Signs Emma in, fills the top-up form with her card and opens the hosted page. */
 async function openHostedPage(t: FlowContext): Promise<void> {
-  await signInAs(t.context, emma);
+  await asEmma(t.context);
   await t.page.goto(`${t.baseUrl}/`);
   await t.page.getByTestId('tab-5').click();
   await t.page.getByTestId('menu-Top Up Gift Card').click();
@@ -61,7 +61,7 @@ export const flows: Flow[] = [
       await openHostedPage(t);
       await t.page.getByTestId('appbar-back').last().click();
       await t.page.getByTestId('topup-pay').waitFor();
-      if ((await t.page.getByText(QUESTION).count()) !== 0) throw new Error('asked before anything was paid');
+      expect(await t.page.getByText(QUESTION).count()).toBe(0);
     },
   },
   {
@@ -87,8 +87,8 @@ export const flows: Flow[] = [
       await t.page.getByTestId('topup-pay').waitFor();
       await t.expectText(t.page, 'Top up successful');
       await until(() => balance(t.sandbox) === before + 5, 'not reached: the balance grew by 5', 15_000);
-      if (topUpRecords(t.sandbox).length !== 1) throw new Error(`${topUpRecords(t.sandbox).length} top-up records`);
-      if ((await t.page.getByText(QUESTION).count()) !== 0) throw new Error('the question stayed');
+      expect(topUpRecords(t.sandbox)).toHaveLength(1);
+      expect(await t.page.getByText(QUESTION).count()).toBe(0);
       await t.screenshot('payment-late-success-recorded');
     },
   },
@@ -107,8 +107,8 @@ export const flows: Flow[] = [
       await t.expectText(t.page, reference);
       await t.page.getByTestId('topup-pay').waitFor();
       await t.screenshot('payment-left-anyway');
-      if (topUpRecords(t.sandbox).length !== 0) throw new Error('a top-up was recorded');
-      if (balance(t.sandbox) !== before) throw new Error('the balance changed');
+      expect(topUpRecords(t.sandbox)).toHaveLength(0);
+      expect(balance(t.sandbox)).toBe(before);
     },
   },
   {

@@ -4,11 +4,11 @@
  * browser's Back as the back key, toasts one after another, capitals typed
  * where a field wants them, and a way back from every pushed page.
  */
+import { expect } from 'expect';
 import type { Page } from 'playwright-core';
 
-import { layoutFaults, signInAs, type Flow, type FlowContext } from './harness';
+import { asEmma, layoutFaults, shown, type Flow, type FlowContext } from './harness';
 import { openChooseLogin } from './accounts.flow';
-import { emma } from './shell.flow';
 
 /** As a guest: through the first sign-up step to the details form. */
 async function openSignupDetails(t: FlowContext): Promise<void> {
@@ -34,20 +34,11 @@ async function sheetClosed(page: Page): Promise<void> {
   await page.locator('[aria-modal="true"]').first().waitFor({ state: 'detached' });
 }
 
-/** Resolves once an element with `testID` is shown (pages of other tabs stay mounted, hidden). */
-async function showing(page: Page, testID: string): Promise<void> {
-  await page.getByTestId(testID).filter({ visible: true }).first().waitFor();
-}
-
 /** The back arrow of the app bar on the page shown. */
 const shownBackArrow = (page: Page) => page.getByTestId('appbar-back').filter({ visible: true });
 
-/** Emma, signed in earlier, at a position with stores near it. */
-async function asEmmaWithStoresNear(t: FlowContext): Promise<void> {
-  await signInAs(t.context, emma);
-  await t.context.grantPermissions(['geolocation']);
-  await t.context.setGeolocation({ latitude: 11.0284, longitude: 77.0276 });
-}
+/** A position with stores near it. */
+const COIMBATORE = { latitude: 11.0284, longitude: 77.0276 };
 
 async function browserBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
@@ -65,15 +56,14 @@ export const flows: Flow[] = [
 
       await page.getByTestId('details-gender').click();
       const genders = await sheetEntries(page, 'details-gender');
-      if (genders.join('|') !== 'Gender|Male|Female|Prefer not to say')
-        throw new Error(`gender sheet shows ${genders.join(', ')}`);
+      expect(genders).toStrictEqual(['Gender', 'Male', 'Female', 'Prefer not to say']);
       await screenshot('phone-gender-sheet');
       await page.getByTestId('details-gender-Female').click();
       await sheetClosed(page);
 
       await page.getByTestId('details-partner').click();
       const partners = await sheetEntries(page, 'details-partner');
-      if (partners.length < 4) throw new Error(`partner sheet shows ${partners.join(', ')}`);
+      expect(partners.length).toBeGreaterThanOrEqual(4);
       await screenshot('phone-partner-sheet');
       const lastPartner = partners[partners.length - 1];
       await page.getByTestId(`details-partner-${lastPartner}`).click();
@@ -92,8 +82,7 @@ export const flows: Flow[] = [
       const { page, baseUrl } = t;
       await page.goto(`${baseUrl}/`);
       await page.getByTestId('tab-0').waitFor();
-      if ((await layoutFaults(page)).length > 0)
-        throw new Error(`the home tab has layout faults: ${(await layoutFaults(page)).join('; ')}`);
+      expect(await layoutFaults(page)).toStrictEqual([]);
       const faultsWith = async (html: string): Promise<string[]> => {
         await page.evaluate((markup) => {
           const probe = document.createElement('div');
@@ -106,29 +95,27 @@ export const flows: Flow[] = [
         return found;
       };
       const wide = await faultsWith('<div style="width: 780px; height: 10px"></div>');
-      if (!wide.some((f) => f.includes('wider than the 390 px window')))
-        throw new Error(`a 780 px page passed: ${wide.join('; ')}`);
+      expect(wide).toContainEqual(expect.stringContaining('wider than the 390 px window'));
       const sheet = await faultsWith(
         '<div role="dialog" style="position: fixed; inset: 0"><div role="button" style="position: absolute; top: 900px; height: 40px; width: 100px">Female</div></div>',
       );
-      if (!sheet.some((f) => f.includes('"Female"') && f.includes('outside the visible screen'))) {
-        throw new Error(`a choice below the screen passed: ${sheet.join('; ')}`);
-      }
+      expect(sheet).toContainEqual(
+        expect.stringMatching(/"Female".*outside the visible screen|outside the visible screen.*"Female"/),
+      );
       const toast = await faultsWith(
         '<div role="alert" style="position: fixed; top: 870px; height: 30px; width: 100px">Saved</div>',
       );
-      if (!toast.some((f) => f.includes('toast "Saved"')))
-        throw new Error(`a toast below the screen passed: ${toast.join('; ')}`);
+      expect(toast).toContainEqual(expect.stringContaining('toast "Saved"'));
       // A sheet is measured where its slide ends: one sliding up onto the screen passes, one sliding off fails.
       const slide = (from: string, to: string) =>
         `<style>@keyframes probe-slide { from { transform: ${from} } to { transform: ${to} } }</style>` +
         `<div role="dialog" style="position: fixed; left: 0; bottom: 0; width: 390px; height: 200px; transform: ${to}; animation: probe-slide 400ms">Sheet</div>`;
       const slidingIn = await faultsWith(slide('translateY(100%)', 'translateY(0)'));
-      if (slidingIn.length > 0) throw new Error(`a sheet sliding onto the screen failed: ${slidingIn.join('; ')}`);
+      expect(slidingIn).toStrictEqual([]);
       const slidingOff = await faultsWith(slide('translateY(0)', 'translateY(100%)'));
-      if (!slidingOff.some((f) => f.includes('"Sheet"')))
-        throw new Error(`a sheet sliding off the screen passed: ${slidingOff.join('; ')}`);
-      if ((await layoutFaults(page)).length > 0) throw new Error('the probes were not removed');
+      expect(slidingOff).toContainEqual(expect.stringContaining('"Sheet"'));
+      // The probes are gone again.
+      expect(await layoutFaults(page)).toStrictEqual([]);
 
       // The app's own sheet, as it is while opening, pushed down until its foot is below the screen
       // (its white box sits three levels above an entry).
@@ -138,8 +125,7 @@ export const flows: Flow[] = [
         (el.parentElement!.parentElement!.parentElement as HTMLElement).style.transform = push;
       }, 'translateY(500px)');
       const real = await layoutFaults(page);
-      if (!real.some((f) => f.includes('"Prefer not to say"')))
-        throw new Error(`a real sheet choice below the screen passed: ${real.join('; ')}`);
+      expect(real).toContainEqual(expect.stringContaining('"Prefer not to say"'));
       await page.getByTestId('details-gender-Prefer not to say').evaluate((el, push) => {
         (el.parentElement!.parentElement!.parentElement as HTMLElement).style.transform = push;
       }, '');
@@ -149,34 +135,34 @@ export const flows: Flow[] = [
     name: 'phone: the browser Back pops the current tab or the covering page, and leaves the app only from a tab root',
     async run(t) {
       const { page, baseUrl, screenshot } = t;
-      await asEmmaWithStoresNear(t);
+      await asEmma(t.context, COIMBATORE);
       await page.goto('data:text/html,<title>before the app</title><p>before the app</p>');
       await page.goto(`${baseUrl}/`);
       await page.getByTestId('tab-0').waitFor();
 
       // Home tab: a store page, then back to the home page.
       await page.locator('[data-testid^="home-card-"]').first().click();
-      await showing(page, 'store-page');
+      await shown(page, 'store-page').waitFor();
       await browserBack(page);
       await page.getByTestId('store-page').waitFor({ state: 'detached' });
-      await showing(page, 'tab-0');
+      await shown(page, 'tab-0').waitFor();
 
       // Profile tab: two pages deep, Back pops them one by one, also after a visit to another tab.
       await page.getByTestId('tab-5').click();
       await page.getByTestId('menu-Edit Account').click();
-      await showing(page, 'edit-name');
+      await shown(page, 'edit-name').waitFor();
       await page.getByTestId('tab-2').click();
       await page.getByTestId('tab-5').click();
-      await showing(page, 'edit-name');
+      await shown(page, 'edit-name').waitFor();
       await browserBack(page);
       await page.getByTestId('edit-name').waitFor({ state: 'detached' });
-      await showing(page, 'menu-Edit Account');
+      await shown(page, 'menu-Edit Account').waitFor();
       await page.getByTestId('menu-My Transactions').click();
-      await showing(page, 'my-transactions');
+      await shown(page, 'my-transactions').waitFor();
       await screenshot('phone-back-transactions');
       await browserBack(page);
       await page.getByTestId('my-transactions').waitFor({ state: 'detached' });
-      await showing(page, 'menu-Edit Account');
+      await shown(page, 'menu-Edit Account').waitFor();
 
       // The tab root: Back leaves the app.
       await browserBack(page);
@@ -192,26 +178,26 @@ export const flows: Flow[] = [
       await page.goto(`${baseUrl}/`);
       await page.getByTestId('tab-1').click();
       await page.getByTestId('guest-login').click();
-      await showing(page, 'choose-login');
+      await shown(page, 'choose-login').waitFor();
       await page.getByTestId('choose-login-signup').click();
-      await showing(page, 'signup-view');
+      await shown(page, 'signup-view').waitFor();
       await page.getByTestId('signup-name').fill('Ava Brown');
       await page.getByTestId('signup-email').fill('ava.brown@example.com');
       await page.getByTestId('signup-next').click();
-      await showing(page, 'signup-details-view');
+      await shown(page, 'signup-details-view').waitFor();
       // An open sheet closes first, and the form stays.
       await page.getByTestId('details-gender').click();
       // Once open: the sheet takes the back key when it has finished opening.
       await page.locator('[role="dialog"]').waitFor();
       await browserBack(page);
       await sheetClosed(page);
-      await showing(page, 'signup-details-view');
+      await shown(page, 'signup-details-view').waitFor();
       await browserBack(page);
       await page.getByTestId('signup-details-view').waitFor({ state: 'detached' });
-      await showing(page, 'signup-view');
+      await shown(page, 'signup-view').waitFor();
       await browserBack(page);
       await page.getByTestId('signup-view').waitFor({ state: 'detached' });
-      await showing(page, 'choose-login');
+      await shown(page, 'choose-login').waitFor();
       // The choose-login screen is alone on the root stack: Back leaves.
       await browserBack(page);
       await page.waitForURL(/^data:/);
@@ -230,15 +216,13 @@ export const flows: Flow[] = [
       ];
       const toast = page.getByTestId('toast');
       await t.expectText(page, messages[2]);
-      const shown = await toast.evaluateAll((all) =>
+      const toasts = await toast.evaluateAll((all) =>
         all.map((el) => ({ text: (el as HTMLElement).innerText, box: el.getBoundingClientRect().toJSON() })),
       );
-      if (JSON.stringify(shown.map((s) => s.text)) !== JSON.stringify(messages))
-        throw new Error(`the screen shows ${JSON.stringify(shown.map((s) => s.text))}`);
+      expect(toasts.map((s) => s.text)).toStrictEqual(messages);
       // Stacked top to bottom in the order asked for, none over another.
-      for (let i = 1; i < shown.length; i++) {
-        if (shown[i].box.top < shown[i - 1].box.bottom)
-          throw new Error(`toast ${i + 1} overlaps toast ${i}: ${JSON.stringify(shown.map((s) => s.box))}`);
+      for (let i = 1; i < toasts.length; i++) {
+        expect(toasts[i].box.top).toBeGreaterThanOrEqual(toasts[i - 1].box.bottom);
       }
       await screenshot('phone-details-toasts');
       await toast.first().waitFor({ state: 'detached' });
@@ -251,15 +235,14 @@ export const flows: Flow[] = [
       await openSignupDetails(t);
       const postcode = page.getByTestId('details-postcode');
       await postcode.pressSequentially('m1 1aa');
-      if ((await postcode.inputValue()) !== 'M1 1AA')
-        throw new Error(`postcode shows "${await postcode.inputValue()}"`);
+      expect(await postcode.inputValue()).toBe('M1 1AA');
       // The rule stays: what is neither a letter, a digit nor a blank is dropped.
       await postcode.pressSequentially('-!');
-      if ((await postcode.inputValue()) !== 'M1 1AA') throw new Error(`postcode took "${await postcode.inputValue()}"`);
+      expect(await postcode.inputValue()).toBe('M1 1AA');
       await page.getByTestId('giftcard-Yes').click();
       const card = page.getByTestId('details-giftcard');
       await card.pressSequentially('gc-50231a');
-      if ((await card.inputValue()) !== 'GC-50231A') throw new Error(`gift card shows "${await card.inputValue()}"`);
+      expect(await card.inputValue()).toBe('GC-50231A');
       await screenshot('phone-capitals');
     },
   },
@@ -267,15 +250,15 @@ export const flows: Flow[] = [
     name: 'phone: every pushed page (the store, transactions, gift cards, the cart) has a back arrow, which leads back',
     async run(t) {
       const { page, baseUrl, screenshot } = t;
-      await asEmmaWithStoresNear(t);
+      await asEmma(t.context, COIMBATORE);
       await page.goto(`${baseUrl}/`);
       await page.locator('[data-testid^="home-card-"]').first().click();
-      await showing(page, 'store-page');
+      await shown(page, 'store-page').waitFor();
       await screenshot('phone-store-page');
       // The store page draws its back arrow over its header picture.
       await page.getByTestId('store-back').filter({ visible: true }).click();
       await page.getByTestId('store-page').waitFor({ state: 'detached' });
-      await showing(page, 'tab-0');
+      await shown(page, 'tab-0').waitFor();
 
       await page.getByTestId('tab-5').click();
       for (const [row, screen] of [
@@ -283,36 +266,34 @@ export const flows: Flow[] = [
         ['Gift Card', 'gift-cards'],
       ]) {
         await page.getByTestId(`menu-${row}`).click();
-        await showing(page, screen);
+        await shown(page, screen).waitFor();
         await screenshot(`phone-${screen}-page`);
         await shownBackArrow(page).click();
         await page.getByTestId(screen).waitFor({ state: 'detached' });
-        await showing(page, 'menu-Edit Account');
+        await shown(page, 'menu-Edit Account').waitFor();
       }
       // The recent-activity tab root has nowhere to go back to.
       await page.getByTestId('tab-4').click();
-      await showing(page, 'recent-activity');
-      if ((await shownBackArrow(page).count()) > 0) {
-        throw new Error('a tab root shows a back arrow');
-      }
+      await shown(page, 'recent-activity').waitFor();
+      expect(await shownBackArrow(page).count()).toBe(0);
 
       // The cart: opened from the basket bar of a store with a line in its cart.
       await page.getByTestId('tab-0').click();
       await page.getByTestId('home-search').fill('napoli');
       await page.getByTestId('home-search-go').click();
-      await page.locator('[data-testid="store-card-9"]:visible').first().click();
-      await showing(page, 'store-page');
+      await shown(page, 'store-card-9').click();
+      await shown(page, 'store-page').waitFor();
       await page.getByText('ORDER ONLINE', { exact: true }).click();
       await page.getByTestId('menu-category-1').click();
       await page.getByTestId('food-add-1003').click();
       await page.getByTestId('sheet-add').click();
       await page.getByTestId('food-edit-1003').waitFor();
       await page.getByTestId('food-item-page').getByTestId('basket-bar').click();
-      await showing(page, 'cart-page');
+      await shown(page, 'cart-page').waitFor();
       await screenshot('phone-cart');
       await shownBackArrow(page).click();
       await page.getByTestId('cart-page').waitFor({ state: 'detached' });
-      await showing(page, 'food-item-page');
+      await shown(page, 'food-item-page').waitFor();
     },
   },
 ];

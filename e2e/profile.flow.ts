@@ -1,14 +1,12 @@
 /** The profile tab and its screens, the QR tab, and a gift-card top-up through the hosted payment page. */
 import { expect } from 'expect';
-import type { Page } from 'playwright-core';
 
 import { EMMA, SEED_PASSWORD } from '../sandbox/seed/customers';
 import { EMMA_CARD } from '../sandbox/seed/gift_cards';
-import { signInAs, type Flow, type FlowContext, type Sandbox } from './harness';
-import { emma } from './shell.flow';
+import { asEmma, until, type Flow, type FlowContext, type Sandbox } from './harness';
 
 async function openProfile(t: FlowContext): Promise<void> {
-  await signInAs(t.context, emma);
+  await asEmma(t.context);
   await t.page.goto(`${t.baseUrl}/`);
   await t.page.getByTestId('tab-5').click();
   await t.page.getByTestId('menu-Edit Account').waitFor();
@@ -26,14 +24,6 @@ async function canLogIn(sb: Sandbox, password: string): Promise<boolean> {
   });
   const reply = (await res.json()) as { custLoginResult: { ErrorDetails: { ErrorCode: number } } };
   return reply.custLoginResult.ErrorDetails.ErrorCode === 0;
-}
-
-async function waitFor(check: () => boolean, what: string, page: Page): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (check()) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`not reached: ${what}`);
 }
 
 const balance = (sb: Sandbox) => sb.state.giftCards.find((g) => g.number === EMMA_CARD)!.balance;
@@ -66,7 +56,11 @@ export const flows: Flow[] = [
       await t.screenshot('profile-edit-account');
       await name.fill('Emma Jones');
       await t.page.getByTestId('edit-submit').click();
-      await waitFor(() => customer(t.sandbox)?.name === 'Emma Jones', 'the sandbox holds the new name', t.page);
+      await until(
+        () => customer(t.sandbox)?.name === 'Emma Jones',
+        'not reached: the sandbox holds the new name',
+        10000,
+      );
       await t.page.getByTestId('edit-submit').waitFor();
       expect(await name.inputValue()).toBe('Emma Jones');
     },
@@ -101,7 +95,7 @@ export const flows: Flow[] = [
       const frame = t.page.frameLocator('[data-testid="payment-frame"]');
       await frame.getByRole('button', { name: 'Pay' }).dblclick();
       await t.page.getByTestId('topup-pay').waitFor();
-      await waitFor(() => balance(t.sandbox) === before + 5, 'the balance grew by 5', t.page);
+      await until(() => balance(t.sandbox) === before + 5, 'not reached: the balance grew by 5', 10000);
       await t.page.waitForTimeout(500);
       const records = t.sandbox.requests.filter((r) => r.key === 'GiftCard/GiftCardTopUp');
       expect(records).toHaveLength(1);

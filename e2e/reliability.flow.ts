@@ -7,9 +7,7 @@ import { expect } from 'expect';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { EMMA, JAMES, SEED_PASSWORD } from '../sandbox/seed/customers';
-import { signInAs, storedSignInOf, until, type Flow, type Sandbox } from './harness';
-
-const asEmma = (context: BrowserContext) => signInAs(context, storedSignInOf(EMMA));
+import { asEmma, signInAs, storedSignInOf, until, type Flow, type Sandbox } from './harness';
 
 async function allowPosition(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['geolocation']);

@@ -13,6 +13,7 @@ import type { Browser, Page } from 'playwright-core';
 import { JAMES } from '../sandbox/seed/customers';
 import { openChooseLogin } from './accounts.flow';
 import {
+  eventually,
   ARTIFACTS,
   STEP_TIMEOUT_MS,
   PHONE,
@@ -118,11 +119,7 @@ export const flows: Flow[] = [
 
         const field = page.getByTestId('details-referral');
         await field.waitFor({ state: 'visible', timeout: 30_000 });
-        const deadline = Date.now() + 30_000;
-        while ((await field.inputValue()) !== JAMES.qrCode) {
-          if (Date.now() > deadline) throw new Error(`referral field holds "${await field.inputValue()}"`);
-          await page.waitForTimeout(200);
-        }
+        await eventually(async () => expect(await field.inputValue()).toBe(JAMES.qrCode), 30_000);
         await page.getByTestId('scanner-view').waitFor({ state: 'detached' });
         await page.screenshot({ path: artifactPath('scanner-referral-filled') });
 

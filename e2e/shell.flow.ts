@@ -1,14 +1,10 @@
 /** Start-up and the tab shell, as a guest and as a stored customer. */
 import { expect } from 'expect';
 import { EMMA } from '../sandbox/seed/customers';
-import { openedUrls, recordOpenedUrls, signInAs, type Flow, type StoredSignIn } from './harness';
+import { asEmma, openedUrls, recordOpenedUrls, storedSignInOf, type Flow, type StoredSignIn } from './harness';
 
-export const emma: StoredSignIn = {
-  userId: EMMA.userId,
-  accountId: String(EMMA.accountId),
-  userName: EMMA.name,
-  qrCode: EMMA.qrCode,
-};
+/** Emma's stored sign-in values (see `asEmma`). */
+export const emma: StoredSignIn = storedSignInOf(EMMA);
 
 const TABS = 6;
 
@@ -53,7 +49,7 @@ export const flows: Flow[] = [
   {
     name: 'shell: a stored customer posts the dashboard request and lands in the shell',
     async run({ page, context, baseUrl, sandbox }) {
-      await signInAs(context, emma);
+      await asEmma(context);
       await page.goto(`${baseUrl}/`);
       await page.getByTestId('tab-0').waitFor();
       const dashboard = sandbox.requests.find(
@@ -83,7 +79,7 @@ export const flows: Flow[] = [
   {
     name: 'shell: a page pushed on a tab is still there after another tab, and tapping its own tab leaves it',
     async run({ page, context, baseUrl, screenshot }) {
-      await signInAs(context, emma);
+      await asEmma(context);
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: 11.0284, longitude: 77.0276 });
       await page.goto(`${baseUrl}/`);

@@ -1,4 +1,6 @@
 /** Smoke: the web build loads from the sandbox and draws its first screen. */
+import { expect } from 'expect';
+
 import type { Flow } from './harness';
 
 export const flows: Flow[] = [
@@ -8,6 +10,7 @@ export const flows: Flow[] = [
       await page.goto(`${baseUrl}/`);
       await page.locator('#root > *').first().waitFor({ state: 'visible' });
       await page.waitForLoadState('networkidle');
+      expect(await page.locator('#root > *').count()).toBeGreaterThan(0);
       await screenshot('smoke');
     },
   },

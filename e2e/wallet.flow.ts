@@ -1,9 +1,10 @@
 /** The wallet: my transactions (dashboard, history, visits), transaction details, gift cards and their movements. */
+import { expect } from 'expect';
 import type { Locator } from 'playwright-core';
 
 import { EMMA, JAMES } from '../sandbox/seed/customers';
 import { EMMA_CARD } from '../sandbox/seed/gift_cards';
-import { signInAs, type Flow, type FlowContext, type StoredSignIn } from './harness';
+import { eventually, signInAs, type Flow, type FlowContext, type StoredSignIn } from './harness';
 import { emma } from './shell.flow';
 
 const james: StoredSignIn = {
@@ -27,26 +28,18 @@ async function openMenu(t: FlowContext, who: StoredSignIn, entry: string): Promi
   await t.page.getByTestId(`menu-${entry}`).click();
 }
 
-async function textOf(l: Locator): Promise<string> {
-  await l.waitFor();
-  return (await l.innerText()).trim();
-}
-
+/** Waits until the first line of the element `testId` reads `want`. */
 async function expectValue(t: FlowContext, testId: string, want: string): Promise<void> {
   const l = t.page.getByTestId(testId);
-  for (let i = 0; i < 100; i++) {
-    if ((await l.count()) > 0 && (await textOf(l)).split('\n')[0].trim() === want) return;
-    await t.page.waitForTimeout(100);
-  }
-  throw new Error(`${testId} shows "${await textOf(l)}", not "${want}"`);
+  await eventually(async () => {
+    expect(await l.count()).toBeGreaterThan(0);
+    expect((await l.innerText()).trim().split('\n')[0].trim()).toBe(want);
+  }, 10_000);
 }
 
-async function expectCount(l: Locator, n: number, what: string, t: FlowContext): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if ((await l.count()) === n) return;
-    await t.page.waitForTimeout(100);
-  }
-  throw new Error(`${what}: ${await l.count()}, not ${n}`);
+/** Waits until `l` matches `n` elements. */
+async function expectCount(l: Locator, n: number): Promise<void> {
+  await eventually(async () => expect(await l.count()).toBe(n), 10_000);
 }
 
 /** Waits until the screen `screenId` shows `text`. */
@@ -80,12 +73,12 @@ export const flows: Flow[] = [
       await openMenu(t, emma, 'My Transactions');
       await t.page.getByTestId('tx-tab-1').click();
       await expectValue(t, 'merchant-dropdown', 'All');
-      await expectCount(t.page.getByTestId('history-row'), 7, 'rows of all merchants', t);
+      await expectCount(t.page.getByTestId('history-row'), 7);
       await t.screenshot('wallet-history');
       await t.page.getByTestId('merchant-dropdown').click();
       await t.page.getByTestId('merchant-dropdown-The Copper Kettle').click();
       await t.page.getByTestId('history-submit').click();
-      await expectCount(t.page.getByTestId('history-row'), 2, 'rows of The Copper Kettle', t);
+      await expectCount(t.page.getByTestId('history-row'), 2);
       await t.page.getByTestId('history-view-880102').click();
       await expectOn(t, 'transaction-details', 'Transaction Details - 880102');
       await expectOn(t, 'transaction-details', '08:15 AM');
@@ -104,14 +97,14 @@ export const flows: Flow[] = [
     async run(t) {
       await openMenu(t, emma, 'My Transactions');
       await t.page.getByTestId('tx-tab-2').click();
-      await expectCount(t.page.getByTestId('visit-card'), 2, 'cards at Bella Napoli', t);
-      await expectCount(t.page.getByTestId('visit-reward'), 1, 'rewards at Bella Napoli', t);
+      await expectCount(t.page.getByTestId('visit-card'), 2);
+      await expectCount(t.page.getByTestId('visit-reward'), 1);
       await t.expectText(t.page, day(9).split('-').reverse().join('-'));
       await t.screenshot('wallet-visits');
       await t.page.getByTestId('retailer-dropdown').click();
       await t.page.getByTestId('retailer-dropdown-Greenleaf Grocers').click();
-      await expectCount(t.page.getByTestId('visit-card'), 3, 'cards at Greenleaf Grocers', t);
-      await expectCount(t.page.getByTestId('visit-stamp'), 9, 'stamps at Greenleaf Grocers', t);
+      await expectCount(t.page.getByTestId('visit-card'), 3);
+      await expectCount(t.page.getByTestId('visit-stamp'), 9);
       await t.screenshot('wallet-visits-greenleaf');
     },
   },
@@ -128,14 +121,14 @@ export const flows: Flow[] = [
     name: "wallet: gift cards with their balances, a card's movements and their details; a top-up shows in both tabs",
     async run(t) {
       await openMenu(t, emma, 'Gift Card');
-      await expectCount(t.page.getByTestId('card-tile'), 2, 'clear tiles', t);
-      await expectCount(t.page.getByTestId('card-tile-tinted'), 2, 'tinted tiles (expired and empty)', t);
+      await expectCount(t.page.getByTestId('card-tile'), 2);
+      await expectCount(t.page.getByTestId('card-tile-tinted'), 2);
       await t.screenshot('wallet-gift-cards');
       await t.page.getByTestId('card-tab-1').click();
       await t.page.getByTestId('card-dropdown').click();
       await t.page.getByTestId(`card-dropdown-${EMMA_CARD}`).click();
       await t.page.getByTestId('card-submit').click();
-      await expectCount(t.page.getByTestId('movement-row'), 3, 'movements of the card', t);
+      await expectCount(t.page.getByTestId('movement-row'), 3);
       await t.screenshot('wallet-gift-card-history');
       // Newest first: an order two days ago, a top-up eight days ago.
       await t.page.getByTestId('movement-view-1').click();
@@ -163,7 +156,7 @@ export const flows: Flow[] = [
       await t.page.getByTestId('card-tab-1').click();
       await t.page.getByTestId('card-to').fill(day(0));
       await t.page.getByTestId('card-submit').click();
-      await expectCount(t.page.getByTestId('movement-row'), 4, 'movements after the top-up', t);
+      await expectCount(t.page.getByTestId('movement-row'), 4);
       await t.page.getByTestId('movement-view-0').click();
       await expectOn(t, 'movement-details', 'Top up amount :');
       await expectOn(t, 'movement-details', '£5.00');
@@ -173,7 +166,7 @@ export const flows: Flow[] = [
     name: 'wallet: a refused balance says "No results" with its message; a failed history reply leaves no spinner',
     async run(t) {
       await openMenu(t, emma, 'Gift Card');
-      await expectCount(t.page.getByTestId('card-tile'), 2, 'clear tiles', t);
+      await expectCount(t.page.getByTestId('card-tile'), 2);
       await t.page.getByTestId('appbar-back').last().click();
       t.sandbox.script('GiftCard/GiftCardBalance', {
         body: {

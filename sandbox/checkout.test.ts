@@ -9,17 +9,13 @@ import {
   seedGiftCards,
 } from './seed/gift_cards';
 import { seedStores } from './seed/stores';
-import { startSandbox, type Sandbox } from './server';
-import { call, web } from './test_client';
+import { call, sandboxPerFile, web } from './test_client';
 
-let sb: Sandbox;
+const sb = sandboxPerFile();
 let token: string;
-beforeAll(async () => {
-  sb = await startSandbox();
+beforeAll(() => {
   token = sb.config.appToken;
 });
-afterAll(() => sb.close());
-beforeEach(() => sb.reset());
 
 /** Two large Margheritas with extra mozzarella (2 x 12.20) in Emma's cart of Bella Napoli for `mode`. */
 async function fillCart(mode = '4', retailerId = '9', itemId = 1001) {

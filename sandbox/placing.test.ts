@@ -2,17 +2,13 @@ import { EMMA, JAMES } from './seed/customers';
 import { CHECKOUT_CARD, CHECKOUT_EXPIRED_CARD, EMMA_CARD, JAMES_CARD } from './seed/gift_cards';
 import { defaultSeed } from './seed';
 import { BELLA_NAPOLI, GREENLEAF_GROCERS } from './seed/stores';
-import { startSandbox, type Sandbox } from './server';
-import { call, web } from './test_client';
+import { call, sandboxPerFile, web } from './test_client';
 
-let sb: Sandbox;
+const sb = sandboxPerFile();
 let token: string;
-beforeAll(async () => {
-  sb = await startSandbox();
+beforeAll(() => {
   token = sb.config.appToken;
 });
-afterAll(() => sb.close());
-beforeEach(() => sb.reset());
 
 const account = (c = EMMA) => String(c.accountId);
 

@@ -1,4 +1,5 @@
-import { UNREVIEWED_STORES } from './seed/reviews';
+import { manyReviewsSeed, UNREVIEWED_STORES } from './seed/reviews';
+import { startSandbox } from './server';
 import { sandboxPerFile, web } from './test_client';
 
 const sb = sandboxPerFile();
@@ -52,4 +53,24 @@ test.each([
 ])('%s is refused under "ReviewResults"', async (_name, extra, code) => {
   const { json } = await allReviews('2101', extra);
   expect(json.ReviewResults.ErrorDetails.ErrorCode).toBe(code);
+});
+
+test("a seed setting gives one store a long list of reviews, its entry's count agreeing", async () => {
+  const big = await startSandbox({ port: 0, seed: manyReviewsSeed('9', 1000) });
+  try {
+    const store = big.state.stores.find((s) => s.retailerId === '9')!;
+    const r = await web(big, 'UserRegistration/Review', {
+      Token: big.config.appToken,
+      AccountId: '50231',
+      BusinessId: store.businessId,
+      userId: '1024',
+      requestFor: 'AllReviews',
+    });
+    const list: { rate: string }[] = r.json.ReviewResults.PostReviewResults.AllReviewDetails;
+    expect(list).toHaveLength(1000);
+    const entry = r.json.ReviewResults.PostReviewResults.BusinessDetails[0];
+    expect(entry.OverAllreviewCount).toBe('1000');
+  } finally {
+    await big.close();
+  }
 });

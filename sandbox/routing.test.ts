@@ -3,7 +3,6 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { startSandbox, type Sandbox } from './server';
 import { call, sandboxPerFile } from './test_client';
 import { webAreas } from './web';
 import { isSharedPath } from './web/shared_paths';
@@ -77,16 +76,12 @@ test('without a web build, app paths are 404', async () => {
 });
 
 describe('with a web build', () => {
-  let web: Sandbox;
   const root = mkdtempSync(path.join(tmpdir(), 'kestu-web-'));
-  beforeAll(async () => {
-    mkdirSync(path.join(root, '_expo'));
-    writeFileSync(path.join(root, 'index.html'), '<!doctype html><div id="root"></div>');
-    writeFileSync(path.join(root, '_expo', 'app.js'), 'console.log(1)');
-    writeFileSync(path.join(tmpdir(), 'kestu-secret.txt'), 'secret');
-    web = await startSandbox({ webRoot: root });
-  });
-  afterAll(() => web.close());
+  mkdirSync(path.join(root, '_expo'));
+  writeFileSync(path.join(root, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(path.join(root, '_expo', 'app.js'), 'console.log(1)');
+  writeFileSync(path.join(tmpdir(), 'kestu-secret.txt'), 'secret');
+  const web = sandboxPerFile({ webRoot: root });
 
   test.each([
     ['/_expo/app.js', 'console.log(1)', /javascript/],

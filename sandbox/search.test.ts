@@ -1,6 +1,5 @@
 import { EMMA } from './seed/customers';
 import { MANY_STORES_NAME, manyStoresSeed } from './seed/many_stores';
-import { startSandbox } from './server';
 import { sandboxPerFile, web } from './test_client';
 
 const sb = sandboxPerFile();
@@ -144,9 +143,10 @@ describe('filter', () => {
   });
 });
 
-test('seeded with 1,000 stores, one text search lists them all', async () => {
-  const big = await startSandbox({ seed: manyStoresSeed(1000) });
-  try {
+describe('seeded with 1,000 stores', () => {
+  const big = sandboxPerFile({ seed: manyStoresSeed(1000) });
+
+  test('one text search lists them all', async () => {
     const { json } = await web(big, 'Websitesearch/search', {
       Token: big.config.appToken,
       Business: MANY_STORES_NAME,
@@ -162,7 +162,5 @@ test('seeded with 1,000 stores, one text search lists them all', async () => {
       (e: { tradingname: string }) => e.tradingname,
     );
     expect(first).toEqual([`${MANY_STORES_NAME} 0001`, `${MANY_STORES_NAME} 0002`]);
-  } finally {
-    await big.close();
-  }
+  });
 });

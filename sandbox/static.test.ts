@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { startSandbox, type Sandbox } from './server';
+import { sandboxPerFile } from './test_client';
 import { chooseEncoding, isHashedName } from './static';
 
 describe('chooseEncoding', () => {
@@ -43,25 +43,17 @@ describe('isHashedName', () => {
 });
 
 describe('serving the web build', () => {
-  let sb: Sandbox;
-  let root: string;
   const script = `console.log(${JSON.stringify('kestu '.repeat(4000))});\n`;
   const hashedJs = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
   const font = Buffer.from('wOF2' + 'x'.repeat(3000));
-
-  beforeAll(async () => {
-    root = mkdtempSync(path.join(tmpdir(), 'kestu-static-'));
-    mkdirSync(path.join(root, path.dirname(hashedJs)), { recursive: true });
-    writeFileSync(path.join(root, hashedJs), script);
-    writeFileSync(path.join(root, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
-    writeFileSync(path.join(root, 'metadata.json'), JSON.stringify({ list: Array(500).fill('kestu') }));
-    writeFileSync(path.join(root, 'Montserrat.0123456789abcdef0123456789abcdef.woff2'), font);
-    sb = await startSandbox({ webRoot: root });
-  });
-  afterAll(async () => {
-    await sb.close();
-    rmSync(root, { recursive: true, force: true });
-  });
+  const root = mkdtempSync(path.join(tmpdir(), 'kestu-static-'));
+  mkdirSync(path.join(root, path.dirname(hashedJs)), { recursive: true });
+  writeFileSync(path.join(root, hashedJs), script);
+  writeFileSync(path.join(root, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
+  writeFileSync(path.join(root, 'metadata.json'), JSON.stringify({ list: Array(500).fill('kestu') }));
+  writeFileSync(path.join(root, 'Montserrat.0123456789abcdef0123456789abcdef.woff2'), font);
+  const sb = sandboxPerFile({ webRoot: root });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
 
   function get(p: string, acceptEncoding?: string, method = 'GET') {
     return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {

@@ -1,6 +1,5 @@
 import { EMMA, JAMES } from './seed/customers';
 import { EMMA_CARD, EMMA_EMPTY_CARD, JAMES_CARD } from './seed/gift_cards';
-import { startSandbox } from './server';
 import { paidPayment, sandboxPerFile, web } from './test_client';
 
 const sb = sandboxPerFile();
@@ -149,9 +148,10 @@ test('card movements: by card and period, balances that add up, and a top-up add
   });
 });
 
-test('a seed setting gives a long history', async () => {
-  const big = await startSandbox({ seed: { transactionRows: 200 } });
-  try {
+describe('with a seed setting of 200 rows', () => {
+  const big = sandboxPerFile({ seed: { transactionRows: 200 } });
+
+  test('the history is long', async () => {
     const r = await web(big, BY, {
       Token: big.config.appToken,
       AccountId: String(EMMA.accountId),
@@ -161,7 +161,5 @@ test('a seed setting gives a long history', async () => {
       MerchantId: '0',
     });
     expect(r.json.UserDashboardByRequestForDetailsResult.TransactionHistoryListResult).toHaveLength(200);
-  } finally {
-    await big.close();
-  }
+  });
 });

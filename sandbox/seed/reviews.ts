@@ -4,6 +4,7 @@
  * these lists, so a store's record and its reviews always agree.
  */
 import { seedCustomers } from './customers';
+import { defaultSeed, type SeedData } from './index';
 import type { SeedStore } from './stores';
 
 export interface SeedReview {
@@ -50,7 +51,7 @@ const COMMENTS = [
 function figuresOf(store: SeedStore): { count: number; tenths: number } {
   if (UNREVIEWED_STORES.has(store.retailerId)) return { count: 0, tenths: 0 };
   const n = Number(store.retailerId) || 0;
-  return { count: 3 + ((n * 37) % 180), tenths: 35 + ((n * 7) % 16) };
+  return { count: store.reviewCount ?? 3 + ((n * 37) % 180), tenths: 35 + ((n * 7) % 16) };
 }
 
 /**
@@ -95,4 +96,18 @@ export function reviewFiguresOf(store: SeedStore): { count: number; rate: string
   if (reviews.length === 0) return { count: 0, rate: '0.0' };
   const sum = reviews.reduce((s, r) => s + Number(r.rate), 0);
   return { count: reviews.length, rate: (sum / reviews.length).toFixed(1) };
+}
+
+/**
+ * The default world with one store's reviews (its entries' count and rate
+ * agreeing) made `count` long, for measuring the reviews list:
+ *
+ *   startSandbox({ seed: manyReviewsSeed('9', 1000) })
+ */
+export function manyReviewsSeed(retailerId: string, count: number): Partial<SeedData> {
+  if (!Number.isInteger(count) || count < 0)
+    throw new Error(`review count must be a whole number of at least 0, not ${count}`);
+  return {
+    stores: defaultSeed.stores.map((s) => (s.retailerId === retailerId ? { ...s, reviewCount: count } : s)),
+  };
 }

@@ -76,6 +76,8 @@ export interface SeedStore {
   categoryIds?: string[];
   /** When the store joined the marketplace (ISO 8601). */
   createdDate?: string;
+  /** How many reviews it has, in place of the made-up count (for measuring long lists). */
+  reviewCount?: number;
 }
 
 const MENU_DATE = '2024-01-15T09:30:00';

@@ -12,7 +12,7 @@ import { config } from '../config';
 import { ChangeNotifier } from './notifier';
 import { midnightDaysAgo } from './periods';
 import type { UserBound } from './registry';
-import { problemText, refusalOf, request, Session } from './request';
+import { problemText, refusalOf, request, Session, withBusy } from './request';
 import { ALL_GIFT_CARDS, giftCardHistoryQuery, type Body } from './wallet/wallet_rules';
 
 export class GiftCardController extends ChangeNotifier implements UserBound {
@@ -35,6 +35,8 @@ export class GiftCardController extends ChangeNotifier implements UserBound {
   private readonly session = new Session();
   /** Of two history loads, only the later one is applied. */
   private historyTicket = 0;
+  /** The history load SUBMIT started, while it runs. */
+  private submitted: Promise<void> | undefined;
 
   constructor(now = new Date()) {
     super();
@@ -57,9 +59,10 @@ export class GiftCardController extends ChangeNotifier implements UserBound {
 
   async giftCardBalanceRes(): Promise<void> {
     const live = this.session.begin();
-    this.isBalanceLoading = true;
-    this.notifyListeners();
-    try {
+    const busy = (on: boolean) => {
+      this.isBalanceLoading = on;
+    };
+    await withBusy(this, busy, live, async () => {
       const out = await request(
         () =>
           newApiService().giftCardBalance({
@@ -84,12 +87,7 @@ export class GiftCardController extends ChangeNotifier implements UserBound {
       } else {
         showToast(problemText(out.problem));
       }
-    } finally {
-      if (live()) {
-        this.isBalanceLoading = false;
-        this.notifyListeners();
-      }
-    }
+    });
   }
 
   async getGiftcardTransaction(body: Body): Promise<void> {
@@ -97,9 +95,10 @@ export class GiftCardController extends ChangeNotifier implements UserBound {
     const live = this.session.begin();
     const ticket = ++this.historyTicket;
     const current = () => live() && ticket === this.historyTicket;
-    this.isHistoryLoading = true;
-    this.notifyListeners();
-    try {
+    const busy = (on: boolean) => {
+      this.isHistoryLoading = on;
+    };
+    await withBusy(this, busy, current, async () => {
       const out = await request(
         () => newApiService().giftCardTransaction(body),
         GiftCardTransaction,
@@ -114,12 +113,16 @@ export class GiftCardController extends ChangeNotifier implements UserBound {
       } else {
         showToast(problemText(out.problem));
       }
-    } finally {
-      if (current()) {
-        this.isHistoryLoading = false;
-        this.notifyListeners();
-      }
-    }
+    });
+  }
+
+  /** The History tab's SUBMIT: one load at a time; a tap while one runs sends nothing. */
+  submitHistory(): void {
+    if (this.submitted !== undefined || this.isHistoryLoading) return;
+    const run = this.getGiftcardTransaction(this.historyBody()).finally(() => {
+      if (this.submitted === run) this.submitted = undefined;
+    });
+    this.submitted = run;
   }
 
   /** The screen's start: the history of all cards and the balances, side by side. */
@@ -152,6 +155,7 @@ export class GiftCardController extends ChangeNotifier implements UserBound {
   resetUserState(): void {
     this.session.end();
     this.historyTicket += 1;
+    this.submitted = undefined;
     this.isHistoryLoading = false;
     this.hasNoHistory = false;
     this.isBalanceLoading = false;

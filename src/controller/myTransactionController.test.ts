@@ -6,7 +6,7 @@
 import { config } from '../config';
 import { platformToast } from '../platform/toast_channel';
 import { newApiService } from '../service/api_service';
-import { sandboxForTests } from '../testing/sandbox';
+import { eventually, sandboxForTests } from '../testing/sandbox';
 import { prefSetAccountId, prefSetQRCode, prefSetToken, prefSetUserName } from '../utils/pref';
 import { EMMA, JAMES, type SeedCustomer } from '../../sandbox/seed/customers';
 import { EMMA_CARD } from '../../sandbox/seed/gift_cards';
@@ -227,3 +227,58 @@ test('after logout a late reply is dropped and nothing of the customer is left',
   resetUserBoundState();
   expect([cards.giftCardNumbers, cards.giftCardBalanceResponse, cards.accountId]).toEqual([[], undefined, undefined]);
 });
+
+const sentFor = (requestFor: string) => () => bodiesOf(BY).filter((b) => b.RequestFor === requestFor).length;
+const SUBMITS: [string, string, () => void, () => number, () => boolean][] = [
+  [
+    'the dashboard',
+    `${BY}#TransactionDashboard`,
+    () => readController(MyTransactionController).submitDashboard(),
+    sentFor('TransactionDashboard'),
+    () => readController(MyTransactionController).isDashboardLoading,
+  ],
+  [
+    'the history',
+    `${BY}#TransactionHistory`,
+    () => readController(MyTransactionController).submitHistory(),
+    sentFor('TransactionHistory'),
+    () => readController(MyTransactionController).isHistoryLoading,
+  ],
+  [
+    "a card's movements",
+    'GiftCard/GiftCardTransaction',
+    () => readController(GiftCardController).submitHistory(),
+    () => bodiesOf('GiftCard/GiftCardTransaction').length,
+    () => readController(GiftCardController).isHistoryLoading,
+  ],
+];
+
+test.each(SUBMITS)(
+  'SUBMIT on %s: a double tap, and a second tap while a slow reply runs, send one request each',
+  async (_, key, tap, sent, busy) => {
+    await signIn(EMMA);
+    await readController(MyTransactionController).setUserName();
+    await readController(GiftCardController).setUserName();
+    sb.current.clearRequests();
+    const settled = (n: number) =>
+      eventually(() => {
+        expect(sent()).toBe(n);
+        expect(busy()).toBe(false);
+      }, 10_000);
+
+    tap();
+    tap();
+    await settled(1);
+
+    sb.current.script(key, { delayMs: 1500 });
+    tap();
+    await eventually(() => expect(sent()).toBe(2));
+    tap();
+    await settled(2);
+
+    // Once the reply is in, the next tap asks again.
+    tap();
+    await settled(3);
+    expect(toast).not.toHaveBeenCalled();
+  },
+);

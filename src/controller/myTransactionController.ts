@@ -23,7 +23,7 @@ import { GlobalService } from './globalService';
 import { ChangeNotifier } from './notifier';
 import { midnightDaysAgo } from './periods';
 import { readController, type UserBound } from './registry';
-import { isServiceRefusal, problemText, refusalOf, request, Session, type Outcome } from './request';
+import { isServiceRefusal, problemText, refusalOf, request, Session, withBusy, type Outcome } from './request';
 import {
   ALL_MERCHANTS,
   dashboardQuery,
@@ -38,6 +38,14 @@ import {
   ALL_GIFT_CARDS,
   type Body,
 } from './wallet/wallet_rules';
+
+type BusyFlag =
+  | 'isDashboardLoading'
+  | 'isHistoryLoading'
+  | 'isMerchantLoading'
+  | 'isDetailsLoading'
+  | 'isRetailerLoading'
+  | 'isVisitLoading';
 
 export class MyTransactionController extends ChangeNotifier implements UserBound {
   isDashboardLoading = false;
@@ -105,6 +113,19 @@ export class MyTransactionController extends ChangeNotifier implements UserBound
     return () => live() && this.latest.get(kind) === n;
   }
 
+  /** One load of a kind, its busy flag raised meanwhile; `live` holds while it is wanted and the latest of its kind. */
+  private load(kind: string, flag: BusyFlag, work: (live: () => boolean) => Promise<boolean>): Promise<boolean> {
+    const live = this.begin(kind);
+    return withBusy(
+      this,
+      (on) => {
+        this[flag] = on;
+      },
+      live,
+      () => work(live),
+    );
+  }
+
   /** A transport failure or unreadable reply: told in a toast; a refusal: nothing. Gives whether to go on. */
   private judged(out: Outcome<unknown>): boolean {
     if (out.ok || isServiceRefusal(out.problem)) return true;
@@ -159,10 +180,7 @@ export class MyTransactionController extends ChangeNotifier implements UserBound
   }
 
   async getUserDashBoardDetails(query: Body): Promise<boolean> {
-    const live = this.begin('dashboard');
-    this.isDashboardLoading = true;
-    this.notifyListeners();
-    try {
+    return this.load('dashboard', 'isDashboardLoading', async (live) => {
       const out = await request(
         () => newApiService().getUserDashBoardByResquest(query),
         TransactionForDashboard,
@@ -176,20 +194,12 @@ export class MyTransactionController extends ChangeNotifier implements UserBound
         debugLog('Sales amount ' + String(this.salesAmount));
       }
       return this.judged(out);
-    } finally {
-      if (live()) {
-        this.isDashboardLoading = false;
-        this.notifyListeners();
-      }
-    }
+    });
   }
 
   /** The merchant list, then (when there are merchants) the history of all of them. */
   async getMerchantDetails(query: Body): Promise<boolean> {
-    const live = this.begin('merchants');
-    this.isMerchantLoading = true;
-    this.notifyListeners();
-    try {
+    return this.load('merchants', 'isMerchantLoading', async (live) => {
       const out = await request(
         () => newApiService().getUserDashBoardByResquest(query),
         MerchantListRes,
@@ -206,19 +216,11 @@ export class MyTransactionController extends ChangeNotifier implements UserBound
       this.selectedMerchantIndex = 0;
       if (records.length === 0) return true;
       return await this.getTransactionHistory(this.historyQuery());
-    } finally {
-      if (live()) {
-        this.isMerchantLoading = false;
-        this.notifyListeners();
-      }
-    }
+    });
   }
 
   async getTransactionHistory(query: Body): Promise<boolean> {
-    const live = this.begin('history');
-    this.isHistoryLoading = true;
-    this.notifyListeners();
-    try {
+    return this.load('history', 'isHistoryLoading', async (live) => {
       const out = await request(
         () => newApiService().getUserDashBoardByResquest(query),
         TransactionHistoryRes,
@@ -227,19 +229,11 @@ export class MyTransactionController extends ChangeNotifier implements UserBound
       if (!live()) return false;
       if (out.ok) this.transactionHistoryRes = out.reply;
       return this.judged(out);
-    } finally {
-      if (live()) {
-        this.isHistoryLoading = false;
-        this.notifyListeners();
-      }
-    }
+    });
   }
 
   async getTransactionDetails(query: Body): Promise<boolean> {
-    const live = this.begin('details');
-    this.isDetailsLoading = true;
-    this.notifyListeners();
-    try {
+    return this.load('details', 'isDetailsLoading', async (live) => {
       const out = await request(
         () => newApiService().getUserDashBoardByResquest(query),
         DetailsOfTransaction,
@@ -251,20 +245,12 @@ export class MyTransactionController extends ChangeNotifier implements UserBound
         this.transactionDetailsId = typeof query.TransID === 'number' ? query.TransID : undefined;
       }
       return this.judged(out);
-    } finally {
-      if (live()) {
-        this.isDetailsLoading = false;
-        this.notifyListeners();
-      }
-    }
+    });
   }
 
   /** The visited retailers; on success the visits at the first one start loading (not awaited). */
   async getRetailerListRes(query: Body): Promise<boolean> {
-    const live = this.begin('retailers');
-    this.isRetailerLoading = true;
-    this.notifyListeners();
-    try {
+    return this.load('retailers', 'isRetailerLoading', async (live) => {
       const out = await request(
         () => newApiService().getRetailsListApi(query),
         RetailerListModel,
@@ -293,19 +279,11 @@ export class MyTransactionController extends ChangeNotifier implements UserBound
       void this.getVisitTransaction(records[0].Business_ID ?? '');
       this.hasNoVisits = false;
       return true;
-    } finally {
-      if (live()) {
-        this.isRetailerLoading = false;
-        this.notifyListeners();
-      }
-    }
+    });
   }
 
   async getVisitTransaction(businessId: string): Promise<boolean> {
-    const live = this.begin('visits');
-    this.isVisitLoading = true;
-    this.notifyListeners();
-    try {
+    return this.load('visits', 'isVisitLoading', async (live) => {
       const query = visitsQuery(this.userId(), businessId);
       const out = await request(
         () => newApiService().getVisitTransaction(query),
@@ -319,12 +297,7 @@ export class MyTransactionController extends ChangeNotifier implements UserBound
         this.notifyListeners();
       }
       return this.judged(out);
-    } finally {
-      if (live()) {
-        this.isVisitLoading = false;
-        this.notifyListeners();
-      }
-    }
+    });
   }
 
   /** Kept for the wallet; no screen of the transactions shows it. */
@@ -340,6 +313,20 @@ export class MyTransactionController extends ChangeNotifier implements UserBound
     if (out.ok) this.giftCardTransactionRes = out.reply;
     this.notifyListeners();
     return this.judged(out);
+  }
+
+  // -- the screen's SUBMITs: one load at a time; a tap while one runs sends nothing ----
+
+  /** The Dashboard tab's SUBMIT: the figures of the chosen period. */
+  submitDashboard(): void {
+    if (this.isDashboardLoading) return;
+    void this.getUserDashBoardDetails(this.dashboardQuery());
+  }
+
+  /** The History tab's SUBMIT: the history of the chosen merchant and period. */
+  submitHistory(): void {
+    if (this.isHistoryLoading) return;
+    void this.getTransactionHistory(this.historyQuery());
   }
 
   /** The screen's opening: each step waits for the one before; a failed step ends it. */

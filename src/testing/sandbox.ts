@@ -46,15 +46,15 @@ export function fakeNavigator(): FakeNavigator {
   };
 }
 
-/** Waits until `check` passes (or fails after `timeoutMs`). */
+/** Waits until `check` passes (or fails after `timeoutMs`, counted on the performance clock, so a fixed `Date` does not stop it). */
 export async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
-  const start = Date.now();
+  const start = performance.now();
   for (;;) {
     try {
       check();
       return;
     } catch (e) {
-      if (Date.now() - start > timeoutMs) throw e;
+      if (performance.now() - start > timeoutMs) throw e;
       await new Promise((r) => setTimeout(r, 20));
     }
   }

@@ -103,7 +103,7 @@ function HistoryTab({ c, navigator }: { c: GiftCardController; navigator: AppNav
         />
         <DateField caption="To Date" value={c.toDate} onPicked={(d) => c.changeGiftcardToDate(d)} testID="card-to" />
       </View>
-      <SubmitPill testID="card-submit" onPress={() => void c.getGiftcardTransaction(c.historyBody())} />
+      <SubmitPill testID="card-submit" onPress={() => c.submitHistory()} />
       <View style={{ height: h(16) }} />
       <Rule />
       <Text style={[body1(), { paddingHorizontal: w(20), marginVertical: h(8) }]}>Total Summary</Text>

@@ -5,7 +5,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MyTransactionController } from '../controller/myTransactionController';
 import { readController, useController } from '../controller/registry';
@@ -15,10 +15,11 @@ import type { OrderDetail } from '../model/visitTransactionList';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
 import { black, body1, body2, lightGrey, white } from '../utils/constants';
 import { formatDateShow, formatPrice } from '../utils/format_utils';
+import { perList } from '../utils/per_list';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 import { DropDown } from '../widget/drop_down';
-import { DateField, Rule, Spinner, SubmitPill, TabPill, ViewButton, walletStyles } from './wallet_parts';
+import { DateField, OwnScrollBox, Rule, Spinner, SubmitPill, TabPill, ViewButton, walletStyles } from './wallet_parts';
 
 const stampPicture = require('../../assets/images/stamp_earned.png') as number;
 const rewardPicture = require('../../assets/images/reward.png') as number;
@@ -93,7 +94,7 @@ function DashboardTab({ c }: { c: MyTransactionController }): React.JSX.Element 
         onFrom={(d) => c.changeDashFromDate(d)}
         onTo={(d) => c.changeDashToDate(d)}
       />
-      <SubmitPill testID="dash-submit" onPress={() => void c.getUserDashBoardDetails(c.dashboardQuery())} />
+      <SubmitPill testID="dash-submit" onPress={() => c.submitDashboard()} />
       <SummaryHeading />
       {c.isDashboardLoading ? (
         <Spinner testID="dash-spinner" />
@@ -116,24 +117,85 @@ function DashboardTab({ c }: { c: MyTransactionController }): React.JSX.Element 
   );
 }
 
-/** One row of the history: date, amount, and "View" to its details. */
-export function buildHistoryWidget(
-  row: TransactionHistoryListResult,
-  index: number,
-  navigator: AppNavigator,
-): React.JSX.Element {
+/** The height of a history row, in design units: every row is one line. */
+const HISTORY_ROW = 46;
+
+/** A history row as shown: its date and amount written once per reply. */
+interface ShownHistoryRow {
+  row: TransactionHistoryListResult;
+  key: string;
+  date: string;
+  amount: string;
+  viewId: string;
+}
+
+const shownHistory = perList((row: TransactionHistoryListResult, index): ShownHistoryRow => ({
+  row,
+  key: `${row.SIRTransID ?? 'row'}-${index}`,
+  date: row.TransactionDate ? formatDateShow(row.TransactionDate) : '',
+  amount: formatPrice(row.SaleAmount),
+  viewId: `history-view-${row.SIRTransID ?? index}`,
+}));
+
+const HistoryRow = React.memo(function HistoryRow({
+  shown,
+  navigator,
+}: {
+  shown: ShownHistoryRow;
+  navigator: AppNavigator;
+}): React.JSX.Element {
+  useScale();
   return (
-    <View
-      key={`${row.SIRTransID ?? 'row'}-${index}`}
-      style={[walletStyles.row, { paddingHorizontal: w(20), paddingVertical: h(8) }]}
-      testID="history-row"
-    >
-      <Text style={[body2(), { width: w(110) }]}>{row.TransactionDate ? formatDateShow(row.TransactionDate) : ''}</Text>
-      <Text style={[body1(), { width: w(110), textAlign: 'right' }]}>{formatPrice(row.SaleAmount)}</Text>
+    <View style={[walletStyles.row, { paddingHorizontal: w(20), height: h(HISTORY_ROW) }]} testID="history-row">
+      <Text style={[body2(), { width: w(110) }]} numberOfLines={1}>
+        {shown.date}
+      </Text>
+      <Text style={[body1(), { width: w(110), textAlign: 'right' }]} numberOfLines={1}>
+        {shown.amount}
+      </Text>
       <ViewButton
-        testID={`history-view-${row.SIRTransID ?? index}`}
-        onPress={() => navigator.push('TransactionHistoryDetailsView', { transaction: row })}
+        testID={shown.viewId}
+        onPress={() => navigator.push('TransactionHistoryDetailsView', { transaction: shown.row })}
       />
+    </View>
+  );
+});
+
+/** One row of the history: date, amount, and "View" to its details. */
+export function buildHistoryWidget(shown: ShownHistoryRow, navigator: AppNavigator): React.JSX.Element {
+  return <HistoryRow shown={shown} navigator={navigator} />;
+}
+
+const historyRowLayout = (_: unknown, index: number) => ({
+  length: h(HISTORY_ROW),
+  offset: h(HISTORY_ROW) * index,
+  index,
+});
+
+/** The history's rows in their 285-unit box, which scrolls on its own and draws only the rows in view. */
+function HistoryList({
+  rows,
+  navigator,
+}: {
+  rows: readonly TransactionHistoryListResult[];
+  navigator: AppNavigator;
+}): React.JSX.Element {
+  const shown = shownHistory(rows);
+  return (
+    <View style={{ height: h(285) }}>
+      <OwnScrollBox>
+        <FlatList
+          testID="history-list"
+          nestedScrollEnabled
+          data={shown}
+          keyExtractor={(item) => item.key}
+          getItemLayout={historyRowLayout}
+          renderItem={({ item }) => buildHistoryWidget(item, navigator)}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={5}
+        />
+      </OwnScrollBox>
     </View>
   );
 }
@@ -145,14 +207,7 @@ function HistoryTab({ c, navigator }: { c: MyTransactionController; navigator: A
   else if (rows === undefined) result = null;
   else if (rows.length === 0)
     result = <Text style={[body1(), walletStyles.centreText, { marginTop: h(20) }]}>No Transaction available</Text>;
-  else
-    result = (
-      <View style={{ height: h(285) }}>
-        <ScrollView nestedScrollEnabled testID="history-list">
-          {rows.map((row, i) => buildHistoryWidget(row, i, navigator))}
-        </ScrollView>
-      </View>
-    );
+  else result = <HistoryList rows={rows} navigator={navigator} />;
   return (
     <View>
       <Text style={[body2(), { paddingHorizontal: w(20), marginTop: h(16), marginBottom: h(8) }]}>Retailer</Text>
@@ -176,7 +231,7 @@ function HistoryTab({ c, navigator }: { c: MyTransactionController; navigator: A
         onFrom={(d) => c.changeHistoryFromDate(d)}
         onTo={(d) => c.changeHistoryToDate(d)}
       />
-      <SubmitPill testID="history-submit" onPress={() => void c.getTransactionHistory(c.historyQuery())} />
+      <SubmitPill testID="history-submit" onPress={() => c.submitHistory()} />
       <SummaryHeading />
       {result}
     </View>

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { reviewsOfStore } from '../../sandbox/seed/reviews';
@@ -19,12 +19,48 @@ beforeEach(async () => {
 
 const open = (businessId: string) => renderScreen(<StoreReviewView route={{ params: { businessId } }} />, { nav });
 
+/** Scrolls the list to its end, row by drawn row, until its last row is drawn; gives the most rows drawn at once. */
+async function scrollToRow(last: number): Promise<number> {
+  const list = screen.getByTestId('reviews-page');
+  const viewport = { width: 390, height: 844 };
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+  let most = 0;
+  for (let step = 0; step < 200 && screen.queryByTestId(`review-row-${last}`) === null; step++) {
+    const rows = screen.getAllByTestId(/^review-row-/);
+    most = Math.max(most, rows.length);
+    for (const row of rows) {
+      const y = 80 * Number(String(row.props.testID).slice('review-row-'.length));
+      await fireEvent(row.parent!, 'layout', { nativeEvent: { layout: { x: 0, y, width: 390, height: 80 } } });
+    }
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 400 * (step + 1) },
+        contentSize: { width: 390, height: 80 * (last + 1) },
+        layoutMeasurement: viewport,
+      },
+    });
+  }
+  return Math.max(most, screen.getAllByTestId(/^review-row-/).length);
+}
+
 test("a store's reviews in the reply's order: name, rate text and comment under REVIEWS", async () => {
   await open(BELLA_NAPOLI.businessId);
   await screen.findByTestId('reviews-page');
   const expected = reviewsOfStore(BELLA_NAPOLI);
   expect(screen.getByText('REVIEWS')).toBeTruthy();
-  expect(screen.getAllByTestId(/^review-row-/)).toHaveLength(expected.length);
+  // The rows in view are drawn, in the reply's order; the rest as the list scrolls to them.
+  const drawn = screen.getAllByTestId(/^review-row-/);
+  expect(drawn.map((row) => row.props.testID)).toEqual(drawn.map((_, i) => `review-row-${i}`));
+  expect(drawn.length).toBeLessThan(expected.length);
+  expect(await scrollToRow(expected.length - 1)).toBeLessThan(expected.length);
+  expect(screen.queryByTestId(`review-row-${expected.length}`)).toBeNull();
+  await fireEvent.scroll(screen.getByTestId('reviews-page'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 0 },
+      contentSize: { width: 390, height: 80 * expected.length },
+      layoutMeasurement: { width: 390, height: 844 },
+    },
+  });
   expect(screen.getAllByText(expected[0].userName).length).toBeGreaterThan(0);
   const first = Number(expected[0].rate);
   expect(screen.getByTestId('review-rate-0').props.children).toBe(`${Math.round(first).toFixed(1)} / 5.0`);

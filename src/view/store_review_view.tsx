@@ -6,7 +6,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { readController, useController } from '../controller/registry';
 import { allReviewsBody, reviewsFor } from '../controller/store/reviews';
@@ -14,6 +14,7 @@ import { StoreController } from '../controller/storeController';
 import { rateText, rateValue, type AllReviewDetail } from '../model/allReviewRes';
 import { useAppNavigator } from '../platform/navigation';
 import { body2, lightGrey, primaryColor, reviewAmber, white } from '../utils/constants';
+import { perList } from '../utils/per_list';
 import { prefGetAccountId, prefGetToken } from '../utils/pref';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { AppBar } from '../widget/appbar';
@@ -39,18 +40,41 @@ export function RateStars({ value }: { value: number }): React.JSX.Element {
   );
 }
 
-function ReviewRow({ review, index }: { review: AllReviewDetail; index: number }): React.JSX.Element {
+/** A review as shown: its rate read and written once per reply. */
+interface ShownReview {
+  review: AllReviewDetail;
+  key: string;
+  index: number;
+  value: number | undefined;
+  rate: string | undefined;
+}
+
+const NO_REVIEWS: readonly AllReviewDetail[] = [];
+
+const shownReviews = perList((review: AllReviewDetail, index): ShownReview => {
   const value = rateValue(review.rate);
+  return {
+    review,
+    key: `${review.reviewId ?? 'r'}-${index}`,
+    index,
+    value,
+    rate: value === undefined ? undefined : rateText(value),
+  };
+});
+
+const ReviewRow = React.memo(function ReviewRow({ shown }: { shown: ShownReview }): React.JSX.Element {
+  useScale();
+  const { review, index, value } = shown;
   return (
     <View
-      style={[styles.box, { borderRadius: r(10), padding: w(12), marginBottom: h(10) }]}
+      style={[styles.box, { borderRadius: r(10), padding: w(12), marginBottom: h(10), marginHorizontal: w(16) }]}
       testID={`review-row-${index}`}
     >
       <View style={styles.row}>
         <Text style={body2()}>{review.userName ?? ''}</Text>
-        {value !== undefined ? (
+        {shown.rate !== undefined ? (
           <Text style={[body2(), { marginLeft: w(8) }]} testID={`review-rate-${index}`}>
-            {rateText(value)}
+            {shown.rate}
           </Text>
         ) : null}
         <View style={styles.flex} />
@@ -59,7 +83,7 @@ function ReviewRow({ review, index }: { review: AllReviewDetail; index: number }
       <Text style={[body2(), { fontSize: sp(12), marginTop: h(6) }]}>{review.reviewComments ?? ''}</Text>
     </View>
   );
-}
+});
 
 export function StoreReviewView({ route }: TabPageProps<'StoreReviewView'>): React.JSX.Element {
   useScale();
@@ -93,20 +117,20 @@ export function StoreReviewView({ route }: TabPageProps<'StoreReviewView'>): Rea
       </View>
     );
   }
-  const list = held?.ReviewResults?.PostReviewResults?.AllReviewDetails ?? [];
+  const list = held?.ReviewResults?.PostReviewResults?.AllReviewDetails ?? NO_REVIEWS;
   return (
-    <ScrollView style={styles.page} testID="reviews-page">
-      <AppBar navigator={navigator} title="REVIEWS" />
-      <View style={{ marginHorizontal: w(16) }}>
-        {list.length === 0 ? (
-          <Text style={[body2(), styles.centreText]}>No review</Text>
-        ) : (
-          list.map((review, index) => (
-            <ReviewRow key={`${review.reviewId ?? 'r'}-${index}`} review={review} index={index} />
-          ))
-        )}
-      </View>
-    </ScrollView>
+    <FlatList
+      style={styles.page}
+      testID="reviews-page"
+      data={shownReviews(list)}
+      keyExtractor={(item) => item.key}
+      renderItem={({ item }) => <ReviewRow shown={item} />}
+      ListHeaderComponent={<AppBar navigator={navigator} title="REVIEWS" />}
+      ListEmptyComponent={<Text style={[body2(), styles.centreText, { marginHorizontal: w(16) }]}>No review</Text>}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+    />
   );
 }
 

@@ -1,7 +1,7 @@
-/** Pieces the wallet screens share: tab pills, date fields, the Submit pill, rules and spinners. */
+/** Pieces the wallet screens share: tab pills, date fields, the Submit pill, rules, spinners and a list box. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DatePickerTile } from '../platform/date_picker';
 import { black, body2, lightGrey, primaryColor, white } from '../utils/constants';
@@ -164,6 +164,20 @@ export function ViewButton({ onPress, testID }: { onPress: () => void; testID?: 
       <Text style={[body2(), { color: white, fontSize: sp(13) }]}>View</Text>
     </Pressable>
   );
+}
+
+/** The scroll context a scrolling page hands down, where the platform has one (not in the browser). */
+const PageScrollContext = (ScrollView as unknown as { Context?: React.Context<unknown> }).Context;
+
+/**
+ * Holds a list that scrolls on its own inside a box of fixed height on a
+ * scrolling page. The list windows its rows by its own scrolling, so it
+ * starts a scroll context of its own, as a modal's content does, instead of
+ * taking the page's.
+ */
+export function OwnScrollBox({ children }: { children: React.ReactNode }): React.JSX.Element {
+  if (PageScrollContext === undefined) return <>{children}</>;
+  return <PageScrollContext.Provider value={null}>{children}</PageScrollContext.Provider>;
 }
 
 export const walletStyles = StyleSheet.create({

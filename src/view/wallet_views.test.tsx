@@ -5,7 +5,8 @@ import { GiftCardController } from '../controller/giftCardController';
 import { MyTransactionController } from '../controller/myTransactionController';
 import { readController, resetRegistry } from '../controller/registry';
 import { DetailsOfTransaction } from '../model/detailsOfTransaction';
-import { TransactionHistoryListResult } from '../model/transactionHistoryRes';
+import { TransactionHistoryListResult, TransactionHistoryRes } from '../model/transactionHistoryRes';
+import { h, w } from '../utils/scale';
 import { GiftCardTransactionView, movementRows } from './giftCardTransaction';
 import { GiftCardDetailsView } from './giftCardView';
 import { MyTransactionView } from './myTransaction_view';
@@ -201,4 +202,41 @@ test.each([
   await renderScreen(<GiftCardTransactionView route={{ params: { transactionResult: m } }} />, { nav });
   expect(screen.getByText(type)).toBeTruthy();
   expect(screen.getByText('18/12/2026 18:45:00')).toBeTruthy();
+});
+
+test('a long history draws only the rows in view of its box; scrolled to the end, the last row opens its details', async () => {
+  const c = readController(MyTransactionController);
+  jest.spyOn(c, 'openingSequence').mockResolvedValue();
+  c.selectedTabIndex = 1;
+  const rows = Array.from({ length: 1000 }, (_, i) => ({
+    TransactionDate: '2024-01-05',
+    SIRTransID: 700000 + i,
+    SaleAmount: 5 + (i % 40),
+    RetailerName: 'Greenleaf Grocers',
+  }));
+  c.transactionHistoryRes = TransactionHistoryRes.parse({
+    UserDashboardByRequestForDetailsResult: { ErrorDetails: { ErrorCode: 0 }, TransactionHistoryListResult: rows },
+  });
+  await renderScreen(<MyTransactionView />, { nav });
+  expect(screen.getAllByTestId('history-row').length).toBeLessThan(50);
+  expect(screen.getByTestId('history-view-700000')).toBeTruthy();
+
+  const list = screen.getByTestId('history-list');
+  const box = { width: w(390), height: h(285) };
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...box } } });
+  await fireEvent(list, 'contentSizeChange', box.width, h(46) * 1000);
+  await fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: h(46) * 1000 - box.height },
+      contentSize: { width: box.width, height: h(46) * 1000 },
+      layoutMeasurement: box,
+    },
+  });
+  const last = await screen.findByTestId('history-view-700999');
+  expect(screen.getAllByTestId('history-row').length).toBeLessThan(50);
+  expect(screen.queryByTestId('history-view-700500')).toBeNull();
+  await fireEvent.press(last);
+  expect(nav.push).toHaveBeenCalledWith('TransactionHistoryDetailsView', {
+    transaction: expect.objectContaining({ SIRTransID: 700999, SaleAmount: 44, RetailerName: 'Greenleaf Grocers' }),
+  });
 });
