@@ -15,7 +15,7 @@ import { until, type Flow, type FlowContext, type Sandbox } from './harness';
 const ORDER_LOST_TEXT =
   'We did not hear back whether your order was placed. Tap again: we will check before anything is sent again.';
 const paidRefusedText = (message: string, reference: string) =>
-  `Your order was not placed: ${message} Payment reference ${reference}.`;
+  `Your order was not placed. Payment ${reference} is kept: tap Pay online to place the order without a new charge. Reason: ${message}`;
 const priceChangedText = (total: string) =>
   `The price of your order is now £${total}. Check the new figures and tap Pay online again.`;
 
@@ -43,7 +43,41 @@ async function payOnline(t: FlowContext): Promise<void> {
   await frame.getByRole('button', { name: 'Pay' }).click();
 }
 
+/** Long enough that the held page never comes by itself during a flow. */
+const HELD_MS = 10 * 60_000;
+
 export const flows: Flow[] = [
+  {
+    name: 'money: a payment page left after Pay makes the next PAY ONLINE ask first; No pays nothing, Pay again pays',
+    async run(t) {
+      await openCart(t);
+      await openConfirm(t);
+      t.sandbox.script('paymentSuccessPage', { delayMs: HELD_MS });
+      await payOnline(t);
+      await until(() => payments(t.sandbox)[0]?.status === 'paid', 'not reached: the payment is taken', 15_000);
+      await t.page.getByTestId('appbar-back').last().click();
+      await t.page.getByTestId('payment-leave').click();
+      const [first] = payments(t.sandbox);
+      await t.page.getByTestId('confirm-pay-online').last().waitFor();
+
+      await t.page.getByTestId('confirm-pay-online').last().click();
+      await t.expectText(
+        t.page,
+        `An earlier payment of £20.74, reference ${first.sessionId}, may have been taken. Pay again?`,
+      );
+      await t.screenshot('money-pay-again-question');
+      await t.page.getByTestId('pay-again-no').click();
+      await t.page.getByTestId('pay-again-question').waitFor({ state: 'hidden' });
+      expect(sent(t.sandbox, 'Pay360/CreatePayment')).toBe(1);
+
+      await t.page.getByTestId('confirm-pay-online').last().click();
+      await t.page.getByTestId('pay-again-yes').click();
+      await t.page.frameLocator('[data-testid="payment-frame"]').getByRole('button', { name: 'Pay' }).click();
+      await activityShown(t, 'Order success');
+      expect(payments(t.sandbox)).toHaveLength(2);
+      expect(onlyOrderStamped(t.sandbox).transactionId).toBe(payments(t.sandbox)[1].sessionId);
+    },
+  },
   {
     name: 'money: a placing whose answer is lost is checked on the next tap, which places it once',
     async run(t) {

@@ -4,7 +4,7 @@ import { BELLA_NAPOLI } from '../../sandbox/seed/stores';
 import { PaymentDetailsNew } from '../model/paymentDetailsNewRes';
 import { ViewMyCartRes } from '../model/viewMyCartRes';
 import { platformToast } from '../platform/toast_channel';
-import { fakeNavigator, sandboxForTests, type FakeNavigator } from '../testing/sandbox';
+import { eventually, fakeNavigator, sandboxForTests, type FakeNavigator } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { placeOrderBody, priceGiftCard } from './cart/checkout';
 import { ORDER_CHECK_FAILED_TEXT, ORDER_LOST_TEXT, ORDER_WENT_THROUGH_TEXT } from './cart/lost_order';
@@ -215,7 +215,7 @@ describe('paying online', () => {
     });
     expect(await ctrl().placeOrder(nav, body({ transactionId: 'sess-x' }), { paid: true })).toBe(false);
     expect(toast).toHaveBeenCalledWith(
-      paidRefusedText('No completed payment was found for this order.', 'sess-x'),
+      paidRefusedText('No completed payment was found for this order.', 'sess-x', true),
       'long',
     );
   });
@@ -344,7 +344,7 @@ describe('the money roads: never paid or placed twice', () => {
       transactionId: requestId,
     });
     expect(await ctrl().placeOrder(nav, paidBody, { paid: true })).toBe(false);
-    expect(toasts().pop()).toBe(paidRefusedText('Store is closed now.', requestId));
+    expect(toasts().pop()).toBe(paidRefusedText('Store is closed now.', requestId, true));
 
     await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
     expect([count('Pay360/CreatePayment'), payments().length, placed().length]).toEqual([1, 1, 1]);
@@ -360,7 +360,9 @@ describe('the money roads: never paid or placed twice', () => {
       transactionId: requestId,
     });
     expect(await ctrl().placeOrder(nav, paidBody, { paid: true })).toBe(false);
-    expect(toasts().pop()).toMatch(new RegExp(`reference ${requestId}\\) was taken, but we did not hear back`));
+    expect(toasts().pop()).toMatch(
+      new RegExp(`^We did not hear back whether your order was placed. Payment ${requestId} is kept`),
+    );
 
     await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
     expect([count('Pay360/CreatePayment'), count('OrderProcess/PlaceOrder'), placed().length]).toEqual([1, 1, 1]);
@@ -371,17 +373,17 @@ describe('the money roads: never paid or placed twice', () => {
     await payOnline();
     const requestId = ctrl().openPayment!.reference;
     await ctrl().paymentLeftAfterPay(requestId);
-    const asked: string[] = [];
-    const answer = (yes: boolean) => (q: string) => {
-      asked.push(q);
-      return Promise.resolve(yes);
-    };
-    await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4', { ask: answer(false) });
-    expect([count('Pay360/CreatePayment'), asked]).toEqual([
-      1,
-      [`An earlier payment of £${ctrl().payableAmount}, reference ${requestId}, may have been taken. Pay again?`],
-    ]);
-    await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4', { ask: answer(true) });
+    // The question is answered as the dialog would.
+    const answering = (yes: boolean) =>
+      eventually(() => {
+        expect(ctrl().payAgainAsk?.question).toBe(
+          `An earlier payment of £${ctrl().payableAmount}, reference ${requestId}, may have been taken. Pay again?`,
+        );
+        ctrl().payAgainAsk?.answer(yes);
+      });
+    await Promise.all([ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4'), answering(false)]);
+    expect(count('Pay360/CreatePayment')).toBe(1);
+    await Promise.all([ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4'), answering(true)]);
     expect(count('Pay360/CreatePayment')).toBe(2);
   });
 

@@ -4,12 +4,10 @@
  * details, the merchant cart, the cart details and the price details of the
  * open cart, and keeps the texts the customer types.
  *
- * Each kind of load keeps only the reply of its latest request, and a reply
- * asked for by a customer who has since logged out is dropped. The
- * operations of each area live in `./cart/`: placing and payment
- * (`placing`), delivery addresses (`address_choice`), the cart rows and the
- * line editor (`line_changes`), the gift-card check (`gift_card_check`);
- * their request bodies and rules beside them.
+ * Each kind of load keeps only the reply of its latest request; a reply for
+ * a customer who has since logged out is dropped. Each area's operations
+ * live in `./cart/`: `placing` (with `lost_order`, `order_payments`),
+ * `address_choice`, `line_changes`, `gift_card_check`, `prices`, `cart_reads`.
  */
 import { BusinessInfoRes, storeRecordOf, type BusinessInfo } from '../model/businessInfoRes';
 import type { CartListNew, ItemElement, PurpleSpec } from '../model/cartDetailsNewRes';
@@ -38,6 +36,7 @@ import * as placing from './cart/placing';
 import type { PayOptions } from './cart/placing';
 import * as prices from './cart/prices';
 import { ChangeNotifier } from './notifier';
+import type { PayAgainAsk } from './payment_memory';
 import type { UserBound } from './registry';
 import { Session } from './request';
 import { businessInfoBody } from './store/store_page';
@@ -118,6 +117,8 @@ export class ViewMyCartController
   lostPlacing: LostPlacing | undefined;
   /** The card payment whose hosted page was opened last. */
   openPayment: OpenPayment | undefined;
+  /** The question before paying again after a payment of unknown outcome. */
+  payAgainAsk: PayAgainAsk | undefined;
   /**
    * Whether the price details on show were asked for the delivery choice and
    * gift card on show: a failed price request of the confirm screen clears it,
@@ -130,15 +131,13 @@ export class ViewMyCartController
   /** Numbers of the latest request of each kind; an older one's reply is dropped. */
   private readonly requestTicket = { store: 0, cart: 0, details: 0, price: 0 };
 
-  private texts(): TextEditingController[] {
-    return [
-      this.specialInstructionController,
-      this.allergyController,
-      this.tableNumberController,
-      this.storeNumberController,
-      this.giftCardController,
-    ];
-  }
+  private readonly texts = [
+    this.specialInstructionController,
+    this.allergyController,
+    this.tableNumberController,
+    this.storeNumberController,
+    this.giftCardController,
+  ];
 
   /** A check that stays true while this is the latest request of its kind and the customer is the same. */
   private begin(kind: keyof ViewMyCartController['requestTicket'], live: Live): Live {
@@ -378,7 +377,7 @@ export class ViewMyCartController
   }
 
   clearAllValue(): void {
-    for (const t of this.texts()) t.clear();
+    for (const t of this.texts) t.clear();
     this.notifyListeners();
     debugLog('Clear local value');
   }
@@ -461,7 +460,7 @@ export class ViewMyCartController
   /** The customer's cart, texts and choices go with them; replies in flight are dropped. */
   resetUserState(): void {
     this.session.end();
-    for (const t of this.texts()) t.clear();
+    for (const t of this.texts) t.clear();
     this.isLoading = false;
     this.viewMyCartRes = undefined;
     this.businessInfoRes = undefined;
@@ -483,6 +482,7 @@ export class ViewMyCartController
 
   /** The one reset of the checkout's fields: its runs, flags, address choice and delivery choice. */
   private resetCheckout(): void {
+    this.payAgainAsk?.answer(false);
     this.placing = false;
     this.unsubmitted = undefined;
     this.lostPlacing = undefined;

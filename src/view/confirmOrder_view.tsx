@@ -30,6 +30,7 @@ import { formatPrice } from '../utils/format_utils';
 import { prefGetAccountId } from '../utils/pref';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
+import { PayAgainDialog } from '../widget/question_dialog';
 
 /**
  * The confirm screen while it is shown: the address picker asks for the
@@ -194,6 +195,7 @@ export function ConfirmOrderView({ route }: TabPageProps<'ConfirmOrderView'>): R
           ))}
         </View>
       </View>
+      <PayAgainDialog ask={cart.payAgainAsk} />
     </View>
   );
 }

@@ -50,6 +50,7 @@ export function PaymentWebView({ route }: TabPageProps<'PaymentWebView'>): React
         url={params.paymentUrl}
         reference={params.requestId}
         onReturnPage={(page) => void onOrderPaymentReturn(page, params, navigator)}
+        onLeftAnyway={() => void readController(ViewMyCartController).paymentLeftAfterPay(params.requestId)}
       />
     </View>
   );
