@@ -86,6 +86,8 @@ test.each([
   ['a spec of another item', { ...margherita, specs: [{ id: 5012, parentId: 5011 }] }, 400],
   ['an option under the wrong group', { ...margherita, specs: [{ id: 5003, parentId: 5004 }] }, 400],
   ['quantity 0', { ...margherita, quantity: 0 }, 400],
+  ['quantity 100, past the line ceiling', { ...margherita, quantity: 100 }, 400],
+  ['quantity 1,000,000,000', { ...margherita, quantity: 1_000_000_000 }, 400],
   ['a numeric retailerId', { ...margherita, retailerId: 9 }, 400],
 ])('an add with %s is refused and changes nothing', async (_name, body, status) => {
   const r = await call(sb, 'POST', `/api/cart/${user}/4/add`, body);
@@ -153,3 +155,20 @@ test.each([
     expect([...new Set(droppedKeys(sent, schema.parse(sent)))]).toEqual(leftOut);
   },
 );
+
+test('a line holds at most 99: an add or update past it is refused and the line stays', async () => {
+  expect((await call(sb, 'POST', `/api/cart/${user}/4/add`, { ...margherita, quantity: 99 })).text).toBe('true');
+  const more = await call(sb, 'POST', `/api/cart/${user}/4/add`, { ...margherita, quantity: 1 });
+  expect(more.status).toBe(400);
+  const line = JSON.parse((await getCart()).text).items[0];
+  expect(line.quantity).toBe(99);
+  const update = {
+    id: line.id,
+    itemId: 1001,
+    specs: '[{"id":5003,"parentId":5001}]',
+    quantity: 100,
+    retailerId: store,
+  };
+  expect((await call(sb, 'PATCH', `/api/cart/${user}/4/update`, update)).status).toBe(400);
+  expect(JSON.parse((await getCart()).text).items[0].quantity).toBe(99);
+});

@@ -227,6 +227,10 @@ function parseSpecs(value: unknown): ChosenSpec[] | string {
   return specs;
 }
 
+/** The most of one item a cart line may hold. */
+export const MAX_LINE_QUANTITY = 99;
+const QUANTITY_TOO_HIGH = `"quantity" may be at most ${MAX_LINE_QUANTITY} on one line`;
+
 interface LineBody {
   itemId: number;
   quantity: number;
@@ -240,6 +244,7 @@ function readLine(ctx: HandlerContext): { line: LineBody; store: SeedStore } | R
   const { itemId, quantity, retailerId } = ctx.body;
   if (!isInteger(itemId)) return problem(400, '"itemId" must be a whole number');
   if (!isInteger(quantity) || quantity < 1) return problem(400, '"quantity" must be a whole number of at least 1');
+  if (quantity > MAX_LINE_QUANTITY) return problem(400, QUANTITY_TOO_HIGH);
   if (typeof retailerId !== 'string' || retailerId === '') return problem(400, '"retailerId" must be a text');
   const specs = parseSpecs(ctx.body.specs);
   if (typeof specs === 'string') return problem(400, specs);
@@ -288,6 +293,7 @@ const addToCart: Handler = (ctx) => {
   // Adding the same item with the same choices again raises that line's quantity.
   const same = cart.lines.find((l) => l.itemId === itemId && sameChoice(l.specs, specs));
   if (same) {
+    if (same.quantity + quantity > MAX_LINE_QUANTITY) return problem(400, QUANTITY_TOO_HIGH);
     same.quantity += quantity;
   } else {
     const id = nextId(ctx.state, 'cartLine', 9001);

@@ -125,3 +125,32 @@ test('a paid plan becomes a subscription the profile lists, once', async () => {
   ).json.ConsumerDetails;
   expect(listed.ConsumerDetails_Results.filter((s: { Period: string }) => s.Period === 'quartely')).toHaveLength(1);
 });
+
+test.each([
+  ['25', 0],
+  ['12.5', 0],
+  ['0.01', 0],
+  ['10000', 0],
+  ['0.001', 8],
+  ['12.345', 8],
+  ['1e3', 8],
+  ['0', 8],
+  ['10000.01', 11],
+  ['99999999999', 11],
+])('a card payment of %p: error code %p', async (amount, code) => {
+  const { created } = await createPayment(sb, { TotalAmount: amount, OrderAmount: amount });
+  expect(created.ErrorDetails.ErrorCode).toBe(code);
+});
+
+test.each([
+  ['a gift card', 'GiftCard/GiftCardCreation', 'GiftCardCreation', { ...giftCard(), SalesAmount: '20.001' }],
+  [
+    'a top-up',
+    'GiftCard/GiftCardTopUp',
+    'GiftCardTopUp',
+    { Token: 'x', AccountID: String(EMMA.accountId), Gift_Card: '4000123412341234', Amount: '10.001' },
+  ],
+])('%s of an amount with more than two decimals is refused', async (_name, op, top, body) => {
+  const reply = (await web(sb, op, { ...body, Token: token })).json[top];
+  expect(reply.ErrorDetails).toEqual({ ErrorCode: 8, ErrorMessage: 'Please enter a valid amount.' });
+});

@@ -43,9 +43,9 @@ export const PROFILE_ERRORS = {
   noSubscription: { code: 600034, message: 'No Subscription plans available' },
 } as const;
 
-/** A decimal amount above 0, as text: "25", "12.5". */
+/** A decimal amount above 0 in pounds and pence, as text: "25", "12.5", "0.01"; never "0.001". */
 export function isAmount(text: string | undefined): boolean {
-  return text !== undefined && /^(\d+\.?\d*|\.\d+)$/.test(text) && Number(text) > 0;
+  return text !== undefined && /^(\d+\.?\d{0,2}|\.\d{1,2})$/.test(text) && Number(text) > 0;
 }
 
 // -- account ---------------------------------------------------------------------

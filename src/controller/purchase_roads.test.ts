@@ -179,3 +179,39 @@ describe.each(ROADS)('$name', (road) => {
     expect([payments(), road.recorded()]).toEqual([1, 1]);
   });
 });
+
+describe('the top-up record', () => {
+  beforeEach(() => topUp.prepare());
+
+  test.each([
+    [
+      'a nulls payload',
+      { GiftCardTopUp: { ErrorDetails: { ErrorCode: 0, ErrorMessage: '' }, GiftCardTopUpResult: null } },
+    ],
+    ['no payload', { GiftCardTopUp: { ErrorDetails: { ErrorCode: 0, ErrorMessage: '' } } }],
+    ['a nulls envelope', { GiftCardTopUp: null }],
+    ['a wrong-types payload', { GiftCardTopUp: { ErrorDetails: { ErrorCode: 0 }, GiftCardTopUpResult: [7] } }],
+    [
+      'wrong-types values',
+      {
+        GiftCardTopUp: {
+          ErrorDetails: { ErrorCode: 0 },
+          GiftCardTopUpResult: { GiftCurrentbalance: 7, Message: true },
+        },
+      },
+    ],
+    ['a wrong-types outcome', { GiftCardTopUp: { ErrorDetails: { ErrorCode: '0' }, GiftCardTopUpResult: {} } }],
+  ])('answered with %s after a paid payment is a failure with a message; the payment stays kept', async (_n, body) => {
+    const nav = fakeNavigator();
+    await pay(await openPage(topUp, nav));
+    sb.current.script(topUp.record, { body });
+    await topUp.success();
+    expect(toasts()).not.toContain('Top up successful');
+    expect(toasts().at(-1)).toMatch(/^The card was not topped up\. Payment sess-[0-9a-f]+ is kept: .* Reason: \S/);
+    expect(profile().giftCardNumberController.text).toBe(EMMA_CARD);
+    expect(profile().isTopUpLoading).toBe(false);
+    // The next Pay records the kept payment: no second payment.
+    await topUp.tap(nav);
+    expect([payments(), topUp.recorded()]).toEqual([1, 1]);
+  });
+});

@@ -173,14 +173,31 @@ export async function withBusy<T>(
   live: () => boolean,
   run: () => Promise<T>,
 ): Promise<T> {
-  setFlags(true);
-  owner.notifyListeners();
+  const drop = raiseBusy(owner, setFlags, live);
   try {
     return await run();
   } finally {
+    drop();
+  }
+}
+
+/**
+ * `withBusy` in two halves, for a step of a request chain whose reply is kept
+ * in the same task as the next step's request is sent (an `await` between the
+ * two would let the screen draw first): raises the flags and notifies now;
+ * the function it gives drops them and notifies, while `live()` holds.
+ *
+ *   const drop = raiseBusy(this, (on) => { this.isLoading = on; }, live);
+ *   const reply = request(...);            // sent now
+ *   ... keep(await reply) ... finally { drop(); }  then send the next request
+ */
+export function raiseBusy(owner: Notifying, setFlags: (on: boolean) => void, live: () => boolean): () => void {
+  setFlags(true);
+  owner.notifyListeners();
+  return () => {
     if (live()) {
       setFlags(false);
       owner.notifyListeners();
     }
-  }
+  };
 }

@@ -25,11 +25,11 @@ import { formatDate, type TimeOfDay } from '../utils/format_utils';
 import { debugLog } from '../utils/logger';
 import { prefGetAccountId, prefGetToken } from '../utils/pref';
 import { TextEditingController } from '../utils/text_controller';
-import { GlobalService, type CartRead } from './globalService';
+import { GlobalService } from './globalService';
 import { HomeController } from './homeController';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
-import { problemText, refusalOf, request, sendRaw, Session, type Outcome } from './request';
+import { problemText, raiseBusy, refusalOf, request, sendRaw, Session, withBusy, type Outcome } from './request';
 import * as ordering from './store/ordering';
 import * as reviews from './store/reviews';
 import {
@@ -61,6 +61,12 @@ export type StoreLoadResult = { ok: true } | { ok: false; message: string };
 export type Live = () => boolean;
 
 const always: Live = () => true;
+
+/** A request sent with its busy flags raised; `drop` lowers them once its reply is kept. */
+interface Sent<T> {
+  drop: () => void;
+  reply: Promise<T>;
+}
 
 /** A cart copy that could not be read: said in a toast. */
 function cartNotLoaded(text: string): void {
@@ -165,15 +171,17 @@ export class StoreController extends ChangeNotifier implements UserBound {
     const accountId = await prefGetAccountId();
     const userId = await prefGetToken();
     if (!alive()) return { ok: true };
-    const details = this.keepBusinessInfo(await this.sendBusinessInfo(businessInfoBody(accountId, businessId)), alive);
+    const info = this.sendBusinessInfo(businessInfoBody(accountId, businessId));
+    const details = this.keepBusinessInfo(info, await info.reply, alive);
     if (details !== undefined) return { ok: false, message: details };
     if (!alive()) return { ok: true };
     // A null menu keeps what is held: it must not be another store's.
     this.menu = [];
-    this.keepMenuInfo(await this.sendMenuInfo(menuBody(retailerId)), alive);
+    const menu = this.sendMenuInfo(menuBody(retailerId));
+    this.keepMenuInfo(menu, await menu.reply, alive);
     if (!alive()) return { ok: true };
     const cart = this.sendCartRead(firstCartMode(this.storeRecord?.BookingTypeId), userId);
-    if (cart) this.keepCartRead(await sendRaw(() => cart.reply), cart.request);
+    if (cart) this.keepCartRead(cart, await cart.reply);
     if (!alive()) return { ok: true };
     // Done when it returns: awaiting it would let a frame be drawn before the next request.
     void this.setBusinessList();
@@ -196,43 +204,43 @@ export class StoreController extends ChangeNotifier implements UserBound {
    * then the store held before stays.
    */
   async getBusinessInfo(body: Record<string, string>, live: Live = always): Promise<string | undefined> {
-    return this.keepBusinessInfo(await this.sendBusinessInfo(body), live);
+    const info = this.sendBusinessInfo(body);
+    return this.keepBusinessInfo(info, await info.reply, live);
   }
 
-  private sendBusinessInfo(body: Record<string, string>): Promise<Outcome<BusinessInfoRes>> {
-    this.isLoading = true;
-    this.notifyListeners();
-    return request(
+  private sendBusinessInfo(body: Record<string, string>): Sent<Outcome<BusinessInfoRes>> {
+    const drop = raiseBusy(this, this.pageLoading, always);
+    const reply = request(
       () => newApiService().getBusinessInfo(body),
       BusinessInfoRes,
       (r) => refusalOf(r.BusinessInfoResults?.ErrorDetails),
     );
+    return { drop, reply };
   }
 
-  private keepBusinessInfo(out: Outcome<BusinessInfoRes>, live: Live): string | undefined {
+  private keepBusinessInfo(sent: Sent<unknown>, out: Outcome<BusinessInfoRes>, live: Live): string | undefined {
     try {
       if (!out.ok) return problemText(out.problem);
       if (storeRecordOf(out.reply) === undefined) return problemText({ kind: 'bad-data', message: '' });
       if (live()) this.businessInfo = out.reply;
       return undefined;
     } finally {
-      this.isLoading = false;
-      this.notifyListeners();
+      sent.drop();
     }
   }
 
   /** Loads the menu; the JSON null keeps the categories held. */
   async getMenuInfo(body: Readonly<Record<string, unknown>>, live: Live = always): Promise<void> {
-    this.keepMenuInfo(await this.sendMenuInfo(body), live);
+    const menu = this.sendMenuInfo(body);
+    this.keepMenuInfo(menu, await menu.reply, live);
   }
 
-  private sendMenuInfo(body: Readonly<Record<string, unknown>>): Promise<Outcome<AllItemsListRes>> {
-    this.isLoading = true;
-    this.notifyListeners();
-    return request(() => newApiService().getMenuItems(body), AllItemsListRes);
+  private sendMenuInfo(body: Readonly<Record<string, unknown>>): Sent<Outcome<AllItemsListRes>> {
+    const drop = raiseBusy(this, this.pageLoading, always);
+    return { drop, reply: request(() => newApiService().getMenuItems(body), AllItemsListRes) };
   }
 
-  private keepMenuInfo(out: Outcome<AllItemsListRes>, live: Live): void {
+  private keepMenuInfo(sent: Sent<unknown>, out: Outcome<AllItemsListRes>, live: Live): void {
     try {
       if (!live()) return;
       if (!out.ok) {
@@ -242,8 +250,7 @@ export class StoreController extends ChangeNotifier implements UserBound {
       this.notifyListeners();
       if (out.reply !== null) this.menu = out.reply;
     } finally {
-      this.isLoading = false;
-      this.notifyListeners();
+      sent.drop();
     }
   }
 
@@ -251,40 +258,43 @@ export class StoreController extends ChangeNotifier implements UserBound {
   async getCardNewData(_navigator: AppNavigator | undefined, mode: string): Promise<void> {
     const retailerId = this.storeRecord?.retailerId;
     if (retailerId === undefined) return;
-    this.setCartFlags(true);
-    try {
-      await readController(GlobalService).getCardNewData(retailerId, mode);
-    } catch (e) {
-      cartNotLoaded(failureText(e));
-    } finally {
-      this.setCartFlags(false);
-    }
+    await withBusy(this, this.cartLoading, always, async () => {
+      try {
+        await readController(GlobalService).getCardNewData(retailerId, mode);
+      } catch (e) {
+        cartNotLoaded(failureText(e));
+      }
+    });
   }
 
   /** `getCardNewData` sent at once for `userId`; none without a store record. */
-  private sendCartRead(mode: string, userId: string): CartRead | undefined {
+  private sendCartRead(mode: string, userId: string): (Sent<Outcome<RawReply>> & { request: number }) | undefined {
     const retailerId = this.storeRecord?.retailerId;
     if (retailerId === undefined) return undefined;
-    this.setCartFlags(true);
-    return readController(GlobalService).sendCardNew(retailerId, mode, userId);
+    const drop = raiseBusy(this, this.cartLoading, always);
+    const read = readController(GlobalService).sendCardNew(retailerId, mode, userId);
+    return { drop, request: read.request, reply: sendRaw(() => read.reply) };
   }
 
-  private keepCartRead(reply: Outcome<RawReply>, request: CartRead['request']): void {
+  private keepCartRead(sent: Sent<unknown> & { request: number }, reply: Outcome<RawReply>): void {
     try {
-      if (reply.ok) readController(GlobalService).takeCardNew(request, reply.reply);
+      if (reply.ok) readController(GlobalService).takeCardNew(sent.request, reply.reply);
       else cartNotLoaded(reply.problem.message);
     } catch (e) {
       cartNotLoaded(failureText(e));
     } finally {
-      this.setCartFlags(false);
+      sent.drop();
     }
   }
 
-  private setCartFlags(on: boolean): void {
+  private readonly pageLoading = (on: boolean): void => {
+    this.isLoading = on;
+  };
+
+  private readonly cartLoading = (on: boolean): void => {
     this.isLoading = on;
     this.isFoodItemLoading = on;
-    this.notifyListeners();
-  }
+  };
 
   /** The order modes and the call-back flag of the open store. */
   async setBusinessList(): Promise<void> {

@@ -8,6 +8,7 @@ import { EMMA } from '../../sandbox/seed/customers';
 import { config } from '../config';
 import { storeRecordOf, type BusinessInfo } from '../model/businessInfoRes';
 import { platformToast } from '../platform/toast_channel';
+import { watchDraws } from '../testing/draws';
 import { eventually, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { GlobalService } from './globalService';
@@ -150,6 +151,20 @@ test('the start: store details, cart, cart details and price details, bodies in 
   expect(cart.viewMyCartRes?.OrderNowResults?.OrderNowResult?.BusinessDetails[0].tradingname).toBe(
     'Bella Napoli Pizzeria',
   );
+});
+
+test('the start: each request leaves before the screen can draw the reply before it', async () => {
+  await signIn(true);
+  await addLine('4', pizza);
+  const record = await bellaNapoli();
+  const watch = watchDraws([readController(ViewMyCartController), readController(GlobalService)]);
+  try {
+    await readController(ViewMyCartController).startCart(fakePage(), '2101', '4', record);
+  } finally {
+    watch.stop();
+  }
+  const steps = ['/GetBusinessInfo', `/api/cart/${EMMA.userId}/`, '/OrderProcess/PaymentDetails'];
+  expect(watch.drawsBeforeSends(steps)).toEqual([0, 0]);
 });
 
 test.each([

@@ -39,6 +39,7 @@ import { ChangeNotifier } from './notifier';
 import type { PayAgainAsk } from './payment_memory';
 import type { UserBound } from './registry';
 import { Session } from './request';
+import { plusQuantity } from './store/options';
 import { businessInfoBody } from './store/store_page';
 
 export { INVALID_GIFT_CARD_TEXT } from './cart/prices';
@@ -179,10 +180,15 @@ export class ViewMyCartController
       this.notifyListeners();
       return;
     }
-    const stored = await this.getBusinessInfo(businessInfoBody(accountId, businessId), live);
+    // Each request below leaves in the same task as the reply before it is kept and told.
+    const storeChecks = this.storeChecks(live);
+    const info = cartReads.sendStoreDetails(this, businessInfoBody(accountId, businessId), storeChecks);
+    const stored = cartReads.keepStoreDetails(this, info, await info.reply, storeChecks);
     if (!live() || !stored || this.retailerId === undefined) return;
     this.getBussinessType(businessInfo);
-    await this.getCardNewData(page, orderMode, live);
+    const cartChecks = this.cartChecks(live);
+    const cart = cartReads.sendMerchantCart(this, orderMode, userId, cartChecks);
+    cartReads.keepMerchantCart(this, page, cart, await cart.reply, cartChecks);
     // After the empty-cart close the two requests still go: their replies are kept, nothing is shown.
     const lines = (this.cartListNew as CartListNew | undefined)?.items.length ?? 0;
     const emptied = !page.isOpen() && lines === 0;
@@ -194,6 +200,7 @@ export class ViewMyCartController
       isDelivery: false,
       live: rest,
       quiet: emptied,
+      ids: { accountId, userId },
     });
   }
 
@@ -202,8 +209,11 @@ export class ViewMyCartController
    * code shows its message. Completes with whether a reply was kept.
    */
   getBusinessInfo(body: RequestMap, live: Live = always): Promise<boolean> {
-    const checks = { wanted: this.begin('store', live), sameCustomer: this.session.begin() };
-    return cartReads.readStoreDetails(this, body, checks);
+    return cartReads.readStoreDetails(this, body, this.storeChecks(live));
+  }
+
+  private storeChecks(live: Live): cartReads.ReadChecks {
+    return { wanted: this.begin('store', live), sameCustomer: this.session.begin() };
   }
 
   /** The order modes of the store record the store page handed over. */
@@ -218,8 +228,11 @@ export class ViewMyCartController
    * closes the cart screen (while it is open).
    */
   getCardNewData(page: CartPage, orderMode: string, live: Live = always): Promise<void> {
-    const checks = { wanted: this.begin('cart', live), sameCustomer: this.session.begin() };
-    return cartReads.readMerchantCart(this, page, orderMode, checks);
+    return cartReads.readMerchantCart(this, page, orderMode, this.cartChecks(live));
+  }
+
+  private cartChecks(live: Live): cartReads.ReadChecks {
+    return { wanted: this.begin('cart', live), sameCustomer: this.session.begin() };
   }
 
   getCardDetails(body: RequestMap, live: Live = always, quiet = false): Promise<void> {
@@ -252,11 +265,16 @@ export class ViewMyCartController
     businessId: string,
     orderFrom: string,
     giftCard: string,
-    { isDelivery = false, live = always, quiet = false }: { isDelivery?: boolean; live?: Live; quiet?: boolean } = {},
+    {
+      isDelivery = false,
+      live = always,
+      quiet = false,
+      ids,
+    }: { isDelivery?: boolean; live?: Live; quiet?: boolean; ids?: prices.PriceAsk['ids'] } = {},
   ): Promise<void> {
     const wanted = this.begin('price', live);
     const sameCustomer = this.session.begin();
-    const ask = { businessId, orderFrom, giftCard, isDelivery, page, wanted, sameCustomer, quiet };
+    const ask = { businessId, orderFrom, giftCard, isDelivery, page, wanted, sameCustomer, quiet, ids };
     return prices.getPriceDetails(this, ask);
   }
 
@@ -300,7 +318,7 @@ export class ViewMyCartController
   }
 
   plusQuantity(item: editor.EditorItem): void {
-    this.quantity += 1;
+    this.quantity = plusQuantity(this.quantity);
     this.calculateAmount(item, this.quantity);
   }
 

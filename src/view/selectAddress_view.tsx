@@ -119,5 +119,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
   row: { flexDirection: 'row', alignItems: 'center' },
-  line: { flex: 1 },
+  // A long word wraps inside the row instead of widening it past the window.
+  line: { flex: 1, minWidth: 0 },
 });

@@ -11,7 +11,7 @@ import { signIn } from '../testing/sign_in';
 import { StoreInfoPanel } from './store/store_info_rows';
 import { addTimings } from '../controller/store/timings';
 import { StoreInfoView } from './store_info_view';
-import { StoreView } from './store_view';
+import { revealOffset, StoreView } from './store_view';
 import { asWritten } from '../testing/exact_text';
 
 const nav = fakeNavigator();
@@ -204,4 +204,15 @@ describe('store information', () => {
     expect(screen.getByText('Start Date : soon')).toBeTruthy();
     expect(screen.getAllByTestId('timing-row')).toHaveLength(2);
   });
+});
+
+// The chip row scrolls just enough to show the selected chip whole; a chip in view moves nothing.
+test.each([
+  ['in view', { x: 100, width: 80 }, 0, 350, undefined],
+  ['past the right edge', { x: 480, width: 94 }, 0, 350, 224],
+  ['before the left edge', { x: 0, width: 120 }, 224, 350, 0],
+  ['partly past the right edge', { x: 300, width: 100 }, 0, 350, 50],
+  ['wider than the row', { x: 10, width: 400 }, 0, 350, 60],
+])('chip %s', (_name, chip, offset, width, to) => {
+  expect(revealOffset(chip, offset, width)).toBe(to);
 });

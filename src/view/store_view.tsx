@@ -143,16 +143,56 @@ function Header({
   );
 }
 
+/** Where a chip lies along its row. */
+interface ChipSpan {
+  x: number;
+  width: number;
+}
+
+/** The offset that brings `chip` fully into a row `rowWidth` wide now scrolled to `offset`; undefined when it shows. */
+export function revealOffset(chip: ChipSpan, offset: number, rowWidth: number): number | undefined {
+  if (chip.x < offset) return chip.x;
+  if (chip.x + chip.width > offset + rowWidth) return Math.max(0, chip.x + chip.width - rowWidth);
+  return undefined;
+}
+
 function ModeChips({ store, navigator }: { store: StoreController; navigator: AppNavigator }): React.JSX.Element {
+  const row = useRef<ScrollView>(null);
+  const spans = useRef(new Map<number, ChipSpan>());
+  const view = useRef({ offset: 0, width: 0 });
+  const selectedIndex = store.selectedModeIndex;
+  // The selected chip is kept in view, also when the row is drawn anew (after the page's spinner).
+  const reveal = () => {
+    const chip = spans.current.get(selectedIndex);
+    if (!chip || view.current.width === 0) return;
+    const to = revealOffset(chip, view.current.offset, view.current.width);
+    if (to === undefined) return;
+    view.current.offset = to;
+    row.current?.scrollTo({ x: to, animated: false });
+  };
+  useEffect(reveal);
   const tap = (index: number) => {
     readController(GlobalService).clearGlobalCardDetails();
     store.changeBusinessIndex(index, navigator);
   };
   return (
     <View style={[styles.chipBand, { marginHorizontal: w(16), borderRadius: r(30), padding: w(4) }]}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="store-chips">
+      <ScrollView
+        ref={row}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        testID="store-chips"
+        scrollEventThrottle={16}
+        onScroll={(e) => {
+          view.current.offset = e.nativeEvent.contentOffset.x;
+        }}
+        onLayout={(e) => {
+          view.current.width = e.nativeEvent.layout.width;
+          reveal();
+        }}
+      >
         {store.orderModes.map((code, index) => {
-          const selected = index === store.selectedModeIndex;
+          const selected = index === selectedIndex;
           return (
             <Pressable
               key={`${index}-${code}`}
@@ -160,6 +200,10 @@ function ModeChips({ store, navigator }: { store: StoreController; navigator: Ap
               accessibilityState={{ selected }}
               testID={`store-chip-${index}`}
               onPress={() => tap(index)}
+              onLayout={(e) => {
+                spans.current.set(index, { x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width });
+                if (selected) reveal();
+              }}
               style={[
                 styles.chip,
                 { height: h(36), paddingHorizontal: w(14), borderRadius: r(26) },

@@ -12,7 +12,8 @@ import { newApiService, type RawReply, type RequestMap } from '../../service/api
 import { debugLog } from '../../utils/logger';
 import { GlobalService } from '../globalService';
 import { readController } from '../registry';
-import { problemOf, problemText, refusalOf, request, withBusy } from '../request';
+import { prefGetToken } from '../../utils/pref';
+import { problemOf, problemText, raiseBusy, refusalOf, request, sendRaw, withBusy, type Outcome } from '../request';
 import { StoreController } from '../storeController';
 
 /** What the cart reads write on the cart controller. */
@@ -36,21 +37,47 @@ export interface ReadChecks {
   quiet?: boolean;
 }
 
+/** A read sent with its busy flags raised; `drop` lowers them once its reply is kept. */
+export interface SentRead<T> {
+  readonly drop: () => void;
+  readonly reply: Promise<T>;
+}
+
 /**
  * Loads the store details and keeps the reply, an error reply too; an error
  * code shows its message. Completes with whether a reply was kept.
  */
 export async function readStoreDetails(host: CartReadHost, body: RequestMap, checks: ReadChecks): Promise<boolean> {
-  const { wanted } = checks;
-  let types: string | undefined;
-  let message: string | undefined;
+  const sent = sendStoreDetails(host, body, checks);
+  return keepStoreDetails(host, sent, await sent.reply, checks);
+}
+
+/** `readStoreDetails` up to its request, sent now (the first half). */
+export function sendStoreDetails(
+  host: CartReadHost,
+  body: RequestMap,
+  checks: ReadChecks,
+): SentRead<Outcome<BusinessInfoRes>> {
   const flags = (on: boolean) => {
     host.isConfirmLoading = on;
     host.isLoading = on;
     if (!on) host.isAddressLoading = false;
   };
-  const kept = await withBusy(host, flags, checks.sameCustomer, async () => {
-    const out = await request(() => newApiService().getBusinessInfo(body), BusinessInfoRes);
+  const drop = raiseBusy(host, flags, checks.sameCustomer);
+  return { drop, reply: request(() => newApiService().getBusinessInfo(body), BusinessInfoRes) };
+}
+
+/** The second half of `readStoreDetails`: keeps the reply, drops the flags, says what it must; no `await` inside. */
+export function keepStoreDetails(
+  host: CartReadHost,
+  sent: SentRead<unknown>,
+  out: Outcome<BusinessInfoRes>,
+  { wanted }: ReadChecks,
+): boolean {
+  let types: string | undefined;
+  let message: string | undefined;
+  let kept = false;
+  try {
     if (!wanted()) return false;
     if (!out.ok) {
       message = problemText(out.problem);
@@ -61,12 +88,14 @@ export async function readStoreDetails(host: CartReadHost, body: RequestMap, che
     const refused = refusalOf(out.reply.BusinessInfoResults?.ErrorDetails);
     if (refused) message = problemText({ kind: 'refused', message: refused.message });
     else types = storeRecordOf(out.reply)?.BookingTypeId;
-    return true;
-  });
-  if (message !== undefined) showToast(message);
-  if (types !== undefined) {
-    host.bookingTypes = types.split(',');
-    host.notifyListeners();
+    kept = true;
+  } finally {
+    sent.drop();
+    if (message !== undefined) showToast(message);
+    if (types !== undefined) {
+      host.bookingTypes = types.split(',');
+      host.notifyListeners();
+    }
   }
   return kept;
 }
@@ -84,20 +113,51 @@ export async function readMerchantCart(
   host: CartReadHost,
   page: { isOpen(): boolean; close(): void },
   orderMode: string,
-  { wanted, sameCustomer }: ReadChecks,
+  checks: ReadChecks,
 ): Promise<void> {
+  const sent = sendMerchantCart(host, orderMode, await prefGetToken(), checks);
+  keepMerchantCart(host, page, sent, await sent.reply, checks);
+}
+
+/** `readMerchantCart` up to its request, sent now for `userId`; no request without the store's merchant id. */
+export function sendMerchantCart(
+  host: CartReadHost,
+  orderMode: string,
+  userId: string,
+  checks: ReadChecks,
+): SentRead<Outcome<RawReply> | undefined> & { readonly request?: number } {
+  const drop = raiseBusy(host, loading(host), checks.sameCustomer);
   const retailerId = host.retailerId;
-  await withBusy(host, loading(host), sameCustomer, async () => {
-    if (retailerId === undefined) {
+  if (retailerId === undefined) return { drop, reply: Promise.resolve(undefined) };
+  const read = readController(GlobalService).sendCardNew(retailerId, orderMode, userId);
+  return { drop, request: read.request, reply: sendRaw(() => read.reply) };
+}
+
+/** The second half of `readMerchantCart`; no `await` inside. */
+export function keepMerchantCart(
+  host: CartReadHost,
+  page: { isOpen(): boolean; close(): void },
+  sent: SentRead<unknown> & { readonly request?: number },
+  out: Outcome<RawReply> | undefined,
+  { wanted }: ReadChecks,
+): void {
+  try {
+    if (out === undefined || sent.request === undefined) {
       showToast(problemText({ kind: 'bad-data', message: '' }));
       return;
     }
     const global = readController(GlobalService);
-    try {
-      await global.getCardNewData(retailerId, orderMode);
-    } catch (e) {
-      debugLog('Cart not loaded', String(e));
-      if (wanted()) showToast(problemText(problemOf(e)));
+    let problem = out.ok ? undefined : out.problem;
+    if (out.ok) {
+      try {
+        global.takeCardNew(sent.request, out.reply);
+      } catch (e) {
+        problem = problemOf(e);
+      }
+    }
+    if (problem !== undefined) {
+      debugLog('Cart not loaded', problem.message);
+      if (wanted()) showToast(problemText(problem));
       return;
     }
     if (!wanted()) return;
@@ -106,7 +166,9 @@ export async function readMerchantCart(
       if (page.isOpen()) page.close();
       readController(StoreController).notifyListeners();
     }
-  });
+  } finally {
+    sent.drop();
+  }
 }
 
 /** The cart details are kept whatever their error code. */

@@ -10,7 +10,7 @@ import { newApiService, type RawReply } from '../../service/api_service';
 import { debugLog } from '../../utils/logger';
 import { prefGetToken } from '../../utils/pref';
 import { isTrueReply, problemText, sendRaw, withBusy } from '../request';
-import { NOT_UPDATED_TEXT } from '../store/options';
+import { MAX_LINE_QUANTITY, NOT_UPDATED_TEXT } from '../store/options';
 import { deleteBody, editorUpdateBody, minusBody, plusBody } from './cart_bodies';
 import * as editor from './line_editor';
 
@@ -34,7 +34,7 @@ export interface LinePage {
   close(): void;
 }
 
-/** Plus (+1) or minus (-1) on a cart row; minus does nothing at quantity 1. */
+/** Plus (+1) or minus (-1) on a cart row; minus does nothing at quantity 1, plus nothing at the ceiling. */
 export async function changeLineQuantity(
   host: LineHost,
   page: LinePage,
@@ -44,6 +44,8 @@ export async function changeLineQuantity(
   live: () => boolean,
 ): Promise<void> {
   if (step === -1 && (line.quantity ?? 0) <= 1) return;
+  // The line holds as many as one line may.
+  if (step === 1 && (line.quantity ?? 0) >= MAX_LINE_QUANTITY) return;
   await changeLine(
     host,
     page,

@@ -6,6 +6,7 @@
  *
  * An absent "minReqSel", "maxReqSel" or "listPrice" counts as 0, with one
  * exception: a top-level spec without a price is an extra, not a group.
+ * The quantity's steps and ceiling are the options sheet's (`store/options.ts`).
  */
 
 /** The fields of a spec that the rules read, and its two run-time flags. */

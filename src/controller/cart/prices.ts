@@ -41,6 +41,8 @@ export interface PriceAsk {
   quiet?: boolean;
   /** The busy flags are left to the caller (a payment about to be created). */
   holdFlags?: boolean;
+  /** The stored ids, when the caller has read them: the request then leaves without waiting. */
+  ids?: { accountId: string; userId: string };
 }
 
 /**
@@ -56,8 +58,7 @@ export async function getPriceDetails(host: PriceHost, ask: PriceAsk): Promise<v
     host.isLoading = on;
   };
   await withBusy(host, flags, ask.sameCustomer, async () => {
-    const accountId = await prefGetAccountId();
-    const userId = await prefGetToken();
+    const { accountId, userId } = ask.ids ?? { accountId: await prefGetAccountId(), userId: await prefGetToken() };
     const body = priceDetailsBody(ask.businessId, accountId, ask.isDelivery, ask.orderFrom, userId, ask.giftCard);
     const out = await request(() => newApiService().priceDetailsNew(body), PaymentDetailsNew);
     if (!wanted()) return;

@@ -7,6 +7,7 @@ import {
   clearChoices,
   isGroup,
   loadLineChoices,
+  MAX_LINE_QUANTITY,
   minusQuantity,
   otherSpecs,
   plusQuantity,
@@ -137,8 +138,9 @@ describe('price', () => {
     expect(calculateAmount(item, quantity)).toBe(amount);
   });
 
-  test('quantity steps: no upper limit, never below 0', () => {
+  test('quantity steps: up to the line ceiling, never below 0', () => {
     expect([plusQuantity(1), minusQuantity(1), minusQuantity(0)]).toEqual([2, 0, 0]);
+    expect([plusQuantity(98), plusQuantity(MAX_LINE_QUANTITY), plusQuantity(121)]).toEqual([99, 99, 121]);
   });
 });
 

@@ -6,6 +6,9 @@
  * is returned for the controller to keep.
  *
  * Absent "minReqSel", "maxReqSel" and "listPrice" read as 0.
+ *
+ * A line's quantity stops at `MAX_LINE_QUANTITY`, here and in the cart's
+ * line editor (`cart/line_editor.ts`), as the merchant's cart does.
  */
 
 /** The fields of a menu item or spec that the rules read, and its three run-time flags. */
@@ -120,7 +123,11 @@ export function calculateAmount(item: OptionSpec, quantity: number): number {
   return total * quantity;
 }
 
-export const plusQuantity = (quantity: number): number => quantity + 1;
+/** The most of one item a cart line may hold; the plus stops there. */
+export const MAX_LINE_QUANTITY = 99;
+
+/** One more, never past the line ceiling. */
+export const plusQuantity = (quantity: number): number => (quantity < MAX_LINE_QUANTITY ? quantity + 1 : quantity);
 /** One less, never below 0. */
 export const minusQuantity = (quantity: number): number => (quantity > 0 ? quantity - 1 : quantity);
 

@@ -1,0 +1,199 @@
+/**
+ * Messages, sheets, pickers and Back: every refusal of the options sheet and
+ * the cart's line editor shows its toast above the sheet; a new toast shows
+ * at once beside an older one; the browser's Back closes an open date or
+ * time picker before it pops a page.
+ */
+import { expect } from 'expect';
+import type { Page } from 'playwright-core';
+
+import {
+  asEmma,
+  coverFaults,
+  NEAR_BELLA_NAPOLI,
+  openStore,
+  shown,
+  until,
+  type Flow,
+  type FlowContext,
+  type Sandbox,
+} from './harness';
+
+/** Emma on Bella Napoli's page, from its card on the home page. */
+async function openNapoli(t: FlowContext): Promise<void> {
+  await asEmma(t.context, NEAR_BELLA_NAPOLI);
+  await openStore(t.page, t.baseUrl, { feed: 'foodBrandRes', retailerId: '9' });
+}
+
+/** Waits until a sliding sheet has come to rest: its box is the same on two frames running. */
+async function atRest(page: Page, testId: string): Promise<void> {
+  let last = '';
+  for (let i = 0; i < 200; i++) {
+    const box = JSON.stringify(await page.getByTestId(testId).boundingBox());
+    if (box === last && box !== 'null') return;
+    last = box;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+  throw new Error(`${testId} never came to rest`);
+}
+
+/**
+ * The toast `text` is on the screen, over the sheet `sheetId` and drawn above
+ * it: the element at the toast's centre is the toast itself.
+ */
+async function toastOverSheet(t: FlowContext, text: string, sheetId: string, shot: string): Promise<void> {
+  const toast = t.page.getByTestId('toast').filter({ hasText: text }).last();
+  await toast.waitFor();
+  await atRest(t.page, sheetId);
+  const sheet = await t.page.getByTestId(sheetId).boundingBox();
+  const box = await toast.boundingBox();
+  if (!sheet || !box) throw new Error('no sheet or no toast');
+  // Over the sheet, and drawn above it.
+  expect(box.y).toBeGreaterThanOrEqual(sheet.y);
+  expect(box.y + box.height).toBeLessThanOrEqual(sheet.y + sheet.height);
+  const onTop = await toast.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    el.style.setProperty('pointer-events', 'auto', 'important');
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    el.style.removeProperty('pointer-events');
+    return hit !== null && el.contains(hit);
+  });
+  expect(onTop).toBe(true);
+  expect(await coverFaults(t.page)).toEqual([]);
+  await t.screenshot(shot);
+}
+
+const cartLines = (sandbox: Sandbox) => [...sandbox.state.carts.values()].flatMap((c) => c.lines);
+
+/** Records in the page each toast that comes and goes, and each tap, in order. */
+async function logToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toastLog: string[] };
+    w.__toastLog = [];
+    let on = new Set<string>();
+    new MutationObserver(() => {
+      const now = new Set(
+        [...document.querySelectorAll('[data-testid="toast"]')].map((e) => (e as HTMLElement).innerText),
+      );
+      // Within one change, what went is logged before what came.
+      for (const text of on) if (!now.has(text)) w.__toastLog.push(`-${text}`);
+      for (const text of now) if (!on.has(text)) w.__toastLog.push(`+${text}`);
+      on = now;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    document.addEventListener('click', () => w.__toastLog.push('tap'), true);
+  });
+}
+
+const toastLog = (page: Page) => page.evaluate(() => (window as unknown as { __toastLog: string[] }).__toastLog);
+
+/** Presses the browser's Back once. */
+const back = (page: Page) => page.evaluate(() => history.back());
+
+export const flows: Flow[] = [
+  {
+    name: 'overlays: the refusals of the options sheet and of the line editor show above the sheet',
+    async run(t) {
+      const { page } = t;
+      await openNapoli(t);
+      await page.getByText('ORDER ONLINE', { exact: true }).click();
+      await shown(page, 'menu-category-0').click();
+      await shown(page, 'food-add-1007').click();
+      await page.getByTestId('options-sheet').waitFor();
+      await page.getByTestId('sheet-add').click();
+      await toastOverSheet(t, 'You have to select 1 required items', 'options-sheet', 'overlays-sheet-required');
+      // Dips: at most two.
+      await page.getByTestId('sheet-option-5022').click();
+      await page.getByTestId('sheet-option-5026').click();
+      await page.getByTestId('sheet-option-5027').click();
+      await page.getByTestId('sheet-option-5028').click();
+      await toastOverSheet(t, 'You have reached the maximum limit', 'options-sheet', 'overlays-sheet-maximum');
+      await page.getByTestId('sheet-add').click();
+      await page.getByTestId('options-sheet').waitFor({ state: 'detached' });
+      await until(() => cartLines(t.sandbox).length === 1, 'the item was not added');
+
+      await shown(page, 'basket-bar').click();
+      await shown(page, 'cart-confirm').waitFor();
+      const id = cartLines(t.sandbox)[0].id;
+      await shown(page, `cart-line-open-${id}`).click();
+      await page.getByTestId('editor-sheet').waitFor();
+      await page.locator('[data-testid="editor-option-5026"][aria-checked="true"]').waitFor();
+      await page.getByTestId('editor-option-5028').click();
+      await toastOverSheet(t, 'You have reached the maximum limit', 'editor-sheet', 'overlays-editor-maximum');
+      await page.getByTestId('editor-option-5022').click();
+      await page.getByTestId('editor-add').click();
+      await toastOverSheet(t, 'You have to select minimum required items', 'editor-sheet', 'overlays-editor-minimum');
+      // A refused change is not sent.
+      expect(t.sandbox.requests.filter((r) => r.key === 'updateCardNew')).toEqual([]);
+    },
+  },
+  {
+    name: 'overlays: a new message shows at once beside the one still on the screen, in the order asked for',
+    async run(t) {
+      const { page } = t;
+      await openNapoli(t);
+      await logToasts(page);
+      // No layout checks between the taps: the second comes while the first message is still up.
+      await shown(page, 'booking-confirm').click();
+      await page.getByTestId('toast').filter({ hasText: 'Select Reservation Date' }).waitFor();
+      await shown(page, 'booking-date-0').click();
+      await shown(page, 'booking-confirm').click();
+      await t.expectText(page, 'Select Reservation Time');
+      await t.screenshot('overlays-two-toasts');
+      const log = await toastLog(page);
+      const dateGone = log.indexOf('-Select Reservation Date');
+      const secondTap = log.lastIndexOf('tap', log.indexOf('+Select Reservation Time'));
+      // While the first message was still on the screen at the second tap, the second came before it went.
+      if (dateGone === -1 || dateGone > secondTap) {
+        const timeCame = log.indexOf('+Select Reservation Time');
+        if (dateGone !== -1) expect(timeCame).toBeLessThan(dateGone);
+      }
+      const order = log.filter((e) => e.startsWith('+'));
+      expect(order).toEqual(['+Select Reservation Date', '+Select Reservation Time']);
+    },
+  },
+  {
+    name: "overlays: Back closes the reservation's time picker, then the call back's date and time pickers, before any page",
+    async run(t) {
+      const { page } = t;
+      await openNapoli(t);
+      const stores = await page.getByTestId('store-page').count();
+      await shown(page, 'booking-time').click();
+      await page.getByTestId('time-picker').waitFor();
+      await t.screenshot('overlays-time-picker');
+      await back(page);
+      await page.getByTestId('time-picker').waitFor({ state: 'detached' });
+      // The store page under the picker stays.
+      expect(await page.getByTestId('store-page').count()).toBe(stores);
+      await shown(page, 'booking-confirm').waitFor();
+
+      await shown(page, 'store-call-back').click();
+      await t.expectText(page, 'CALL BACK REQUEST');
+      await shown(page, 'callback-date').click();
+      await page.getByTestId('date-picker').waitFor();
+      await back(page);
+      await page.getByTestId('date-picker').waitFor({ state: 'detached' });
+      await shown(page, 'callback-confirm').waitFor();
+
+      await shown(page, 'callback-date').click();
+      const tomorrow = new Date();
+      tomorrow.setDate(tomorrow.getDate() + 1);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const date = page.getByTestId('date-picker');
+      await date
+        .locator('input')
+        .fill(`${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${pad(tomorrow.getDate())}`);
+      await date.getByRole('button', { name: 'NEXT' }).click();
+      await page.getByTestId('time-picker').waitFor();
+      await back(page);
+      await page.getByTestId('time-picker').waitFor({ state: 'detached' });
+      await shown(page, 'callback-confirm').waitFor();
+      await t.expectText(page, 'selecte date');
+      await t.screenshot('overlays-call-back-after-back');
+
+      // With no picker open, one Back leaves the call back page for the store page.
+      await back(page);
+      await page.getByTestId('callback-confirm').waitFor({ state: 'detached' });
+      await shown(page, 'booking-confirm').waitFor();
+    },
+  },
+];

@@ -1,0 +1,69 @@
+/**
+ * A line's quantity stops at the ceiling everywhere it can grow: the options
+ * sheet's plus, the cart line editor's plus and a cart row's plus (which then
+ * sends nothing), over the sandbox's cart.
+ */
+import { EMMA } from '../../sandbox/seed/customers';
+import { storeRecordOf } from '../model/businessInfoRes';
+import { sandboxForTests } from '../testing/sandbox';
+import { signIn } from '../testing/sign_in';
+import { readController } from './registry';
+import { MAX_LINE_QUANTITY } from './store/options';
+import { StoreController } from './storeController';
+import { ViewMyCartController, type CartPage } from './viewMyCartController';
+
+const sb = sandboxForTests();
+
+const page: CartPage = { isOpen: () => true, close: () => {} };
+
+async function cartWithLine(quantity: number) {
+  await signIn(true);
+  const r = await fetch(`${sb.current.url}/api/cart/${EMMA.userId}/4/add`, {
+    method: 'POST',
+    headers: { 'Content-type': 'application/json' },
+    body: JSON.stringify({ retailerId: '9', itemId: 1001, specs: [{ id: 5003, parentId: 5001 }], quantity }),
+  });
+  expect(await r.text()).toBe('true');
+  const store = readController(StoreController);
+  await store.loadStore('2101', '9');
+  const cart = readController(ViewMyCartController);
+  await cart.startCart(page, '2101', '4', storeRecordOf(store.businessInfo)!);
+  return cart;
+}
+
+test('the ceiling is 99', () => {
+  expect(MAX_LINE_QUANTITY).toBe(99);
+});
+
+test.each([
+  [98, 99],
+  [99, 99],
+])('the line editor plus from %p gives %p', async (from, to) => {
+  const cart = await cartWithLine(from);
+  const line = cart.cartListNew!.items[0];
+  cart.openLineEditor(line);
+  cart.plusQuantity(line.item!);
+  expect(cart.quantity).toBe(to);
+});
+
+test.each([
+  [98, 1, 99],
+  [99, 0, 99],
+])('a cart row plus at %p sends %p change(s) and leaves %p', async (from, changes, to) => {
+  const cart = await cartWithLine(from);
+  sb.current.clearRequests();
+  await cart.changeLineQuantity(page, '4', cart.cartListNew!.items[0], 1);
+  expect(sb.current.requests.filter((r) => r.key === 'updateCardNew')).toHaveLength(changes);
+  expect(cart.cartListNew!.items[0].quantity).toBe(to);
+});
+
+test('the options sheet plus stops at the ceiling', async () => {
+  await signIn(true);
+  const store = readController(StoreController);
+  await store.loadStore('2101', '9');
+  const items = store.menu.flatMap((c) => c.items ?? []);
+  store.quantity = MAX_LINE_QUANTITY - 1;
+  store.plusQuantity(items);
+  store.plusQuantity(items);
+  expect(store.quantity).toBe(MAX_LINE_QUANTITY);
+});
