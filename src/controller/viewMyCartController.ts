@@ -65,6 +65,7 @@ const CART_DETAILS_BY_MODE = {
 } as const;
 
 type Live = () => boolean;
+type PriceOptions = { isDelivery?: boolean; live?: Live; quiet?: boolean; ids?: prices.PriceAsk['ids'] };
 type Api = ReturnType<typeof newApiService>;
 const always: Live = () => true;
 
@@ -147,6 +148,11 @@ export class ViewMyCartController
     return () => n === this.requestTicket[kind] && sameCustomer() && live();
   }
 
+  /** A read's checks: `wanted` for its reply (see `begin`), `sameCustomer` for its busy flags. */
+  private checks(kind: keyof ViewMyCartController['requestTicket'], live: Live): cartReads.ReadChecks {
+    return { wanted: this.begin(kind, live), sameCustomer: this.session.begin() };
+  }
+
   /** The merchant-API id of the open store. */
   get retailerId(): string | undefined {
     return storeRecordOf(this.businessInfoRes)?.retailerId;
@@ -181,12 +187,12 @@ export class ViewMyCartController
       return;
     }
     // Each request below leaves in the same task as the reply before it is kept and told.
-    const storeChecks = this.storeChecks(live);
+    const storeChecks = this.checks('store', live);
     const info = cartReads.sendStoreDetails(this, businessInfoBody(accountId, businessId), storeChecks);
     const stored = cartReads.keepStoreDetails(this, info, await info.reply, storeChecks);
     if (!live() || !stored || this.retailerId === undefined) return;
     this.getBussinessType(businessInfo);
-    const cartChecks = this.cartChecks(live);
+    const cartChecks = this.checks('cart', live);
     const cart = cartReads.sendMerchantCart(this, orderMode, userId, cartChecks);
     cartReads.keepMerchantCart(this, page, cart, await cart.reply, cartChecks);
     // After the empty-cart close the two requests still go: their replies are kept, nothing is shown.
@@ -204,16 +210,9 @@ export class ViewMyCartController
     });
   }
 
-  /**
-   * Loads the store details and keeps the reply, an error reply too; an error
-   * code shows its message. Completes with whether a reply was kept.
-   */
+  /** Loads the store details, an error reply kept too; completes with whether a reply was kept. */
   getBusinessInfo(body: RequestMap, live: Live = always): Promise<boolean> {
-    return cartReads.readStoreDetails(this, body, this.storeChecks(live));
-  }
-
-  private storeChecks(live: Live): cartReads.ReadChecks {
-    return { wanted: this.begin('store', live), sameCustomer: this.session.begin() };
+    return cartReads.readStoreDetails(this, body, this.checks('store', live));
   }
 
   /** The order modes of the store record the store page handed over. */
@@ -223,16 +222,9 @@ export class ViewMyCartController
     this.notifyListeners();
   }
 
-  /**
-   * Reads the merchant cart of the open store and mode again; no line left
-   * closes the cart screen (while it is open).
-   */
+  /** Reads the merchant cart of the open store and mode again; no line left closes the cart screen. */
   getCardNewData(page: CartPage, orderMode: string, live: Live = always): Promise<void> {
-    return cartReads.readMerchantCart(this, page, orderMode, this.cartChecks(live));
-  }
-
-  private cartChecks(live: Live): cartReads.ReadChecks {
-    return { wanted: this.begin('cart', live), sameCustomer: this.session.begin() };
+    return cartReads.readMerchantCart(this, page, orderMode, this.checks('cart', live));
   }
 
   getCardDetails(body: RequestMap, live: Live = always, quiet = false): Promise<void> {
@@ -249,31 +241,21 @@ export class ViewMyCartController
 
   /** The cart details are kept whatever their error code; `quiet`: no toast. */
   private cartDetails(send: (api: Api) => Promise<RawReply>, live: Live, quiet: boolean): Promise<void> {
-    const checks = { wanted: this.begin('details', live), sameCustomer: this.session.begin(), quiet };
+    const checks = { ...this.checks('details', live), quiet };
     return cartReads.readCartDetails(this, () => send(newApiService()), checks);
   }
 
   // -- price details ------------------------------------------------------------
 
-  /**
-   * Asks what the open cart costs. A success replaces the price details; an
-   * "Invalid GiftCard" reply closes the asking screen (while it is open) with
-   * a short toast; any other error code keeps the earlier figures silently.
-   */
+  /** Asks what the open cart costs (see `prices.getPriceDetails`). */
   getPriceDetails(
     page: CartPage,
     businessId: string,
     orderFrom: string,
     giftCard: string,
-    {
-      isDelivery = false,
-      live = always,
-      quiet = false,
-      ids,
-    }: { isDelivery?: boolean; live?: Live; quiet?: boolean; ids?: prices.PriceAsk['ids'] } = {},
+    { isDelivery = false, live = always, quiet = false, ids }: PriceOptions = {},
   ): Promise<void> {
-    const wanted = this.begin('price', live);
-    const sameCustomer = this.session.begin();
+    const { wanted, sameCustomer } = this.checks('price', live);
     const ask = { businessId, orderFrom, giftCard, isDelivery, page, wanted, sameCustomer, quiet, ids };
     return prices.getPriceDetails(this, ask);
   }
@@ -428,8 +410,7 @@ export class ViewMyCartController
   /** The price details asked again just before paying, for the choice on show. */
   recheckPrices(page: CartPage, businessId: string, orderMode: string): Promise<boolean> {
     const [giftCard, isDelivery] = [priceGiftCard(this.countedGiftCard), this.selectedDeliveryTab === DELIVERY_TAB];
-    const [wanted, sameCustomer] = [this.begin('price', always), this.session.begin()];
-    const ask = { businessId, orderFrom: orderMode, giftCard, isDelivery, page, wanted, sameCustomer };
+    const ask = { businessId, orderFrom: orderMode, giftCard, isDelivery, page, ...this.checks('price', always) };
     return prices.recheckPrices(this, ask);
   }
 
