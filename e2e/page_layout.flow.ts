@@ -124,7 +124,7 @@ export const flows: Flow[] = [
     },
   },
   {
-    name: 'page layout: the store legend keeps its blanks as written',
+    name: 'page layout: texts with repeated blanks keep them as written (store legend, activity cards)',
     async run(t) {
       const { page } = t;
       await openNapoli(t);
@@ -138,6 +138,28 @@ export const flows: Flow[] = [
         'E  :  Evening 17:00 to 24.00 hrs',
       ]);
       await t.screenshot('page-layout-store-legend');
+
+      // The lines of a card, exactly as the page holds them.
+      const linesOf = async (id: string) => {
+        await shown(page, id).waitFor();
+        return shown(page, id).evaluate((el) =>
+          [...el.querySelectorAll('*')]
+            .filter((e) => e.childElementCount === 0 && e.textContent)
+            .map((e) => e.textContent),
+        );
+      };
+      await page.getByTestId('tab-4').click();
+      expect(await linesOf('order-card-7001')).toContain('Status :  Confirmation Pending');
+      await shown(page, 'activity-chip-1').click();
+      const reservation = await linesOf('reservation-card-8001');
+      expect(reservation).toContain('Booking at :  January 15, 2027 07:30 PM');
+      expect(reservation.some((l) => l?.startsWith('Special instructions :  '))).toBe(true);
+      expect(reservation.some((l) => l?.startsWith('Status :  '))).toBe(true);
+      await shown(page, 'activity-chip-2').click();
+      const appointment = await linesOf('appointment-card-8101');
+      expect(appointment).toContain('Booking Id :  8101');
+      expect(appointment.some((l) => l?.startsWith('Date and time :  '))).toBe(true);
+      expect(appointment.some((l) => l?.startsWith('Status :  '))).toBe(true);
     },
   },
 ];

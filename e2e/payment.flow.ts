@@ -1,13 +1,18 @@
 /**
  * Leaving a hosted payment page: free before Pay; after Pay it asks, a late
  * success page still records the top-up once, and leaving anyway names the
- * payment's reference.
+ * payment's reference. Then the money roads counted in the sandbox's
+ * payments: a page left after Pay makes the next attempt ask before paying
+ * again, a record that failed after Pay is retried on the next tap without
+ * a second payment (top-up, e-gift card, plan), a success address with no
+ * payment behind it never says the payment was taken, and a typed amount
+ * that is no amount is refused before any request.
  */
 import { expect } from 'expect';
 import type { Frame, Page } from 'playwright-core';
 
 import { EMMA_CARD } from '../sandbox/seed/gift_cards';
-import { asEmma, until, type Flow, type FlowContext, type Sandbox } from './harness';
+import { asEmma, openStore, shown, until, type Flow, type FlowContext, type Sandbox } from './harness';
 
 const QUESTION = 'Your payment may still be in progress. Leave this page?';
 /** Long enough that the held page never comes by itself during a flow. */
@@ -52,6 +57,29 @@ async function settled(page: Page, text: string): Promise<void> {
 async function questionShown(t: FlowContext): Promise<void> {
   await t.page.getByTestId('appbar-back').last().click();
   await t.expectText(t.page, QUESTION);
+}
+
+/** A lost record: a dropped connection the browser would retry, so a server error stands for it. */
+const SERVER_ERROR = { status: 500, body: '<html><body>Internal error</body></html>', contentType: 'text/html' };
+const MANCHESTER = { latitude: 53.4808, longitude: -2.2426 };
+const hosted = (t: FlowContext) => t.page.frameLocator('[data-testid="payment-frame"]');
+const created = (sb: Sandbox) => sb.requests.filter((r) => r.key === 'Pay360/CreatePayment').length;
+
+/** Leaves the hosted page after Pay (the success page held back), answering the question with Leave. */
+async function payThenLeave(t: FlowContext): Promise<string> {
+  await pressPay(t);
+  await until(() => payments(t.sandbox).at(-1)?.status === 'paid', 'not reached: the payment is taken', 15_000);
+  await questionShown(t);
+  await t.page.getByTestId('payment-leave').click();
+  return payments(t.sandbox).at(-1)!.sessionId;
+}
+
+async function fillGiftCard(page: Page): Promise<void> {
+  await shown(page, 'gift-amount').click();
+  await shown(page, 'gift-amount-20').click();
+  await shown(page, 'gift-email').fill('friend@example.com');
+  await shown(page, 'gift-mobile').fill('07700900999');
+  await shown(page, 'gift-message').fill('Happy birthday');
 }
 
 export const flows: Flow[] = [
@@ -131,6 +159,131 @@ export const flows: Flow[] = [
       await t.page.getByTestId('payment-leave').click();
       await t.expectText(t.page, payments(t.sandbox)[0].sessionId);
       await t.page.getByTestId('topup-pay').waitFor();
+    },
+  },
+  {
+    name: 'payment: a top-up page left after Pay makes the next Pay ask with the reference; No pays nothing, Pay again pays',
+    async run(t) {
+      t.sandbox.script('paymentSuccessPage', { delayMs: HELD_MS, times: 5 });
+      await openHostedPage(t);
+      const reference = await payThenLeave(t);
+      await t.page.getByTestId('topup-pay').click();
+      const question = `An earlier payment of £5.00, reference ${reference}, may have been taken. Pay again?`;
+      await t.expectText(t.page, question);
+      await settled(t.page, question);
+      await t.screenshot('payment-pay-again-question');
+      await t.page.getByTestId('pay-again-no').click();
+      await t.page.getByText(question).waitFor({ state: 'hidden' });
+      expect(created(t.sandbox)).toBe(1);
+      await t.page.getByTestId('topup-pay').click();
+      await t.expectText(t.page, question);
+      await t.page.getByTestId('pay-again-yes').click();
+      await hosted(t).getByRole('button', { name: 'Pay' }).waitFor();
+      expect(created(t.sandbox)).toBe(2);
+    },
+  },
+  {
+    name: 'payment: a top-up record failed after Pay is recorded by the next Pay, with no second payment',
+    async run(t) {
+      const before = balance(t.sandbox);
+      t.sandbox.script('GiftCard/GiftCardTopUp', SERVER_ERROR);
+      await openHostedPage(t);
+      await pressPay(t);
+      const reference = () => payments(t.sandbox)[0].sessionId;
+      await t.expectText(t.page, /^The card was not topped up\. Payment sess-[0-9a-f]+ is kept: /);
+      await t.expectText(t.page, new RegExp(reference()));
+      await t.screenshot('payment-top-up-kept');
+      await t.page.getByTestId('topup-pay').click();
+      await t.expectText(t.page, 'Top up successful');
+      await until(() => balance(t.sandbox) === before + 5, 'not reached: the balance grew by 5', 15_000);
+      expect(created(t.sandbox)).toBe(1);
+      expect(payments(t.sandbox)).toHaveLength(1);
+    },
+  },
+  {
+    name: 'payment: a success address with no payment behind it never says the payment was taken',
+    async run(t) {
+      await openHostedPage(t);
+      // The success page is reached without Pay: nothing was paid.
+      const success = payments(t.sandbox)[0].returnUrl;
+      await paymentFrame(t.page).evaluate((url) => {
+        location.href = url;
+      }, success);
+      await t.expectText(
+        t.page,
+        /^The card was not topped up\. Payment sess-[0-9a-f]+ is kept: .* Reason: No completed payment/,
+      );
+      expect(await t.page.getByText(/payment was taken/i).count()).toBe(0);
+      await t.page.getByTestId('topup-pay').click();
+      await t.expectText(t.page, /^The card was not topped up\. Payment sess-[0-9a-f]+ was not recorded\./);
+      expect(await t.page.getByText(/payment was taken/i).count()).toBe(0);
+      expect(payments(t.sandbox).map((p) => p.status)).toEqual(['pending']);
+    },
+  },
+  {
+    name: 'payment: a custom top-up typed as 1e3, 0.001 or 10000.01 is refused before any request',
+    async run(t) {
+      await asEmma(t.context);
+      await t.page.goto(`${t.baseUrl}/`);
+      await t.page.getByTestId('tab-5').click();
+      await t.page.getByTestId('menu-Top Up Gift Card').click();
+      await t.page.getByTestId('topup-card').fill(EMMA_CARD);
+      await shown(t.page, 'amount-dropdown').click();
+      await shown(t.page, 'amount-dropdown-Custom Amount').click();
+      for (const typed of ['1e3', '0.001', '10000.01', '12.345']) {
+        const field = shown(t.page, 'topup-custom');
+        await field.fill('');
+        await field.pressSequentially(typed);
+        expect(await field.inputValue()).toBe(typed);
+        await t.page.getByTestId('topup-pay').click();
+        await t.expectText(t.page, 'Enter the Top Up Amount');
+      }
+      await t.screenshot('payment-top-up-bad-amount');
+      expect(
+        t.sandbox.requests.filter((r) => (r.key ?? '').startsWith('GiftCard/') || r.key === 'Pay360/CreatePayment'),
+      ).toEqual([]);
+    },
+  },
+  {
+    name: 'payment: an e-gift card whose creation failed after Pay is created by the next Pay Online, with no second payment',
+    async run(t) {
+      t.sandbox.script('GiftCard/GiftCardCreation', SERVER_ERROR);
+      await asEmma(t.context, MANCHESTER);
+      await openStore(t.page, t.baseUrl, { feed: 'foodBrandRes', retailerId: '9' });
+      await shown(t.page, 'store-chip-4').click();
+      await fillGiftCard(t.page);
+      await shown(t.page, 'gift-pay').click();
+      await hosted(t).getByRole('button', { name: 'Pay' }).click();
+      await t.expectText(t.page, /^The gift card was not created\. Payment sess-[0-9a-f]+ is kept: tap Pay Online/);
+      await shown(t.page, 'gift-pay').click();
+      await t.expectText(t.page, 'Gift card created success');
+      await until(() => t.sandbox.state.boughtGiftCards.length === 1, 'not reached: one card is created', 15_000);
+      expect(created(t.sandbox)).toBe(1);
+      expect(t.sandbox.state.boughtGiftCards[0].amount).toBe('20');
+    },
+  },
+  {
+    name: 'payment: a plan page left after Pay makes the next Buy ask; No pays nothing',
+    async run(t) {
+      t.sandbox.script('paymentSuccessPage', { delayMs: HELD_MS });
+      await asEmma(t.context, MANCHESTER);
+      await openStore(t.page, t.baseUrl, { feed: 'newRetailerRes', retailerId: '50' });
+      await shown(t.page, 'store-chip-4').click();
+      await shown(t.page, 'plan-buy-1').click();
+      await hosted(t).getByRole('button', { name: 'Pay' }).waitFor();
+      const reference = await payThenLeave(t);
+      await shown(t.page, 'plan-buy-1').click();
+      await t.expectText(
+        t.page,
+        new RegExp(
+          `^An earlier payment of £\\d+\\.\\d\\d, reference ${reference}, may have been taken\\. Pay again\\?$`,
+        ),
+      );
+      await t.screenshot('payment-plan-pay-again');
+      await t.page.getByTestId('pay-again-no').click();
+      await shown(t.page, 'plan-buy-1').waitFor();
+      expect(created(t.sandbox)).toBe(1);
+      expect(t.sandbox.state.subscriptions.filter((s) => s.retailerId === '50')).toHaveLength(0);
     },
   },
 ];

@@ -8,7 +8,7 @@ import { TextEditingController } from '../utils/text_controller';
 import { insertAddressBody } from './cart/addresses';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
-import { problemText, refusalOf, request, Session } from './request';
+import { problemText, refusalOf, request, Session, withBusy } from './request';
 import { ViewMyCartController } from './viewMyCartController';
 
 export class AddAddressController extends ChangeNotifier implements UserBound {
@@ -47,9 +47,10 @@ export class AddAddressController extends ChangeNotifier implements UserBound {
   async addAddress(navigator: AppNavigator, businessId: string, isShown: () => boolean = () => true): Promise<void> {
     if (this.isLoading) return;
     const live = this.session.begin();
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
+    const setFlag = (on: boolean) => {
+      this.isLoading = on;
+    };
+    await withBusy(this, setFlag, live, async () => {
       const accountId = await prefGetAccountId();
       const userId = await prefGetToken();
       const body = insertAddressBody(accountId, userId, {
@@ -75,10 +76,7 @@ export class AddAddressController extends ChangeNotifier implements UserBound {
       showToast('Address Saved..');
       await readController(ViewMyCartController).getAddressDetails(businessId, { fromAddAddesss: true });
       if (live() && isShown()) navigator.pop();
-    } finally {
-      if (live()) this.isLoading = false;
-      this.notifyListeners();
-    }
+    });
   }
 
   clearAddressData(): void {

@@ -9,6 +9,7 @@ import { EMMA, SEED_PASSWORD } from '../../sandbox/seed/customers';
 import { EMMA_CARD } from '../../sandbox/seed/gift_cards';
 import { SIGNUP_GIFT_CARDS } from '../../sandbox/web/accounts';
 import { config } from '../config';
+import { storeRecordOf, type BusinessInfo } from '../model/businessInfoRes';
 import { fakeLocation, setLocationPlatform } from '../platform/location';
 import { platformToast } from '../platform/toast_channel';
 import { eventually, fakeNavigator, sandboxForTests, type FakeNavigator } from '../testing/sandbox';
@@ -22,14 +23,21 @@ import { MyTransactionController } from './myTransactionController';
 import { ProfileController } from './profileController';
 import {
   appointmentListBody,
+  bookingCancelBody,
+  orderCancelBody,
   orderListBody,
   RecentActivityController,
   reservationListBody,
+  singleOrderBody,
 } from './recentActivity_controller';
 import { readController } from './registry';
 import { SearchRetailerController } from './search_controller';
 import { SignUpController } from './signupController';
+import { allReviewsBody } from './store/reviews';
+import { businessInfoBody, menuBody } from './store/store_page';
 import { StoreController } from './storeController';
+import { ViewMyCartController } from './viewMyCartController';
+import { AddAddressController } from './addAddressController';
 import { ViewAllStoreController } from './viewAllStroeController';
 import { WishlistController } from './wishlistController';
 
@@ -70,6 +78,19 @@ const profile = () => readController(ProfileController);
 const wish = () => readController(WishlistController);
 const lists = () => readController(ViewAllStoreController);
 const activity = () => readController(RecentActivityController);
+const store = () => readController(StoreController);
+const cart = () => readController(ViewMyCartController);
+const DASH = 'UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor';
+
+/** One Large Margherita in Emma's Bella Napoli cart of `mode`. */
+async function addMargherita(mode: string): Promise<void> {
+  const added = await fetch(`${sb.current.url}/api/cart/${EMMA.userId}/${mode}/add`, {
+    method: 'POST',
+    headers: { 'Content-type': 'application/json' },
+    body: JSON.stringify({ retailerId: '9', itemId: 1001, specs: [{ id: 5003, parentId: 5001 }], quantity: 1 }),
+  });
+  expect(await added.text()).toBe('true');
+}
 const homeBusy = () => [
   home().isLoading,
   home().isLatestDiscountLoading,
@@ -105,6 +126,17 @@ async function firstStepForm(withCard = false): Promise<void> {
 
 const signUpKept = () => [signUp().nameController.text, signUp().emailController.text, signUp().giftCardAttempts];
 const search = { Token: config.appToken, Business: 'e', typeid: '0', UserID: EMMA.userId };
+
+/** An address change's reply has no payload: its outcome code alone says the change was made. */
+const ADDRESS_READS_CODE = 'an address change reads only its outcome code, which says the change was made';
+
+/** The cart screen, open for as long as the test runs. */
+const OPEN_PAGE = { isOpen: () => true, close: () => undefined };
+/** What the last gift-card or address step completed with. */
+let checked = false;
+
+/** A cancellation's reply carries nothing its card reads: the reload that follows shows the result. */
+const CANCEL_READS_CODE = 'a cancellation reads only its outcome code; its card then shows it cancelled';
 
 /** The favourite change's reply has no payload: its outcome code alone says whether the change was made. */
 const HEART_READS_CODE = 'a heart reads only the outcome code, which says the change was made';
@@ -420,6 +452,205 @@ const OPS: Op[] = [
     run: () => readController(GiftCardController).giftCardBalanceRes(),
     busy: () => [readController(GiftCardController).isBalanceLoading],
   },
+  // -- store page, new screens
+  {
+    name: 'store menu',
+    key: 'getMenuItems',
+    top: 'items',
+    before: async () => {
+      await store().loadStore('2101', '9');
+    },
+    run: () => store().getMenuInfo(menuBody('9')),
+    busy: () => [store().isLoading],
+    kept: () => store().menu,
+  },
+  {
+    name: 'chip cart read',
+    key: 'getCardNew',
+    top: 'items',
+    before: async () => {
+      await addMargherita('4');
+      await store().loadStore('2101', '9');
+    },
+    run: (nav) => store().getCardNewData(nav, '4'),
+    busy: () => [store().isLoading, store().isFoodItemLoading],
+    // The copy of the mode shown before is dropped as the read starts: it is not this mode's.
+    succeeded: () => readController(GlobalService).cartListNew !== undefined,
+  },
+  {
+    name: 'store reviews',
+    key: 'UserRegistration/Review#AllReviews',
+    top: 'ReviewResults',
+    before: async () => {
+      await store().getReviewOfStore(allReviewsBody(String(EMMA.accountId), '2101', EMMA.userId));
+    },
+    run: () => store().getReviewOfStore(allReviewsBody(String(EMMA.accountId), '2101', EMMA.userId)),
+    busy: () => [store().isReviewLoading],
+    kept: () => store().allReviewRes?.ReviewResults?.PostReviewResults?.AllReviewDetails.map((r) => r.reviewId),
+  },
+  // -- recent activity, new screens
+  {
+    name: 'order cancel',
+    key: `${DASH}#ChangeCancelStatusOrderDetails`,
+    top: 'UserDashboardByRequestForDetailsResult',
+    before: () => activity().getOrders(orderListBody()),
+    run: (nav) => activity().cancelOnlineOrder(nav, orderCancelBody('7001')),
+    busy: () => [activity().isOrdersLoading],
+    kept: () => activity().orders.find((o) => o.OrderId === '7001')?.status,
+    skip: {
+      'success with null payload': CANCEL_READS_CODE,
+      'success with mistyped payload': CANCEL_READS_CODE,
+    },
+  },
+  {
+    name: 'reservation cancel',
+    key: 'UserRegistration/TableBookingCancel',
+    top: 'TableBookingCancelResults',
+    before: () => activity().getTableBooingDetails(reservationListBody()),
+    run: () => activity().cancelTableBooking(undefined, bookingCancelBody('8001')),
+    busy: () => [activity().isReservationsLoading],
+    kept: () => activity().reservations.map((b) => b.slotid),
+    skip: {
+      'success with null payload': CANCEL_READS_CODE,
+      'success with mistyped payload': CANCEL_READS_CODE,
+    },
+  },
+  {
+    name: 'appointment cancel',
+    key: 'UserRegistration/slotBookingCancel',
+    top: 'slotBookingCancelResults',
+    before: () => activity().getMyAppointment(appointmentListBody()),
+    run: () => activity().cancelMyAppointment(undefined, bookingCancelBody('8101')),
+    busy: () => [activity().isAppointmentsLoading],
+    kept: () => activity().appointments.map((b) => [b.slotid, b.status]),
+    skip: {
+      'success with null payload': CANCEL_READS_CODE,
+      'success with mistyped payload': CANCEL_READS_CODE,
+    },
+  },
+  {
+    name: 'order details (web service)',
+    key: `${DASH}#SingleOrderDetails`,
+    top: 'UserDashboardByRequestForDetailsResult',
+    run: () => activity().getActivityDetails(singleOrderBody('7001')),
+    busy: () => [activity().isDetailsLoading],
+    kept: () => [activity().onlineOrderDetails, activity().subTotal],
+  },
+  {
+    name: 'order details (merchant)',
+    key: 'getOrderDetailsNew',
+    top: 'items',
+    run: () => activity().getOrderDetailsNew('7001'),
+    busy: () => [activity().isDetailsLoading],
+    kept: () => [activity().orderDetailsNew, activity().subTotal],
+  },
+  // -- cart and checkout, new screens
+  ...(
+    [
+      ['cart start: store details', 'UserRegistration/GetBusinessInfo', 'BusinessInfoResults'],
+      ['cart start: cart read', 'getCardNew', 'items'],
+    ] as const
+  ).map(([name, key, top]): Op => ({
+    name,
+    key,
+    top,
+    before: async () => {
+      await addMargherita('4');
+      await store().loadStore('2101', '9');
+    },
+    run: async () => {
+      await cart().startCart(OPEN_PAGE, '2101', '4', store().storeRecord);
+      await eventually(() => expect([cart().isLoading, cart().isConfirmLoading]).toEqual([false, false]));
+    },
+    busy: () => [cart().isLoading, cart().isConfirmLoading],
+    // The lines and the store shown: the price details asked after a failed cart read do not count.
+    succeeded: () => cart().cartListNew !== undefined && storeRecordOf(cart().businessInfoRes) !== undefined,
+  })),
+  {
+    name: 'confirm page store details',
+    key: 'UserRegistration/GetBusinessInfo',
+    top: 'BusinessInfoResults',
+    run: () => cart().getBusinessInfo(businessInfoBody(String(EMMA.accountId), '2101')),
+    busy: () => [cart().isLoading, cart().isConfirmLoading],
+    // An error reply is kept too (it replaces the previous store's); only a store record is a success.
+    succeeded: () => storeRecordOf(cart().businessInfoRes) !== undefined,
+  },
+  {
+    name: 'gift-card check: validation',
+    key: 'GiftCard/GiftCardValidation',
+    top: 'GiftCard_Validation',
+    before: async () => {
+      cart().giftCardController.text = EMMA_CARD;
+    },
+    run: () =>
+      cart()
+        .validGiftCard({ retailerId: '9' } as BusinessInfo, EMMA_CARD)
+        .then((ok) => void (checked = ok)),
+    busy: () => [cart().isLoading],
+    kept: () => cart().giftCardController.text,
+    succeeded: () => checked,
+    skip: {
+      'success with null payload':
+        "the validation reads only its outcome code; the card's balance look-up that follows decides",
+    },
+  },
+  {
+    name: 'gift-card check: balance',
+    key: 'GiftCard/GiftCardInfo',
+    top: 'GiftCardInfo',
+    before: async () => {
+      cart().giftCardController.text = EMMA_CARD;
+    },
+    run: () =>
+      cart()
+        .getInfoOfGiftCard()
+        .then((ok) => void (checked = ok)),
+    busy: () => [cart().isLoading],
+    kept: () => cart().giftCardController.text,
+    succeeded: () => checked,
+  },
+  {
+    name: 'choosing an address',
+    key: 'UserRegistration/DeliveryAddressDetailsInsert',
+    top: 'DeliveryAddressResults',
+    before: async () => {
+      cart().changeSelectedOAID('602');
+    },
+    run: () =>
+      cart()
+        .insertAddress()
+        .then((ok) => void (checked = ok)),
+    busy: () => [cart().isAddressLoading],
+    kept: () => cart().selectedAddressId,
+    succeeded: () => checked,
+    skip: { 'success with null payload': ADDRESS_READS_CODE, 'success with mistyped payload': ADDRESS_READS_CODE },
+  },
+  {
+    name: 'address insert',
+    key: 'UserRegistration/DeliveryAddressDetailsInsert',
+    top: 'DeliveryAddressResults',
+    before: async () => {
+      const form = readController(AddAddressController);
+      form.nameController.text = 'Emma';
+      form.addressOneController.text = '1 High Street';
+      form.postalCodeController.text = 'M1 1AA';
+      form.phoneNumberController.text = '07700900999';
+    },
+    run: (nav) => readController(AddAddressController).addAddress(nav, '2101'),
+    busy: () => [readController(AddAddressController).isLoading],
+    kept: () => readController(AddAddressController).addressOneController.text,
+    skip: { 'success with null payload': ADDRESS_READS_CODE, 'success with mistyped payload': ADDRESS_READS_CODE },
+  },
+  {
+    name: 'address removal',
+    key: 'UserRegistration/DeliveryAddressDetailsInsert',
+    top: 'DeliveryAddressResults',
+    before: () => cart().getAddressDetails('2101', { fromAddAddesss: true }),
+    run: () => cart().deleteAddress('602', '2101'),
+    busy: () => [cart().isAddressLoading, cart().isConfirmLoading],
+    kept: () => cart().deliveryAddressRes,
+    skip: { 'success with null payload': ADDRESS_READS_CODE, 'success with mistyped payload': ADDRESS_READS_CODE },
+  },
 ];
 
 /** A toast the screen shows for a message an operation hands back. */
@@ -445,6 +676,7 @@ const KINDS: [Kind, (top: string) => object][] = [
 ];
 
 beforeEach(async () => {
+  checked = false;
   setLocationPlatform(fakeLocation({ position: { latitude: 53.4808, longitude: -2.2426 } }));
   await signInWithDetails();
 });

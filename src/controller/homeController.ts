@@ -518,9 +518,9 @@ export class HomeController extends ChangeNotifier implements UserBound {
   }
 }
 
-// A favourite dropped on the favourites tab: the feeds reload.
+// A favourite dropped on the favourites tab or changed on the store page: the feeds reload.
 onFavouriteChange((change) => {
-  if (change.from === 'favourites' && change.taken) {
+  if ((change.from === 'favourites' || change.from === 'store') && change.taken) {
     void readController(HomeController).getAllDetailsOFHome();
   }
 });

@@ -1,4 +1,13 @@
-import { allRulesMet, CHANGE_FORM, passwordRules, SIGN_UP_FORM } from './password_rules';
+import {
+  allRulesMet,
+  CHANGE_FORM,
+  clearPasswordFlags,
+  passwordRules,
+  setPasswordFlag,
+  SIGN_UP_FORM,
+  type PasswordFlags,
+  type RuleFlag,
+} from './password_rules';
 
 // [text, met at sign-up, met at the password change]
 test.each([
@@ -31,5 +40,41 @@ test('each rule is judged on its own', () => {
     number: true,
     special: true,
     length: true,
+  });
+});
+
+describe('the password flags of a form', () => {
+  type Form = PasswordFlags & { notifies: number; notifyListeners(): void };
+  const form = (): Form => {
+    const f = { notifies: 0, notifyListeners: () => void f.notifies++ } as Form;
+    clearPasswordFlags(f);
+    return f;
+  };
+  const rules: RuleFlag[] = [
+    'isAtleastOneLetter',
+    'isAtleashOneCapital',
+    'isAtleastOneNumber',
+    'isAtleastOneSpecial',
+    'islengthPassword',
+  ];
+
+  test.each(rules)('the confirmation stays locked while only %s is missing', (missing) => {
+    const f = form();
+    for (const rule of rules) setPasswordFlag(f, rule, rule !== missing);
+    expect(f.readOnlyConfirmPassword).toBe(true);
+    setPasswordFlag(f, missing, true);
+    expect(f.readOnlyConfirmPassword).toBe(false);
+    expect(f.notifies).toBe(2 * (rules.length + 1));
+  });
+
+  test('a rule lost again locks the confirmation; cleared flags start over', () => {
+    const f = form();
+    for (const rule of rules) setPasswordFlag(f, rule, true);
+    setPasswordFlag(f, 'islengthPassword', false);
+    expect(f.readOnlyConfirmPassword).toBe(true);
+    for (const rule of rules) setPasswordFlag(f, rule, true);
+    clearPasswordFlags(f);
+    expect(rules.map((r) => f[r])).toEqual([false, false, false, false, false]);
+    expect(f.readOnlyConfirmPassword).toBe(true);
   });
 });

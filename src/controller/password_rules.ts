@@ -42,3 +42,48 @@ export function passwordRules(typed: string, form: PasswordForm): PasswordRules 
 export function allRulesMet(r: PasswordRules): boolean {
   return r.letter && r.capital && r.number && r.special && r.length;
 }
+
+/** The password flags a form's controller holds, under the names its screen reads. */
+export interface PasswordFlags {
+  isAtleastOneLetter: boolean;
+  isAtleashOneCapital: boolean;
+  isAtleastOneNumber: boolean;
+  isAtleastOneSpecial: boolean;
+  islengthPassword: boolean;
+  /** The confirmation field stays read-only until all five rules are met. */
+  readOnlyConfirmPassword: boolean;
+}
+
+/** The flag of one rule. */
+export type RuleFlag = Exclude<keyof PasswordFlags, 'readOnlyConfirmPassword'>;
+
+type NotifyingForm = PasswordFlags & { notifyListeners(): void };
+
+/** Sets one rule's flag and notifies, then the confirmation's lock (see `lockConfirmation`). */
+export function setPasswordFlag(form: NotifyingForm, flag: RuleFlag, met: boolean): void {
+  form[flag] = met;
+  form.notifyListeners();
+  lockConfirmation(form);
+}
+
+/** The confirmation's lock from the five flags, then a notify. */
+export function lockConfirmation(form: NotifyingForm): void {
+  form.readOnlyConfirmPassword = !(
+    form.isAtleastOneLetter &&
+    form.isAtleashOneCapital &&
+    form.isAtleastOneNumber &&
+    form.isAtleastOneSpecial &&
+    form.islengthPassword
+  );
+  form.notifyListeners();
+}
+
+/** No rule met and the confirmation locked: a form's flags as they start. */
+export function clearPasswordFlags(form: PasswordFlags): void {
+  form.isAtleastOneLetter = false;
+  form.isAtleashOneCapital = false;
+  form.isAtleastOneNumber = false;
+  form.isAtleastOneSpecial = false;
+  form.islengthPassword = false;
+  form.readOnlyConfirmPassword = true;
+}

@@ -26,6 +26,7 @@ import type { PendingTopUp } from './profile/top_up';
 import { GIFT_AMOUNT_CHOICES } from './gift_amounts';
 import type { PayAgainAsk } from './payment_memory';
 import { ChangeNotifier } from './notifier';
+import { clearPasswordFlags, lockConfirmation, setPasswordFlag } from './password_rules';
 import { readController, type UserBound } from './registry';
 import { Session } from './request';
 
@@ -151,44 +152,27 @@ export class ProfileController extends ChangeNotifier implements UserBound {
   }
 
   changeIsAtleastOneLetter(value: boolean): void {
-    this.isAtleastOneLetter = value;
-    this.notifyListeners();
-    this.changeReadOnlyConfirmPassword();
+    setPasswordFlag(this, 'isAtleastOneLetter', value);
   }
 
   changeIsAtleashOneCapital(value: boolean): void {
-    this.isAtleashOneCapital = value;
-    this.notifyListeners();
-    this.changeReadOnlyConfirmPassword();
+    setPasswordFlag(this, 'isAtleashOneCapital', value);
   }
 
   changeIsAtleastOneNumber(value: boolean): void {
-    this.isAtleastOneNumber = value;
-    this.notifyListeners();
-    this.changeReadOnlyConfirmPassword();
+    setPasswordFlag(this, 'isAtleastOneNumber', value);
   }
 
   changeIsAtleastOneSpecial(value: boolean): void {
-    this.isAtleastOneSpecial = value;
-    this.notifyListeners();
-    this.changeReadOnlyConfirmPassword();
+    setPasswordFlag(this, 'isAtleastOneSpecial', value);
   }
 
   changeIslengthPassword(value: boolean): void {
-    this.islengthPassword = value;
-    this.notifyListeners();
-    this.changeReadOnlyConfirmPassword();
+    setPasswordFlag(this, 'islengthPassword', value);
   }
 
   changeReadOnlyConfirmPassword(): void {
-    this.readOnlyConfirmPassword = !(
-      this.isAtleashOneCapital &&
-      this.isAtleastOneLetter &&
-      this.isAtleastOneNumber &&
-      this.isAtleastOneSpecial &&
-      this.islengthPassword
-    );
-    this.notifyListeners();
+    lockConfirmation(this);
   }
 
   chnageOldPasswordvisible(value: boolean): void {
@@ -306,12 +290,7 @@ export class ProfileController extends ChangeNotifier implements UserBound {
     this.isOldPasswordObscured = true;
     this.isNewPasswordObscured = true;
     this.isConfirmPasswordObscured = true;
-    this.isAtleastOneLetter = false;
-    this.isAtleashOneCapital = false;
-    this.isAtleastOneNumber = false;
-    this.isAtleastOneSpecial = false;
-    this.islengthPassword = false;
-    this.readOnlyConfirmPassword = true;
+    clearPasswordFlags(this);
     this.selectedPassions = [];
     this.passionResponse = undefined;
     this.changePasswordResponse = undefined;

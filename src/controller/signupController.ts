@@ -26,7 +26,14 @@ import { documentFailedText, LoginController, PRIVACY_POLICY_FILE, privacyPolicy
 import { ChangeNotifier } from './notifier';
 import { readController } from './registry';
 import { isServiceRefusal, problemText, refusalOf, request } from './request';
-import { allRulesMet, passwordRules, SIGN_UP_FORM, type PasswordRules } from './password_rules';
+import {
+  allRulesMet,
+  passwordRules,
+  SIGN_UP_FORM,
+  type PasswordRules,
+  lockConfirmation,
+  setPasswordFlag,
+} from './password_rules';
 
 export const NO_GENDER = 'Gender';
 export const genders = [NO_GENDER, 'Male', 'Female', 'Prefer not to say'] as const;
@@ -359,44 +366,27 @@ export class SignUpController extends ChangeNotifier {
   }
 
   changeIsAtleastOneLetter(v: boolean): void {
-    this.isAtleastOneLetter = v;
-    this.notifyListeners();
-    this.changeReadOnlyConfirmPassword();
+    setPasswordFlag(this, 'isAtleastOneLetter', v);
   }
 
   changeIsAtleashOneCapital(v: boolean): void {
-    this.isAtleashOneCapital = v;
-    this.notifyListeners();
-    this.changeReadOnlyConfirmPassword();
+    setPasswordFlag(this, 'isAtleashOneCapital', v);
   }
 
   changeIsAtleastOneNumber(v: boolean): void {
-    this.isAtleastOneNumber = v;
-    this.notifyListeners();
-    this.changeReadOnlyConfirmPassword();
+    setPasswordFlag(this, 'isAtleastOneNumber', v);
   }
 
   changeIsAtleastOneSpecial(v: boolean): void {
-    this.isAtleastOneSpecial = v;
-    this.notifyListeners();
-    this.changeReadOnlyConfirmPassword();
+    setPasswordFlag(this, 'isAtleastOneSpecial', v);
   }
 
   changeIslengthPassword(v: boolean): void {
-    this.islengthPassword = v;
-    this.notifyListeners();
-    this.changeReadOnlyConfirmPassword();
+    setPasswordFlag(this, 'islengthPassword', v);
   }
 
   changeReadOnlyConfirmPassword(): void {
-    this.readOnlyConfirmPassword = !(
-      this.isAtleastOneLetter &&
-      this.isAtleashOneCapital &&
-      this.isAtleastOneNumber &&
-      this.isAtleastOneSpecial &&
-      this.islengthPassword
-    );
-    this.notifyListeners();
+    lockConfirmation(this);
   }
 
   setPasswordObscured(v: boolean): void {

@@ -26,7 +26,7 @@ import { debugLog } from '../utils/logger';
 import { prefGetAccountId, prefGetToken } from '../utils/pref';
 import { TextEditingController } from '../utils/text_controller';
 import { GlobalService } from './globalService';
-import { HomeController } from './homeController';
+import { announceFavouriteChange, flipFavourite, postFavourite } from './favourites';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
 import { problemText, raiseBusy, refusalOf, request, sendRaw, Session, withBusy, type Outcome } from './request';
@@ -47,8 +47,6 @@ import * as purchases from './store/purchases';
 import { dropPlans, GIFT_PURPOSE_CHOICES, type PendingGiftCard, type PendingSubscription } from './store/purchases';
 import { GIFT_AMOUNT_CHOICES } from './gift_amounts';
 import type { PayAgainAsk } from './payment_memory';
-import { postFavourite, ViewAllStoreController } from './viewAllStroeController';
-import { WishlistController } from './wishlistController';
 
 export const partySizeChoices: readonly string[] = Array.from({ length: 50 }, (_, i) => `${i + 1} People`);
 
@@ -72,14 +70,6 @@ interface Sent<T> {
 function cartNotLoaded(text: string): void {
   debugLog('Cart not loaded', text);
   showToast(text);
-}
-
-/**
- * The favourite change of the store page. It goes through the store lists'
- * request, so the heart, the lists and the favourites tab agree on refusals.
- */
-function sendFavourite(retailerId: string, flag: string): Promise<string | undefined> {
-  return postFavourite(retailerId, flag);
 }
 
 export class StoreController extends ChangeNotifier implements UserBound {
@@ -400,30 +390,23 @@ export class StoreController extends ChangeNotifier implements UserBound {
 
   /**
    * The heart: the held store record takes the flag at once; a refused or
-   * failed change puts it back and says so; a taken one refreshes the
-   * favourites tab, the home lists and the store lists.
+   * failed change puts it back and says so. The change is announced either
+   * way; the favourites tab, the home lists and the store lists follow a
+   * taken one themselves (see `onFavouriteChange`).
    */
   async addAndRemoveFav(_navigator: AppNavigator | undefined, retailerId: string, flag: string): Promise<void> {
     const record = this.storeRecord;
-    const before = record?.isFavourite;
-    if (record) {
-      record.isFavourite = flag;
-      this.notifyListeners();
-    }
+    const undo = flipFavourite(record ? [record] : [], flag);
+    if (record) this.notifyListeners();
     const sessionLive = this.session.begin();
-    const refused = await sendFavourite(retailerId, flag);
+    const refused = await postFavourite(retailerId, flag);
     if (!sessionLive()) return;
+    announceFavouriteChange({ retailerId, flag, from: 'store', taken: refused === undefined });
     if (refused !== undefined) {
-      if (record && record.isFavourite === flag) {
-        record.isFavourite = before;
-        this.notifyListeners();
-      }
+      undo();
+      if (record) this.notifyListeners();
       showToast(refused);
-      return;
     }
-    void readController(WishlistController).getFavListRes();
-    void readController(HomeController).getAllDetailsOFHome();
-    readController(ViewAllStoreController).addOrRemoveFav(retailerId, flag);
   }
 
   // -- logout ---------------------------------------------------------------------

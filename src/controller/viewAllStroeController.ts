@@ -271,8 +271,11 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
   }
 }
 
-// A favourite the favourites tab dropped loses its hearts in the open text or category list.
+// A favourite the favourites tab dropped loses its hearts in the open text or category list;
+// one changed on the store page shows there with its new flag.
 onFavouriteChange((change) => {
   if (change.from === 'favourites' && change.taken)
     readController(ViewAllStoreController).revomeFavOfWebSearch(change.retailerId);
+  if (change.from === 'store' && change.taken)
+    readController(ViewAllStoreController).addOrRemoveFav(change.retailerId, change.flag);
 });

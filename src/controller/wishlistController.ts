@@ -8,11 +8,11 @@ import { newApiService } from '../service/api_service';
 import { debugLog } from '../utils/logger';
 import { prefGetToken } from '../utils/pref';
 import { ChangeNotifier } from './notifier';
-import type { UserBound } from './registry';
+import { readController, type UserBound } from './registry';
 // Favourites tab section (below): dropping a favourite.
 import type { AppNavigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
-import { announceFavouriteChange, postFavourite } from './favourites';
+import { announceFavouriteChange, onFavouriteChange, postFavourite } from './favourites';
 import { isServiceRefusal, problemText, refusalOf, request, Session } from './request';
 
 export class WishlistController extends ChangeNotifier implements UserBound {
@@ -121,3 +121,8 @@ export class WishlistController extends ChangeNotifier implements UserBound {
     }
   }
 }
+
+// A favourite changed on the store page: the tab's list reloads.
+onFavouriteChange((change) => {
+  if (change.from === 'store' && change.taken) void readController(WishlistController).getFavListRes();
+});

@@ -29,7 +29,9 @@ export const PostReviewResults = z.object({
 });
 export type PostReviewResults = z.infer<typeof PostReviewResults>;
 
-export const AllReviewRes = ReplyEnvelope('ReviewResults', 'PostReviewResults', optObj(PostReviewResults));
+export const AllReviewRes = ReplyEnvelope('ReviewResults', 'PostReviewResults', optObj(PostReviewResults), {
+  needed: true,
+});
 export type AllReviewRes = z.infer<typeof AllReviewRes>;
 
 /** The rate a row reads: the first four characters of "rate" as a decimal; none when they are no number. */

@@ -89,9 +89,10 @@ export const AllItemsList = z.object({
 });
 export type AllItemsList = z.infer<typeof AllItemsList>;
 
-/** The menu body: null elements are skipped, the rest keep their order; the JSON null reads as null. */
-export const AllItemsListRes = z
-  .array(AllItemsList.nullable())
-  .nullable()
-  .transform((list) => (list === null ? null : list.filter((c): c is AllItemsList => c !== null)));
+/**
+ * The menu body: a list of categories in their order, or the JSON null (no
+ * menu). A null in place of a category makes the reply unreadable: a menu
+ * with holes would show as a shorter menu without a word.
+ */
+export const AllItemsListRes = z.array(AllItemsList).nullable();
 export type AllItemsListRes = z.infer<typeof AllItemsListRes>;

@@ -117,6 +117,7 @@ export const BusinessInfoRes = ReplyEnvelope(
   'BusinessInfoResults',
   'BusinessInfoDetailsResult',
   optObj(BusinessInfoDetailsResult),
+  { needed: true },
 );
 export type BusinessInfoRes = z.infer<typeof BusinessInfoRes>;
 

@@ -5,7 +5,7 @@
 import { z } from 'zod';
 
 import { linePriceFields, menuEntryFields, specLinkFields } from './menuRecord';
-import { opt, optDate, optInt, optList, optNum, optObj, optText } from './read';
+import { neededList, opt, optDate, optInt, optList, optNum, optObj, optText } from './read';
 
 // The chosen options of a line carry their ids as numbers or as the text of a
 // whole number, depending on how the line was added.
@@ -72,6 +72,7 @@ export const CartListNew = z.object({
   finalPrice: optNum,
   /** The cart id that the order submission names. */
   id: optInt,
-  items: optList(ItemElement),
+  /** The cart's lines: a cart without them cannot be shown or ordered from. */
+  items: neededList(ItemElement),
 });
 export type CartListNew = z.infer<typeof CartListNew>;

@@ -6,7 +6,7 @@ import { CreatePaymentInfo } from './createPaymentInfo';
 import { GiftCardInfoRes } from './giftCardInfoRes';
 import { LoginDetails } from './loginDetails';
 import { optBool, optDate, optInt, optList, optNum, optText } from './read';
-import { ErrorDetails, isSuccess } from './replyEnvelope';
+import { ErrorDetails, isSuccess, OutcomeOnly, ReplyEnvelope } from './replyEnvelope';
 import { UserDetails } from './userDetails';
 
 const FAIL = Symbol('fail');
@@ -179,8 +179,10 @@ describe('replies', () => {
       { PAY360CreatePayment: { PAY360Result: { transaction: { transactionId: '99' } } } },
       FAIL,
     ],
-    ['cart without items', CartListNew, { id: 4, finalPrice: 10 }, { id: 4, finalPrice: 10, items: [] }],
-    ['cart null items', CartListNew, { items: null }, { items: [] }],
+    // The lines are what a cart is read for: a cart without them is unreadable.
+    ['cart without items', CartListNew, { id: 4, finalPrice: 10 }, FAIL],
+    ['cart null items', CartListNew, { items: null }, FAIL],
+    ['cart with no lines', CartListNew, { id: 4, items: [] }, { id: 4, items: [] }],
     ['cart id as text', CartListNew, { id: '4' }, FAIL],
   ];
   test.each(cases)('%s', (_name, schema, json, expected) => {
@@ -243,5 +245,39 @@ describe('cart lines', () => {
     const first = cart.items[0];
     expect([first.shipPrice, first.taxRate, first.tax, first.item?.listPrice]).toEqual([2, 0, 1, 5]);
     expect(first.item?.specs[0]).toEqual({ id: 8, listPrice: 1, isSelected: false, isMinReached: false });
+  });
+});
+
+describe('what a success must carry', () => {
+  const Needing = ReplyEnvelope('Top', 'List', optList(z.object({ n: optInt })), { needed: true });
+  const Outcome = OutcomeOnly('Top');
+  const ok = { ErrorCode: 0, ErrorMessage: '' };
+  const refused = { ErrorCode: 3, ErrorMessage: 'No' };
+  const cases: [string, z.ZodType, unknown, unknown][] = [
+    [
+      'a success with its payload',
+      Needing,
+      { Top: { ErrorDetails: ok, List: [] } },
+      { Top: { ErrorDetails: ok, List: [] } },
+    ],
+    ['a success with a null payload', Needing, { Top: { ErrorDetails: ok, List: null } }, FAIL],
+    ['a success without its payload', Needing, { Top: { ErrorDetails: ok } }, FAIL],
+    [
+      'a refusal without a payload',
+      Needing,
+      { Top: { ErrorDetails: refused } },
+      { Top: { ErrorDetails: refused, List: [] } },
+    ],
+    ['no outcome record', Needing, { Top: { List: null } }, { Top: { List: [] } }],
+    [
+      'outcome only: the rest mistyped',
+      Outcome,
+      { Top: { ErrorDetails: ok, status: 7, Payload: 'x' } },
+      { Top: { ErrorDetails: ok } },
+    ],
+    ['outcome only: a mistyped record', Outcome, { Top: { ErrorDetails: { ErrorCode: '0' } } }, FAIL],
+  ];
+  test.each(cases)('%s', (_name, schema, json, expected) => {
+    expect(read(schema, json)).toEqual(expected);
   });
 });

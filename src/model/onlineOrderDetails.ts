@@ -67,5 +67,6 @@ export const OnlineOrderDetails = ReplyEnvelope(
   'UserDashboardByRequestForDetailsResult',
   'SingleOrderDetailsResult',
   optList(SingleOrderDetailsResult),
+  { needed: true },
 );
 export type OnlineOrderDetails = z.infer<typeof OnlineOrderDetails>;

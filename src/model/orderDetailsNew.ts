@@ -3,7 +3,7 @@
 import { z } from 'zod';
 
 import { linePriceFields, menuEntryFields, specLinkFields, type MenuEntry, type SpecLink } from './menuRecord';
-import { opt, optDate, optInt, optList, optNum, optText } from './read';
+import { neededList, opt, optDate, optInt, optList, optNum, optText } from './read';
 
 /** A menu item or one of its options, as the order carries it. */
 export interface SpecElement extends MenuEntry, SpecLink {
@@ -55,6 +55,7 @@ export const OrderDetailsNew = z.object({
   finalPrice: optNum,
   createdDate: optDate,
   id: optInt,
-  items: optList(OrderDetailsNewItem),
+  /** The order's lines: a reply without them cannot show the order. */
+  items: neededList(OrderDetailsNewItem),
 });
 export type OrderDetailsNew = z.infer<typeof OrderDetailsNew>;

@@ -32,6 +32,15 @@ export const optNum = opt(z.number());
 /** JSON true or false. */
 export const optBool = opt(z.boolean());
 
+/**
+ * A JSON array of `schema` that must be there, for a list an operation reads
+ * in a reply without an outcome record (the merchant API's): absent or null
+ * fails the reply.
+ */
+export function neededList<S extends z.ZodType>(schema: S) {
+  return z.array(schema);
+}
+
 /** A nested record; absent or null gives no record. */
 export function optObj<S extends z.ZodType>(schema: S) {
   return opt(schema);

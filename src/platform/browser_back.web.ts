@@ -1,6 +1,6 @@
 /**
  * The browser's Back as the device's back key: it closes an open sheet or
- * dialog, else pops the current tab's stack (or a root page that covers the
+ * dialog (the date and time pickers among them), else pops the current tab's stack (or a root page that covers the
  * shell), and leaves the app only when nothing can be popped, as the back key
  * does on Android.
  *

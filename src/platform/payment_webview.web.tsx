@@ -118,7 +118,17 @@ export function PaymentWebView({
           const form = e.target as HTMLFormElement | null;
           if (!form?.action) return;
           e.preventDefault();
-          if (offer(form.action)) open(undefined, form);
+          if (!offer(form.action)) return;
+          // The button that sent the form goes with it, as it would have.
+          const by = (e as SubmitEvent).submitter as { name?: string; value?: string } | null;
+          if (by?.name) {
+            const pair = form.ownerDocument.createElement('input');
+            pair.type = 'hidden';
+            pair.name = by.name;
+            pair.value = by.value ?? '';
+            form.append(pair);
+          }
+          open(undefined, form);
         },
         true,
       );

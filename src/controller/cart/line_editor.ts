@@ -7,6 +7,16 @@
  * An absent "minReqSel", "maxReqSel" or "listPrice" counts as 0, with one
  * exception: a top-level spec without a price is an extra, not a group.
  * The quantity's steps and ceiling are the options sheet's (`store/options.ts`).
+ *
+ * The options sheet of the store page (`store/options.ts`) judges the same
+ * spec lists by rules of its own, and the two stay apart on purpose:
+ * - a group: here a top-level spec priced 0; there one that some spec names
+ *   as its parent (a priced parent is a group there, an extra here);
+ * - the tick: here as soon as a group's minimum is chosen; there only with at
+ *   least one option chosen, and a `hasSelection` flag besides;
+ * - ADD: here each spec's own minimum, one message without a number; there
+ *   also the item's own minimum and maximum of choices, with the number;
+ * - what is sent: here the chosen specs as one JSON text; there a list.
  */
 
 /** The fields of a spec that the rules read, and its two run-time flags. */

@@ -9,6 +9,10 @@
  *
  * A line's quantity stops at `MAX_LINE_QUANTITY`, here and in the cart's
  * line editor (`cart/line_editor.ts`), as the merchant's cart does.
+ *
+ * The line editor judges a cart line's spec list by rules of its own; the
+ * header of `cart/line_editor.ts` lists where the two differ (what a group
+ * is, when a group shows its tick, what ADD checks, what is sent).
  */
 
 /** The fields of a menu item or spec that the rules read, and its three run-time flags. */
