@@ -239,4 +239,8 @@ test('a long history draws only the rows in view of its box; scrolled to the end
   expect(nav.push).toHaveBeenCalledWith('TransactionHistoryDetailsView', {
     transaction: expect.objectContaining({ SIRTransID: 700999, SaleAmount: 44, RetailerName: 'Greenleaf Grocers' }),
   });
+  // The screen's closing runs after the next frame: let it run inside this test.
+  await screen.unmount();
+  await new Promise((done) => requestAnimationFrame(() => done(undefined)));
+  expect(c.selectedTabIndex).toBe(0);
 });
