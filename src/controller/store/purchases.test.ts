@@ -48,6 +48,32 @@ test.each([
     'Enter all details to create gift card',
   ],
   ['a custom amount of 12.5', { selectedAmount: 'Custom Amount', customAmount: ' 12.5 ' }, undefined],
+  ['a custom amount of 10000', { selectedAmount: 'Custom Amount', customAmount: '10000' }, undefined],
+  [
+    'a custom amount of 10000.01',
+    { selectedAmount: 'Custom Amount', customAmount: '10000.01' },
+    'Enter all details to create gift card',
+  ],
+  [
+    'a custom amount of 99999999999',
+    { selectedAmount: 'Custom Amount', customAmount: '99999999999' },
+    'Enter all details to create gift card',
+  ],
+  [
+    'a custom amount of 0.001',
+    { selectedAmount: 'Custom Amount', customAmount: '0.001' },
+    'Enter all details to create gift card',
+  ],
+  [
+    'a custom amount of 1e3',
+    { selectedAmount: 'Custom Amount', customAmount: '1e3' },
+    'Enter all details to create gift card',
+  ],
+  [
+    'a custom amount of 12.345',
+    { selectedAmount: 'Custom Amount', customAmount: '12.345' },
+    'Enter all details to create gift card',
+  ],
   ['a hidden custom text', { customAmount: 'ten' }, undefined],
 ])('Pay Online with %s: %p', (_n, over, problem) => {
   expect(giftFormProblem({ ...form, ...over })).toBe(problem);
