@@ -13,7 +13,7 @@ import { debugLog } from '../utils/logger';
 import { TextEditingController } from '../utils/text_controller';
 import { showToast } from '../platform/toast';
 import { ChangeNotifier } from './notifier';
-import { problemText, request, withRecord } from './request';
+import { problemText, request, withBusy, withRecord } from './request';
 
 export class SearchRetailerController extends ChangeNotifier {
   isLoading = false;
@@ -56,25 +56,27 @@ export class SearchRetailerController extends ChangeNotifier {
    * that gets no readable reply keeps the previous list and says so in a toast.
    */
   async getcuisinesList(body: RequestMap, isEat: boolean): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      const out = withRecord(
-        await request(() => newApiService().getcuisinesList(body), CuisinesListResponse),
-        (r) => r.cuisinesList?.ErrorDetails,
-      );
-      if (!out.ok) {
-        showToast(problemText(out.problem));
-        return;
-      }
-      if (isEat) this.eatCuisinesRes = out.reply;
-      else this.localCuisinesRes = out.reply;
-      this.notifyListeners();
-    } finally {
-      // Both requests share this flag: the first to end clears it.
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    // Both requests share the flag: the first to end clears it.
+    await withBusy(
+      this,
+      (on) => {
+        this.isLoading = on;
+      },
+      () => true,
+      async () => {
+        const out = withRecord(
+          await request(() => newApiService().getcuisinesList(body), CuisinesListResponse),
+          (r) => r.cuisinesList?.ErrorDetails,
+        );
+        if (!out.ok) {
+          showToast(problemText(out.problem));
+          return;
+        }
+        if (isEat) this.eatCuisinesRes = out.reply;
+        else this.localCuisinesRes = out.reply;
+        this.notifyListeners();
+      },
+    );
   }
 
   searchContainsListForEat(text: string): void {

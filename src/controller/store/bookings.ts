@@ -14,7 +14,7 @@ import { formatDate, type TimeOfDay } from '../../utils/format_utils';
 import { debugLog } from '../../utils/logger';
 import { prefGetAccountId, prefGetToken } from '../../utils/pref';
 import type { TextEditingController } from '../../utils/text_controller';
-import { problemText, refusalOf, request, type Outcome } from '../request';
+import { problemText, refusalOf, request, withBusy, type Outcome } from '../request';
 
 /** The booking fields of the store controller that these operations read and write. */
 export interface BookingHost {
@@ -162,20 +162,22 @@ async function sendBooking<T>(
 ): Promise<void> {
   if (host.isLoading) return;
   const live = host.liveCheck();
-  host.isLoading = true;
-  host.notifyListeners();
-  try {
-    const out = await send();
-    if (!live()) return;
-    if (!out.ok) {
-      showToast(problemText(out.problem));
-      return;
-    }
-    apply(out.reply);
-  } finally {
-    if (live()) host.isLoading = false;
-    host.notifyListeners();
-  }
+  await withBusy(
+    host,
+    (on) => {
+      host.isLoading = on;
+    },
+    live,
+    async () => {
+      const out = await send();
+      if (!live()) return;
+      if (!out.ok) {
+        showToast(problemText(out.problem));
+        return;
+      }
+      apply(out.reply);
+    },
+  );
 }
 
 export async function requestSlotsForTable(

@@ -12,7 +12,7 @@ import { showShortToast, showToast } from '../../platform/toast';
 import { bodyText, newApiService } from '../../service/api_service';
 import { debugLog } from '../../utils/logger';
 import { prefGetToken } from '../../utils/pref';
-import { isTrueReply, problemText, sendRaw } from '../request';
+import { isTrueReply, problemText, sendRaw, withBusy } from '../request';
 import {
   addBody,
   addRefusal,
@@ -212,9 +212,8 @@ export async function addToCart(host: OrderingHost, req: AddRequest): Promise<vo
     return;
   }
   const editing = req.editLine !== undefined;
-  if (!editing) showLoadingFooditem(host);
-  req.closeSheet();
-  try {
+  const send = async (): Promise<void> => {
+    req.closeSheet();
     const api = newApiService();
     const out = editing
       ? await sendRaw(() =>
@@ -234,12 +233,17 @@ export async function addToCart(host: OrderingHost, req: AddRequest): Promise<vo
       await host.reloadCart(req.orderMode);
       host.notifyListeners();
     }
-  } finally {
-    if (!editing && host.isFoodItemLoading) {
-      host.isFoodItemLoading = false;
-      host.notifyListeners();
-    }
-  }
+  };
+  if (editing) return send();
+  // The item's spinner: it clears unless something else cleared it meanwhile.
+  await withBusy(
+    host,
+    (on) => {
+      host.isFoodItemLoading = on;
+    },
+    () => host.isFoodItemLoading,
+    send,
+  );
 }
 
 function safeBody(raw: Parameters<typeof bodyText>[0]): string {

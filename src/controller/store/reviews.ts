@@ -3,7 +3,7 @@ import { config } from '../../config';
 import { AllReviewRes } from '../../model/allReviewRes';
 import { showToast } from '../../platform/toast';
 import { newApiService } from '../../service/api_service';
-import { problemText, refusalOf, request } from '../request';
+import { problemText, refusalOf, request, withBusy } from '../request';
 
 export interface ReviewsHost {
   isReviewLoading: boolean;
@@ -27,25 +27,28 @@ export async function getReviewOfStore(
   body: Record<string, string>,
   live: () => boolean = () => true,
 ): Promise<void> {
-  host.isReviewLoading = true;
-  host.notifyListeners();
-  try {
-    const out = await request(
-      () => newApiService().reviewForOrder(body),
-      AllReviewRes,
-      (r) => refusalOf(r.ReviewResults?.ErrorDetails),
-    );
-    if (!live()) return;
-    if (!out.ok) {
-      showToast(problemText(out.problem));
-      return;
-    }
-    host.allReviewRes = out.reply;
-    host.allReviewBusinessId = body.BusinessId;
-  } finally {
-    host.isReviewLoading = false;
-    host.notifyListeners();
-  }
+  // The flag clears whether or not the reply is still wanted.
+  await withBusy(
+    host,
+    (on) => {
+      host.isReviewLoading = on;
+    },
+    () => true,
+    async () => {
+      const out = await request(
+        () => newApiService().reviewForOrder(body),
+        AllReviewRes,
+        (r) => refusalOf(r.ReviewResults?.ErrorDetails),
+      );
+      if (!live()) return;
+      if (!out.ok) {
+        showToast(problemText(out.problem));
+        return;
+      }
+      host.allReviewRes = out.reply;
+      host.allReviewBusinessId = body.BusinessId;
+    },
+  );
 }
 
 /** The reviews held for one store; none when those held are another store's (or none are). */
