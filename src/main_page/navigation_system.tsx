@@ -7,9 +7,9 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { black, primaryColor, tabBarBorder, white } from '../utils/constants';
@@ -28,6 +28,25 @@ const tabIcons: readonly IconFor[] = [
   (color, size) => <MaterialIcons name="date-range" color={color} size={size} />,
   (color, size) => <Ionicons name="person" color={color} size={size} />,
 ];
+
+const sameInsets = (a: BottomTabBarProps['insets'], b: BottomTabBarProps['insets']) =>
+  a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
+
+/**
+ * The tab bar, drawn again only when the chosen tab or the insets change. A
+ * page pushed or popped inside a tab changes the tabs' state too (it holds
+ * each tab's stack), but nothing the bar shows: its icons, colours and test
+ * ids are the same for every page of a tab.
+ */
+const TabBar = memo(
+  BottomTabBar,
+  (a, b) =>
+    a.state.index === b.state.index &&
+    a.state.routes.length === b.state.routes.length &&
+    a.navigation === b.navigation &&
+    sameInsets(a.insets, b.insets),
+);
+const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
 const tabStacks = new Map<string, React.ComponentType>();
 
@@ -57,6 +76,7 @@ export function NavigationSystem(): React.JSX.Element {
   return (
     <Tab.Navigator
       backBehavior="none"
+      tabBar={tabBar}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,

@@ -8,7 +8,7 @@
  * made once per window size, each chip is one press area with its label and
  * redraws only when its own selection changes, and the sections redraw only
  * when their own choices change (reading the stored user id redraws the sort
- * radios alone).
+ * radios alone, and only when it differs from the app's copy).
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useCallback, useEffect, useState } from 'react';
@@ -21,7 +21,7 @@ import type { CuisinesListResult } from '../model/cuisinesListRes';
 import { useAppNavigator } from '../platform/navigation';
 import { black, body1, body2, heading2, lightGrey, white } from '../utils/constants';
 import { debugLog } from '../utils/logger';
-import { prefGetToken } from '../utils/pref';
+import { getStoredUserId, prefGetToken } from '../utils/pref';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { CustomButton } from '../widget/button';
 import {
@@ -101,19 +101,6 @@ export function FilterView(): React.JSX.Element {
   const [sorting, setSorting] = useState<SortOption>(SortOption.none);
   const [selectedCuisines, setSelectedCuisines] = useState<string[]>([]);
   const [selectedCategories, setSelectedCategories] = useState<string[]>([]);
-  const [userId, setUserId] = useState<string | undefined>(undefined);
-
-  useEffect(() => {
-    let live = true;
-    void prefGetToken().then((id) => {
-      debugLog('UserID result ' + id);
-      if (live) setUserId(id);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
   const chooseSort = useCallback((radio: SortRadio) => {
     setSelectedSortIndex(radio.index);
     setSorting(radio.code);
@@ -155,7 +142,7 @@ export function FilterView(): React.JSX.Element {
         <OptionChips chosen={businessType} onChoose={setBusinessType} s={s} />
 
         <Text style={s.heading}>{'Sort'.toUpperCase()}</Text>
-        <SortRadios userId={userId} chosen={selectedSortIndex} onChoose={chooseSort} s={s} />
+        <SortRadios chosen={selectedSortIndex} onChoose={chooseSort} s={s} />
 
         {showsCuisines(businessType) ? (
           <>
@@ -282,18 +269,31 @@ const Chip = memo(function Chip({
   );
 });
 
-/** The sort radios; "Picked for you " joins once the stored user id is read. */
+/**
+ * The sort radios; "Picked for you " joins once the stored user id is read.
+ * They start from the app's copy of it, so the read redraws them only when
+ * it finds another value.
+ */
 const SortRadios = memo(function SortRadios({
-  userId,
   chosen,
   onChoose,
   s,
 }: {
-  userId: string | undefined;
   chosen: number | undefined;
   onChoose: (radio: SortRadio) => void;
   s: Styles;
 }): React.JSX.Element {
+  const [userId, setUserId] = useState(getStoredUserId);
+  useEffect(() => {
+    let live = true;
+    void prefGetToken().then((id) => {
+      debugLog('UserID result ' + id);
+      if (live) setUserId(id);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <>
       {visibleSortRadios(userId).map((radio) => {
