@@ -21,11 +21,9 @@ import { ViewMyCartRes } from '../model/viewMyCartRes';
 import type { AppNavigator } from '../platform/navigation';
 import { newApiService, type RawReply, type RequestMap } from '../service/api_service';
 import { debugLog } from '../utils/logger';
-import { prefGetAccountId, prefGetToken } from '../utils/pref';
 import { TextEditingController } from '../utils/text_controller';
 import * as addressOps from './cart/address_choice';
 import * as cartReads from './cart/cart_reads';
-import { cartDetailsBody } from './cart/cart_bodies';
 import { DELIVERY_TAB, PICK_UP_TAB, priceGiftCard } from './cart/checkout';
 import * as giftCardCheck from './cart/gift_card_check';
 import * as editor from './cart/line_editor';
@@ -35,12 +33,12 @@ import type { OpenPayment } from './cart/order_payments';
 import * as placing from './cart/placing';
 import type { PayOptions } from './cart/placing';
 import * as prices from './cart/prices';
+import * as starts from './cart/screen_starts';
 import { ChangeNotifier } from './notifier';
 import type { PayAgainAsk } from './payment_memory';
 import type { UserBound } from './registry';
 import { Session } from './request';
 import { plusQuantity } from './store/options';
-import { businessInfoBody } from './store/store_page';
 
 export { INVALID_GIFT_CARD_TEXT } from './cart/prices';
 export { EXPIRED_CARD_TEXT, INSUFFICIENT_BALANCE_TEXT, UNREADABLE_CARD_TEXT } from './cart/gift_card_check';
@@ -56,13 +54,6 @@ export interface CartPage {
   isOpen(): boolean;
   close(): void;
 }
-
-/** Order modes and the cart-details operation each one sends. */
-const CART_DETAILS_BY_MODE = {
-  '4': 'getCardDetails',
-  '6': 'getCardDetailsOfStore',
-  '5': 'getCardDetailsOfTable',
-} as const;
 
 type Live = () => boolean;
 type PriceOptions = { isDelivery?: boolean; live?: Live; quiet?: boolean; ids?: prices.PriceAsk['ids'] };
@@ -148,8 +139,13 @@ export class ViewMyCartController
     return () => n === this.requestTicket[kind] && sameCustomer() && live();
   }
 
+  /** A check that stays true while the customer is the same. */
+  sameCustomer(): Live {
+    return this.session.begin();
+  }
+
   /** A read's checks: `wanted` for its reply (see `begin`), `sameCustomer` for its busy flags. */
-  private checks(kind: keyof ViewMyCartController['requestTicket'], live: Live): cartReads.ReadChecks {
+  checks(kind: keyof ViewMyCartController['requestTicket'], live: Live): cartReads.ReadChecks {
     return { wanted: this.begin(kind, live), sameCustomer: this.session.begin() };
   }
 
@@ -160,54 +156,14 @@ export class ViewMyCartController
 
   // -- the start of the cart --------------------------------------------------
 
-  /**
-   * The cart screen's start: store details, the store's order modes, the
-   * merchant cart, then the cart details (not awaited) and the first price
-   * details. It stops once the screen is gone, and when the store cannot be
-   * located on the merchant API.
-   */
-  async startCart(
+  /** The cart screen's start (`starts.startCart`). */
+  startCart(
     page: CartPage,
     businessId: string,
     orderMode: string,
     businessInfo: BusinessInfo | undefined,
   ): Promise<void> {
-    const sameCustomer = this.session.begin();
-    const live = () => sameCustomer() && page.isOpen();
-    // Another store's figures and lines must never show here, nor be charged.
-    this.paymentDetails = undefined;
-    this.payableAmount = undefined;
-    this.cartListNew = undefined;
-    this.showLoading();
-    const accountId = await prefGetAccountId();
-    const userId = await prefGetToken();
-    if (!live()) {
-      this.isLoading = false;
-      this.notifyListeners();
-      return;
-    }
-    // Each request below leaves in the same task as the reply before it is kept and told.
-    const storeChecks = this.checks('store', live);
-    const info = cartReads.sendStoreDetails(this, businessInfoBody(accountId, businessId), storeChecks);
-    const stored = cartReads.keepStoreDetails(this, info, await info.reply, storeChecks);
-    if (!live() || !stored || this.retailerId === undefined) return;
-    this.getBussinessType(businessInfo);
-    const cartChecks = this.checks('cart', live);
-    const cart = cartReads.sendMerchantCart(this, orderMode, userId, cartChecks);
-    cartReads.keepMerchantCart(this, page, cart, await cart.reply, cartChecks);
-    // After the empty-cart close the two requests still go: their replies are kept, nothing is shown.
-    const lines = (this.cartListNew as CartListNew | undefined)?.items.length ?? 0;
-    const emptied = !page.isOpen() && lines === 0;
-    if (!sameCustomer() || (!page.isOpen() && !emptied)) return;
-    const rest = emptied ? sameCustomer : live;
-    const details = CART_DETAILS_BY_MODE[orderMode as keyof typeof CART_DETAILS_BY_MODE];
-    if (details !== undefined) void this[details](cartDetailsBody(accountId, businessId, userId), rest, emptied);
-    await this.getPriceDetails(page, businessId, orderMode, '', {
-      isDelivery: false,
-      live: rest,
-      quiet: emptied,
-      ids: { accountId, userId },
-    });
+    return starts.startCart(this, page, businessId, orderMode, businessInfo);
   }
 
   /** Loads the store details, an error reply kept too; completes with whether a reply was kept. */
@@ -255,9 +211,23 @@ export class ViewMyCartController
     giftCard: string,
     { isDelivery = false, live = always, quiet = false, ids }: PriceOptions = {},
   ): Promise<void> {
-    const { wanted, sameCustomer } = this.checks('price', live);
-    const ask = { businessId, orderFrom, giftCard, isDelivery, page, wanted, sameCustomer, quiet, ids };
-    return prices.getPriceDetails(this, ask);
+    return prices.getPriceDetails(
+      this,
+      this.priceAsk(page, businessId, orderFrom, giftCard, { isDelivery, live, quiet, ids }),
+    );
+  }
+
+  /** The price request of a screen, with its checks. */
+  priceAsk(
+    page: CartPage,
+    businessId: string,
+    orderFrom: string,
+    giftCard: string,
+    { isDelivery, live, quiet, ids }: { isDelivery: boolean; live: Live; quiet: boolean; ids?: prices.PriceAsk['ids'] },
+  ): prices.PriceAsk {
+    const wanted = this.begin('price', live);
+    const sameCustomer = this.session.begin();
+    return { businessId, orderFrom, giftCard, isDelivery, page, wanted, sameCustomer, quiet, ids };
   }
 
   // -- the gift-card check of "CONFIRM ORDER" -------------------------------------
@@ -354,6 +324,11 @@ export class ViewMyCartController
     this.notifyListeners();
   }
 
+  /** The confirm screen's start (`starts.startConfirm`). */
+  startConfirm(page: CartPage, businessId: string, orderMode: string, giftCard: string): Promise<void> {
+    return starts.startConfirm(this, page, businessId, orderMode, giftCard);
+  }
+
   /** The confirm screen's price request; notes whether it brought the prices for this choice. */
   async askPricesForConfirm(
     page: CartPage,
@@ -364,6 +339,12 @@ export class ViewMyCartController
   ): Promise<void> {
     const before = this.paymentDetails;
     await this.getPriceDetails(page, businessId, orderMode, giftCard, { isDelivery });
+    this.notePricesCurrent(before);
+  }
+
+  /** Whether the last price request brought new prices (`before` were the ones held when it was sent). */
+  /** Whether the last price request brought the prices for the choice on show. */
+  notePricesCurrent(before: PaymentDetailsNew | undefined): void {
     this.pricesCurrent = this.paymentDetails !== undefined && this.paymentDetails !== before;
     this.notifyListeners();
   }
