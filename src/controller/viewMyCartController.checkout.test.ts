@@ -386,7 +386,7 @@ describe('the money roads: never paid or placed twice', () => {
   test('a payment page left after Pay: the next tap asks first and pays only on yes', async () => {
     await payOnline();
     const requestId = ctrl().openPayment!.reference;
-    await ctrl().paymentLeftAfterPay(requestId);
+    await ctrl().orderPaymentPage(requestId, 'underway');
     // The question is answered as the dialog would.
     const answering = (yes: boolean) =>
       eventually(() => {
@@ -399,6 +399,15 @@ describe('the money roads: never paid or placed twice', () => {
     expect(count('Pay360/CreatePayment')).toBe(1);
     await Promise.all([ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4'), answering(true)]);
     expect(count('Pay360/CreatePayment')).toBe(2);
+  });
+
+  test('a payment page that went past Pay and then failed is let go: the next tap pays without asking', async () => {
+    await payOnline();
+    const requestId = ctrl().openPayment!.reference;
+    await ctrl().orderPaymentPage(requestId, 'underway');
+    await ctrl().orderPaymentPage(requestId, 'failed');
+    await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
+    expect([count('Pay360/CreatePayment'), ctrl().payAgainAsk]).toEqual([2, undefined]);
   });
 
   test.each([

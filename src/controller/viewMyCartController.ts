@@ -35,7 +35,7 @@ import type { PayOptions } from './cart/placing';
 import * as prices from './cart/prices';
 import * as starts from './cart/screen_starts';
 import { ChangeNotifier } from './notifier';
-import type { PayAgainAsk } from './payment_memory';
+import type { PayAgainAsk, PaymentPageEvent } from './payment_memory';
 import type { UserBound } from './registry';
 import { Session } from './request';
 import { plusQuantity } from './store/options';
@@ -395,9 +395,9 @@ export class ViewMyCartController
     return prices.recheckPrices(this, ask);
   }
 
-  /** The customer left the order's hosted page after Pay: its payment may have been taken. */
-  paymentLeftAfterPay(requestId: string): Promise<void> {
-    return placing.keepLeftPayment(this, requestId);
+  /** The order's hosted page went past Pay, was left after it, or failed. */
+  orderPaymentPage(requestId: string, event: PaymentPageEvent): Promise<void> {
+    return placing.notePaymentPageOf(this, requestId, event);
   }
 
   // -- delivery addresses -------------------------------------------------------------

@@ -27,6 +27,7 @@ export async function onOrderPaymentReturn(
     navigator.pop();
     debugLog('Fail Payment');
     showToast('Failed');
+    void readController(ViewMyCartController).orderPaymentPage(params.requestId, 'failed');
     return;
   }
   debugLog('Succress Payment');
@@ -50,7 +51,7 @@ export function PaymentWebView({ route }: TabPageProps<'PaymentWebView'>): React
         url={params.paymentUrl}
         reference={params.requestId}
         onReturnPage={(page) => void onOrderPaymentReturn(page, params, navigator)}
-        onLeftAnyway={() => void readController(ViewMyCartController).paymentLeftAfterPay(params.requestId)}
+        onPaymentPage={(event) => void readController(ViewMyCartController).orderPaymentPage(params.requestId, event)}
       />
     </View>
   );

@@ -21,7 +21,7 @@ import { prefGetAccountId, prefGetToken } from '../../utils/pref';
 import { GlobalService } from '../globalService';
 import { paymentBody } from '../payment_body';
 import { readController } from '../registry';
-import { nextStep, recordPaid, type AskingHost } from '../payment_memory';
+import { nextStep, notePaymentPage, recordPaid, type AskingHost, type PaymentPageEvent } from '../payment_memory';
 import {
   isServiceRefusal,
   problemOf,
@@ -445,9 +445,12 @@ export async function createPayment(
   });
 }
 
-/** The customer left the hosted page after Pay: its payment is kept as one that may have been taken. */
-export async function keepLeftPayment(host: PlacingHost, requestId: string): Promise<void> {
+/**
+ * The order's hosted page went past Pay, or was left after it: its payment is
+ * kept as one of unknown outcome; the failure page lets it go.
+ */
+export async function notePaymentPageOf(host: PlacingHost, requestId: string, event: PaymentPageEvent): Promise<void> {
   const open = host.openPayment;
   if (open === undefined || open.reference !== requestId) return;
-  await keepOrderPayment(await prefGetToken(), open, 'unknown');
+  await notePaymentPage(await prefGetToken(), keptOf(open, 'unknown'), event);
 }
