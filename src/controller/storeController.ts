@@ -29,7 +29,17 @@ import { GlobalService } from './globalService';
 import { announceFavouriteChange, flipFavourite, postFavourite } from './favourites';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
-import { problemText, raiseBusy, refusalOf, request, sendRaw, Session, withBusy, type Outcome } from './request';
+import {
+  problemText,
+  raiseBusy,
+  refusalOf,
+  request,
+  sendRaw,
+  Session,
+  withBusy,
+  type Outcome,
+  type Sent,
+} from './request';
 import * as ordering from './store/ordering';
 import * as reviews from './store/reviews';
 import {
@@ -59,12 +69,6 @@ export type StoreLoadResult = { ok: true } | { ok: false; message: string };
 export type Live = () => boolean;
 
 const always: Live = () => true;
-
-/** A request sent with its busy flags raised; `drop` lowers them once its reply is kept. */
-interface Sent<T> {
-  drop: () => void;
-  reply: Promise<T>;
-}
 
 /** A cart copy that could not be read: said in a toast. */
 function cartNotLoaded(text: string): void {
