@@ -11,7 +11,7 @@
  * - the commits and component renders of a member's start-up and home load
  *   (its time against its floor is home.bench.ts's);
  * - one heart toggle and opening the filter screen at 4x: time to the frame
- *   that shows it, and every component rendered;
+ *   that shows it against one frame, and every component rendered;
  * - the last `npm test`: its time and the share of each step.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -25,7 +25,7 @@ import { EMMA } from '../sandbox/seed/customers';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { ensureWebBuild, ROOT } from '../scripts/web_build';
 import { ensureBlankBuild } from './blank_app';
-import { median, ratio } from './common';
+import { FRAME_MS, median, ratio } from './common';
 import { READ_RENDERS, RENDER_PROBE, RESET_RENDERS, START_FIGURES, START_PROBE } from './budget_probes';
 import type { Bench, Figure } from './run';
 
@@ -344,13 +344,13 @@ const budgetBench: Bench = {
       });
       const heart = await heartToggle(browser, sb);
       figures.push({
-        name: 'one heart toggle, 4x',
-        value: `${ms(heart.time)} ms, ${heart.renders.renders} components re-rendered in ${heart.renders.commits} commits (${topNames(heart.renders)})`,
+        name: 'one heart toggle, 4x, against its floor (one frame)',
+        value: `app ${ms(heart.time)} ms | floor ${ms(FRAME_MS)} ms | ratio ${ratio(heart.time, FRAME_MS)}; ${heart.renders.renders} components re-rendered in ${heart.renders.commits} commits (${topNames(heart.renders)})`,
       });
       const filter = await filterOpen(browser, sb);
       figures.push({
-        name: 'opening the filter screen, 4x',
-        value: `${ms(filter.time)} ms, ${filter.renders.renders} components (${topNames(filter.renders)})`,
+        name: 'opening the filter screen, 4x, against its floor (one frame)',
+        value: `app ${ms(filter.time)} ms | floor ${ms(FRAME_MS)} ms | ratio ${ratio(filter.time, FRAME_MS)}; ${filter.renders.renders} components (${topNames(filter.renders)})`,
       });
       figures.push(...lastTestTimes());
     } finally {

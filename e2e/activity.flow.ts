@@ -78,6 +78,26 @@ export const flows: Flow[] = [
     },
   },
   {
+    name: 'activity: a cancel the service took shows on the card although the reload fails, with its message',
+    async run(t) {
+      await openActivity(t);
+      await expectIn(card(t, '7001'), 'Status :  Confirmation Pending');
+      t.sandbox.script(`${DASH}#MyOrders`, {
+        status: 500,
+        body: '<html><body>500</body></html>',
+        contentType: 'text/html',
+      });
+      await t.page.getByTestId('cancel-order-7001').click();
+      await t.page.getByTestId('cancel-yes').click();
+      await expectIn(card(t, '7001'), 'Status :  Cancelled');
+      await t.page.getByTestId('toast').first().waitFor();
+      expect(await t.page.getByTestId('cancel-order-7001').count()).toBe(0);
+      expect(order(t.sandbox, '7001').status).toBe('6');
+      await until(() => posted(t.sandbox, 'MyOrders').length === 2, 'the reload after the cancel');
+      await t.screenshot('activity-cancel-reload-failed');
+    },
+  },
+  {
     name: 'activity: a refused order cancel and a refused appointment cancel show the message and keep the status',
     async run(t) {
       await openActivity(t);

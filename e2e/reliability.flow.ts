@@ -117,6 +117,41 @@ export const flows: Flow[] = [
     },
   },
   {
+    name: 'reliability: two quick taps on a favourites heart with a fast reply remove one store; the card that slid up waits to settle',
+    async run({ page, context, baseUrl, sandbox, screenshot, expectText }) {
+      await asEmma(context);
+      // The page's clock stands still between the two taps: they are as close as taps get.
+      const start = new Date(2026, 0, 5, 12, 0, 0);
+      await page.clock.setFixedTime(start);
+      await page.goto(`${baseUrl}/`);
+      await page.getByTestId('tab-1').click();
+      await expectText(page, 'Bella Napoli Pizzeria');
+      const before = [...(sandbox.state.favourites.get(EMMA.userId) ?? [])];
+      expect(before.length).toBe(3);
+      const box = await page.getByTestId(`fav-heart-${before[0]}`).boundingBox();
+      if (!box) throw new Error('no heart');
+      const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await tap();
+      // The reply is in and the next card has slid under the finger before the second tap.
+      await until(() => (sandbox.state.favourites.get(EMMA.userId)?.size ?? 0) === 2, 'the first removal');
+      await page.getByTestId(`fav-card-${before[0]}`).waitFor({ state: 'detached' });
+      const slid = await page.getByTestId(`fav-heart-${before[1]}`).boundingBox();
+      expect(slid && Math.abs(slid.y - box.y) < 2 && Math.abs(slid.x - box.x) < 2).toBe(true);
+      await tap();
+      await page.waitForLoadState('networkidle');
+      await screenshot('reliability-quick-double-tap');
+      await page.getByTestId(`fav-card-${before[1]}`).waitFor();
+      expect(sandbox.requests.filter((r) => r.key === 'Favorite/IsFavorite')).toHaveLength(1);
+      expect([...(sandbox.state.favourites.get(EMMA.userId) ?? [])]).toEqual(before.slice(1));
+      expect(await page.getByTestId('store-page').count()).toBe(0);
+      // Once settled, a tap there removes the card now in that place.
+      await page.clock.setFixedTime(new Date(start.getTime() + 1000));
+      await tap();
+      await until(() => (sandbox.state.favourites.get(EMMA.userId)?.size ?? 0) === 1, 'the second removal');
+      expect([...(sandbox.state.favourites.get(EMMA.userId) ?? [])]).toEqual(before.slice(2));
+    },
+  },
+  {
     name: 'reliability: a 10,000-character name and message keep the greeting and the toast to their lines',
     async run({ page, context, baseUrl, sandbox, screenshot, checkLayout }) {
       const name = 'Bartholomew'.repeat(910);

@@ -158,20 +158,23 @@ export class LoginController extends ChangeNotifier {
 
   /** Asks the service to mail a reset link; the confirmation stays for the rest of the run. */
   async forgetPasswordApi(email: string): Promise<void> {
-    this.isForgotPasswordLoading = true;
-    this.notifyListeners();
-    try {
-      const out = await request(
-        () => newApiService().forgetpassword({ token: config.appToken, email }),
-        ForgetPasswordReply,
-        (reply) => refusalOf(reply.forgetPassword?.ErrorDetails),
-      );
-      if (out.ok) this.resetLinkMessage = resetLinkSentText;
-      else showToast(problemText(out.problem));
-    } finally {
-      this.isForgotPasswordLoading = false;
-      this.notifyListeners();
-    }
+    const setFlag = (on: boolean) => {
+      this.isForgotPasswordLoading = on;
+    };
+    await withBusy(
+      this,
+      setFlag,
+      () => true,
+      async () => {
+        const out = await request(
+          () => newApiService().forgetpassword({ token: config.appToken, email }),
+          ForgetPasswordReply,
+          (reply) => refusalOf(reply.forgetPassword?.ErrorDetails),
+        );
+        if (out.ok) this.resetLinkMessage = resetLinkSentText;
+        else showToast(problemText(out.problem));
+      },
+    );
   }
 
   /** Google and Firebase sign-in, whose only result is a pre-filled first sign-up step. */

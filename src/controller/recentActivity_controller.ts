@@ -332,10 +332,12 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
   async getOrderDetailsNew(orderId: string): Promise<void> {
     const live = this.session.begin();
     const mine = ++this.merchantOrderRequest;
-    this.isDetailsLoading = true;
-    this.linesLoadingFor = orderId;
-    this.notifyListeners();
-    try {
+    const flags = (on: boolean) => {
+      this.isDetailsLoading = on;
+      if (on) this.linesLoadingFor = orderId;
+      else if (mine === this.merchantOrderRequest) this.linesLoadingFor = undefined;
+    };
+    await withBusy(this, flags, live, async () => {
       const out = await request(() => newApiService().getOrderDetailsNew(orderId), OrderDetailsNew);
       if (!live() || mine !== this.merchantOrderRequest) return;
       if (!out.ok) {
@@ -347,13 +349,7 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
       this.subTotal = out.reply.items.reduce((sum, item) => sum + (item.listPrice ?? 0), 0);
       debugLog('Subtotal ' + decimalText(this.subTotal));
       debugLog(out.reply.items.length);
-    } finally {
-      if (live()) {
-        if (mine === this.merchantOrderRequest) this.linesLoadingFor = undefined;
-        this.isDetailsLoading = false;
-        this.notifyListeners();
-      }
-    }
+    });
   }
 
   // -- review ------------------------------------------------------------------------------

@@ -29,7 +29,17 @@ import { GlobalService } from './globalService';
 import { announceFavouriteChange, flipFavourite, postFavourite } from './favourites';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
-import { problemText, raiseBusy, refusalOf, request, sendRaw, Session, withBusy, type Outcome } from './request';
+import {
+  problemText,
+  raiseBusy,
+  refusalOf,
+  request,
+  sendRaw,
+  Session,
+  withBusy,
+  type Outcome,
+  type Sent,
+} from './request';
 import * as ordering from './store/ordering';
 import * as reviews from './store/reviews';
 import {
@@ -46,7 +56,7 @@ import * as bookings from './store/bookings';
 import * as purchases from './store/purchases';
 import { dropPlans, GIFT_PURPOSE_CHOICES, type PendingGiftCard, type PendingSubscription } from './store/purchases';
 import { GIFT_AMOUNT_CHOICES } from './gift_amounts';
-import type { PayAgainAsk } from './payment_memory';
+import type { PayAgainAsk, PaymentPageEvent } from './payment_memory';
 
 export const partySizeChoices: readonly string[] = Array.from({ length: 50 }, (_, i) => `${i + 1} People`);
 
@@ -59,12 +69,6 @@ export type StoreLoadResult = { ok: true } | { ok: false; message: string };
 export type Live = () => boolean;
 
 const always: Live = () => true;
-
-/** A request sent with its busy flags raised; `drop` lowers them once its reply is kept. */
-interface Sent<T> {
-  drop: () => void;
-  reply: Promise<T>;
-}
 
 /** A cart copy that could not be read: said in a toast. */
 function cartNotLoaded(text: string): void {
@@ -602,9 +606,9 @@ export class StoreController extends ChangeNotifier implements UserBound {
     return purchases.createGiftCard(this);
   }
 
-  /** The gift card's payment page was left after Pay. */
-  giftCardPaymentLeft(): Promise<void> {
-    return purchases.giftCardPaymentLeft(this);
+  /** The gift card's payment page went past Pay, was left after Pay or failed. */
+  giftCardPaymentPage(event: PaymentPageEvent): Promise<void> {
+    return purchases.giftCardPaymentPage(this, event);
   }
 
   getSubcriptionDetailsApi(): Promise<void> {
@@ -624,8 +628,8 @@ export class StoreController extends ChangeNotifier implements UserBound {
     return purchases.createSubceiptionPlanApi(this, plan);
   }
 
-  /** The plan's payment page was left after Pay. */
-  subscriptionPaymentLeft(): Promise<void> {
-    return purchases.subscriptionPaymentLeft(this);
+  /** The plan's payment page went past Pay, was left after Pay or failed. */
+  subscriptionPaymentPage(event: PaymentPageEvent): Promise<void> {
+    return purchases.subscriptionPaymentPage(this, event);
   }
 }

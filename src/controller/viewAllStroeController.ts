@@ -29,7 +29,7 @@ import {
   postFavourite,
   type StoreEntry,
 } from './favourites';
-import { problemText, request, Session, withRecord, type Problem } from './request';
+import { problemText, request, Session, withBusy, withRecord, type Problem } from './request';
 import { WishlistController } from './wishlistController';
 
 export type { StoreEntry };
@@ -119,24 +119,22 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
     readController(HomeController).nullSearchController();
   }
 
-  private begin(): void {
-    this.running += 1;
-    this.isLoading = true;
-    this.notifyListeners();
-  }
-
-  private end(): void {
-    this.running -= 1;
+  /** The spinner's flag, counted: it stays on while any search runs. */
+  private readonly searching = (on: boolean): void => {
+    this.running += on ? 1 : -1;
     this.isLoading = this.running > 0;
-    this.notifyListeners();
+  };
+
+  /** Runs one search with the spinner on; the count always comes back down, so no spinner is left. */
+  private withSpinner(run: () => Promise<void>): Promise<void> {
+    return withBusy(this, this.searching, () => true, run);
   }
 
   /** Stores of one category; its list shows whatever the reply holds, whatever its code. */
   async getCuisineSearch(body: RequestMap): Promise<void> {
     const ticket = ++this.searchTicket;
     const live = this.session.begin();
-    this.begin();
-    try {
+    await this.withSpinner(async () => {
       const out = withRecord(
         await request(() => newApiService().getCuisinesFullStore(body), WebsiteSearchRes),
         searchRecord,
@@ -147,17 +145,14 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
       this.isError = false;
       this.searchFailure = undefined;
       debugLog('message');
-    } finally {
-      this.end();
-    }
+    });
   }
 
   /** Stores whose name holds the typed text; an error code shows "Coming soon ...". */
   async getSearchResult(body: RequestMap): Promise<void> {
     const ticket = ++this.searchTicket;
     const live = this.session.begin();
-    this.begin();
-    try {
+    await this.withSpinner(async () => {
       const out = withRecord(
         await request(() => newApiService().getGeneralSearch(body), WebsiteSearchRes),
         searchRecord,
@@ -175,17 +170,14 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
         this.isError = true;
         this.searchFailure = undefined;
       }
-    } finally {
-      this.end();
-    }
+    });
   }
 
   /** The filter screen's search; only a successful reply replaces the last one. */
   async getFilterSearch(body: RequestMap): Promise<void> {
     const ticket = ++this.filterTicket;
     const live = this.session.begin();
-    this.begin();
-    try {
+    await this.withSpinner(async () => {
       const out = withRecord(
         await request(() => newApiService().getFilterSearch(body), FilterModelRes),
         (r) => r.SearchResult?.ErrorDetails,
@@ -202,9 +194,7 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
         this.searchFailure = undefined;
       }
       debugLog('message');
-    } finally {
-      this.end();
-    }
+    });
   }
 
   /** No readable reply to the latest search: the list shows its error state; the previous reply stays. */

@@ -4,6 +4,7 @@ import { BELLA_NAPOLI } from '../../sandbox/seed/stores';
 import { PaymentDetailsNew } from '../model/paymentDetailsNewRes';
 import { ViewMyCartRes } from '../model/viewMyCartRes';
 import { platformToast } from '../platform/toast_channel';
+import { watchDraws } from '../testing/draws';
 import { fakeNavigator, sandboxForTests, type FakeNavigator } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { placeOrderBody, priceGiftCard } from './cart/checkout';
@@ -72,6 +73,19 @@ beforeEach(async () => {
   await signIn(true);
   await openCart();
   sb.current.requests.length = 0;
+});
+
+test('the confirm screen start: prices, saved addresses, store details in turn, each sent before the screen can draw the reply before it', async () => {
+  const page = { isOpen: () => true, close: jest.fn() };
+  const watch = watchDraws([ctrl(), readController(GlobalService)]);
+  try {
+    await ctrl().startConfirm(page, BELLA_NAPOLI.businessId, '4', '0');
+  } finally {
+    watch.stop();
+  }
+  expect(keys()).toEqual(['OrderProcess/PaymentDetails', 'order/ordernow', 'UserRegistration/GetBusinessInfo']);
+  expect(watch.drawsBeforeSends(['/PaymentDetails', '/order/ordernow', '/GetBusinessInfo'])).toEqual([0, 0]);
+  expect([ctrl().pricesCurrent, ctrl().isConfirmLoading, ctrl().isAddressLoading]).toEqual([true, false, false]);
 });
 
 describe('placing an order', () => {

@@ -273,10 +273,22 @@ export class ViewMyCartController
       ids,
     }: { isDelivery?: boolean; live?: Live; quiet?: boolean; ids?: prices.PriceAsk['ids'] } = {},
   ): Promise<void> {
+    return prices.getPriceDetails(
+      this,
+      this.priceAsk(page, businessId, orderFrom, giftCard, { isDelivery, live, quiet, ids }),
+    );
+  }
+
+  private priceAsk(
+    page: CartPage,
+    businessId: string,
+    orderFrom: string,
+    giftCard: string,
+    { isDelivery, live, quiet, ids }: { isDelivery: boolean; live: Live; quiet: boolean; ids?: prices.PriceAsk['ids'] },
+  ): prices.PriceAsk {
     const wanted = this.begin('price', live);
     const sameCustomer = this.session.begin();
-    const ask = { businessId, orderFrom, giftCard, isDelivery, page, wanted, sameCustomer, quiet, ids };
-    return prices.getPriceDetails(this, ask);
+    return { businessId, orderFrom, giftCard, isDelivery, page, wanted, sameCustomer, quiet, ids };
   }
 
   // -- the gift-card check of "CONFIRM ORDER" -------------------------------------
@@ -373,6 +385,29 @@ export class ViewMyCartController
     this.notifyListeners();
   }
 
+  /**
+   * The confirm screen's start, each step in turn: the prices for pick-up
+   * with its gift card, the saved addresses, then the store details. The
+   * stored ids are read once; each request leaves in the same task as the
+   * reply before it is kept and told. Stops once the screen is gone.
+   */
+  async startConfirm(page: CartPage, businessId: string, orderMode: string, giftCard: string): Promise<void> {
+    const ids = { accountId: await prefGetAccountId(), userId: await prefGetToken() };
+    const before = this.paymentDetails;
+    const ask = this.priceAsk(page, businessId, orderMode, giftCard, { isDelivery: false, live: always, quiet: false });
+    const price = prices.sendPriceDetails(this, ask, ids);
+    prices.keepPriceDetails(this, ask, price, await price.reply);
+    this.notePricesCurrent(before);
+    if (!page.isOpen()) return;
+    const live = this.session.begin();
+    const addresses = addressOps.sendAddressDetails(this, businessId, ids, live);
+    addressOps.keepAddressDetails(this, addresses, await addresses.reply, live);
+    if (!page.isOpen()) return;
+    const storeChecks = this.storeChecks(always);
+    const info = cartReads.sendStoreDetails(this, businessInfoBody(ids.accountId, businessId), storeChecks);
+    cartReads.keepStoreDetails(this, info, await info.reply, storeChecks);
+  }
+
   /** The confirm screen's price request; notes whether it brought the prices for this choice. */
   async askPricesForConfirm(
     page: CartPage,
@@ -383,6 +418,11 @@ export class ViewMyCartController
   ): Promise<void> {
     const before = this.paymentDetails;
     await this.getPriceDetails(page, businessId, orderMode, giftCard, { isDelivery });
+    this.notePricesCurrent(before);
+  }
+
+  /** Whether the last price request brought new prices (`before` were the ones held when it was sent). */
+  private notePricesCurrent(before: PaymentDetailsNew | undefined): void {
     this.pricesCurrent = this.paymentDetails !== undefined && this.paymentDetails !== before;
     this.notifyListeners();
   }

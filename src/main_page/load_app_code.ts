@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 
 import type { GlobalService } from '../controller/globalService';
+import type { AppNavigator } from '../platform/navigation';
 import type { AppParamList, PageProps } from '../platform/routes';
 
 /** The pages in the app's code: every page but the splash, which is there from the start. */
@@ -16,8 +17,14 @@ export type AppCode = PageCode & {
   readonly AppFrame: () => AppFrameCode;
 };
 
-/** The app frame behind the splash (see app_frame). */
-export type AppFrameCode = typeof import('./app_frame');
+/** What the app frame's module (app_frame) gives the root view and the splash. */
+export interface AppFrameCode {
+  /** The navigation container and the root stack, behind the splash. */
+  readonly AppFrame: ComponentType<{ onSplashLeft: () => void }>;
+  /** Resolves once the root stack can be driven. */
+  readonly frameReady: Promise<void>;
+  readonly rootNavigator: AppNavigator;
+}
 
 /** The app code's getter of each page. */
 export type PageCode = { readonly [N in AppCodePage]: () => ComponentType<PageProps<AppParamList[N]>> };

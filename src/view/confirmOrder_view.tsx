@@ -20,14 +20,12 @@ import {
 import { GlobalService } from '../controller/globalService';
 import { readController, useController } from '../controller/registry';
 import { ViewMyCartController, type CartPage } from '../controller/viewMyCartController';
-import { businessInfoBody } from '../controller/store/store_page';
 import type { CartListNew } from '../model/cartDetailsNewRes';
 import { storeRecordOf } from '../model/businessInfoRes';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
 import type { ConfirmOrderViewParams, TabPageProps } from '../platform/routes';
 import { black, body1, body2, lightGrey, primaryColor, white } from '../utils/constants';
 import { formatPrice } from '../utils/format_utils';
-import { prefGetAccountId } from '../utils/pref';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 
@@ -43,13 +41,7 @@ export function confirmPageShown(): CartPage | undefined {
 
 /** The first frame's loads: the prices with the gift card, the saved addresses, the store details. */
 async function startConfirm(page: CartPage, p: ConfirmOrderViewParams): Promise<void> {
-  const cart = readController(ViewMyCartController);
-  await cart.askPricesForConfirm(page, p.businessId, p.orderMode, p.giftCard, false);
-  if (!page.isOpen()) return;
-  await cart.getAddressDetails(p.businessId);
-  if (!page.isOpen()) return;
-  const accountId = await prefGetAccountId();
-  await cart.getBusinessInfo(businessInfoBody(accountId, p.businessId));
+  await readController(ViewMyCartController).startConfirm(page, p.businessId, p.orderMode, p.giftCard);
 }
 
 async function pay(button: PayButton, navigator: AppNavigator, p: ConfirmOrderViewParams): Promise<void> {

@@ -9,7 +9,7 @@ import { DeliveryAddressResults } from '../../model/deliveryAddressResults';
 import { showToast } from '../../platform/toast';
 import { newApiService } from '../../service/api_service';
 import { prefGetAccountId, prefGetToken } from '../../utils/pref';
-import { problemText, refusalOf, request, withBusy } from '../request';
+import { problemText, raiseBusy, refusalOf, request, withBusy, type Outcome, type Sent } from '../request';
 import { basketDetailsBody, chooseAddressBody, removeAddressBody } from './addresses';
 
 /** What the address operations read and write on the cart controller. */
@@ -40,28 +40,65 @@ export async function getAddressDetails(
   live: () => boolean,
   { fromAddAddesss = false } = {},
 ): Promise<void> {
-  let keepBusy = false;
-  const flags = (on: boolean) => {
-    if (!on && keepBusy) return;
+  const hold = { keepBusy: false };
+  await withBusy(host, addressFlags(host, hold), live, async () => {
+    const ids = { accountId: await prefGetAccountId(), userId: await prefGetToken() };
+    hold.keepBusy = keepAddresses(host, await requestAddresses(businessId, ids), live) && !fromAddAddesss;
+  });
+}
+
+/** The confirm screen's start of `getAddressDetails`: sent now with the ids the caller read (the first half). */
+export function sendAddressDetails(
+  host: AddressHost,
+  businessId: string,
+  ids: { accountId: string; userId: string },
+  live: () => boolean,
+): Sent<Outcome<DeliveryAddressRes>> & { readonly hold: { keepBusy: boolean } } {
+  const hold = { keepBusy: false };
+  const drop = raiseBusy(host, addressFlags(host, hold), live);
+  return { drop, hold, reply: requestAddresses(businessId, ids) };
+}
+
+/** The second half: a success leaves the flags set for the store details that follow; no `await` inside. */
+export function keepAddressDetails(
+  host: AddressHost,
+  sent: ReturnType<typeof sendAddressDetails>,
+  out: Outcome<DeliveryAddressRes>,
+  live: () => boolean,
+): void {
+  try {
+    sent.hold.keepBusy = keepAddresses(host, out, live);
+  } finally {
+    sent.drop();
+  }
+}
+
+/** Both busy flags; while `hold.keepBusy` they are not dropped. */
+function addressFlags(host: AddressHost, hold: { keepBusy: boolean }): (on: boolean) => void {
+  return (on) => {
+    if (!on && hold.keepBusy) return;
     host.isConfirmLoading = on;
     host.isAddressLoading = on;
   };
-  await withBusy(host, flags, live, async () => {
-    const accountId = await prefGetAccountId();
-    const userId = await prefGetToken();
-    const out = await request(
-      () => newApiService().getCartDetails(basketDetailsBody(accountId, businessId, userId)),
-      DeliveryAddressRes,
-      (r) => refusalOf(r.OrderNowResults?.ErrorDetails),
-    );
-    if (!live()) return;
-    if (!out.ok) {
-      if (out.problem.kind !== 'refused') showToast(problemText(out.problem));
-      return;
-    }
-    host.deliveryAddressRes = out.reply;
-    keepBusy = !fromAddAddesss;
-  });
+}
+
+function requestAddresses(businessId: string, { accountId, userId }: { accountId: string; userId: string }) {
+  return request(
+    () => newApiService().getCartDetails(basketDetailsBody(accountId, businessId, userId)),
+    DeliveryAddressRes,
+    (r) => refusalOf(r.OrderNowResults?.ErrorDetails),
+  );
+}
+
+/** Keeps the saved addresses; gives whether they came. */
+function keepAddresses(host: AddressHost, out: Outcome<DeliveryAddressRes>, live: () => boolean): boolean {
+  if (!live()) return false;
+  if (!out.ok) {
+    if (out.problem.kind !== 'refused') showToast(problemText(out.problem));
+    return false;
+  }
+  host.deliveryAddressRes = out.reply;
+  return true;
 }
 
 const addressBusy = (host: AddressHost) => (on: boolean) => {

@@ -13,7 +13,17 @@ import { debugLog } from '../../utils/logger';
 import { GlobalService } from '../globalService';
 import { readController } from '../registry';
 import { prefGetToken } from '../../utils/pref';
-import { problemOf, problemText, raiseBusy, refusalOf, request, sendRaw, withBusy, type Outcome } from '../request';
+import {
+  problemOf,
+  problemText,
+  raiseBusy,
+  refusalOf,
+  request,
+  sendRaw,
+  withBusy,
+  type Outcome,
+  type Sent,
+} from '../request';
 import { StoreController } from '../storeController';
 
 /** What the cart reads write on the cart controller. */
@@ -37,12 +47,6 @@ export interface ReadChecks {
   quiet?: boolean;
 }
 
-/** A read sent with its busy flags raised; `drop` lowers them once its reply is kept. */
-export interface SentRead<T> {
-  readonly drop: () => void;
-  readonly reply: Promise<T>;
-}
-
 /**
  * Loads the store details and keeps the reply, an error reply too; an error
  * code shows its message. Completes with whether a reply was kept.
@@ -57,7 +61,7 @@ export function sendStoreDetails(
   host: CartReadHost,
   body: RequestMap,
   checks: ReadChecks,
-): SentRead<Outcome<BusinessInfoRes>> {
+): Sent<Outcome<BusinessInfoRes>> {
   const flags = (on: boolean) => {
     host.isConfirmLoading = on;
     host.isLoading = on;
@@ -70,7 +74,7 @@ export function sendStoreDetails(
 /** The second half of `readStoreDetails`: keeps the reply, drops the flags, says what it must; no `await` inside. */
 export function keepStoreDetails(
   host: CartReadHost,
-  sent: SentRead<unknown>,
+  sent: Sent<unknown>,
   out: Outcome<BusinessInfoRes>,
   { wanted }: ReadChecks,
 ): boolean {
@@ -125,7 +129,7 @@ export function sendMerchantCart(
   orderMode: string,
   userId: string,
   checks: ReadChecks,
-): SentRead<Outcome<RawReply> | undefined> & { readonly request?: number } {
+): Sent<Outcome<RawReply> | undefined> & { readonly request?: number } {
   const drop = raiseBusy(host, loading(host), checks.sameCustomer);
   const retailerId = host.retailerId;
   if (retailerId === undefined) return { drop, reply: Promise.resolve(undefined) };
@@ -137,7 +141,7 @@ export function sendMerchantCart(
 export function keepMerchantCart(
   host: CartReadHost,
   page: { isOpen(): boolean; close(): void },
-  sent: SentRead<unknown> & { readonly request?: number },
+  sent: Sent<unknown> & { readonly request?: number },
   out: Outcome<RawReply> | undefined,
   { wanted }: ReadChecks,
 ): void {

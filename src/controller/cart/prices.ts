@@ -9,7 +9,7 @@ import { newApiService } from '../../service/api_service';
 import { decimalText } from '../../utils/decimal_text';
 import { debugLog } from '../../utils/logger';
 import { prefGetAccountId, prefGetToken } from '../../utils/pref';
-import { problemText, request, withBusy } from '../request';
+import { problemText, raiseBusy, request, withBusy, type Outcome, type Sent } from '../request';
 import { priceDetailsBody } from './cart_bodies';
 
 /** The short toast of an "Invalid GiftCard" reply that carries no text of its own. */
@@ -51,44 +51,77 @@ export interface PriceAsk {
  * a short toast; any other error code keeps the earlier figures silently.
  */
 export async function getPriceDetails(host: PriceHost, ask: PriceAsk): Promise<void> {
-  const { wanted } = ask;
-  const flags = (on: boolean) => {
+  await withBusy(host, priceFlags(host, ask), ask.sameCustomer, async () => {
+    const ids = ask.ids ?? { accountId: await prefGetAccountId(), userId: await prefGetToken() };
+    keepPrices(host, ask, await requestPrices(ask, ids));
+  });
+}
+
+/** `getPriceDetails` up to its request, sent now with the ids the caller read (the first half). */
+export function sendPriceDetails(
+  host: PriceHost,
+  ask: PriceAsk,
+  ids: NonNullable<PriceAsk['ids']>,
+): Sent<Outcome<PaymentDetailsNew>> {
+  const drop = raiseBusy(host, priceFlags(host, ask), ask.sameCustomer);
+  return { drop, reply: requestPrices(ask, ids) };
+}
+
+/** The second half of `getPriceDetails`; no `await` inside. */
+export function keepPriceDetails(
+  host: PriceHost,
+  ask: PriceAsk,
+  sent: Sent<unknown>,
+  out: Outcome<PaymentDetailsNew>,
+): void {
+  try {
+    keepPrices(host, ask, out);
+  } finally {
+    sent.drop();
+  }
+}
+
+function priceFlags(host: PriceHost, ask: PriceAsk): (on: boolean) => void {
+  return (on) => {
     if (ask.holdFlags === true) return;
     host.isConfirmLoading = on;
     host.isLoading = on;
   };
-  await withBusy(host, flags, ask.sameCustomer, async () => {
-    const { accountId, userId } = ask.ids ?? { accountId: await prefGetAccountId(), userId: await prefGetToken() };
-    const body = priceDetailsBody(ask.businessId, accountId, ask.isDelivery, ask.orderFrom, userId, ask.giftCard);
-    const out = await request(() => newApiService().priceDetailsNew(body), PaymentDetailsNew);
-    if (!wanted()) return;
-    const tell = (text: string) => {
-      if (ask.quiet !== true) showToast(text);
-    };
-    if (!out.ok) {
-      tell(problemText(out.problem));
+}
+
+function requestPrices(ask: PriceAsk, { accountId, userId }: NonNullable<PriceAsk['ids']>) {
+  const body = priceDetailsBody(ask.businessId, accountId, ask.isDelivery, ask.orderFrom, userId, ask.giftCard);
+  return request(() => newApiService().priceDetailsNew(body), PaymentDetailsNew);
+}
+
+function keepPrices(host: PriceHost, ask: PriceAsk, out: Outcome<PaymentDetailsNew>): void {
+  if (!ask.wanted()) return;
+  const tell = (text: string) => {
+    if (ask.quiet !== true) showToast(text);
+  };
+  if (!out.ok) {
+    tell(problemText(out.problem));
+    return;
+  }
+  const details = out.reply.PaymentDetails;
+  if (details?.ErrorDetails?.ErrorCode === 0) {
+    const payable = details.PaymentDetails_Results?.PaymentDetails?.payableAmount;
+    if (payable === undefined) {
+      showToast(problemText({ kind: 'bad-data', message: '' }));
       return;
     }
-    const details = out.reply.PaymentDetails;
-    if (details?.ErrorDetails?.ErrorCode === 0) {
-      const payable = details.PaymentDetails_Results?.PaymentDetails?.payableAmount;
-      if (payable === undefined) {
-        showToast(problemText({ kind: 'bad-data', message: '' }));
-        return;
-      }
-      host.paymentDetails = out.reply;
-      debugLog('Payment ' + host.selectedDeliveryTab);
-      debugLog('Going to minus delivery');
-      host.payableAmount = decimalText(payable);
-      return;
-    }
-    if (details?.ErrorDetails?.ErrorMessage === 'Invalid GiftCard') {
-      if (ask.page.isOpen()) ask.page.close();
-      const text = out.reply.PaymentOrderdetails?.ErrorDetails?.ErrorMessage;
-      if (ask.quiet !== true) showShortToast(text !== undefined && text !== '' ? text : INVALID_GIFT_CARD_TEXT);
-    }
-    debugLog('error');
-  });
+    host.paymentDetails = out.reply;
+    debugLog('Payment ' + host.selectedDeliveryTab);
+    debugLog('Going to minus delivery');
+    host.payableAmount = decimalText(payable);
+    return;
+  }
+  if (details?.ErrorDetails?.ErrorMessage === 'Invalid GiftCard') {
+    if (ask.page.isOpen()) ask.page.close();
+    const text = out.reply.PaymentOrderdetails?.ErrorDetails?.ErrorMessage;
+    if (ask.quiet !== true) showShortToast(text !== undefined && text !== '' ? text : INVALID_GIFT_CARD_TEXT);
+  }
+  debugLog('error');
 }
 
 /**
