@@ -6,9 +6,11 @@
  * - "paid": its hosted page reached the success page, but the record that
  *   should follow (the order, the gift card, the plan, the top-up) failed or
  *   never ran. The next attempt records this payment instead of paying again.
- * - "unknown": the customer left the hosted page after Pay and before a
- *   return page came, so it may or may not have been taken. The next attempt
- *   asks first (`payAgainQuestion`) and pays again only on yes.
+ * - "unknown": the hosted page went past its first page (the customer
+ *   pressed Pay) and no return page has come: the customer left it, or the
+ *   app stopped meanwhile, so it may or may not have been taken. The next
+ *   attempt asks first (`payAgainQuestion`) and pays again only on yes. A
+ *   failure return page drops it (`notePaymentPage`).
  *
  * Each road keeps at most one payment per thing it pays for (`forWhat`: the
  * road names it, e.g. the store's retailer id, or a card number), under the
@@ -25,9 +27,11 @@
  *   ... pay; on the success page: rememberPayment(userId, { ...it, state: 'paid' })
  *   ... once recorded: forgetPayment(userId, 'giftCard', retailerId)
  *
- * `nextStep` turns what the look-up found into the attempt's step, asking
- * through a host that shows the question (`payAgainAsk`) in a dialog; `recordPaid` keeps a
- * payment around its record.
+ * Helpers of the usual road: `nextStep` turns what the look-up found into
+ * the attempt's step (record, ask, pay), asking through a host that shows
+ * the question (`payAgainAsk`, widget/question_dialog.tsx); `recordPaid`
+ * keeps a payment as paid around its record (a retried record the service
+ * refuses drops it); `notRecordedText` says what a failed record leaves.
  */
 import { z } from 'zod';
 
@@ -134,6 +138,18 @@ export function payAgainQuestion(p: Pick<KeptPayment, 'amount' | 'reference'>): 
 /** A stored user id names a customer; missing or "null" does not. */
 function isCustomer(customerId: string): boolean {
   return customerId !== '' && customerId !== 'null';
+}
+
+/** What a payment page tells of its payment before (or instead of) the success page. */
+export type PaymentPageEvent = 'underway' | 'left' | 'failed';
+
+/**
+ * Keeps `payment` as unknown once its page is under way or was left after
+ * Pay, and drops it on the failure return page.
+ */
+export function notePaymentPage(customerId: string, payment: KeptPayment, event: PaymentPageEvent): Promise<void> {
+  if (event === 'failed') return forgetPayment(customerId, payment.road, payment.forWhat, payment.reference);
+  return rememberPayment(customerId, { ...payment, state: 'unknown' });
 }
 
 /** A question that waits for the customer's answer; the screen of its host shows it. */

@@ -24,7 +24,7 @@ import * as subscriptions from './profile/subscriptions';
 import * as topUp from './profile/top_up';
 import type { PendingTopUp } from './profile/top_up';
 import { GIFT_AMOUNT_CHOICES } from './gift_amounts';
-import type { PayAgainAsk } from './payment_memory';
+import type { PayAgainAsk, PaymentPageEvent } from './payment_memory';
 import { ChangeNotifier } from './notifier';
 import { clearPasswordFlags, lockConfirmation, setPasswordFlag } from './password_rules';
 import { readController, type UserBound } from './registry';
@@ -255,9 +255,9 @@ export class ProfileController extends ChangeNotifier implements UserBound {
     return topUp.topUpGiftCardRes(this);
   }
 
-  /** The top-up's payment page was left after Pay. */
-  topUpPaymentLeft(): Promise<void> {
-    return topUp.topUpPaymentLeft(this);
+  /** The top-up's payment page went past Pay, was left after Pay or failed. */
+  topUpPaymentPage(event: PaymentPageEvent): Promise<void> {
+    return topUp.topUpPaymentPage(this, event);
   }
 
   // -- subscriptions -----------------------------------------------------------------

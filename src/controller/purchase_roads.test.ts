@@ -9,9 +9,9 @@ import { EMMA_CARD } from '../../sandbox/seed/gift_cards';
 import { platformToast } from '../platform/toast_channel';
 import { eventually, fakeNavigator, sandboxForTests, type FakeNavigator } from '../testing/sandbox';
 import { signInWithDetails } from '../testing/sign_in';
-import type { AskingHost } from './payment_memory';
+import type { AskingHost, PaymentPageEvent } from './payment_memory';
 import { ProfileController } from './profileController';
-import { readController } from './registry';
+import { readController, resetRegistry } from './registry';
 import { StoreController } from './storeController';
 
 const sb = sandboxForTests();
@@ -31,8 +31,8 @@ interface Road {
   tap: (nav: FakeNavigator) => Promise<void>;
   /** The success return page's follow-up. */
   success: () => Promise<void>;
-  /** The page was left after Pay. */
-  left: () => Promise<void>;
+  /** What the payment page tells: past Pay, left after Pay, or its failure page. */
+  page: (event: PaymentPageEvent) => Promise<void>;
   /** How many records the sandbox holds. */
   recorded: () => number;
   host: () => AskingHost & { isLoading?: boolean; isTopUpLoading?: boolean; isSubscriptionLoading?: boolean };
@@ -51,7 +51,7 @@ const giftCard: Road = {
   },
   tap: (nav) => store().createPayment(nav),
   success: () => store().createGiftCard(),
-  left: () => store().giftCardPaymentLeft(),
+  page: (event) => store().giftCardPaymentPage(event),
   recorded: () => sb.current.state.boughtGiftCards.length,
   host: store,
 };
@@ -70,7 +70,7 @@ const plan: Road = {
     ),
   success: () =>
     store().createSubceiptionPlanApi(store().subscriptionPlans!.SubscriptionDetails!.SubscriptionDetails_Results[1]),
-  left: () => store().subscriptionPaymentLeft(),
+  page: (event) => store().subscriptionPaymentPage(event),
   recorded: () => sb.current.state.subscriptions.filter((s) => s.retailerId === '42').length,
   host: store,
 };
@@ -84,7 +84,7 @@ const topUp: Road = {
   },
   tap: (nav) => profile().getInfoOfGiftCard(nav),
   success: () => profile().topUpGiftCardRes(),
-  left: () => profile().topUpPaymentLeft(),
+  page: (event) => profile().topUpPaymentPage(event),
   recorded: () => (balance() - startBalance) / 10,
   host: profile,
 };
@@ -120,8 +120,9 @@ describe.each(ROADS)('$name', (road) => {
     'a page left after Pay: the next tap asks first; answered %s (%p), %p payments',
     async (_answer, yes, paymentsAfter) => {
       const nav = fakeNavigator();
+      await road.page('underway');
       await pay(await openPage(road, nav));
-      await road.left();
+      await road.page('left');
       const tapped = road.tap(nav);
       await eventually(() => expect(road.host().payAgainAsk).toBeDefined());
       expect(road.host().payAgainAsk!.question).toMatch(
@@ -135,6 +136,30 @@ describe.each(ROADS)('$name', (road) => {
       expect(nav.push).toHaveBeenCalledTimes(paymentsAfter);
     },
   );
+
+  test('a payment under way when the app stops makes the next tap, in a fresh run, ask first', async () => {
+    const nav = fakeNavigator();
+    const url = await openPage(road, nav);
+    await road.page('underway');
+    await pay(url);
+    resetRegistry(); // the app stopped on the hosted page
+    await road.prepare();
+    const tapped = road.tap(nav);
+    await eventually(() => expect(road.host().payAgainAsk).toBeDefined());
+    road.host().payAgainAsk!.answer(false);
+    await tapped;
+    expect(payments()).toBe(1);
+  });
+
+  test('a payment that reached the failure page is not asked about', async () => {
+    const nav = fakeNavigator();
+    await openPage(road, nav);
+    await road.page('underway');
+    await road.page('failed');
+    await openPage(road, nav);
+    expect(road.host().payAgainAsk).toBeUndefined();
+    expect(payments()).toBe(2);
+  });
 
   test.each([
     ['dropped', { drop: true }],

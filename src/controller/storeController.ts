@@ -56,7 +56,7 @@ import * as bookings from './store/bookings';
 import * as purchases from './store/purchases';
 import { dropPlans, GIFT_PURPOSE_CHOICES, type PendingGiftCard, type PendingSubscription } from './store/purchases';
 import { GIFT_AMOUNT_CHOICES } from './gift_amounts';
-import type { PayAgainAsk } from './payment_memory';
+import type { PayAgainAsk, PaymentPageEvent } from './payment_memory';
 
 export const partySizeChoices: readonly string[] = Array.from({ length: 50 }, (_, i) => `${i + 1} People`);
 
@@ -606,9 +606,9 @@ export class StoreController extends ChangeNotifier implements UserBound {
     return purchases.createGiftCard(this);
   }
 
-  /** The gift card's payment page was left after Pay. */
-  giftCardPaymentLeft(): Promise<void> {
-    return purchases.giftCardPaymentLeft(this);
+  /** The gift card's payment page went past Pay, was left after Pay or failed. */
+  giftCardPaymentPage(event: PaymentPageEvent): Promise<void> {
+    return purchases.giftCardPaymentPage(this, event);
   }
 
   getSubcriptionDetailsApi(): Promise<void> {
@@ -628,8 +628,8 @@ export class StoreController extends ChangeNotifier implements UserBound {
     return purchases.createSubceiptionPlanApi(this, plan);
   }
 
-  /** The plan's payment page was left after Pay. */
-  subscriptionPaymentLeft(): Promise<void> {
-    return purchases.subscriptionPaymentLeft(this);
+  /** The plan's payment page went past Pay, was left after Pay or failed. */
+  subscriptionPaymentPage(event: PaymentPageEvent): Promise<void> {
+    return purchases.subscriptionPaymentPage(this, event);
   }
 }

@@ -2,12 +2,13 @@
  * The gift-card payment page: the hosted payment page in the web view. The
  * success return page closes it and records the top-up; the failure page
  * closes it with "Failed". Each page reacts to its first return page only,
- * and asks before it is left while a payment may be under way; left anyway,
- * the payment is kept as one of unknown outcome.
+ * and asks before it is left while a payment may be under way. Past Pay and
+ * until a return page, its payment is kept as one of unknown outcome.
  */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { PaymentPageEvent } from '../controller/payment_memory';
 import { ProfileController } from '../controller/profileController';
 import { readController } from '../controller/registry';
 import { StoreController } from '../controller/storeController';
@@ -31,15 +32,16 @@ export function onGiftCardPaymentReturn(
     if (params.isTopUp) void readController(ProfileController).topUpGiftCardRes();
     else void readController(StoreController).createGiftCard();
   } else {
+    onGiftCardPaymentPage('failed', params);
     debugLog('Fail Payment');
     showToast('Failed');
   }
 }
 
-/** The page was left after Pay: the payment's outcome is unknown. */
-export function onGiftCardPaymentLeft(params: PaymentGiftCardViewParams): void {
-  if (params.isTopUp) void readController(ProfileController).topUpPaymentLeft();
-  else void readController(StoreController).giftCardPaymentLeft();
+/** What the page tells of its payment: past Pay, left after Pay, or failed. */
+export function onGiftCardPaymentPage(event: PaymentPageEvent, params: PaymentGiftCardViewParams): void {
+  if (params.isTopUp) void readController(ProfileController).topUpPaymentPage(event);
+  else void readController(StoreController).giftCardPaymentPage(event);
 }
 
 export function PaymentGiftCardView({ route }: TabPageProps<'PaymentGiftCardView'>): React.JSX.Element {
@@ -52,7 +54,7 @@ export function PaymentGiftCardView({ route }: TabPageProps<'PaymentGiftCardView
         url={params.paymentUrl}
         reference={params.requestId}
         onReturnPage={(page) => onGiftCardPaymentReturn(page, params, navigator)}
-        onLeftAnyway={() => onGiftCardPaymentLeft(params)}
+        onPaymentPage={(event) => onGiftCardPaymentPage(event, params)}
       />
     </View>
   );

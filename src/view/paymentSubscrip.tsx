@@ -2,8 +2,8 @@
  * The subscription payment page: the hosted payment page in the web view.
  * The success return page closes it and registers the plan it carries; the
  * failure page closes it with "Failed". It reacts to its first return page
- * only, and asks before it is left while a payment may be under way; left
- * anyway, the payment is kept as one of unknown outcome.
+ * only, and asks before it is left while a payment may be under way. Past
+ * Pay and until a return page, its payment is kept as one of unknown outcome.
  */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -29,6 +29,7 @@ export function onSubscribePaymentReturn(
   if (page === 'success') {
     void readController(StoreController).createSubceiptionPlanApi(params.plan);
   } else {
+    void readController(StoreController).subscriptionPaymentPage('failed');
     debugLog('Fail Payment');
     showToast('Failed');
   }
@@ -44,7 +45,7 @@ export function PaymentSubscribeView({ route }: TabPageProps<'PaymentSubscribeVi
         url={params.paymentUrl}
         reference={params.requestId}
         onReturnPage={(page) => onSubscribePaymentReturn(page, params, navigator)}
-        onLeftAnyway={() => void readController(StoreController).subscriptionPaymentLeft()}
+        onPaymentPage={(event) => void readController(StoreController).subscriptionPaymentPage(event)}
       />
     </View>
   );

@@ -3,12 +3,13 @@
  * subscription, order): the web view, its logging, the return pages acted on
  * once, and the guard on leaving. Once the customer has gone past the hosted
  * page's first page, leaving (back arrow, back key) first asks; leaving anyway
- * says that the payment may have been taken and names its reference, and
- * tells the screen's controller (`onLeftAnyway`) so it can keep that payment
- * as one of unknown outcome.
+ * says that the payment may have been taken and names its reference. The
+ * screen's controller hears when the page goes past its first page and when
+ * it is left anyway (`onPaymentPage`), so it can keep that payment as one of
+ * unknown outcome, across a restart too.
  *
  *   <GuardedPaymentWebView url={paymentUrl} reference={requestId}
- *     onReturnPage={(page) => ...} onLeftAnyway={() => ...} />
+ *     onReturnPage={(page) => ...} onPaymentPage={(event) => ...} />
  */
 import { useNavigation, type NavigationAction } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
@@ -27,24 +28,35 @@ export interface GuardedPaymentWebViewProps {
   reference?: string;
   /** The first return page the hosted page reaches (success or failure); called once. */
   onReturnPage: (page: ReturnPage) => void;
-  /** The customer left after Pay, before a return page came: the payment's outcome is unknown. */
-  onLeftAnyway?: () => void;
+  /**
+   * "underway": the page went past its first page (Pay was pressed) and no
+   * return page came yet; "left": the customer left it anyway after that.
+   * Either way the payment's outcome is unknown.
+   */
+  onPaymentPage?: (event: 'underway' | 'left') => void;
 }
 
 export function GuardedPaymentWebView({
   url,
   reference,
   onReturnPage,
-  onLeftAnyway,
+  onPaymentPage,
 }: GuardedPaymentWebViewProps): React.JSX.Element {
   const navigation = useNavigation();
   const [guard] = useState(() => new PaymentGuard());
   /** The leave that waits for the customer's answer. */
   const [held, setHeld] = useState<NavigationAction | undefined>(undefined);
-  const latest = useRef({ reference, onReturnPage, onLeftAnyway });
+  const latest = useRef({ reference, onReturnPage, onPaymentPage });
   useEffect(() => {
-    latest.current = { reference, onReturnPage, onLeftAnyway };
+    latest.current = { reference, onReturnPage, onPaymentPage };
   });
+  /** Whether "underway" was told already. */
+  const told = useRef(false);
+  const tellUnderway = () => {
+    if (told.current || !guard.mustAsk) return;
+    told.current = true;
+    latest.current.onPaymentPage?.('underway');
+  };
 
   useEffect(
     () =>
@@ -61,6 +73,8 @@ export function GuardedPaymentWebView({
     if (page !== undefined) {
       setHeld(undefined);
       latest.current.onReturnPage(page);
+    } else {
+      tellUnderway();
     }
     return true;
   };
@@ -69,7 +83,7 @@ export function GuardedPaymentWebView({
     const action = held;
     setHeld(undefined);
     guard.end();
-    latest.current.onLeftAnyway?.();
+    latest.current.onPaymentPage?.('left');
     showToast(leftAnywayText(latest.current.reference));
     if (action !== undefined) navigation.dispatch(action);
   };
@@ -82,6 +96,7 @@ export function GuardedPaymentWebView({
         onMessage={(m) => debugLog(m)}
         onPageStarted={(address) => {
           guard.note(address);
+          tellUnderway();
           debugLog(address);
         }}
         testID="payment-webview"

@@ -28,10 +28,11 @@ import {
   keptPayment,
   nextStep,
   notRecordedText,
+  notePaymentPage,
   recordPaid,
-  rememberPayment,
   type KeptPayment,
   type PayAgainAsk,
+  type PaymentPageEvent,
 } from '../payment_memory';
 import { problemOf, problemText, refusalOf, request, withBusy, type Outcome } from '../request';
 
@@ -182,12 +183,12 @@ function topUpOfKept(k: KeptPayment): PendingTopUp {
   return { reference: k.reference, card: k.forWhat, amount: k.amount };
 }
 
-/** The payment page was left after Pay: its payment may be taken, and the next Pay for this card asks first. */
-export async function topUpPaymentLeft(host: TopUpHost): Promise<void> {
+/** The top-up's payment page went past Pay, was left after Pay or reached its failure page. */
+export async function topUpPaymentPage(host: TopUpHost, event: PaymentPageEvent): Promise<void> {
   const pending = host.pendingTopUp;
   if (pending === undefined) return;
-  host.pendingTopUp = undefined;
-  await rememberPayment(await prefGetToken(), { ...keptTopUp(pending), state: 'unknown' });
+  if (event === 'left') host.pendingTopUp = undefined;
+  await notePaymentPage(await prefGetToken(), keptTopUp(pending), event);
 }
 
 /**

@@ -32,11 +32,12 @@ import {
   keptPayment,
   nextStep,
   notRecordedText,
+  notePaymentPage,
   recordPaid,
-  rememberPayment,
   type KeptPayment,
   type NextStep,
   type PayAgainAsk,
+  type PaymentPageEvent,
 } from '../payment_memory';
 import { readController } from '../registry';
 import { problemText, refusalOf, request, withBusy } from '../request';
@@ -337,12 +338,15 @@ function formHolds(host: PurchaseHost, g: PendingGiftCard): boolean {
   );
 }
 
-/** The payment page was left after Pay: its payment may be taken, and the next attempt asks first. */
-export async function giftCardPaymentLeft(host: PurchaseHost): Promise<void> {
+/**
+ * The gift card's payment page went past Pay, was left after Pay (nothing
+ * more is recorded from it) or reached its failure page.
+ */
+export async function giftCardPaymentPage(host: PurchaseHost, event: PaymentPageEvent): Promise<void> {
   const pending = host.pendingGiftCard;
   if (pending === undefined) return;
-  host.pendingGiftCard = undefined;
-  await rememberPayment(await prefGetToken(), { ...keptGiftCard(pending), state: 'unknown' });
+  if (event === 'left') host.pendingGiftCard = undefined;
+  await notePaymentPage(await prefGetToken(), keptGiftCard(pending), event);
 }
 
 /** Records the e-gift card of the payment that just succeeded; only once per payment. */
@@ -515,12 +519,12 @@ function subscriptionOfKept(k: KeptPayment): PendingSubscription {
   return { reference: k.reference, retailerId: k.forWhat, plan };
 }
 
-/** The plan's payment page was left after Pay: the next Buy at this store asks first. */
-export async function subscriptionPaymentLeft(host: PurchaseHost): Promise<void> {
+/** The plan's payment page went past Pay, was left after Pay or reached its failure page. */
+export async function subscriptionPaymentPage(host: PurchaseHost, event: PaymentPageEvent): Promise<void> {
   const pending = host.pendingSubscription;
   if (pending === undefined) return;
-  host.pendingSubscription = undefined;
-  await rememberPayment(await prefGetToken(), { ...keptSubscription(pending), state: 'unknown' });
+  if (event === 'left') host.pendingSubscription = undefined;
+  await notePaymentPage(await prefGetToken(), keptSubscription(pending), event);
 }
 
 /**
