@@ -499,6 +499,18 @@ export async function openStore(page: Page, baseUrl: string, store: StoreRoute):
   await shown(page, 'store-page').waitFor();
 }
 
+/** Waits until a sliding sheet (the element of `testId`) has come to rest: its box is the same on two frames running. */
+export async function atRest(page: Page, testId: string): Promise<void> {
+  let last = '';
+  for (let i = 0; i < 200; i++) {
+    const box = JSON.stringify(await page.getByTestId(testId).boundingBox());
+    if (box === last && box !== 'null') return;
+    last = box;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+  throw new Error(`${testId} never came to rest`);
+}
+
 /**
  * Runs `check` (its `expect`s) until it passes, for what the page or the
  * sandbox reaches in its own time; after `timeoutMs` the last failure stands.
