@@ -25,7 +25,7 @@ const orders = (sandbox: Sandbox) => sandbox.state.placedOrders;
 const cartLines = (sandbox: Sandbox) => [...sandbox.state.carts.values()].reduce((n, c) => n + c.lines.length, 0);
 
 /** Two large Margheritas with extra mozzarella in Emma's online cart at Bella Napoli: 24.40, 20.74 after 15% off. */
-const LARGE_MARGHERITAS = {
+export const LARGE_MARGHERITAS = {
   itemId: 1001,
   specs: [
     { id: 5003, parentId: 5001 },
@@ -43,7 +43,7 @@ async function fillCart(sandbox: Sandbox, baseUrl: string, line: CartLineBody = 
 }
 
 /** Emma, with a cart at Bella Napoli, opens the store's online order, its basket and the cart. */
-async function openCart(
+export async function openCart(
   t: FlowContext,
   line: CartLineBody = LARGE_MARGHERITAS,
   context: BrowserContext = t.context,
@@ -65,7 +65,7 @@ async function showsText(page: Page, text: string): Promise<void> {
 }
 
 /** From the cart to the confirm screen, its loads done. */
-async function openConfirm(t: FlowContext): Promise<void> {
+export async function openConfirm(t: FlowContext): Promise<void> {
   await t.page.getByTestId('cart-confirm').click();
   await t.page.getByTestId('confirm-scroll').waitFor();
   await t.page.getByTestId('confirm-grand-total').last().waitFor();
@@ -87,6 +87,15 @@ function onlyOrder(sandbox: Sandbox) {
   const stamped = sandbox.state.merchantOrders.find((o) => o.orderRef === String(order.orderId));
   expect(stamped).toBeDefined();
   return order;
+}
+
+export const REFUSED_PLACING = 'The store is not taking orders right now.';
+
+/** The next placing is refused with `REFUSED_PLACING`. */
+export function refuseNextPlacing(sandbox: Sandbox): void {
+  sandbox.script('OrderProcess/PlaceOrder', {
+    body: { PlaceOrder: { ErrorDetails: { ErrorCode: 22, ErrorMessage: REFUSED_PLACING } } },
+  });
 }
 
 export const flows: Flow[] = [
@@ -202,13 +211,9 @@ export const flows: Flow[] = [
     async run(t) {
       await openCart(t);
       await openConfirm(t);
-      t.sandbox.script('OrderProcess/PlaceOrder', {
-        body: {
-          PlaceOrder: { ErrorDetails: { ErrorCode: 22, ErrorMessage: 'The store is not taking orders right now.' } },
-        },
-      });
+      refuseNextPlacing(t.sandbox);
       await t.page.getByTestId('confirm-pay-payOn').click();
-      await t.expectText(t.page, 'The store is not taking orders right now.');
+      await t.expectText(t.page, REFUSED_PLACING);
       await t.page.getByTestId('confirm-pay-payOn').last().waitFor();
       expect(sent(t.sandbox, 'submitOrderNew')).toHaveLength(0);
       await t.screenshot('checkout-refused');
