@@ -7,10 +7,18 @@
 import { expect } from 'expect';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { EMMA } from '../sandbox/seed/customers';
 import { CHECKOUT_CARD } from '../sandbox/seed/gift_cards';
-import { BELLA_NAPOLI } from '../sandbox/seed/stores';
-import { asEmma, NEAR_BELLA_NAPOLI, openStore, until, type Flow, type FlowContext, type Sandbox } from './harness';
+import {
+  addToEmmasCart,
+  asEmma,
+  NEAR_BELLA_NAPOLI,
+  openStore,
+  until,
+  type Flow,
+  type FlowContext,
+  type Sandbox,
+  type CartLineBody,
+} from './harness';
 
 const sent = (sandbox: Sandbox, key: string) => sandbox.requests.filter((r) => r.key === key);
 const orders = (sandbox: Sandbox) => sandbox.state.placedOrders;
@@ -29,20 +37,15 @@ export const LARGE_MARGHERITAS = {
 /** One regular Margherita: 8.50, 7.23 after 15% off. */
 const ONE_MARGHERITA = { itemId: 1001, specs: [{ id: 5002, parentId: 5001 }], quantity: 1 };
 
-async function fillCart(sandbox: Sandbox, baseUrl: string, line: object = LARGE_MARGHERITAS): Promise<void> {
-  const res = await fetch(`${baseUrl}/api/cart/${EMMA.userId}/4/add`, {
-    method: 'POST',
-    headers: { 'Content-type': 'application/json' },
-    body: JSON.stringify({ ...line, retailerId: BELLA_NAPOLI.retailerId }),
-  });
-  expect(res.ok).toBe(true);
+async function fillCart(sandbox: Sandbox, baseUrl: string, line: CartLineBody = LARGE_MARGHERITAS): Promise<void> {
+  await addToEmmasCart(baseUrl, line);
   expect(cartLines(sandbox)).toBe(1);
 }
 
 /** Emma, with a cart at Bella Napoli, opens the store's online order, its basket and the cart. */
 export async function openCart(
   t: FlowContext,
-  line: object = LARGE_MARGHERITAS,
+  line: CartLineBody = LARGE_MARGHERITAS,
   context: BrowserContext = t.context,
 ): Promise<void> {
   await fillCart(t.sandbox, t.baseUrl, line);

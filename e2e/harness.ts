@@ -17,9 +17,11 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { expect } from 'expect';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { EMMA } from '../sandbox/seed/customers';
+import { BELLA_NAPOLI } from '../sandbox/seed/stores';
 import type { Sandbox } from '../sandbox/server';
 
 export type { Sandbox };
@@ -474,6 +476,23 @@ export async function asEmma(context: BrowserContext, at?: Position): Promise<vo
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(at);
   }
+}
+
+/** One line of a cart, as the merchant API takes it. */
+export interface CartLineBody {
+  itemId: number;
+  specs: { id: number; parentId: number | null }[];
+  quantity: number;
+}
+
+/** Puts `line` straight into Emma's online cart at Bella Napoli through the merchant API. */
+export async function addToEmmasCart(baseUrl: string, line: CartLineBody): Promise<void> {
+  const res = await fetch(`${baseUrl}/api/cart/${EMMA.userId}/4/add`, {
+    method: 'POST',
+    headers: { 'Content-type': 'application/json' },
+    body: JSON.stringify({ ...line, retailerId: BELLA_NAPOLI.retailerId }),
+  });
+  expect(res.ok).toBe(true);
 }
 
 /** The visible element of a test id (the pages under the top one stay in the document, hidden). */
