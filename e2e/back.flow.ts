@@ -6,9 +6,16 @@
 import { expect } from 'expect';
 import type { Page } from 'playwright-core';
 
-import { EMMA } from '../sandbox/seed/customers';
-import { BELLA_NAPOLI } from '../sandbox/seed/stores';
-import { asEmma, NEAR_BELLA_NAPOLI, openStore, shown, until, type Flow, type FlowContext } from './harness';
+import {
+  addToEmmasCart,
+  asEmma,
+  NEAR_BELLA_NAPOLI,
+  openStore,
+  shown,
+  until,
+  type Flow,
+  type FlowContext,
+} from './harness';
 
 /** How many elements of a test id the document holds (each pushed page holds its own). */
 const count = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).count();
@@ -31,17 +38,7 @@ async function oneBackLeaves(page: Page, id: string): Promise<void> {
 
 /** Emma, with two Margheritas in her online cart at Bella Napoli, on its confirm order page. */
 async function openConfirm(t: FlowContext): Promise<void> {
-  const res = await fetch(`${t.baseUrl}/api/cart/${EMMA.userId}/4/add`, {
-    method: 'POST',
-    headers: { 'Content-type': 'application/json' },
-    body: JSON.stringify({
-      itemId: 1001,
-      specs: [{ id: 5002, parentId: 5001 }],
-      quantity: 2,
-      retailerId: BELLA_NAPOLI.retailerId,
-    }),
-  });
-  expect(res.ok).toBe(true);
+  await addToEmmasCart(t.baseUrl, { itemId: 1001, specs: [{ id: 5002, parentId: 5001 }], quantity: 2 });
   await asEmma(t.context, NEAR_BELLA_NAPOLI);
   await openStore(t.page, t.baseUrl, { search: 'napoli', retailerId: '9' });
   await t.page.getByText('ORDER ONLINE', { exact: true }).click();

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { NOT_UPDATED_TEXT } from '../src/controller/store/options';
 import { CHECKOUT_CARD, CHECKOUT_EMPTY_CARD } from '../sandbox/seed/gift_cards';
-import { asEmma, NEAR_BELLA_NAPOLI, openStore, until, type Flow, type Sandbox } from './harness';
+import { atRest, asEmma, NEAR_BELLA_NAPOLI, openStore, until, type Flow, type Sandbox } from './harness';
 
 function lines(sandbox: Sandbox): {
   id: number;
@@ -22,18 +22,6 @@ function lines(sandbox: Sandbox): {
       specs: l.specs.map((s) => s.id),
     })),
   );
-}
-
-/** Waits until a sliding sheet has come to rest: its box is the same on two frames running. */
-async function atRest(page: Page, testId: string): Promise<void> {
-  let last = '';
-  for (let i = 0; i < 200; i++) {
-    const box = JSON.stringify(await page.getByTestId(testId).boundingBox());
-    if (box === last && box !== 'null') return;
-    last = box;
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  }
-  throw new Error(`${testId} never came to rest`);
 }
 
 /** A Large Margherita with extra mozzarella added from the store sheet in `modeLabel`, then the basket opened. */

@@ -7,17 +7,25 @@
 import { expect } from 'expect';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { EMMA } from '../sandbox/seed/customers';
 import { CHECKOUT_CARD } from '../sandbox/seed/gift_cards';
-import { BELLA_NAPOLI } from '../sandbox/seed/stores';
-import { asEmma, NEAR_BELLA_NAPOLI, openStore, until, type Flow, type FlowContext, type Sandbox } from './harness';
+import {
+  addToEmmasCart,
+  asEmma,
+  NEAR_BELLA_NAPOLI,
+  openStore,
+  until,
+  type Flow,
+  type FlowContext,
+  type Sandbox,
+  type CartLineBody,
+} from './harness';
 
 const sent = (sandbox: Sandbox, key: string) => sandbox.requests.filter((r) => r.key === key);
 const orders = (sandbox: Sandbox) => sandbox.state.placedOrders;
 const cartLines = (sandbox: Sandbox) => [...sandbox.state.carts.values()].reduce((n, c) => n + c.lines.length, 0);
 
 /** Two large Margheritas with extra mozzarella in Emma's online cart at Bella Napoli: 24.40, 20.74 after 15% off. */
-const LARGE_MARGHERITAS = {
+export const LARGE_MARGHERITAS = {
   itemId: 1001,
   specs: [
     { id: 5003, parentId: 5001 },
@@ -29,20 +37,15 @@ const LARGE_MARGHERITAS = {
 /** One regular Margherita: 8.50, 7.23 after 15% off. */
 const ONE_MARGHERITA = { itemId: 1001, specs: [{ id: 5002, parentId: 5001 }], quantity: 1 };
 
-async function fillCart(sandbox: Sandbox, baseUrl: string, line: object = LARGE_MARGHERITAS): Promise<void> {
-  const res = await fetch(`${baseUrl}/api/cart/${EMMA.userId}/4/add`, {
-    method: 'POST',
-    headers: { 'Content-type': 'application/json' },
-    body: JSON.stringify({ ...line, retailerId: BELLA_NAPOLI.retailerId }),
-  });
-  expect(res.ok).toBe(true);
+async function fillCart(sandbox: Sandbox, baseUrl: string, line: CartLineBody = LARGE_MARGHERITAS): Promise<void> {
+  await addToEmmasCart(baseUrl, line);
   expect(cartLines(sandbox)).toBe(1);
 }
 
 /** Emma, with a cart at Bella Napoli, opens the store's online order, its basket and the cart. */
-async function openCart(
+export async function openCart(
   t: FlowContext,
-  line: object = LARGE_MARGHERITAS,
+  line: CartLineBody = LARGE_MARGHERITAS,
   context: BrowserContext = t.context,
 ): Promise<void> {
   await fillCart(t.sandbox, t.baseUrl, line);
@@ -62,7 +65,7 @@ async function showsText(page: Page, text: string): Promise<void> {
 }
 
 /** From the cart to the confirm screen, its loads done. */
-async function openConfirm(t: FlowContext): Promise<void> {
+export async function openConfirm(t: FlowContext): Promise<void> {
   await t.page.getByTestId('cart-confirm').click();
   await t.page.getByTestId('confirm-scroll').waitFor();
   await t.page.getByTestId('confirm-grand-total').last().waitFor();
@@ -84,6 +87,15 @@ function onlyOrder(sandbox: Sandbox) {
   const stamped = sandbox.state.merchantOrders.find((o) => o.orderRef === String(order.orderId));
   expect(stamped).toBeDefined();
   return order;
+}
+
+export const REFUSED_PLACING = 'The store is not taking orders right now.';
+
+/** The next placing is refused with `REFUSED_PLACING`. */
+export function refuseNextPlacing(sandbox: Sandbox): void {
+  sandbox.script('OrderProcess/PlaceOrder', {
+    body: { PlaceOrder: { ErrorDetails: { ErrorCode: 22, ErrorMessage: REFUSED_PLACING } } },
+  });
 }
 
 export const flows: Flow[] = [
@@ -199,13 +211,9 @@ export const flows: Flow[] = [
     async run(t) {
       await openCart(t);
       await openConfirm(t);
-      t.sandbox.script('OrderProcess/PlaceOrder', {
-        body: {
-          PlaceOrder: { ErrorDetails: { ErrorCode: 22, ErrorMessage: 'The store is not taking orders right now.' } },
-        },
-      });
+      refuseNextPlacing(t.sandbox);
       await t.page.getByTestId('confirm-pay-payOn').click();
-      await t.expectText(t.page, 'The store is not taking orders right now.');
+      await t.expectText(t.page, REFUSED_PLACING);
       await t.page.getByTestId('confirm-pay-payOn').last().waitFor();
       expect(sent(t.sandbox, 'submitOrderNew')).toHaveLength(0);
       await t.screenshot('checkout-refused');

@@ -17,9 +17,11 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { expect } from 'expect';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { EMMA } from '../sandbox/seed/customers';
+import { BELLA_NAPOLI } from '../sandbox/seed/stores';
 import type { Sandbox } from '../sandbox/server';
 
 export type { Sandbox };
@@ -476,6 +478,23 @@ export async function asEmma(context: BrowserContext, at?: Position): Promise<vo
   }
 }
 
+/** One line of a cart, as the merchant API takes it. */
+export interface CartLineBody {
+  itemId: number;
+  specs: { id: number; parentId: number | null }[];
+  quantity: number;
+}
+
+/** Puts `line` straight into Emma's online cart at Bella Napoli through the merchant API. */
+export async function addToEmmasCart(baseUrl: string, line: CartLineBody): Promise<void> {
+  const res = await fetch(`${baseUrl}/api/cart/${EMMA.userId}/4/add`, {
+    method: 'POST',
+    headers: { 'Content-type': 'application/json' },
+    body: JSON.stringify({ ...line, retailerId: BELLA_NAPOLI.retailerId }),
+  });
+  expect(res.ok).toBe(true);
+}
+
 /** The visible element of a test id (the pages under the top one stay in the document, hidden). */
 export function shown(page: Page, testId: string): Locator {
   return page.locator(`[data-testid="${testId}"]:visible`).first();
@@ -497,6 +516,18 @@ export async function openStore(page: Page, baseUrl: string, store: StoreRoute):
     await card.click();
   }
   await shown(page, 'store-page').waitFor();
+}
+
+/** Waits until a sliding sheet (the element of `testId`) has come to rest: its box is the same on two frames running. */
+export async function atRest(page: Page, testId: string): Promise<void> {
+  let last = '';
+  for (let i = 0; i < 200; i++) {
+    const box = JSON.stringify(await page.getByTestId(testId).boundingBox());
+    if (box === last && box !== 'null') return;
+    last = box;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+  throw new Error(`${testId} never came to rest`);
 }
 
 /**

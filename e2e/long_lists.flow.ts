@@ -8,8 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { reviewsOfStore } from '../sandbox/seed/reviews';
 import { seedStores } from '../sandbox/seed/stores';
-import { signInAs, VIEWPORT, type Flow } from './harness';
-import { emma } from './shell.flow';
+import { asEmma, VIEWPORT, type Flow } from './harness';
 
 const HISTORY = 'UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor#TransactionHistory';
 
@@ -40,7 +39,7 @@ export const flows: Flow[] = [
       const reviews = reviewsOfStore(store);
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: 53.4808, longitude: -2.2426 });
-      await signInAs(context, emma);
+      await asEmma(context);
       await page.goto(`${baseUrl}/`);
       await page.getByTestId('home-card-foodBrandRes-9').first().click();
       await page.locator('[data-testid="store-page"] [data-testid="store-reviews"]').click();
@@ -78,7 +77,7 @@ export const flows: Flow[] = [
           },
         },
       });
-      await signInAs(context, emma);
+      await asEmma(context);
       await page.goto(`${baseUrl}/`);
       await page.getByTestId('tab-5').click();
       await page.getByTestId('menu-My Transactions').click();

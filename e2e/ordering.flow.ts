@@ -3,7 +3,7 @@ import { expect } from 'expect';
 import type { Page } from 'playwright-core';
 
 import { NOT_ADDED_TEXT } from '../src/controller/store/options';
-import { asEmma, NEAR_BELLA_NAPOLI, openStore, until, type Flow, type Sandbox } from './harness';
+import { atRest, asEmma, NEAR_BELLA_NAPOLI, openStore, until, type Flow, type Sandbox } from './harness';
 
 /** The lines of the customer's carts in the sandbox, with their mode. */
 function cartLines(sandbox: Sandbox): { mode: string; itemId: number; quantity: number; specs: number[] }[] {
@@ -21,18 +21,6 @@ async function textOf(page: Page, testId: string): Promise<string> {
 
 async function checked(page: Page, testId: string): Promise<boolean> {
   return (await page.getByTestId(testId).getAttribute('aria-checked')) === 'true';
-}
-
-/** Waits until a sliding sheet has come to rest: its box is the same on two frames running. */
-async function atRest(page: Page, testId: string): Promise<void> {
-  let last = '';
-  for (let i = 0; i < 200; i++) {
-    const box = JSON.stringify(await page.getByTestId(testId).boundingBox());
-    if (box === last && box !== 'null') return;
-    last = box;
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  }
-  throw new Error(`${testId} never came to rest`);
 }
 
 /** Waits for the sheet to be gone and the list (not its spinner) to be back. */

@@ -8,6 +8,7 @@ import { expect } from 'expect';
 import type { Page } from 'playwright-core';
 
 import {
+  atRest,
   asEmma,
   coverFaults,
   NEAR_BELLA_NAPOLI,
@@ -23,18 +24,6 @@ import {
 async function openNapoli(t: FlowContext): Promise<void> {
   await asEmma(t.context, NEAR_BELLA_NAPOLI);
   await openStore(t.page, t.baseUrl, { feed: 'foodBrandRes', retailerId: '9' });
-}
-
-/** Waits until a sliding sheet has come to rest: its box is the same on two frames running. */
-async function atRest(page: Page, testId: string): Promise<void> {
-  let last = '';
-  for (let i = 0; i < 200; i++) {
-    const box = JSON.stringify(await page.getByTestId(testId).boundingBox());
-    if (box === last && box !== 'null') return;
-    last = box;
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  }
-  throw new Error(`${testId} never came to rest`);
 }
 
 /**

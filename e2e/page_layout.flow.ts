@@ -7,9 +7,16 @@
 import { expect } from 'expect';
 import type { Page } from 'playwright-core';
 
-import { EMMA } from '../sandbox/seed/customers';
-import { BELLA_NAPOLI } from '../sandbox/seed/stores';
-import { asEmma, NEAR_BELLA_NAPOLI, openStore, shown, until, type Flow, type FlowContext } from './harness';
+import {
+  addToEmmasCart,
+  asEmma,
+  NEAR_BELLA_NAPOLI,
+  openStore,
+  shown,
+  until,
+  type Flow,
+  type FlowContext,
+} from './harness';
 
 /** Emma on Bella Napoli's page, from its card on the home page. */
 async function openNapoli(t: FlowContext): Promise<void> {
@@ -60,17 +67,7 @@ export const flows: Flow[] = [
       expect(long.length).toBeGreaterThanOrEqual(60);
       const first = t.sandbox.state.deliveryAddresses[0];
       t.sandbox.state.deliveryAddresses.push({ ...first, id: '699', addressOne: long, selected: '0' });
-      const res = await fetch(`${t.baseUrl}/api/cart/${EMMA.userId}/4/add`, {
-        method: 'POST',
-        headers: { 'Content-type': 'application/json' },
-        body: JSON.stringify({
-          itemId: 1001,
-          specs: [{ id: 5002, parentId: 5001 }],
-          quantity: 1,
-          retailerId: BELLA_NAPOLI.retailerId,
-        }),
-      });
-      expect(res.ok).toBe(true);
+      await addToEmmasCart(t.baseUrl, { itemId: 1001, specs: [{ id: 5002, parentId: 5001 }], quantity: 1 });
       await openNapoli(t);
       await page.getByText('ORDER ONLINE', { exact: true }).click();
       await shown(page, 'basket-bar').click();

@@ -1,5 +1,4 @@
 import { manyReviewsSeed, UNREVIEWED_STORES } from './seed/reviews';
-import { startSandbox } from './server';
 import { sandboxPerFile, web } from './test_client';
 
 const sb = sandboxPerFile();
@@ -55,9 +54,10 @@ test.each([
   expect(json.ReviewResults.ErrorDetails.ErrorCode).toBe(code);
 });
 
-test("a seed setting gives one store a long list of reviews, its entry's count agreeing", async () => {
-  const big = await startSandbox({ port: 0, seed: manyReviewsSeed('9', 1000) });
-  try {
+describe('with a seed setting of 1,000 reviews at one store', () => {
+  const big = sandboxPerFile({ seed: manyReviewsSeed('9', 1000) });
+
+  test("the store has them all, its entry's count agreeing", async () => {
     const store = big.state.stores.find((s) => s.retailerId === '9')!;
     const r = await web(big, 'UserRegistration/Review', {
       Token: big.config.appToken,
@@ -70,7 +70,5 @@ test("a seed setting gives one store a long list of reviews, its entry's count a
     expect(list).toHaveLength(1000);
     const entry = r.json.ReviewResults.PostReviewResults.BusinessDetails[0];
     expect(entry.OverAllreviewCount).toBe('1000');
-  } finally {
-    await big.close();
-  }
+  });
 });

@@ -2,8 +2,8 @@
  * The web build in dist/, shared by `npm start` and the browser flows.
  * `expo export` runs only when dist/ is missing or older than its sources,
  * or when the EXPO_PUBLIC_* settings differ from those of the last build
- * (they are baked into the bundle). The page preloads the app's code past
- * the splash (see `preloadAppCode`).
+ * (they are baked into the bundle). The page preloads the splash's logo and
+ * the app's code past the splash (see `addPreloads`).
  */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -62,23 +62,29 @@ export function staleReason(): string | undefined {
   return undefined;
 }
 
-/** The script of the app's code past the splash (src/main_page/app_code.ts), as the page names it. */
-const APP_CODE_SCRIPT = /^app_code-[0-9a-f]+\.js$/;
+/** The file in `folder` (under the export) whose name matches `name`, as the page addresses it. */
+function servedFile(dir: string, folder: string, name: RegExp): string {
+  const file = readdirSync(path.join(dir, folder)).find((f) => name.test(f));
+  if (!file) throw new Error(`web export wrote no ${name} in ${folder}`);
+  return `/${folder}/${file}`;
+}
 
 /**
- * Adds to index.html a preload of the app's code past the splash, so the
- * browser fetches it beside the start-up scripts instead of after them. Low
- * priority: the start-up scripts, which draw the splash, come first.
+ * Adds two preloads to index.html, so the browser fetches them beside the
+ * start-up scripts instead of after them: the splash's logo, and (at low
+ * priority, after the scripts that draw the splash) the app's code past the
+ * splash (src/main_page/app_code.ts).
  */
-export function preloadAppCode(dir: string): void {
-  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
-  const script = readdirSync(jsDir).find((f) => APP_CODE_SCRIPT.test(f));
-  if (!script) throw new Error(`web export wrote no app_code script in ${jsDir}`);
+export function addPreloads(dir: string): void {
+  const logo = servedFile(dir, 'assets/assets/images', /^logo\.[0-9a-f]+\.png$/);
+  const appCode = servedFile(dir, '_expo/static/js/web', /^app_code-[0-9a-f]+\.js$/);
   const index = path.join(dir, 'index.html');
   const html = readFileSync(index, 'utf8');
-  const link = `<link rel="preload" as="script" fetchpriority="low" href="/_expo/static/js/web/${script}" />`;
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
-  writeFileSync(index, html.replace('</head>', `${link}</head>`));
+  const links =
+    `<link rel="preload" as="image" href="${logo}" />` +
+    `<link rel="preload" as="script" fetchpriority="low" href="${appCode}" />`;
+  writeFileSync(index, html.replace('</head>', `${links}</head>`));
 }
 
 /**
@@ -102,7 +108,7 @@ export function ensureWebBuild(log: (line: string) => void = console.log): strin
     if (r.error) throw r.error;
     if (r.status !== 0) throw new Error(`web export failed (${r.signal ?? `exit code ${r.status}`})`);
     if (!existsSync(path.join(scratch, 'index.html'))) throw new Error('web export wrote no index.html');
-    preloadAppCode(scratch);
+    addPreloads(scratch);
     writeFileSync(path.join(scratch, path.basename(STAMP)), `${settingsDigest()}\n`);
     rmSync(DIST, { recursive: true, force: true });
     renameSync(scratch, DIST);

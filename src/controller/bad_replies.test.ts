@@ -131,6 +131,19 @@ const search = { Token: config.appToken, Business: 'e', typeid: '0', UserID: EMM
 /** An address change's reply has no payload: its outcome code alone says the change was made. */
 const ADDRESS_READS_CODE = 'an address change reads only its outcome code, which says the change was made';
 
+/** Emma's Bella Napoli online cart, its copy in the cart controller as the cart screen leaves it. */
+async function openCartCopy(): Promise<void> {
+  await addMargherita('4');
+  await readController(GlobalService).getCardNewData('9', '4');
+  cart().cartListNew = readController(GlobalService).cartListNew;
+}
+
+/** "Pay on collection" of the confirm page. */
+async function placeOnCollection(nav: FakeNavigator): Promise<void> {
+  const body = await cart().orderBody({ businessId: '2101', orderMode: '4', transactionId: '', bookingId: '' });
+  checked = await cart().placeOrder(nav, body);
+}
+
 /** The cart screen, open for as long as the test runs. */
 const OPEN_PAGE = { isOpen: () => true, close: () => undefined };
 /** What the last gift-card or address step completed with. */
@@ -676,6 +689,28 @@ const OPS: Op[] = [
     busy: () => [cart().isAddressLoading, cart().isConfirmLoading],
     kept: () => cart().deliveryAddressRes,
     skip: { 'success with null payload': ADDRESS_READS_CODE, 'success with mistyped payload': ADDRESS_READS_CODE },
+  },
+  {
+    name: 'placing an order',
+    key: 'OrderProcess/PlaceOrder',
+    top: 'PlaceOrder',
+    before: openCartCopy,
+    run: (nav) => placeOnCollection(nav),
+    busy: () => [cart().isLoading, cart().isConfirmLoading, cart().placing],
+    succeeded: () => checked,
+  },
+  {
+    name: 'placing after a lost answer: the orders check',
+    key: DASH,
+    top: 'UserDashboardByRequestForDetailsResult',
+    before: async () => {
+      await openCartCopy();
+      sb.current.script('OrderProcess/PlaceOrder', { drop: true });
+      await placeOnCollection(fakeNavigator());
+    },
+    run: (nav) => placeOnCollection(nav),
+    busy: () => [cart().isLoading, cart().isConfirmLoading, cart().placing],
+    succeeded: () => checked,
   },
 ];
 

@@ -5,12 +5,13 @@ import { PaymentDetailsNew } from '../model/paymentDetailsNewRes';
 import { ViewMyCartRes } from '../model/viewMyCartRes';
 import { platformToast } from '../platform/toast_channel';
 import { watchDraws } from '../testing/draws';
-import { fakeNavigator, sandboxForTests, type FakeNavigator } from '../testing/sandbox';
+import { eventually, fakeNavigator, sandboxForTests, type FakeNavigator } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { placeOrderBody, priceGiftCard } from './cart/checkout';
 import { ORDER_CHECK_FAILED_TEXT, ORDER_LOST_TEXT, ORDER_WENT_THROUGH_TEXT } from './cart/lost_order';
 import { priceChangedText, PRICES_NOT_CHECKED_TEXT } from './cart/placing';
 import { GlobalService } from './globalService';
+import { businessInfoBody } from './store/store_page';
 import { readController } from './registry';
 import { orderPaymentFor, paidRefusedText } from './cart/order_payments';
 import { forgetPayment } from './payment_memory';
@@ -228,7 +229,7 @@ describe('paying online', () => {
     });
     expect(await ctrl().placeOrder(nav, body({ transactionId: 'sess-x' }), { paid: true })).toBe(false);
     expect(toast).toHaveBeenCalledWith(
-      paidRefusedText('No completed payment was found for this order.', 'sess-x'),
+      paidRefusedText('No completed payment was found for this order.', 'sess-x', true),
       'long',
     );
   });
@@ -317,6 +318,7 @@ describe('the money roads: never paid or placed twice', () => {
   });
 
   test('the price asked again before paying: a changed amount shows and pays nothing until the next tap', async () => {
+    await ctrl().getBusinessInfo(businessInfoBody(String(EMMA.accountId), BELLA_NAPOLI.businessId));
     await ctrl().askPricesForConfirm(page, BELLA_NAPOLI.businessId, '4', '0', false);
     const before = ctrl().payableAmount;
     // Another device adds a line meanwhile.
@@ -330,6 +332,8 @@ describe('the money roads: never paid or placed twice', () => {
     expect(ctrl().payableAmount).not.toBe(before);
     expect(toasts()).toEqual([priceChangedText(ctrl().payableAmount!)]);
     expect([ctrl().isConfirmLoading, ctrl().isLoading, ctrl().placing]).toEqual([false, false, false]);
+    // The lines on show are read again with the figures.
+    expect(ctrl().cartListNew?.items).toHaveLength(2);
 
     await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
     const created = sb.current.requests.find((r) => r.key === 'Pay360/CreatePayment')?.body as Record<string, string>;
@@ -354,7 +358,7 @@ describe('the money roads: never paid or placed twice', () => {
       transactionId: requestId,
     });
     expect(await ctrl().placeOrder(nav, paidBody, { paid: true })).toBe(false);
-    expect(toasts().pop()).toBe(paidRefusedText('Store is closed now.', requestId));
+    expect(toasts().pop()).toBe(paidRefusedText('Store is closed now.', requestId, true));
 
     await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
     expect([count('Pay360/CreatePayment'), payments().length, placed().length]).toEqual([1, 1, 1]);
@@ -370,7 +374,9 @@ describe('the money roads: never paid or placed twice', () => {
       transactionId: requestId,
     });
     expect(await ctrl().placeOrder(nav, paidBody, { paid: true })).toBe(false);
-    expect(toasts().pop()).toMatch(new RegExp(`reference ${requestId}\\) was taken, but we did not hear back`));
+    expect(toasts().pop()).toMatch(
+      new RegExp(`^We did not hear back whether your order was placed. Payment ${requestId} is kept`),
+    );
 
     await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
     expect([count('Pay360/CreatePayment'), count('OrderProcess/PlaceOrder'), placed().length]).toEqual([1, 1, 1]);
@@ -380,19 +386,28 @@ describe('the money roads: never paid or placed twice', () => {
   test('a payment page left after Pay: the next tap asks first and pays only on yes', async () => {
     await payOnline();
     const requestId = ctrl().openPayment!.reference;
-    await ctrl().paymentLeftAfterPay(requestId);
-    const asked: string[] = [];
-    const answer = (yes: boolean) => (q: string) => {
-      asked.push(q);
-      return Promise.resolve(yes);
-    };
-    await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4', { ask: answer(false) });
-    expect([count('Pay360/CreatePayment'), asked]).toEqual([
-      1,
-      [`An earlier payment of £${ctrl().payableAmount}, reference ${requestId}, may have been taken. Pay again?`],
-    ]);
-    await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4', { ask: answer(true) });
+    await ctrl().orderPaymentPage(requestId, 'underway');
+    // The question is answered as the dialog would.
+    const answering = (yes: boolean) =>
+      eventually(() => {
+        expect(ctrl().payAgainAsk?.question).toBe(
+          `An earlier payment of £${ctrl().payableAmount}, reference ${requestId}, may have been taken. Pay again?`,
+        );
+        ctrl().payAgainAsk?.answer(yes);
+      });
+    await Promise.all([ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4'), answering(false)]);
+    expect(count('Pay360/CreatePayment')).toBe(1);
+    await Promise.all([ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4'), answering(true)]);
     expect(count('Pay360/CreatePayment')).toBe(2);
+  });
+
+  test('a payment page that went past Pay and then failed is let go: the next tap pays without asking', async () => {
+    await payOnline();
+    const requestId = ctrl().openPayment!.reference;
+    await ctrl().orderPaymentPage(requestId, 'underway');
+    await ctrl().orderPaymentPage(requestId, 'failed');
+    await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
+    expect([count('Pay360/CreatePayment'), ctrl().payAgainAsk]).toEqual([2, undefined]);
   });
 
   test.each([

@@ -4,12 +4,10 @@
  * details, the merchant cart, the cart details and the price details of the
  * open cart, and keeps the texts the customer types.
  *
- * Each kind of load keeps only the reply of its latest request, and a reply
- * asked for by a customer who has since logged out is dropped. The
- * operations of each area live in `./cart/`: placing and payment
- * (`placing`), delivery addresses (`address_choice`), the cart rows and the
- * line editor (`line_changes`), the gift-card check (`gift_card_check`);
- * their request bodies and rules beside them.
+ * Each kind of load keeps only the reply of its latest request; a reply for
+ * a customer who has since logged out is dropped. Each area's operations
+ * live in `./cart/`: `placing` (with `lost_order`, `order_payments`),
+ * `address_choice`, `line_changes`, `gift_card_check`, `prices`, `cart_reads`.
  */
 import { BusinessInfoRes, storeRecordOf, type BusinessInfo } from '../model/businessInfoRes';
 import type { CartListNew, ItemElement, PurpleSpec } from '../model/cartDetailsNewRes';
@@ -23,11 +21,9 @@ import { ViewMyCartRes } from '../model/viewMyCartRes';
 import type { AppNavigator } from '../platform/navigation';
 import { newApiService, type RawReply, type RequestMap } from '../service/api_service';
 import { debugLog } from '../utils/logger';
-import { prefGetAccountId, prefGetToken } from '../utils/pref';
 import { TextEditingController } from '../utils/text_controller';
 import * as addressOps from './cart/address_choice';
 import * as cartReads from './cart/cart_reads';
-import { cartDetailsBody } from './cart/cart_bodies';
 import { DELIVERY_TAB, PICK_UP_TAB, priceGiftCard } from './cart/checkout';
 import * as giftCardCheck from './cart/gift_card_check';
 import * as editor from './cart/line_editor';
@@ -37,11 +33,12 @@ import type { OpenPayment } from './cart/order_payments';
 import * as placing from './cart/placing';
 import type { PayOptions } from './cart/placing';
 import * as prices from './cart/prices';
+import * as starts from './cart/screen_starts';
 import { ChangeNotifier } from './notifier';
+import type { PayAgainAsk, PaymentPageEvent } from './payment_memory';
 import type { UserBound } from './registry';
 import { Session } from './request';
 import { plusQuantity } from './store/options';
-import { businessInfoBody } from './store/store_page';
 
 export { INVALID_GIFT_CARD_TEXT } from './cart/prices';
 export { EXPIRED_CARD_TEXT, INSUFFICIENT_BALANCE_TEXT, UNREADABLE_CARD_TEXT } from './cart/gift_card_check';
@@ -58,14 +55,8 @@ export interface CartPage {
   close(): void;
 }
 
-/** Order modes and the cart-details operation each one sends. */
-const CART_DETAILS_BY_MODE = {
-  '4': 'getCardDetails',
-  '6': 'getCardDetailsOfStore',
-  '5': 'getCardDetailsOfTable',
-} as const;
-
 type Live = () => boolean;
+type PriceOptions = { isDelivery?: boolean; live?: Live; quiet?: boolean; ids?: prices.PriceAsk['ids'] };
 type Api = ReturnType<typeof newApiService>;
 const always: Live = () => true;
 
@@ -119,6 +110,8 @@ export class ViewMyCartController
   lostPlacing: LostPlacing | undefined;
   /** The card payment whose hosted page was opened last. */
   openPayment: OpenPayment | undefined;
+  /** The question before paying again after a payment of unknown outcome. */
+  payAgainAsk: PayAgainAsk | undefined;
   /**
    * Whether the price details on show were asked for the delivery choice and
    * gift card on show: a failed price request of the confirm screen clears it,
@@ -131,21 +124,29 @@ export class ViewMyCartController
   /** Numbers of the latest request of each kind; an older one's reply is dropped. */
   private readonly requestTicket = { store: 0, cart: 0, details: 0, price: 0 };
 
-  private texts(): TextEditingController[] {
-    return [
-      this.specialInstructionController,
-      this.allergyController,
-      this.tableNumberController,
-      this.storeNumberController,
-      this.giftCardController,
-    ];
-  }
+  private readonly texts = [
+    this.specialInstructionController,
+    this.allergyController,
+    this.tableNumberController,
+    this.storeNumberController,
+    this.giftCardController,
+  ];
 
   /** A check that stays true while this is the latest request of its kind and the customer is the same. */
   private begin(kind: keyof ViewMyCartController['requestTicket'], live: Live): Live {
     const n = ++this.requestTicket[kind];
     const sameCustomer = this.session.begin();
     return () => n === this.requestTicket[kind] && sameCustomer() && live();
+  }
+
+  /** A check that stays true while the customer is the same. */
+  sameCustomer(): Live {
+    return this.session.begin();
+  }
+
+  /** A read's checks: `wanted` for its reply (see `begin`), `sameCustomer` for its busy flags. */
+  checks(kind: keyof ViewMyCartController['requestTicket'], live: Live): cartReads.ReadChecks {
+    return { wanted: this.begin(kind, live), sameCustomer: this.session.begin() };
   }
 
   /** The merchant-API id of the open store. */
@@ -155,66 +156,19 @@ export class ViewMyCartController
 
   // -- the start of the cart --------------------------------------------------
 
-  /**
-   * The cart screen's start: store details, the store's order modes, the
-   * merchant cart, then the cart details (not awaited) and the first price
-   * details. It stops once the screen is gone, and when the store cannot be
-   * located on the merchant API.
-   */
-  async startCart(
+  /** The cart screen's start (`starts.startCart`). */
+  startCart(
     page: CartPage,
     businessId: string,
     orderMode: string,
     businessInfo: BusinessInfo | undefined,
   ): Promise<void> {
-    const sameCustomer = this.session.begin();
-    const live = () => sameCustomer() && page.isOpen();
-    // Another store's figures and lines must never show here, nor be charged.
-    this.paymentDetails = undefined;
-    this.payableAmount = undefined;
-    this.cartListNew = undefined;
-    this.showLoading();
-    const accountId = await prefGetAccountId();
-    const userId = await prefGetToken();
-    if (!live()) {
-      this.isLoading = false;
-      this.notifyListeners();
-      return;
-    }
-    // Each request below leaves in the same task as the reply before it is kept and told.
-    const storeChecks = this.storeChecks(live);
-    const info = cartReads.sendStoreDetails(this, businessInfoBody(accountId, businessId), storeChecks);
-    const stored = cartReads.keepStoreDetails(this, info, await info.reply, storeChecks);
-    if (!live() || !stored || this.retailerId === undefined) return;
-    this.getBussinessType(businessInfo);
-    const cartChecks = this.cartChecks(live);
-    const cart = cartReads.sendMerchantCart(this, orderMode, userId, cartChecks);
-    cartReads.keepMerchantCart(this, page, cart, await cart.reply, cartChecks);
-    // After the empty-cart close the two requests still go: their replies are kept, nothing is shown.
-    const lines = (this.cartListNew as CartListNew | undefined)?.items.length ?? 0;
-    const emptied = !page.isOpen() && lines === 0;
-    if (!sameCustomer() || (!page.isOpen() && !emptied)) return;
-    const rest = emptied ? sameCustomer : live;
-    const details = CART_DETAILS_BY_MODE[orderMode as keyof typeof CART_DETAILS_BY_MODE];
-    if (details !== undefined) void this[details](cartDetailsBody(accountId, businessId, userId), rest, emptied);
-    await this.getPriceDetails(page, businessId, orderMode, '', {
-      isDelivery: false,
-      live: rest,
-      quiet: emptied,
-      ids: { accountId, userId },
-    });
+    return starts.startCart(this, page, businessId, orderMode, businessInfo);
   }
 
-  /**
-   * Loads the store details and keeps the reply, an error reply too; an error
-   * code shows its message. Completes with whether a reply was kept.
-   */
+  /** Loads the store details, an error reply kept too; completes with whether a reply was kept. */
   getBusinessInfo(body: RequestMap, live: Live = always): Promise<boolean> {
-    return cartReads.readStoreDetails(this, body, this.storeChecks(live));
-  }
-
-  private storeChecks(live: Live): cartReads.ReadChecks {
-    return { wanted: this.begin('store', live), sameCustomer: this.session.begin() };
+    return cartReads.readStoreDetails(this, body, this.checks('store', live));
   }
 
   /** The order modes of the store record the store page handed over. */
@@ -224,16 +178,9 @@ export class ViewMyCartController
     this.notifyListeners();
   }
 
-  /**
-   * Reads the merchant cart of the open store and mode again; no line left
-   * closes the cart screen (while it is open).
-   */
+  /** Reads the merchant cart of the open store and mode again; no line left closes the cart screen. */
   getCardNewData(page: CartPage, orderMode: string, live: Live = always): Promise<void> {
-    return cartReads.readMerchantCart(this, page, orderMode, this.cartChecks(live));
-  }
-
-  private cartChecks(live: Live): cartReads.ReadChecks {
-    return { wanted: this.begin('cart', live), sameCustomer: this.session.begin() };
+    return cartReads.readMerchantCart(this, page, orderMode, this.checks('cart', live));
   }
 
   getCardDetails(body: RequestMap, live: Live = always, quiet = false): Promise<void> {
@@ -250,28 +197,19 @@ export class ViewMyCartController
 
   /** The cart details are kept whatever their error code; `quiet`: no toast. */
   private cartDetails(send: (api: Api) => Promise<RawReply>, live: Live, quiet: boolean): Promise<void> {
-    const checks = { wanted: this.begin('details', live), sameCustomer: this.session.begin(), quiet };
+    const checks = { ...this.checks('details', live), quiet };
     return cartReads.readCartDetails(this, () => send(newApiService()), checks);
   }
 
   // -- price details ------------------------------------------------------------
 
-  /**
-   * Asks what the open cart costs. A success replaces the price details; an
-   * "Invalid GiftCard" reply closes the asking screen (while it is open) with
-   * a short toast; any other error code keeps the earlier figures silently.
-   */
+  /** Asks what the open cart costs (see `prices.getPriceDetails`). */
   getPriceDetails(
     page: CartPage,
     businessId: string,
     orderFrom: string,
     giftCard: string,
-    {
-      isDelivery = false,
-      live = always,
-      quiet = false,
-      ids,
-    }: { isDelivery?: boolean; live?: Live; quiet?: boolean; ids?: prices.PriceAsk['ids'] } = {},
+    { isDelivery = false, live = always, quiet = false, ids }: PriceOptions = {},
   ): Promise<void> {
     return prices.getPriceDetails(
       this,
@@ -279,7 +217,8 @@ export class ViewMyCartController
     );
   }
 
-  private priceAsk(
+  /** The price request of a screen, with its checks. */
+  priceAsk(
     page: CartPage,
     businessId: string,
     orderFrom: string,
@@ -385,27 +324,9 @@ export class ViewMyCartController
     this.notifyListeners();
   }
 
-  /**
-   * The confirm screen's start, each step in turn: the prices for pick-up
-   * with its gift card, the saved addresses, then the store details. The
-   * stored ids are read once; each request leaves in the same task as the
-   * reply before it is kept and told. Stops once the screen is gone.
-   */
-  async startConfirm(page: CartPage, businessId: string, orderMode: string, giftCard: string): Promise<void> {
-    const ids = { accountId: await prefGetAccountId(), userId: await prefGetToken() };
-    const before = this.paymentDetails;
-    const ask = this.priceAsk(page, businessId, orderMode, giftCard, { isDelivery: false, live: always, quiet: false });
-    const price = prices.sendPriceDetails(this, ask, ids);
-    prices.keepPriceDetails(this, ask, price, await price.reply);
-    this.notePricesCurrent(before);
-    if (!page.isOpen()) return;
-    const live = this.session.begin();
-    const addresses = addressOps.sendAddressDetails(this, businessId, ids, live);
-    addressOps.keepAddressDetails(this, addresses, await addresses.reply, live);
-    if (!page.isOpen()) return;
-    const storeChecks = this.storeChecks(always);
-    const info = cartReads.sendStoreDetails(this, businessInfoBody(ids.accountId, businessId), storeChecks);
-    cartReads.keepStoreDetails(this, info, await info.reply, storeChecks);
+  /** The confirm screen's start (`starts.startConfirm`). */
+  startConfirm(page: CartPage, businessId: string, orderMode: string, giftCard: string): Promise<void> {
+    return starts.startConfirm(this, page, businessId, orderMode, giftCard);
   }
 
   /** The confirm screen's price request; notes whether it brought the prices for this choice. */
@@ -422,7 +343,8 @@ export class ViewMyCartController
   }
 
   /** Whether the last price request brought new prices (`before` were the ones held when it was sent). */
-  private notePricesCurrent(before: PaymentDetailsNew | undefined): void {
+  /** Whether the last price request brought the prices for the choice on show. */
+  notePricesCurrent(before: PaymentDetailsNew | undefined): void {
     this.pricesCurrent = this.paymentDetails !== undefined && this.paymentDetails !== before;
     this.notifyListeners();
   }
@@ -436,7 +358,7 @@ export class ViewMyCartController
   }
 
   clearAllValue(): void {
-    for (const t of this.texts()) t.clear();
+    for (const t of this.texts) t.clear();
     this.notifyListeners();
     debugLog('Clear local value');
   }
@@ -469,14 +391,13 @@ export class ViewMyCartController
   /** The price details asked again just before paying, for the choice on show. */
   recheckPrices(page: CartPage, businessId: string, orderMode: string): Promise<boolean> {
     const [giftCard, isDelivery] = [priceGiftCard(this.countedGiftCard), this.selectedDeliveryTab === DELIVERY_TAB];
-    const [wanted, sameCustomer] = [this.begin('price', always), this.session.begin()];
-    const ask = { businessId, orderFrom: orderMode, giftCard, isDelivery, page, wanted, sameCustomer };
+    const ask = { businessId, orderFrom: orderMode, giftCard, isDelivery, page, ...this.checks('price', always) };
     return prices.recheckPrices(this, ask);
   }
 
-  /** The customer left the order's hosted page after Pay: its payment may have been taken. */
-  paymentLeftAfterPay(requestId: string): Promise<void> {
-    return placing.keepLeftPayment(this, requestId);
+  /** The order's hosted page went past Pay, was left after it, or failed. */
+  orderPaymentPage(requestId: string, event: PaymentPageEvent): Promise<void> {
+    return placing.notePaymentPageOf(this, requestId, event);
   }
 
   // -- delivery addresses -------------------------------------------------------------
@@ -519,7 +440,7 @@ export class ViewMyCartController
   /** The customer's cart, texts and choices go with them; replies in flight are dropped. */
   resetUserState(): void {
     this.session.end();
-    for (const t of this.texts()) t.clear();
+    for (const t of this.texts) t.clear();
     this.isLoading = false;
     this.viewMyCartRes = undefined;
     this.businessInfoRes = undefined;
@@ -541,6 +462,7 @@ export class ViewMyCartController
 
   /** The one reset of the checkout's fields: its runs, flags, address choice and delivery choice. */
   private resetCheckout(): void {
+    this.payAgainAsk?.answer(false);
     this.placing = false;
     this.unsubmitted = undefined;
     this.lostPlacing = undefined;

@@ -28,6 +28,7 @@ import { black, body1, body2, lightGrey, primaryColor, white } from '../utils/co
 import { formatPrice } from '../utils/format_utils';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
+import { PayAgainDialog } from '../widget/question_dialog';
 
 /**
  * The confirm screen while it is shown: the address picker asks for the
@@ -186,6 +187,7 @@ export function ConfirmOrderView({ route }: TabPageProps<'ConfirmOrderView'>): R
           ))}
         </View>
       </View>
+      <PayAgainDialog ask={cart.payAgainAsk} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { EMMA } from '../../sandbox/seed/customers';
 import { BELLA_NAPOLI } from '../../sandbox/seed/stores';
+import { paidRefusedText } from '../controller/cart/order_payments';
 import { GlobalService } from '../controller/globalService';
 import { readController } from '../controller/registry';
 import { ViewMyCartController } from '../controller/viewMyCartController';
@@ -47,7 +48,7 @@ test('the success page places the order with the request id; "Success payment" o
   const sent = sb.current.requests.find((r) => r.key === 'OrderProcess/PlaceOrder')?.body as Record<string, string>;
   expect([sent.Pay_TransactionID, Object.keys(sent).length]).toEqual(['sess-unpaid', 12]);
   expect(toast.mock.calls.map((c) => c[0])).toEqual([
-    'Your order was not placed: No completed payment was found for this order. Payment reference sess-unpaid.',
+    paidRefusedText('No completed payment was found for this order.', 'sess-unpaid', true),
   ]);
   expect(nav.push).not.toHaveBeenCalled();
 

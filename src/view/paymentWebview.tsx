@@ -27,6 +27,7 @@ export async function onOrderPaymentReturn(
     navigator.pop();
     debugLog('Fail Payment');
     showToast('Failed');
+    void readController(ViewMyCartController).orderPaymentPage(params.requestId, 'failed');
     return;
   }
   debugLog('Succress Payment');
@@ -50,6 +51,7 @@ export function PaymentWebView({ route }: TabPageProps<'PaymentWebView'>): React
         url={params.paymentUrl}
         reference={params.requestId}
         onReturnPage={(page) => void onOrderPaymentReturn(page, params, navigator)}
+        onPaymentPage={(event) => void readController(ViewMyCartController).orderPaymentPage(params.requestId, event)}
       />
     </View>
   );

@@ -4,8 +4,7 @@
  * "paid" from its success page until an order records it, or as "unknown"
  * when the customer left its hosted page after Pay.
  */
-import { formatPrice } from '../../utils/format_utils';
-import { forgetPayment, keptPayment, rememberPayment, type KeptPayment } from '../payment_memory';
+import { forgetPayment, keptPayment, notRecordedText, rememberPayment, type KeptPayment } from '../payment_memory';
 
 /** The thing an order's payment pays for: the store's cart of one order mode. */
 export const orderPaymentFor = (retailerId: string, orderMode: string): string => `${retailerId}/${orderMode}`;
@@ -27,6 +26,20 @@ export function keptOrderPayment(
   return keptPayment(userId, 'order', orderPaymentFor(retailerId, orderMode));
 }
 
+/** The kept form of an open payment. */
+export function keptOf(open: OpenPayment, state: KeptPayment['state'] = 'paid', lostAt?: number): KeptPayment {
+  const details: Record<string, string> = { businessId: open.businessId };
+  if (lostAt !== undefined) details.lostAt = String(lostAt);
+  return {
+    road: 'order',
+    forWhat: orderPaymentFor(open.retailerId, open.orderMode),
+    amount: open.amount,
+    reference: open.reference,
+    state,
+    details,
+  };
+}
+
 /** Keeps the open payment in `state` (a placing whose answer was lost notes when it was sent). */
 export function keepOrderPayment(
   userId: string,
@@ -34,16 +47,7 @@ export function keepOrderPayment(
   state: KeptPayment['state'],
   lostAt?: number,
 ): Promise<void> {
-  const details: Record<string, string> = { businessId: open.businessId };
-  if (lostAt !== undefined) details.lostAt = String(lostAt);
-  return rememberPayment(userId, {
-    road: 'order',
-    forWhat: orderPaymentFor(open.retailerId, open.orderMode),
-    amount: open.amount,
-    reference: open.reference,
-    state,
-    details,
-  });
+  return rememberPayment(userId, keptOf(open, state, lostAt));
 }
 
 export function forgetOrderPayment(
@@ -71,20 +75,18 @@ export function openPaymentOf(
   };
 }
 
-const money = (amount: string): string => (Number.isFinite(Number(amount)) ? formatPrice(Number(amount)) : amount);
-
-/** A paid order that the service refused: the order is not placed; the payment is named. */
-export function paidRefusedText(message: string, reference: string): string {
-  return `Your order was not placed: ${message} Payment reference ${reference}.`;
+/** A paid order that the service refused: not placed; the payment named, and kept while `kept`. */
+export function paidRefusedText(message: string, reference: string, kept: boolean): string {
+  return notRecordedText('Your order was not placed.', reference, message, kept ? RECORD_AGAIN : undefined);
 }
 
-/** A paid order whose placing answer was lost. */
-export function paidLostText(open: Pick<OpenPayment, 'amount' | 'reference'>): string {
-  return (
-    `Your payment of ${money(open.amount)} (reference ${open.reference}) was taken, ` +
-    'but we did not hear back whether your order was placed. Tap Pay online again: we will check before anything is sent again.'
-  );
+/** A paid order whose placing answer was lost: the payment is kept, the next tap checks first. */
+export function paidLostText(open: Pick<OpenPayment, 'reference'>, reason: string): string {
+  return notRecordedText('We did not hear back whether your order was placed.', open.reference, reason, CHECK_AGAIN);
 }
+
+const RECORD_AGAIN = 'tap Pay online to place the order without a new charge.';
+const CHECK_AGAIN = 'tap Pay online: we check whether the order went through before anything is sent again.';
 
 /** A paid order placed whose cart did not reach the store. */
 export const PAID_NOT_SUBMITTED =

@@ -21,8 +21,17 @@ import { prefGetAccountId, prefGetToken } from '../../utils/pref';
 import { GlobalService } from '../globalService';
 import { paymentBody } from '../payment_body';
 import { readController } from '../registry';
-import { payAgainQuestion } from '../payment_memory';
-import { problemText, refusalOf, request, sendRaw, withBusy } from '../request';
+import { nextStep, notePaymentPage, recordPaid, type AskingHost, type PaymentPageEvent } from '../payment_memory';
+import {
+  isServiceRefusal,
+  problemOf,
+  problemText,
+  refusalOf,
+  request,
+  sendRaw,
+  withBusy,
+  type Outcome,
+} from '../request';
 import { orderGiftCard, orderPaymentAmounts, placeOrderBody, priceViewOf, type PaymentAmounts } from './checkout';
 import {
   checkLostOrder,
@@ -34,6 +43,7 @@ import {
 import {
   forgetOrderPayment,
   keepOrderPayment,
+  keptOf,
   keptOrderPayment,
   openPaymentOf,
   PAID_NOT_SUBMITTED,
@@ -59,7 +69,7 @@ export function priceChangedText(total: string): string {
 }
 
 /** What the placing operations read and write on the cart controller. */
-export interface PlacingHost {
+export interface PlacingHost extends AskingHost {
   isLoading: boolean;
   isConfirmLoading: boolean;
   /** Set while an order is placed or its payment created: a second tap is ignored. */
@@ -91,6 +101,8 @@ export interface PlacingHost {
    * as they are; completes with whether new price details came.
    */
   recheckPrices(page: CartPageLike, businessId: string, orderMode: string): Promise<boolean>;
+  /** Reads the merchant cart again, so that its lines on show match new figures. */
+  getCardNewData(page: CartPageLike, orderMode: string, live: () => boolean): Promise<void>;
 }
 
 /** The screen that asked (the confirm-order screen). */
@@ -248,43 +260,41 @@ export async function placeOrder(
     const payment = paid || reference !== '' ? paidPaymentOf(host, sending, store) : undefined;
 
     if (orderId === undefined) {
-      if (payment !== undefined) await keepOrderPayment(userId, payment, 'paid');
       const sentAt = Date.now();
-      const out = await request(
-        () => newApiService().placeOrderNew(sending),
-        PlaceOrderRes,
-        (r) => refusalOf(r.PlaceOrder?.ErrorDetails),
-      );
+      const send = async (): Promise<Outcome<number>> => {
+        const out = await request(
+          () => newApiService().placeOrderNew(sending),
+          PlaceOrderRes,
+          (r) => refusalOf(r.PlaceOrder?.ErrorDetails),
+        );
+        if (!out.ok) return out;
+        host.placeOrderRes = out.reply;
+        const id = out.reply.PlaceOrder?.PlaceOrder_Results?.OrderID;
+        return id === undefined ? { ok: false, problem: problemOf(undefined) } : { ok: true, reply: id };
+      };
+      // A paid payment is kept around its record: forgotten once the order stands.
+      const out =
+        payment === undefined ? await send() : (await recordPaid(userId, keptOf(payment), keptRetry, send)).out;
       if (!live()) return false;
       debugLog('Checking');
-      if (out.ok) host.placeOrderRes = out.reply;
-      if (!out.ok && out.problem.kind === 'refused') {
+      if (!out.ok && isServiceRefusal(out.problem)) {
         const message = problemText(out.problem);
-        if (payment === undefined) {
-          showToast(message);
-          return false;
-        }
-        // Refused again for a payment kept before: it is let go, with its reference named.
-        if (keptRetry) await forgetOrderPayment(userId, store, payment.orderMode, payment.reference);
-        showToast(paidRefusedText(message, payment.reference));
+        showToast(payment === undefined ? message : paidRefusedText(message, payment.reference, !keptRetry));
         return false;
       }
-      const id = out.ok ? out.reply.PlaceOrder?.PlaceOrder_Results?.OrderID : undefined;
-      if (id === undefined) {
+      if (!out.ok) {
         // No answer that can be read: the order may stand, so nothing is placed again unchecked.
         host.lostPlacing = { cartId, userId, retailerId: store, body: sending, sentAt };
         if (payment === undefined) {
           showToast(ORDER_LOST_TEXT);
         } else {
           await keepOrderPayment(userId, payment, 'paid', sentAt);
-          showToast(paidLostText(payment));
+          showToast(paidLostText(payment, problemText(out.problem)));
         }
         return false;
       }
-      orderId = id;
+      orderId = out.reply;
     }
-    // The order stands: its payment, if any, is recorded.
-    if (payment !== undefined) await forgetOrderPayment(userId, store, payment.orderMode, payment.reference);
 
     const submitFailed = payment !== undefined ? PAID_NOT_SUBMITTED : SUBMIT_FAILED_TEXT;
     const placedId = orderId;
@@ -323,8 +333,6 @@ export async function placeOrder(
 export interface PayOptions {
   /** The screen that asked, closed by an unusable gift card. */
   page?: CartPageLike;
-  /** Asks the customer a yes-or-no question; no answer counts as no. */
-  ask?: (question: string) => Promise<boolean>;
 }
 
 /** The three amounts the payment would take now; undefined when the price details cannot give them. */
@@ -345,8 +353,8 @@ const sameAmounts = (a: PaymentAmounts, b: PaymentAmounts): boolean =>
  * "Pay online": creates the card payment of the order and opens its hosted
  * page. Resumes a placed order at its submission instead, when one waits;
  * checks a lost placing first; records a payment kept as paid instead of
- * paying again; asks before paying again while an earlier payment's outcome
- * is unknown. The price details are asked again just before the payment is
+ * paying again; asks (`payAgainAsk`) before paying again while an earlier
+ * payment's outcome is unknown. The price details are asked again just before the payment is
  * created: a changed amount is shown and nothing is paid until the next tap.
  */
 export async function createPayment(
@@ -355,7 +363,7 @@ export async function createPayment(
   businessId: string,
   orderMode: string,
   live: () => boolean,
-  { page = noPage, ask }: PayOptions = {},
+  { page = noPage }: PayOptions = {},
 ): Promise<void> {
   if (host.placing) return;
   if (hasUnsubmittedOrder(host)) {
@@ -378,11 +386,13 @@ export async function createPayment(
     showToast('The store of this order could not be found. Please open the cart again.');
     return;
   }
+  if (host.payAgainAsk !== undefined) return;
   const userId = await prefGetToken();
-  const kept = await keptOrderPayment(userId, store, orderMode);
-  if (!live()) return;
-  if (kept?.state === 'paid') {
+  const step = await nextStep(host, userId, await keptOrderPayment(userId, store, orderMode));
+  if (!live() || step.kind === 'stop' || host.placing) return;
+  if (step.kind === 'record') {
     // Paid before and not recorded: recorded now, nothing paid again.
+    const kept = step.kept;
     host.openPayment = openPaymentOf(kept, store, orderMode, businessId);
     const body = await orderBody(host, {
       businessId: host.openPayment.businessId,
@@ -396,11 +406,6 @@ export async function createPayment(
     await placeOrder(host, navigator, body, live, { paid: true, keptRetry: true });
     return;
   }
-  if (kept?.state === 'unknown') {
-    const again = ask !== undefined && (await ask(payAgainQuestion(kept)));
-    if (!again || !live() || host.placing) return;
-    await forgetOrderPayment(userId, store, orderMode, kept.reference);
-  }
   await withBusy(host, placingFlags(host), live, async () => {
     const got = await host.recheckPrices(page, businessId, orderMode);
     if (!live()) return;
@@ -411,6 +416,7 @@ export async function createPayment(
     }
     if (!sameAmounts(now, amounts)) {
       showToast(priceChangedText(now.totalAmount));
+      await host.getCardNewData(page, orderMode, live);
       return;
     }
     const email =
@@ -439,9 +445,12 @@ export async function createPayment(
   });
 }
 
-/** The customer left the hosted page after Pay: its payment is kept as one that may have been taken. */
-export async function keepLeftPayment(host: PlacingHost, requestId: string): Promise<void> {
+/**
+ * The order's hosted page went past Pay, or was left after it: its payment is
+ * kept as one of unknown outcome; the failure page lets it go.
+ */
+export async function notePaymentPageOf(host: PlacingHost, requestId: string, event: PaymentPageEvent): Promise<void> {
   const open = host.openPayment;
   if (open === undefined || open.reference !== requestId) return;
-  await keepOrderPayment(await prefGetToken(), open, 'unknown');
+  await notePaymentPage(await prefGetToken(), keptOf(open, 'unknown'), event);
 }

@@ -1,0 +1,152 @@
+/**
+ * The order's money road in the browser, counting the sandbox's payments and
+ * orders: a placing whose answer is lost is checked before anything is sent
+ * again; a paid order the service refused is recorded by the next tap with
+ * the same payment; a cart that changed before paying shows its new total and
+ * pays nothing until the customer taps again.
+ */
+import { expect } from 'expect';
+
+import { EMMA } from '../sandbox/seed/customers';
+import { BELLA_NAPOLI } from '../sandbox/seed/stores';
+import { openCart, openConfirm, REFUSED_PLACING, refuseNextPlacing } from './checkout.flow';
+import { until, type Flow, type FlowContext, type Sandbox } from './harness';
+
+const ORDER_LOST_TEXT =
+  'We did not hear back whether your order was placed. Tap again: we will check before anything is sent again.';
+const paidRefusedText = (message: string, reference: string) =>
+  `Your order was not placed. Payment ${reference} is kept: tap Pay online to place the order without a new charge. Reason: ${message}`;
+const priceChangedText = (total: string) =>
+  `The price of your order is now £${total}. Check the new figures and tap Pay online again.`;
+
+const sent = (sandbox: Sandbox, key: string) => sandbox.requests.filter((r) => r.key === key).length;
+const orders = (sandbox: Sandbox) => sandbox.state.placedOrders;
+const payments = (sandbox: Sandbox) => [...sandbox.state.payments.values()];
+
+/** The one order, stamped on its submission. */
+function onlyOrderStamped(sandbox: Sandbox) {
+  expect(orders(sandbox)).toHaveLength(1);
+  const [order] = orders(sandbox);
+  expect(sandbox.state.merchantOrders.filter((o) => o.orderRef === String(order.orderId))).toHaveLength(1);
+  return order;
+}
+
+async function activityShown(t: FlowContext, text: string): Promise<void> {
+  await t.expectText(t.page, text);
+  await t.page.getByTestId('recent-activity').last().waitFor();
+}
+
+/** PAY ONLINE, then Pay on the hosted page. */
+async function payOnline(t: FlowContext): Promise<void> {
+  await t.page.getByTestId('confirm-pay-online').last().click();
+  const frame = t.page.frameLocator('[data-testid="payment-frame"]');
+  await frame.getByRole('button', { name: 'Pay' }).click();
+}
+
+/** Long enough that the held page never comes by itself during a flow. */
+const HELD_MS = 10 * 60_000;
+
+export const flows: Flow[] = [
+  {
+    name: 'money: a payment page left after Pay makes the next PAY ONLINE ask first; No pays nothing, Pay again pays',
+    async run(t) {
+      await openCart(t);
+      await openConfirm(t);
+      t.sandbox.script('paymentSuccessPage', { delayMs: HELD_MS });
+      await payOnline(t);
+      await until(() => payments(t.sandbox)[0]?.status === 'paid', 'not reached: the payment is taken', 15_000);
+      await t.page.getByTestId('appbar-back').last().click();
+      await t.page.getByTestId('payment-leave').click();
+      const [first] = payments(t.sandbox);
+      await t.page.getByTestId('confirm-pay-online').last().waitFor();
+
+      await t.page.getByTestId('confirm-pay-online').last().click();
+      await t.expectText(
+        t.page,
+        `An earlier payment of £20.74, reference ${first.sessionId}, may have been taken. Pay again?`,
+      );
+      await t.screenshot('money-pay-again-question');
+      await t.page.getByTestId('pay-again-no').click();
+      await t.page.getByTestId('pay-again-question').waitFor({ state: 'hidden' });
+      expect(sent(t.sandbox, 'Pay360/CreatePayment')).toBe(1);
+
+      await t.page.getByTestId('confirm-pay-online').last().click();
+      await t.page.getByTestId('pay-again-yes').click();
+      await t.page.frameLocator('[data-testid="payment-frame"]').getByRole('button', { name: 'Pay' }).click();
+      await activityShown(t, 'Order success');
+      expect(payments(t.sandbox)).toHaveLength(2);
+      expect(onlyOrderStamped(t.sandbox).transactionId).toBe(payments(t.sandbox)[1].sessionId);
+    },
+  },
+  {
+    name: 'money: a placing whose answer is lost is checked on the next tap, which places it once',
+    async run(t) {
+      await openCart(t);
+      await openConfirm(t);
+      // The service takes the order; its answer is lost on the way (a gateway's page stands for it: a
+      // dropped connection the browser would send again by itself).
+      t.sandbox.script('OrderProcess/PlaceOrder', { reshape: () => '<html><body>Bad gateway</body></html>' });
+      await t.page.getByTestId('confirm-pay-payOn').click();
+      await t.expectText(t.page, ORDER_LOST_TEXT);
+      await t.page.getByTestId('confirm-pay-payOn').last().waitFor();
+      await t.screenshot('money-order-answer-lost');
+      expect(orders(t.sandbox)).toHaveLength(1);
+
+      await t.page.getByTestId('confirm-pay-payOn').last().click();
+      await activityShown(t, 'Order success');
+      expect(sent(t.sandbox, 'OrderProcess/PlaceOrder')).toBe(1);
+      onlyOrderStamped(t.sandbox);
+    },
+  },
+  {
+    name: 'money: paid, then the order refused: the next PAY ONLINE records that payment, one payment and one order',
+    async run(t) {
+      await openCart(t);
+      await openConfirm(t);
+      refuseNextPlacing(t.sandbox);
+      await payOnline(t);
+      await until(() => sent(t.sandbox, 'OrderProcess/PlaceOrder') === 1, 'not reached: the paid order was sent');
+      const [payment] = payments(t.sandbox);
+      await t.expectText(t.page, paidRefusedText(REFUSED_PLACING, payment.sessionId));
+      await t.screenshot('money-paid-order-refused');
+      expect([payment.status, orders(t.sandbox).length]).toEqual(['paid', 0]);
+
+      await t.page.getByTestId('appbar-back').last().click();
+      await t.page.getByTestId('confirm-pay-online').last().click();
+      await activityShown(t, 'Order success');
+      expect(payments(t.sandbox)).toHaveLength(1);
+      expect(onlyOrderStamped(t.sandbox).transactionId).toBe(payment.sessionId);
+      expect(sent(t.sandbox, 'Pay360/CreatePayment')).toBe(1);
+    },
+  },
+  {
+    name: 'money: a cart changed before paying shows its new total and pays nothing until the next tap',
+    async run(t) {
+      await openCart(t);
+      await openConfirm(t);
+      await t.expectText(t.page, 'Grand Total : £20.74');
+      // Another device adds a Garlic bread meanwhile.
+      await fetch(`${t.baseUrl}/api/cart/${EMMA.userId}/4/add`, {
+        method: 'POST',
+        headers: { 'Content-type': 'application/json' },
+        body: JSON.stringify({ itemId: 1003, specs: [], quantity: 1, retailerId: BELLA_NAPOLI.retailerId }),
+      });
+      await t.page.getByTestId('confirm-pay-online').click();
+      await until(
+        () => sent(t.sandbox, 'OrderProcess/PaymentDetails') >= 3,
+        'not reached: the prices were asked again',
+      );
+      const grand = (await t.page.getByTestId('confirm-grand-total').last().innerText()).trim();
+      expect(grand).not.toBe('Grand Total : £20.74');
+      const total = grand.replace('Grand Total : £', '');
+      await t.expectText(t.page, priceChangedText(total));
+      await t.screenshot('money-price-changed');
+      expect(sent(t.sandbox, 'Pay360/CreatePayment')).toBe(0);
+
+      await payOnline(t);
+      await activityShown(t, 'Order success');
+      expect(payments(t.sandbox).map((p) => Number(p.amount))).toEqual([Number(total)]);
+      onlyOrderStamped(t.sandbox);
+    },
+  },
+];
