@@ -763,3 +763,51 @@ describe.each(OPS)('$name', (op) => {
     expect(op.succeeded?.() ?? false).toBe(false);
   });
 });
+
+/** Operations that read nothing of a success but its code: garbled extras do not undo what the service did. */
+const OUTCOME_ONLY: [string, string, (nav: FakeNavigator) => Promise<unknown>, () => unknown][] = [
+  [
+    'forgot password',
+    'Local/forgetPassword',
+    () => login().forgetPasswordApi(EMMA.email),
+    () => login().resetLinkMessage === resetLinkSentText,
+  ],
+  [
+    'choosing an address',
+    'UserRegistration/DeliveryAddressDetailsInsert',
+    async () => {
+      cart().changeSelectedOAID('602');
+      checked = await cart().insertAddress();
+    },
+    () => checked,
+  ],
+  [
+    'address removal',
+    'UserRegistration/DeliveryAddressDetailsInsert',
+    () => cart().deleteAddress('602', '2101'),
+    () => sb.current.state.deliveryAddresses.every((a) => a.id !== '602'),
+  ],
+  [
+    'edit account',
+    'UserRegistration/UpdateUserDetails',
+    async () => {
+      profile().initProfileValue();
+      await profile().updateProfile();
+    },
+    () => sb.current.requests.some((r) => r.key === 'UserRegistration/GetUserDetailsForDashBoard'),
+  ],
+];
+
+describe.each(OUTCOME_ONLY)('%s, read for its outcome alone', (_name, key, run, succeeded) => {
+  test.each([
+    ['null', nullPayload],
+    ['mistyped', mistypedPayload],
+  ])('a success with %s extras is taken, without a failure message', async (_kind, reshape) => {
+    jest.mocked(platformToast).mockClear();
+    sb.current.clearRequests();
+    sb.current.script(key, { reshape });
+    await run(fakeNavigator());
+    expect(succeeded()).toBe(true);
+    expect(jest.mocked(platformToast).mock.calls.map((c) => c[0])).toEqual([]);
+  });
+});
