@@ -15,6 +15,7 @@ import { platformToast } from '../platform/toast_channel';
 import { eventually, fakeNavigator, sandboxForTests, type FakeNavigator } from '../testing/sandbox';
 import { mistypedPayload, nullPayload } from '../testing/bad_payloads';
 import { signInWithDetails } from '../testing/sign_in';
+import { getStoredAccountId } from '../utils/pref';
 import { GiftCardController } from './giftCardController';
 import { GlobalService } from './globalService';
 import { HomeController } from './homeController';
@@ -184,6 +185,18 @@ const OPS: Op[] = [
     kept: () => [login().emailController.text, login().passwordController.text],
   },
   {
+    name: 'login: dashboard step',
+    key: 'UserRegistration/GetUserDetailsForDashBoard',
+    top: 'UserDashboardDetailsResult',
+    before: async () => {
+      login().emailController.text = EMMA.email;
+      login().passwordController.text = SEED_PASSWORD;
+    },
+    run: (nav) => login().loginApi(nav, EMMA.email, SEED_PASSWORD),
+    busy: () => [login().isLoading],
+    kept: () => [login().emailController.text, login().passwordController.text],
+  },
+  {
     name: 'forgot password',
     key: 'Local/forgetPassword',
     top: 'forgetPassword',
@@ -274,6 +287,18 @@ const OPS: Op[] = [
     },
   },
   {
+    name: 'edit account: reload',
+    key: 'UserRegistration/GetUserDetailsForDashBoard',
+    top: 'UserDashboardDetailsResult',
+    before: async () => {
+      profile().initProfileValue();
+      profile().nameController.text = 'Emma W.';
+    },
+    run: () => profile().updateProfile(),
+    busy: () => [profile().isLoading],
+    kept: () => [profile().nameController.text, readController(GlobalService).userDetails],
+  },
+  {
     name: 'change password',
     key: 'UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor',
     top: 'UserDashboardByRequestForDetailsResult',
@@ -293,6 +318,7 @@ const OPS: Op[] = [
     run: (nav) =>
       profile().deleteAccountApiCall({ Token: config.appToken, Type: 1, AccountID: String(EMMA.accountId) }, nav),
     busy: () => [profile().isLoading],
+    kept: () => getStoredAccountId(),
     succeeded: () => readController(GlobalService).userDetails === undefined,
   },
   {
