@@ -19,7 +19,7 @@ import { getStoredAccountId } from '../utils/pref';
 import { GiftCardController } from './giftCardController';
 import { GlobalService } from './globalService';
 import { HomeController } from './homeController';
-import { LoginController, resetLinkSentText } from './loginController';
+import { LoginController, resetLinkSentText, welcomeText } from './loginController';
 import { MyTransactionController } from './myTransactionController';
 import { ProfileController } from './profileController';
 import {
@@ -152,6 +152,10 @@ let checked = false;
 /** A cancellation's reply carries nothing its card reads: the reload that follows shows the result. */
 const CANCEL_READS_CODE = 'a cancellation reads only its outcome code; its card then shows it cancelled';
 
+/** The registration goes on to the login on its code alone. */
+const REGISTRATION_READS_CODE =
+  'the registration reads only its outcome code; the login that follows it proves the account';
+
 /** The favourite change's reply has no payload: its outcome code alone says whether the change was made. */
 const HEART_READS_CODE = 'a heart reads only the outcome code, which says the change was made';
 
@@ -263,8 +267,8 @@ const OPS: Op[] = [
     busy: () => [signUp().isSignupLoading],
     kept: () => [...signUpKept(), signUp().passwordController.text],
     skip: {
-      'success with null payload':
-        'the registration reads only its outcome code; the login that follows it proves the account',
+      'success with null payload': REGISTRATION_READS_CODE,
+      'success with mistyped payload': REGISTRATION_READS_CODE,
     },
   },
   // -- profile
@@ -764,13 +768,28 @@ describe.each(OPS)('$name', (op) => {
   });
 });
 
+let registeredNav: FakeNavigator | undefined;
+
 /** Operations that read nothing of a success but its code: garbled extras do not undo what the service did. */
-const OUTCOME_ONLY: [string, string, (nav: FakeNavigator) => Promise<unknown>, () => unknown][] = [
+const OUTCOME_ONLY: [string, string, (nav: FakeNavigator) => Promise<unknown>, () => unknown, string[]?][] = [
   [
     'forgot password',
     'Local/forgetPassword',
     () => login().forgetPasswordApi(EMMA.email),
     () => login().resetLinkMessage === resetLinkSentText,
+  ],
+  [
+    'registration',
+    'UserRegistration/UserRegistration',
+    async (nav) => {
+      await firstStepForm();
+      signUp().passwordController.text = 'Secret@12';
+      signUp().confirmPasswordController.text = 'Secret@12';
+      await signUp().signupApi(nav);
+      registeredNav = nav;
+    },
+    () => registeredNav?.switchRoot.mock.calls.some((c) => c[0] === 'NavigationSystem') ?? false,
+    [welcomeText('Ava Brown', true)],
   ],
   [
     'choosing an address',
@@ -798,7 +817,7 @@ const OUTCOME_ONLY: [string, string, (nav: FakeNavigator) => Promise<unknown>, (
   ],
 ];
 
-describe.each(OUTCOME_ONLY)('%s, read for its outcome alone', (_name, key, run, succeeded) => {
+describe.each(OUTCOME_ONLY)('%s, read for its outcome alone', (_name, key, run, succeeded, said = []) => {
   test.each([
     ['null', nullPayload],
     ['mistyped', mistypedPayload],
@@ -808,6 +827,6 @@ describe.each(OUTCOME_ONLY)('%s, read for its outcome alone', (_name, key, run, 
     sb.current.script(key, { reshape });
     await run(fakeNavigator());
     expect(succeeded()).toBe(true);
-    expect(jest.mocked(platformToast).mock.calls.map((c) => c[0])).toEqual([]);
+    expect(jest.mocked(platformToast).mock.calls.map((c) => c[0])).toEqual(said);
   });
 });

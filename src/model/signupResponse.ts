@@ -1,8 +1,8 @@
 /** Reply of "UserRegistration/UserRegistration". */
 import { z } from 'zod';
 
-import { optInt, optObj, optText } from './read';
-import { ReplyEnvelope } from './replyEnvelope';
+import { optInt, optText } from './read';
+import { OutcomeOnly } from './replyEnvelope';
 
 export const RegistrationResult = z.object({
   NoofTokens: optInt,
@@ -11,9 +11,10 @@ export const RegistrationResult = z.object({
 });
 export type RegistrationResult = z.infer<typeof RegistrationResult>;
 
-export const UserRegistrationResponse = ReplyEnvelope(
-  'UserRegistrationResult',
-  'RegistrationResult',
-  optObj(RegistrationResult),
-);
+/**
+ * Read for its outcome record alone: the registration goes on to the login
+ * on its code, so nothing beside the code can turn an account the service
+ * made into a failure the customer would repeat.
+ */
+export const UserRegistrationResponse = OutcomeOnly('UserRegistrationResult');
 export type UserRegistrationResponse = z.infer<typeof UserRegistrationResponse>;
