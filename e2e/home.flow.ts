@@ -116,13 +116,15 @@ export const flows: Flow[] = [
     },
   },
   {
-    name: 'home: a feed whose request fails shows "Coming soon ..." while the others load',
+    name: 'home: a feed whose request fails says so in its row, not "Coming soon ...", while the others load',
     async run({ page, context, baseUrl, sandbox, screenshot }) {
       await allowPosition(context);
       // The first of the two is the retailers' request.
       sandbox.script('Websitesearch/GetWebsiteComplete', { status: 503, body: 'Service Unavailable' });
       await page.goto(`${baseUrl}/`);
-      await section(page, 'retailers').getByText('Coming soon ...').waitFor();
+      // A failure is not an empty feed: the row says what happened.
+      await section(page, 'retailers').getByTestId('home-retailers-failed').waitFor();
+      expect(await section(page, 'retailers').getByText('Coming soon ...').count()).toBe(0);
       await section(page, 'latest').locator('[data-testid^="home-card-latestDiscount-"]').first().waitFor();
       await section(page, 'food').locator('[data-testid^="home-card-foodBrandRes-"]').first().waitFor();
       expect(await page.getByTestId('home-retailers-viewall').count()).toBe(0); // no "View all" without data

@@ -65,7 +65,9 @@ export const flows: Flow[] = [
       await page.goto(`${baseUrl}/`);
       await expectText(page, /^GOOD (MORNING|AFTERNOON|EVENING) EMMA WILSON$/);
       await expectText(page, 'No connection. Please check your internet and try again.');
-      await page.getByText('Coming soon ...').nth(2).waitFor();
+      // Each feed row says it could not be loaded; none claims there are no stores.
+      for (const row of ['latest', 'retailers', 'food']) await page.getByTestId(`home-${row}-failed`).waitFor();
+      expect(await page.getByText('Coming soon ...').count()).toBe(0);
       expect(await toast(page).count()).toBe(1);
       expect(await page.getByTestId('home-saved').count()).toBe(0); // no "£0.00" for an amount not known
       expect(await page.locator('[data-testid$="-loading"]').count()).toBe(0);

@@ -15,6 +15,7 @@ import { platformToast } from '../platform/toast_channel';
 import { eventually, fakeNavigator, sandboxForTests, type FakeNavigator } from '../testing/sandbox';
 import { mistypedPayload, nullPayload } from '../testing/bad_payloads';
 import { signInWithDetails } from '../testing/sign_in';
+import { getStoredAccountId } from '../utils/pref';
 import { GiftCardController } from './giftCardController';
 import { GlobalService } from './globalService';
 import { HomeController } from './homeController';
@@ -184,6 +185,18 @@ const OPS: Op[] = [
     kept: () => [login().emailController.text, login().passwordController.text],
   },
   {
+    name: 'login: dashboard step',
+    key: 'UserRegistration/GetUserDetailsForDashBoard',
+    top: 'UserDashboardDetailsResult',
+    before: async () => {
+      login().emailController.text = EMMA.email;
+      login().passwordController.text = SEED_PASSWORD;
+    },
+    run: (nav) => login().loginApi(nav, EMMA.email, SEED_PASSWORD),
+    busy: () => [login().isLoading],
+    kept: () => [login().emailController.text, login().passwordController.text],
+  },
+  {
     name: 'forgot password',
     key: 'Local/forgetPassword',
     top: 'forgetPassword',
@@ -274,6 +287,18 @@ const OPS: Op[] = [
     },
   },
   {
+    name: 'edit account: reload',
+    key: 'UserRegistration/GetUserDetailsForDashBoard',
+    top: 'UserDashboardDetailsResult',
+    before: async () => {
+      profile().initProfileValue();
+      profile().nameController.text = 'Emma W.';
+    },
+    run: () => profile().updateProfile(),
+    busy: () => [profile().isLoading],
+    kept: () => [profile().nameController.text, readController(GlobalService).userDetails],
+  },
+  {
     name: 'change password',
     key: 'UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor',
     top: 'UserDashboardByRequestForDetailsResult',
@@ -293,6 +318,7 @@ const OPS: Op[] = [
     run: (nav) =>
       profile().deleteAccountApiCall({ Token: config.appToken, Type: 1, AccountID: String(EMMA.accountId) }, nav),
     busy: () => [profile().isLoading],
+    kept: () => getStoredAccountId(),
     succeeded: () => readController(GlobalService).userDetails === undefined,
   },
   {
@@ -735,5 +761,53 @@ describe.each(OPS)('$name', (op) => {
     expect(op.kept?.()).toEqual(kept);
     expect([nav.push.mock.calls, nav.switchRoot.mock.calls]).toEqual([[], []]);
     expect(op.succeeded?.() ?? false).toBe(false);
+  });
+});
+
+/** Operations that read nothing of a success but its code: garbled extras do not undo what the service did. */
+const OUTCOME_ONLY: [string, string, (nav: FakeNavigator) => Promise<unknown>, () => unknown][] = [
+  [
+    'forgot password',
+    'Local/forgetPassword',
+    () => login().forgetPasswordApi(EMMA.email),
+    () => login().resetLinkMessage === resetLinkSentText,
+  ],
+  [
+    'choosing an address',
+    'UserRegistration/DeliveryAddressDetailsInsert',
+    async () => {
+      cart().changeSelectedOAID('602');
+      checked = await cart().insertAddress();
+    },
+    () => checked,
+  ],
+  [
+    'address removal',
+    'UserRegistration/DeliveryAddressDetailsInsert',
+    () => cart().deleteAddress('602', '2101'),
+    () => sb.current.state.deliveryAddresses.every((a) => a.id !== '602'),
+  ],
+  [
+    'edit account',
+    'UserRegistration/UpdateUserDetails',
+    async () => {
+      profile().initProfileValue();
+      await profile().updateProfile();
+    },
+    () => sb.current.requests.some((r) => r.key === 'UserRegistration/GetUserDetailsForDashBoard'),
+  ],
+];
+
+describe.each(OUTCOME_ONLY)('%s, read for its outcome alone', (_name, key, run, succeeded) => {
+  test.each([
+    ['null', nullPayload],
+    ['mistyped', mistypedPayload],
+  ])('a success with %s extras is taken, without a failure message', async (_kind, reshape) => {
+    jest.mocked(platformToast).mockClear();
+    sb.current.clearRequests();
+    sb.current.script(key, { reshape });
+    await run(fakeNavigator());
+    expect(succeeded()).toBe(true);
+    expect(jest.mocked(platformToast).mock.calls.map((c) => c[0])).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { EMMA } from '../../sandbox/seed/customers';
 import { config } from '../config';
 import { platformToast } from '../platform/toast_channel';
 import { newApiService } from '../service/api_service';
+import { mistypedPayload, nullPayload } from '../testing/bad_payloads';
 import { eventually, fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { GlobalService } from './globalService';
@@ -295,6 +296,25 @@ describe('a cancellation the service took, then a reload that fails', () => {
     expect(c.appointments.find((b) => b.slotid === '8101')?.status).toBe('5');
     expect(toasts()).toHaveLength(1);
     expect(c.isAppointmentsLoading).toBe(false);
+  });
+});
+
+describe('a cancellation answered with its success code and nothing else readable', () => {
+  test.each([
+    ['a null payload', nullPayload],
+    ['a mistyped payload', mistypedPayload],
+  ])('with %s is taken: the cards show it cancelled and the lists reload', async (_n, reshape) => {
+    const c = await signInEmma();
+    await c.getOrders(orderListBody());
+    await c.getMyAppointment(appointmentListBody());
+    sb.current.script(`${DASH}#ChangeCancelStatusOrderDetails`, { reshape });
+    sb.current.script('UserRegistration/slotBookingCancel', { reshape });
+    await c.cancelOnlineOrder(fakeNavigator(), orderCancelBody('7001'));
+    await c.cancelMyAppointment(undefined, bookingCancelBody('8101'));
+    expect(statusOf(c, '7001')).toBe('6');
+    expect(c.appointments.find((b) => b.slotid === '8101')?.status).toBe('5');
+    expect(dashFor('MyOrders')).toHaveLength(2);
+    expect(toasts()).toEqual([]);
   });
 });
 

@@ -5,7 +5,9 @@ import { eventually, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { GlobalService } from './globalService';
 import { readController, resetUserBoundState } from './registry';
+import { WebsiteSearchRes } from '../model/webSearchResponse';
 import { StoreController } from './storeController';
+import { ViewAllStoreController } from './viewAllStroeController';
 import { WishlistController } from './wishlistController';
 
 const sb = sandboxForTests();
@@ -242,6 +244,18 @@ describe('the heart', () => {
       ['RetailerID', '14'],
       ['isFavorite', '1'],
     ]);
+  });
+
+  test('a taken change is announced: the home feeds reload and an open store list shows the new flag', async () => {
+    await load(COPPER);
+    const list = readController(ViewAllStoreController);
+    list.cuisineRespones = WebsiteSearchRes.parse({
+      WebSiteSearchResult: { SearchResultDetails: [{ retailerId: '14', isFavourite: '0' }] },
+    });
+    sb.current.requests.length = 0;
+    await ctrl().addAndRemoveFav(undefined, '14', '1');
+    expect(list.cuisineRespones?.WebSiteSearchResult?.SearchResultDetails[0].isFavourite).toBe('1');
+    await eventually(() => expect(keys()).toEqual(expect.arrayContaining(['WebSearch/LatestDiscount'])));
   });
 
   test.each([

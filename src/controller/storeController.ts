@@ -305,21 +305,24 @@ export class StoreController extends ChangeNotifier implements UserBound {
 
   /** Asks for the store's order details; the reply is read and not kept. */
   async getOrderMenu(body: Record<string, string>, live: Live = always): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      const out = await request(() => newApiService().getorderMenu(body), OrderNowRes);
-      if (!live()) return;
-      if (!out.ok) {
-        showToast(problemText(out.problem));
-        return;
-      }
-      this.notifyListeners();
-      debugLog('message');
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    // The loader clears whether or not the reply is still wanted.
+    await withBusy(
+      this,
+      (on) => {
+        this.isLoading = on;
+      },
+      always,
+      async () => {
+        const out = await request(() => newApiService().getorderMenu(body), OrderNowRes);
+        if (!live()) return;
+        if (!out.ok) {
+          showToast(problemText(out.problem));
+          return;
+        }
+        this.notifyListeners();
+        debugLog('message');
+      },
+    );
   }
 
   // -- order modes ------------------------------------------------------------

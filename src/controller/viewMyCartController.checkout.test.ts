@@ -340,6 +340,15 @@ describe('the money roads: never paid or placed twice', () => {
     expect(created.TotalAmount).toBe(ctrl().payableAmount);
   });
 
+  test('a double tap on Pay online asks the price once and creates one payment', async () => {
+    await ctrl().askPricesForConfirm(page, BELLA_NAPOLI.businessId, '4', '0', false);
+    await Promise.all([
+      ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4'),
+      ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4'),
+    ]);
+    expect([count('OrderProcess/PaymentDetails'), count('Pay360/CreatePayment')]).toEqual([2, 1]);
+  });
+
   test('a price that cannot be asked again pays nothing', async () => {
     await ctrl().askPricesForConfirm(page, BELLA_NAPOLI.businessId, '4', '0', false);
     sb.current.script('OrderProcess/PaymentDetails', { drop: true });

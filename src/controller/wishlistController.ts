@@ -13,7 +13,7 @@ import { readController, type UserBound } from './registry';
 import type { AppNavigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
 import { announceFavouriteChange, onFavouriteChange, postFavourite } from './favourites';
-import { isServiceRefusal, problemText, refusalOf, request, Session } from './request';
+import { isServiceRefusal, problemText, refusalOf, request, Session, withBusy } from './request';
 
 export class WishlistController extends ChangeNotifier implements UserBound {
   /** On while `getFavListRes` runs. */
@@ -43,11 +43,13 @@ export class WishlistController extends ChangeNotifier implements UserBound {
    */
   async getFavListRes(): Promise<void> {
     const live = this.session.begin();
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      const userId = await prefGetToken();
-      if (userId !== 'null') {
+    const setFlag = (on: boolean) => {
+      this.isLoading = on;
+    };
+    await withBusy(this, setFlag, live, async () => {
+      try {
+        const userId = await prefGetToken();
+        if (userId === 'null') return;
         const out = await request(
           () => newApiService().getFavList({ Token: config.appToken, UserID: userId }),
           FavoriteListRes,
@@ -58,16 +60,11 @@ export class WishlistController extends ChangeNotifier implements UserBound {
         if (out.ok) this.favoriteListRes = out.reply;
         else if (this.hasFailedLoad) showToast(problemText(out.problem));
         this.notifyListeners();
+      } catch (e) {
+        // The stored sign-in could not be read: nothing is asked; the loader must not stay on.
+        debugLog('Favourites not loaded', String(e));
       }
-    } catch (e) {
-      // The stored sign-in could not be read: nothing is asked; the loader must not stay on.
-      debugLog('Favourites not loaded', String(e));
-    } finally {
-      if (live()) {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
-    }
+    });
   }
 
   resetUserState(): void {
@@ -96,18 +93,11 @@ export class WishlistController extends ChangeNotifier implements UserBound {
     if (!list || at < 0) return;
     const live = this.session.begin();
     const [removed] = list.splice(at, 1);
-    this.removingId = retailerId;
-    this.notifyListeners();
 
-    let refused: string | undefined;
-    try {
-      refused = await postFavourite(retailerId, '0');
-    } finally {
-      if (live()) {
-        this.removingId = undefined;
-        this.notifyListeners();
-      }
-    }
+    const removing = (on: boolean) => {
+      this.removingId = on ? retailerId : undefined;
+    };
+    const refused = await withBusy(this, removing, live, () => postFavourite(retailerId, '0'));
     if (!live()) return;
     announceFavouriteChange({ retailerId, flag: '0', from: 'favourites', taken: refused === undefined });
     if (refused !== undefined) {

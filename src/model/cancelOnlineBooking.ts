@@ -2,16 +2,18 @@
 
 import { z } from 'zod';
 
-import { optObj, optText } from './read';
-import { ReplyEnvelope } from './replyEnvelope';
+import { optText } from './read';
+import { OutcomeOnly } from './replyEnvelope';
 
+/** What the service answers beside the code ("Status"); not read. */
 export const ChangeCancelStatusOrderDetailsResult = z.object({
   Status: optText,
 });
 
-export const CancelOnlineBooking = ReplyEnvelope(
-  'UserDashboardByRequestForDetailsResult',
-  'ChangeCancelStatusOrderDetailsResult',
-  optObj(ChangeCancelStatusOrderDetailsResult),
-);
+/**
+ * Read for its outcome record alone: what the cancellation answers beside
+ * its code is not shown, so no value there can hide a cancellation the
+ * service took.
+ */
+export const CancelOnlineBooking = OutcomeOnly('UserDashboardByRequestForDetailsResult');
 export type CancelOnlineBooking = z.infer<typeof CancelOnlineBooking>;

@@ -2,12 +2,12 @@
 
 import { z } from 'zod';
 
-import { optObj, optText } from './read';
-import { ReplyEnvelope } from './replyEnvelope';
+import { OutcomeOnly } from './replyEnvelope';
 
-export const CancelTableBookingResponse = ReplyEnvelope(
-  'TableBookingCancelResults',
-  'TableBookingCancelResults',
-  optObj(z.object({ Message: optText })),
-);
+/**
+ * Read for its outcome record alone: what the cancellation answers beside
+ * its code is not shown, so no value there can hide a cancellation the
+ * service took.
+ */
+export const CancelTableBookingResponse = OutcomeOnly('TableBookingCancelResults');
 export type CancelTableBookingResponse = z.infer<typeof CancelTableBookingResponse>;

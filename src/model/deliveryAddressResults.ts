@@ -4,16 +4,12 @@
  */
 import { z } from 'zod';
 
-import { ErrorDetails } from './replyEnvelope';
-import { optObj, optText } from './read';
+import { OutcomeOnly } from './replyEnvelope';
 
-export const DeliveryAddressResults = z.object({
-  DeliveryAddressResults: optObj(
-    z.object({
-      ErrorDetails: optObj(ErrorDetails),
-      status: optText,
-      msg: optText,
-    }),
-  ),
-});
+/**
+ * Read for its outcome record alone ("status" and "msg" are not shown): no
+ * value beside the code can turn an address change the service made into a
+ * failure the customer would repeat.
+ */
+export const DeliveryAddressResults = OutcomeOnly('DeliveryAddressResults');
 export type DeliveryAddressResults = z.infer<typeof DeliveryAddressResults>;

@@ -5,6 +5,9 @@
  * field is optional: absent or null reads as `undefined` (a list as `[]`).
  * Nothing else is defaulted: a present value of another JSON type fails the
  * whole reply. Keys a model does not list are dropped (`z.object` strips).
+ * What an operation cannot do without (the payload of a success, an id, the
+ * lines of a cart) is needed instead: `neededText`, `neededList`, and
+ * `ReplyEnvelope(.., { needed: true })` for a success's payload.
  */
 import { z } from 'zod';
 

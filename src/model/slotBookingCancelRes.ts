@@ -2,12 +2,12 @@
 
 import { z } from 'zod';
 
-import { optObj, optText } from './read';
-import { ReplyEnvelope } from './replyEnvelope';
+import { OutcomeOnly } from './replyEnvelope';
 
-export const SlotBookingCancelRes = ReplyEnvelope(
-  'slotBookingCancelResults',
-  'slotBookingCancelResults',
-  optObj(z.object({ Message: optText })),
-);
+/**
+ * Read for its outcome record alone: what the cancellation answers beside
+ * its code is not shown, so no value there can hide a cancellation the
+ * service took.
+ */
+export const SlotBookingCancelRes = OutcomeOnly('slotBookingCancelResults');
 export type SlotBookingCancelRes = z.infer<typeof SlotBookingCancelRes>;

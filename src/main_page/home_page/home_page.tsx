@@ -288,7 +288,10 @@ export const FeedSection = memo(function FeedSection({
   } else if (failure !== undefined) {
     // A load that failed says so: an empty row would claim there are no stores.
     body = (
-      <Text style={body2()} testID={`home-${section.testID}-failed`}>
+      <Text
+        style={[body2(), styles.centredText, { paddingHorizontal: w(16) }]}
+        testID={`home-${section.testID}-failed`}
+      >
         {failure}
       </Text>
     );
@@ -403,6 +406,7 @@ function LocationNotice(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  centredText: { textAlign: 'center' },
   fill: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
