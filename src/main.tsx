@@ -1,12 +1,14 @@
 /**
- * Start-up and the root view. `main` starts fetching the app's code, prepares
- * the platform (Firebase on Android, the portrait lock) and then shows
- * `MyApp`: the design-unit scaling, the splash, and behind it the app frame
- * (theme, title and the root page stack) once the app's code is there. The
- * app-wide controllers are made on first look-up.
+ * Start-up and the root view. `main` prepares the platform (Firebase on
+ * Android, the portrait lock) and then shows `MyApp`: the design-unit
+ * scaling, the splash, and behind it the app frame (theme, title and the root
+ * page stack) once the app's code is there. The app-wide controllers are made
+ * on first look-up.
  *
  * Only the splash, the toasts and what they need run before the first frame;
- * the navigation library and every page come with the app's code.
+ * the navigation library and every page come with the app's code. In the
+ * browser the page fetches that code from the start (a preload beside the
+ * start-up scripts, see scripts/web_build.ts); it runs after the first frame.
  */
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -72,9 +74,8 @@ export function MyApp(): React.JSX.Element {
   );
 }
 
-/** Start-up: the app's code starts loading at once; Firebase on Android, the portrait lock, then the root view. */
+/** Start-up: Firebase on Android, the portrait lock, then the root view. */
 export async function main(show: () => void): Promise<void> {
-  loadAppCode().catch(() => undefined);
   await initFirebase();
   await lockPortrait();
   show();
