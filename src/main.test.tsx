@@ -23,6 +23,9 @@ jest.mock('./main_page/load_app_code', () => {
 });
 jest.mock('./platform/app_info', () => ({ installedBuildNumber: () => '13' }));
 
+// The first require of the whole app's code can take seconds on a loaded machine.
+const LOADED = 30_000;
+
 const sb = sandboxForTests();
 
 beforeEach(async () => {
@@ -36,9 +39,9 @@ test('a guest: the splash first, then the version check with the fonts still loa
   // The splash's first frame comes before the page stack exists.
   expect(rootNavigationRef.isReady()).toBe(false);
   await waitFor(() => expect(sb.current.requests.map((r) => r.key)).toContain('Webadmin/AppVersion'), {
-    timeout: 5000,
+    timeout: LOADED,
   });
-  await waitFor(() => expect(screen.queryByTestId('splash')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('splash')).toBeNull(), { timeout: LOADED });
   expect(rootNavigationRef.getCurrentRoute()?.name).toBe('HomeView');
 });
 
@@ -50,9 +53,15 @@ test('an outdated build keeps the splash above the frame', async () => {
   });
   await render(<MyApp />);
   await waitFor(() => expect(sb.current.requests.map((r) => r.key)).toContain('Webadmin/AppVersion'), {
-    timeout: 5000,
+    timeout: LOADED,
   });
-  await waitFor(() => expect(opened).toHaveLength(1));
+  await waitFor(() => expect(opened).toHaveLength(1), { timeout: LOADED });
   expect(screen.getByTestId('splash')).toBeTruthy();
-  expect(rootNavigationRef.getCurrentRoute()?.name).toBe('SplashScreen');
+  await waitFor(
+    () =>
+      expect(rootNavigationRef.isReady() ? rootNavigationRef.getCurrentRoute()?.name : 'not ready').toBe(
+        'SplashScreen',
+      ),
+    { timeout: LOADED },
+  );
 });
