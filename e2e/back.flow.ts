@@ -9,12 +9,12 @@ import type { Page } from 'playwright-core';
 import {
   addToEmmasCart,
   asEmma,
-  NEAR_BELLA_NAPOLI,
+  type Flow,
+  type FlowContext,
+  openNapoliAsEmma,
   openStore,
   shown,
   until,
-  type Flow,
-  type FlowContext,
 } from './harness';
 
 /** How many elements of a test id the document holds (each pushed page holds its own). */
@@ -39,8 +39,7 @@ async function oneBackLeaves(page: Page, id: string): Promise<void> {
 /** Emma, with two Margheritas in her online cart at Bella Napoli, on its confirm order page. */
 async function openConfirm(t: FlowContext): Promise<void> {
   await addToEmmasCart(t.baseUrl, { itemId: 1001, specs: [{ id: 5002, parentId: 5001 }], quantity: 2 });
-  await asEmma(t.context, NEAR_BELLA_NAPOLI);
-  await openStore(t.page, t.baseUrl, { search: 'napoli', retailerId: '9' });
+  await openNapoliAsEmma(t);
   await t.page.getByText('ORDER ONLINE', { exact: true }).click();
   await shown(t.page, 'basket-bar').click();
   await until(

@@ -7,7 +7,7 @@ import { expect } from 'expect';
 import type { Page } from 'playwright-core';
 
 import { EMMA } from '../sandbox/seed/customers';
-import { asEmma, openStore, shown, until, type Flow, type Sandbox } from './harness';
+import { asEmma, fillGiftCard, type Flow, openStore, type Sandbox, shown, until } from './harness';
 
 const MANCHESTER = { latitude: 53.4808, longitude: -2.2426 };
 const LEEDS = { latitude: 53.7975, longitude: -1.5418 };
@@ -32,16 +32,6 @@ async function pickDate(page: Page, day: Date): Promise<void> {
 
 const slotBodies = (sb: Sandbox) =>
   sb.requests.filter((r) => r.key === 'Local/requestSlot').map((r) => r.body as Record<string, string>);
-
-async function fillGiftCard(page: Page): Promise<void> {
-  await shown(page, 'gift-amount').click();
-  await shown(page, 'gift-amount-20').click();
-  await shown(page, 'gift-email').fill('friend@example.com');
-  await shown(page, 'gift-mobile').fill('07700900999');
-  await shown(page, 'gift-purpose').click();
-  await shown(page, 'gift-purpose-Birthday').click();
-  await shown(page, 'gift-message').fill('Happy birthday');
-}
 
 export const flows: Flow[] = [
   {
@@ -115,7 +105,7 @@ export const flows: Flow[] = [
       await openStore(page, baseUrl, { feed: 'foodBrandRes', retailerId: '9' });
       await shown(page, 'store-chip-4').click();
       await expectText(page, 'Purchase E-gift card');
-      await fillGiftCard(page);
+      await fillGiftCard(page, 'Birthday');
       await screenshot('purchases-gift-card-form');
       await shown(page, 'gift-pay').click();
       const frame = page.frameLocator('[data-testid="payment-frame"]');
@@ -142,7 +132,7 @@ export const flows: Flow[] = [
       await asEmma(context, MANCHESTER);
       await openStore(page, baseUrl, { feed: 'foodBrandRes', retailerId: '9' });
       await shown(page, 'store-chip-4').click();
-      await fillGiftCard(page);
+      await fillGiftCard(page, 'Birthday');
       await shown(page, 'gift-pay').click();
       await page.frameLocator('[data-testid="payment-frame"]').getByRole('button', { name: 'Cancel' }).click();
       await expectText(page, /^Failed$/);

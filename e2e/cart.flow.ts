@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { NOT_UPDATED_TEXT } from '../src/controller/store/options';
 import { CHECKOUT_CARD, CHECKOUT_EMPTY_CARD } from '../sandbox/seed/gift_cards';
-import { atRest, asEmma, NEAR_BELLA_NAPOLI, openStore, until, type Flow, type Sandbox } from './harness';
+import { atRest, type Flow, openNapoliAsEmma, type Sandbox, until } from './harness';
 
 function lines(sandbox: Sandbox): {
   id: number;
@@ -44,8 +44,7 @@ export const flows: Flow[] = [
   {
     name: 'cart: the line and its options, plus, the line editor saves size and quantity, its minimum check, a refused change, gift cards',
     async run({ page, context, baseUrl, sandbox, screenshot, expectText }) {
-      await asEmma(context, NEAR_BELLA_NAPOLI);
-      await openStore(page, baseUrl, { search: 'napoli', retailerId: '9' });
+      await openNapoliAsEmma({ context, page, baseUrl });
       await addPizzaAndOpenCart(page, 'ORDER ONLINE');
       await cartReady(page);
       const id = lines(sandbox)[0].id;
@@ -122,8 +121,7 @@ export const flows: Flow[] = [
   {
     name: 'cart: at a table, no table number says so; deleting the only line closes the cart and the basket bar goes',
     async run({ page, context, baseUrl, sandbox, screenshot, expectText }) {
-      await asEmma(context, NEAR_BELLA_NAPOLI);
-      await openStore(page, baseUrl, { search: 'napoli', retailerId: '9' });
+      await openNapoliAsEmma({ context, page, baseUrl });
       await addPizzaAndOpenCart(page, 'ORDER AT TABLE');
       await cartReady(page);
       await page.getByTestId('cart-table').waitFor();

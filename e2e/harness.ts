@@ -518,6 +518,36 @@ export async function openStore(page: Page, baseUrl: string, store: StoreRoute):
   await shown(page, 'store-page').waitFor();
 }
 
+/**
+ * Emma near Bella Napoli, on its page: reached by a search for its name, or
+ * (`'feed'`) from its card in the home tab's food feed.
+ */
+export async function openNapoliAsEmma(
+  t: Pick<FlowContext, 'context' | 'page' | 'baseUrl'>,
+  via: 'search' | 'feed' = 'search',
+): Promise<void> {
+  await asEmma(t.context, NEAR_BELLA_NAPOLI);
+  const retailerId = BELLA_NAPOLI.retailerId;
+  await openStore(
+    t.page,
+    t.baseUrl,
+    via === 'search' ? { search: 'napoli', retailerId } : { feed: 'foodBrandRes', retailerId },
+  );
+}
+
+/** Fills the e-gift card form of the store page: £20, a friend's e-mail and mobile, the message, and `purpose` if given. */
+export async function fillGiftCard(page: Page, purpose?: string): Promise<void> {
+  await shown(page, 'gift-amount').click();
+  await shown(page, 'gift-amount-20').click();
+  await shown(page, 'gift-email').fill('friend@example.com');
+  await shown(page, 'gift-mobile').fill('07700900999');
+  if (purpose !== undefined) {
+    await shown(page, 'gift-purpose').click();
+    await shown(page, `gift-purpose-${purpose}`).click();
+  }
+  await shown(page, 'gift-message').fill('Happy birthday');
+}
+
 /** Waits until a sliding sheet (the element of `testId`) has come to rest: its box is the same on two frames running. */
 export async function atRest(page: Page, testId: string): Promise<void> {
   let last = '';

@@ -3,7 +3,7 @@ import { expect } from 'expect';
 import type { Page } from 'playwright-core';
 
 import { NOT_ADDED_TEXT } from '../src/controller/store/options';
-import { atRest, asEmma, NEAR_BELLA_NAPOLI, openStore, until, type Flow, type Sandbox } from './harness';
+import { atRest, type Flow, openNapoliAsEmma, type Sandbox, until } from './harness';
 
 /** The lines of the customer's carts in the sandbox, with their mode. */
 function cartLines(sandbox: Sandbox): { mode: string; itemId: number; quantity: number; specs: number[] }[] {
@@ -35,8 +35,7 @@ export const flows: Flow[] = [
   {
     name: 'ordering: a required choice, the price, ADD to the cart and bar, Edit, the line chooser, a refused add, the cart stand-in',
     async run({ page, context, baseUrl, sandbox, screenshot, expectText }) {
-      await asEmma(context, NEAR_BELLA_NAPOLI);
-      await openStore(page, baseUrl, { search: 'napoli', retailerId: '9' });
+      await openNapoliAsEmma({ context, page, baseUrl });
       await page.getByText('ORDER ONLINE', { exact: true }).click();
       await page.getByTestId('menu-category-0').waitFor();
       await screenshot('ordering-menu');
@@ -112,8 +111,7 @@ export const flows: Flow[] = [
   {
     name: "ordering: a long item's options scroll inside the sheet; the ADD panel stays on the screen",
     async run({ page, context, baseUrl, screenshot }) {
-      await asEmma(context, NEAR_BELLA_NAPOLI);
-      await openStore(page, baseUrl, { search: 'napoli', retailerId: '9' });
+      await openNapoliAsEmma({ context, page, baseUrl });
       await page.getByText('ORDER ONLINE', { exact: true }).click();
       await page.getByTestId('menu-category-0').click();
       await page.getByTestId('food-add-1007').click();
@@ -132,8 +130,7 @@ export const flows: Flow[] = [
   {
     name: 'ordering: an add at the table lands in the mode-5 cart only',
     async run({ page, context, baseUrl, sandbox }) {
-      await asEmma(context, NEAR_BELLA_NAPOLI);
-      await openStore(page, baseUrl, { search: 'napoli', retailerId: '9' });
+      await openNapoliAsEmma({ context, page, baseUrl });
       await page.getByText('ORDER AT TABLE', { exact: true }).click();
       await page.getByTestId('menu-category-1').click();
       await page.getByTestId('food-add-1003').click();
@@ -153,8 +150,7 @@ export const flows: Flow[] = [
   {
     name: 'ordering: the reviews line opens REVIEWS; a store without reviews shows "No review"',
     async run({ page, context, baseUrl, screenshot, expectText }) {
-      await asEmma(context, NEAR_BELLA_NAPOLI);
-      await openStore(page, baseUrl, { search: 'napoli', retailerId: '9' });
+      await openNapoliAsEmma({ context, page, baseUrl });
       await page.getByTestId('store-reviews').click();
       await page.getByTestId('reviews-page').waitFor();
       await page.getByText('REVIEWS', { exact: true }).waitFor();

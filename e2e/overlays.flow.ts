@@ -9,22 +9,14 @@ import type { Page } from 'playwright-core';
 
 import {
   atRest,
-  asEmma,
   coverFaults,
-  NEAR_BELLA_NAPOLI,
-  openStore,
-  shown,
-  until,
   type Flow,
   type FlowContext,
+  openNapoliAsEmma,
   type Sandbox,
+  shown,
+  until,
 } from './harness';
-
-/** Emma on Bella Napoli's page, from its card on the home page. */
-async function openNapoli(t: FlowContext): Promise<void> {
-  await asEmma(t.context, NEAR_BELLA_NAPOLI);
-  await openStore(t.page, t.baseUrl, { feed: 'foodBrandRes', retailerId: '9' });
-}
 
 /**
  * The toast `text` is on the screen, over the sheet `sheetId` and drawn above
@@ -83,7 +75,7 @@ export const flows: Flow[] = [
     name: 'overlays: the refusals of the options sheet and of the line editor show above the sheet',
     async run(t) {
       const { page } = t;
-      await openNapoli(t);
+      await openNapoliAsEmma(t, 'feed');
       await page.getByText('ORDER ONLINE', { exact: true }).click();
       await shown(page, 'menu-category-0').click();
       await shown(page, 'food-add-1007').click();
@@ -119,7 +111,7 @@ export const flows: Flow[] = [
     name: 'overlays: a new message shows at once beside the one still on the screen, in the order asked for',
     async run(t) {
       const { page } = t;
-      await openNapoli(t);
+      await openNapoliAsEmma(t, 'feed');
       await logToasts(page);
       // No layout checks between the taps: the second comes while the first message is still up.
       await shown(page, 'booking-confirm').click();
@@ -144,7 +136,7 @@ export const flows: Flow[] = [
     name: "overlays: Back closes the reservation's time picker, then the call back's date and time pickers, before any page",
     async run(t) {
       const { page } = t;
-      await openNapoli(t);
+      await openNapoliAsEmma(t, 'feed');
       const stores = await page.getByTestId('store-page').count();
       await shown(page, 'booking-time').click();
       await page.getByTestId('time-picker').waitFor();

@@ -7,22 +7,7 @@
 import { expect } from 'expect';
 import type { Page } from 'playwright-core';
 
-import {
-  addToEmmasCart,
-  asEmma,
-  NEAR_BELLA_NAPOLI,
-  openStore,
-  shown,
-  until,
-  type Flow,
-  type FlowContext,
-} from './harness';
-
-/** Emma on Bella Napoli's page, from its card on the home page. */
-async function openNapoli(t: FlowContext): Promise<void> {
-  await asEmma(t.context, NEAR_BELLA_NAPOLI);
-  await openStore(t.page, t.baseUrl, { feed: 'foodBrandRes', retailerId: '9' });
-}
+import { addToEmmasCart, fillGiftCard, type Flow, openNapoliAsEmma, shown, until } from './harness';
 
 /** Where the top page's back arrow and title start, in window pixels. */
 async function appBarAt(page: Page, title: string): Promise<{ arrow: number; title: number }> {
@@ -41,7 +26,7 @@ export const flows: Flow[] = [
     name: 'page layout: "Review order" and "CALL BACK REQUEST" draw the common app bar like every other pushed page',
     async run(t) {
       const { page } = t;
-      await openNapoli(t);
+      await openNapoliAsEmma(t, 'feed');
       await shown(page, 'store-call-back').click();
       await t.expectText(page, 'CALL BACK REQUEST');
       expect(await appBarAt(page, 'CALL BACK REQUEST')).toEqual(COMMON_BAR);
@@ -68,7 +53,7 @@ export const flows: Flow[] = [
       const first = t.sandbox.state.deliveryAddresses[0];
       t.sandbox.state.deliveryAddresses.push({ ...first, id: '699', addressOne: long, selected: '0' });
       await addToEmmasCart(t.baseUrl, { itemId: 1001, specs: [{ id: 5002, parentId: 5001 }], quantity: 1 });
-      await openNapoli(t);
+      await openNapoliAsEmma(t, 'feed');
       await page.getByText('ORDER ONLINE', { exact: true }).click();
       await shown(page, 'basket-bar').click();
       await until(
@@ -94,16 +79,10 @@ export const flows: Flow[] = [
     name: 'page layout: after a gift-card purchase the selected GIFT CARD chip is in view',
     async run(t) {
       const { page } = t;
-      await openNapoli(t);
+      await openNapoliAsEmma(t, 'feed');
       const chip = () => shown(page, 'store-chip-4');
       await chip().click();
-      await shown(page, 'gift-amount').click();
-      await shown(page, 'gift-amount-20').click();
-      await shown(page, 'gift-email').fill('friend@example.com');
-      await shown(page, 'gift-mobile').fill('07700900999');
-      await shown(page, 'gift-purpose').click();
-      await shown(page, 'gift-purpose-Birthday').click();
-      await shown(page, 'gift-message').fill('Happy birthday');
+      await fillGiftCard(page, 'Birthday');
       await shown(page, 'gift-pay').click();
       await page.frameLocator('[data-testid="payment-frame"]').getByRole('button', { name: 'Pay' }).click();
       await t.expectText(page, 'Gift card created success');
@@ -124,7 +103,7 @@ export const flows: Flow[] = [
     name: 'page layout: texts with repeated blanks keep them as written (store legend, activity cards)',
     async run(t) {
       const { page } = t;
-      await openNapoli(t);
+      await openNapoliAsEmma(t, 'feed');
       await shown(page, 'store-info').click();
       const legend = shown(page, 'store-legend');
       await legend.waitFor();

@@ -12,7 +12,7 @@ import { expect } from 'expect';
 import type { Frame, Page } from 'playwright-core';
 
 import { EMMA_CARD } from '../sandbox/seed/gift_cards';
-import { asEmma, openStore, shown, until, type Flow, type FlowContext, type Sandbox } from './harness';
+import { asEmma, fillGiftCard, type Flow, type FlowContext, openStore, type Sandbox, shown, until } from './harness';
 
 const QUESTION = 'Your payment may still be in progress. Leave this page?';
 /** Long enough that the held page never comes by itself during a flow. */
@@ -72,14 +72,6 @@ async function payThenLeave(t: FlowContext): Promise<string> {
   await questionShown(t);
   await t.page.getByTestId('payment-leave').click();
   return payments(t.sandbox).at(-1)!.sessionId;
-}
-
-async function fillGiftCard(page: Page): Promise<void> {
-  await shown(page, 'gift-amount').click();
-  await shown(page, 'gift-amount-20').click();
-  await shown(page, 'gift-email').fill('friend@example.com');
-  await shown(page, 'gift-mobile').fill('07700900999');
-  await shown(page, 'gift-message').fill('Happy birthday');
 }
 
 export const flows: Flow[] = [
