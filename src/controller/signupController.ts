@@ -25,7 +25,7 @@ import { showShortToast, showToast } from '../platform/toast';
 import { documentFailedText, LoginController, PRIVACY_POLICY_FILE, privacyPolicyUrl } from './loginController';
 import { ChangeNotifier } from './notifier';
 import { readController } from './registry';
-import { isServiceRefusal, problemText, refusalOf, request } from './request';
+import { isServiceRefusal, problemText, refusalOf, request, withBusy } from './request';
 import {
   allRulesMet,
   passwordRules,
@@ -124,31 +124,33 @@ export class SignUpController extends ChangeNotifier {
   // -- details step ------------------------------------------------------------
 
   async getBusinessPartnerList(): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      const out = await request(
-        () => newApiService().businessPartnerList({ Token: config.appToken }),
-        PartnerDetails,
-        (reply) => refusalOf(reply.PartnerListListViewResult?.ErrorDetails),
-      );
-      if (out.ok) {
-        this.partnerDetails = out.reply;
-        this.partnerNames = [];
-        this.partnerIds = [];
-        for (const p of out.reply.PartnerListListViewResult?.PartnerListDetails ?? []) {
-          this.partnerNames.push(p.partnerName);
-          this.partnerIds.push(p.partnerid === undefined ? undefined : String(p.partnerid));
+    await withBusy(
+      this,
+      (on) => {
+        this.isLoading = on;
+      },
+      () => true,
+      async () => {
+        const out = await request(
+          () => newApiService().businessPartnerList({ Token: config.appToken }),
+          PartnerDetails,
+          (reply) => refusalOf(reply.PartnerListListViewResult?.ErrorDetails),
+        );
+        if (out.ok) {
+          this.partnerDetails = out.reply;
+          this.partnerNames = [];
+          this.partnerIds = [];
+          for (const p of out.reply.PartnerListListViewResult?.PartnerListDetails ?? []) {
+            this.partnerNames.push(p.partnerName);
+            this.partnerIds.push(p.partnerid === undefined ? undefined : String(p.partnerid));
+          }
+          this.notifyListeners();
+        } else if (!isServiceRefusal(out.problem)) {
+          // A refusal leaves the partner list as it was, without a word.
+          showToast(problemText(out.problem));
         }
-        this.notifyListeners();
-      } else if (!isServiceRefusal(out.problem)) {
-        // A refusal leaves the partner list as it was, without a word.
-        showToast(problemText(out.problem));
-      }
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+      },
+    );
   }
 
   /** The first-step check; on a pass it starts the next link of the chain and returns. */
@@ -301,31 +303,31 @@ export class SignUpController extends ChangeNotifier {
 
   /** Registers, resets the form and logs the new customer in. */
   async signupApi(navigator: AppNavigator): Promise<void> {
-    this.isSignupLoading = true;
-    this.notifyListeners();
-    const body = this.registrationBody();
-    const out = await request(
-      () => newApiService().signUp(body),
-      UserRegistrationResponse,
-      (reply) => refusalOf(reply.UserRegistrationResult?.ErrorDetails),
+    const refused = await withBusy(
+      this,
+      (on) => {
+        this.isSignupLoading = on;
+      },
+      () => true,
+      async () => {
+        const body = this.registrationBody();
+        const out = await request(
+          () => newApiService().signUp(body),
+          UserRegistrationResponse,
+          (reply) => refusalOf(reply.UserRegistrationResult?.ErrorDetails),
+        );
+        if (!out.ok) return problemText(out.problem);
+        this.registrationResponse = out.reply;
+        this.loginEmail = body.email as string;
+        this.loginPassword = body.password as string;
+        this.notifyListeners();
+        this.clearSignupDetails();
+        await readController(LoginController).loginApi(navigator, this.loginEmail, this.loginPassword, true);
+        return undefined;
+      },
     );
-    if (!out.ok) {
-      this.isSignupLoading = false;
-      this.notifyListeners();
-      showToast(problemText(out.problem));
-      return;
-    }
-    this.registrationResponse = out.reply;
-    this.loginEmail = body.email as string;
-    this.loginPassword = body.password as string;
-    this.notifyListeners();
-    this.clearSignupDetails();
-    try {
-      await readController(LoginController).loginApi(navigator, this.loginEmail, this.loginPassword, true);
-    } finally {
-      this.isSignupLoading = false;
-      this.notifyListeners();
-    }
+    // A refusal or failure is said once the loader is off.
+    if (refused !== undefined) showToast(refused);
   }
 
   clearSignupDetails(): void {
