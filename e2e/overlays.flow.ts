@@ -15,31 +15,43 @@ import {
   openNapoliAsEmma,
   type Sandbox,
   shown,
+  STEP_TIMEOUT_MS,
   until,
 } from './harness';
 
 /**
- * The toast `text` is on the screen, over the sheet `sheetId` and drawn above
- * it: the element at the toast's centre is the toast itself.
+ * After `tap`, the toast `text` shows over the sheet `sheetId` and is drawn
+ * above it: the element at the toast's centre is the toast itself. A short
+ * toast lasts one second, so the check runs inside the page on the first
+ * frame that shows it, not from here, where a busy machine could miss it.
  */
-async function toastOverSheet(t: FlowContext, text: string, sheetId: string, shot: string): Promise<void> {
-  const toast = t.page.getByTestId('toast').filter({ hasText: text }).last();
-  await toast.waitFor();
+async function toastOverSheet(
+  t: FlowContext,
+  tap: () => Promise<void>,
+  text: string,
+  sheetId: string,
+  shot: string,
+): Promise<void> {
   await atRest(t.page, sheetId);
-  const sheet = await t.page.getByTestId(sheetId).boundingBox();
-  const box = await toast.boundingBox();
-  if (!sheet || !box) throw new Error('no sheet or no toast');
-  // Over the sheet, and drawn above it.
-  expect(box.y).toBeGreaterThanOrEqual(sheet.y);
-  expect(box.y + box.height).toBeLessThanOrEqual(sheet.y + sheet.height);
-  const onTop = await toast.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    el.style.setProperty('pointer-events', 'auto', 'important');
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    el.style.removeProperty('pointer-events');
-    return hit !== null && el.contains(hit);
-  });
-  expect(onTop).toBe(true);
+  await tap();
+  const seen = await t.page.waitForFunction(
+    ([wanted, sheetTestId]) => {
+      const toast = [...document.querySelectorAll<HTMLElement>('[data-testid="toast"]')]
+        .reverse()
+        .find((e) => e.innerText.includes(wanted));
+      const sheet = document.querySelector(`[data-testid="${sheetTestId}"]`);
+      if (!toast || !sheet) return undefined;
+      const r = toast.getBoundingClientRect();
+      const s = sheet.getBoundingClientRect();
+      toast.style.setProperty('pointer-events', 'auto', 'important');
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      toast.style.removeProperty('pointer-events');
+      return { overSheet: r.top >= s.top && r.bottom <= s.bottom, onTop: hit !== null && toast.contains(hit) };
+    },
+    [text, sheetId] as const,
+    { polling: 'raf', timeout: STEP_TIMEOUT_MS },
+  );
+  expect(await seen.jsonValue()).toEqual({ overSheet: true, onTop: true });
   expect(await coverFaults(t.page)).toEqual([]);
   await t.screenshot(shot);
 }
@@ -80,14 +92,24 @@ export const flows: Flow[] = [
       await shown(page, 'menu-category-0').click();
       await shown(page, 'food-add-1007').click();
       await page.getByTestId('options-sheet').waitFor();
-      await page.getByTestId('sheet-add').click();
-      await toastOverSheet(t, 'You have to select 1 required items', 'options-sheet', 'overlays-sheet-required');
+      await toastOverSheet(
+        t,
+        () => page.getByTestId('sheet-add').click(),
+        'You have to select 1 required items',
+        'options-sheet',
+        'overlays-sheet-required',
+      );
       // Dips: at most two.
       await page.getByTestId('sheet-option-5022').click();
       await page.getByTestId('sheet-option-5026').click();
       await page.getByTestId('sheet-option-5027').click();
-      await page.getByTestId('sheet-option-5028').click();
-      await toastOverSheet(t, 'You have reached the maximum limit', 'options-sheet', 'overlays-sheet-maximum');
+      await toastOverSheet(
+        t,
+        () => page.getByTestId('sheet-option-5028').click(),
+        'You have reached the maximum limit',
+        'options-sheet',
+        'overlays-sheet-maximum',
+      );
       await page.getByTestId('sheet-add').click();
       await page.getByTestId('options-sheet').waitFor({ state: 'detached' });
       await until(() => cartLines(t.sandbox).length === 1, 'the item was not added');
@@ -98,11 +120,21 @@ export const flows: Flow[] = [
       await shown(page, `cart-line-open-${id}`).click();
       await page.getByTestId('editor-sheet').waitFor();
       await page.locator('[data-testid="editor-option-5026"][aria-checked="true"]').waitFor();
-      await page.getByTestId('editor-option-5028').click();
-      await toastOverSheet(t, 'You have reached the maximum limit', 'editor-sheet', 'overlays-editor-maximum');
+      await toastOverSheet(
+        t,
+        () => page.getByTestId('editor-option-5028').click(),
+        'You have reached the maximum limit',
+        'editor-sheet',
+        'overlays-editor-maximum',
+      );
       await page.getByTestId('editor-option-5022').click();
-      await page.getByTestId('editor-add').click();
-      await toastOverSheet(t, 'You have to select minimum required items', 'editor-sheet', 'overlays-editor-minimum');
+      await toastOverSheet(
+        t,
+        () => page.getByTestId('editor-add').click(),
+        'You have to select minimum required items',
+        'editor-sheet',
+        'overlays-editor-minimum',
+      );
       // A refused change is not sent.
       expect(t.sandbox.requests.filter((r) => r.key === 'updateCardNew')).toEqual([]);
     },
