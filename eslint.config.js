@@ -11,6 +11,15 @@ module.exports = defineConfig([
     rules: {
       // Layers stay a tree: no module reaches itself through its imports.
       'import/no-cycle': 'error',
+      // One import order everywhere: built-ins, packages, then our own files, each group alphabetised.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
+          'newlines-between': 'ignore',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
       // A file past this wants splitting; a warning, not a gate.
       'max-lines': ['warn', { max: 400, skipBlankLines: true, skipComments: true }],
     },

@@ -25,8 +25,8 @@ import { EMMA } from '../sandbox/seed/customers';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { ensureWebBuild, ROOT } from '../scripts/web_build';
 import { ensureBlankBuild } from './blank_app';
-import { FRAME_MS, median, ratio } from './common';
 import { READ_RENDERS, RENDER_PROBE, RESET_RENDERS, START_FIGURES, START_PROBE } from './budget_probes';
+import { FRAME_MS, median, ratio } from './common';
 import type { Bench, Figure } from './run';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);

@@ -9,8 +9,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { findChromium, launchChromium, signInAs, VIEWPORT } from '../e2e/harness';
-import { EMMA } from '../sandbox/seed/customers';
 import type { SeedData } from '../sandbox/seed';
+import { EMMA } from '../sandbox/seed/customers';
 import { startSandbox, type RecordedRequest, type Sandbox } from '../sandbox/server';
 import { ensureWebBuild } from '../scripts/web_build';
 import type { Figure } from './run';

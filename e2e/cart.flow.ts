@@ -2,8 +2,8 @@
 import { expect } from 'expect';
 import type { Page } from 'playwright-core';
 
-import { NOT_UPDATED_TEXT } from '../src/controller/store/options';
 import { CHECKOUT_CARD, CHECKOUT_EMPTY_CARD } from '../sandbox/seed/gift_cards';
+import { NOT_UPDATED_TEXT } from '../src/controller/store/options';
 import { atRest, type Flow, openNapoliAsEmma, type Sandbox, until } from './harness';
 
 function lines(sandbox: Sandbox): {

@@ -7,8 +7,8 @@
 import { expect } from 'expect';
 import type { Page } from 'playwright-core';
 
-import { asEmma, layoutFaults, shown, type Flow, type FlowContext } from './harness';
 import { openChooseLogin } from './accounts.flow';
+import { asEmma, layoutFaults, shown, type Flow, type FlowContext } from './harness';
 
 /** As a guest: through the first sign-up step to the details form. */
 async function openSignupDetails(t: FlowContext): Promise<void> {

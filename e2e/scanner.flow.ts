@@ -3,10 +3,10 @@
  * a seeded customer's referral code, and the sign-up's referral field gets it.
  * The decoder's wasm must come from the app's own origin.
  */
-import { expect } from 'expect';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { expect } from 'expect';
 
 import type { Browser, Page } from 'playwright-core';
 

@@ -3,8 +3,8 @@ import type { z } from 'zod';
 import { AllItemsListRes } from '../src/model/allitemListRes';
 import { CartListNew } from '../src/model/cartDetailsNewRes';
 import { OrderDetailsNew } from '../src/model/orderDetailsNew';
-import { BELLA_NAPOLI, COPPER_KETTLE } from './seed/stores';
 import { EMMA, JAMES } from './seed/customers';
+import { BELLA_NAPOLI, COPPER_KETTLE } from './seed/stores';
 import { call, droppedKeys, sandboxPerFile } from './test_client';
 
 const sb = sandboxPerFile();

@@ -1,6 +1,6 @@
+import { defaultSeed } from './seed';
 import { EMMA, JAMES } from './seed/customers';
 import { CHECKOUT_CARD, CHECKOUT_EXPIRED_CARD, EMMA_CARD, JAMES_CARD } from './seed/gift_cards';
-import { defaultSeed } from './seed';
 import { BELLA_NAPOLI, GREENLEAF_GROCERS } from './seed/stores';
 import { call, sandboxPerFile, web } from './test_client';
 

@@ -5,8 +5,8 @@ import path from 'node:path';
 
 import { call, sandboxPerFile } from './test_client';
 import { webAreas } from './web';
-import { isSharedPath } from './web/shared_paths';
 import { WEB_SERVICE_PATHS } from './web/paths';
+import { isSharedPath } from './web/shared_paths';
 
 const sb = sandboxPerFile({ webRoot: path.join(tmpdir(), 'kestu-no-such-build') });
 

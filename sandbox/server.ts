@@ -30,8 +30,8 @@ import { defaultSeed, type SeedData } from './seed';
 import { createState, type SandboxState } from './state';
 import { serveStatic } from './static';
 import { buildWebHandlers, webAreas } from './web';
-import { isSharedPath, SHARED_PATHS, type SharedPathName } from './web/shared_paths';
 import { WEB_SERVICE_PREFIX } from './web/paths';
+import { isSharedPath, SHARED_PATHS, type SharedPathName } from './web/shared_paths';
 
 export { envelope } from './envelope';
 export { json, text } from './http';

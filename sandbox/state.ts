@@ -7,8 +7,8 @@
  * and fills them in its `reset` hook, which runs at start and on every reset.
  */
 import { hashPassword } from './passwords';
-import type { SeedCustomer } from './seed/customers';
 import type { SeedData } from './seed';
+import type { SeedCustomer } from './seed/customers';
 import type { SeedStore } from './seed/stores';
 
 export interface CustomerRecord extends Omit<SeedCustomer, 'password'> {

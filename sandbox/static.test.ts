@@ -8,8 +8,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { sandboxPerFile } from './test_client';
 import { chooseEncoding, isHashedName } from './static';
+import { sandboxPerFile } from './test_client';
 
 describe('chooseEncoding', () => {
   it.each([

@@ -1,6 +1,6 @@
+import { TEXT_LIMITS as APP_LIMITS } from '../src/utils/text_limits';
 import { EMMA } from './seed/customers';
 import { sandboxPerFile, web } from './test_client';
-import { TEXT_LIMITS as APP_LIMITS } from '../src/utils/text_limits';
 import { TEXT_LIMITS } from './web/common';
 
 const sb = sandboxPerFile();

@@ -1,9 +1,9 @@
 /** The data a fresh (or reset) sandbox starts from. */
+import { seedBookings, type SeedBooking } from './bookings';
 import { seedCustomers, type SeedCustomer } from './customers';
 import { withMenus } from './menus';
-import { seedStores, type SeedStore } from './stores';
-import { seedBookings, type SeedBooking } from './bookings';
 import { seedOrders, type SeedOrder } from './orders';
+import { seedStores, type SeedStore } from './stores';
 
 export interface SeedData {
   customers: readonly SeedCustomer[];

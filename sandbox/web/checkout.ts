@@ -9,11 +9,11 @@ import { envelope } from '../envelope';
 import { json, type Handler, type HandlerContext } from '../http';
 import { cartJson, cartKey, ORDER_MODES } from '../merchant';
 import type { PaymentRecord } from '../pages/pay360';
-import { addActivityOrder } from './activity';
 import { seedAddresses, type SeedAddress } from '../seed/addresses';
 import { storeDetailsOf } from '../seed/store_details';
 import type { SeedStore } from '../seed/stores';
 import { nextId, type CustomerRecord, type SandboxState } from '../state';
+import { addActivityOrder } from './activity';
 import { failUnder, hasAppToken, overLimit, TEXT_LIMITS, textField, WEB_ERRORS, type ServiceError } from './common';
 import { extrasOf, NO_SCHEME_STORES } from './store_entries';
 

@@ -8,21 +8,21 @@
 import type { Area } from '../area';
 import { envelope } from '../envelope';
 import { json, type Handler } from '../http';
-import { buildSharedHandlers } from './by_request';
-import { WEB_SERVICE_PATHS } from './paths';
-import { discovery } from './discovery';
 import { accounts } from './accounts';
-import { search } from './search';
-import { profile } from './profile';
-import { shell } from './shell';
-import { reviews } from './reviews';
-import { store } from './store';
 import { activity } from './activity';
-import { wallet } from './wallet';
-import { checkout } from './checkout';
 import { bookings } from './bookings';
-import { purchases } from './purchases';
+import { buildSharedHandlers } from './by_request';
 import { cart } from './cart';
+import { checkout } from './checkout';
+import { discovery } from './discovery';
+import { WEB_SERVICE_PATHS } from './paths';
+import { profile } from './profile';
+import { purchases } from './purchases';
+import { reviews } from './reviews';
+import { search } from './search';
+import { shell } from './shell';
+import { store } from './store';
+import { wallet } from './wallet';
 
 export const webAreas: readonly Area[] = [
   shell,

@@ -7,6 +7,7 @@
 import type { Area } from '../area';
 import { envelope } from '../envelope';
 import { json, text, type Handler, type HandlerContext, type Route } from '../http';
+import { cartKey } from '../merchant';
 import {
   PROMOTION_END,
   PROMOTION_START,
@@ -16,7 +17,6 @@ import {
 } from '../seed/store_details';
 import type { SeedStore } from '../seed/stores';
 import { findCustomerByUserId, type CustomerRecord, type SandboxState } from '../state';
-import { cartKey } from '../merchant';
 import { failUnder, hasAppToken, textField, WEB_ERRORS, type ServiceError } from './common';
 import {
   addressOf,

@@ -1,9 +1,9 @@
 import { appControllers } from './app_controllers';
 import { GIFT_AMOUNT_CHOICES } from './gift_amounts';
-import { partySizeChoices, StoreController } from './storeController';
-import { isMade, readController, resetRegistry } from './registry';
 import { GiftCardController } from './giftCardController';
 import { MyTransactionController } from './myTransactionController';
+import { isMade, readController, resetRegistry } from './registry';
+import { partySizeChoices, StoreController } from './storeController';
 import { ViewMyCartController } from './viewMyCartController';
 
 test('fourteen controllers, none made until looked up, each made with no arguments', () => {

@@ -1,6 +1,6 @@
-import { downloadAndOpenDocument } from './document_opener';
 import { openDocument } from '../platform/documents';
 import { platformToast } from '../platform/toast_channel';
+import { downloadAndOpenDocument } from './document_opener';
 
 jest.mock('../platform/documents', () => ({ openDocument: jest.fn() }));
 

@@ -2,9 +2,9 @@
  * The download-then-open of a policy document that the login, sign-up and
  * profile screens share. Each screen keeps its own busy flag and failure text.
  */
-import { debugLog } from '../utils/logger';
-import { showToast } from '../platform/toast';
 import { openDocument } from '../platform/documents';
+import { showToast } from '../platform/toast';
+import { debugLog } from '../utils/logger';
 
 /**
  * Runs `download` (which saves the document and gives its local path) and opens

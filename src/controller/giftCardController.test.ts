@@ -2,12 +2,12 @@
  * @jest-environment ./src/testing/india_time_env.js
  */
 
+import { EMMA } from '../../sandbox/seed/customers';
+import { EMMA_CARD, EMMA_EMPTY_CARD, EMMA_EXPIRED_CARD, EMMA_STORE_ONLY_CARD } from '../../sandbox/seed/gift_cards';
 import { config } from '../config';
 import { platformToast } from '../platform/toast_channel';
 import { sandboxForTests } from '../testing/sandbox';
 import { prefSetAccountId } from '../utils/pref';
-import { EMMA } from '../../sandbox/seed/customers';
-import { EMMA_CARD, EMMA_EMPTY_CARD, EMMA_EXPIRED_CARD, EMMA_STORE_ONLY_CARD } from '../../sandbox/seed/gift_cards';
 import { GiftCardController } from './giftCardController';
 import { readController } from './registry';
 

@@ -2,13 +2,13 @@
  * `GiftCardController`: the customer's gift cards with their balances, and
  * the movements of one card or of all cards over a period.
  */
+import { config } from '../config';
 import { GiftCardBalanceResponse, giftCardBalanceResponseToJson } from '../model/giftCardBalanceRes';
 import { GiftCardTransaction } from '../model/giftCardTransaction';
 import { showShortToast, showToast } from '../platform/toast';
 import { logSafeText, newApiService } from '../service/api_service';
 import { debugLog } from '../utils/logger';
 import { prefGetAccountId } from '../utils/pref';
-import { config } from '../config';
 import { ChangeNotifier } from './notifier';
 import { midnightDaysAgo } from './periods';
 import type { UserBound } from './registry';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { BELLA_NAPOLI } from '../../sandbox/seed/stores';
 import { EMMA } from '../../sandbox/seed/customers';
+import { BELLA_NAPOLI } from '../../sandbox/seed/stores';
 import { setLinkOpener } from '../platform/links';
 import { platformToast } from '../platform/toast_channel';
 import { eventually, fakeNavigator, sandboxForTests } from '../testing/sandbox';

@@ -13,6 +13,7 @@ import { UserDetails } from '../model/userDetails';
 import { installedBuildNumber } from '../platform/app_info';
 import { openExternal } from '../platform/links';
 import type { AppNavigator } from '../platform/navigation';
+import { showToast } from '../platform/toast';
 import { bodyText, newApiService, readReply, type RawReply } from '../service/api_service';
 import { debugLog } from '../utils/logger';
 import {
@@ -24,7 +25,6 @@ import {
   prefSetUserName,
   setStoredCopies,
 } from '../utils/pref';
-import { showToast } from '../platform/toast';
 import { ChangeNotifier } from './notifier';
 import { resetUserBoundState, type UserBound } from './registry';
 import { problemText, refusalOf, refusedText, request, Session, type Outcome } from './request';

@@ -16,13 +16,14 @@ import { WebsiteCompleteResponse } from '../model/websiteComplete';
 import { locationPlatform, type DevicePosition } from '../platform/location';
 import type { AppNavigator } from '../platform/navigation';
 import type { FeedName } from '../platform/routes';
+import { showToast } from '../platform/toast';
 import { runOnWorker } from '../platform/worker';
 import { newApiService, type RawReply, type RequestMap } from '../service/api_service';
 import { decimalText } from '../utils/decimal_text';
 import { debugLog } from '../utils/logger';
 import { prefGetToken, prefGetUserName } from '../utils/pref';
 import { TextEditingController } from '../utils/text_controller';
-import { showToast } from '../platform/toast';
+import { announceFavouriteChange, flipFavourite, onFavouriteChange, postFavourite } from './favourites';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
 import {
@@ -35,7 +36,6 @@ import {
   type Outcome,
   type Problem,
 } from './request';
-import { announceFavouriteChange, flipFavourite, onFavouriteChange, postFavourite } from './favourites';
 import { WishlistController } from './wishlistController';
 
 /** "type" of the discovery requests and "Type" of a category entry. */

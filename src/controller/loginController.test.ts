@@ -1,9 +1,9 @@
 import { EMMA, SEED_PASSWORD } from '../../sandbox/seed/customers';
-import { platformToast } from '../platform/toast_channel';
 import { setFirebaseGoogleSignIn } from '../platform/firebase_auth';
 import { setGoogleSignIn } from '../platform/google_signin';
-import { eventually, fakeNavigator, sandboxForTests } from '../testing/sandbox';
+import { platformToast } from '../platform/toast_channel';
 import { unreadableText } from '../service/failure';
+import { eventually, fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import {
   getStoredAccountId,
   prefGetAccountId,

@@ -5,15 +5,14 @@
 import { config } from '../config';
 import { LoginDetails } from '../model/loginDetails';
 import { OutcomeOnly } from '../model/replyEnvelope';
-import { downloadAndOpenDocument } from './document_opener';
 import { downloadDocument } from '../platform/documents';
 import { firebaseSignInWithGoogle, type FirebaseUser } from '../platform/firebase_auth';
 import { googleSignIn } from '../platform/google_signin';
 import type { AppNavigator } from '../platform/navigation';
+import { showToast } from '../platform/toast';
 import { newApiService } from '../service/api_service';
 import { failureText, unreadableText } from '../service/failure';
 import { debugLog } from '../utils/logger';
-import { TextEditingController } from '../utils/text_controller';
 import {
   getStoredDetails,
   prefGetAccountId,
@@ -25,7 +24,8 @@ import {
   prefSetToken,
   prefSetUserName,
 } from '../utils/pref';
-import { showToast } from '../platform/toast';
+import { TextEditingController } from '../utils/text_controller';
+import { downloadAndOpenDocument } from './document_opener';
 import { GlobalService } from './globalService';
 import { ChangeNotifier } from './notifier';
 import { readController } from './registry';

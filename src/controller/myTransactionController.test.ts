@@ -3,13 +3,13 @@
  */
 // Dates are local: run in a zone away from UTC, with the clock fixed before anything reads it.
 
+import { EMMA, JAMES, type SeedCustomer } from '../../sandbox/seed/customers';
+import { EMMA_CARD } from '../../sandbox/seed/gift_cards';
 import { config } from '../config';
 import { platformToast } from '../platform/toast_channel';
 import { newApiService } from '../service/api_service';
 import { eventually, sandboxForTests } from '../testing/sandbox';
 import { prefSetAccountId, prefSetQRCode, prefSetToken, prefSetUserName } from '../utils/pref';
-import { EMMA, JAMES, type SeedCustomer } from '../../sandbox/seed/customers';
-import { EMMA_CARD } from '../../sandbox/seed/gift_cards';
 import { GiftCardController } from './giftCardController';
 import { GlobalService } from './globalService';
 import { MyTransactionController } from './myTransactionController';

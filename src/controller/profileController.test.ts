@@ -1,13 +1,13 @@
+import { EMMA, SEED_PASSWORD } from '../../sandbox/seed/customers';
+import { EMMA_CARD, EMMA_STORE_ONLY_CARD } from '../../sandbox/seed/gift_cards';
 import { config } from '../config';
 import { platformToast } from '../platform/toast_channel';
 import { newApiService } from '../service/api_service';
 import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signInWithDetails } from '../testing/sign_in';
 import { resetStoredCopies } from '../utils/pref';
-import { EMMA, SEED_PASSWORD } from '../../sandbox/seed/customers';
-import { EMMA_CARD, EMMA_STORE_ONLY_CARD } from '../../sandbox/seed/gift_cards';
-import { GlobalService } from './globalService';
 import { CUSTOM_AMOUNT } from './gift_amounts';
+import { GlobalService } from './globalService';
 import { ProfileController, dateTimeText, splitPassions } from './profileController';
 import { readController } from './registry';
 

@@ -7,11 +7,11 @@
  */
 import { config } from '../config';
 import { CuisinesListResponse, type CuisinesListResult } from '../model/cuisinesListRes';
+import { showToast } from '../platform/toast';
 import type { RequestMap } from '../service/api_service';
 import { newApiService } from '../service/api_service';
 import { debugLog } from '../utils/logger';
 import { TextEditingController } from '../utils/text_controller';
-import { showToast } from '../platform/toast';
 import { ChangeNotifier } from './notifier';
 import { problemText, request, withBusy, withRecord } from './request';
 

@@ -14,18 +14,16 @@ import { PassionResponseList } from '../model/passionResponse';
 import { optObj, optText } from '../model/read';
 import { ErrorDetails } from '../model/replyEnvelope';
 import { UserRegistrationResponse } from '../model/signupResponse';
-import { downloadAndOpenDocument } from './document_opener';
 import { downloadDocument } from '../platform/documents';
 import type { AppNavigator } from '../platform/navigation';
+import { showShortToast, showToast } from '../platform/toast';
 import { newApiService } from '../service/api_service';
 import { unreadableText } from '../service/failure';
 import { formatDate, formatDateShow } from '../utils/format_utils';
 import { TextEditingController } from '../utils/text_controller';
-import { showShortToast, showToast } from '../platform/toast';
+import { downloadAndOpenDocument } from './document_opener';
 import { documentFailedText, LoginController, PRIVACY_POLICY_FILE, privacyPolicyUrl } from './loginController';
 import { ChangeNotifier } from './notifier';
-import { readController } from './registry';
-import { isServiceRefusal, problemText, refusalOf, request, withBusy } from './request';
 import {
   allRulesMet,
   passwordRules,
@@ -34,6 +32,8 @@ import {
   lockConfirmation,
   setPasswordFlag,
 } from './password_rules';
+import { readController } from './registry';
+import { isServiceRefusal, problemText, refusalOf, request, withBusy } from './request';
 
 export const NO_GENDER = 'Gender';
 export const genders = [NO_GENDER, 'Male', 'Female', 'Prefer not to say'] as const;

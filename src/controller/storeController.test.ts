@@ -1,11 +1,11 @@
 import { EMMA } from '../../sandbox/seed/customers';
+import { WebsiteSearchRes } from '../model/webSearchResponse';
 import { platformToast } from '../platform/toast_channel';
 import { watchDraws } from '../testing/draws';
 import { eventually, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { GlobalService } from './globalService';
 import { readController, resetUserBoundState } from './registry';
-import { WebsiteSearchRes } from '../model/webSearchResponse';
 import { StoreController } from './storeController';
 import { ViewAllStoreController } from './viewAllStroeController';
 import { WishlistController } from './wishlistController';

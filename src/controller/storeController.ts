@@ -10,8 +10,8 @@
  */
 import { AllItemsListRes, type AllItemsList, type SpecElement } from '../model/allitemListRes';
 import type { AllReviewRes } from '../model/allReviewRes';
-import type { ItemElement } from '../model/cartDetailsNewRes';
 import { BusinessInfoRes, storeRecordOf, type BusinessInfo } from '../model/businessInfoRes';
+import type { ItemElement } from '../model/cartDetailsNewRes';
 import type { CreatePaymentInfo } from '../model/createPaymentInfo';
 import { OrderNowRes } from '../model/orderNowRes';
 import type { RequestSlotForReserve } from '../model/requestSlotForReserve';
@@ -25,9 +25,11 @@ import { formatDate, type TimeOfDay } from '../utils/format_utils';
 import { debugLog } from '../utils/logger';
 import { prefGetAccountId, prefGetToken } from '../utils/pref';
 import { TextEditingController } from '../utils/text_controller';
-import { GlobalService } from './globalService';
 import { announceFavouriteChange, flipFavourite, postFavourite } from './favourites';
+import { GIFT_AMOUNT_CHOICES } from './gift_amounts';
+import { GlobalService } from './globalService';
 import { ChangeNotifier } from './notifier';
+import type { PayAgainAsk, PaymentPageEvent } from './payment_memory';
 import { readController, type UserBound } from './registry';
 import {
   problemText,
@@ -40,7 +42,10 @@ import {
   type Outcome,
   type Sent,
 } from './request';
+import * as bookings from './store/bookings';
 import * as ordering from './store/ordering';
+import * as purchases from './store/purchases';
+import { dropPlans, GIFT_PURPOSE_CHOICES, type PendingGiftCard, type PendingSubscription } from './store/purchases';
 import * as reviews from './store/reviews';
 import {
   businessInfoBody,
@@ -52,11 +57,6 @@ import {
   parseOrderModes,
   reservationDatesFrom,
 } from './store/store_page';
-import * as bookings from './store/bookings';
-import * as purchases from './store/purchases';
-import { dropPlans, GIFT_PURPOSE_CHOICES, type PendingGiftCard, type PendingSubscription } from './store/purchases';
-import { GIFT_AMOUNT_CHOICES } from './gift_amounts';
-import type { PayAgainAsk, PaymentPageEvent } from './payment_memory';
 
 export const partySizeChoices: readonly string[] = Array.from({ length: 50 }, (_, i) => `${i + 1} People`);
 

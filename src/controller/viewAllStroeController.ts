@@ -13,14 +13,11 @@ import { isSuccess } from '../model/replyEnvelope';
 import { WebsiteSearchRes } from '../model/webSearchResponse';
 import type { WebsiteCompleteResponse } from '../model/websiteComplete';
 import type { AppNavigator } from '../platform/navigation';
+import type { ViewAllStoreParams } from '../platform/routes';
+import { showToast } from '../platform/toast';
 import { newApiService, type RequestMap } from '../service/api_service';
 import { debugLog } from '../utils/logger';
 import { getStoredDetails, getStoredUserId } from '../utils/pref';
-import type { ViewAllStoreParams } from '../platform/routes';
-import { showToast } from '../platform/toast';
-import { HomeController } from './homeController';
-import { ChangeNotifier } from './notifier';
-import { readController, type UserBound } from './registry';
 import {
   announceFavouriteChange,
   flipFavourite,
@@ -29,6 +26,9 @@ import {
   postFavourite,
   type StoreEntry,
 } from './favourites';
+import { HomeController } from './homeController';
+import { ChangeNotifier } from './notifier';
+import { readController, type UserBound } from './registry';
 import { problemText, request, Session, withBusy, withRecord, type Problem } from './request';
 import { WishlistController } from './wishlistController';
 

@@ -1,9 +1,9 @@
 import { EMMA, JAMES } from '../../sandbox/seed/customers';
 import { BELLA_NAPOLI } from '../../sandbox/seed/stores';
 import { platformToast } from '../platform/toast_channel';
-import { prefSetAccountId, prefSetToken } from '../utils/pref';
 import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
+import { prefSetAccountId, prefSetToken } from '../utils/pref';
 import { AddAddressController } from './addAddressController';
 import { readController } from './registry';
 import { ViewMyCartController } from './viewMyCartController';

@@ -9,12 +9,12 @@ import { eventually, fakeNavigator, sandboxForTests, type FakeNavigator } from '
 import { signIn } from '../testing/sign_in';
 import { placeOrderBody, priceGiftCard } from './cart/checkout';
 import { ORDER_CHECK_FAILED_TEXT, ORDER_LOST_TEXT, ORDER_WENT_THROUGH_TEXT } from './cart/lost_order';
+import { orderPaymentFor, paidRefusedText } from './cart/order_payments';
 import { priceChangedText, PRICES_NOT_CHECKED_TEXT } from './cart/placing';
 import { GlobalService } from './globalService';
-import { businessInfoBody } from './store/store_page';
-import { readController } from './registry';
-import { orderPaymentFor, paidRefusedText } from './cart/order_payments';
 import { forgetPayment } from './payment_memory';
+import { readController } from './registry';
+import { businessInfoBody } from './store/store_page';
 import { ViewMyCartController } from './viewMyCartController';
 
 const toast = platformToast as jest.Mock;

@@ -1,10 +1,10 @@
+import { EMMA } from '../../sandbox/seed/customers';
 import {
   CHECKOUT_CARD,
   CHECKOUT_EMPTY_CARD,
   CHECKOUT_EXPIRED_CARD,
   CHECKOUT_OTHER_STORE_CARD,
 } from '../../sandbox/seed/gift_cards';
-import { EMMA } from '../../sandbox/seed/customers';
 import { config } from '../config';
 import { storeRecordOf, type BusinessInfo } from '../model/businessInfoRes';
 import { platformToast } from '../platform/toast_channel';

@@ -4,15 +4,15 @@
  */
 import { config } from '../config';
 import { FavoriteListRes, type FavoriteListResult } from '../model/favoriteListRes';
+import type { AppNavigator } from '../platform/navigation';
+import { showToast } from '../platform/toast';
 import { newApiService } from '../service/api_service';
 import { debugLog } from '../utils/logger';
 import { prefGetToken } from '../utils/pref';
+import { announceFavouriteChange, onFavouriteChange, postFavourite } from './favourites';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
 // Favourites tab section (below): dropping a favourite.
-import type { AppNavigator } from '../platform/navigation';
-import { showToast } from '../platform/toast';
-import { announceFavouriteChange, onFavouriteChange, postFavourite } from './favourites';
 import { isServiceRefusal, problemText, refusalOf, request, Session, withBusy } from './request';
 
 export class WishlistController extends ChangeNotifier implements UserBound {

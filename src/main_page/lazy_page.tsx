@@ -9,11 +9,11 @@
 import React, { Component, Suspense, lazy, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { AppParamList, PageProps } from '../platform/routes';
 import { noConnectionText } from '../service/failure_texts';
 import { body1, white } from '../utils/constants';
 import { debugLog } from '../utils/logger';
 import { w } from '../utils/scale';
-import type { AppParamList, PageProps } from '../platform/routes';
 import { loadAppCode, loadedAppCode, type AppCodePage, type PageCode } from './load_app_code';
 
 export interface LazyPage<P extends object> {

@@ -2,9 +2,9 @@
  * The date tile in the browser: a transparent date input laid over the tile,
  * so a click opens the browser's own picker.
  */
-import { formatDate } from '../utils/format_utils';
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { formatDate } from '../utils/format_utils';
 
 export interface DatePickerTileProps {
   initial: Date;

@@ -5,15 +5,6 @@
  * Tests replace the pickers with `setPickers` (src/testing/fake_pickers.ts).
  */
 import {
-  clampDay,
-  startOfDay,
-  type DatePickOptions,
-  type Pickers,
-  type TimeOfDay,
-  type TimePickOptions,
-} from './pickers_types';
-
-import {
   black,
   lightGrey,
   pickerGrey,
@@ -22,6 +13,14 @@ import {
   white,
   withOpacity,
 } from '../utils/constants';
+import {
+  clampDay,
+  startOfDay,
+  type DatePickOptions,
+  type Pickers,
+  type TimeOfDay,
+  type TimePickOptions,
+} from './pickers_types';
 
 export type { DatePickOptions, Pickers, TimeOfDay, TimePickOptions } from './pickers_types';
 

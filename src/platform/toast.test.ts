@@ -1,5 +1,5 @@
-import { platformToast } from './toast_channel';
 import { showShortToast, showToast, TOAST_MAX_CHARS, toastText } from './toast';
+import { platformToast } from './toast_channel';
 
 test.each([
   ['a short text', 'Invalid Email or Password.', 'Invalid Email or Password.'],

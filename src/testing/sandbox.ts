@@ -2,11 +2,11 @@
  * Test helpers: a real sandbox on a free loopback port for controller tests,
  * with the app's settings pointed at it, and a fake navigator.
  */
-import { config } from '../config';
-import type { AppNavigator } from '../platform/navigation';
-import { resetRegistry } from '../controller/registry';
-import { dropKeptTexts } from '../utils/pref';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { config } from '../config';
+import { resetRegistry } from '../controller/registry';
+import type { AppNavigator } from '../platform/navigation';
+import { dropKeptTexts } from '../utils/pref';
 
 /**
  * Starts one sandbox for the test file and resets it (and every controller,

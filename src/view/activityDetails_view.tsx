@@ -7,10 +7,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { RecentActivityController, singleOrderBody } from '../controller/recentActivity_controller';
 import { figureRows, optionTitles, priceText } from '../controller/recent_activity/rules';
+import { RecentActivityController, singleOrderBody } from '../controller/recentActivity_controller';
 import { readController, useController } from '../controller/registry';
 import { useAppNavigator } from '../platform/navigation';
+import type { TabPageProps } from '../platform/routes';
 import {
   black,
   black50,
@@ -25,7 +26,6 @@ import {
 import { debugLog } from '../utils/logger';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { StoreImage } from '../widget/store_image';
-import type { TabPageProps } from '../platform/routes';
 
 export function ActivityDetailsView({ route }: TabPageProps<'ActivityDetailsView'>): React.JSX.Element {
   useScale();

@@ -9,8 +9,8 @@ import { fakePickersForTests } from '../testing/fake_pickers';
 import { renderScreen } from '../testing/render';
 import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
-import { CallBackRequestView } from './callBackRequest';
 import { TEXT_LIMITS } from '../utils/text_limits';
+import { CallBackRequestView } from './callBackRequest';
 
 const nav = fakeNavigator();
 const sb = sandboxForTests();

@@ -5,6 +5,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { problemText } from '../controller/request';
 import {
   callBackBody,
   callBackProblem,
@@ -12,10 +13,10 @@ import {
   requestCallBack,
   shownDateTime,
 } from '../controller/store/call_back';
-import { problemText } from '../controller/request';
 import { now } from '../platform/clock';
 import { useAppNavigator } from '../platform/navigation';
 import { pickDate, pickTime, timeOfDay } from '../platform/pickers';
+import type { TabPageProps } from '../platform/routes';
 import { showShortToast } from '../platform/toast';
 import { black, body1, body2, body3, lightGrey, scrim, white } from '../utils/constants';
 import { prefGetAccountId, prefGetToken } from '../utils/pref';
@@ -25,7 +26,6 @@ import { TEXT_LIMITS } from '../utils/text_limits';
 import { buildAppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
 import { buildTextField, CustomTextField, digitsOnly } from '../widget/textField';
-import type { TabPageProps } from '../platform/routes';
 
 interface Choice {
   preferredDateTime: Date;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { EMMA } from '../../sandbox/seed/customers';
 import { defaultSeed } from '../../sandbox/seed';
+import { EMMA } from '../../sandbox/seed/customers';
 import { BELLA_NAPOLI } from '../../sandbox/seed/stores';
 import { GlobalService } from '../controller/globalService';
 import { readController } from '../controller/registry';

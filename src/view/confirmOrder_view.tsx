@@ -20,8 +20,8 @@ import {
 import { GlobalService } from '../controller/globalService';
 import { readController, useController } from '../controller/registry';
 import { ViewMyCartController, type CartPage } from '../controller/viewMyCartController';
-import type { CartListNew } from '../model/cartDetailsNewRes';
 import { storeRecordOf } from '../model/businessInfoRes';
+import type { CartListNew } from '../model/cartDetailsNewRes';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
 import type { ConfirmOrderViewParams, TabPageProps } from '../platform/routes';
 import { black, body1, body2, lightGrey, primaryColor, white } from '../utils/constants';

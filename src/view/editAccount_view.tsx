@@ -7,8 +7,8 @@ import { ProfileController } from '../controller/profileController';
 import { readController, useController } from '../controller/registry';
 import { useAppNavigator } from '../platform/navigation';
 import { black, black50, body1, body2, lightGrey, primaryColor, white } from '../utils/constants';
-import type { TextEditingController } from '../utils/text_controller';
 import { h, r, sp, useScale, w } from '../utils/scale';
+import type { TextEditingController } from '../utils/text_controller';
 import { CustomButton } from '../widget/button';
 import { CustomTextField } from '../widget/textField';
 

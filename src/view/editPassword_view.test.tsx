@@ -4,8 +4,8 @@ import React from 'react';
 import { ProfileController } from '../controller/profileController';
 import { readController, resetRegistry } from '../controller/registry';
 import { platformToast } from '../platform/toast_channel';
-import { EditPasswordView, testPasswordRules } from './editPassword_view';
 import { renderScreen, screenNavigator } from '../testing/render';
+import { EditPasswordView, testPasswordRules } from './editPassword_view';
 
 const nav = screenNavigator();
 

@@ -3,15 +3,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CHANGE_FORM, passwordRules } from '../controller/password_rules';
 import { ProfileController } from '../controller/profileController';
 import { readController, useController } from '../controller/registry';
 import { useAppNavigator } from '../platform/navigation';
+import { showToast } from '../platform/toast';
 import { black, body1, body2, greenAccent, primaryColor, white } from '../utils/constants';
 import { h, sp, useScale, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
-import { showToast } from '../platform/toast';
-import { CHANGE_FORM, passwordRules } from '../controller/password_rules';
 import { ProfileColumn, ProfileDivider } from './editAccount_view';
 
 /** Runs the five rule tests on the new password's text. */

@@ -4,12 +4,12 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { HomeController } from '../controller/homeController';
 import { readController } from '../controller/registry';
+import { renderScreen } from '../testing/render';
 import { fakeNavigator } from '../testing/sandbox';
 import { black, lightGrey, white } from '../utils/constants';
 import { prefSetToken } from '../utils/pref';
 import { buildFilterBody, filterOptions, showsCategories, showsCuisines, visibleSortRadios } from './filter_options';
 import { FilterView } from './filter_view';
-import { renderScreen } from '../testing/render';
 
 const nav = fakeNavigator();
 

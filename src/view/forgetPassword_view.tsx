@@ -6,10 +6,10 @@ import { LoginController } from '../controller/loginController';
 import { readController, useController } from '../controller/registry';
 import { isValidEmail } from '../platform/email';
 import { useAppNavigator } from '../platform/navigation';
+import { showToast } from '../platform/toast';
 import { h, useScale } from '../utils/scale';
 import { CustomButton } from '../widget/button';
 import { CustomTextField } from '../widget/textField';
-import { showToast } from '../platform/toast';
 import { AuthColumn, AuthHeader, LoginBackground, Spinner, WhiteText } from './auth_page';
 
 export function onSendEmailPressed(): void {

@@ -4,8 +4,8 @@ import React from 'react';
 import { readController, resetRegistry } from '../controller/registry';
 import { SignUpController } from '../controller/signupController';
 import { CodeEmitter } from '../platform/qr_code_stream';
-import { GetRefferalCode } from './getRefferalCode_view';
 import { renderScreen, screenNavigator } from '../testing/render';
+import { GetRefferalCode } from './getRefferalCode_view';
 
 const nav = screenNavigator();
 

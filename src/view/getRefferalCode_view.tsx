@@ -1,7 +1,7 @@
 /** Reads a referral code from a QR code into the sign-up's referral field. */
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { readController, useController } from '../controller/registry';
 import { SignUpController } from '../controller/signupController';

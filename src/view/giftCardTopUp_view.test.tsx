@@ -5,8 +5,8 @@ import { CUSTOM_AMOUNT } from '../controller/gift_amounts';
 import { ProfileController } from '../controller/profileController';
 import { readController, resetRegistry } from '../controller/registry';
 import { platformToast } from '../platform/toast_channel';
-import { GiftCardTopUpView } from './giftCardTopUp_view';
 import { renderScreen, screenNavigator } from '../testing/render';
+import { GiftCardTopUpView } from './giftCardTopUp_view';
 
 const nav = screenNavigator();
 

@@ -10,15 +10,15 @@ import { CUSTOM_AMOUNT, CUSTOM_AMOUNT_MAX_LENGTH, isPayableAmount } from '../con
 import { ProfileController } from '../controller/profileController';
 import { useController } from '../controller/registry';
 import { useAppNavigator } from '../platform/navigation';
+import { showShortToast } from '../platform/toast';
 import { body1, lightGrey, primaryColor, white } from '../utils/constants';
 import { h, sp, useScale, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
-import { DropDown } from '../widget/drop_down';
 import { CustomButton } from '../widget/button';
+import { DropDown } from '../widget/drop_down';
 import { PayAgainDialog } from '../widget/question_dialog';
 import { CustomTextField, digitsOnly } from '../widget/textField';
 import { UnablePaymentDialog } from '../widget/unable_payment_dialog';
-import { showShortToast } from '../platform/toast';
 
 function TopUpUnablePaymentDialog({ profile }: { profile: ProfileController }): React.JSX.Element {
   const close = () => profile.closeDialogUnablePayment();

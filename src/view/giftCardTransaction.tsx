@@ -5,11 +5,11 @@ import { ScrollView, Text, View } from 'react-native';
 import { isTopUpMovement, poundsOf } from '../controller/wallet/wallet_rules';
 import type { GiftCardTransactionResult } from '../model/giftCardTransaction';
 import { useAppNavigator } from '../platform/navigation';
+import type { TabPageProps } from '../platform/routes';
 import { body1, body2 } from '../utils/constants';
 import { h, useScale, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 import { walletStyles } from './wallet_parts';
-import type { TabPageProps } from '../platform/routes';
 
 /** The rows shown for a movement, in order: label and value. */
 export function movementRows(m: GiftCardTransactionResult): [string, string][] {

@@ -4,8 +4,8 @@ import React from 'react';
 import { readController, resetRegistry } from '../controller/registry';
 import { SignUpController } from '../controller/signupController';
 import { PassionResponseList } from '../model/passionResponse';
-import { InterestView } from './interest_view';
 import { renderScreen, screenNavigator } from '../testing/render';
+import { InterestView } from './interest_view';
 
 const nav = screenNavigator();
 

@@ -4,10 +4,10 @@ import React from 'react';
 import { LoginController } from '../controller/loginController';
 import { readController, resetRegistry } from '../controller/registry';
 import { platformToast } from '../platform/toast_channel';
-import { onSendEmailPressed } from './forgetPassword_view';
-import { LoginView } from './loginview';
 import { asWritten } from '../testing/exact_text';
 import { renderScreen, screenNavigator } from '../testing/render';
+import { onSendEmailPressed } from './forgetPassword_view';
+import { LoginView } from './loginview';
 
 const nav = screenNavigator();
 

@@ -7,11 +7,11 @@ import { LoginController } from '../controller/loginController';
 import { readController, useController } from '../controller/registry';
 import { isValidEmail } from '../platform/email';
 import { useAppNavigator } from '../platform/navigation';
+import { showShortToast, showToast } from '../platform/toast';
 import { black, white } from '../utils/constants';
 import { h, sp, useScale, w } from '../utils/scale';
 import { CustomButton } from '../widget/button';
 import { CustomTextField } from '../widget/textField';
-import { showShortToast, showToast } from '../platform/toast';
 import { AuthColumn, AuthHeader, LoginBackground, PrivacyPolicyLink, Spinner, WhiteText } from './auth_page';
 
 /** The LOGIN button's check; starts the login when the fields pass. */

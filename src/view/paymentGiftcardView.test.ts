@@ -1,7 +1,7 @@
 import { ProfileController } from '../controller/profileController';
 import { readController, resetRegistry } from '../controller/registry';
-import { platformToast } from '../platform/toast_channel';
 import { returnPageOf } from '../platform/payment_pages';
+import { platformToast } from '../platform/toast_channel';
 import { fakeNavigator } from '../testing/sandbox';
 import { onGiftCardPaymentReturn } from './paymentGiftcardView';
 

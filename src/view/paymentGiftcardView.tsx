@@ -14,12 +14,12 @@ import { readController } from '../controller/registry';
 import { StoreController } from '../controller/storeController';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
 import type { ReturnPage } from '../platform/payment_pages';
+import type { PaymentGiftCardViewParams, TabPageProps } from '../platform/routes';
 import { showToast } from '../platform/toast';
 import { white } from '../utils/constants';
 import { debugLog } from '../utils/logger';
 import { buildAppBar } from '../widget/appbar';
 import { GuardedPaymentWebView } from '../widget/payment_page';
-import type { PaymentGiftCardViewParams, TabPageProps } from '../platform/routes';
 
 /** What the first return page of the payment does. */
 export function onGiftCardPaymentReturn(

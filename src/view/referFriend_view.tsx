@@ -7,9 +7,9 @@ import { GlobalService } from '../controller/globalService';
 import { readController } from '../controller/registry';
 import { copyText } from '../platform/clipboard';
 import { useAppNavigator } from '../platform/navigation';
+import { showToast } from '../platform/toast';
 import { black, black50, body1, body2, lightGrey, white } from '../utils/constants';
 import { h, r, sp, useScale, w } from '../utils/scale';
-import { showToast } from '../platform/toast';
 
 const background = require('../../assets/images/profile_bg.jpg') as number;
 

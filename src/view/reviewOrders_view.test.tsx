@@ -12,9 +12,9 @@ import { renderScreen } from '../testing/render';
 import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { w } from '../utils/scale';
+import { TEXT_LIMITS } from '../utils/text_limits';
 import { dragRating, starShape, tapRating } from '../widget/star_rating';
 import { ReviewOrdersView } from './reviewOrders_view';
-import { TEXT_LIMITS } from '../utils/text_limits';
 
 const nav = fakeNavigator();
 const toasts = () => (platformToast as jest.Mock).mock.calls.map((c) => c[0]);

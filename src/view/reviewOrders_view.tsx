@@ -9,15 +9,15 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from
 import { RecentActivityController, reviewBody } from '../controller/recentActivity_controller';
 import { readController, useController } from '../controller/registry';
 import { useAppNavigator } from '../platform/navigation';
+import type { TabPageProps } from '../platform/routes';
 import { showToast } from '../platform/toast';
 import { amber, black, body1, body2, lightGrey, primaryColor, white } from '../utils/constants';
-import { useTextController } from '../utils/text_controller';
 import { h, r, useScale, w } from '../utils/scale';
+import { useTextController } from '../utils/text_controller';
 import { TEXT_LIMITS } from '../utils/text_limits';
 import { AppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
 import { StarRating } from '../widget/star_rating';
-import type { TabPageProps } from '../platform/routes';
 
 export function ReviewOrdersView({ route }: TabPageProps<'ReviewOrdersView'>): React.JSX.Element {
   useScale();

@@ -4,8 +4,8 @@ import React from 'react';
 import { readController, resetRegistry } from '../controller/registry';
 import { SignUpController } from '../controller/signupController';
 import { platformToast } from '../platform/toast_channel';
-import { SetPasswordView } from './set_password_view';
 import { renderScreen, screenNavigator } from '../testing/render';
+import { SetPasswordView } from './set_password_view';
 
 const nav = screenNavigator();
 

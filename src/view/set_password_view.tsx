@@ -6,11 +6,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { readController, useController } from '../controller/registry';
 import { passwordProblem, SignUpController } from '../controller/signupController';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
+import { showToast } from '../platform/toast';
 import { black, body2, ruleGreen, white } from '../utils/constants';
 import { h, sp, useScale, w } from '../utils/scale';
 import { CustomButton } from '../widget/button';
 import { CustomTextField, type InputFilter } from '../widget/textField';
-import { showToast } from '../platform/toast';
 import { AuthColumn, AuthHeader, LoginBackground, Spinner, WhiteText } from './auth_page';
 
 /** Every change of the password runs the rules (the text itself is kept as typed). */

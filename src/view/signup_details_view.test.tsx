@@ -4,6 +4,7 @@ import { TextInput } from 'react-native';
 
 import { readController, resetRegistry } from '../controller/registry';
 import { SignUpController } from '../controller/signupController';
+import { renderScreen, screenNavigator } from '../testing/render';
 import {
   birthDateRange,
   checkAreYouAdult,
@@ -11,7 +12,6 @@ import {
   detailsProblems,
   SignupDetailsView,
 } from './signup_details_view';
-import { renderScreen, screenNavigator } from '../testing/render';
 
 const nav = screenNavigator();
 

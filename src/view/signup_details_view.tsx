@@ -7,12 +7,12 @@ import { readController, useController } from '../controller/registry';
 import { genders, NO_GENDER, SignUpController } from '../controller/signupController';
 import { DatePickerTile } from '../platform/date_picker';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
+import { showToast } from '../platform/toast';
 import { black, body2, body3, blue, scrim, white } from '../utils/constants';
 import { debugLog } from '../utils/logger';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { CustomButton } from '../widget/button';
 import { allowCharacters, CustomTextField, digitsOnly } from '../widget/textField';
-import { showToast } from '../platform/toast';
 import { AuthColumn, AuthHeader, LoginBackground, Spinner, WhiteText } from './auth_page';
 
 const postcodeFilter = allowCharacters(/[A-Z0-9 ]/);

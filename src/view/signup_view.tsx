@@ -6,12 +6,12 @@ import { readController, useController } from '../controller/registry';
 import { SignUpController } from '../controller/signupController';
 import { isValidEmail } from '../platform/email';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
+import type { RootPageProps } from '../platform/routes';
+import { showToast } from '../platform/toast';
 import { h, useScale } from '../utils/scale';
 import { CustomButton } from '../widget/button';
 import { allowCharacters, CustomTextField } from '../widget/textField';
-import { showToast } from '../platform/toast';
 import { AuthColumn, AuthHeader, LoginBackground, PrivacyPolicyLink, Spinner, WhiteText } from './auth_page';
-import type { RootPageProps } from '../platform/routes';
 
 const nameFilter = allowCharacters(/[A-Z a-z]/);
 

@@ -7,11 +7,11 @@ import { addTimings } from '../controller/store/timings';
 import { StoreController } from '../controller/storeController';
 import { storeRecordOf } from '../model/businessInfoRes';
 import { useAppNavigator } from '../platform/navigation';
+import type { TabPageProps } from '../platform/routes';
 import { white } from '../utils/constants';
 import { h, useScale, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 import { StoreInfoRows } from './store/store_info_rows';
-import type { TabPageProps } from '../platform/routes';
 
 export function StoreInfoView({ route }: TabPageProps<'StoreInfoView'>): React.JSX.Element {
   useScale();

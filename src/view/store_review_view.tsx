@@ -13,12 +13,12 @@ import { allReviewsBody, reviewsFor } from '../controller/store/reviews';
 import { StoreController } from '../controller/storeController';
 import { rateText, rateValue, type AllReviewDetail } from '../model/allReviewRes';
 import { useAppNavigator } from '../platform/navigation';
+import type { TabPageProps } from '../platform/routes';
 import { body2, lightGrey, primaryColor, reviewAmber, white } from '../utils/constants';
 import { perList } from '../utils/per_list';
 import { prefGetAccountId, prefGetToken } from '../utils/pref';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { AppBar } from '../widget/appbar';
-import type { TabPageProps } from '../platform/routes';
 
 /** Five stars filled to `value` (fractions shown), amber outlines for the rest; they only show. */
 export function RateStars({ value }: { value: number }): React.JSX.Element {

@@ -2,17 +2,17 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { readController } from '../controller/registry';
+import { addTimings } from '../controller/store/timings';
 import { StoreController } from '../controller/storeController';
 import { BusinessInfoRes } from '../model/businessInfoRes';
 import { setLinkOpener } from '../platform/links';
+import { asWritten } from '../testing/exact_text';
 import { renderScreen } from '../testing/render';
 import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { StoreInfoPanel } from './store/store_info_rows';
-import { addTimings } from '../controller/store/timings';
 import { StoreInfoView } from './store_info_view';
 import { revealOffset, StoreView } from './store_view';
-import { asWritten } from '../testing/exact_text';
 
 const nav = fakeNavigator();
 const sb = sandboxForTests();

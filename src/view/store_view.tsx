@@ -16,20 +16,20 @@ import { hasOrderModes, modeLabels } from '../controller/store/store_page';
 import { addTimings, emptyTimingLists, type TimingLists } from '../controller/store/timings';
 import { StoreController } from '../controller/storeController';
 import type { BusinessInfo, Deliveryfee } from '../model/businessInfoRes';
-import { noteRender } from '../utils/render_probe';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
+import type { TabPageProps } from '../platform/routes';
 import { amber, black, body2, lightGrey, primaryColor, red, white } from '../utils/constants';
 import { formatPrice } from '../utils/format_utils';
 import { debugLog } from '../utils/logger';
+import { noteRender } from '../utils/render_probe';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
-import { StoreImage } from '../widget/store_image';
 import { PayAgainDialog } from '../widget/question_dialog';
+import { StoreImage } from '../widget/store_image';
 import { UnablePaymentDialog } from '../widget/unable_payment_dialog';
 import { StoreBasketBar } from './store/menu_panel';
 import { modePanels } from './store/mode_panels';
 import { StoreInfoPanel } from './store/store_info_rows';
-import type { TabPageProps } from '../platform/routes';
 
 type Phase = { kind: 'loading' } | { kind: 'shown' } | { kind: 'failed'; message: string };
 

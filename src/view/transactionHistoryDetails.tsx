@@ -6,12 +6,12 @@ import { MyTransactionController } from '../controller/myTransactionController';
 import { readController, useController } from '../controller/registry';
 import { decimalOf } from '../controller/wallet/wallet_rules';
 import { useAppNavigator } from '../platform/navigation';
+import type { TabPageProps } from '../platform/routes';
 import { body1, body2 } from '../utils/constants';
 import { formatAndParseTime, formatPrice } from '../utils/format_utils';
 import { h, sp, useScale, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 import { Rule, Spinner, walletStyles } from './wallet_parts';
-import type { TabPageProps } from '../platform/routes';
 
 /** A decimal text in pounds; empty when there is none to show. */
 function pounds(text: string | undefined): string {

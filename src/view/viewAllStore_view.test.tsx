@@ -5,6 +5,8 @@ import { EMMA } from '../../sandbox/seed/customers';
 import { HomeController } from '../controller/homeController';
 import { readController } from '../controller/registry';
 import { LatestDiscountResponse } from '../model/latestDiscount';
+import { mistypedPayload, nullPayload } from '../testing/bad_payloads';
+import { renderScreen } from '../testing/render';
 import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import {
@@ -14,8 +16,6 @@ import {
   viewAllStoreParams,
   type ViewAllStoreParams,
 } from './viewAllStore_view';
-import { mistypedPayload, nullPayload } from '../testing/bad_payloads';
-import { renderScreen } from '../testing/render';
 
 const nav = fakeNavigator();
 

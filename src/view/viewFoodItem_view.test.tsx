@@ -5,11 +5,11 @@ import { GlobalService } from '../controller/globalService';
 import { readController } from '../controller/registry';
 import { StoreController } from '../controller/storeController';
 import { platformToast } from '../platform/toast_channel';
+import { asWritten } from '../testing/exact_text';
 import { renderScreen } from '../testing/render';
 import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { ViewFoodItemView } from './viewFoodItem_view';
-import { asWritten } from '../testing/exact_text';
 
 const nav = fakeNavigator();
 const sb = sandboxForTests();

@@ -12,16 +12,16 @@ import { GlobalService } from '../controller/globalService';
 import { useController } from '../controller/registry';
 import { linesOf } from '../controller/store/ordering';
 import { StoreController } from '../controller/storeController';
-import { noteRender } from '../utils/render_probe';
 import type { ItemElement } from '../model/cartDetailsNewRes';
 import { useAppNavigator } from '../platform/navigation';
+import type { TabPageProps } from '../platform/routes';
 import { black, body2, lightGrey, primaryColor, scrim, white } from '../utils/constants';
 import { formatPrice } from '../utils/format_utils';
+import { noteRender } from '../utils/render_probe';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { AppBar } from '../widget/appbar';
 import { BasketBar } from './store/menu_panel';
 import { OptionsSheet } from './store/options_sheet';
-import type { TabPageProps } from '../platform/routes';
 
 function Pill({
   label,

@@ -8,12 +8,12 @@ import { ViewMyCartController } from '../controller/viewMyCartController';
 import { storeRecordOf, type BusinessInfo } from '../model/businessInfoRes';
 import type { ItemElement } from '../model/cartDetailsNewRes';
 import { platformToast } from '../platform/toast_channel';
+import { asWritten } from '../testing/exact_text';
 import { renderScreen } from '../testing/render';
 import { sandboxForTests, type FakeNavigator } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
-import { lineTexts, ViewMyCartView } from './viewMyCart_view';
-import { asWritten } from '../testing/exact_text';
 import { TEXT_LIMITS } from '../utils/text_limits';
+import { lineTexts, ViewMyCartView } from './viewMyCart_view';
 
 let mockNav: FakeNavigator;
 

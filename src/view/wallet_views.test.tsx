@@ -6,12 +6,12 @@ import { MyTransactionController } from '../controller/myTransactionController';
 import { readController, resetRegistry } from '../controller/registry';
 import { DetailsOfTransaction } from '../model/detailsOfTransaction';
 import { TransactionHistoryListResult, TransactionHistoryRes } from '../model/transactionHistoryRes';
+import { renderScreen, screenNavigator } from '../testing/render';
 import { h, w } from '../utils/scale';
 import { GiftCardTransactionView, movementRows } from './giftCardTransaction';
 import { GiftCardDetailsView } from './giftCardView';
 import { MyTransactionView } from './myTransaction_view';
 import { TransactionHistoryDetailsView } from './transactionHistoryDetails';
-import { renderScreen, screenNavigator } from '../testing/render';
 
 const nav = screenNavigator();
 beforeEach(() => {

@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 
 import { black, body2, body3, lightGrey, white } from '../utils/constants';
-import { TextEditingController, useTextController } from '../utils/text_controller';
 import { h, r, useScale, w } from '../utils/scale';
+import { TextEditingController, useTextController } from '../utils/text_controller';
 
 /** Turns the text about to be entered into the text kept (or keeps the old one). */
 export type InputFilter = (next: string, previous: string) => string;

@@ -3,15 +3,15 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { AppNavigator } from '../platform/navigation';
+import { ToastQueue } from '../platform/toast_queue';
+import { renderScreen } from '../testing/render';
 import { fakeNavigator } from '../testing/sandbox';
 import { TextEditingController } from '../utils/text_controller';
 import { AppBar } from './appbar';
 import { CustomButton } from './button';
 import { LoginOrSignupWidget } from './loginOrSignupWidget';
 import { allowCharacters, allowPattern, applyFilters, CustomTextField, digitsOnly, typedText } from './textField';
-import { ToastQueue } from '../platform/toast_queue';
 import { ToastHost } from './toast';
-import { renderScreen } from '../testing/render';
 
 const nav = fakeNavigator();
 

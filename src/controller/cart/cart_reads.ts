@@ -10,9 +10,9 @@ import { ViewMyCartRes } from '../../model/viewMyCartRes';
 import { showToast } from '../../platform/toast';
 import { newApiService, type RawReply, type RequestMap } from '../../service/api_service';
 import { debugLog } from '../../utils/logger';
+import { prefGetToken } from '../../utils/pref';
 import { GlobalService } from '../globalService';
 import { readController } from '../registry';
-import { prefGetToken } from '../../utils/pref';
 import {
   problemOf,
   problemText,

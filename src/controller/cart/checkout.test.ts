@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { addressLine, insertAddressBody, phoneInput } from './addresses';
 import {
   amountRows,
   bookingIdOf,
@@ -8,7 +9,6 @@ import {
   placeOrderBody,
   type PriceView,
 } from './checkout';
-import { addressLine, insertAddressBody, phoneInput } from './addresses';
 
 const figures = { orderTotal: 24.4, deliveryRate: 2.5, DiscountAmount: 3.66, payableAmount: 12 };
 

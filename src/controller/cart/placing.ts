@@ -20,8 +20,8 @@ import { debugLog } from '../../utils/logger';
 import { prefGetAccountId, prefGetToken } from '../../utils/pref';
 import { GlobalService } from '../globalService';
 import { paymentBody } from '../payment_body';
-import { readController } from '../registry';
 import { nextStep, notePaymentPage, recordPaid, type AskingHost, type PaymentPageEvent } from '../payment_memory';
+import { readController } from '../registry';
 import {
   isServiceRefusal,
   problemOf,

@@ -9,8 +9,8 @@ import { TableBookingRes } from '../../model/tableBookingRes';
 import { isValidEmail } from '../../platform/email';
 import { newApiService } from '../../service/api_service';
 import { formatDate, formatTime, type TimeOfDay } from '../../utils/format_utils';
-import { isAfterCurrentMinute } from './bookings';
 import { refusalOf, request, type Outcome } from '../request';
+import { isAfterCurrentMinute } from './bookings';
 
 export interface CallBackForm {
   name: string;

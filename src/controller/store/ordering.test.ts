@@ -1,9 +1,9 @@
-import { GlobalService } from '../globalService';
-import { readController } from '../registry';
-import { StoreController } from '../storeController';
 import { platformToast } from '../../platform/toast_channel';
 import { sandboxForTests } from '../../testing/sandbox';
 import { signIn } from '../../testing/sign_in';
+import { GlobalService } from '../globalService';
+import { readController } from '../registry';
+import { StoreController } from '../storeController';
 import { NOT_ADDED_TEXT, NOT_UPDATED_TEXT } from './options';
 
 const toast = platformToast as jest.Mock;

@@ -1,8 +1,8 @@
 import { EMMA } from '../../../sandbox/seed/customers';
 import { platformToast } from '../../platform/toast_channel';
+import { newApiService } from '../../service/api_service';
 import { eventually, fakeNavigator, sandboxForTests } from '../../testing/sandbox';
 import { signIn } from '../../testing/sign_in';
-import { newApiService } from '../../service/api_service';
 import { GlobalService } from '../globalService';
 import { readController } from '../registry';
 import { StoreController } from '../storeController';

@@ -3,8 +3,8 @@
  * ("Monday:09:00-17:00,Tuesday:Closed,...", braces and double quotes allowed
  * anywhere) parsed into day rows, and the hours text a row shows.
  */
-import { debugLog } from '../../utils/logger';
 import { formatTimeAm } from '../../utils/format_utils';
+import { debugLog } from '../../utils/logger';
 
 /** The six lists of one parse; each row is normally [day, value]. */
 export interface TimingLists {

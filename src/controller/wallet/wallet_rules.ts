@@ -7,8 +7,8 @@ import { config } from '../../config';
 import type { GiftCardBalanceResult } from '../../model/giftCardBalanceRes';
 import type { GiftCardTransactionResult } from '../../model/giftCardTransaction';
 import type { MerchantListResult } from '../../model/merchantListRes';
-import { formatDate, formatPrice, parseDateAndTimeWithoutAM } from '../../utils/format_utils';
 import { decimalText } from '../../utils/decimal_text';
+import { formatDate, formatPrice, parseDateAndTimeWithoutAM } from '../../utils/format_utils';
 
 export const ALL_MERCHANTS = 'All';
 export const ALL_GIFT_CARDS = 'All Gift Card';

@@ -24,6 +24,7 @@ import { HomeController, type FeedName } from '../../controller/homeController';
 import { readController, useControllerValue } from '../../controller/registry';
 import type { UserSavedInfo } from '../../model/userSavedInfoRes';
 import { useAppNavigator, type AppNavigator } from '../../platform/navigation';
+import { showToast } from '../../platform/toast';
 import {
   AppColor,
   black,
@@ -42,15 +43,14 @@ import {
 import { formatPrice } from '../../utils/format_utils';
 import { debugLog } from '../../utils/logger';
 import { getStoredDetails, isSignedIn, useStoredDetails } from '../../utils/pref';
+import { noteRender } from '../../utils/render_probe';
 import { h, r, sp, useScale, w } from '../../utils/scale';
 import { useTextController } from '../../utils/text_controller';
 import { viewAllStoreParams } from '../../view/viewAllStore_view';
 import { openChooseLogin } from '../../widget/loginOrSignupWidget';
 import { openStoreView } from '../../widget/open_store_view';
 import { StoreImage } from '../../widget/store_image';
-import { showToast } from '../../platform/toast';
 import { sectionSelectors, SECTIONS, type CardEntry, type Section } from './home_feeds';
-import { noteRender } from '../../utils/render_probe';
 
 /** Cards shown per row; "View all" lists the rest. */
 export const CARDS_PER_ROW = 5;

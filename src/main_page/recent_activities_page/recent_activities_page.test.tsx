@@ -8,11 +8,11 @@ import { RecentActivityController } from '../../controller/recentActivity_contro
 import { readController } from '../../controller/registry';
 import { platformToast } from '../../platform/toast_channel';
 import { newApiService } from '../../service/api_service';
+import { asWritten } from '../../testing/exact_text';
 import { renderScreen } from '../../testing/render';
 import { fakeNavigator, sandboxForTests } from '../../testing/sandbox';
 import { signIn } from '../../testing/sign_in';
 import { RecentActivityView } from './recent_activities_page';
-import { asWritten } from '../../testing/exact_text';
 
 const nav = fakeNavigator();
 const toasts = () => (platformToast as jest.Mock).mock.calls.map((c) => c[0]);

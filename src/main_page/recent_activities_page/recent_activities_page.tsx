@@ -10,12 +10,6 @@ import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View }
 
 import { GlobalService } from '../../controller/globalService';
 import {
-  bookingCancelBody,
-  orderCancelBody,
-  orderListBody,
-  RecentActivityController,
-} from '../../controller/recentActivity_controller';
-import {
   appointmentWhenText,
   canCancel,
   canRate,
@@ -27,10 +21,17 @@ import {
   reservationWhenText,
   statusText,
 } from '../../controller/recent_activity/rules';
+import {
+  bookingCancelBody,
+  orderCancelBody,
+  orderListBody,
+  RecentActivityController,
+} from '../../controller/recentActivity_controller';
 import { readController, useController } from '../../controller/registry';
 import type { MyOrdersResult } from '../../model/myOnlineOrders';
 import type { TableBookingResult } from '../../model/tableBookingDetails';
 import { useAppNavigator, type AppNavigator } from '../../platform/navigation';
+import type { TabPageProps } from '../../platform/routes';
 import {
   black,
   blue,
@@ -49,7 +50,6 @@ import { AppBar } from '../../widget/appbar';
 import { CustomSmallButton } from '../../widget/button';
 import { LoginOrSignupWidget } from '../../widget/loginOrSignupWidget';
 import { StoreImage } from '../../widget/store_image';
-import type { TabPageProps } from '../../platform/routes';
 
 const TABS = ['Orders', 'Reservations', 'My appointment'] as const;
 

@@ -5,9 +5,9 @@ import { readController } from '../../controller/registry';
 import { SearchRetailerController } from '../../controller/search_controller';
 import { CuisinesListResponse } from '../../model/cuisinesListRes';
 import { platformToast } from '../../platform/toast_channel';
+import { renderScreen } from '../../testing/render';
 import { fakeNavigator, sandboxForTests } from '../../testing/sandbox';
 import { SearchView } from './search_page';
-import { renderScreen } from '../../testing/render';
 
 const nav = fakeNavigator();
 

@@ -13,8 +13,8 @@ import type { CuisinesListResult } from '../../model/cuisinesListRes';
 import { useAppNavigator, type AppNavigator } from '../../platform/navigation';
 import { black, body1, body2, heading2, lightGrey, primaryColor, white } from '../../utils/constants';
 import { h, r, sp, useScale, w } from '../../utils/scale';
-import { CustomTextField } from '../../widget/textField';
 import { viewAllStoreParams } from '../../view/viewAllStore_view';
+import { CustomTextField } from '../../widget/textField';
 
 export function SearchView(): React.JSX.Element {
   useScale();

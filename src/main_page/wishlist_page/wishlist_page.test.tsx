@@ -6,13 +6,13 @@ import { EMMA } from '../../../sandbox/seed/customers';
 import '../../controller/homeController';
 import { readController } from '../../controller/registry';
 import { WishlistController } from '../../controller/wishlistController';
+import { setClock } from '../../platform/clock';
 import { platformToast } from '../../platform/toast_channel';
 import { noConnectionText } from '../../service/failure';
+import { renderScreen } from '../../testing/render';
 import { fakeNavigator, sandboxForTests } from '../../testing/sandbox';
 import { signIn } from '../../testing/sign_in';
-import { setClock } from '../../platform/clock';
 import { favouriteBadgeText, FavStoreView, SETTLE_MS } from './wishlist_page';
-import { renderScreen } from '../../testing/render';
 
 const nav = fakeNavigator();
 

@@ -4,9 +4,9 @@
  */
 import React from 'react';
 
-import { MenuPanel, type ModePanelProps } from './menu_panel';
 import { BookingPanel } from './booking_panel';
 import { GiftCardPanel } from './gift_card_panel';
+import { MenuPanel, type ModePanelProps } from './menu_panel';
 import { SubscriptionPanel } from './subscription_panel';
 
 /** A panel takes the store page's props (the menu panel's, the widest); each reads what it needs. */

@@ -8,13 +8,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isGroup, optionsOf, type OptionSpec } from '../../controller/store/options';
 import { useController } from '../../controller/registry';
+import { isGroup, optionsOf, type OptionSpec } from '../../controller/store/options';
 import { StoreController } from '../../controller/storeController';
-import { noteRender } from '../../utils/render_probe';
 import type { ItemElement } from '../../model/cartDetailsNewRes';
 import { black, body1, body2, grey50, primaryColor, white, white50 } from '../../utils/constants';
 import { formatPrice } from '../../utils/format_utils';
+import { noteRender } from '../../utils/render_probe';
 import { h, sp, useScale, w } from '../../utils/scale';
 import { CustomButton } from '../../widget/button';
 import { ChoiceMark, ChoiceSheetFrame } from '../../widget/choice_sheet';
