@@ -37,7 +37,7 @@ import { z } from 'zod';
 
 import { formatPrice } from '../utils/format_utils';
 import { debugLog } from '../utils/logger';
-import { prefGetText, prefSetText } from '../utils/pref';
+import { prefGetText, prefGetToken, prefSetText } from '../utils/pref';
 import { isServiceRefusal, type Outcome } from './request';
 
 export type PaymentRoad = 'order' | 'giftCard' | 'subscription' | 'topUp';
@@ -150,6 +150,44 @@ export type PaymentPageEvent = 'underway' | 'left' | 'failed';
 export function notePaymentPage(customerId: string, payment: KeptPayment, event: PaymentPageEvent): Promise<void> {
   if (event === 'failed') return forgetPayment(customerId, payment.road, payment.forWhat, payment.reference);
   return rememberPayment(customerId, { ...payment, state: 'unknown' });
+}
+
+/** A host's field holding the payment its open hosted page is making (empty when none is). */
+type PendingField<H> = { [K in keyof H]: undefined extends H[K] ? K : never }[keyof H];
+
+/**
+ * What a road's hosted page told of the payment held in `host[field]`: kept
+ * as unknown once under way or left after Pay (a page left records nothing
+ * more, so the field empties), dropped on the failure page.
+ */
+export async function notePendingPage<H, F extends PendingField<H>>(
+  host: H,
+  field: F,
+  kept: (pending: NonNullable<H[F]>) => KeptPayment,
+  event: PaymentPageEvent,
+): Promise<void> {
+  const pending = host[field];
+  if (pending === undefined || pending === null) return;
+  if (event === 'left') host[field] = undefined as H[F];
+  await notePaymentPage(await prefGetToken(), kept(pending as NonNullable<H[F]>), event);
+}
+
+/**
+ * Takes the payment held in `host[field]` for its record, once: a second
+ * success page, or one for another thing than `matches` wants, finds nothing.
+ */
+export function takePending<H, F extends PendingField<H>>(
+  host: H,
+  field: F,
+  matches: (pending: NonNullable<H[F]>) => boolean = () => true,
+): NonNullable<H[F]> | undefined {
+  const pending = host[field];
+  if (pending === undefined || pending === null || !matches(pending as NonNullable<H[F]>)) {
+    debugLog('No payment waiting to be recorded');
+    return undefined;
+  }
+  host[field] = undefined as H[F];
+  return pending as NonNullable<H[F]>;
 }
 
 /** A question that waits for the customer's answer; the screen of its host shows it. */

@@ -19,7 +19,6 @@ import type { AppNavigator } from '../../platform/navigation';
 import { showShortToast, showToast } from '../../platform/toast';
 import { newApiService } from '../../service/api_service';
 import { failureText } from '../../service/failure';
-import { debugLog } from '../../utils/logger';
 import { prefGetAccountId, prefGetToken } from '../../utils/pref';
 import type { TextEditingController } from '../../utils/text_controller';
 import { chooseGiftAmount, giftAmountOf } from '../gift_amounts';
@@ -28,7 +27,8 @@ import {
   keptPayment,
   nextStep,
   notRecordedText,
-  notePaymentPage,
+  notePendingPage,
+  takePending,
   recordPaid,
   type KeptPayment,
   type PayAgainAsk,
@@ -184,11 +184,8 @@ function topUpOfKept(k: KeptPayment): PendingTopUp {
 }
 
 /** The top-up's payment page went past Pay, was left after Pay or reached its failure page. */
-export async function topUpPaymentPage(host: TopUpHost, event: PaymentPageEvent): Promise<void> {
-  const pending = host.pendingTopUp;
-  if (pending === undefined) return;
-  if (event === 'left') host.pendingTopUp = undefined;
-  await notePaymentPage(await prefGetToken(), keptTopUp(pending), event);
+export function topUpPaymentPage(host: TopUpHost, event: PaymentPageEvent): Promise<void> {
+  return notePendingPage(host, 'pendingTopUp', keptTopUp, event);
 }
 
 /**
@@ -196,13 +193,8 @@ export async function topUpPaymentPage(host: TopUpHost, event: PaymentPageEvent)
  * success of a payment records: a second one finds nothing pending.
  */
 export async function topUpGiftCardRes(host: TopUpHost): Promise<void> {
-  const pending = host.pendingTopUp;
-  if (pending === undefined) {
-    debugLog('No payment waiting to be recorded');
-    return;
-  }
-  host.pendingTopUp = undefined;
-  await recordTopUp(host, pending, false);
+  const pending = takePending(host, 'pendingTopUp');
+  if (pending !== undefined) await recordTopUp(host, pending, false);
 }
 
 /** A success reply without its result record says nothing of the top-up: it is no success. */

@@ -22,7 +22,6 @@ import {
 import type { AppNavigator } from '../../platform/navigation';
 import { showShortToast, showToast } from '../../platform/toast';
 import { newApiService } from '../../service/api_service';
-import { debugLog } from '../../utils/logger';
 import { getStoredAccountId, getStoredDetails, prefGetAccountId, prefGetToken } from '../../utils/pref';
 import type { TextEditingController } from '../../utils/text_controller';
 import { chooseGiftAmount, CUSTOM_AMOUNT, giftAmountOf, isPayableAmount } from '../gift_amounts';
@@ -32,7 +31,8 @@ import {
   keptPayment,
   nextStep,
   notRecordedText,
-  notePaymentPage,
+  notePendingPage,
+  takePending,
   recordPaid,
   type KeptPayment,
   type NextStep,
@@ -342,22 +342,14 @@ function formHolds(host: PurchaseHost, g: PendingGiftCard): boolean {
  * The gift card's payment page went past Pay, was left after Pay (nothing
  * more is recorded from it) or reached its failure page.
  */
-export async function giftCardPaymentPage(host: PurchaseHost, event: PaymentPageEvent): Promise<void> {
-  const pending = host.pendingGiftCard;
-  if (pending === undefined) return;
-  if (event === 'left') host.pendingGiftCard = undefined;
-  await notePaymentPage(await prefGetToken(), keptGiftCard(pending), event);
+export function giftCardPaymentPage(host: PurchaseHost, event: PaymentPageEvent): Promise<void> {
+  return notePendingPage(host, 'pendingGiftCard', keptGiftCard, event);
 }
 
 /** Records the e-gift card of the payment that just succeeded; only once per payment. */
 export async function createGiftCard(host: PurchaseHost): Promise<void> {
-  const pending = host.pendingGiftCard;
-  if (pending === undefined) {
-    debugLog('No payment waiting to be recorded');
-    return;
-  }
-  host.pendingGiftCard = undefined;
-  await recordGiftCard(host, pending, false);
+  const pending = takePending(host, 'pendingGiftCard');
+  if (pending !== undefined) await recordGiftCard(host, pending, false);
 }
 
 async function recordGiftCard(host: PurchaseHost, card: PendingGiftCard, retry: boolean): Promise<void> {
@@ -520,11 +512,8 @@ function subscriptionOfKept(k: KeptPayment): PendingSubscription {
 }
 
 /** The plan's payment page went past Pay, was left after Pay or reached its failure page. */
-export async function subscriptionPaymentPage(host: PurchaseHost, event: PaymentPageEvent): Promise<void> {
-  const pending = host.pendingSubscription;
-  if (pending === undefined) return;
-  if (event === 'left') host.pendingSubscription = undefined;
-  await notePaymentPage(await prefGetToken(), keptSubscription(pending), event);
+export function subscriptionPaymentPage(host: PurchaseHost, event: PaymentPageEvent): Promise<void> {
+  return notePendingPage(host, 'pendingSubscription', keptSubscription, event);
 }
 
 /**
@@ -532,13 +521,8 @@ export async function subscriptionPaymentPage(host: PurchaseHost, event: Payment
  * and only for the plan that payment was created for.
  */
 export async function createSubceiptionPlanApi(host: PurchaseHost, plan: SubscriptionDetailsResult): Promise<void> {
-  const pending = host.pendingSubscription;
-  if (pending === undefined || pending.plan.PlanID !== plan.PlanID) {
-    debugLog('No payment waiting to be recorded');
-    return;
-  }
-  host.pendingSubscription = undefined;
-  await recordSubscription(host, pending, false);
+  const pending = takePending(host, 'pendingSubscription', (p) => p.plan.PlanID === plan.PlanID);
+  if (pending !== undefined) await recordSubscription(host, pending, false);
 }
 
 async function recordSubscription(host: PurchaseHost, paid: PendingSubscription, retry: boolean): Promise<void> {
