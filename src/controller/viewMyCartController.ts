@@ -218,9 +218,7 @@ export class ViewMyCartController
     giftCard: string,
     { isDelivery, live, quiet, ids }: { isDelivery: boolean; live: Live; quiet: boolean; ids?: prices.PriceAsk['ids'] },
   ): prices.PriceAsk {
-    const wanted = this.begin('price', live);
-    const sameCustomer = this.session.begin();
-    return { businessId, orderFrom, giftCard, isDelivery, page, wanted, sameCustomer, quiet, ids };
+    return { businessId, orderFrom, giftCard, isDelivery, page, ...this.checks('price', live), quiet, ids };
   }
 
   // -- the gift-card check of "CONFIRM ORDER" -------------------------------------
@@ -335,10 +333,9 @@ export class ViewMyCartController
     this.notePricesCurrent(before);
   }
 
-  /** Whether the last price request brought new prices (`before` were the ones held when it was sent). */
-  /** Whether the last price request brought the prices for the choice on show. */
+  /** Whether the last price request brought the prices for the choice on show (`before`: those held when it was sent). */
   notePricesCurrent(before: PaymentDetailsNew | undefined): void {
-    this.pricesCurrent = this.paymentDetails !== undefined && this.paymentDetails !== before;
+    this.pricesCurrent = prices.broughtNewPrices(this, before);
     this.notifyListeners();
   }
 

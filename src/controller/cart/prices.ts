@@ -133,5 +133,10 @@ function keepPrices(host: PriceHost, ask: PriceAsk, out: Outcome<PaymentDetailsN
 export async function recheckPrices(host: PriceHost, ask: PriceAsk): Promise<boolean> {
   const before = host.paymentDetails;
   await getPriceDetails(host, { ...ask, quiet: true, holdFlags: true });
+  return broughtNewPrices(host, before);
+}
+
+/** Whether a price request kept new price details (`before`: those held when it was sent). */
+export function broughtNewPrices(host: PriceHost, before: PaymentDetailsNew | undefined): boolean {
   return host.paymentDetails !== undefined && host.paymentDetails !== before;
 }
