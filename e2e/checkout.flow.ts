@@ -76,7 +76,7 @@ async function payButtons(page: Page): Promise<string[]> {
 }
 
 /** The recent-activity page shown after a placed order, with its back arrow, on the home tab's stack. */
-async function activityShown(t: FlowContext): Promise<void> {
+export async function activityShown(t: FlowContext): Promise<void> {
   await t.expectText(t.page, 'Order success');
   await t.page.getByTestId('recent-activity').last().waitFor();
 }

@@ -9,7 +9,7 @@ import { expect } from 'expect';
 
 import { EMMA } from '../sandbox/seed/customers';
 import { BELLA_NAPOLI } from '../sandbox/seed/stores';
-import { openCart, openConfirm, REFUSED_PLACING, refuseNextPlacing } from './checkout.flow';
+import { activityShown, openCart, openConfirm, REFUSED_PLACING, refuseNextPlacing } from './checkout.flow';
 import { until, type Flow, type FlowContext, type Sandbox } from './harness';
 
 const ORDER_LOST_TEXT =
@@ -29,11 +29,6 @@ function onlyOrderStamped(sandbox: Sandbox) {
   const [order] = orders(sandbox);
   expect(sandbox.state.merchantOrders.filter((o) => o.orderRef === String(order.orderId))).toHaveLength(1);
   return order;
-}
-
-async function activityShown(t: FlowContext, text: string): Promise<void> {
-  await t.expectText(t.page, text);
-  await t.page.getByTestId('recent-activity').last().waitFor();
 }
 
 /** PAY ONLINE, then Pay on the hosted page. */
@@ -73,7 +68,7 @@ export const flows: Flow[] = [
       await t.page.getByTestId('confirm-pay-online').last().click();
       await t.page.getByTestId('pay-again-yes').click();
       await t.page.frameLocator('[data-testid="payment-frame"]').getByRole('button', { name: 'Pay' }).click();
-      await activityShown(t, 'Order success');
+      await activityShown(t);
       expect(payments(t.sandbox)).toHaveLength(2);
       expect(onlyOrderStamped(t.sandbox).transactionId).toBe(payments(t.sandbox)[1].sessionId);
     },
@@ -93,7 +88,7 @@ export const flows: Flow[] = [
       expect(orders(t.sandbox)).toHaveLength(1);
 
       await t.page.getByTestId('confirm-pay-payOn').last().click();
-      await activityShown(t, 'Order success');
+      await activityShown(t);
       expect(sent(t.sandbox, 'OrderProcess/PlaceOrder')).toBe(1);
       onlyOrderStamped(t.sandbox);
     },
@@ -113,7 +108,7 @@ export const flows: Flow[] = [
 
       await t.page.getByTestId('appbar-back').last().click();
       await t.page.getByTestId('confirm-pay-online').last().click();
-      await activityShown(t, 'Order success');
+      await activityShown(t);
       expect(payments(t.sandbox)).toHaveLength(1);
       expect(onlyOrderStamped(t.sandbox).transactionId).toBe(payment.sessionId);
       expect(sent(t.sandbox, 'Pay360/CreatePayment')).toBe(1);
@@ -144,7 +139,7 @@ export const flows: Flow[] = [
       expect(sent(t.sandbox, 'Pay360/CreatePayment')).toBe(0);
 
       await payOnline(t);
-      await activityShown(t, 'Order success');
+      await activityShown(t);
       expect(payments(t.sandbox).map((p) => Number(p.amount))).toEqual([Number(total)]);
       onlyOrderStamped(t.sandbox);
     },
