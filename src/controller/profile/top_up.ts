@@ -22,12 +22,12 @@ import { failureText } from '../../service/failure';
 import { prefGetAccountId, prefGetToken } from '../../utils/pref';
 import type { TextEditingController } from '../../utils/text_controller';
 import { chooseGiftAmount, giftAmountOf } from '../gift_amounts';
-import { paymentBody } from '../payment_body';
 import {
   keptPayment,
   nextStep,
   notRecordedText,
   notePendingPage,
+  openCardPayment,
   takePending,
   recordPaid,
   type KeptPayment,
@@ -128,38 +128,17 @@ export async function createPayment(host: TopUpHost, navigator: AppNavigator, re
   const card = host.giftCardNumberController.text.trim();
   const opened = await withBusy(host, topUpFlag(host), live, async () => {
     try {
-      const userId = await prefGetToken();
-      const email = host.userDashboard()?.Email ?? '';
-      const out = await request(
-        () =>
-          newApiService().createPayment(
-            paymentBody({
-              reference,
-              customerId: userId,
-              email,
-              orderAmount: amount,
-              deliveryFee: '0',
-              totalAmount: amount,
-            }),
-          ),
-        CreatePaymentInfo,
-        (reply) => refusalOf(reply.PAY360CreatePayment?.ErrorDetails),
+      const page = await openCardPayment(
+        reference,
+        amount,
+        () => host.userDashboard()?.Email ?? '',
+        live,
+        (info) => {
+          host.topUpPaymentInfo = info;
+        },
       );
-      if (!live()) return undefined;
-      if (!out.ok) {
-        // A refused payment (an amount above the service's limit, say) says why.
-        showToast(problemText(out.problem));
-        return undefined;
-      }
-      host.topUpPaymentInfo = out.reply;
-      const instruction = out.reply.PAY360CreatePayment?.PAY360Result?.merchantInstructions[0]?.parameters;
-      const url = instruction?.redirectUrl;
-      if (url === undefined || url === '') {
-        showToast('The payment page could not be opened. Please try again.');
-        return undefined;
-      }
-      host.pendingTopUp = { reference: instruction?.requestId ?? '', card, amount };
-      return { paymentUrl: url, requestId: instruction?.requestId };
+      if (page !== undefined) host.pendingTopUp = { reference: page.requestId ?? '', card, amount };
+      return page;
     } catch (e) {
       // The stored user id could not be read.
       if (live()) showToast(failureText(e));
@@ -168,7 +147,7 @@ export async function createPayment(host: TopUpHost, navigator: AppNavigator, re
   });
   if (opened !== undefined && live()) {
     navigator.push('PaymentGiftCardView', {
-      paymentUrl: opened.paymentUrl,
+      paymentUrl: opened.url,
       isTopUp: true,
       requestId: opened.requestId,
     });
