@@ -28,7 +28,7 @@
  *   ... once recorded: forgetPayment(userId, 'giftCard', retailerId)
  *
  * Helpers of the usual road: `nextStep` turns what the look-up found into
- * the attempt's step (record, ask, pay), asking through a host that shows
+ * the attempt's step (record, ask, pay), `attemptStep` looks up and decides, asking through a host that shows
  * the question (`payAgainAsk`, widget/question_dialog.tsx); `recordPaid`
  * keeps a payment as paid around its record (a retried record the service
  * refuses drops it); `notRecordedText` says what a failed record leaves;
@@ -44,7 +44,7 @@ import { formatPrice } from '../utils/format_utils';
 import { debugLog } from '../utils/logger';
 import { prefGetText, prefGetToken, prefSetText } from '../utils/pref';
 import { paymentBody } from './payment_body';
-import { isServiceRefusal, problemText, refusalOf, request, type Outcome } from './request';
+import { isServiceRefusal, problemText, refusalOf, request, withBusy, type Outcome } from './request';
 
 export type PaymentRoad = 'order' | 'giftCard' | 'subscription' | 'topUp';
 
@@ -239,6 +239,24 @@ export async function nextStep(host: AskingHost, customerId: string, kept: KeptP
   if (!(await askPayAgain(host, kept))) return { kind: 'stop' };
   await forgetPayment(customerId, kept.road, kept.forWhat, kept.reference);
   return { kind: 'pay' };
+}
+
+/**
+ * The step of a new attempt on `road` for `forWhat`: the payment kept for it
+ * is looked up with the road's busy flag raised, then decides (`nextStep`).
+ * Undefined once the customer left.
+ */
+export async function attemptStep(
+  host: AskingHost,
+  setFlags: (on: boolean) => void,
+  live: () => boolean,
+  road: PaymentRoad,
+  forWhat: string,
+): Promise<NextStep | undefined> {
+  const kept = await withBusy(host, setFlags, live, async () => keptPayment(await prefGetToken(), road, forWhat));
+  if (!live()) return undefined;
+  const step = await nextStep(host, await prefGetToken(), kept);
+  return live() ? step : undefined;
 }
 
 /**

@@ -23,8 +23,7 @@ import { prefGetAccountId, prefGetToken } from '../../utils/pref';
 import type { TextEditingController } from '../../utils/text_controller';
 import { chooseGiftAmount, giftAmountOf } from '../gift_amounts';
 import {
-  keptPayment,
-  nextStep,
+  attemptStep,
   notRecordedText,
   notePendingPage,
   openCardPayment,
@@ -86,12 +85,8 @@ export async function getInfoOfGiftCard(host: TopUpHost, navigator: AppNavigator
   if (host.isTopUpLoading || host.payAgainAsk !== undefined) return;
   const live = host.liveCheck();
   const number = host.giftCardNumberController.text.trim();
-  const kept = await withBusy(host, topUpFlag(host), live, async () =>
-    keptPayment(await prefGetToken(), 'topUp', number),
-  );
-  if (!live()) return;
-  const step = await nextStep(host, await prefGetToken(), kept);
-  if (!live() || step.kind === 'stop') return;
+  const step = await attemptStep(host, topUpFlag(host), live, 'topUp', number);
+  if (step === undefined || step.kind === 'stop') return;
   if (step.kind === 'record') {
     await recordTopUp(host, topUpOfKept(step.kept), true);
     return;

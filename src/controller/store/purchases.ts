@@ -27,8 +27,7 @@ import type { TextEditingController } from '../../utils/text_controller';
 import { chooseGiftAmount, CUSTOM_AMOUNT, giftAmountOf, isPayableAmount } from '../gift_amounts';
 import { GlobalService } from '../globalService';
 import {
-  keptPayment,
-  nextStep,
+  attemptStep,
   notRecordedText,
   notePendingPage,
   openCardPayment,
@@ -228,12 +227,7 @@ async function beforePaying(
   live: () => boolean,
 ): Promise<NextStep | undefined> {
   if (host.isLoading || host.payAgainAsk !== undefined) return undefined;
-  const kept = await withBusy(host, pageFlag(host), live, async () =>
-    keptPayment(await prefGetToken(), road, retailerId),
-  );
-  if (!live()) return undefined;
-  const step = await nextStep(host, await prefGetToken(), kept);
-  return live() ? step : undefined;
+  return attemptStep(host, pageFlag(host), live, road, retailerId);
 }
 
 export async function createPayment(host: PurchaseHost, navigator: AppNavigator): Promise<void> {
