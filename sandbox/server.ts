@@ -469,12 +469,11 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
     const url = new URL(req.url ?? '/', 'http://sandbox.local');
     // No CORS on the controls: another origin's page may neither read nor drive them.
     if (url.pathname === '/__sandbox' || url.pathname.startsWith('/__sandbox/')) return control(req, res, url);
+    // A preflight is looked up as a GET of its path, which is all it needs to learn its CORS headers.
+    const ep = endpoint(req.method === 'OPTIONS' ? 'GET' : (req.method ?? 'GET'), url.pathname);
     // No CORS on the hosted payment pages either: another origin may not read a page's cancel token.
-    const isPage =
-      endpoint(req.method === 'OPTIONS' ? 'GET' : (req.method ?? 'GET'), url.pathname)?.service === 'pages';
-    if (!isPage) setCors(res);
+    if (ep?.service !== 'pages') setCors(res);
     if (req.method === 'OPTIONS') return send(res, text('', 204));
-    const ep = endpoint(req.method ?? 'GET', url.pathname);
     if (ep) return serveEndpoint(req, res, url, ep);
     serveStatic(req, res, webRoot, url.pathname);
   }

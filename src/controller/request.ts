@@ -181,6 +181,12 @@ export async function withBusy<T>(
   }
 }
 
+/** A request sent with its busy flags raised (`raiseBusy`); `drop` lowers them once its reply is kept. */
+export interface Sent<T> {
+  readonly drop: () => void;
+  readonly reply: Promise<T>;
+}
+
 /**
  * `withBusy` in two halves, for a step of a request chain whose reply is kept
  * in the same task as the next step's request is sent (an `await` between the
@@ -191,12 +197,6 @@ export async function withBusy<T>(
  *   const reply = request(...);            // sent now
  *   ... keep(await reply) ... finally { drop(); }  then send the next request
  */
-/** A request sent with its busy flags raised (`raiseBusy`); `drop` lowers them once its reply is kept. */
-export interface Sent<T> {
-  readonly drop: () => void;
-  readonly reply: Promise<T>;
-}
-
 export function raiseBusy(owner: Notifying, setFlags: (on: boolean) => void, live: () => boolean): () => void {
   setFlags(true);
   owner.notifyListeners();

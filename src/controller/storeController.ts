@@ -306,23 +306,16 @@ export class StoreController extends ChangeNotifier implements UserBound {
   /** Asks for the store's order details; the reply is read and not kept. */
   async getOrderMenu(body: Record<string, string>, live: Live = always): Promise<void> {
     // The loader clears whether or not the reply is still wanted.
-    await withBusy(
-      this,
-      (on) => {
-        this.isLoading = on;
-      },
-      always,
-      async () => {
-        const out = await request(() => newApiService().getorderMenu(body), OrderNowRes);
-        if (!live()) return;
-        if (!out.ok) {
-          showToast(problemText(out.problem));
-          return;
-        }
-        this.notifyListeners();
-        debugLog('message');
-      },
-    );
+    await withBusy(this, this.pageLoading, always, async () => {
+      const out = await request(() => newApiService().getorderMenu(body), OrderNowRes);
+      if (!live()) return;
+      if (!out.ok) {
+        showToast(problemText(out.problem));
+        return;
+      }
+      this.notifyListeners();
+      debugLog('message');
+    });
   }
 
   // -- order modes ------------------------------------------------------------

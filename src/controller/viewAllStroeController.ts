@@ -161,14 +161,13 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
       if (!out.ok) return this.searchFailed(out.problem);
       const reply = out.reply;
       this.cuisineRespones = reply;
+      this.searchFailure = undefined;
       if (isSuccess(reply.WebSiteSearchResult?.ErrorDetails)) {
         debugLog('Result');
         this.isError = false;
-        this.searchFailure = undefined;
       } else {
         debugLog('Error in search');
         this.isError = true;
-        this.searchFailure = undefined;
       }
     });
   }
@@ -185,13 +184,12 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
       if (ticket !== this.filterTicket || !live()) return;
       if (!out.ok) return this.searchFailed(out.problem);
       const reply = out.reply;
+      this.searchFailure = undefined;
       if (isSuccess(reply.SearchResult?.ErrorDetails)) {
         this.filterModelRes = reply;
         this.isError = false;
-        this.searchFailure = undefined;
       } else {
         this.isError = true;
-        this.searchFailure = undefined;
       }
       debugLog('message');
     });

@@ -2,13 +2,7 @@
 
 import { z } from 'zod';
 
-import { optText } from './read';
 import { OutcomeOnly } from './replyEnvelope';
-
-/** What the service answers beside the code ("Status"); not read. */
-export const ChangeCancelStatusOrderDetailsResult = z.object({
-  Status: optText,
-});
 
 /**
  * Read for its outcome record alone: what the cancellation answers beside

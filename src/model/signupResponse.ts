@@ -1,15 +1,7 @@
 /** Reply of "UserRegistration/UserRegistration". */
 import { z } from 'zod';
 
-import { optInt, optText } from './read';
 import { OutcomeOnly } from './replyEnvelope';
-
-export const RegistrationResult = z.object({
-  NoofTokens: optInt,
-  UserId: optInt,
-  QrCode: optText,
-});
-export type RegistrationResult = z.infer<typeof RegistrationResult>;
 
 /**
  * Read for its outcome record alone: the registration goes on to the login

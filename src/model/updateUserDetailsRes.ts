@@ -1,13 +1,7 @@
 /** Reply of "UserRegistration/UpdateUserDetails": only its outcome is read. */
 import { z } from 'zod';
 
-import { optText } from './read';
 import { OutcomeOnly } from './replyEnvelope';
-
-export const UpdateUserDetailsResult = z.object({
-  Message: optText,
-});
-export type UpdateUserDetailsResult = z.infer<typeof UpdateUserDetailsResult>;
 
 /** Read for its outcome record alone: the update's payload is not shown or acted on. */
 export const UpdateUserDetailsRes = OutcomeOnly('UpdateUserDetails');

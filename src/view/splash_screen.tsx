@@ -39,8 +39,8 @@ export function SplashScreen(): React.JSX.Element {
         // The checks' code has loaded behind the logo by now, or loads here; the root stack is ready soon after.
         loadAppCode()
           .then((code) => {
-            const frame = code.AppFrame();
-            return frame.frameReady.then(() => ({ code, navigator: frame.rootNavigator }));
+            const appFrame = code.AppFrame();
+            return appFrame.frameReady.then(() => ({ code, navigator: appFrame.rootNavigator }));
           })
           .then(
             ({ code, navigator }) => {
