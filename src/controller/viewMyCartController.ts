@@ -24,6 +24,7 @@ import { debugLog } from '../utils/logger';
 import { TextEditingController } from '../utils/text_controller';
 import * as addressOps from './cart/address_choice';
 import * as cartReads from './cart/cart_reads';
+import type { CartPage } from './cart/cart_reads';
 import { DELIVERY_TAB, PICK_UP_TAB, priceGiftCard } from './cart/checkout';
 import * as giftCardCheck from './cart/gift_card_check';
 import * as lines from './cart/line_changes';
@@ -40,20 +41,12 @@ import type { UserBound } from './registry';
 import { Session } from './request';
 import { plusQuantity } from './store/options';
 
+export type { CartPage } from './cart/cart_reads';
 export { INVALID_GIFT_CARD_TEXT } from './cart/prices';
 export { EXPIRED_CARD_TEXT, INSUFFICIENT_BALANCE_TEXT, UNREADABLE_CARD_TEXT } from './cart/gift_card_check';
 
 /** "1" pick-up (the default), "2" delivery; sent as "OrderType". */
 export type DeliveryMode = '1' | '2';
-
-/**
- * The screen a cart operation belongs to: closed by the operation (an empty
- * cart, an unusable gift card) only while it is still open.
- */
-export interface CartPage {
-  isOpen(): boolean;
-  close(): void;
-}
 
 type Live = () => boolean;
 type PriceOptions = { isDelivery?: boolean; live?: Live; quiet?: boolean; ids?: prices.PriceAsk['ids'] };
@@ -225,9 +218,7 @@ export class ViewMyCartController
     giftCard: string,
     { isDelivery, live, quiet, ids }: { isDelivery: boolean; live: Live; quiet: boolean; ids?: prices.PriceAsk['ids'] },
   ): prices.PriceAsk {
-    const wanted = this.begin('price', live);
-    const sameCustomer = this.session.begin();
-    return { businessId, orderFrom, giftCard, isDelivery, page, wanted, sameCustomer, quiet, ids };
+    return { businessId, orderFrom, giftCard, isDelivery, page, ...this.checks('price', live), quiet, ids };
   }
 
   // -- the gift-card check of "CONFIRM ORDER" -------------------------------------
@@ -342,10 +333,9 @@ export class ViewMyCartController
     this.notePricesCurrent(before);
   }
 
-  /** Whether the last price request brought new prices (`before` were the ones held when it was sent). */
-  /** Whether the last price request brought the prices for the choice on show. */
+  /** Whether the last price request brought the prices for the choice on show (`before`: those held when it was sent). */
   notePricesCurrent(before: PaymentDetailsNew | undefined): void {
-    this.pricesCurrent = this.paymentDetails !== undefined && this.paymentDetails !== before;
+    this.pricesCurrent = prices.broughtNewPrices(this, before);
     this.notifyListeners();
   }
 

@@ -39,6 +39,15 @@ export interface CartReadHost {
   notifyListeners(): void;
 }
 
+/**
+ * The screen a cart operation belongs to: closed by the operation (an empty
+ * cart, an unusable gift card) only while it is still open.
+ */
+export interface CartPage {
+  isOpen(): boolean;
+  close(): void;
+}
+
 /** The checks of one read: `wanted` for its reply, `sameCustomer` for its busy flag. */
 export interface ReadChecks {
   wanted: () => boolean;
@@ -115,7 +124,7 @@ const loading = (host: CartReadHost) => (on: boolean) => {
  */
 export async function readMerchantCart(
   host: CartReadHost,
-  page: { isOpen(): boolean; close(): void },
+  page: CartPage,
   orderMode: string,
   checks: ReadChecks,
 ): Promise<void> {
@@ -140,7 +149,7 @@ export function sendMerchantCart(
 /** The second half of `readMerchantCart`; no `await` inside. */
 export function keepMerchantCart(
   host: CartReadHost,
-  page: { isOpen(): boolean; close(): void },
+  page: CartPage,
   sent: Sent<unknown> & { readonly request?: number },
   out: Outcome<RawReply> | undefined,
   { wanted }: ReadChecks,

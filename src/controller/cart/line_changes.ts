@@ -12,6 +12,7 @@ import { prefGetToken } from '../../utils/pref';
 import { isTrueReply, problemText, sendRaw, withBusy } from '../request';
 import { MAX_LINE_QUANTITY, NOT_UPDATED_TEXT } from '../store/options';
 import { deleteBody, editorUpdateBody, minusBody, plusBody } from './cart_bodies';
+import type { CartPage } from './cart_reads';
 import * as editor from './line_editor';
 
 /** What the line operations read and write on the cart controller. */
@@ -25,19 +26,13 @@ export interface LineHost {
   readonly retailerId: string | undefined;
   notifyListeners(): void;
   /** Reads the merchant cart again; the cart screen closes when no line is left. */
-  getCardNewData(page: LinePage, orderMode: string, live: () => boolean): Promise<void>;
-}
-
-/** The cart screen the lines are on. */
-export interface LinePage {
-  isOpen(): boolean;
-  close(): void;
+  getCardNewData(page: CartPage, orderMode: string, live: () => boolean): Promise<void>;
 }
 
 /** Plus (+1) or minus (-1) on a cart row; minus does nothing at quantity 1, plus nothing at the ceiling. */
 export async function changeLineQuantity(
   host: LineHost,
-  page: LinePage,
+  page: CartPage,
   orderMode: string,
   line: ItemElement,
   step: 1 | -1,
@@ -63,7 +58,7 @@ export async function changeLineQuantity(
 /** Delete on a cart row, at once. */
 export async function deleteLine(
   host: LineHost,
-  page: LinePage,
+  page: CartPage,
   orderMode: string,
   line: ItemElement,
   live: () => boolean,
@@ -84,7 +79,7 @@ export async function deleteLine(
  */
 async function changeLine(
   host: LineHost,
-  page: LinePage,
+  page: CartPage,
   orderMode: string,
   send: (userId: string, retailerId: string) => Promise<RawReply>,
   live: () => boolean,
@@ -169,7 +164,7 @@ export function tapSpec(host: LineHost, line: ItemElement, spec: PurpleSpec): vo
  */
 export async function saveLine(
   host: LineHost,
-  page: LinePage,
+  page: CartPage,
   orderMode: string,
   line: ItemElement,
   closeSheet: () => void,

@@ -32,6 +32,7 @@ import {
   withBusy,
   type Outcome,
 } from '../request';
+import type { CartPage } from './cart_reads';
 import { orderGiftCard, orderPaymentAmounts, placeOrderBody, priceViewOf, type PaymentAmounts } from './checkout';
 import {
   checkLostOrder,
@@ -100,18 +101,12 @@ export interface PlacingHost extends AskingHost {
    * Asks the price details again for the choice on show, the busy flags left
    * as they are; completes with whether new price details came.
    */
-  recheckPrices(page: CartPageLike, businessId: string, orderMode: string): Promise<boolean>;
+  recheckPrices(page: CartPage, businessId: string, orderMode: string): Promise<boolean>;
   /** Reads the merchant cart again, so that its lines on show match new figures. */
-  getCardNewData(page: CartPageLike, orderMode: string, live: () => boolean): Promise<void>;
+  getCardNewData(page: CartPage, orderMode: string, live: () => boolean): Promise<void>;
 }
 
-/** The screen that asked (the confirm-order screen). */
-export interface CartPageLike {
-  isOpen(): boolean;
-  close(): void;
-}
-
-const noPage: CartPageLike = { isOpen: () => false, close: () => undefined };
+const noPage: CartPage = { isOpen: () => false, close: () => undefined };
 
 /** The store the order is for, as the merchant API names it (the card payment's merchant reference). */
 export function orderStoreOf(host: PlacingHost): string | undefined {
@@ -332,7 +327,7 @@ export async function placeOrder(
 
 export interface PayOptions {
   /** The screen that asked, closed by an unusable gift card. */
-  page?: CartPageLike;
+  page?: CartPage;
 }
 
 /** The three amounts the payment would take now; undefined when the price details cannot give them. */

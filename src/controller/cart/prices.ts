@@ -11,6 +11,7 @@ import { debugLog } from '../../utils/logger';
 import { prefGetAccountId, prefGetToken } from '../../utils/pref';
 import { problemText, raiseBusy, request, withBusy, type Outcome, type Sent } from '../request';
 import { priceDetailsBody } from './cart_bodies';
+import type { CartPage } from './cart_reads';
 
 /** The short toast of an "Invalid GiftCard" reply that carries no text of its own. */
 export const INVALID_GIFT_CARD_TEXT = 'Invalid GiftCard';
@@ -32,7 +33,7 @@ export interface PriceAsk {
   giftCard: string;
   isDelivery: boolean;
   /** The screen that asked; an unusable gift card closes it while it is open. */
-  page: { isOpen(): boolean; close(): void };
+  page: CartPage;
   /** Whether the reply is still wanted (the latest price request, same customer, screen open). */
   wanted: () => boolean;
   /** Whether the customer is the same: the busy flags are dropped only then. */
@@ -132,5 +133,10 @@ function keepPrices(host: PriceHost, ask: PriceAsk, out: Outcome<PaymentDetailsN
 export async function recheckPrices(host: PriceHost, ask: PriceAsk): Promise<boolean> {
   const before = host.paymentDetails;
   await getPriceDetails(host, { ...ask, quiet: true, holdFlags: true });
+  return broughtNewPrices(host, before);
+}
+
+/** Whether a price request kept new price details (`before`: those held when it was sent). */
+export function broughtNewPrices(host: PriceHost, before: PaymentDetailsNew | undefined): boolean {
   return host.paymentDetails !== undefined && host.paymentDetails !== before;
 }

@@ -12,16 +12,11 @@ import { businessInfoBody } from '../store/store_page';
 import * as addressOps from './address_choice';
 import { cartDetailsBody } from './cart_bodies';
 import * as cartReads from './cart_reads';
+import type { CartPage } from './cart_reads';
 import * as prices from './prices';
 
 type Live = () => boolean;
 const always: Live = () => true;
-
-/** The screen that starts. */
-export interface CartPage {
-  isOpen(): boolean;
-  close(): void;
-}
 
 /** Order modes and the cart-details operation each one sends. */
 const CART_DETAILS_BY_MODE = {
