@@ -28,17 +28,23 @@
  *   ... once recorded: forgetPayment(userId, 'giftCard', retailerId)
  *
  * Helpers of the usual road: `nextStep` turns what the look-up found into
- * the attempt's step (record, ask, pay), asking through a host that shows
+ * the attempt's step (record, ask, pay), `attemptStep` looks up and decides, asking through a host that shows
  * the question (`payAgainAsk`, widget/question_dialog.tsx); `recordPaid`
  * keeps a payment as paid around its record (a retried record the service
- * refuses drops it); `notRecordedText` says what a failed record leaves.
+ * refuses drops it); `notRecordedText` says what a failed record leaves;
+ * `openCardPayment` creates a gift card's, plan's or top-up's payment and
+ * reads its hosted page.
  */
 import { z } from 'zod';
 
+import { CreatePaymentInfo } from '../model/createPaymentInfo';
+import { showToast } from '../platform/toast';
+import { newApiService } from '../service/api_service';
 import { formatPrice } from '../utils/format_utils';
 import { debugLog } from '../utils/logger';
 import { prefGetText, prefGetToken, prefSetText } from '../utils/pref';
-import { isServiceRefusal, type Outcome } from './request';
+import { paymentBody } from './payment_body';
+import { isServiceRefusal, problemText, refusalOf, request, withBusy, type Outcome } from './request';
 
 export type PaymentRoad = 'order' | 'giftCard' | 'subscription' | 'topUp';
 
@@ -236,6 +242,24 @@ export async function nextStep(host: AskingHost, customerId: string, kept: KeptP
 }
 
 /**
+ * The step of a new attempt on `road` for `forWhat`: the payment kept for it
+ * is looked up with the road's busy flag raised, then decides (`nextStep`).
+ * Undefined once the customer left.
+ */
+export async function attemptStep(
+  host: AskingHost,
+  setFlags: (on: boolean) => void,
+  live: () => boolean,
+  road: PaymentRoad,
+  forWhat: string,
+): Promise<NextStep | undefined> {
+  const kept = await withBusy(host, setFlags, live, async () => keptPayment(await prefGetToken(), road, forWhat));
+  if (!live()) return undefined;
+  const step = await nextStep(host, await prefGetToken(), kept);
+  return live() ? step : undefined;
+}
+
+/**
  * The text of a record that failed after the payment page reported success:
  * only what is known. What was not done, the payment's reference and, while
  * the payment is kept, how to record it without a new charge (`retry`),
@@ -270,4 +294,56 @@ export async function recordPaid<T>(
   const drop = out.ok || (retry && isServiceRefusal(out.problem));
   if (drop) await forgetPayment(customerId, payment.road, payment.forWhat, payment.reference);
   return { out, stillKept: !drop };
+}
+
+/** A created payment's hosted page. */
+export interface OpenedPayment {
+  url: string;
+  requestId: string | undefined;
+}
+
+/**
+ * Creates a card payment of `amount` (no delivery fee) for the merchant
+ * `reference` and reads its hosted page. `keep` gets the reply of every
+ * payment created; undefined, the customer told why, when the payment was
+ * refused or its page has no address, or silently once the customer left.
+ * Throws when the stored user id cannot be read.
+ */
+export async function openCardPayment(
+  reference: string,
+  amount: string,
+  email: () => string,
+  live: () => boolean,
+  keep: (info: CreatePaymentInfo) => void,
+): Promise<OpenedPayment | undefined> {
+  const userId = await prefGetToken();
+  const out = await request(
+    () =>
+      newApiService().createPayment(
+        paymentBody({
+          reference,
+          customerId: userId,
+          email: email(),
+          orderAmount: amount,
+          deliveryFee: '0',
+          totalAmount: amount,
+        }),
+      ),
+    CreatePaymentInfo,
+    (r) => refusalOf(r.PAY360CreatePayment?.ErrorDetails),
+  );
+  if (!live()) return undefined;
+  if (!out.ok) {
+    // A refused payment (an amount above the service's limit, say) says why.
+    showToast(problemText(out.problem));
+    return undefined;
+  }
+  keep(out.reply);
+  const instruction = out.reply.PAY360CreatePayment?.PAY360Result?.merchantInstructions[0]?.parameters;
+  const url = instruction?.redirectUrl;
+  if (url === undefined || url === '') {
+    showToast('The payment page could not be opened. Please try again.');
+    return undefined;
+  }
+  return { url, requestId: instruction?.requestId };
 }

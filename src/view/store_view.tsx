@@ -7,7 +7,7 @@
  * modes shows its information inline instead.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalService } from '../controller/globalService';
@@ -161,16 +161,17 @@ function ModeChips({ store, navigator }: { store: StoreController; navigator: Ap
   const spans = useRef(new Map<number, ChipSpan>());
   const view = useRef({ offset: 0, width: 0 });
   const selectedIndex = store.selectedModeIndex;
-  // The selected chip is kept in view, also when the row is drawn anew (after the page's spinner).
-  const reveal = () => {
+  // The selected chip is brought into view when it changes and when the row is drawn anew (after the page's
+  // spinner); other redraws of the page leave a row the customer scrolled by hand where it is.
+  const reveal = useCallback(() => {
     const chip = spans.current.get(selectedIndex);
     if (!chip || view.current.width === 0) return;
     const to = revealOffset(chip, view.current.offset, view.current.width);
     if (to === undefined) return;
     view.current.offset = to;
     row.current?.scrollTo({ x: to, animated: false });
-  };
-  useEffect(reveal);
+  }, [selectedIndex]);
+  useEffect(reveal, [reveal]);
   const tap = (index: number) => {
     readController(GlobalService).clearGlobalCardDetails();
     store.changeBusinessIndex(index, navigator);

@@ -22,12 +22,11 @@ import { failureText } from '../../service/failure';
 import { prefGetAccountId, prefGetToken } from '../../utils/pref';
 import type { TextEditingController } from '../../utils/text_controller';
 import { chooseGiftAmount, giftAmountOf } from '../gift_amounts';
-import { paymentBody } from '../payment_body';
 import {
-  keptPayment,
-  nextStep,
+  attemptStep,
   notRecordedText,
   notePendingPage,
+  openCardPayment,
   takePending,
   recordPaid,
   type KeptPayment,
@@ -86,12 +85,8 @@ export async function getInfoOfGiftCard(host: TopUpHost, navigator: AppNavigator
   if (host.isTopUpLoading || host.payAgainAsk !== undefined) return;
   const live = host.liveCheck();
   const number = host.giftCardNumberController.text.trim();
-  const kept = await withBusy(host, topUpFlag(host), live, async () =>
-    keptPayment(await prefGetToken(), 'topUp', number),
-  );
-  if (!live()) return;
-  const step = await nextStep(host, await prefGetToken(), kept);
-  if (!live() || step.kind === 'stop') return;
+  const step = await attemptStep(host, topUpFlag(host), live, 'topUp', number);
+  if (step === undefined || step.kind === 'stop') return;
   if (step.kind === 'record') {
     await recordTopUp(host, topUpOfKept(step.kept), true);
     return;
@@ -128,38 +123,17 @@ export async function createPayment(host: TopUpHost, navigator: AppNavigator, re
   const card = host.giftCardNumberController.text.trim();
   const opened = await withBusy(host, topUpFlag(host), live, async () => {
     try {
-      const userId = await prefGetToken();
-      const email = host.userDashboard()?.Email ?? '';
-      const out = await request(
-        () =>
-          newApiService().createPayment(
-            paymentBody({
-              reference,
-              customerId: userId,
-              email,
-              orderAmount: amount,
-              deliveryFee: '0',
-              totalAmount: amount,
-            }),
-          ),
-        CreatePaymentInfo,
-        (reply) => refusalOf(reply.PAY360CreatePayment?.ErrorDetails),
+      const page = await openCardPayment(
+        reference,
+        amount,
+        () => host.userDashboard()?.Email ?? '',
+        live,
+        (info) => {
+          host.topUpPaymentInfo = info;
+        },
       );
-      if (!live()) return undefined;
-      if (!out.ok) {
-        // A refused payment (an amount above the service's limit, say) says why.
-        showToast(problemText(out.problem));
-        return undefined;
-      }
-      host.topUpPaymentInfo = out.reply;
-      const instruction = out.reply.PAY360CreatePayment?.PAY360Result?.merchantInstructions[0]?.parameters;
-      const url = instruction?.redirectUrl;
-      if (url === undefined || url === '') {
-        showToast('The payment page could not be opened. Please try again.');
-        return undefined;
-      }
-      host.pendingTopUp = { reference: instruction?.requestId ?? '', card, amount };
-      return { paymentUrl: url, requestId: instruction?.requestId };
+      if (page !== undefined) host.pendingTopUp = { reference: page.requestId ?? '', card, amount };
+      return page;
     } catch (e) {
       // The stored user id could not be read.
       if (live()) showToast(failureText(e));
@@ -168,7 +142,7 @@ export async function createPayment(host: TopUpHost, navigator: AppNavigator, re
   });
   if (opened !== undefined && live()) {
     navigator.push('PaymentGiftCardView', {
-      paymentUrl: opened.paymentUrl,
+      paymentUrl: opened.url,
       isTopUp: true,
       requestId: opened.requestId,
     });

@@ -26,12 +26,11 @@ import { getStoredAccountId, getStoredDetails, prefGetAccountId, prefGetToken } 
 import type { TextEditingController } from '../../utils/text_controller';
 import { chooseGiftAmount, CUSTOM_AMOUNT, giftAmountOf, isPayableAmount } from '../gift_amounts';
 import { GlobalService } from '../globalService';
-import { paymentBody } from '../payment_body';
 import {
-  keptPayment,
-  nextStep,
+  attemptStep,
   notRecordedText,
   notePendingPage,
+  openCardPayment,
   takePending,
   recordPaid,
   type KeptPayment,
@@ -170,8 +169,8 @@ function signedInEmail(): string {
 }
 
 /**
- * Creates a card payment and opens its hosted page with `open`. Gives true
- * when the page was opened. The caller's busy flag is set around it.
+ * Creates a card payment and opens its hosted page with `open`. The
+ * caller's busy flag is set around it.
  */
 async function openPayment(
   reference: string,
@@ -179,37 +178,9 @@ async function openPayment(
   live: () => boolean,
   keep: (info: CreatePaymentInfo) => void,
   open: (url: string, requestId: string | undefined) => void,
-): Promise<boolean> {
-  const userId = await prefGetToken();
-  const out = await request(
-    () =>
-      newApiService().createPayment(
-        paymentBody({
-          reference,
-          customerId: userId,
-          email: signedInEmail(),
-          orderAmount: amount,
-          deliveryFee: '0',
-          totalAmount: amount,
-        }),
-      ),
-    CreatePaymentInfo,
-    (r) => refusalOf(r.PAY360CreatePayment?.ErrorDetails),
-  );
-  if (!live()) return false;
-  if (!out.ok) {
-    showToast(problemText(out.problem));
-    return false;
-  }
-  keep(out.reply);
-  const instruction = out.reply.PAY360CreatePayment?.PAY360Result?.merchantInstructions[0]?.parameters;
-  const url = instruction?.redirectUrl;
-  if (url === undefined || url === '') {
-    showToast('The payment page could not be opened. Please try again.');
-    return false;
-  }
-  open(url, instruction?.requestId);
-  return true;
+): Promise<void> {
+  const page = await openCardPayment(reference, amount, signedInEmail, live, keep);
+  if (page !== undefined) open(page.url, page.requestId);
 }
 
 /** "Pay Online": the checks, the store's payment rule, then the payment. */
@@ -256,12 +227,7 @@ async function beforePaying(
   live: () => boolean,
 ): Promise<NextStep | undefined> {
   if (host.isLoading || host.payAgainAsk !== undefined) return undefined;
-  const kept = await withBusy(host, pageFlag(host), live, async () =>
-    keptPayment(await prefGetToken(), road, retailerId),
-  );
-  if (!live()) return undefined;
-  const step = await nextStep(host, await prefGetToken(), kept);
-  return live() ? step : undefined;
+  return attemptStep(host, pageFlag(host), live, road, retailerId);
 }
 
 export async function createPayment(host: PurchaseHost, navigator: AppNavigator): Promise<void> {
