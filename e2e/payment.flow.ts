@@ -213,7 +213,7 @@ export const flows: Flow[] = [
     },
   },
   {
-    name: 'payment: a custom top-up typed as 1e3, 0.001 or 10000.01 is refused before any request',
+    name: 'payment: a custom top-up shows what it pays: cut to an amount as typed, refused with the rule before any request',
     async run(t) {
       await asEmma(t.context);
       await t.page.goto(`${t.baseUrl}/`);
@@ -222,15 +222,26 @@ export const flows: Flow[] = [
       await t.page.getByTestId('topup-card').fill(EMMA_CARD);
       await shown(t.page, 'amount-dropdown').click();
       await shown(t.page, 'amount-dropdown-Custom Amount').click();
-      for (const typed of ['1e3', '0.001', '10000.01', '12.345']) {
+      const rule = 'Enter an amount from £0.01 to £10,000.00';
+      // [typed key by key, what the field shows, what Pay says]
+      const cases: [string, string, string][] = [
+        ['0.001', '0.00', rule],
+        ['', '', 'Enter the Top Up Amount'],
+        ['10000.01', '10000.01', rule],
+        ['12.345a.6', '12.34', ''],
+        ['1e3', '13', ''],
+        ['0', '0', rule],
+      ];
+      for (const [typed, shows, says] of cases) {
         const field = shown(t.page, 'topup-custom');
         await field.fill('');
-        await field.pressSequentially(typed);
-        expect(await field.inputValue()).toBe(typed);
+        if (typed !== '') await field.pressSequentially(typed);
+        expect(await field.inputValue()).toBe(shows);
+        if (says === '') continue;
         await t.page.getByTestId('topup-pay').click();
-        await t.expectText(t.page, 'Enter the Top Up Amount');
+        await t.expectText(t.page, says);
+        if (typed === '10000.01') await t.screenshot('payment-top-up-bad-amount');
       }
-      await t.screenshot('payment-top-up-bad-amount');
       expect(
         t.sandbox.requests.filter((r) => (r.key ?? '').startsWith('GiftCard/') || r.key === 'Pay360/CreatePayment'),
       ).toEqual([]);

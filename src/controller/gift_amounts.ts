@@ -5,14 +5,16 @@
  * "Custom Amount"; the amount paid is the chosen entry or the typed custom
  * amount, trimmed.
  *
- * A typed amount is paid only when it is a decimal above 0 with at most two
- * decimals and at most the payment ceiling (£10,000): `isPayableAmount`,
- * checked before any request. The custom amount field keeps the text exactly
- * as typed (nothing is dropped from it, so "1e3" never turns into "13"
- * behind the customer's back); a text that is no amount is refused at Pay
- * with the form's message.
+ * The custom amount field cuts its text after every change to the longest
+ * start that matches `CUSTOM_AMOUNT_PATTERN` (up to ten digits, a point, two
+ * decimals), so what the field shows is what is paid. A typed amount is paid
+ * only when it is a decimal above 0 with at most two decimals and at most
+ * the payment ceiling (£10,000): `isPayableAmount`, checked before any
+ * request; `customAmountProblem` gives both forms the one text that names
+ * the rule.
  */
 import { readDecimalText } from '../utils/decimal_text';
+import { formatPrice } from '../utils/format_utils';
 
 export const CUSTOM_AMOUNT = 'Custom Amount';
 
@@ -25,13 +27,26 @@ export const GIFT_AMOUNT_CHOICES: readonly string[] = [
 /** The most one card payment may take, in pounds. */
 export const PAYMENT_CEILING = 10000;
 
-/** The longest custom amount text a field takes: ten digits, a point and two decimals. */
-export const CUSTOM_AMOUNT_MAX_LENGTH = 13;
+/** What a custom amount field keeps of its text: its longest start that matches. */
+export const CUSTOM_AMOUNT_PATTERN = /^\d{0,10}\.?\d{0,2}/;
+
+/** The refusal of a typed amount that is not payable, naming the rule. */
+export const AMOUNT_RULE_TEXT = `Enter an amount from ${formatPrice(0.01)} to ${formatPrice(PAYMENT_CEILING)}`;
 
 /** Whether a typed amount may be paid: "12.5", "3." and "10000" pass; "", "0", "0.001", "1e3", "10000.01" do not. */
 export function isPayableAmount(text: string): boolean {
   const n = readDecimalText(text.trim(), 2);
   return n !== undefined && n > 0 && n <= PAYMENT_CEILING;
+}
+
+/**
+ * What stops Pay for a custom amount: `emptyText` (the form's own) for an
+ * empty field, the rule for a text that is not payable; undefined when it
+ * may be paid.
+ */
+export function customAmountProblem(text: string, emptyText: string): string | undefined {
+  if (text.trim() === '') return emptyText;
+  return isPayableAmount(text) ? undefined : AMOUNT_RULE_TEXT;
 }
 
 /** The amount paid: the trimmed custom amount when "Custom Amount" is chosen, else the chosen entry. */

@@ -1,12 +1,13 @@
 /**
  * The gift-card top-up form: card number, amount, Pay. Its state lives in
- * `ProfileController`. The custom amount keeps what is typed; Pay refuses a
- * text that is no payable amount (`gift_amounts.ts`) before any request.
+ * `ProfileController`. The custom amount field keeps the longest start of its
+ * text that is an amount; Pay refuses an empty one, or one that is not
+ * payable (`gift_amounts.ts`), before any request.
  */
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CUSTOM_AMOUNT, CUSTOM_AMOUNT_MAX_LENGTH, isPayableAmount } from '../controller/gift_amounts';
+import { CUSTOM_AMOUNT, CUSTOM_AMOUNT_PATTERN, customAmountProblem } from '../controller/gift_amounts';
 import { ProfileController } from '../controller/profileController';
 import { useController } from '../controller/registry';
 import { useAppNavigator } from '../platform/navigation';
@@ -17,7 +18,7 @@ import { buildAppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
 import { DropDown } from '../widget/drop_down';
 import { PayAgainDialog } from '../widget/question_dialog';
-import { CustomTextField, digitsOnly } from '../widget/textField';
+import { allowPattern, CustomTextField, digitsOnly } from '../widget/textField';
 import { UnablePaymentDialog } from '../widget/unable_payment_dialog';
 
 function TopUpUnablePaymentDialog({ profile }: { profile: ProfileController }): React.JSX.Element {
@@ -49,8 +50,12 @@ export function GiftCardTopUpView(): React.JSX.Element {
       showShortToast('Enter the Gift Card Number');
       return;
     }
-    if (profile.selectedGiftAmount === CUSTOM_AMOUNT && !isPayableAmount(profile.customAmountController.text)) {
-      showShortToast('Enter the Top Up Amount');
+    const amountProblem =
+      profile.selectedGiftAmount === CUSTOM_AMOUNT
+        ? customAmountProblem(profile.customAmountController.text, 'Enter the Top Up Amount')
+        : undefined;
+    if (amountProblem !== undefined) {
+      showShortToast(amountProblem);
       return;
     }
     void profile.getInfoOfGiftCard(navigator);
@@ -87,7 +92,7 @@ export function GiftCardTopUpView(): React.JSX.Element {
               controller={profile.customAmountController}
               fillColor={lightGrey}
               keyboardType="decimal-pad"
-              maxLength={CUSTOM_AMOUNT_MAX_LENGTH}
+              inputFormatters={[allowPattern(CUSTOM_AMOUNT_PATTERN)]}
               testID="topup-custom"
             />
           </>

@@ -28,12 +28,12 @@ export const allowCharacters =
 
 export const digitsOnly: InputFilter = allowCharacters(/[0-9]/);
 
-/** Keeps the longest start of the new text that matches `pattern` (anchored at the start). */
+/** Cuts the new text to its longest start that matches `pattern` (a pattern anchored with "^"). */
 export const allowPattern =
   (pattern: RegExp): InputFilter =>
-  (next, previous) => {
+  (next) => {
     const m = pattern.exec(next);
-    return m && m.index === 0 && m[0] === next ? next : previous;
+    return m && m.index === 0 ? m[0] : '';
   };
 
 /**
@@ -55,9 +55,12 @@ export function applyFilters(
   filters: readonly InputFilter[],
   maxLength?: number,
 ): string {
-  let text = filters.reduce((t, f) => f(t, previous), next);
-  if (maxLength !== undefined && [...text].length > maxLength) text = previous;
-  return text;
+  const text = filters.reduce((t, f) => f(t, previous), next);
+  if (maxLength === undefined) return text;
+  const chars = [...text];
+  if (chars.length <= maxLength) return text;
+  // A full field takes no more typing; a longer paste keeps its first characters.
+  return [...previous].length >= maxLength ? previous : chars.slice(0, maxLength).join('');
 }
 
 export interface CustomTextFieldProps {
@@ -108,6 +111,7 @@ export function CustomTextField({
         ref={inputRef}
         testID={testID}
         value={text}
+        maxLength={maxLength}
         onChangeText={(next) => {
           ctrl.setText(applyFilters(typedText(next, autoCapitalize), ctrl.text, inputFormatters, maxLength));
         }}

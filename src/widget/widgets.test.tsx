@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { CUSTOM_AMOUNT_PATTERN } from '../controller/gift_amounts';
 import type { AppNavigator } from '../platform/navigation';
 import { ToastQueue } from '../platform/toast_queue';
 import { renderScreen } from '../testing/render';
@@ -37,11 +38,46 @@ test('a field with a length limit of 11 takes no 12th character', async () => {
 
 test.each([
   ['digits only', [digitsOnly], '12a3', '', '123'],
-  ['amount pattern keeps a good amount', [allowPattern(/^\d{0,10}\.?\d{0,2}/)], '12.50', '12.5', '12.50'],
-  ['amount pattern refuses a third decimal', [allowPattern(/^\d{0,10}\.?\d{0,2}/)], '12.505', '12.50', '12.50'],
-  ['amount pattern refuses letters', [allowPattern(/^\d{0,10}\.?\d{0,2}/)], '12x', '12', '12'],
+  ['amount pattern keeps a good amount', [allowPattern(CUSTOM_AMOUNT_PATTERN)], '12.50', '12.5', '12.50'],
+  ['amount pattern cuts a third decimal', [allowPattern(CUSTOM_AMOUNT_PATTERN)], '12.505', '12.50', '12.50'],
+  ['amount pattern cuts at a letter', [allowPattern(CUSTOM_AMOUNT_PATTERN)], '12x', '12', '12'],
+  ['amount pattern cuts a paste to its amount start', [allowPattern(CUSTOM_AMOUNT_PATTERN)], '12.345a.6', '', '12.34'],
+  [
+    'amount pattern keeps twelve digits without a point',
+    [allowPattern(CUSTOM_AMOUNT_PATTERN)],
+    '1234567890123',
+    '',
+    '123456789012',
+  ],
+  [
+    'amount pattern lets a point in after ten digits only',
+    [allowPattern(CUSTOM_AMOUNT_PATTERN)],
+    '12345678901.5',
+    '',
+    '12345678901',
+  ],
+  ['amount pattern of a text with no amount start', [allowPattern(CUSTOM_AMOUNT_PATTERN)], 'e3', '', ''],
 ])('input filter: %s', (_name, filters, next, previous, kept) => {
   expect(applyFilters(next, previous, filters)).toBe(kept);
+});
+
+// A paste longer than the limit keeps its first characters; a full field takes no more typing.
+test.each([
+  ['a long paste into an empty field', '', 'x'.repeat(150), 'x'.repeat(100)],
+  ['a long paste after some text', 'ab', 'ab' + 'y'.repeat(120), 'ab' + 'y'.repeat(98)],
+  ['a paste that fits', 'ab', 'abcd', 'abcd'],
+  ['a key typed into a full field', 'z'.repeat(100), 'z'.repeat(50) + 'q' + 'z'.repeat(50), 'z'.repeat(100)],
+  ['characters counted as the customer sees them', '', '😀'.repeat(101), '😀'.repeat(100)],
+])('length limit 100: %s', (_name, previous, next, kept) => {
+  expect(applyFilters(next, previous, [], 100)).toBe(kept);
+});
+
+test('a paste past the limit into a field is cut, not lost', async () => {
+  const ctrl = new TextEditingController();
+  await renderScreen(<CustomTextField controller={ctrl} maxLength={100} testID="f" />, { nav });
+  await fireEvent.changeText(screen.getByTestId('f'), '1 High Street, ' + 'a'.repeat(135));
+  expect(ctrl.text).toBe(('1 High Street, ' + 'a'.repeat(135)).slice(0, 100));
+  expect(screen.getByTestId('f').props.maxLength).toBe(100);
 });
 
 // A browser has no capital-letter keyboard: the field turns small letters into capitals there; elsewhere the keyboard does.

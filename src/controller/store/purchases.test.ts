@@ -3,6 +3,7 @@ import { platformToast } from '../../platform/toast_channel';
 import { newApiService } from '../../service/api_service';
 import { eventually, fakeNavigator, sandboxForTests } from '../../testing/sandbox';
 import { signIn } from '../../testing/sign_in';
+import { AMOUNT_RULE_TEXT } from '../gift_amounts';
 import { GlobalService } from '../globalService';
 import { readController } from '../registry';
 import { StoreController } from '../storeController';
@@ -37,43 +38,24 @@ test.each([
   ['a number starting 08', { mobile: '08700900999' }, 'Number need to start with 07'],
   ['no message', { message: '' }, 'Enter all details to create gift card'],
   ['a message of blanks', { message: '   ' }, 'Enter all details to create gift card'],
+  ['a custom amount of 0', { selectedAmount: 'Custom Amount', customAmount: '0' }, AMOUNT_RULE_TEXT],
+  ['a custom amount of text', { selectedAmount: 'Custom Amount', customAmount: 'ten' }, AMOUNT_RULE_TEXT],
   [
-    'a custom amount of 0',
-    { selectedAmount: 'Custom Amount', customAmount: '0' },
-    'Enter all details to create gift card',
-  ],
-  [
-    'a custom amount of text',
-    { selectedAmount: 'Custom Amount', customAmount: 'ten' },
+    'an empty custom amount',
+    { selectedAmount: 'Custom Amount', customAmount: '' },
     'Enter all details to create gift card',
   ],
   ['a custom amount of 12.5', { selectedAmount: 'Custom Amount', customAmount: ' 12.5 ' }, undefined],
   ['a custom amount of 10000', { selectedAmount: 'Custom Amount', customAmount: '10000' }, undefined],
-  [
-    'a custom amount of 10000.01',
-    { selectedAmount: 'Custom Amount', customAmount: '10000.01' },
-    'Enter all details to create gift card',
-  ],
+  ['a custom amount of 10000.01', { selectedAmount: 'Custom Amount', customAmount: '10000.01' }, AMOUNT_RULE_TEXT],
   [
     'a custom amount of 99999999999',
     { selectedAmount: 'Custom Amount', customAmount: '99999999999' },
-    'Enter all details to create gift card',
+    AMOUNT_RULE_TEXT,
   ],
-  [
-    'a custom amount of 0.001',
-    { selectedAmount: 'Custom Amount', customAmount: '0.001' },
-    'Enter all details to create gift card',
-  ],
-  [
-    'a custom amount of 1e3',
-    { selectedAmount: 'Custom Amount', customAmount: '1e3' },
-    'Enter all details to create gift card',
-  ],
-  [
-    'a custom amount of 12.345',
-    { selectedAmount: 'Custom Amount', customAmount: '12.345' },
-    'Enter all details to create gift card',
-  ],
+  ['a custom amount of 0.001', { selectedAmount: 'Custom Amount', customAmount: '0.001' }, AMOUNT_RULE_TEXT],
+  ['a custom amount of 1e3', { selectedAmount: 'Custom Amount', customAmount: '1e3' }, AMOUNT_RULE_TEXT],
+  ['a custom amount of 12.345', { selectedAmount: 'Custom Amount', customAmount: '12.345' }, AMOUNT_RULE_TEXT],
   ['a hidden custom text', { customAmount: 'ten' }, undefined],
 ])('Pay Online with %s: %p', (_n, over, problem) => {
   expect(giftFormProblem({ ...form, ...over })).toBe(problem);

@@ -24,7 +24,7 @@ import { showShortToast, showToast } from '../../platform/toast';
 import { newApiService } from '../../service/api_service';
 import { getStoredAccountId, getStoredDetails, prefGetAccountId, prefGetToken } from '../../utils/pref';
 import type { TextEditingController } from '../../utils/text_controller';
-import { chooseGiftAmount, CUSTOM_AMOUNT, giftAmountOf, isPayableAmount } from '../gift_amounts';
+import { chooseGiftAmount, CUSTOM_AMOUNT, customAmountProblem, giftAmountOf } from '../gift_amounts';
 import { GlobalService } from '../globalService';
 import {
   attemptStep,
@@ -133,9 +133,8 @@ export function giftFormProblem(f: GiftForm): string | undefined {
   if (!/^\d{11}$/.test(mobile)) return 'Please enter corrcet 11 digit phone number';
   if (!mobile.startsWith('07')) return 'Number need to start with 07';
   if (f.email.trim() === '' || f.message.trim() === '') return 'Enter all details to create gift card';
-  if (f.selectedAmount === CUSTOM_AMOUNT && !isPayableAmount(f.customAmount)) {
-    return 'Enter all details to create gift card';
-  }
+  if (f.selectedAmount === CUSTOM_AMOUNT)
+    return customAmountProblem(f.customAmount, 'Enter all details to create gift card');
   return undefined;
 }
 

@@ -2,14 +2,14 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CUSTOM_AMOUNT_MAX_LENGTH } from '../../controller/gift_amounts';
+import { CUSTOM_AMOUNT_PATTERN } from '../../controller/gift_amounts';
 import type { PurchasePanelStore } from '../../controller/store/purchases';
 import type { AppNavigator } from '../../platform/navigation';
 import { body1, body2, lightGrey, primaryColor } from '../../utils/constants';
 import { h, sp, useScale, w } from '../../utils/scale';
 import { CustomButton } from '../../widget/button';
 import { DropDown } from '../../widget/drop_down';
-import { CustomTextField, digitsOnly } from '../../widget/textField';
+import { allowPattern, CustomTextField, digitsOnly } from '../../widget/textField';
 
 export function GiftCardPanel({
   store,
@@ -42,7 +42,7 @@ export function GiftCardPanel({
             controller={store.customAmountController}
             fillColor={lightGrey}
             keyboardType="decimal-pad"
-            maxLength={CUSTOM_AMOUNT_MAX_LENGTH}
+            inputFormatters={[allowPattern(CUSTOM_AMOUNT_PATTERN)]}
             testID="gift-custom"
           />
         </>
