@@ -10,7 +10,7 @@ import { isInteger, json, type Handler } from '../http';
 import { hashPassword } from '../passwords';
 import { nextId, type CustomerRecord, type SandboxState } from '../state';
 import { checkoutCardValidation } from './cart';
-import { failUnder, hasAppToken, textField, WEB_ERRORS, type ServiceError } from './common';
+import { failUnder, hasAppToken, overLimit, TEXT_LIMITS, textField, WEB_ERRORS, type ServiceError } from './common';
 
 declare module '../state' {
   interface SandboxState {
@@ -111,6 +111,8 @@ const FIRST_STEP_KEY = 'UserRegistrationFirstStepVerification';
 const firstStep: Handler = (ctx) => {
   const fail = failUnder(FIRST_STEP_KEY);
   if (!hasAppToken(ctx)) return fail(WEB_ERRORS.invalidToken);
+  const long = overLimit(ctx, [['email', 'Email', TEXT_LIMITS.email]]);
+  if (long) return fail(long);
   const email = textField(ctx, 'email');
   const mobile = textField(ctx, 'Mobile');
   if (!email || !mobile) return fail(WEB_ERRORS.missingFields);
@@ -180,6 +182,12 @@ export const REFERRAL_TOKENS = 50;
 const registration: Handler = (ctx) => {
   const fail = failUnder(REGISTRATION_KEY);
   if (!hasAppToken(ctx)) return fail(WEB_ERRORS.invalidToken);
+  const long = overLimit(ctx, [
+    ['userName', 'Name', TEXT_LIMITS.name],
+    ['email', 'Email', TEXT_LIMITS.email],
+    ['password', 'Password', TEXT_LIMITS.password],
+  ]);
+  if (long) return fail(long);
   const f = ctx.fields;
   const name = textField(ctx, 'userName');
   const email = textField(ctx, 'email');
@@ -242,6 +250,8 @@ const RESET_KEY = 'forgetPassword';
 const forgetPassword: Handler = (ctx) => {
   const fail = failUnder(RESET_KEY);
   if (!hasAppToken(ctx, 'token')) return fail(WEB_ERRORS.invalidToken);
+  const long = overLimit(ctx, [['email', 'Email', TEXT_LIMITS.email]]);
+  if (long) return fail(long);
   const email = textField(ctx, 'email');
   if (!email) return fail(WEB_ERRORS.missingFields);
   // The same answer for every address, so the reply does not tell who has an account.

@@ -179,6 +179,8 @@ export function activityEntry(state: SandboxState, r: BookingRecord): SeedBookin
 const TOP = 'requestSlotResults';
 
 function tableBook(ctx: HandlerContext): Reply {
+  const long = overLimit(ctx, [['SpecialRequest', 'Special instructions', TEXT_LIMITS.instructions]]);
+  if (long) return failUnder(TOP)(long);
   const j = judge(ctx, TOP);
   if ('fail' in j) return j.fail;
   const guests = textField(ctx, 'NoOfGuest');

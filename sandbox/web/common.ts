@@ -52,8 +52,10 @@ export function customerByAccount(ctx: HandlerContext, key: string): CustomerRec
 
 /**
  * The longest free texts the service keeps, in characters: instructions of
- * an order, the lines of a delivery address, a review, and the fields of a
- * call-back request. A longer one refuses the request with its message.
+ * an order or a table reservation, the lines of a delivery address, a
+ * review, the fields of a call-back request, e-mail addresses, an e-gift
+ * card's message, a customer's name and password, and a search text. A
+ * longer one refuses the request with its message.
  */
 export const TEXT_LIMITS = {
   instructions: 500,
@@ -63,6 +65,10 @@ export const TEXT_LIMITS = {
   callBackName: 100,
   email: 254,
   callBackComment: 500,
+  giftMessage: 250,
+  name: 100,
+  password: 64,
+  search: 100,
 } as const;
 
 /** The refusal of a text field past its limit, naming the field as the customer knows it. */

@@ -18,7 +18,7 @@ import { checkPassword, hashPassword } from '../passwords';
 import { seedGiftCards, type SeedGiftCard } from '../seed/gift_cards';
 import { seedSubscriptionsOn, type SeedSubscription } from '../seed/subscriptions';
 import { findCustomerByUserId, nextId } from '../state';
-import { customerByAccount, failUnder, op, textField, WEB_ERRORS } from './common';
+import { customerByAccount, failUnder, op, overLimit, TEXT_LIMITS, textField, WEB_ERRORS } from './common';
 import { recordTopUpMovement } from './wallet';
 
 declare module '../state' {
@@ -51,6 +51,8 @@ export function isAmount(text: string | undefined): boolean {
 // -- account ---------------------------------------------------------------------
 
 const updateUserDetails = op('UpdateUserDetails', (ctx, fail) => {
+  const long = overLimit(ctx, [['userName', 'Full name', TEXT_LIMITS.name]]);
+  if (long) return fail(long);
   const customer = customerByAccount(ctx, 'AccountID');
   if (!customer || customer.userId !== textField(ctx, 'userid')) return fail(WEB_ERRORS.userNotFound);
   const name = textField(ctx, 'userName');
@@ -75,6 +77,12 @@ const BY_REQUEST_KEY = 'UserDashboardByRequestForDetailsResult';
 
 /** The dashboard look-up "RequestFor" "ChangePassword". */
 const changePassword = op(BY_REQUEST_KEY, (ctx, fail) => {
+  const long = overLimit(ctx, [
+    ['OldPassword', 'Old Password', TEXT_LIMITS.password],
+    ['Password', 'New Password', TEXT_LIMITS.password],
+    ['ConfirmPassword', 'Confirm New Password', TEXT_LIMITS.password],
+  ]);
+  if (long) return fail(long);
   const customer = customerByAccount(ctx, 'AccountId');
   if (!customer) return fail(WEB_ERRORS.userNotFound);
   const old = ctx.fields.OldPassword;

@@ -13,7 +13,7 @@ import { json } from '../http';
 import type { PaymentRecord } from '../pages/pay360';
 import { seedPlans, type SeedPlan } from '../seed/plans';
 import { findStoreByRetailerId, type SandboxState } from '../state';
-import { customerByAccount, op, textField, WEB_ERRORS } from './common';
+import { customerByAccount, op, overLimit, TEXT_LIMITS, textField, WEB_ERRORS } from './common';
 import { isAmount } from './profile';
 
 /** What the buyer gave for a card bought at a store. */
@@ -91,6 +91,11 @@ function newCardNumber(state: SandboxState): string {
 }
 
 const giftCardCreation = op('GiftCardCreation', (ctx, fail) => {
+  const long = overLimit(ctx, [
+    ['emailID', 'Email ID', TEXT_LIMITS.email],
+    ['message', 'Message', TEXT_LIMITS.giftMessage],
+  ]);
+  if (long) return fail(long);
   const customer = customerByAccount(ctx, 'AccountID');
   if (!customer) return fail(WEB_ERRORS.userNotFound);
   const retailerId = textField(ctx, 'RetailerID') ?? '';

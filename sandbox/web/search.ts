@@ -9,7 +9,7 @@ import { envelope, failure } from '../envelope';
 import { isObject, json, type Handler, type HandlerContext, type Reply } from '../http';
 import { seedCategories, type SeedStore } from '../seed/stores';
 import { findCustomerByUserId } from '../state';
-import { failUnder, hasAppToken, textField, WEB_ERRORS } from './common';
+import { failUnder, hasAppToken, overLimit, TEXT_LIMITS, textField, WEB_ERRORS } from './common';
 import { extrasOf, isFavouriteOf, originOf, searchEntry, type EntryContext } from './store_entries';
 
 export const SEARCH_ERRORS = {
@@ -53,6 +53,8 @@ export function storesNamed(stores: readonly SeedStore[], text: string, type?: '
 const generalSearch: Handler = (ctx) => {
   const fail = failUnder(GENERAL_KEY);
   if (!hasAppToken(ctx)) return fail(WEB_ERRORS.invalidToken);
+  const long = overLimit(ctx, [['Business', 'Search', TEXT_LIMITS.search]]);
+  if (long) return fail(long);
   const text = textField(ctx, 'Business');
   if (text === undefined) return fail(WEB_ERRORS.missingFields);
   return listReply(GENERAL_KEY, ctx, storesNamed(ctx.state.stores, text, storeTypeOf(ctx.fields.typeid)));

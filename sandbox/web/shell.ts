@@ -4,7 +4,7 @@ import { envelope, errorDetails, failure } from '../envelope';
 import { json, type Handler } from '../http';
 import { checkPassword } from '../passwords';
 import type { CustomerRecord } from '../state';
-import { failUnder, hasAppToken, textField, WEB_ERRORS } from './common';
+import { failUnder, hasAppToken, overLimit, TEXT_LIMITS, textField, WEB_ERRORS } from './common';
 
 const appVersion: Handler = (ctx) => {
   if (!hasAppToken(ctx)) {
@@ -82,6 +82,11 @@ const LOGIN_KEY = 'custLoginResult';
 const userLogin: Handler = (ctx) => {
   const fail = failUnder(LOGIN_KEY);
   if (!hasAppToken(ctx, 'sToken')) return fail(WEB_ERRORS.invalidToken);
+  const long = overLimit(ctx, [
+    ['sEmail', 'Email', TEXT_LIMITS.email],
+    ['sPassword', 'Password', TEXT_LIMITS.password],
+  ]);
+  if (long) return fail(long);
   const email = textField(ctx, 'sEmail');
   const password = ctx.fields.sPassword;
   if (!email || typeof password !== 'string' || password === '') return fail(WEB_ERRORS.missingFields);

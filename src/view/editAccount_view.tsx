@@ -9,6 +9,7 @@ import { useAppNavigator } from '../platform/navigation';
 import { black, black50, body1, body2, lightGrey, primaryColor, white } from '../utils/constants';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import type { TextEditingController } from '../utils/text_controller';
+import { TEXT_LIMITS } from '../utils/text_limits';
 import { CustomButton } from '../widget/button';
 import { CustomTextField } from '../widget/textField';
 
@@ -28,6 +29,7 @@ export function ProfileColumn({
   testID,
   obscureText,
   suffix,
+  maxLength,
 }: {
   label: string;
   controller: TextEditingController;
@@ -35,6 +37,8 @@ export function ProfileColumn({
   testID?: string;
   obscureText?: boolean;
   suffix?: React.ReactNode;
+  /** Typing stops there. */
+  maxLength?: number;
 }): React.JSX.Element {
   useScale();
   return (
@@ -48,6 +52,7 @@ export function ProfileColumn({
         obscureText={obscureText}
         suffix={suffix}
         textStyle={editable ? body2() : { ...body2(), color: black50 }}
+        maxLength={maxLength}
         testID={testID}
       />
     </View>
@@ -85,7 +90,13 @@ export function EditAccountView(): React.JSX.Element {
       </View>
       <View style={{ height: h(20) }} />
       <View style={{ paddingHorizontal: w(16) }}>
-        <ProfileColumn label="Full name" controller={profile.nameController} editable testID="edit-name" />
+        <ProfileColumn
+          label="Full name"
+          controller={profile.nameController}
+          editable
+          maxLength={TEXT_LIMITS.name}
+          testID="edit-name"
+        />
         <ProfileDivider />
         <ProfileColumn label="Email" controller={profile.emailController} editable={false} testID="edit-email" />
         <ProfileDivider />

@@ -10,6 +10,7 @@ import { useAppNavigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
 import { black, body1, body2, greenAccent, primaryColor, white } from '../utils/constants';
 import { h, sp, useScale, w } from '../utils/scale';
+import { TEXT_LIMITS } from '../utils/text_limits';
 import { buildAppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
 import { ProfileColumn, ProfileDivider } from './editAccount_view';
@@ -99,6 +100,7 @@ export function EditPasswordView(): React.JSX.Element {
           controller={profile.oldPasswordController}
           editable
           obscureText={profile.isOldPasswordObscured}
+          maxLength={TEXT_LIMITS.password}
           testID="old-password"
           suffix={
             <Eye
@@ -113,6 +115,7 @@ export function EditPasswordView(): React.JSX.Element {
           controller={profile.newPasswordController}
           editable
           obscureText={profile.isNewPasswordObscured}
+          maxLength={TEXT_LIMITS.password}
           testID="new-password"
           suffix={
             <Eye
@@ -127,6 +130,7 @@ export function EditPasswordView(): React.JSX.Element {
           controller={profile.confirmPasswordController}
           editable={!profile.readOnlyConfirmPassword}
           obscureText={profile.isConfirmPasswordObscured}
+          maxLength={TEXT_LIMITS.password}
           testID="confirm-password"
           suffix={
             <Eye

@@ -8,6 +8,7 @@ import { isValidEmail } from '../platform/email';
 import { useAppNavigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
 import { h, useScale } from '../utils/scale';
+import { TEXT_LIMITS } from '../utils/text_limits';
 import { CustomButton } from '../widget/button';
 import { CustomTextField } from '../widget/textField';
 import { AuthColumn, AuthHeader, LoginBackground, Spinner, WhiteText } from './auth_page';
@@ -36,6 +37,7 @@ export function ForgetPasswordView(): React.JSX.Element {
             hintText="EMAIL"
             controller={controller.forgotEmailController}
             keyboardType="email-address"
+            maxLength={TEXT_LIMITS.email}
             testID="forgot-email"
           />
           <View style={{ height: h(24) }} />

@@ -10,6 +10,7 @@ import { useAppNavigator } from '../platform/navigation';
 import { showShortToast, showToast } from '../platform/toast';
 import { black, white } from '../utils/constants';
 import { h, sp, useScale, w } from '../utils/scale';
+import { TEXT_LIMITS } from '../utils/text_limits';
 import { CustomButton } from '../widget/button';
 import { CustomTextField } from '../widget/textField';
 import { AuthColumn, AuthHeader, LoginBackground, PrivacyPolicyLink, Spinner, WhiteText } from './auth_page';
@@ -55,6 +56,7 @@ export function LoginView(): React.JSX.Element {
             hintText="Email"
             controller={controller.emailController}
             keyboardType="email-address"
+            maxLength={TEXT_LIMITS.email}
             testID="login-email"
           />
           <View style={{ height: h(16) }} />
@@ -62,6 +64,7 @@ export function LoginView(): React.JSX.Element {
             hintText="Password"
             controller={controller.passwordController}
             obscureText={controller.obscurePassword}
+            maxLength={TEXT_LIMITS.password}
             testID="login-password"
             suffix={
               <Pressable

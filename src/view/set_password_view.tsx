@@ -9,6 +9,7 @@ import { useAppNavigator, type AppNavigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
 import { black, body2, ruleGreen, white } from '../utils/constants';
 import { h, sp, useScale, w } from '../utils/scale';
+import { TEXT_LIMITS } from '../utils/text_limits';
 import { CustomButton } from '../widget/button';
 import { CustomTextField, type InputFilter } from '../widget/textField';
 import { AuthColumn, AuthHeader, LoginBackground, Spinner, WhiteText } from './auth_page';
@@ -85,6 +86,7 @@ export function SetPasswordView(): React.JSX.Element {
           controller={c.passwordController}
           obscureText={c.isPasswordObscured}
           inputFormatters={[evaluateRules]}
+          maxLength={TEXT_LIMITS.password}
           testID="signup-password"
           suffix={
             <Eye
@@ -100,6 +102,7 @@ export function SetPasswordView(): React.JSX.Element {
           controller={c.confirmPasswordController}
           obscureText={c.isConfirmPasswordObscured}
           readOnly={c.readOnlyConfirmPassword}
+          maxLength={TEXT_LIMITS.password}
           testID="signup-confirm"
           suffix={
             <Eye

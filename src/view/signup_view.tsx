@@ -9,6 +9,7 @@ import { useAppNavigator, type AppNavigator } from '../platform/navigation';
 import type { RootPageProps } from '../platform/routes';
 import { showToast } from '../platform/toast';
 import { h, useScale } from '../utils/scale';
+import { TEXT_LIMITS } from '../utils/text_limits';
 import { CustomButton } from '../widget/button';
 import { allowCharacters, CustomTextField } from '../widget/textField';
 import { AuthColumn, AuthHeader, LoginBackground, PrivacyPolicyLink, Spinner, WhiteText } from './auth_page';
@@ -51,6 +52,7 @@ export function SignupView({ route }: RootPageProps<'SignupView'>): React.JSX.El
             hintText="Please enter your name"
             controller={controller.nameController}
             inputFormatters={[nameFilter]}
+            maxLength={TEXT_LIMITS.name}
             testID="signup-name"
           />
           <View style={{ height: h(16) }} />
@@ -58,6 +60,7 @@ export function SignupView({ route }: RootPageProps<'SignupView'>): React.JSX.El
             hintText="Please enter your email"
             controller={controller.emailController}
             keyboardType="email-address"
+            maxLength={TEXT_LIMITS.email}
             testID="signup-email"
           />
           <View style={{ height: h(24) }} />

@@ -22,7 +22,7 @@ import { h, r, sp, useScale, w } from '../utils/scale';
 import { TextEditingController, useTextController } from '../utils/text_controller';
 import { TEXT_LIMITS } from '../utils/text_limits';
 import { AppBar } from '../widget/appbar';
-import { CustomTextField } from '../widget/textField';
+import { applyFilters, CustomTextField } from '../widget/textField';
 import { LineEditorSheet } from './cart/line_editor_sheet';
 
 /** What a cart row shows: the item's title and, per chosen option, its title among the item's options. */
@@ -62,7 +62,7 @@ function AreaField({
       numberOfLines={3}
       maxLength={TEXT_LIMITS.instructions}
       value={text}
-      onChangeText={(next) => controller.setText(next)}
+      onChangeText={(next) => controller.setText(applyFilters(next, controller.text, [], TEXT_LIMITS.instructions))}
       placeholder={hint}
       placeholderTextColor={black}
       testID={testID}

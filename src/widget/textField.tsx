@@ -162,7 +162,7 @@ function GreyTextField({
         value={text}
         maxLength={maxLength}
         onChangeText={(next) => {
-          controller.setText(next);
+          controller.setText(applyFilters(next, controller.text, [], maxLength));
         }}
         placeholder={hint}
         placeholderTextColor={body3().color as string | undefined}

@@ -6,10 +6,11 @@ import { readController } from '../../controller/registry';
 import { UserSavedInfo } from '../../model/userSavedInfoRes';
 import { fakeLocation, setLocationPlatform } from '../../platform/location';
 import { mistypedPayload, nullPayload } from '../../testing/bad_payloads';
-import { eventually, sandboxForTests } from '../../testing/sandbox';
+import { eventually, fakeNavigator, sandboxForTests } from '../../testing/sandbox';
 import { signIn } from '../../testing/sign_in';
+import { TEXT_LIMITS } from '../../utils/text_limits';
 import { SECTIONS } from './home_feeds';
-import { FeedSection, promotionText, savedAmountOf, StoreCard } from './home_page';
+import { FeedSection, promotionText, savedAmountOf, SearchBox, StoreCard } from './home_page';
 
 jest.mock('expo-image', () => ({ Image: () => null }));
 
@@ -104,4 +105,10 @@ describe('a feed whose load failed', () => {
     await renderFeed();
     expect(screen.getByText('Coming soon ...')).toBeTruthy();
   });
+});
+
+test('the search box stops typing at the length the search takes', async () => {
+  await render(<SearchBox navigator={fakeNavigator()} />);
+  const box = screen.getByTestId('home-search');
+  expect(box.props.maxLength).toBe(TEXT_LIMITS.search);
 });

@@ -46,6 +46,7 @@ import { getStoredDetails, isSignedIn, useStoredDetails } from '../../utils/pref
 import { noteRender } from '../../utils/render_probe';
 import { h, r, sp, useScale, w } from '../../utils/scale';
 import { useTextController } from '../../utils/text_controller';
+import { TEXT_LIMITS } from '../../utils/text_limits';
 import { viewAllStoreParams } from '../../view/viewAllStore_view';
 import { openChooseLogin } from '../../widget/loginOrSignupWidget';
 import { openStoreView } from '../../widget/open_store_view';
@@ -202,7 +203,7 @@ const CategoryStrip = memo(function CategoryStrip({ navigator }: { navigator: Ap
   );
 });
 
-const SearchBox = memo(function SearchBox({ navigator }: { navigator: AppNavigator }): React.JSX.Element {
+export const SearchBox = memo(function SearchBox({ navigator }: { navigator: AppNavigator }): React.JSX.Element {
   const home = readController(HomeController);
   const text = useTextController(home.searchController);
   const go = () => {
@@ -220,6 +221,7 @@ const SearchBox = memo(function SearchBox({ navigator }: { navigator: AppNavigat
       <Ionicons name="search" size={r(22)} color={primaryColor} />
       <TextInput
         value={text}
+        maxLength={TEXT_LIMITS.search}
         onChangeText={(t) => home.searchController.setText(t)}
         placeholder="Search by favourite restaurant, retailers and more ..."
         placeholderTextColor={hintGrey}

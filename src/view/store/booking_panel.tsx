@@ -16,6 +16,8 @@ import { formatDateDemo, formatTime } from '../../utils/format_utils';
 import { debugLog } from '../../utils/logger';
 import { h, r, sp, useScale, w } from '../../utils/scale';
 import { useTextController } from '../../utils/text_controller';
+import { TEXT_LIMITS } from '../../utils/text_limits';
+import { applyFilters } from '../../widget/textField';
 
 const GRID_WIDTH = 358;
 const CELL = GRID_WIDTH / 7;
@@ -95,7 +97,12 @@ function SpecialInstructions({ store }: { store: BookingPanelStore }): React.JSX
     <TextInput
       testID="booking-instructions"
       value={text}
-      onChangeText={(next) => store.specialRequestController.setText(next)}
+      maxLength={TEXT_LIMITS.instructions}
+      onChangeText={(next) =>
+        store.specialRequestController.setText(
+          applyFilters(next, store.specialRequestController.text, [], TEXT_LIMITS.instructions),
+        )
+      }
       multiline
       numberOfLines={5}
       placeholder="Please provide your special instruction"

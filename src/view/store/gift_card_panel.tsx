@@ -7,6 +7,7 @@ import type { PurchasePanelStore } from '../../controller/store/purchases';
 import type { AppNavigator } from '../../platform/navigation';
 import { body1, body2, lightGrey, primaryColor } from '../../utils/constants';
 import { h, sp, useScale, w } from '../../utils/scale';
+import { TEXT_LIMITS } from '../../utils/text_limits';
 import { CustomButton } from '../../widget/button';
 import { DropDown } from '../../widget/drop_down';
 import { allowPattern, CustomTextField, digitsOnly } from '../../widget/textField';
@@ -52,6 +53,7 @@ export function GiftCardPanel({
         controller={store.emailController}
         fillColor={lightGrey}
         keyboardType="email-address"
+        maxLength={TEXT_LIMITS.email}
         testID="gift-email"
       />
       {label('Mobile number')}
@@ -72,7 +74,12 @@ export function GiftCardPanel({
         testID="gift-purpose"
       />
       {label('Message')}
-      <CustomTextField controller={store.messageController} fillColor={lightGrey} testID="gift-message" />
+      <CustomTextField
+        controller={store.messageController}
+        fillColor={lightGrey}
+        maxLength={TEXT_LIMITS.giftMessage}
+        testID="gift-message"
+      />
       <View style={[styles.centre, { marginVertical: h(24) }]}>
         <CustomButton
           label="Pay Online"
