@@ -19,6 +19,7 @@ import type { PaymentDetailsNew } from '../model/paymentDetailsNewRes';
 import type { PlaceOrderRes } from '../model/placeOrderRes';
 import { ViewMyCartRes } from '../model/viewMyCartRes';
 import type { AppNavigator } from '../platform/navigation';
+import { showShortToast } from '../platform/toast';
 import { newApiService, type RawReply, type RequestMap } from '../service/api_service';
 import { debugLog } from '../utils/logger';
 import { TextEditingController } from '../utils/text_controller';
@@ -39,7 +40,7 @@ import { ChangeNotifier } from './notifier';
 import type { PayAgainAsk, PaymentPageEvent } from './payment_memory';
 import type { UserBound } from './registry';
 import { Session } from './request';
-import { plusQuantity } from './store/options';
+import { MAX_LINE_QUANTITY, plusQuantity, QUANTITY_CEILING_TEXT } from './store/options';
 
 export type { CartPage } from './cart/cart_reads';
 export { INVALID_GIFT_CARD_TEXT } from './cart/prices';
@@ -261,6 +262,10 @@ export class ViewMyCartController
   }
 
   plusQuantity(item: editor.EditorItem): void {
+    if (this.quantity >= MAX_LINE_QUANTITY) {
+      showShortToast(QUANTITY_CEILING_TEXT);
+      return;
+    }
     this.quantity = plusQuantity(this.quantity);
     this.calculateAmount(item, this.quantity);
   }

@@ -10,7 +10,7 @@ import { newApiService, type RawReply } from '../../service/api_service';
 import { debugLog } from '../../utils/logger';
 import { prefGetToken } from '../../utils/pref';
 import { isTrueReply, problemText, sendRaw, withBusy } from '../request';
-import { MAX_LINE_QUANTITY, NOT_UPDATED_TEXT } from '../store/options';
+import { MAX_LINE_QUANTITY, NOT_UPDATED_TEXT, QUANTITY_CEILING_TEXT } from '../store/options';
 import { deleteBody, editorUpdateBody, minusBody, plusBody } from './cart_bodies';
 import type { CartPage } from './cart_reads';
 import * as editor from './line_editor';
@@ -39,8 +39,11 @@ export async function changeLineQuantity(
   live: () => boolean,
 ): Promise<void> {
   if (step === -1 && (line.quantity ?? 0) <= 1) return;
-  // The line holds as many as one line may.
-  if (step === 1 && (line.quantity ?? 0) >= MAX_LINE_QUANTITY) return;
+  // The line holds as many as one line may: say so, send nothing.
+  if (step === 1 && (line.quantity ?? 0) >= MAX_LINE_QUANTITY) {
+    showShortToast(QUANTITY_CEILING_TEXT);
+    return;
+  }
   await changeLine(
     host,
     page,

@@ -130,6 +130,9 @@ export function calculateAmount(item: OptionSpec, quantity: number): number {
 /** The most of one item a cart line may hold; the plus stops there. */
 export const MAX_LINE_QUANTITY = 99;
 
+/** What a plus tap at the ceiling says. */
+export const QUANTITY_CEILING_TEXT = `You can order at most ${MAX_LINE_QUANTITY} of an item`;
+
 /** One more, never past the line ceiling. */
 export const plusQuantity = (quantity: number): number => (quantity < MAX_LINE_QUANTITY ? quantity + 1 : quantity);
 /** One less, never below 0. */

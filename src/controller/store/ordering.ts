@@ -21,11 +21,13 @@ import {
   checkMinReq,
   clearChoices,
   loadLineChoices,
+  MAX_LINE_QUANTITY,
   minusQuantity,
   NOT_ADDED_TEXT,
   NOT_UPDATED_TEXT,
   otherSpecs,
   plusQuantity,
+  QUANTITY_CEILING_TEXT,
   tapExtra,
   tapOption,
   updateBody,
@@ -95,6 +97,10 @@ export function runCalculateAmount(host: OrderingHost, items: readonly OptionSpe
 }
 
 export function runPlusQuantity(host: OrderingHost, items: readonly OptionSpec[]): void {
+  if (host.quantity >= MAX_LINE_QUANTITY) {
+    showShortToast(QUANTITY_CEILING_TEXT);
+    return;
+  }
   host.quantity = plusQuantity(host.quantity);
   host.notifyListeners();
   runCalculateAmount(host, items, host.quantity);
