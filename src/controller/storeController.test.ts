@@ -127,6 +127,14 @@ describe('the load', () => {
     expect([ctrl().isLoading, ctrl().isFoodItemLoading, ctrl().orderModes.length]).toEqual([false, false, 5]);
   });
 
+  test('a menu with null categories shows the others in order, without a word', async () => {
+    sb.current.script('getMenuItems', { body: [null, { title: 'Pizzas', items: [] }, null, { title: 'Sides' }] });
+    await load(BELLA);
+    expect(ctrl().menu.map((c) => c.title)).toEqual(['Pizzas', 'Sides']);
+    expect(toasts()).toEqual([]);
+    expect(ctrl().isLoading).toBe(false);
+  });
+
   test("neither a failed nor a null menu leaves the previous store's menu", async () => {
     await load(BELLA);
     sb.current.script('getMenuItems', { body: null });

@@ -91,8 +91,12 @@ export type AllItemsList = z.infer<typeof AllItemsList>;
 
 /**
  * The menu body: a list of categories in their order, or the JSON null (no
- * menu). A null in place of a category makes the reply unreadable: a menu
- * with holes would show as a shorter menu without a word.
+ * menu). A null in place of a category is skipped, without a word; the other
+ * categories keep their order. Any other element that is no category makes
+ * the reply unreadable.
  */
-export const AllItemsListRes = z.array(AllItemsList).nullable();
+export const AllItemsListRes = z
+  .array(AllItemsList.nullable())
+  .nullable()
+  .transform((list) => (list === null ? null : list.filter((c): c is AllItemsList => c !== null)));
 export type AllItemsListRes = z.infer<typeof AllItemsListRes>;
