@@ -304,7 +304,8 @@ describe('the address picker and the add-address form', () => {
       expect(screen.getByPlaceholderText(hint)).toBeTruthy();
     }
     await fireEvent.changeText(screen.getByPlaceholderText('Postal Code'), 'M1 1AA 12345');
-    expect(screen.getByPlaceholderText('Postal Code').props.value).toBe('');
+    // A paste past the limit keeps its first ten characters.
+    expect(screen.getByPlaceholderText('Postal Code').props.value).toBe('M1 1AA 123');
     await fireEvent.changeText(screen.getByPlaceholderText('Postal Code'), 'M1 1AA');
     await fireEvent.changeText(screen.getByPlaceholderText('Phone Number'), '077009009a');
     expect(screen.getByPlaceholderText('Phone Number').props.value).toBe('077009009');

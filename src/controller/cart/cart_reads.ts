@@ -99,8 +99,11 @@ export function keepStoreDetails(
     // Kept before the test: an error reply replaces the previous store's too.
     host.businessInfoRes = out.reply;
     const refused = refusalOf(out.reply.BusinessInfoResults?.ErrorDetails);
+    const record = storeRecordOf(out.reply);
     if (refused) message = problemText({ kind: 'refused', message: refused.message });
-    else types = storeRecordOf(out.reply)?.BookingTypeId;
+    // A success without the store's record cannot say where its cart is: no reply to show as an empty page.
+    else if (record === undefined) message = problemText(problemOf(undefined));
+    else types = record.BookingTypeId;
     kept = true;
   } finally {
     sent.drop();
