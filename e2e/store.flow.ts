@@ -28,7 +28,9 @@ export const flows: Flow[] = [
       await expectText(page, 'Get 15% off with Kestu');
       await expectText(page, /^\d+ Reviews$/);
       await expectText(page, 'Delivery Fee - £2.50');
-      await expectText(page, 'Open - Closes at 10:00 PM');
+      // Bella Napoli's hours: closed on Sunday, until 11 PM on Friday and Saturday, else 10 PM.
+      const closes = ['', '10', '10', '10', '10', '11', '11'][new Date().getDay()];
+      await expectText(page, closes === '' ? 'Retailer currently not available' : `Open - Closes at ${closes}:00 PM`);
       for (const chip of ['RESERVE', 'ORDER ONLINE', 'ORDER AT TABLE', 'ORDER AT STORE', 'GIFT CARD'])
         await expectText(page, chip);
       await expectText(page, 'Call back');

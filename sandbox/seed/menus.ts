@@ -2,7 +2,7 @@
  * Menus of the stores added for discovery, each fitting the store's kind
  * (its first category). Every menu has an item with a required single-choice
  * group, an optional group limited to two, a group without limit and extras,
- * an item that needs two choices, and items without options.
+ * an item that takes exactly two choices, and items without options.
  *
  * Ids are unique across stores: categories are retailer id x 10 + n, items
  * retailer id x 1000 + 100 + n and specs retailer id x 1000 + 500 + n.
@@ -20,7 +20,7 @@ interface MenuTheme {
   /** Any number of these. */
   unlimited: [string, [string, number][]];
   extras: [string, number][];
-  /** Needs two choices among its two groups and its extra. */
+  /** Needs two choices, and takes no more, among its two groups and its extra ("Pick any two"). */
   combo: { title: string; description: string; price: number; groups: [string, string[]][]; extra: [string, number] };
   plain: [string, string, number][];
 }
@@ -799,6 +799,7 @@ export function menuOf(store: SeedStore): CategorySeed[] {
     description: t.combo.description,
     listPrice: t.combo.price,
     min: 2,
+    max: 2,
     specs: [
       ...t.combo.groups.flatMap(([title, options]) =>
         group(

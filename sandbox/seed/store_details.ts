@@ -1,13 +1,14 @@
 /**
  * What the store-details reply tells beyond the discovery entries: opening
- * hours, loyalty scheme and promotion, delivery fee, online payment, the
- * open state and, for a few stores, their booking types.
+ * hours, loyalty scheme and promotion, delivery fee, online payment and, for
+ * a few stores, their booking types. The open state follows the hours of the
+ * day served (`retailerTimingOn`).
  *
  * Some stores stand out on purpose: Bella Napoli (9) has split hours and a
  * hygiene picture; The Copper Kettle (14) delivers free; Kovai Dosa Corner
- * (33) is closed now; Kovai Silks (39) has no order modes; Peelamedu Books
- * (40) sells gift cards and subscriptions but takes no online payment; the
- * florist (51) runs the visit scheme.
+ * (33) is closed (every day, for a refit); Kovai Silks (39) has no order
+ * modes; Peelamedu Books (40) sells gift cards and subscriptions but takes no
+ * online payment; the florist (51) runs the visit scheme.
  */
 
 export interface StoreDetailsSeed {
@@ -15,8 +16,6 @@ export interface StoreDetailsSeed {
   timings: string;
   /** The second period of each day, or "". */
   splitTimings: string;
-  /** "closed", or the closing time of today. */
-  retailerTiming: string;
   /** "1" when the store takes card payments online. */
   pay360Confirm: string;
   /** "0" when the store does not deliver. */
@@ -56,7 +55,6 @@ const FOOD_WEEK = weekText([
 const FOOD_DEFAULT: StoreDetailsSeed = {
   timings: FOOD_WEEK,
   splitTimings: '',
-  retailerTiming: '10:00 PM',
   pay360Confirm: '1',
   isDelivery: '1',
   deliveryCost: '2.50',
@@ -65,7 +63,6 @@ const FOOD_DEFAULT: StoreDetailsSeed = {
 const SHOP_DEFAULT: StoreDetailsSeed = {
   timings: SHOP_WEEK,
   splitTimings: '',
-  retailerTiming: '05:00 PM',
   pay360Confirm: '1',
   isDelivery: '0',
 };
@@ -91,7 +88,6 @@ const BY_RETAILER: Readonly<Record<string, Partial<StoreDetailsSeed>>> = {
       '17:30-23:00',
       'Closed',
     ]),
-    retailerTiming: '10:00 PM',
     deliveryCost: '2.50',
   },
   // The Copper Kettle: free delivery, early hours.
@@ -105,7 +101,6 @@ const BY_RETAILER: Readonly<Record<string, Partial<StoreDetailsSeed>>> = {
       '08:00-15:00',
       '09:00-13:00',
     ]),
-    retailerTiming: '04:00 PM',
     deliveryCost: '',
   },
   // Spice Route Biryani: a lunch and an evening sitting.
@@ -129,8 +124,8 @@ const BY_RETAILER: Readonly<Record<string, Partial<StoreDetailsSeed>>> = {
       'Closed',
     ]),
   },
-  // Kovai Dosa Corner: closed right now.
-  '33': { retailerTiming: 'closed' },
+  // Kovai Dosa Corner: closed for a refit, every day.
+  '33': { timings: weekText(DAYS.map(() => 'Closed')) },
   // Chai & Chaat: free delivery.
   '34': { deliveryCost: '' },
   // Kovai Silks: no order modes; its page shows its information.
@@ -143,6 +138,28 @@ const BY_RETAILER: Readonly<Record<string, Partial<StoreDetailsSeed>>> = {
 export function storeDetailsOf(retailerId: string, food?: boolean): StoreDetailsSeed {
   const base = food === false ? SHOP_DEFAULT : FOOD_DEFAULT;
   return { ...base, ...BY_RETAILER[retailerId] };
+}
+
+/** The hours of `day` ("HH:mm-HH:mm" periods); none when the store is closed that day. */
+function periodsOn(d: StoreDetailsSeed, day: Date): string[] {
+  const name = DAYS[(day.getDay() + 6) % 7];
+  return [d.timings, d.splitTimings].flatMap((week) => {
+    if (week === '') return [];
+    const hours = (JSON.parse(week) as Record<string, string>)[name];
+    return /^\d{2}:\d{2}-\d{2}:\d{2}$/.test(hours ?? '') ? [hours] : [];
+  });
+}
+
+/**
+ * The open state the store details give on `day`: "closed" when its hours
+ * say Closed, else the closing time of its last period ("10:00 PM").
+ */
+export function retailerTimingOn(d: StoreDetailsSeed, day: Date): string {
+  const ends = periodsOn(d, day).map((p) => p.slice(6));
+  if (ends.length === 0) return 'closed';
+  const [hour, minute] = ends.sort().at(-1)!.split(':').map(Number);
+  const h12 = hour % 12 === 0 ? 12 : hour % 12;
+  return `${String(h12).padStart(2, '0')}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
 /** Validity of the promotion records. */

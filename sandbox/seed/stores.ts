@@ -249,6 +249,7 @@ export const BELLA_NAPOLI: SeedStore = {
           description: 'Any two of a side, a drink and a dessert',
           listPrice: 4,
           min: 2,
+          max: 2,
           specs: [
             { id: 5051, title: 'Side', min: 0, max: 1 },
             { id: 5052, title: 'Fries', parentId: 5051 },

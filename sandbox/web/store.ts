@@ -11,6 +11,7 @@ import { cartKey } from '../merchant';
 import {
   PROMOTION_END,
   PROMOTION_START,
+  retailerTimingOn,
   storeDetailsOf,
   VISIT_REWARD,
   type StoreDetailsSeed,
@@ -104,7 +105,7 @@ export function storeRecord(ctx: HandlerContext, store: SeedStore, userId: strin
     pay360midID: d.pay360Confirm === '1' ? `MID${store.retailerId}` : '',
     isFavourite: isFavouriteOf(ctx.state, userId, store.retailerId) ? '1' : '0',
     ReviewAverage: reviews.rate,
-    retailer_timing: d.retailerTiming,
+    retailer_timing: retailerTimingOn(d, new Date()),
     isDelivery: d.isDelivery,
     schemaType: schemaTypeOf(store),
     Is_Subscribed: '0',

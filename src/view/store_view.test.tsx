@@ -32,6 +32,15 @@ beforeEach(async () => {
   await signIn(true);
 });
 
+const CLOSED = 'Retailer currently not available';
+/** Each store's open line from Sunday to Saturday, as its hours say. */
+const OPEN_LINES: Record<string, string[]> = {
+  '9': [CLOSED, ...['10', '10', '10', '10', '11', '11'].map((h) => `Open - Closes at ${h}:00 PM`)],
+  '14': ['01', '04', '04', '04', '04', '04', '03'].map((h) => `Open - Closes at ${h}:00 PM`),
+  '33': Array<string>(7).fill(CLOSED),
+};
+const openLineToday = (retailerId: string) => OPEN_LINES[retailerId][new Date().getDay()];
+
 const openStore = (businessId: string, retailerId: string) =>
   renderScreen(<StoreView route={{ params: { businessId, retailerId } }} />, { nav });
 
@@ -54,7 +63,7 @@ describe('the store page', () => {
     expect(screen.getByText('Get 15% off with Kestu')).toBeTruthy();
     expect(screen.getByText(/^\d+ Reviews$/)).toBeTruthy();
     expect(screen.getByText('Delivery Fee - £2.50')).toBeTruthy();
-    expect(screen.getByText('Open - Closes at 10:00 PM')).toBeTruthy();
+    expect(screen.getByText(openLineToday('9'))).toBeTruthy();
     expect(screen.getByTestId('store-heart-on')).toBeTruthy();
     expect(
       ['RESERVE', 'ORDER ONLINE', 'ORDER AT TABLE', 'ORDER AT STORE', 'GIFT CARD'].map((t) => screen.getByText(t)),
@@ -84,11 +93,11 @@ describe('the store page', () => {
   });
 
   test.each([
-    ['free delivery', '2102', '14', 'Delivery Fee - Free', 'Open - Closes at 04:00 PM'],
-    ['a closed store', '2203', '33', 'Delivery Fee - £2.50', 'Retailer currently not available'],
-  ])('%s', async (_n, businessId, retailerId, fee, open) => {
+    ['free delivery', '2102', '14', 'Delivery Fee - Free'],
+    ['a closed store', '2203', '33', 'Delivery Fee - £2.50'],
+  ])('%s', async (_n, businessId, retailerId, fee) => {
     await openStore(businessId, retailerId);
-    await screen.findByText(open, {}, patient);
+    await screen.findByText(openLineToday(retailerId), {}, patient);
     expect(screen.getByText(fee)).toBeTruthy();
   });
 
