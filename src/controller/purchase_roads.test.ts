@@ -421,3 +421,71 @@ describe.each(ROADS)('$name: a record whose answer is not a plain success', (roa
     expect(road.host().payAgainAsk).toBeUndefined();
   });
 });
+
+describe('a kept e-gift card payment', () => {
+  beforeEach(() => giftCard.prepare());
+
+  test('recorded after the form was changed: the text names the card made, and the form shows it', async () => {
+    const nav = fakeNavigator();
+    await pay(await openPage(giftCard, nav));
+    sb.current.script(giftCard.record, { drop: true });
+    await giftCard.success();
+    const c = store();
+    c.changeGiftAmount('50');
+    c.emailController.text = 'bob@example.com';
+    c.mobileController.text = '07700900111';
+    await giftCard.tap(nav);
+    expect(toasts().at(-1)).toBe('Gift card created success: £25.00 for friend@example.com, 07700900999.');
+    expect([c.selectedGiftAmount, c.emailController.text, c.mobileController.text, c.messageController.text]).toEqual([
+      '25',
+      'friend@example.com',
+      '07700900999',
+      'Hi',
+    ]);
+    expect(sb.current.state.boughtGiftCards.map((g) => [g.amount, g.buyerEmail])).toEqual([
+      ['25', 'friend@example.com'],
+    ]);
+    expect([payments(), nav.push.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  test('a custom amount made while the form holds another shows as the custom amount', async () => {
+    const c = store();
+    c.changeGiftAmount('Custom Amount');
+    c.customAmountController.text = '12.5';
+    const nav = fakeNavigator();
+    await pay(await openPage(giftCard, nav));
+    sb.current.script(giftCard.record, { drop: true });
+    await giftCard.success();
+    c.changeGiftAmount('5');
+    await giftCard.tap(nav);
+    expect(toasts().at(-1)).toBe('Gift card created success: £12.50 for friend@example.com, 07700900999.');
+    expect([c.selectedGiftAmount, c.isCustomAmount, c.customAmountController.text]).toEqual([
+      'Custom Amount',
+      true,
+      '12.5',
+    ]);
+  });
+});
+
+describe.each(ROADS)('$name: what was held before the payment', (road) => {
+  beforeEach(() => road.prepare());
+
+  test('outlives the app: a record lost unchecked is found after a restart, with no new charge', async () => {
+    const nav = fakeNavigator();
+    const looked = sentTo(road.lookUp).length;
+    const url = await openPage(road, nav);
+    await eventually(() => expect(sentTo(road.lookUp).length).toBeGreaterThan(looked));
+    await pay(url);
+    sb.current.script(road.record, { dropAfter: true });
+    sb.current.script(road.lookUp, { drop: true });
+    await road.success();
+    expect(toasts()).toEqual([expect.stringMatching(unheard(road))]);
+    resetRegistry(); // the app stopped
+    await road.prepare();
+    await road.tap(nav);
+    // The record sent again is refused as used; the look-up finds the thing made.
+    expect(toasts().at(-1)).toBe(road.foundText);
+    expect([payments(), road.recorded(), nav.push.mock.calls.length]).toEqual([1, 1, 1]);
+    expect(await keptPayment(EMMA.userId, ...road.kept)).toBeUndefined();
+  });
+});
