@@ -489,3 +489,19 @@ describe.each(ROADS)('$name: what was held before the payment', (road) => {
     expect(await keptPayment(EMMA.userId, ...road.kept)).toBeUndefined();
   });
 });
+
+describe.each([giftCard, plan])('$name: what was held, unread when the payment was made', (road) => {
+  beforeEach(() => road.prepare());
+
+  test('is read before the first record instead; a dropped answer is then found', async () => {
+    sb.current.script(road.lookUp, { status: 500, body: 'down' });
+    const nav = fakeNavigator();
+    const url = await openPage(road, nav);
+    await eventually(() => expect(sentTo(road.lookUp)).toHaveLength(1));
+    await pay(url);
+    sb.current.script(road.record, { dropAfter: true });
+    await road.success();
+    expect(toasts()).toEqual([road.foundText]);
+    expect([payments(), road.recorded(), sentTo(road.lookUp).length]).toEqual([1, 1, 3]);
+  });
+});

@@ -20,7 +20,7 @@ import { NO_SUBSCRIPTION_CODES } from '../profile/subscriptions';
 import { isServiceRefusal, refusalOf, request } from '../request';
 
 /** The signed-in customer's gift cards; undefined when they cannot be read. */
-export async function heldCards(): Promise<GiftCardBalanceResult[] | undefined> {
+async function heldCards(): Promise<GiftCardBalanceResult[] | undefined> {
   let accountId: string;
   try {
     accountId = await prefGetAccountId();
@@ -53,7 +53,7 @@ export async function giftCardMade(g: { amount: string; cardsBefore?: readonly s
 }
 
 /** The signed-in customer's subscriptions ([] when the service says there are none); undefined when unread. */
-export async function heldPlans(): Promise<ConsumerDetailsResult[] | undefined> {
+async function heldPlans(): Promise<ConsumerDetailsResult[] | undefined> {
   let accountId: string;
   try {
     accountId = await prefGetAccountId();
@@ -92,4 +92,14 @@ export async function subscriptionMade(p: {
       penceOf(s.planPrice) === price,
   );
   return made ? 'found' : 'absent';
+}
+
+/** The numbers of the cards held now; undefined when they cannot be read. */
+export async function cardNumbersHeld(): Promise<readonly string[] | undefined> {
+  return (await heldCards())?.map((c) => c.GiftCardnumber ?? '');
+}
+
+/** The ids of the subscriptions held now; undefined when they cannot be read. */
+export async function planIdsHeld(): Promise<readonly string[] | undefined> {
+  return (await heldPlans())?.map((p) => p.SubscriptionId ?? '');
 }

@@ -46,7 +46,7 @@ import {
 import { readController } from '../registry';
 import { problemText, refusalOf, request, withBusy } from '../request';
 
-import { giftCardMade, heldCards, heldPlans, subscriptionMade } from './purchase_checks';
+import { cardNumbersHeld, giftCardMade, planIdsHeld, subscriptionMade } from './purchase_checks';
 
 export const DEFAULT_GIFT_AMOUNT = '5';
 export const DEFAULT_PURPOSE = 'Christmas';
@@ -263,7 +263,7 @@ export async function createPayment(host: PurchaseHost, navigator: AppNavigator)
     return;
   }
   // The cards held now tell, after a lost answer, which card this payment made.
-  const readingBefore = heldCards().then((cards) => cards?.map((c) => c.GiftCardnumber ?? ''));
+  const readingBefore = cardNumbersHeld();
   await withBusy(host, pageFlag(host), live, () =>
     openPayment(
       retailerId,
@@ -366,7 +366,9 @@ async function recordGiftCard(host: PurchaseHost, card: PendingGiftCard, retry: 
   const live = host.liveCheck();
   await withBusy(host, pageFlag(host), live, async () => {
     const customerId = await prefGetToken();
-    const paid: PendingGiftCard = { ...card, cardsBefore: card.cardsBefore ?? (await card.readingBefore) };
+    // Before its first record nothing of this payment exists: the cards held then are a fair "before" too.
+    const before = card.cardsBefore ?? (await card.readingBefore) ?? (retry ? undefined : await cardNumbersHeld());
+    const paid: PendingGiftCard = { ...card, cardsBefore: before };
     const end = await recordChecked(
       customerId,
       keptGiftCard(paid),
@@ -485,7 +487,7 @@ export async function createPaymentForSubscribe(
     return;
   }
   // The plans held now tell, after a lost answer, whether this payment made one.
-  const readingBefore = heldPlans().then((plans) => plans?.map((p) => p.SubscriptionId ?? ''));
+  const readingBefore = planIdsHeld();
   await withBusy(host, pageFlag(host), live, () =>
     openPayment(
       retailerId,
@@ -563,7 +565,8 @@ async function recordSubscription(host: PurchaseHost, pending: PendingSubscripti
     const customerId = await prefGetToken();
     const paid: PendingSubscription = {
       ...pending,
-      plansBefore: pending.plansBefore ?? (await pending.readingBefore),
+      // Before its first record nothing of this payment exists: the plans held then are a fair "before" too.
+      plansBefore: pending.plansBefore ?? (await pending.readingBefore) ?? (retry ? undefined : await planIdsHeld()),
     };
     const end = await recordChecked(
       customerId,
