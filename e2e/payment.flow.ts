@@ -4,9 +4,11 @@
  * payment's reference. Then the money roads counted in the sandbox's
  * payments: a page left after Pay makes the next attempt ask before paying
  * again, a record that failed after Pay is retried on the next tap without
- * a second payment (top-up, e-gift card, plan), a success address with no
- * payment behind it never says the payment was taken, and a typed amount
- * that is no amount is refused before any request.
+ * a second payment (top-up, e-gift card, plan), a record whose answer is
+ * dropped after the service acted (the browser may send it again by
+ * itself) ends as if answered, a success address with no payment behind it
+ * never says the payment was taken, and a typed amount that is no amount is
+ * refused before any request.
  */
 import { expect } from 'expect';
 import type { Frame, Page } from 'playwright-core';
@@ -21,6 +23,8 @@ const HELD_MS = 10 * 60_000;
 const balance = (sb: Sandbox) => sb.state.giftCards.find((g) => g.number === EMMA_CARD)!.balance;
 const payments = (sb: Sandbox) => [...sb.state.payments.values()];
 const topUpRecords = (sb: Sandbox) => sb.requests.filter((r) => r.key === 'GiftCard/GiftCardTopUp');
+/** The top-ups Emma's card has had. */
+const topUps = (sb: Sandbox) => sb.state.cardMovements.filter((m) => m.card === EMMA_CARD && m.kind === 'topup').length;
 
 /** Signs Emma in, fills the top-up form with her card and opens the hosted page. */
 async function openHostedPage(t: FlowContext): Promise<void> {
@@ -182,7 +186,10 @@ export const flows: Flow[] = [
       await openHostedPage(t);
       await pressPay(t);
       const reference = () => payments(t.sandbox)[0].sessionId;
-      await t.expectText(t.page, /^The card was not topped up\. Payment sess-[0-9a-f]+ is kept: /);
+      await t.expectText(
+        t.page,
+        /^We did not hear back whether the card was topped up\. Payment sess-[0-9a-f]+ is kept: tap Pay for this card /,
+      );
       await t.expectText(t.page, new RegExp(reference()));
       await t.screenshot('payment-top-up-kept');
       await t.page.getByTestId('topup-pay').click();
@@ -207,7 +214,11 @@ export const flows: Flow[] = [
       );
       expect(await t.page.getByText(/payment was taken/i).count()).toBe(0);
       await t.page.getByTestId('topup-pay').click();
-      await t.expectText(t.page, /^The card was not topped up\. Payment sess-[0-9a-f]+ was not recorded\./);
+      // Refused again: it stays kept, and the next Pay asks before any new charge.
+      await t.expectText(
+        t.page,
+        /^The card was not topped up\. Payment sess-[0-9a-f]+ is kept: Pay for this card asks before any new charge\./,
+      );
       expect(await t.page.getByText(/payment was taken/i).count()).toBe(0);
       expect(payments(t.sandbox).map((p) => p.status)).toEqual(['pending']);
     },
@@ -257,7 +268,10 @@ export const flows: Flow[] = [
       await fillGiftCard(t.page);
       await shown(t.page, 'gift-pay').click();
       await hosted(t).getByRole('button', { name: 'Pay' }).click();
-      await t.expectText(t.page, /^The gift card was not created\. Payment sess-[0-9a-f]+ is kept: tap Pay Online/);
+      await t.expectText(
+        t.page,
+        /^We did not hear back whether the gift card was created\. Payment sess-[0-9a-f]+ is kept: tap Pay Online/,
+      );
       await shown(t.page, 'gift-pay').click();
       await t.expectText(t.page, 'Gift card created success');
       await until(() => t.sandbox.state.boughtGiftCards.length === 1, 'not reached: one card is created', 15_000);
@@ -287,6 +301,56 @@ export const flows: Flow[] = [
       await shown(t.page, 'plan-buy-1').waitFor();
       expect(created(t.sandbox)).toBe(1);
       expect(t.sandbox.state.subscriptions.filter((s) => s.retailerId === '50')).toHaveLength(0);
+    },
+  },
+  {
+    name: 'payment: a top-up whose answer is dropped after the card was credited says it is topped up; one payment, one top-up',
+    async run(t) {
+      const [before, movements] = [balance(t.sandbox), topUps(t.sandbox)];
+      t.sandbox.script('GiftCard/GiftCardTopUp', { dropAfter: true });
+      await openHostedPage(t);
+      await pressPay(t);
+      await t.expectText(t.page, 'Top up successful');
+      await t.screenshot('payment-top-up-answer-dropped');
+      expect(balance(t.sandbox)).toBe(before + 5);
+      expect(payments(t.sandbox)).toHaveLength(1);
+      expect(topUps(t.sandbox)).toBe(movements + 1);
+      expect(await t.page.getByText(/not topped up/).count()).toBe(0);
+      await t.page.getByTestId('topup-card').waitFor();
+      expect(await t.page.getByTestId('topup-card').inputValue()).toBe('');
+    },
+  },
+  {
+    name: 'payment: an e-gift card whose answer is dropped after it was made says it is created; one payment, one card',
+    async run(t) {
+      t.sandbox.script('GiftCard/GiftCardCreation', { dropAfter: true });
+      await asEmma(t.context, MANCHESTER);
+      await openStore(t.page, t.baseUrl, { feed: 'foodBrandRes', retailerId: '9' });
+      await shown(t.page, 'store-chip-4').click();
+      await fillGiftCard(t.page);
+      await shown(t.page, 'gift-pay').click();
+      await hosted(t).getByRole('button', { name: 'Pay' }).click();
+      await t.expectText(t.page, 'Gift card created success');
+      await t.screenshot('payment-gift-card-answer-dropped');
+      expect(t.sandbox.state.boughtGiftCards).toHaveLength(1);
+      expect(created(t.sandbox)).toBe(1);
+      expect(await t.page.getByText(/not created/).count()).toBe(0);
+    },
+  },
+  {
+    name: 'payment: a plan whose answer is dropped after it was made says it is created; one payment, one plan',
+    async run(t) {
+      t.sandbox.script('WebSubscription/SubscriptionCreation', { dropAfter: true });
+      await asEmma(t.context, MANCHESTER);
+      await openStore(t.page, t.baseUrl, { feed: 'newRetailerRes', retailerId: '50' });
+      await shown(t.page, 'store-chip-4').click();
+      await shown(t.page, 'plan-buy-1').click();
+      await hosted(t).getByRole('button', { name: 'Pay' }).click();
+      await t.expectText(t.page, 'Subscription created');
+      await t.screenshot('payment-plan-answer-dropped');
+      expect(t.sandbox.state.subscriptions.filter((s) => s.retailerId === '50')).toHaveLength(1);
+      expect(created(t.sandbox)).toBe(1);
+      expect(await t.page.getByText(/not created/).count()).toBe(0);
     },
   },
 ];

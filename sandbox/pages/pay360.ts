@@ -26,8 +26,16 @@ export interface PaymentRecord {
   /** Shown only in the payment's own page; its cancel form sends it back. */
   pageToken: string;
   status: PaymentStatus;
-  /** Set once a purchase (a top-up) has been recorded against it. */
+  /** Set once an order, gift card, plan or top-up has been recorded against it (`recordAgainst`). */
   consumed: boolean;
+  /** What was recorded against it, once `consumed`. */
+  usedFor?: PaymentUse;
+}
+
+/** The four things a paid payment can be recorded for, and the record's id. */
+export interface PaymentUse {
+  kind: 'order' | 'giftCard' | 'plan' | 'topUp';
+  id: string;
 }
 
 declare module '../state' {
@@ -138,29 +146,52 @@ export function resetPayments(state: SandboxState): void {
   state.payments = new Map();
 }
 
+/** A record refused because its payment already recorded something. */
+export const PAYMENT_USED = { code: 22, message: 'This payment has already been used.' } as const;
+
+/** Which paid payment a record asks for: one named by its request id (an order), or any that fits. */
+export interface PaymentWanted {
+  customerId: string;
+  amount: string | number;
+  /** The payment's request id (session id), when the record names it. */
+  sessionId?: string;
+  /** The merchant reference it was made with, when the record must match it. */
+  reference?: string;
+}
+
 /**
- * Takes the oldest paid payment of `customerId` for `amount` that no purchase
- * has used yet (and, when given, made with the merchant reference
- * `reference`); undefined when there is none. Amounts compare as numbers.
+ * The one place that tells a record which payment it may use. A payment
+ * records at most one order, gift card, plan or top-up: the oldest paid,
+ * unused payment of the customer that fits (the named one, for exactly the
+ * amount; amounts compare as numbers) is found; when only used ones fit, the
+ * record is refused as already used (`PAYMENT_USED`); when none fits at all,
+ * undefined. Nothing is changed: `recordAgainst` marks the payment once the
+ * record's other checks are done.
  */
-export function takePaidPayment(
-  state: SandboxState,
-  customerId: string,
-  amount: string,
-  reference?: string,
-): PaymentRecord | undefined {
-  for (const p of state.payments.values()) {
-    const forIt = reference === undefined || p.reference === reference;
+export function findPayment(state: SandboxState, want: PaymentWanted): PaymentRecord | 'used' | undefined {
+  const candidates =
+    want.sessionId !== undefined
+      ? [state.payments.get(want.sessionId)].filter((p): p is PaymentRecord => p !== undefined)
+      : [...state.payments.values()];
+  let used = false;
+  for (const p of candidates) {
     if (
-      p.status === 'paid' &&
-      !p.consumed &&
-      forIt &&
-      p.customerId === customerId &&
-      Number(p.amount) === Number(amount)
+      p.status !== 'paid' ||
+      p.customerId !== want.customerId ||
+      (want.reference !== undefined && p.reference !== want.reference) ||
+      Number(p.amount) !== Number(want.amount)
     ) {
-      p.consumed = true;
-      return p;
+      continue;
     }
+    if (!p.consumed) return p;
+    used = true;
   }
-  return undefined;
+  return used ? 'used' : undefined;
+}
+
+/** Marks `payment` used by the record `use`; a payment is used once. */
+export function recordAgainst(payment: PaymentRecord, use: PaymentUse): void {
+  if (payment.consumed) throw new Error(`payment ${payment.sessionId} already used`);
+  payment.consumed = true;
+  payment.usedFor = use;
 }

@@ -8,7 +8,7 @@ import type { Area } from '../area';
 import { envelope } from '../envelope';
 import { json, type Handler, type HandlerContext } from '../http';
 import { cartJson, cartKey, ORDER_MODES } from '../merchant';
-import type { PaymentRecord } from '../pages/pay360';
+import { findPayment, PAYMENT_USED, recordAgainst, type PaymentRecord } from '../pages/pay360';
 import { seedAddresses, type SeedAddress } from '../seed/addresses';
 import { storeDetailsOf } from '../seed/store_details';
 import type { SeedStore } from '../seed/stores';
@@ -278,10 +278,8 @@ function paidPayment(
   requestId: string,
   customer: CustomerRecord,
   amount: number,
-): PaymentRecord | undefined {
-  const p = state.payments.get(requestId);
-  if (!p || p.status !== 'paid' || p.consumed || p.customerId !== customer.userId) return undefined;
-  return Number(p.amount) === amount ? p : undefined;
+): PaymentRecord | 'used' | undefined {
+  return findPayment(state, { customerId: customer.userId, amount, sessionId: requestId });
 }
 
 const PLACE_KEY = 'PlaceOrder';
@@ -318,15 +316,17 @@ const placeOrder: Handler = (ctx) => {
     if (storeDetailsOf(store.retailerId, store.type === '1').pay360Confirm !== '1') {
       return fail(CHECKOUT_ERRORS.noOnlinePayment);
     }
-    payment = paidPayment(ctx.state, transactionId, customer, figures.payable);
-    if (!payment) return fail(CHECKOUT_ERRORS.noPayment);
+    const found = paidPayment(ctx.state, transactionId, customer, figures.payable);
+    if (found === 'used') return fail(PAYMENT_USED);
+    if (!found) return fail(CHECKOUT_ERRORS.noPayment);
+    payment = found;
   }
   // Every check is done: from here the order is taken.
-  if (payment) payment.consumed = true;
   const card = ctx.state.giftCards.find((g) => g.number === giftCard);
   if (card && figures.redeemed > 0) card.balance = round2(card.balance - figures.redeemed);
   const cart = ctx.state.carts.get(cartKey(customer.userId, store.retailerId, orderFrom))!;
   const orderId = nextId(ctx.state, 'placedOrder', 52001);
+  if (payment) recordAgainst(payment, { kind: 'order', id: String(orderId) });
   const bookingId = textField(ctx, 'Booking_ID') ?? '';
   ctx.state.placedOrders.unshift({
     orderId,

@@ -10,9 +10,11 @@ import {
   FAILURE_PAGE,
   HOSTED_PAGE,
   MAX_PAYMENT_AMOUNT,
+  PAYMENT_USED,
   randomToken,
+  recordAgainst,
   SUCCESS_PAGE,
-  takePaidPayment,
+  findPayment,
 } from '../pages/pay360';
 import { checkPassword, hashPassword } from '../passwords';
 import { seedGiftCards, type SeedGiftCard } from '../seed/gift_cards';
@@ -137,7 +139,7 @@ const giftCardInfo = op('GiftCardInfo', (ctx, fail) => {
 /**
  * A top-up is recorded only on the customer's own card, against a paid card
  * payment that the same customer made at the card's store for the same
- * amount, once.
+ * amount, once (`findPayment`: a payment already used is refused as used).
  */
 const giftCardTopUp = op('GiftCardTopUp', (ctx, fail) => {
   const customer = customerByAccount(ctx, 'AccountID');
@@ -147,7 +149,10 @@ const giftCardTopUp = op('GiftCardTopUp', (ctx, fail) => {
   if (card.accountId !== customer.accountId) return fail(PROFILE_ERRORS.notYourCard);
   const amount = textField(ctx, 'Amount');
   if (!isAmount(amount)) return fail(PROFILE_ERRORS.badAmount);
-  if (!takePaidPayment(ctx.state, customer.userId, amount!, card.retailerId)) return fail(PROFILE_ERRORS.noPayment);
+  const payment = findPayment(ctx.state, { customerId: customer.userId, amount: amount!, reference: card.retailerId });
+  if (payment === 'used') return fail(PAYMENT_USED);
+  if (!payment) return fail(PROFILE_ERRORS.noPayment);
+  recordAgainst(payment, { kind: 'topUp', id: `${card.number}#${ctx.state.cardMovements.length}` });
   const opening = card.balance;
   card.balance = Math.round((card.balance + Number(amount)) * 100) / 100;
   recordTopUpMovement(ctx.state, card, Number(amount), opening);

@@ -2,15 +2,16 @@
  * Purchases at a store paid on the hosted page: the store's subscription
  * plans, the e-gift card's creation (a card in the buyer's wallet) and the
  * subscription's creation (listed on the profile). A creation is taken only
- * against a paid payment of that customer, amount and store that no
- * purchase has used, as the top-up is.
+ * against a paid payment of that customer, amount and store that nothing
+ * has used, as the top-up is (`findPayment`): a second creation of one
+ * payment is refused as already used.
  */
 import { randomInt } from 'node:crypto';
 
 import type { Area } from '../area';
 import { envelope, errorDetails } from '../envelope';
 import { json } from '../http';
-import type { PaymentRecord } from '../pages/pay360';
+import { findPayment, PAYMENT_USED, recordAgainst, type PaymentRecord, type PaymentUse } from '../pages/pay360';
 import { seedPlans, type SeedPlan } from '../seed/plans';
 import { findStoreByRetailerId, type SandboxState } from '../state';
 import { customerByAccount, op, overLimit, TEXT_LIMITS, textField, WEB_ERRORS } from './common';
@@ -48,26 +49,27 @@ export const PURCHASE_ERRORS = {
   },
 } as const;
 
-/** Takes the oldest paid, unused payment of the customer for the amount at the store. */
-export function takeStorePayment(
+/**
+ * The paid payment of the customer for the amount at the store that a
+ * creation may use, or the refusal to answer.
+ */
+function storePayment(
   state: SandboxState,
   customerId: string,
   amount: string,
   retailerId: string,
-): PaymentRecord | undefined {
-  for (const p of state.payments.values()) {
-    if (
-      p.status === 'paid' &&
-      !p.consumed &&
-      p.customerId === customerId &&
-      p.reference === retailerId &&
-      Number(p.amount) === Number(amount)
-    ) {
-      p.consumed = true;
-      return p;
-    }
-  }
-  return undefined;
+): PaymentRecord | typeof PAYMENT_USED | typeof PURCHASE_ERRORS.noPayment {
+  const found = findPayment(state, { customerId, amount, reference: retailerId });
+  if (found === 'used') return PAYMENT_USED;
+  return found ?? PURCHASE_ERRORS.noPayment;
+}
+
+const isPayment = (p: PaymentRecord | { code: number }): p is PaymentRecord => 'sessionId' in p;
+
+/** Uses `payment` for the thing `use` names. */
+function use(payment: PaymentRecord, u: PaymentUse): string {
+  recordAgainst(payment, u);
+  return payment.sessionId;
 }
 
 const subscriptionDetails = op('SubscriptionDetails', (ctx, fail) => {
@@ -107,12 +109,13 @@ const giftCardCreation = op('GiftCardCreation', (ctx, fail) => {
   const mobile = textField(ctx, 'mobile_number');
   const purpose = textField(ctx, 'purpose');
   if (email === undefined || mobile === undefined || purpose === undefined) return fail(WEB_ERRORS.missingFields);
-  const payment = takeStorePayment(ctx.state, customer.userId, amount!, retailerId);
-  if (!payment) return fail(PURCHASE_ERRORS.noPayment);
+  const payment = storePayment(ctx.state, customer.userId, amount!, retailerId);
+  if (!isPayment(payment)) return fail(payment);
   const created = new Date();
   const expiry = new Date(created);
   expiry.setFullYear(expiry.getFullYear() + 1);
   const number = newCardNumber(ctx.state);
+  const sessionId = use(payment, { kind: 'giftCard', id: number });
   const qrId = 7100 + ctx.state.giftCards.length;
   ctx.state.giftCards.push({
     number,
@@ -136,7 +139,7 @@ const giftCardCreation = op('GiftCardCreation', (ctx, fail) => {
     buyerMobile: mobile,
     purpose,
     message,
-    sessionId: payment.sessionId,
+    sessionId,
   });
   return json(
     envelope('GiftCardCreation', 'GiftCardCreation_Results', {
@@ -178,13 +181,15 @@ const subscriptionCreation = op('SubscriptionCreation', (ctx, fail) => {
   if (textField(ctx, 'PaymentMethod') === undefined || textField(ctx, 'PaymentStatus') === undefined) {
     return fail(WEB_ERRORS.missingFields);
   }
-  const payment = takeStorePayment(ctx.state, customer.userId, plan.Amount, retailerId);
-  if (!payment) return fail(PURCHASE_ERRORS.noPayment);
+  const payment = storePayment(ctx.state, customer.userId, plan.Amount, retailerId);
+  if (!isPayment(payment)) return fail(payment);
+  const subscriptionId = String(900 + ctx.state.subscriptions.length);
+  use(payment, { kind: 'plan', id: subscriptionId });
   const days = DAYS_OF_PERIOD[plan.period.toLowerCase()] ?? Number(plan.PeriodFrequency);
   const bought = new Date();
   const expiry = new Date(bought.getTime() + days * 86_400_000);
   ctx.state.subscriptions.push({
-    subscriptionId: String(900 + ctx.state.subscriptions.length),
+    subscriptionId,
     accountId: customer.accountId,
     retailerId,
     retailerName: store.tradingName,

@@ -3,7 +3,7 @@
 import { z } from 'zod';
 
 import { optDate, optObj, optText } from './read';
-import { ReplyEnvelope } from './replyEnvelope';
+import { OutcomeOnly, ReplyEnvelope } from './replyEnvelope';
 
 export const GiftCardCreationResults = z.object({
   GiftQR_PK: optText,
@@ -30,3 +30,7 @@ export const GiftCardRes = ReplyEnvelope(
   optObj(GiftCardCreationResults),
 );
 export type GiftCardRes = z.infer<typeof GiftCardRes>;
+
+/** The creation's reply as the app reads it: its outcome alone (it keeps nothing of the card). */
+export const GiftCardCreationOutcome = OutcomeOnly('GiftCardCreation');
+export type GiftCardCreationOutcome = z.infer<typeof GiftCardCreationOutcome>;

@@ -11,7 +11,7 @@ import { prefGetAccountId } from '../../utils/pref';
 import { isServiceRefusal, problemText, refusalOf, request, withBusy } from '../request';
 
 /** Codes by which the service says the customer has no subscription. */
-const NO_SUBSCRIPTION_CODES = [600034, 600035];
+export const NO_SUBSCRIPTION_CODES = [600034, 600035];
 
 export interface SubscriptionsHost {
   subscriptionDetails: UserSubscriptionDetails | undefined;

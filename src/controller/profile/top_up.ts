@@ -7,13 +7,19 @@
  * Never paid twice (`payment_memory.ts`): a payment reported paid is kept
  * per customer and card until its top-up is recorded, and the next Pay for
  * that card records it instead of paying again; a page left after Pay keeps
- * its payment as unknown, and the next Pay asks first. A success reply
- * without its result record is no success.
+ * its payment as unknown, and the next Pay asks first. The record is read
+ * for its outcome alone.
+ *
+ * A record answered with anything but a success is looked up before a word
+ * is said (`paid_record.ts`): the card's balance, read by the Pay step's
+ * look-up just before the payment, is read again. The amount paid on top of
+ * it: topped up; the same balance: not; any other: nobody can tell (the
+ * card moved meanwhile).
  */
 import { config } from '../../config';
 import { CreatePaymentInfo } from '../../model/createPaymentInfo';
 import { GiftCardInfoRes } from '../../model/giftCardInfoRes';
-import { GiftCardTopUpRes } from '../../model/giftCardTopUpRes';
+import { GiftCardTopUpOutcome } from '../../model/giftCardTopUpRes';
 import type { UserDashboardDetails } from '../../model/userDetails';
 import type { AppNavigator } from '../../platform/navigation';
 import { showShortToast, showToast } from '../../platform/toast';
@@ -22,18 +28,17 @@ import { failureText } from '../../service/failure';
 import { prefGetAccountId, prefGetToken } from '../../utils/pref';
 import type { TextEditingController } from '../../utils/text_controller';
 import { chooseGiftAmount, giftAmountOf } from '../gift_amounts';
+import { penceOf, recordChecked, recordEndText, type MadeCheck, type RecordWords } from '../paid_record';
 import {
   attemptStep,
-  notRecordedText,
   notePendingPage,
   openCardPayment,
   takePending,
-  recordPaid,
   type KeptPayment,
   type PayAgainAsk,
   type PaymentPageEvent,
 } from '../payment_memory';
-import { problemOf, problemText, refusalOf, request, withBusy, type Outcome } from '../request';
+import { problemText, refusalOf, request, withBusy } from '../request';
 
 /** A payment that was created and not yet recorded: what its success records. */
 export interface PendingTopUp {
@@ -41,6 +46,8 @@ export interface PendingTopUp {
   reference: string;
   card: string;
   amount: string;
+  /** The card's balance just before the payment, as the look-up told it. */
+  balanceBefore?: string;
 }
 
 /** The profile controller's top-up fields. */
@@ -121,6 +128,7 @@ export async function createPayment(host: TopUpHost, navigator: AppNavigator, re
   const live = host.liveCheck();
   const amount = topUpAmount(host);
   const card = host.giftCardNumberController.text.trim();
+  const balanceBefore = host.topUpCardInfo?.GiftCardInfo?.GiftCardInfo_Result[0]?.GiftCurrentbalance;
   const opened = await withBusy(host, topUpFlag(host), live, async () => {
     try {
       const page = await openCardPayment(
@@ -132,7 +140,7 @@ export async function createPayment(host: TopUpHost, navigator: AppNavigator, re
           host.topUpPaymentInfo = info;
         },
       );
-      if (page !== undefined) host.pendingTopUp = { reference: page.requestId ?? '', card, amount };
+      if (page !== undefined) host.pendingTopUp = { reference: page.requestId ?? '', card, amount, balanceBefore };
       return page;
     } catch (e) {
       // The stored user id could not be read.
@@ -150,11 +158,12 @@ export async function createPayment(host: TopUpHost, navigator: AppNavigator, re
 }
 
 function keptTopUp(t: PendingTopUp): KeptPayment {
-  return { road: 'topUp', forWhat: t.card, amount: t.amount, reference: t.reference, state: 'paid' };
+  const details = t.balanceBefore === undefined ? undefined : { balanceBefore: t.balanceBefore };
+  return { road: 'topUp', forWhat: t.card, amount: t.amount, reference: t.reference, state: 'paid', details };
 }
 
 function topUpOfKept(k: KeptPayment): PendingTopUp {
-  return { reference: k.reference, card: k.forWhat, amount: k.amount };
+  return { reference: k.reference, card: k.forWhat, amount: k.amount, balanceBefore: k.details?.balanceBefore };
 }
 
 /** The top-up's payment page went past Pay, was left after Pay or reached its failure page. */
@@ -171,45 +180,63 @@ export async function topUpGiftCardRes(host: TopUpHost): Promise<void> {
   if (pending !== undefined) await recordTopUp(host, pending, false);
 }
 
-/** A success reply without its result record says nothing of the top-up: it is no success. */
-function withResult(out: Outcome<GiftCardTopUpRes>): Outcome<GiftCardTopUpRes> {
-  return out.ok && out.reply.GiftCardTopUp?.GiftCardTopUpResult === undefined
-    ? { ok: false, problem: problemOf(undefined) }
-    : out;
+/** Whether the card's balance now holds the amount paid on top of its balance before. */
+async function topUpMade(t: PendingTopUp): Promise<MadeCheck> {
+  const before = penceOf(t.balanceBefore);
+  const paid = penceOf(t.amount);
+  if (before === undefined || paid === undefined) return 'unknown';
+  const out = await request(
+    () => newApiService().giftCardInfoApi({ Token: config.appToken, GiftCard: t.card }),
+    GiftCardInfoRes,
+    (reply) => refusalOf(reply.GiftCardInfo?.ErrorDetails),
+  );
+  const now = out.ok ? penceOf(out.reply.GiftCardInfo?.GiftCardInfo_Result[0]?.GiftCurrentbalance) : undefined;
+  if (now === before + paid) return 'found';
+  return now === before ? 'absent' : 'unknown';
 }
+
+const TOP_UP_WORDS: RecordWords = {
+  notDone: 'The card was not topped up.',
+  whether: 'the card was topped up',
+  button: 'Pay for this card',
+};
 
 async function recordTopUp(host: TopUpHost, paid: PendingTopUp, retry: boolean): Promise<void> {
   const live = host.liveCheck();
   await withBusy(host, topUpFlag(host), live, async () => {
     const customerId = await prefGetToken();
-    const { out, stillKept } = await recordPaid(customerId, keptTopUp(paid), retry, async () => {
-      let accountId: string;
-      try {
-        accountId = await prefGetAccountId();
-      } catch (e) {
-        // The stored account id could not be read.
-        return { ok: false, problem: { kind: 'bad-data', message: failureText(e) } };
-      }
-      const sent = await request(
-        () =>
-          newApiService().giftCardTopUp({
-            Token: config.appToken,
-            AccountID: accountId,
-            Gift_Card: paid.card,
-            Amount: paid.amount,
-            Payment_method: '1',
-            DNA_Trans_ID: '0',
-            PAY360_Trans_ID: '0',
-          }),
-        GiftCardTopUpRes,
-        (reply) => refusalOf(reply.GiftCardTopUp?.ErrorDetails),
-      );
-      return withResult(sent);
-    });
+    const end = await recordChecked(
+      customerId,
+      keptTopUp(paid),
+      retry,
+      async () => {
+        let accountId: string;
+        try {
+          accountId = await prefGetAccountId();
+        } catch (e) {
+          // The stored account id could not be read.
+          return { ok: false, problem: { kind: 'bad-data', message: failureText(e) } };
+        }
+        return request(
+          () =>
+            newApiService().giftCardTopUp({
+              Token: config.appToken,
+              AccountID: accountId,
+              Gift_Card: paid.card,
+              Amount: paid.amount,
+              Payment_method: '1',
+              DNA_Trans_ID: '0',
+              PAY360_Trans_ID: '0',
+            }),
+          GiftCardTopUpOutcome,
+          (reply) => refusalOf(reply.GiftCardTopUp?.ErrorDetails),
+        );
+      },
+      () => topUpMade(paid),
+    );
     if (!live()) return;
-    if (!out.ok) {
-      const retryText = stillKept ? 'tap Pay for this card to record it without a new charge.' : undefined;
-      showToast(notRecordedText('The card was not topped up.', paid.reference, problemText(out.problem), retryText));
+    if (end.kind !== 'made') {
+      showToast(recordEndText(end, TOP_UP_WORDS, paid.reference));
       return;
     }
     showShortToast('Top up successful');

@@ -5,15 +5,20 @@
  * records it, so a second success or a double tap records nothing.
  *
  * Never paid twice (`payment_memory.ts`): a payment reported paid is kept
- * per customer until its record is taken, and the next Pay Online or Buy at
- * that store records it instead of paying again; a page left after Pay keeps
- * its payment as unknown, and the next attempt asks before it pays. The
- * texts say only what is known: the record failed, and the payment's
- * reference.
+ * per customer until its record is confirmed, and the next Pay Online or Buy
+ * at that store records it instead of paying again; a page left after Pay
+ * keeps its payment as unknown, and the next attempt asks before it pays.
+ *
+ * A record answered with anything but a success is looked up before a word
+ * is said (`paid_record.ts`): the customer's cards (or plans) are read when
+ * the payment is created, and again after the record; a card that was not
+ * there before, worth the amount paid, is the one made (a plan: one not
+ * there before, at this store, of the plan's period and price). The texts
+ * say only what is known, with the payment's reference.
  */
 import { config } from '../../config';
 import { CreatePaymentInfo } from '../../model/createPaymentInfo';
-import { GiftCardRes } from '../../model/giftCardRes';
+import { GiftCardCreationOutcome } from '../../model/giftCardRes';
 import {
   SubcriptionDetailsDat,
   SubscriptionCreationRes,
@@ -22,17 +27,23 @@ import {
 import type { AppNavigator } from '../../platform/navigation';
 import { showShortToast, showToast } from '../../platform/toast';
 import { newApiService } from '../../service/api_service';
+import { formatPrice } from '../../utils/format_utils';
 import { getStoredAccountId, getStoredDetails, prefGetAccountId, prefGetToken } from '../../utils/pref';
 import type { TextEditingController } from '../../utils/text_controller';
-import { chooseGiftAmount, CUSTOM_AMOUNT, customAmountProblem, giftAmountOf } from '../gift_amounts';
+import {
+  chooseGiftAmount,
+  CUSTOM_AMOUNT,
+  customAmountProblem,
+  GIFT_AMOUNT_CHOICES,
+  giftAmountOf,
+} from '../gift_amounts';
 import { GlobalService } from '../globalService';
+import { idsOf, idsText, recordChecked, recordEndText, type RecordWords } from '../paid_record';
 import {
   attemptStep,
-  notRecordedText,
   notePendingPage,
   openCardPayment,
   takePending,
-  recordPaid,
   type KeptPayment,
   type NextStep,
   type PayAgainAsk,
@@ -40,6 +51,8 @@ import {
 } from '../payment_memory';
 import { readController } from '../registry';
 import { problemText, refusalOf, request, withBusy } from '../request';
+
+import { cardNumbersHeld, giftCardMade, planIdsHeld, subscriptionMade } from './purchase_checks';
 
 export const DEFAULT_GIFT_AMOUNT = '5';
 export const DEFAULT_PURPOSE = 'Christmas';
@@ -54,6 +67,10 @@ export interface PendingGiftCard {
   mobile: string;
   purpose: string;
   message: string;
+  /** The customer's card numbers when the payment was created; undefined when they could not be read. */
+  cardsBefore?: readonly string[];
+  /** Their read, while it may still run. */
+  readingBefore?: Promise<readonly string[] | undefined>;
 }
 
 /** What a plan's payment pays for. */
@@ -62,6 +79,10 @@ export interface PendingSubscription {
   reference: string;
   retailerId: string;
   plan: SubscriptionDetailsResult;
+  /** The customer's subscription ids when the payment was created; undefined when they could not be read. */
+  plansBefore?: readonly string[];
+  /** Their read, while it may still run. */
+  readingBefore?: Promise<readonly string[] | undefined>;
 }
 
 /** The store record's two values the purchases read. */
@@ -246,6 +267,8 @@ export async function createPayment(host: PurchaseHost, navigator: AppNavigator)
     await recordGiftCard(host, giftCardOfKept(step.kept), true);
     return;
   }
+  // The cards held now tell, after a lost answer, which card this payment made.
+  const readingBefore = cardNumbersHeld();
   await withBusy(host, pageFlag(host), live, () =>
     openPayment(
       retailerId,
@@ -255,7 +278,7 @@ export async function createPayment(host: PurchaseHost, navigator: AppNavigator)
         host.giftCardPaymentInfo = info;
       },
       (url, requestId) => {
-        host.pendingGiftCard = { ...form, reference: requestId ?? '' };
+        host.pendingGiftCard = { ...form, reference: requestId ?? '', readingBefore };
         host.isLoading = false;
         host.notifyListeners();
         navigator.push('PaymentGiftCardView', {
@@ -269,13 +292,14 @@ export async function createPayment(host: PurchaseHost, navigator: AppNavigator)
 }
 
 function keptGiftCard(g: PendingGiftCard): KeptPayment {
+  const before: Record<string, string> = g.cardsBefore === undefined ? {} : { cardsBefore: idsText(g.cardsBefore) };
   return {
     road: 'giftCard',
     forWhat: g.retailerId,
     amount: g.amount,
     reference: g.reference,
     state: 'paid',
-    details: { email: g.email, mobile: g.mobile, purpose: g.purpose, message: g.message },
+    details: { email: g.email, mobile: g.mobile, purpose: g.purpose, message: g.message, ...before },
   };
 }
 
@@ -289,6 +313,7 @@ function giftCardOfKept(k: KeptPayment): PendingGiftCard {
     mobile: d.mobile ?? '',
     purpose: d.purpose ?? '',
     message: d.message ?? '',
+    cardsBefore: idsOf(d.cardsBefore),
   };
 }
 
@@ -301,6 +326,25 @@ function formHolds(host: PurchaseHost, g: PendingGiftCard): boolean {
     host.selectedPurpose === g.purpose &&
     host.messageController.text.trim() === g.message
   );
+}
+
+/** Puts the card `g` in the form, so the form shows what was made. */
+function showInForm(host: PurchaseHost, g: PendingGiftCard): void {
+  const listed = GIFT_AMOUNT_CHOICES.includes(g.amount) && g.amount !== CUSTOM_AMOUNT;
+  host.selectedGiftAmount = listed ? g.amount : CUSTOM_AMOUNT;
+  host.isCustomAmount = !listed;
+  host.customAmountController.text = listed ? '' : g.amount;
+  host.emailController.text = g.email;
+  host.mobileController.text = g.mobile;
+  host.selectedPurpose = g.purpose;
+  host.messageController.text = g.message;
+}
+
+/** The success text of a kept card recorded while the form held another: what was made. */
+export function giftCardMadeText(g: Pick<PendingGiftCard, 'amount' | 'email' | 'mobile'>): string {
+  const n = Number(g.amount);
+  const money = Number.isFinite(n) ? formatPrice(n) : g.amount;
+  return `Gift card created success: ${money} for ${g.email}, ${g.mobile}.`;
 }
 
 /**
@@ -317,27 +361,45 @@ export async function createGiftCard(host: PurchaseHost): Promise<void> {
   if (pending !== undefined) await recordGiftCard(host, pending, false);
 }
 
+const GIFT_CARD_WORDS: RecordWords = {
+  notDone: 'The gift card was not created.',
+  whether: 'the gift card was created',
+  button: 'Pay Online',
+};
+
 async function recordGiftCard(host: PurchaseHost, card: PendingGiftCard, retry: boolean): Promise<void> {
   const live = host.liveCheck();
   await withBusy(host, pageFlag(host), live, async () => {
     const customerId = await prefGetToken();
-    const { out, stillKept } = await recordPaid(customerId, keptGiftCard(card), retry, async () => {
-      await getStoredDetails();
-      return request(
-        () => newApiService().giftCardCreationApi(giftCardCreationBody(getStoredAccountId() ?? 'null', card)),
-        GiftCardRes,
-        (r) => refusalOf(r.GiftCardCreation?.ErrorDetails),
-      );
-    });
+    // Before its first record nothing of this payment exists: the cards held then are a fair "before" too.
+    const before = card.cardsBefore ?? (await card.readingBefore) ?? (retry ? undefined : await cardNumbersHeld());
+    const paid: PendingGiftCard = { ...card, cardsBefore: before };
+    const end = await recordChecked(
+      customerId,
+      keptGiftCard(paid),
+      retry,
+      async () => {
+        await getStoredDetails();
+        return request(
+          () => newApiService().giftCardCreationApi(giftCardCreationBody(getStoredAccountId() ?? 'null', paid)),
+          GiftCardCreationOutcome,
+          (r) => refusalOf(r.GiftCardCreation?.ErrorDetails),
+        );
+      },
+      () => giftCardMade(paid),
+    );
     if (!live()) return;
-    if (!out.ok) {
-      const retryText = stillKept ? 'tap Pay Online to record it without a new charge.' : undefined;
-      showToast(notRecordedText('The gift card was not created.', card.reference, problemText(out.problem), retryText));
+    if (end.kind !== 'made') {
+      showToast(recordEndText(end, GIFT_CARD_WORDS, paid.reference));
+      return;
+    }
+    // A kept payment recorded while the form holds another card: the text and the form show the one made.
+    if (retry && !formHolds(host, paid)) {
+      showToast(giftCardMadeText(paid));
+      showInForm(host, paid);
       return;
     }
     showToast('Gift card created success');
-    // A kept payment recorded later leaves a form that now holds another card as it is.
-    if (retry && !formHolds(host, card)) return;
     host.emailController.clear();
     host.mobileController.clear();
     host.messageController.clear();
@@ -429,6 +491,8 @@ export async function createPaymentForSubscribe(
     await recordSubscription(host, subscriptionOfKept(step.kept), true);
     return;
   }
+  // The plans held now tell, after a lost answer, whether this payment made one.
+  const readingBefore = planIdsHeld();
   await withBusy(host, pageFlag(host), live, () =>
     openPayment(
       retailerId,
@@ -438,7 +502,7 @@ export async function createPaymentForSubscribe(
         host.subscribePaymentInfo = info;
       },
       (url, requestId) => {
-        host.pendingSubscription = { reference: requestId ?? '', retailerId, plan };
+        host.pendingSubscription = { reference: requestId ?? '', retailerId, plan, readingBefore };
         host.isLoading = false;
         host.notifyListeners();
         navigator.push('PaymentSubscribeView', { paymentUrl: url, plan, requestId });
@@ -460,20 +524,21 @@ export function subscriptionCreationBody(accountId: string, p: PendingSubscripti
 }
 
 function keptSubscription(p: PendingSubscription): KeptPayment {
+  const before: Record<string, string> = p.plansBefore === undefined ? {} : { plansBefore: idsText(p.plansBefore) };
   return {
     road: 'subscription',
     forWhat: p.retailerId,
     amount: p.plan.Amount ?? '',
     reference: p.reference,
     state: 'paid',
-    details: { PlanID: p.plan.PlanID ?? '', period: p.plan.period ?? '' },
+    details: { PlanID: p.plan.PlanID ?? '', period: p.plan.period ?? '', ...before },
   };
 }
 
 function subscriptionOfKept(k: KeptPayment): PendingSubscription {
   const d = k.details ?? {};
   const plan = SubscriptionDetailsResult.parse({ PlanID: d.PlanID, period: d.period, Amount: k.amount });
-  return { reference: k.reference, retailerId: k.forWhat, plan };
+  return { reference: k.reference, retailerId: k.forWhat, plan, plansBefore: idsOf(d.plansBefore) };
 }
 
 /** The plan's payment page went past Pay, was left after Pay or reached its failure page. */
@@ -490,26 +555,43 @@ export async function createSubceiptionPlanApi(host: PurchaseHost, plan: Subscri
   if (pending !== undefined) await recordSubscription(host, pending, false);
 }
 
-async function recordSubscription(host: PurchaseHost, paid: PendingSubscription, retry: boolean): Promise<void> {
+const SUBSCRIPTION_WORDS: RecordWords = {
+  notDone: 'The subscription was not created.',
+  whether: 'the subscription was created',
+  button: 'Buy',
+};
+
+/** The success text when the plan was found made and no reply told its message. */
+export const SUBSCRIPTION_MADE_TEXT = 'Subscription created';
+
+async function recordSubscription(host: PurchaseHost, pending: PendingSubscription, retry: boolean): Promise<void> {
   const live = host.liveCheck();
   await withBusy(host, plansFlag(host), live, async () => {
     const customerId = await prefGetToken();
-    const { out, stillKept } = await recordPaid(customerId, keptSubscription(paid), retry, async () => {
-      const accountId = await prefGetAccountId();
-      return request(
-        () => newApiService().createSubcriptionPlan(subscriptionCreationBody(accountId, paid)),
-        SubscriptionCreationRes,
-        (r) => refusalOf(r.SubscriptionCreation?.ErrorDetails),
-      );
-    });
+    const paid: PendingSubscription = {
+      ...pending,
+      // Before its first record nothing of this payment exists: the plans held then are a fair "before" too.
+      plansBefore: pending.plansBefore ?? (await pending.readingBefore) ?? (retry ? undefined : await planIdsHeld()),
+    };
+    const end = await recordChecked(
+      customerId,
+      keptSubscription(paid),
+      retry,
+      async () => {
+        const accountId = await prefGetAccountId();
+        return request(
+          () => newApiService().createSubcriptionPlan(subscriptionCreationBody(accountId, paid)),
+          SubscriptionCreationRes,
+          (r) => refusalOf(r.SubscriptionCreation?.ErrorDetails),
+        );
+      },
+      () => subscriptionMade(paid),
+    );
     if (!live()) return;
-    if (!out.ok) {
-      const retryText = stillKept ? 'tap Buy to record it without a new charge.' : undefined;
-      showToast(
-        notRecordedText('The subscription was not created.', paid.reference, problemText(out.problem), retryText),
-      );
+    if (end.kind !== 'made') {
+      showToast(recordEndText(end, SUBSCRIPTION_WORDS, paid.reference));
       return;
     }
-    showToast(out.reply.SubscriptionCreation?.msg ?? 'Subscription created');
+    showToast(end.reply?.SubscriptionCreation?.msg ?? SUBSCRIPTION_MADE_TEXT);
   });
 }
