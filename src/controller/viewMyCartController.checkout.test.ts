@@ -1,4 +1,4 @@
-import { EMMA } from '../../sandbox/seed/customers';
+import { EMMA, JAMES } from '../../sandbox/seed/customers';
 import { EMMA_CARD } from '../../sandbox/seed/gift_cards';
 import { BELLA_NAPOLI } from '../../sandbox/seed/stores';
 import { PaymentDetailsNew } from '../model/paymentDetailsNewRes';
@@ -11,10 +11,16 @@ import { eventually, fakeNavigator, sandboxForTests, type FakeNavigator } from '
 import { signIn } from '../testing/sign_in';
 import { placeOrderBody, priceGiftCard } from './cart/checkout';
 import { ORDER_LOST_TEXT, ORDER_WENT_THROUGH_TEXT } from './cart/lost_order';
-import { orderPaymentFor, paidLostText, paidRefusedText } from './cart/order_payments';
+import {
+  basketChangedText,
+  keptOrderPayment,
+  orderPaymentFor,
+  paidLostText,
+  paidRefusedText,
+} from './cart/order_payments';
 import { priceChangedText, PRICES_NOT_CHECKED_TEXT } from './cart/placing';
 import { GlobalService } from './globalService';
-import { forgetPayment } from './payment_memory';
+import { forgetPayment, keptElsewhereText } from './payment_memory';
 import { readController } from './registry';
 import { businessInfoBody } from './store/store_page';
 import { ViewMyCartController } from './viewMyCartController';
@@ -468,6 +474,104 @@ describe('the money roads: never paid or placed twice', () => {
     await Promise.all([ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4'), answering(true)]);
     expect(count('Pay360/CreatePayment')).toBe(2);
   });
+
+  /** Another line in Emma's cart, then the cart on show read again, as the cart screen does. */
+  async function changeCart(): Promise<void> {
+    await ctrl().getBusinessInfo(businessInfoBody(String(EMMA.accountId), BELLA_NAPOLI.businessId));
+    await fetch(`${sb.current.url}/api/cart/${EMMA.userId}/4/add`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify({ itemId: 1003, specs: [], quantity: 1, retailerId: BELLA_NAPOLI.retailerId }),
+    });
+  }
+
+  describe('a kept payment belongs to the cart it was made for', () => {
+    const answering = (yes: boolean) =>
+      eventually(() => {
+        expect(ctrl().payAgainAsk).toBeDefined();
+        ctrl().payAgainAsk?.answer(yes);
+      });
+    const named = (reference: string, state: 'paid' | 'unknown' = 'unknown') =>
+      keptElsewhereText({ road: 'order', amount: '20.74', reference, state });
+
+    test('another cart at the same store is not asked about: the payment is named once and the new cart paid', async () => {
+      await payOnline();
+      const left = ctrl().openPayment!.reference;
+      await ctrl().orderPaymentPage(left, 'underway');
+      await changeCart();
+      await readController(GlobalService).getCardNewData(BELLA_NAPOLI.retailerId, '4');
+      ctrl().cartListNew = readController(GlobalService).cartListNew;
+      await ctrl().askPricesForConfirm(page, BELLA_NAPOLI.businessId, '4', '0', false);
+
+      await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
+      expect([ctrl().payAgainAsk, count('Pay360/CreatePayment')]).toEqual([undefined, 2]);
+      expect(toasts().filter((t) => t === named(left))).toHaveLength(1);
+      // Named once: the next tap says nothing more of it.
+      await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
+      expect(toasts().filter((t) => t === named(left))).toHaveLength(1);
+    });
+
+    test('No leaves the pay buttons working; once that cart is placed on collection the payment is named and asked about no more', async () => {
+      await payOnline();
+      const left = ctrl().openPayment!.reference;
+      await ctrl().orderPaymentPage(left, 'underway');
+      await Promise.all([ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4'), answering(false)]);
+      expect([count('Pay360/CreatePayment'), ctrl().placing, ctrl().isConfirmLoading]).toEqual([1, false, false]);
+
+      expect(await ctrl().placeOrder(nav, body())).toBe(true);
+      expect(toasts().slice(-2)).toEqual(['Order success', named(left)]);
+
+      // Days later, a new cart at the same store: Pay online pays, no question.
+      await openCart();
+      await ctrl().askPricesForConfirm(page, BELLA_NAPOLI.businessId, '4', '0', false);
+      await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
+      expect([ctrl().payAgainAsk, count('Pay360/CreatePayment')]).toEqual([undefined, 2]);
+      expect(toasts().filter((t) => t === named(left))).toHaveLength(1);
+    });
+
+    test('a payment kept by one customer is never shown to another', async () => {
+      await payOnline();
+      await ctrl().orderPaymentPage(ctrl().openPayment!.reference, 'underway');
+      await signIn(JAMES);
+      await expect(keptOrderPayment(JAMES.userId, '9', '4')).resolves.toBeUndefined();
+      await expect(keptOrderPayment(EMMA.userId, '9', '4')).resolves.toBeDefined();
+    });
+  });
+
+  test('the cart changed while the hosted page was open: the payment is named for the earlier basket, the new one paid on its own', async () => {
+    const requestId = await payOnline();
+    await changeCart();
+    expect(await ctrl().placeOrder(nav, await paidBody(requestId), { paid: true })).toBe(false);
+    expect(toasts().pop()).toBe(basketChangedText({ reference: requestId, amount: '20.74' }));
+    expect(placed()).toHaveLength(0);
+    // The new basket is on show, and what the text offers works: its price, then its own payment.
+    expect(ctrl().cartListNew?.items).toHaveLength(2);
+    await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
+    await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
+    const created = sb.current.requests.filter((r) => r.key === 'Pay360/CreatePayment');
+    expect(created.map((r) => (r.body as Record<string, string>).TotalAmount)).toEqual(['20.74', ctrl().payableAmount]);
+    expect(ctrl().payableAmount).not.toBe('20.74');
+  });
+
+  test.each([
+    ['Pay on collection', 1],
+    ['Pay on delivery', 0],
+  ])(
+    '%s asks the price again: a changed amount shows the new figures and places nothing until the next tap',
+    async (button, tab) => {
+      ctrl().selectedDeliveryTab = tab;
+      await ctrl().askPricesForConfirm(page, BELLA_NAPOLI.businessId, '4', '0', tab === 0);
+      const recheck = { page, businessId: BELLA_NAPOLI.businessId, orderMode: '4', button };
+      await changeCart();
+      const sending = body({ deliveryTab: tab });
+      expect(await ctrl().placeOrder(nav, sending, { recheck })).toBe(false);
+      expect([placed().length, toasts()]).toEqual([0, [priceChangedText(ctrl().payableAmount!, button)]]);
+      expect(ctrl().cartListNew?.items).toHaveLength(2);
+
+      expect(await ctrl().placeOrder(nav, sending, { recheck })).toBe(true);
+      expect(placed()[0].payable).toBe(Number(ctrl().payableAmount));
+    },
+  );
 
   test('a payment page that went past Pay and then failed is let go: the next tap pays without asking', async () => {
     await payOnline();

@@ -124,9 +124,8 @@ export function paidLostText(open: Pick<OpenPayment, 'reference'>, reason: strin
 export function basketChangedText(open: Pick<OpenPayment, 'reference' | 'amount'>): string {
   return fittedText(
     (ref) =>
-      `Your order was not placed: your basket changed after you paid. ${moneyText(open.amount)}, payment ${ref}, ` +
-      'was taken for the earlier basket: to get it back, contact the store with this reference. ' +
-      'Tap Pay online to pay for the new basket.',
+      `Your order was not placed: the basket changed after you paid. ${moneyText(open.amount)} (payment ${ref}) ` +
+      'was taken for the earlier one: ask the store for it with this reference. Pay online pays the new basket.',
     open.reference,
   );
 }
