@@ -304,11 +304,12 @@ describe('the money roads: never paid or placed twice', () => {
 
   /** The first PlaceOrder of `sending` went through unheard; the app's own is the repeat. */
   async function placedUnheard(sending: Record<string, string>): Promise<void> {
-    await fetch(`${sb.current.url}/OrderProcess/PlaceOrder`, {
+    const sent = await fetch(`${sb.current.webServiceBaseUrl}OrderProcess/PlaceOrder`, {
       method: 'POST',
       headers: { 'Content-type': 'application/json' },
       body: JSON.stringify(sending),
     });
+    expect([sent.status, placed().length]).toEqual([200, 1]);
   }
 
   /** PlaceOrder answers after the app's time-out: the app gives up at 100 ms, the service acts at 1.5 s. */
