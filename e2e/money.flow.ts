@@ -1,7 +1,8 @@
 /**
  * The order's money road in the browser, counting the sandbox's payments and
- * orders: a placing whose answer is lost is checked before anything is sent
- * again; a paid order the service refused is recorded by the next tap with
+ * orders: a placing whose answer is lost (unreadable, or dropped after the
+ * service acted, which the browser sends again) is looked up before anything
+ * is said; a paid order the service refused is recorded by the next tap with
  * the same payment; a cart that changed before paying shows its new total and
  * pays nothing until the customer taps again.
  */
@@ -12,8 +13,6 @@ import { BELLA_NAPOLI } from '../sandbox/seed/stores';
 import { activityShown, openCart, openConfirm, REFUSED_PLACING, refuseNextPlacing } from './checkout.flow';
 import { until, type Flow, type FlowContext, type Sandbox } from './harness';
 
-const ORDER_LOST_TEXT =
-  'We did not hear back whether your order was placed. Tap again: we will check before anything is sent again.';
 const paidRefusedText = (message: string, reference: string) =>
   `Your order was not placed. Payment ${reference} is kept: tap Pay online to place the order without a new charge. Reason: ${message}`;
 const priceChangedText = (total: string) =>
@@ -74,23 +73,44 @@ export const flows: Flow[] = [
     },
   },
   {
-    name: 'money: a placing whose answer is lost is checked on the next tap, which places it once',
+    name: 'money: a placing whose answer is unreadable is looked up before anything is said: one order',
     async run(t) {
       await openCart(t);
       await openConfirm(t);
-      // The service takes the order; its answer is lost on the way (a gateway's page stands for it: a
-      // dropped connection the browser would send again by itself).
+      // The service takes the order; a gateway's page comes back in place of its answer.
       t.sandbox.script('OrderProcess/PlaceOrder', { reshape: () => '<html><body>Bad gateway</body></html>' });
       await t.page.getByTestId('confirm-pay-payOn').click();
-      await t.expectText(t.page, ORDER_LOST_TEXT);
-      await t.page.getByTestId('confirm-pay-payOn').last().waitFor();
-      await t.screenshot('money-order-answer-lost');
-      expect(orders(t.sandbox)).toHaveLength(1);
-
-      await t.page.getByTestId('confirm-pay-payOn').last().click();
       await activityShown(t);
       expect(sent(t.sandbox, 'OrderProcess/PlaceOrder')).toBe(1);
       onlyOrderStamped(t.sandbox);
+    },
+  },
+  {
+    name: 'money: on collection, the answer dropped after the service acted and the browser sending it again: one order',
+    async run(t) {
+      await openCart(t);
+      await openConfirm(t);
+      t.sandbox.script('OrderProcess/PlaceOrder', { dropAfter: true });
+      await t.page.getByTestId('confirm-pay-payOn').click();
+      await activityShown(t);
+      await t.screenshot('money-dropped-on-collection');
+      onlyOrderStamped(t.sandbox);
+      expect(payments(t.sandbox)).toHaveLength(0);
+    },
+  },
+  {
+    name: 'money: paid online, the answer dropped after the service acted and the browser sending it again: one payment, one order',
+    async run(t) {
+      await openCart(t);
+      await openConfirm(t);
+      t.sandbox.script('OrderProcess/PlaceOrder', { dropAfter: true });
+      await payOnline(t);
+      await activityShown(t);
+      await t.screenshot('money-dropped-paid-online');
+      const [payment] = payments(t.sandbox);
+      expect(payments(t.sandbox)).toHaveLength(1);
+      expect(onlyOrderStamped(t.sandbox).transactionId).toBe(payment.sessionId);
+      expect(sent(t.sandbox, 'Pay360/CreatePayment')).toBe(1);
     },
   },
   {
