@@ -170,7 +170,9 @@ describe.each(ROADS)('$name', (road) => {
     sb.current.script(road.record, reply);
     await road.success();
     const failed = toasts().at(-1)!;
-    expect(failed).toMatch(/ Payment (sess-[0-9a-f]+|…[0-9a-f]{8}) is kept: tap .* to record it without a new charge\. Reason: /);
+    expect(failed).toMatch(
+      / Payment (sess-[0-9a-f]+|…[0-9a-f]{8}) is kept: tap .* to record it without a new charge\. Reason: /,
+    );
     expect(failed).not.toMatch(/payment was taken/i);
     expect(road.recorded()).toBe(0);
     await road.tap(nav);
