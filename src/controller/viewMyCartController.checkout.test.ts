@@ -385,6 +385,18 @@ describe('the money roads: never paid or placed twice', () => {
     });
   });
 
+  test('an earlier order of the same store, already sent to the store, is never taken for a refused one', async () => {
+    expect(await ctrl().placeOrder(nav, body())).toBe(true);
+    const sent = sb.current.state.merchantOrders.length;
+    await openCart();
+    sb.current.script('OrderProcess/PlaceOrder', {
+      body: { PlaceOrder: { ErrorDetails: { ErrorCode: 5, ErrorMessage: 'Store is closed now.' } } },
+    });
+    expect(await ctrl().placeOrder(nav, body())).toBe(false);
+    expect(toasts().pop()).toBe('Store is closed now.');
+    expect([placed().length, sb.current.state.merchantOrders.length, count('submitOrderNew')]).toEqual([1, sent, 1]);
+  });
+
   test('an order submitted meanwhile (the cart is gone): the next tap says it went through and opens the activity', async () => {
     sb.current.script('OrderProcess/PlaceOrder', { dropAfter: true });
     sb.current.script('UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor', { status: 500, body: 'x' });

@@ -4,8 +4,10 @@
  * the next tap learns what happened: the merchant cart is read again (gone,
  * emptied or replaced: the order went through) and then the customer's
  * orders list (an order of this store and cart placed since the lost one:
- * it went through, and its id resumes it at the submission). Only an order
- * known not to exist is placed again.
+ * it went through, and its id resumes it at the submission). An order of the
+ * list whose id the merchant API already holds was stamped on a submitted
+ * cart: it is an earlier order, never this one. Only an order known not to
+ * exist is placed again.
  */
 import { MyOnlineOrders } from '../../model/myOnlineOrders';
 import { newApiService } from '../../service/api_service';
@@ -14,7 +16,7 @@ import { prefGetAccountId } from '../../utils/pref';
 import { GlobalService } from '../globalService';
 import { orderListBody } from '../recentActivity_controller';
 import { readController } from '../registry';
-import { refusalOf, request } from '../request';
+import { refusalOf, request, sendRaw } from '../request';
 
 /** The placing whose answer was lost. */
 export interface LostPlacing {
@@ -60,7 +62,7 @@ export async function checkLostOrder(lost: LostPlacing, orderMode: string): Prom
   if (!out.ok) return { kind: 'unknown' };
   const orders = out.reply.UserDashboardByRequestForDetailsResult?.MyOrdersResult ?? [];
   const since = lost.sentAt - CLOCK_SLACK_MS;
-  const found = orders.find((o) => {
+  const candidates = orders.filter((o) => {
     const at = (o.Placedatetime ?? o.createdDate)?.getTime();
     return (
       o.businessId === lost.body.BusinessId &&
@@ -69,7 +71,14 @@ export async function checkLostOrder(lost: LostPlacing, orderMode: string): Prom
       (o.special_ins ?? '') === (lost.body.special_ins ?? '')
     );
   });
-  if (found === undefined) return { kind: 'absent' };
-  const orderId = Number(found.OrderId);
-  return Number.isInteger(orderId) ? { kind: 'taken', orderId } : { kind: 'unknown' };
+  for (const found of candidates) {
+    const orderId = Number(found.OrderId);
+    if (!Number.isInteger(orderId)) return { kind: 'unknown' };
+    const stamped = await sendRaw(() => newApiService().getOrderDetailsNew(String(orderId)));
+    if (!stamped.ok) return { kind: 'unknown' };
+    // Not known to the merchant API: taken by the web service, its cart (this one) not yet submitted.
+    if (stamped.reply.status === 404) return { kind: 'taken', orderId };
+    if (stamped.reply.status !== 200) return { kind: 'unknown' };
+  }
+  return { kind: 'absent' };
 }
