@@ -397,6 +397,17 @@ describe('the money roads: never paid or placed twice', () => {
     expect([placed().length, sb.current.state.merchantOrders.length, count('submitOrderNew')]).toEqual([1, sent, 1]);
   });
 
+  test('a cart emptied on another device is refused as empty, and never said to have gone through', async () => {
+    await fetch(`${sb.current.url}/api/cart/${EMMA.userId}/4`, {
+      method: 'DELETE',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify({ id: ctrl().cartListNew!.items[0].id, retailerId: BELLA_NAPOLI.retailerId }),
+    });
+    expect(await ctrl().placeOrder(nav, body())).toBe(false);
+    expect(toasts()).toEqual(['Your basket is empty.']);
+    expect([placed().length, count('submitOrderNew'), nav.push.mock.calls.length]).toEqual([0, 0, 0]);
+  });
+
   test('an order submitted meanwhile (the cart is gone): the next tap says it went through and opens the activity', async () => {
     sb.current.script('OrderProcess/PlaceOrder', { dropAfter: true });
     sb.current.script('UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor', { status: 500, body: 'x' });
