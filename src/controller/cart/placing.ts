@@ -69,6 +69,8 @@ export interface UnsubmittedOrder {
   orderId: number;
   cartId: number;
   userId: string;
+  /** Its order mode (the PlaceOrder body's "OrderFrom"). */
+  orderMode?: string;
 }
 
 export const SUBMIT_FAILED_TEXT = 'Your order was taken but not sent to the store. Tap pay again to send it.';
@@ -192,6 +194,22 @@ function finishPlaced(host: PlacingHost, navigator: AppNavigator, text: string):
   host.clearAllValue();
 }
 
+/**
+ * The end of an order that stands, however it was learned: then a payment
+ * kept for this store's cart that did not place it (`recorded` did) is named,
+ * so it can be claimed, and stands in the way no more.
+ */
+async function endPlaced(
+  host: PlacingHost,
+  navigator: AppNavigator,
+  text: string,
+  placed: { userId: string; store: string; orderMode: string; recorded: string },
+): Promise<void> {
+  finishPlaced(host, navigator, text);
+  const { userId, store, orderMode, recorded } = placed;
+  if (orderMode !== '') await releaseKept(userId, 'order', orderPaymentFor(store, orderMode), recorded);
+}
+
 /** The payment a paid placing records: the one opened last when it is the body's, else the body's own. */
 function paidPaymentOf(host: PlacingHost, body: Record<string, string>, store: string): OpenPayment {
   const reference = body.Pay_TransactionID ?? '';
@@ -242,7 +260,12 @@ async function learnAfterFailure(
   if (learned.kind === 'placed' || learned.kind === 'taken') {
     if (payment !== undefined) await confirmPayment(failed.userId, payment);
     if (learned.kind === 'taken') return learned.orderId;
-    finishPlaced(host, navigator, ORDER_WENT_THROUGH_TEXT);
+    await endPlaced(host, navigator, ORDER_WENT_THROUGH_TEXT, {
+      userId: failed.userId,
+      store: failed.retailerId,
+      orderMode: failed.body.OrderFrom ?? '',
+      recorded: payment?.reference ?? '',
+    });
     return true;
   }
   if (learned.kind === 'unknown' || !isServiceRefusal(problem)) {
@@ -330,8 +353,10 @@ export async function placeOrder(
     let sending = body;
     const resumed = host.unsubmitted;
     const lost = host.lostPlacing;
+    let orderMode = body.OrderFrom ?? '';
     if (resumed !== undefined && resumed.cartId === cartId && resumed.userId === userId) {
       orderId = resumed.orderId;
+      orderMode = resumed.orderMode ?? orderMode;
     } else if (lost !== undefined && lost.cartId === cartId && lost.userId === userId) {
       const lostPaid = lost.body.Pay_TransactionID ?? '';
       const lostPayment = lostPaid === '' ? undefined : paidPaymentOf(host, lost.body, store);
@@ -348,7 +373,12 @@ export async function placeOrder(
       host.lostPlacing = undefined;
       if (learned.kind === 'placed') {
         if (lostPayment !== undefined) await confirmPayment(userId, lostPayment);
-        finishPlaced(host, navigator, ORDER_WENT_THROUGH_TEXT);
+        await endPlaced(host, navigator, ORDER_WENT_THROUGH_TEXT, {
+          userId,
+          store,
+          orderMode: lost.body.OrderFrom ?? '',
+          recorded: lostPaid,
+        });
         return true;
       }
       if (learned.kind === 'taken') {
@@ -393,7 +423,7 @@ export async function placeOrder(
 
     const submitFailed = payment !== undefined || reference !== '' ? PAID_NOT_SUBMITTED : SUBMIT_FAILED_TEXT;
     const placedId = orderId;
-    host.unsubmitted = { orderId: placedId, cartId, userId };
+    host.unsubmitted = { orderId: placedId, cartId, userId, orderMode: sending.OrderFrom ?? orderMode };
     const sent = await sendRaw(() => newApiService().submitOrderNew(userId, String(cartId), {}));
     if (!live()) return false;
     if (!sent.ok || sent.reply.status !== 200) {
@@ -420,9 +450,12 @@ export async function placeOrder(
     // The stamp's answer is not read: the order stands whatever it says.
     await sendRaw(() => newApiService().updateorderIdNew(String(submissionId), String(placedId), {}));
     if (!live()) return false;
-    finishPlaced(host, navigator, 'Order success');
-    // A payment kept for this store's cart that did not place it is named now, so it can be claimed.
-    await releaseKept(userId, 'order', orderPaymentFor(store, sending.OrderFrom ?? body.OrderFrom ?? ''), reference);
+    await endPlaced(host, navigator, 'Order success', {
+      userId,
+      store,
+      orderMode: sending.OrderFrom ?? orderMode,
+      recorded: reference,
+    });
     return true;
   });
 }
