@@ -4,7 +4,9 @@
  * service acted, which the browser sends again) is looked up before anything
  * is said; a paid order the service refused is recorded by the next tap with
  * the same payment; a cart that changed before paying shows its new total and
- * pays nothing until the customer taps again.
+ * pays nothing until the customer taps again, and one changed before PAY ON
+ * COLLECTION places nothing until then; a payment left after Pay stands only
+ * for its own cart.
  */
 import { expect } from 'expect';
 
@@ -15,8 +17,11 @@ import { until, type Flow, type FlowContext, type Sandbox } from './harness';
 
 const paidRefusedText = (message: string, reference: string) =>
   `Your order was not placed. Payment ${reference} is kept: tap Pay online to place the order without a new charge. Reason: ${message}`;
-const priceChangedText = (total: string) =>
-  `The price of your order is now £${total}. Check the new figures and tap Pay online again.`;
+const priceChangedText = (total: string, button = 'Pay online') =>
+  `The price of your order is now £${total}. Check the new figures and tap ${button} again.`;
+const keptElsewhereText = (amount: string, reference: string) =>
+  `A payment of £${amount}, reference ${reference}, may have been taken for an earlier basket and is not used for this one. ` +
+  'To get it back, contact the store with this reference.';
 
 const sent = (sandbox: Sandbox, key: string) => sandbox.requests.filter((r) => r.key === key).length;
 const orders = (sandbox: Sandbox) => sandbox.state.placedOrders;
@@ -162,6 +167,66 @@ export const flows: Flow[] = [
       await activityShown(t);
       expect(payments(t.sandbox).map((p) => Number(p.amount))).toEqual([Number(total)]);
       onlyOrderStamped(t.sandbox);
+    },
+  },
+  {
+    name: 'money: a cart changed before PAY ON COLLECTION shows its new total and places nothing until the next tap',
+    async run(t) {
+      await openCart(t);
+      await openConfirm(t);
+      await t.expectText(t.page, 'Grand Total : £20.74');
+      // Another device adds a Garlic bread meanwhile.
+      await fetch(`${t.baseUrl}/api/cart/${EMMA.userId}/4/add`, {
+        method: 'POST',
+        headers: { 'Content-type': 'application/json' },
+        body: JSON.stringify({ itemId: 1003, specs: [], quantity: 1, retailerId: BELLA_NAPOLI.retailerId }),
+      });
+      await t.page.getByTestId('confirm-pay-payOn').click();
+      await until(
+        () => sent(t.sandbox, 'OrderProcess/PaymentDetails') >= 3,
+        'not reached: the prices were asked again',
+      );
+      const grand = (await t.page.getByTestId('confirm-grand-total').last().innerText()).trim();
+      expect(grand).not.toBe('Grand Total : £20.74');
+      const total = grand.replace('Grand Total : £', '');
+      await t.expectText(t.page, priceChangedText(total, 'Pay on collection'));
+      await t.screenshot('money-price-changed-on-collection');
+      expect([sent(t.sandbox, 'OrderProcess/PlaceOrder'), orders(t.sandbox).length]).toEqual([0, 0]);
+
+      await t.page.getByTestId('confirm-pay-payOn').click();
+      await activityShown(t);
+      expect(onlyOrderStamped(t.sandbox).payable).toBe(Number(total));
+    },
+  },
+  {
+    name: 'money: a payment left after Pay, No, then that cart placed on collection: the payment is named once and a new cart pays unasked',
+    async run(t) {
+      await openCart(t);
+      await openConfirm(t);
+      t.sandbox.script('paymentSuccessPage', { delayMs: HELD_MS });
+      await payOnline(t);
+      await until(() => payments(t.sandbox)[0]?.status === 'paid', 'not reached: the payment is taken', 15_000);
+      await t.page.getByTestId('appbar-back').last().click();
+      await t.page.getByTestId('payment-leave').click();
+      const [first] = payments(t.sandbox);
+      await t.page.getByTestId('confirm-pay-online').last().click();
+      await t.page.getByTestId('pay-again-no').click();
+      await t.page.getByTestId('pay-again-question').waitFor({ state: 'hidden' });
+
+      // No leaves the pay buttons working: the same cart is placed on collection.
+      await t.page.getByTestId('confirm-pay-payOn').last().click();
+      await activityShown(t);
+      await t.expectText(t.page, keptElsewhereText('20.74', first.sessionId));
+      await t.screenshot('money-kept-payment-named');
+      expect(onlyOrderStamped(t.sandbox).transactionId).toBe('');
+
+      // A new cart at the same store: PAY ONLINE opens its page without the question.
+      await openCart(t);
+      await openConfirm(t);
+      await payOnline(t);
+      await activityShown(t);
+      expect([payments(t.sandbox).length, sent(t.sandbox, 'Pay360/CreatePayment')]).toEqual([2, 2]);
+      expect(orders(t.sandbox)[0].transactionId).toBe(payments(t.sandbox)[1].sessionId);
     },
   },
 ];
