@@ -1,9 +1,12 @@
 /**
  * The order's money road in the browser, counting the sandbox's payments and
- * orders: a placing whose answer is lost is checked before anything is sent
- * again; a paid order the service refused is recorded by the next tap with
+ * orders: a placing whose answer is lost (unreadable, or dropped after the
+ * service acted, which the browser sends again) is looked up before anything
+ * is said; a paid order the service refused is recorded by the next tap with
  * the same payment; a cart that changed before paying shows its new total and
- * pays nothing until the customer taps again.
+ * pays nothing until the customer taps again, and one changed before PAY ON
+ * COLLECTION places nothing until then; a payment left after Pay stands only
+ * for its own cart.
  */
 import { expect } from 'expect';
 
@@ -12,12 +15,13 @@ import { BELLA_NAPOLI } from '../sandbox/seed/stores';
 import { activityShown, openCart, openConfirm, REFUSED_PLACING, refuseNextPlacing } from './checkout.flow';
 import { until, type Flow, type FlowContext, type Sandbox } from './harness';
 
-const ORDER_LOST_TEXT =
-  'We did not hear back whether your order was placed. Tap again: we will check before anything is sent again.';
 const paidRefusedText = (message: string, reference: string) =>
   `Your order was not placed. Payment ${reference} is kept: tap Pay online to place the order without a new charge. Reason: ${message}`;
-const priceChangedText = (total: string) =>
-  `The price of your order is now £${total}. Check the new figures and tap Pay online again.`;
+const priceChangedText = (total: string, button = 'Pay online') =>
+  `The price of your order is now £${total}. Check the new figures and tap ${button} again.`;
+const keptElsewhereText = (amount: string, reference: string) =>
+  `A payment of £${amount}, reference ${reference}, may have been taken for an earlier basket and is not used for this one. ` +
+  'To get it back, contact the store with this reference.';
 
 const sent = (sandbox: Sandbox, key: string) => sandbox.requests.filter((r) => r.key === key).length;
 const orders = (sandbox: Sandbox) => sandbox.state.placedOrders;
@@ -74,23 +78,44 @@ export const flows: Flow[] = [
     },
   },
   {
-    name: 'money: a placing whose answer is lost is checked on the next tap, which places it once',
+    name: 'money: a placing whose answer is unreadable is looked up before anything is said: one order',
     async run(t) {
       await openCart(t);
       await openConfirm(t);
-      // The service takes the order; its answer is lost on the way (a gateway's page stands for it: a
-      // dropped connection the browser would send again by itself).
+      // The service takes the order; a gateway's page comes back in place of its answer.
       t.sandbox.script('OrderProcess/PlaceOrder', { reshape: () => '<html><body>Bad gateway</body></html>' });
       await t.page.getByTestId('confirm-pay-payOn').click();
-      await t.expectText(t.page, ORDER_LOST_TEXT);
-      await t.page.getByTestId('confirm-pay-payOn').last().waitFor();
-      await t.screenshot('money-order-answer-lost');
-      expect(orders(t.sandbox)).toHaveLength(1);
-
-      await t.page.getByTestId('confirm-pay-payOn').last().click();
       await activityShown(t);
       expect(sent(t.sandbox, 'OrderProcess/PlaceOrder')).toBe(1);
       onlyOrderStamped(t.sandbox);
+    },
+  },
+  {
+    name: 'money: on collection, the answer dropped after the service acted and the browser sending it again: one order',
+    async run(t) {
+      await openCart(t);
+      await openConfirm(t);
+      t.sandbox.script('OrderProcess/PlaceOrder', { dropAfter: true });
+      await t.page.getByTestId('confirm-pay-payOn').click();
+      await activityShown(t);
+      await t.screenshot('money-dropped-on-collection');
+      onlyOrderStamped(t.sandbox);
+      expect(payments(t.sandbox)).toHaveLength(0);
+    },
+  },
+  {
+    name: 'money: paid online, the answer dropped after the service acted and the browser sending it again: one payment, one order',
+    async run(t) {
+      await openCart(t);
+      await openConfirm(t);
+      t.sandbox.script('OrderProcess/PlaceOrder', { dropAfter: true });
+      await payOnline(t);
+      await activityShown(t);
+      await t.screenshot('money-dropped-paid-online');
+      const [payment] = payments(t.sandbox);
+      expect(payments(t.sandbox)).toHaveLength(1);
+      expect(onlyOrderStamped(t.sandbox).transactionId).toBe(payment.sessionId);
+      expect(sent(t.sandbox, 'Pay360/CreatePayment')).toBe(1);
     },
   },
   {
@@ -142,6 +167,66 @@ export const flows: Flow[] = [
       await activityShown(t);
       expect(payments(t.sandbox).map((p) => Number(p.amount))).toEqual([Number(total)]);
       onlyOrderStamped(t.sandbox);
+    },
+  },
+  {
+    name: 'money: a cart changed before PAY ON COLLECTION shows its new total and places nothing until the next tap',
+    async run(t) {
+      await openCart(t);
+      await openConfirm(t);
+      await t.expectText(t.page, 'Grand Total : £20.74');
+      // Another device adds a Garlic bread meanwhile.
+      await fetch(`${t.baseUrl}/api/cart/${EMMA.userId}/4/add`, {
+        method: 'POST',
+        headers: { 'Content-type': 'application/json' },
+        body: JSON.stringify({ itemId: 1003, specs: [], quantity: 1, retailerId: BELLA_NAPOLI.retailerId }),
+      });
+      await t.page.getByTestId('confirm-pay-payOn').click();
+      await until(
+        () => sent(t.sandbox, 'OrderProcess/PaymentDetails') >= 3,
+        'not reached: the prices were asked again',
+      );
+      const grand = (await t.page.getByTestId('confirm-grand-total').last().innerText()).trim();
+      expect(grand).not.toBe('Grand Total : £20.74');
+      const total = grand.replace('Grand Total : £', '');
+      await t.expectText(t.page, priceChangedText(total, 'Pay on collection'));
+      await t.screenshot('money-price-changed-on-collection');
+      expect([sent(t.sandbox, 'OrderProcess/PlaceOrder'), orders(t.sandbox).length]).toEqual([0, 0]);
+
+      await t.page.getByTestId('confirm-pay-payOn').click();
+      await activityShown(t);
+      expect(onlyOrderStamped(t.sandbox).payable).toBe(Number(total));
+    },
+  },
+  {
+    name: 'money: a payment left after Pay, No, then that cart placed on collection: the payment is named once and a new cart pays unasked',
+    async run(t) {
+      await openCart(t);
+      await openConfirm(t);
+      t.sandbox.script('paymentSuccessPage', { delayMs: HELD_MS });
+      await payOnline(t);
+      await until(() => payments(t.sandbox)[0]?.status === 'paid', 'not reached: the payment is taken', 15_000);
+      await t.page.getByTestId('appbar-back').last().click();
+      await t.page.getByTestId('payment-leave').click();
+      const [first] = payments(t.sandbox);
+      await t.page.getByTestId('confirm-pay-online').last().click();
+      await t.page.getByTestId('pay-again-no').click();
+      await t.page.getByTestId('pay-again-question').waitFor({ state: 'hidden' });
+
+      // No leaves the pay buttons working: the same cart is placed on collection.
+      await t.page.getByTestId('confirm-pay-payOn').last().click();
+      await activityShown(t);
+      await t.expectText(t.page, keptElsewhereText('20.74', first.sessionId));
+      await t.screenshot('money-kept-payment-named');
+      expect(onlyOrderStamped(t.sandbox).transactionId).toBe('');
+
+      // A new cart at the same store: PAY ONLINE opens its page without the question.
+      await openCart(t);
+      await openConfirm(t);
+      await payOnline(t);
+      await activityShown(t);
+      expect([payments(t.sandbox).length, sent(t.sandbox, 'Pay360/CreatePayment')]).toEqual([2, 2]);
+      expect(orders(t.sandbox)[0].transactionId).toBe(payments(t.sandbox)[1].sessionId);
     },
   },
 ];

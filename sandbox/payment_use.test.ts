@@ -32,6 +32,8 @@ interface Kind {
   /** The payment's amount and merchant reference. */
   amount: string;
   reference: string;
+  /** Between the two records of one payment: an order's cart, once placed, is submitted and filled anew, so the second meets the payment's rule, not the placed cart's. */
+  between?: () => Promise<void>;
   /** Anything the record needs first. */
   prepare?: () => Promise<void>;
   /** Records against the payment `id`: the reply's outcome record. */
@@ -76,6 +78,10 @@ const KINDS: Kind[] = [
           GiftCard: '',
         })
       ).json.PlaceOrder.ErrorDetails,
+    between: async () => {
+      await call(sb, 'POST', `/api/order/${EMMA.userId}/${sb.state.placedOrders[0].cartId}/submit`, {});
+      await call(sb, 'POST', `/api/cart/${EMMA.userId}/4/add`, margherita);
+    },
     made: () => sb.state.placedOrders.length,
     use: 'order',
   },
@@ -148,6 +154,7 @@ test.each(KINDS)('$name: one record per payment; the second is refused as alread
   const id = await paid(kind.amount, kind.reference);
   expect((await kind.record(id)).ErrorCode).toBe(0);
   expect(sb.state.payments.get(id)).toMatchObject({ consumed: true, usedFor: { kind: kind.use } });
+  await kind.between?.();
   expect(await kind.record(id)).toEqual({ ErrorCode: PAYMENT_USED.code, ErrorMessage: PAYMENT_USED.message });
   expect(kind.made()).toBe(before + 1);
 });

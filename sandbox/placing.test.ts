@@ -227,6 +227,25 @@ describe('placing an order', () => {
   });
 
   test.each([
+    ['paid on collection', () => Promise.resolve('')],
+    ['paid online', () => payment('20.74')],
+  ])('a cart once placed (%s) is not placed again: a repeat is refused as an empty basket', async (_n, pay) => {
+    await fillCart();
+    const paid = await pay();
+    expect((await place({ Pay_TransactionID: paid })).ErrorDetails.ErrorCode).toBe(0);
+    // The same request again, as a client resends a POST whose answer it lost.
+    const again = await place({ Pay_TransactionID: paid });
+    expect([again.ErrorDetails.ErrorCode, again.ErrorDetails.ErrorMessage]).toEqual([15, 'Your basket is empty.']);
+    expect(sb.state.placedOrders).toHaveLength(1);
+    // Once submitted, the store's next cart is a new one and places.
+    const cartId = sb.state.placedOrders[0].cartId;
+    await call(sb, 'POST', `/api/order/${EMMA.userId}/${cartId}/submit`, {});
+    await fillCart();
+    expect((await place()).ErrorDetails.ErrorCode).toBe(0);
+    expect(sb.state.placedOrders).toHaveLength(2);
+  });
+
+  test.each([
     ['an empty basket', {}, false, 'Your basket is empty.'],
     ["another account's user id", { userId: JAMES.userId }, true, 'User details not found.'],
     [

@@ -301,6 +301,9 @@ const placeOrder: Handler = (ctx) => {
   if (!ORDER_MODES.includes(orderFrom) || (orderType !== '1' && orderType !== '2')) {
     return fail(CHECKOUT_ERRORS.badOrderMode);
   }
+  // A merchant cart once placed is done with: a second placing of it (a request sent again) finds nothing to order.
+  const open = ctx.state.carts.get(cartKey(customer.userId, store.retailerId, orderFrom));
+  if (open && ctx.state.placedOrders.some((o) => o.cartId === open.id)) return fail(CHECKOUT_ERRORS.emptyBasket);
   const giftCard = textField(ctx, 'GiftCard') ?? '';
   const figures = orderFigures(ctx.state, customer, store, orderFrom, orderType, giftCard);
   if ('code' in figures) return fail(figures);

@@ -134,3 +134,69 @@ test('what is stored is only the road, the thing, the amount, the reference, the
     ['amount', 'details', 'forWhat', 'reference', 'road', 'state'],
   ]);
 });
+
+describe('payment texts fit a toast with the reason whole', () => {
+  const ref = 'sess-' + '0123456789abcdef'.repeat(2);
+  const reason = 'No completed payment was found for this order.';
+  const long = 'The store cannot take this order now because its kitchen closed early today. ' + 'x'.repeat(60);
+  test.each<[string, (m: Memory) => string, string]>([
+    [
+      'short: as written',
+      (m) => m.notRecordedText('Done not.', 'REQ-1', 'Busy.', 'tap Pay.'),
+      'Done not. Payment REQ-1 is kept: tap Pay. Reason: Busy.',
+    ],
+    [
+      'a long reference: shown by its last characters',
+      (m) =>
+        m.notRecordedText(
+          'We did not hear back whether your order was placed.',
+          ref,
+          reason,
+          'tap Pay online to check; no new charge.',
+        ),
+      `We did not hear back whether your order was placed. Payment …${ref.slice(-8)} is kept: tap Pay online to check; no new charge. Reason: ${reason}`,
+    ],
+    [
+      'a long reason: first, whole',
+      (m) =>
+        m.notRecordedText(
+          'The gift card was not created.',
+          ref,
+          long,
+          'tap Pay Online to record it without a new charge.',
+        ),
+      `Reason: ${long} The gift card was not created. Payment …${ref.slice(-8)} is kept: tap Pay Online to record it without a new charge.`,
+    ],
+  ])('%s', (_n, text, expected) => {
+    const shown = text(install());
+    expect(shown).toBe(expected);
+  });
+
+  test.each<[string, (m: Memory) => string]>([
+    ['the question', (m) => m.payAgainQuestion({ amount: '1234.56', reference: ref.repeat(4) })],
+    ['a kept payment named', (m) => m.keptElsewhereText(paid({ road: 'order', reference: ref.repeat(3) }))],
+    [
+      'a failed record',
+      (m) =>
+        m.notRecordedText(
+          'Your order was not placed.',
+          ref.repeat(2),
+          reason,
+          'tap Pay online to place the order without a new charge.',
+        ),
+    ],
+  ])('%s with a long reference stays within the limit, the reason whole', (_n, text) => {
+    const shown = text(install());
+    expect(Array.from(shown).length).toBeLessThanOrEqual(200);
+    if (shown.includes('Reason')) expect(shown).toContain(`Reason: ${reason}`);
+  });
+});
+
+test.each<[string, Partial<KeptPayment>, string | undefined, boolean]>([
+  ['the same cart', { madeFor: 'cart-1/a' }, 'cart-1/a', true],
+  ['another cart', { madeFor: 'cart-1/a' }, 'cart-1/a,b', false],
+  ['one kept by an older version (no cart noted)', {}, 'cart-1/a', true],
+  ['a road that names no cart', { madeFor: 'cart-1/a' }, undefined, true],
+])('a kept payment stands for %s: %#', (_n, kept, madeFor, stands) => {
+  expect(install().standsFor(paid(kept), madeFor)).toBe(stands);
+});

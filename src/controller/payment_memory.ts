@@ -13,7 +13,13 @@
  *   failure return page drops it (`notePaymentPage`).
  *
  * Each road keeps at most one payment per thing it pays for (`forWhat`: the
- * road names it, e.g. the store's retailer id, or a card number), under the
+ * road names it, e.g. the store's retailer id, or a card number), noting the
+ * cart or form it was made for (`madeFor`: the road's key of it, e.g. the
+ * cart's id and lines, or the gift card's form). It stands in the way of a
+ * new payment (recorded instead, or asked about) only while that same cart
+ * or form is the one being paid for; once the customer pays for another one
+ * (the cart placed, or changed), the kept payment is named once, with its
+ * amount and reference, and let go (`nextStep`, `releaseKept`). It is kept under the
  * customer's stored user id (the payment's "C_customerId"), in the app's
  * key-value store: it survives a restart and a logout, and another customer
  * on the device never sees it. Only what recording needs is kept: the road,
@@ -38,7 +44,7 @@
 import { z } from 'zod';
 
 import { CreatePaymentInfo } from '../model/createPaymentInfo';
-import { showToast } from '../platform/toast';
+import { showToast, TOAST_MAX_CHARS } from '../platform/toast';
 import { newApiService } from '../service/api_service';
 import { formatPrice } from '../utils/format_utils';
 import { debugLog } from '../utils/logger';
@@ -61,6 +67,8 @@ const KeptPaymentSchema = z.object({
   state: z.enum(['paid', 'unknown']),
   /** What the road needs to record it later, as plain texts. */
   details: z.record(z.string(), z.string()).optional(),
+  /** The road's key of the cart or form it was made for; none kept by an older version. */
+  madeFor: z.string().optional(),
 });
 
 export type KeptPayment = z.infer<typeof KeptPaymentSchema>;
@@ -134,11 +142,56 @@ export function forgetPayment(
   });
 }
 
+/** A kept amount (decimal text) as the texts name it. */
+export function moneyText(amountText: string): string {
+  const amount = Number(amountText);
+  return Number.isFinite(amount) ? formatPrice(amount) : `£${amountText}`;
+}
+
+const moneyOf = (p: Pick<KeptPayment, 'amount'>): string => moneyText(p.amount);
+
 /** The question before paying again while an earlier payment's outcome is unknown. */
 export function payAgainQuestion(p: Pick<KeptPayment, 'amount' | 'reference'>): string {
-  const amount = Number(p.amount);
-  const money = Number.isFinite(amount) ? formatPrice(amount) : `£${p.amount}`;
-  return `An earlier payment of ${money}, reference ${p.reference}, may have been taken. Pay again?`;
+  return fittedText(
+    (ref) => `An earlier payment of ${moneyOf(p)}, reference ${ref}, may have been taken. Pay again?`,
+    p.reference,
+  );
+}
+
+const EARLIER: Record<PaymentRoad, string> = {
+  order: 'an earlier basket',
+  giftCard: 'an earlier gift card',
+  subscription: 'an earlier plan',
+  topUp: 'an earlier top-up',
+};
+
+/**
+ * A kept payment that no longer stands for what is paid now (its cart was
+ * placed or changed, its form changed): named once, so the customer can
+ * claim it.
+ */
+export function keptElsewhereText(p: Pick<KeptPayment, 'road' | 'amount' | 'reference' | 'state'>): string {
+  const taken = p.state === 'paid' ? 'was taken' : 'may have been taken';
+  return fittedText(
+    (ref) =>
+      `A payment of ${moneyOf(p)}, reference ${ref}, ${taken} for ${EARLIER[p.road]} and is not used for this one. ` +
+      'To get it back, contact the store with this reference.',
+    p.reference,
+  );
+}
+
+const charCount = (text: string): number => Array.from(text).length;
+
+/** A reference as a toast shows it when the whole one does not fit: its last characters. */
+function shortReference(reference: string): string {
+  const chars = Array.from(reference);
+  return chars.length <= 12 ? reference : '…' + chars.slice(-8).join('');
+}
+
+/** `text` with the whole reference, or with its short form when the whole one would pass the toast's limit. */
+export function fittedText(text: (reference: string) => string, reference: string): string {
+  const whole = text(reference);
+  return charCount(whole) <= TOAST_MAX_CHARS ? whole : text(shortReference(reference));
 }
 
 /** A stored user id names a customer; missing or "null" does not. */
@@ -227,24 +280,45 @@ export function askPayAgain(host: AskingHost, kept: Pick<KeptPayment, 'amount' |
 }
 
 /**
- * What the next attempt of a road does: record the kept paid payment instead
- * of paying; after an unknown one, ask, and pay only on yes (the unknown one
- * is then dropped); with nothing kept, pay.
+ * What the next attempt of a road does for the cart or form `madeFor`:
+ * record the kept paid payment instead of paying; after an unknown one, ask,
+ * and pay only on yes (the unknown one is then dropped); with nothing kept,
+ * pay. An unknown payment kept for another cart or form, or a paid one kept
+ * for another cart, is named and let go, and the attempt pays.
  */
 export type NextStep = { kind: 'pay' } | { kind: 'record'; kept: KeptPayment } | { kind: 'stop' };
 
-export async function nextStep(host: AskingHost, customerId: string, kept: KeptPayment | undefined): Promise<NextStep> {
+export async function nextStep(
+  host: AskingHost,
+  customerId: string,
+  kept: KeptPayment | undefined,
+  madeFor?: string,
+): Promise<NextStep> {
   if (kept === undefined) return { kind: 'pay' };
+  // A paid gift card, plan or top-up carries what it was paid for and is recorded as that, whatever
+  // the form holds now; an order is its cart, and a payment for a cart since changed cannot place it.
+  if (kept.state === 'paid' && kept.road !== 'order') return { kind: 'record', kept };
+  if (!standsFor(kept, madeFor)) {
+    // Made for a cart or form since placed or changed: named once, and no longer in the way.
+    await forgetPayment(customerId, kept.road, kept.forWhat, kept.reference);
+    showToast(keptElsewhereText(kept));
+    return { kind: 'pay' };
+  }
   if (kept.state === 'paid') return { kind: 'record', kept };
   if (!(await askPayAgain(host, kept))) return { kind: 'stop' };
   await forgetPayment(customerId, kept.road, kept.forWhat, kept.reference);
   return { kind: 'pay' };
 }
 
+/** Whether `kept` was made for the cart or form `madeFor` (a payment kept without one stands for any). */
+export function standsFor(kept: Pick<KeptPayment, 'madeFor'>, madeFor: string | undefined): boolean {
+  return kept.madeFor === undefined || madeFor === undefined || kept.madeFor === madeFor;
+}
+
 /**
- * The step of a new attempt on `road` for `forWhat`: the payment kept for it
- * is looked up with the road's busy flag raised, then decides (`nextStep`).
- * Undefined once the customer left.
+ * The step of a new attempt on `road` for `forWhat`, paying for the cart or
+ * form `madeFor`: the payment kept for it is looked up with the road's busy
+ * flag raised, then decides (`nextStep`). Undefined once the customer left.
  */
 export async function attemptStep(
   host: AskingHost,
@@ -252,28 +326,51 @@ export async function attemptStep(
   live: () => boolean,
   road: PaymentRoad,
   forWhat: string,
+  madeFor?: string,
 ): Promise<NextStep | undefined> {
   const kept = await withBusy(host, setFlags, live, async () => keptPayment(await prefGetToken(), road, forWhat));
   if (!live()) return undefined;
-  const step = await nextStep(host, await prefGetToken(), kept);
+  const step = await nextStep(host, await prefGetToken(), kept, madeFor);
   return live() ? step : undefined;
+}
+
+/**
+ * The cart or form a kept payment was made for has been done another way
+ * (an order placed on collection, say): the payment kept for `road` and
+ * `forWhat`, unless it is `recorded` (the one that did it), is named once
+ * and let go.
+ */
+export async function releaseKept(
+  customerId: string,
+  road: PaymentRoad,
+  forWhat: string,
+  recorded?: string,
+): Promise<void> {
+  const kept = await keptPayment(customerId, road, forWhat);
+  if (kept === undefined || kept.reference === recorded) return;
+  await forgetPayment(customerId, road, forWhat, kept.reference);
+  showToast(keptElsewhereText(kept));
 }
 
 /**
  * The text of a record that failed after the payment page reported success:
  * only what is known. What was not done, the payment's reference and, while
  * the payment is kept, how to record it without a new charge (`retry`),
- * then the reason, last, as a toast cuts a long text at its end.
+ * then the reason. The text fits a toast with the reason whole: a long
+ * reference is shown by its last characters, and when even that does not
+ * fit, the reason comes first (a toast cuts a long text at its end).
  *
  *   The gift card was not created. Payment sess-1 is kept: tap Pay Online to
  *   record it without a new charge. Reason: No connection.
  */
 export function notRecordedText(notDone: string, reference: string, reason: string, retry?: string): string {
   const ref = reference.trim();
-  const payment =
-    ref === '' ? '' : retry === undefined ? ` Payment ${ref} was not recorded.` : ` Payment ${ref} is kept:`;
+  const payment = (shown: string) =>
+    ref === '' ? '' : retry === undefined ? ` Payment ${shown} was not recorded.` : ` Payment ${shown} is kept:`;
   const next = retry === undefined ? '' : ` ${retry}`;
-  return `${notDone}${payment}${next} Reason: ${reason}`;
+  const text = fittedText((shown) => `${notDone}${payment(shown)}${next} Reason: ${reason}`, ref);
+  if (charCount(text) <= TOAST_MAX_CHARS) return text;
+  return `Reason: ${reason} ${notDone}${payment(shortReference(ref))}${next}`;
 }
 
 /**

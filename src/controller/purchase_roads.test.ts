@@ -290,7 +290,7 @@ describe('the top-up record, read for its outcome alone', () => {
 });
 
 /** A reference as the texts show it, for a pattern. */
-const REF = 'sess-[0-9a-f]+';
+const REF = '(?:sess-[0-9a-f]+|…[0-9a-f]{8})';
 const escaped = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The text of a record nobody knows the outcome of; `again`: the next tap records it. */

@@ -1,18 +1,26 @@
-import { EMMA } from '../../sandbox/seed/customers';
+import { EMMA, JAMES } from '../../sandbox/seed/customers';
 import { EMMA_CARD } from '../../sandbox/seed/gift_cards';
 import { BELLA_NAPOLI } from '../../sandbox/seed/stores';
 import { PaymentDetailsNew } from '../model/paymentDetailsNewRes';
 import { ViewMyCartRes } from '../model/viewMyCartRes';
 import { platformToast } from '../platform/toast_channel';
+import { ApiService } from '../service/api_service';
+import { timeoutText } from '../service/failure';
 import { watchDraws } from '../testing/draws';
 import { eventually, fakeNavigator, sandboxForTests, type FakeNavigator } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { placeOrderBody, priceGiftCard } from './cart/checkout';
-import { ORDER_CHECK_FAILED_TEXT, ORDER_LOST_TEXT, ORDER_WENT_THROUGH_TEXT } from './cart/lost_order';
-import { orderPaymentFor, paidRefusedText } from './cart/order_payments';
+import { ORDER_LOST_TEXT, ORDER_WENT_THROUGH_TEXT } from './cart/lost_order';
+import {
+  basketChangedText,
+  keptOrderPayment,
+  orderPaymentFor,
+  paidLostText,
+  paidRefusedText,
+} from './cart/order_payments';
 import { priceChangedText, PRICES_NOT_CHECKED_TEXT } from './cart/placing';
 import { GlobalService } from './globalService';
-import { forgetPayment } from './payment_memory';
+import { forgetPayment, keptElsewhereText } from './payment_memory';
 import { readController } from './registry';
 import { businessInfoBody } from './store/store_page';
 import { ViewMyCartController } from './viewMyCartController';
@@ -113,12 +121,15 @@ describe('placing an order', () => {
     expect(flags[flags.length - 1]).toBe('false/false');
   });
 
-  test('a refused placement shows the service message, sends nothing more and stays', async () => {
+  test('a refused placement is looked up, then shows the service message, submits nothing and stays', async () => {
     sb.current.script('OrderProcess/PlaceOrder', {
       body: { PlaceOrder: { ErrorDetails: { ErrorCode: 5, ErrorMessage: 'Store is closed now.' } } },
     });
     expect(await ctrl().placeOrder(nav, body())).toBe(false);
-    expect(keys()).toEqual(['OrderProcess/PlaceOrder']);
+    expect(keys()).toEqual([
+      'OrderProcess/PlaceOrder',
+      'UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor',
+    ]);
     expect(toast).toHaveBeenCalledWith('Store is closed now.', 'long');
     expect(nav.push).not.toHaveBeenCalled();
     expect([ctrl().isConfirmLoading, ctrl().isLoading]).toEqual([false, false]);
@@ -229,7 +240,7 @@ describe('paying online', () => {
     });
     expect(await ctrl().placeOrder(nav, body({ transactionId: 'sess-x' }), { paid: true })).toBe(false);
     expect(toast).toHaveBeenCalledWith(
-      paidRefusedText('No completed payment was found for this order.', 'sess-x', true),
+      paidRefusedText('No completed payment was found for this order.', 'sess-x'),
       'long',
     );
   });
@@ -279,33 +290,129 @@ describe('the money roads: never paid or placed twice', () => {
   }
   const page = { isOpen: () => true, close: () => undefined };
 
-  test.each([
-    ['taken, its answer dropped', { dropAfter: true }, 1],
-    ['never taken, the connection dropped', { drop: true }, 0],
-  ])('a placing %s: the next tap checks first and places at most once', async (_name, script, takenAtOnce) => {
-    sb.current.script('OrderProcess/PlaceOrder', script);
-    expect(await ctrl().placeOrder(nav, body())).toBe(false);
-    expect(toasts()).toEqual([ORDER_LOST_TEXT]);
-    expect(placed()).toHaveLength(takenAtOnce);
+  /** The paid body of the payment `requestId`, as the success page sends it. */
+  const paidBody = (requestId: string) =>
+    ctrl().orderBody({ businessId: BELLA_NAPOLI.businessId, orderMode: '4', transactionId: requestId });
 
-    expect(await ctrl().placeOrder(nav, body())).toBe(true);
-    expect(placed()).toHaveLength(1);
-    expect(count('OrderProcess/PlaceOrder')).toBe(2 - takenAtOnce);
-    expect(sb.current.state.merchantOrders.filter((o) => o.orderRef === String(placed()[0].orderId))).toHaveLength(1);
-    expect(nav.push).toHaveBeenCalledWith('RecentActivityView', { showAppBar: true });
+  /** What one intent of a road leaves in the sandbox. */
+  const tally = () => ({
+    payments: payments().length,
+    orders: placed().length,
+    stamped: sb.current.state.merchantOrders.filter((o) => placed().some((p) => String(p.orderId) === o.orderRef))
+      .length,
   });
 
-  test('a check that cannot learn the outcome sends nothing again and says so', async () => {
-    sb.current.script('OrderProcess/PlaceOrder', { dropAfter: true });
-    await ctrl().placeOrder(nav, body());
-    sb.current.script('UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor', { status: 500, body: 'x' });
+  /** The first PlaceOrder of `sending` went through unheard; the app's own is the repeat. */
+  async function placedUnheard(sending: Record<string, string>): Promise<void> {
+    const sent = await fetch(`${sb.current.webServiceBaseUrl}OrderProcess/PlaceOrder`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify(sending),
+    });
+    expect([sent.status, placed().length]).toEqual([200, 1]);
+  }
+
+  /** PlaceOrder answers after the app's time-out: the app gives up at 100 ms, the service acts at 1.5 s. */
+  function replyAfterTimeOut(): void {
+    const real = Object.getOwnPropertyDescriptor(ApiService.prototype, 'placeOrderNew')!.value as (
+      this: ApiService,
+      ...a: unknown[]
+    ) => Promise<unknown>;
+    jest.spyOn(ApiService.prototype, 'placeOrderNew').mockImplementation(function (this: ApiService, ...a: unknown[]) {
+      this.timeoutMs = 100;
+      return real.apply(this, a) as never;
+    });
+    sb.current.script('OrderProcess/PlaceOrder', { delayMs: 1500 });
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  const roads = {
+    'on collection': { pay: () => Promise.resolve(''), bodyOf: (_id: string) => Promise.resolve(body()), paid: false },
+    online: { pay: () => payOnline(), bodyOf: paidBody, paid: true },
+  } as const;
+
+  // Each row: what happens to the first placing, then whether the first tap already ends in the order.
+  const faults: [string, (sending: Record<string, string>) => Promise<void> | void, boolean][] = [
+    [
+      'its answer dropped after the service acted',
+      () => sb.current.script('OrderProcess/PlaceOrder', { dropAfter: true }),
+      true,
+    ],
+    ['its reply after the time-out', () => replyAfterTimeOut(), false],
+    [
+      'its reply unreadable after the service acted',
+      () => sb.current.script('OrderProcess/PlaceOrder', { reshape: () => ({ Placed: true }) }),
+      true,
+    ],
+    ['refused as a repeat of one that went through', (sending) => placedUnheard(sending), true],
+  ];
+
+  describe.each(Object.entries(roads))('an order %s', (_road, road) => {
+    test.each(faults)('%s: looked up, one payment at most, exactly one order', async (_f, fault, atOnce) => {
+      const requestId = await road.pay();
+      const sending = await road.bodyOf(requestId);
+      await fault(sending);
+      const first = await ctrl().placeOrder(nav, sending, { paid: road.paid });
+      expect(first).toBe(atOnce);
+      if (!atOnce) {
+        // Not heard and not yet found: nothing said but that; the next tap looks again once the service has acted.
+        expect(toasts()).toEqual([road.paid ? paidLostText({ reference: requestId }, timeoutText) : ORDER_LOST_TEXT]);
+        await eventually(() => expect(placed()).toHaveLength(1), 5000);
+        if (road.paid) await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
+        else expect(await ctrl().placeOrder(nav, await road.bodyOf(requestId))).toBe(true);
+      }
+      expect(tally()).toEqual({ payments: road.paid ? 1 : 0, orders: 1, stamped: 1 });
+      expect(toasts().pop()).toBe('Order success');
+      expect(toasts().some((t) => /not placed/.test(t))).toBe(false);
+      expect(nav.push).toHaveBeenCalledWith('RecentActivityView', { showAppBar: true });
+      expect(count('Pay360/CreatePayment')).toBe(road.paid ? 1 : 0);
+    });
+
+    test('a look-up that cannot be made says only that it did not hear back, and the next tap looks again', async () => {
+      const requestId = await road.pay();
+      sb.current.script('OrderProcess/PlaceOrder', { dropAfter: true });
+      sb.current.script('UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor', { status: 500, body: 'x' });
+      expect(await ctrl().placeOrder(nav, await road.bodyOf(requestId), { paid: road.paid })).toBe(false);
+      const [said] = toasts();
+      expect(said).toMatch(/^We did not hear back whether your order was placed\./);
+      if (road.paid) expect(said).toContain(`Payment …${requestId.slice(-8)} is kept`);
+      expect(said.length).toBeLessThanOrEqual(200);
+
+      if (road.paid) await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
+      else expect(await ctrl().placeOrder(nav, body())).toBe(true);
+      expect(tally()).toEqual({ payments: road.paid ? 1 : 0, orders: 1, stamped: 1 });
+      expect([count('OrderProcess/PlaceOrder'), count('Pay360/CreatePayment')]).toEqual([1, road.paid ? 1 : 0]);
+    });
+  });
+
+  test('an earlier order of the same store, already sent to the store, is never taken for a refused one', async () => {
+    expect(await ctrl().placeOrder(nav, body())).toBe(true);
+    const sent = sb.current.state.merchantOrders.length;
+    await openCart();
+    sb.current.script('OrderProcess/PlaceOrder', {
+      body: { PlaceOrder: { ErrorDetails: { ErrorCode: 5, ErrorMessage: 'Store is closed now.' } } },
+    });
     expect(await ctrl().placeOrder(nav, body())).toBe(false);
-    expect([count('OrderProcess/PlaceOrder'), placed().length, toasts()[1]]).toEqual([1, 1, ORDER_CHECK_FAILED_TEXT]);
+    expect(toasts().pop()).toBe('Store is closed now.');
+    expect([placed().length, sb.current.state.merchantOrders.length, count('submitOrderNew')]).toEqual([1, sent, 1]);
+  });
+
+  test('a cart emptied on another device is refused as empty, and never said to have gone through', async () => {
+    await fetch(`${sb.current.url}/api/cart/${EMMA.userId}/4`, {
+      method: 'DELETE',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify({ id: ctrl().cartListNew!.items[0].id, retailerId: BELLA_NAPOLI.retailerId }),
+    });
+    expect(await ctrl().placeOrder(nav, body())).toBe(false);
+    expect(toasts()).toEqual(['Your basket is empty.']);
+    expect([placed().length, count('submitOrderNew'), nav.push.mock.calls.length]).toEqual([0, 0, 0]);
   });
 
   test('an order submitted meanwhile (the cart is gone): the next tap says it went through and opens the activity', async () => {
     sb.current.script('OrderProcess/PlaceOrder', { dropAfter: true });
+    sb.current.script('UserRegistration/GetUserDetailsForDashBoardDetailsByRequestFor', { status: 500, body: 'x' });
     await ctrl().placeOrder(nav, body());
+    // Another device submitted the cart meanwhile.
     await fetch(`${sb.current.url}/api/order/${EMMA.userId}/${ctrl().cartListNew!.id}/submit`, {
       method: 'POST',
       headers: { 'Content-type': 'application/json' },
@@ -367,29 +474,11 @@ describe('the money roads: never paid or placed twice', () => {
       transactionId: requestId,
     });
     expect(await ctrl().placeOrder(nav, paidBody, { paid: true })).toBe(false);
-    expect(toasts().pop()).toBe(paidRefusedText('Store is closed now.', requestId, true));
+    expect(toasts().pop()).toBe(paidRefusedText('Store is closed now.', requestId));
 
     await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
     expect([count('Pay360/CreatePayment'), payments().length, placed().length]).toEqual([1, 1, 1]);
     expect(placed()[0].transactionId).toBe(requestId);
-  });
-
-  test('paid, then the placing answer lost: the next tap finds the order and pays nothing again', async () => {
-    const requestId = await payOnline();
-    sb.current.script('OrderProcess/PlaceOrder', { dropAfter: true });
-    const paidBody = await ctrl().orderBody({
-      businessId: BELLA_NAPOLI.businessId,
-      orderMode: '4',
-      transactionId: requestId,
-    });
-    expect(await ctrl().placeOrder(nav, paidBody, { paid: true })).toBe(false);
-    expect(toasts().pop()).toMatch(
-      new RegExp(`^We did not hear back whether your order was placed. Payment ${requestId} is kept`),
-    );
-
-    await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
-    expect([count('Pay360/CreatePayment'), count('OrderProcess/PlaceOrder'), placed().length]).toEqual([1, 1, 1]);
-    expect(nav.push).toHaveBeenCalledWith('RecentActivityView', { showAppBar: true });
   });
 
   test('a payment page left after Pay: the next tap asks first and pays only on yes', async () => {
@@ -409,6 +498,104 @@ describe('the money roads: never paid or placed twice', () => {
     await Promise.all([ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4'), answering(true)]);
     expect(count('Pay360/CreatePayment')).toBe(2);
   });
+
+  /** Another line in Emma's cart, then the cart on show read again, as the cart screen does. */
+  async function changeCart(): Promise<void> {
+    await ctrl().getBusinessInfo(businessInfoBody(String(EMMA.accountId), BELLA_NAPOLI.businessId));
+    await fetch(`${sb.current.url}/api/cart/${EMMA.userId}/4/add`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify({ itemId: 1003, specs: [], quantity: 1, retailerId: BELLA_NAPOLI.retailerId }),
+    });
+  }
+
+  describe('a kept payment belongs to the cart it was made for', () => {
+    const answering = (yes: boolean) =>
+      eventually(() => {
+        expect(ctrl().payAgainAsk).toBeDefined();
+        ctrl().payAgainAsk?.answer(yes);
+      });
+    const named = (reference: string, state: 'paid' | 'unknown' = 'unknown') =>
+      keptElsewhereText({ road: 'order', amount: '20.74', reference, state });
+
+    test('another cart at the same store is not asked about: the payment is named once and the new cart paid', async () => {
+      await payOnline();
+      const left = ctrl().openPayment!.reference;
+      await ctrl().orderPaymentPage(left, 'underway');
+      await changeCart();
+      await readController(GlobalService).getCardNewData(BELLA_NAPOLI.retailerId, '4');
+      ctrl().cartListNew = readController(GlobalService).cartListNew;
+      await ctrl().askPricesForConfirm(page, BELLA_NAPOLI.businessId, '4', '0', false);
+
+      await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
+      expect([ctrl().payAgainAsk, count('Pay360/CreatePayment')]).toEqual([undefined, 2]);
+      expect(toasts().filter((t) => t === named(left))).toHaveLength(1);
+      // Named once: the next tap says nothing more of it.
+      await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
+      expect(toasts().filter((t) => t === named(left))).toHaveLength(1);
+    });
+
+    test('No leaves the pay buttons working; once that cart is placed on collection the payment is named and asked about no more', async () => {
+      await payOnline();
+      const left = ctrl().openPayment!.reference;
+      await ctrl().orderPaymentPage(left, 'underway');
+      await Promise.all([ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4'), answering(false)]);
+      expect([count('Pay360/CreatePayment'), ctrl().placing, ctrl().isConfirmLoading]).toEqual([1, false, false]);
+
+      expect(await ctrl().placeOrder(nav, body())).toBe(true);
+      expect(toasts().slice(-2)).toEqual(['Order success', named(left)]);
+
+      // Days later, a new cart at the same store: Pay online pays, no question.
+      await openCart();
+      await ctrl().askPricesForConfirm(page, BELLA_NAPOLI.businessId, '4', '0', false);
+      await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
+      expect([ctrl().payAgainAsk, count('Pay360/CreatePayment')]).toEqual([undefined, 2]);
+      expect(toasts().filter((t) => t === named(left))).toHaveLength(1);
+    });
+
+    test('a payment kept by one customer is never shown to another', async () => {
+      await payOnline();
+      await ctrl().orderPaymentPage(ctrl().openPayment!.reference, 'underway');
+      await signIn(JAMES);
+      await expect(keptOrderPayment(JAMES.userId, '9', '4')).resolves.toBeUndefined();
+      await expect(keptOrderPayment(EMMA.userId, '9', '4')).resolves.toBeDefined();
+    });
+  });
+
+  test('the cart changed while the hosted page was open: the payment is named for the earlier basket, the new one paid on its own', async () => {
+    const requestId = await payOnline();
+    await changeCart();
+    expect(await ctrl().placeOrder(nav, await paidBody(requestId), { paid: true })).toBe(false);
+    expect(toasts().pop()).toBe(basketChangedText({ reference: requestId, amount: '20.74' }));
+    expect(placed()).toHaveLength(0);
+    // The new basket is on show, and what the text offers works: its price, then its own payment.
+    expect(ctrl().cartListNew?.items).toHaveLength(2);
+    await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
+    await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
+    const created = sb.current.requests.filter((r) => r.key === 'Pay360/CreatePayment');
+    expect(created.map((r) => (r.body as Record<string, string>).TotalAmount)).toEqual(['20.74', ctrl().payableAmount]);
+    expect(ctrl().payableAmount).not.toBe('20.74');
+  });
+
+  test.each([
+    ['Pay on collection', 1],
+    ['Pay on delivery', 0],
+  ])(
+    '%s asks the price again: a changed amount shows the new figures and places nothing until the next tap',
+    async (button, tab) => {
+      ctrl().selectedDeliveryTab = tab;
+      await ctrl().askPricesForConfirm(page, BELLA_NAPOLI.businessId, '4', '0', tab === 0);
+      const recheck = { page, businessId: BELLA_NAPOLI.businessId, orderMode: '4', button };
+      await changeCart();
+      const sending = body({ deliveryTab: tab });
+      expect(await ctrl().placeOrder(nav, sending, { recheck })).toBe(false);
+      expect([placed().length, toasts()]).toEqual([0, [priceChangedText(ctrl().payableAmount!, button)]]);
+      expect(ctrl().cartListNew?.items).toHaveLength(2);
+
+      expect(await ctrl().placeOrder(nav, sending, { recheck })).toBe(true);
+      expect(placed()[0].payable).toBe(Number(ctrl().payableAmount));
+    },
+  );
 
   test('a payment page that went past Pay and then failed is let go: the next tap pays without asking', async () => {
     await payOnline();

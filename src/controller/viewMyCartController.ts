@@ -373,9 +373,9 @@ export class ViewMyCartController
     return placing.hasUnsubmittedOrder(this);
   }
 
-  /** Places the order, then the recent activity; completes with whether it stands. `paid`: paid online. */
-  placeOrder(navigator: AppNavigator, body: Record<string, string>, { paid = false } = {}): Promise<boolean> {
-    return placing.placeOrder(this, navigator, body, this.session.begin(), { paid });
+  /** Places the order, then the recent activity; completes with whether it stands. `paid`: paid online; `recheck`: the price asked again first. */
+  placeOrder(navigator: AppNavigator, body: Record<string, string>, opts: placing.PlaceOptions = {}): Promise<boolean> {
+    return placing.placeOrder(this, navigator, body, this.session.begin(), opts);
   }
 
   /** "Pay online": the order's card payment and its hosted page (or the record of one kept). */

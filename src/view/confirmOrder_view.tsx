@@ -57,7 +57,17 @@ async function pay(button: PayButton, navigator: AppNavigator, p: ConfirmOrderVi
     transactionId: '',
     bookingId: button === 'payOn' ? bookingIdOf(p.orderMode, p.tableNumber, p.storeNumber) : undefined,
   });
-  await cart.placeOrder(navigator, body);
+  // On collection or delivery the price is asked again first, as before a payment.
+  const recheck =
+    button === 'payOn'
+      ? {
+          page: shownConfirmPage ?? { isOpen: () => false, close: () => undefined },
+          businessId: p.businessId,
+          orderMode: p.orderMode,
+          button: PAY_BUTTON_LABELS.payOn(cart.selectedDeliveryTab),
+        }
+      : undefined;
+  await cart.placeOrder(navigator, body, { recheck });
 }
 
 export function ConfirmOrderView({ route }: TabPageProps<'ConfirmOrderView'>): React.JSX.Element {

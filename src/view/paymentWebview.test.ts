@@ -4,6 +4,7 @@ import { paidRefusedText } from '../controller/cart/order_payments';
 import { GlobalService } from '../controller/globalService';
 import { readController } from '../controller/registry';
 import { ViewMyCartController } from '../controller/viewMyCartController';
+import { ViewMyCartRes } from '../model/viewMyCartRes';
 import { platformToast } from '../platform/toast_channel';
 import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
@@ -24,6 +25,10 @@ beforeEach(async () => {
   });
   await readController(GlobalService).getCardNewData(BELLA_NAPOLI.retailerId, '4');
   readController(ViewMyCartController).cartListNew = readController(GlobalService).cartListNew;
+  // The cart details name the store, as the cart screen leaves them.
+  readController(ViewMyCartController).viewMyCartRes = ViewMyCartRes.parse({
+    OrderNowResults: { OrderNowResult: { BusinessDetails: [{ retailerId: BELLA_NAPOLI.retailerId }] } },
+  });
 });
 
 const params = (requestId: string) => ({
@@ -48,7 +53,7 @@ test('the success page places the order with the request id; "Success payment" o
   const sent = sb.current.requests.find((r) => r.key === 'OrderProcess/PlaceOrder')?.body as Record<string, string>;
   expect([sent.Pay_TransactionID, Object.keys(sent).length]).toEqual(['sess-unpaid', 12]);
   expect(toast.mock.calls.map((c) => c[0])).toEqual([
-    paidRefusedText('No completed payment was found for this order.', 'sess-unpaid', true),
+    paidRefusedText('No completed payment was found for this order.', 'sess-unpaid'),
   ]);
   expect(nav.push).not.toHaveBeenCalled();
 

@@ -34,7 +34,8 @@ function FadingToast({ text }: { text: string }): React.JSX.Element {
   }, [opacity]);
   return (
     <Animated.View style={[styles.box, { opacity }]} accessibilityRole="alert" testID="toast">
-      <Text style={styles.text} numberOfLines={4}>
+      {/* Room for a whole toast text (platform/toast cuts it at its limit) on the narrowest phone. */}
+      <Text style={styles.text} numberOfLines={6}>
         {text}
       </Text>
     </Animated.View>

@@ -1,11 +1,14 @@
 /**
  * A placing whose answer never came (a dropped connection, the time-out, an
- * unreadable reply): the order may stand. Before anything is placed again
- * the next tap learns what happened: the merchant cart is read again (gone,
- * emptied or replaced: the order went through) and then the customer's
- * orders list (an order of this store and cart placed since the lost one:
- * it went through, and its id resumes it at the submission). Only an order
- * known not to exist is placed again.
+ * unreadable reply), or was refused when it may answer the same request sent
+ * twice: the order may stand. Before anything is said or placed again the
+ * app learns what happened from the customer's orders list: an order of this
+ * store placed since then (its instructions the same) went through. An order
+ * of the list whose id the merchant API already holds was stamped on a
+ * submitted cart: it is an earlier order, never this one. The merchant cart,
+ * read again, tells how far it went: still there, its id resumes the order at
+ * the submission; gone, emptied or replaced, it was submitted too. Only an
+ * order known not to exist is placed again.
  */
 import { MyOnlineOrders } from '../../model/myOnlineOrders';
 import { newApiService } from '../../service/api_service';
@@ -14,7 +17,7 @@ import { prefGetAccountId } from '../../utils/pref';
 import { GlobalService } from '../globalService';
 import { orderListBody } from '../recentActivity_controller';
 import { readController } from '../registry';
-import { refusalOf, request } from '../request';
+import { refusalOf, request, sendRaw } from '../request';
 
 /** The placing whose answer was lost. */
 export interface LostPlacing {
@@ -49,7 +52,7 @@ export async function checkLostOrder(lost: LostPlacing, orderMode: string): Prom
     return { kind: 'unknown' };
   }
   const cart = global.cartListNew;
-  if (cart === undefined || cart.items.length === 0 || cart.id !== lost.cartId) return { kind: 'placed' };
+  const submitted = cart === undefined || cart.items.length === 0 || cart.id !== lost.cartId;
   // The stored account id: the dashboard details may not have loaded.
   const body = { ...orderListBody(), AccountId: await prefGetAccountId() };
   const out = await request(
@@ -60,7 +63,7 @@ export async function checkLostOrder(lost: LostPlacing, orderMode: string): Prom
   if (!out.ok) return { kind: 'unknown' };
   const orders = out.reply.UserDashboardByRequestForDetailsResult?.MyOrdersResult ?? [];
   const since = lost.sentAt - CLOCK_SLACK_MS;
-  const found = orders.find((o) => {
+  const candidates = orders.filter((o) => {
     const at = (o.Placedatetime ?? o.createdDate)?.getTime();
     return (
       o.businessId === lost.body.BusinessId &&
@@ -69,7 +72,14 @@ export async function checkLostOrder(lost: LostPlacing, orderMode: string): Prom
       (o.special_ins ?? '') === (lost.body.special_ins ?? '')
     );
   });
-  if (found === undefined) return { kind: 'absent' };
-  const orderId = Number(found.OrderId);
-  return Number.isInteger(orderId) ? { kind: 'taken', orderId } : { kind: 'unknown' };
+  for (const found of candidates) {
+    const orderId = Number(found.OrderId);
+    if (!Number.isInteger(orderId)) return { kind: 'unknown' };
+    const stamped = await sendRaw(() => newApiService().getOrderDetailsNew(String(orderId)));
+    if (!stamped.ok) return { kind: 'unknown' };
+    // Not stamped on a submitted cart: this one, taken by the web service.
+    if (stamped.reply.status === 404) return submitted ? { kind: 'placed' } : { kind: 'taken', orderId };
+    if (stamped.reply.status !== 200) return { kind: 'unknown' };
+  }
+  return { kind: 'absent' };
 }

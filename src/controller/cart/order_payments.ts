@@ -4,10 +4,38 @@
  * "paid" from its success page until an order records it, or as "unknown"
  * when the customer left its hosted page after Pay.
  */
-import { forgetPayment, keptPayment, notRecordedText, rememberPayment, type KeptPayment } from '../payment_memory';
+import type { CartListNew } from '../../model/cartDetailsNewRes';
+import {
+  fittedText,
+  forgetPayment,
+  keptPayment,
+  moneyText,
+  notRecordedText,
+  rememberPayment,
+  type KeptPayment,
+} from '../payment_memory';
 
 /** The thing an order's payment pays for: the store's cart of one order mode. */
 export const orderPaymentFor = (retailerId: string, orderMode: string): string => `${retailerId}/${orderMode}`;
+
+/**
+ * The key of the cart a payment is made for: its id and its lines (item,
+ * quantity, chosen options), so a line added, removed or changed, or a new
+ * cart after an order, is another cart.
+ */
+export function cartKeyOf(cart: CartListNew | undefined): string | undefined {
+  if (cart?.id === undefined) return undefined;
+  const lines = cart.items
+    .map(
+      (l) =>
+        `${l.itemId ?? l.item?.id ?? ''}x${l.quantity ?? ''}:${l.specs
+          .map((sp) => sp.id ?? '')
+          .sort()
+          .join('.')}`,
+    )
+    .sort();
+  return `${cart.id}/${lines.join(',')}`;
+}
 
 /** The payment opened on the hosted page, as the payment page needs to keep it. */
 export interface OpenPayment {
@@ -16,6 +44,8 @@ export interface OpenPayment {
   retailerId: string;
   orderMode: string;
   businessId: string;
+  /** The cart it pays for (`cartKeyOf`). */
+  madeFor?: string;
 }
 
 export function keptOrderPayment(
@@ -37,6 +67,7 @@ export function keptOf(open: OpenPayment, state: KeptPayment['state'] = 'paid', 
     reference: open.reference,
     state,
     details,
+    ...(open.madeFor === undefined ? {} : { madeFor: open.madeFor }),
   };
 }
 
@@ -72,21 +103,35 @@ export function openPaymentOf(
     retailerId,
     orderMode,
     businessId: kept.details?.businessId ?? businessId,
+    madeFor: kept.madeFor,
   };
 }
 
-/** A paid order that the service refused: not placed; the payment named, and kept while `kept`. */
-export function paidRefusedText(message: string, reference: string, kept: boolean): string {
-  return notRecordedText('Your order was not placed.', reference, message, kept ? RECORD_AGAIN : undefined);
+/** A paid order that the service refused and a check did not find: not placed; the payment named and kept. */
+export function paidRefusedText(message: string, reference: string): string {
+  return notRecordedText('Your order was not placed.', reference, message, RECORD_AGAIN);
 }
 
-/** A paid order whose placing answer was lost: the payment is kept, the next tap checks first. */
+/** A paid order whose outcome is not known (no answer, or no check could be made): the payment is kept. */
 export function paidLostText(open: Pick<OpenPayment, 'reference'>, reason: string): string {
   return notRecordedText('We did not hear back whether your order was placed.', open.reference, reason, CHECK_AGAIN);
 }
 
+/**
+ * A paid order refused because the basket changed after the payment was
+ * made: that payment is named for claiming; the new basket is paid on its own.
+ */
+export function basketChangedText(open: Pick<OpenPayment, 'reference' | 'amount'>): string {
+  return fittedText(
+    (ref) =>
+      `Your order was not placed: the basket changed after you paid. ${moneyText(open.amount)} (payment ${ref}) ` +
+      'was taken for the earlier one: ask the store for it with this reference. Pay online pays the new basket.',
+    open.reference,
+  );
+}
+
 const RECORD_AGAIN = 'tap Pay online to place the order without a new charge.';
-const CHECK_AGAIN = 'tap Pay online: we check whether the order went through before anything is sent again.';
+const CHECK_AGAIN = 'tap Pay online to check; no new charge.';
 
 /** A paid order placed whose cart did not reach the store. */
 export const PAID_NOT_SUBMITTED =

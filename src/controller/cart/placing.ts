@@ -20,7 +20,14 @@ import { debugLog } from '../../utils/logger';
 import { prefGetAccountId, prefGetToken } from '../../utils/pref';
 import { GlobalService } from '../globalService';
 import { paymentBody } from '../payment_body';
-import { nextStep, notePaymentPage, recordPaid, type AskingHost, type PaymentPageEvent } from '../payment_memory';
+import {
+  nextStep,
+  notePaymentPage,
+  recordPaid,
+  releaseKept,
+  type AskingHost,
+  type PaymentPageEvent,
+} from '../payment_memory';
 import { readController } from '../registry';
 import {
   isServiceRefusal,
@@ -31,6 +38,7 @@ import {
   sendRaw,
   withBusy,
   type Outcome,
+  type Problem,
 } from '../request';
 import type { CartPage } from './cart_reads';
 import { orderGiftCard, orderPaymentAmounts, placeOrderBody, priceViewOf, type PaymentAmounts } from './checkout';
@@ -42,11 +50,14 @@ import {
   type LostPlacing,
 } from './lost_order';
 import {
+  basketChangedText,
+  cartKeyOf,
   forgetOrderPayment,
   keepOrderPayment,
   keptOf,
   keptOrderPayment,
   openPaymentOf,
+  orderPaymentFor,
   PAID_NOT_SUBMITTED,
   paidLostText,
   paidRefusedText,
@@ -58,15 +69,19 @@ export interface UnsubmittedOrder {
   orderId: number;
   cartId: number;
   userId: string;
+  /** Its order mode (the PlaceOrder body's "OrderFrom"). */
+  orderMode?: string;
 }
 
 export const SUBMIT_FAILED_TEXT = 'Your order was taken but not sent to the store. Tap pay again to send it.';
 export const PRICES_NOT_CHECKED_TEXT =
   'The price of this order could not be checked, so nothing was paid. Please try again.';
+export const PRICES_NOT_CHECKED_FOR_ORDER_TEXT =
+  'The price of this order could not be checked, so the order was not sent. Please try again.';
 
-/** The price asked again just before paying has changed: nothing is paid until the customer taps again. */
-export function priceChangedText(total: string): string {
-  return `The price of your order is now ${formatPrice(Number(total))}. Check the new figures and tap Pay online again.`;
+/** The price asked again just before paying or placing has changed: nothing happens until the customer taps again. */
+export function priceChangedText(total: string, button = 'Pay online'): string {
+  return `The price of your order is now ${formatPrice(Number(total))}. Check the new figures and tap ${button} again.`;
 }
 
 /** What the placing operations read and write on the cart controller. */
@@ -179,6 +194,22 @@ function finishPlaced(host: PlacingHost, navigator: AppNavigator, text: string):
   host.clearAllValue();
 }
 
+/**
+ * The end of an order that stands, however it was learned: then a payment
+ * kept for this store's cart that did not place it (`recorded` did) is named,
+ * so it can be claimed, and stands in the way no more.
+ */
+async function endPlaced(
+  host: PlacingHost,
+  navigator: AppNavigator,
+  text: string,
+  placed: { userId: string; store: string; orderMode: string; recorded: string },
+): Promise<void> {
+  finishPlaced(host, navigator, text);
+  const { userId, store, orderMode, recorded } = placed;
+  if (orderMode !== '') await releaseKept(userId, 'order', orderPaymentFor(store, orderMode), recorded);
+}
+
 /** The payment a paid placing records: the one opened last when it is the body's, else the body's own. */
 function paidPaymentOf(host: PlacingHost, body: Record<string, string>, store: string): OpenPayment {
   const reference = body.Pay_TransactionID ?? '';
@@ -190,14 +221,104 @@ function paidPaymentOf(host: PlacingHost, body: Record<string, string>, store: s
     retailerId: store,
     orderMode: body.OrderFrom ?? '',
     businessId: body.BusinessId ?? '',
+    madeFor: cartKeyOf(host.cartListNew),
   };
+}
+
+/** Asks the price again before a pay-on-collection/delivery placing; `button` names the tap to make again. */
+export interface PriceRecheck {
+  page: CartPage;
+  businessId: string;
+  orderMode: string;
+  button: string;
 }
 
 export interface PlaceOptions {
   /** The customer has paid online already: the body names the payment. */
   paid?: boolean;
-  /** The paid payment was kept from an earlier attempt: a refusal now lets it go. */
-  keptRetry?: boolean;
+  /** The price is asked again first: a changed amount is shown and nothing is placed. */
+  recheck?: PriceRecheck;
+}
+
+/**
+ * What a placing without a usable answer leaves (`failed`: what it sent and
+ * when), learned before anything is said: an answer not heard, or a refusal
+ * that may answer the same request sent twice, is looked up in the orders.
+ * Completes with the order id found (its cart still to submit), true when
+ * the order stands in full, false when the road ends here.
+ */
+async function learnAfterFailure(
+  host: PlacingHost,
+  navigator: AppNavigator,
+  failed: LostPlacing,
+  problem: Problem,
+  payment: OpenPayment | undefined,
+  live: () => boolean,
+): Promise<number | boolean> {
+  const learned = await checkLostOrder(failed, failed.body.OrderFrom ?? '');
+  if (!live()) return false;
+  if (learned.kind === 'placed' || learned.kind === 'taken') {
+    if (payment !== undefined) await confirmPayment(failed.userId, payment);
+    if (learned.kind === 'taken') return learned.orderId;
+    await endPlaced(host, navigator, ORDER_WENT_THROUGH_TEXT, {
+      userId: failed.userId,
+      store: failed.retailerId,
+      orderMode: failed.body.OrderFrom ?? '',
+      recorded: payment?.reference ?? '',
+    });
+    return true;
+  }
+  if (learned.kind === 'unknown' || !isServiceRefusal(problem)) {
+    // The order may stand: nothing is placed again before a check learns it.
+    host.lostPlacing = failed;
+    if (payment === undefined) {
+      showToast(ORDER_LOST_TEXT);
+    } else {
+      await keepOrderPayment(failed.userId, payment, 'paid', failed.sentAt);
+      showToast(paidLostText(payment, problemText(problem)));
+    }
+    return false;
+  }
+  // Refused, and no order found: not placed.
+  const message = problemText(problem);
+  if (payment === undefined) {
+    showToast(message);
+    return false;
+  }
+  const cartNow = cartKeyOf(readController(GlobalService).cartListNew);
+  if (payment.madeFor !== undefined && cartNow !== undefined && cartNow !== payment.madeFor) {
+    // Paid for a basket that has changed since: that payment cannot place this one.
+    await forgetOrderPayment(failed.userId, payment.retailerId, payment.orderMode, payment.reference);
+    showToast(basketChangedText(payment));
+    await host.getCardNewData(noPage, payment.orderMode, live);
+    return false;
+  }
+  showToast(paidRefusedText(message, payment.reference));
+  return false;
+}
+
+/** An order found or placed with this payment: it leaves the kept payments. */
+function confirmPayment(userId: string, payment: OpenPayment): Promise<void> {
+  return forgetOrderPayment(userId, payment.retailerId, payment.orderMode, payment.reference);
+}
+
+/**
+ * The price asked again before placing on collection or delivery: completes
+ * with whether the amount on show still holds; otherwise the customer is told
+ * and the new figures and lines shown.
+ */
+async function priceHolds(host: PlacingHost, recheck: PriceRecheck, live: () => boolean): Promise<boolean> {
+  const before = host.payableAmount;
+  const got = await host.recheckPrices(recheck.page, recheck.businessId, recheck.orderMode);
+  if (!live()) return false;
+  if (!got || host.payableAmount === undefined) {
+    showToast(PRICES_NOT_CHECKED_FOR_ORDER_TEXT);
+    return false;
+  }
+  if (host.payableAmount === before) return true;
+  showToast(priceChangedText(host.payableAmount, recheck.button));
+  await host.getCardNewData(recheck.page, recheck.orderMode, live);
+  return false;
 }
 
 /**
@@ -205,17 +326,18 @@ export interface PlaceOptions {
  * of the submission with the order id; then "Order success", the tab's
  * stack back to its first page and the recent activity on it. One run at a
  * time; every failed step says what is known. An order whose submission
- * failed is resumed at the submission by the next run; after a placing whose
- * answer was lost the next run first learns whether it went through. A paid
- * payment is kept until an order records it. Completes with whether the
- * order stands.
+ * failed is resumed at the submission by the next run. A placing without a
+ * usable answer, or refused, is looked up before anything is said, and one
+ * still unknown is looked up by the next run before anything is placed
+ * again. A paid payment is kept until an order records it; a refusal never
+ * lets it go. Completes with whether the order stands.
  */
 export async function placeOrder(
   host: PlacingHost,
   navigator: AppNavigator,
   body: Record<string, string>,
   live: () => boolean,
-  { paid = false, keptRetry = false }: PlaceOptions = {},
+  { paid = false, recheck }: PlaceOptions = {},
 ): Promise<boolean> {
   if (host.placing) return false;
   return withBusy(host, placingFlags(host), live, async () => {
@@ -231,28 +353,46 @@ export async function placeOrder(
     let sending = body;
     const resumed = host.unsubmitted;
     const lost = host.lostPlacing;
+    let orderMode = body.OrderFrom ?? '';
     if (resumed !== undefined && resumed.cartId === cartId && resumed.userId === userId) {
       orderId = resumed.orderId;
+      orderMode = resumed.orderMode ?? orderMode;
     } else if (lost !== undefined && lost.cartId === cartId && lost.userId === userId) {
+      const lostPaid = lost.body.Pay_TransactionID ?? '';
+      const lostPayment = lostPaid === '' ? undefined : paidPaymentOf(host, lost.body, store);
       const learned = await checkLostOrder(lost, lost.body.OrderFrom ?? '');
       if (!live()) return false;
       if (learned.kind === 'unknown') {
-        showToast(ORDER_CHECK_FAILED_TEXT);
+        showToast(
+          lostPayment === undefined
+            ? ORDER_CHECK_FAILED_TEXT
+            : paidLostText(lostPayment, 'The orders could not be checked.'),
+        );
         return false;
       }
       host.lostPlacing = undefined;
-      const lostPaid = lost.body.Pay_TransactionID ?? '';
       if (learned.kind === 'placed') {
-        if (lostPaid !== '') await forgetOrderPayment(userId, store, lost.body.OrderFrom ?? '', lostPaid);
-        finishPlaced(host, navigator, ORDER_WENT_THROUGH_TEXT);
+        if (lostPayment !== undefined) await confirmPayment(userId, lostPayment);
+        await endPlaced(host, navigator, ORDER_WENT_THROUGH_TEXT, {
+          userId,
+          store,
+          orderMode: lost.body.OrderFrom ?? '',
+          recorded: lostPaid,
+        });
         return true;
       }
-      if (learned.kind === 'taken') orderId = learned.orderId;
+      if (learned.kind === 'taken') {
+        orderId = learned.orderId;
+        if (lostPayment !== undefined) await confirmPayment(userId, lostPayment);
+      }
       // Known not to exist: placed again, with the same paid payment when there was one.
       else if (lostPaid !== '') sending = lost.body;
+    } else if (recheck !== undefined && !(await priceHolds(host, recheck, live))) {
+      return false;
     }
     const reference = sending.Pay_TransactionID ?? '';
-    const payment = paid || reference !== '' ? paidPaymentOf(host, sending, store) : undefined;
+    const payment =
+      orderId === undefined && (paid || reference !== '') ? paidPaymentOf(host, sending, store) : undefined;
 
     if (orderId === undefined) {
       const sentAt = Date.now();
@@ -267,33 +407,23 @@ export async function placeOrder(
         const id = out.reply.PlaceOrder?.PlaceOrder_Results?.OrderID;
         return id === undefined ? { ok: false, problem: problemOf(undefined) } : { ok: true, reply: id };
       };
-      // A paid payment is kept around its record: forgotten once the order stands.
-      const out =
-        payment === undefined ? await send() : (await recordPaid(userId, keptOf(payment), keptRetry, send)).out;
+      // A paid payment is kept around its record: forgotten once the order stands, never on a refusal.
+      const out = payment === undefined ? await send() : (await recordPaid(userId, keptOf(payment), false, send)).out;
       if (!live()) return false;
       debugLog('Checking');
-      if (!out.ok && isServiceRefusal(out.problem)) {
-        const message = problemText(out.problem);
-        showToast(payment === undefined ? message : paidRefusedText(message, payment.reference, !keptRetry));
-        return false;
-      }
       if (!out.ok) {
-        // No answer that can be read: the order may stand, so nothing is placed again unchecked.
-        host.lostPlacing = { cartId, userId, retailerId: store, body: sending, sentAt };
-        if (payment === undefined) {
-          showToast(ORDER_LOST_TEXT);
-        } else {
-          await keepOrderPayment(userId, payment, 'paid', sentAt);
-          showToast(paidLostText(payment, problemText(out.problem)));
-        }
-        return false;
+        const failed = { cartId, userId, retailerId: store, body: sending, sentAt };
+        const learned = await learnAfterFailure(host, navigator, failed, out.problem, payment, live);
+        if (typeof learned === 'boolean') return learned;
+        orderId = learned;
+      } else {
+        orderId = out.reply;
       }
-      orderId = out.reply;
     }
 
-    const submitFailed = payment !== undefined ? PAID_NOT_SUBMITTED : SUBMIT_FAILED_TEXT;
+    const submitFailed = payment !== undefined || reference !== '' ? PAID_NOT_SUBMITTED : SUBMIT_FAILED_TEXT;
     const placedId = orderId;
-    host.unsubmitted = { orderId: placedId, cartId, userId };
+    host.unsubmitted = { orderId: placedId, cartId, userId, orderMode: sending.OrderFrom ?? orderMode };
     const sent = await sendRaw(() => newApiService().submitOrderNew(userId, String(cartId), {}));
     if (!live()) return false;
     if (!sent.ok || sent.reply.status !== 200) {
@@ -320,7 +450,12 @@ export async function placeOrder(
     // The stamp's answer is not read: the order stands whatever it says.
     await sendRaw(() => newApiService().updateorderIdNew(String(submissionId), String(placedId), {}));
     if (!live()) return false;
-    finishPlaced(host, navigator, 'Order success');
+    await endPlaced(host, navigator, 'Order success', {
+      userId,
+      store,
+      orderMode: sending.OrderFrom ?? orderMode,
+      recorded: reference,
+    });
     return true;
   });
 }
@@ -383,7 +518,8 @@ export async function createPayment(
   }
   if (host.payAgainAsk !== undefined) return;
   const userId = await prefGetToken();
-  const step = await nextStep(host, userId, await keptOrderPayment(userId, store, orderMode));
+  const cart = cartKeyOf(host.cartListNew);
+  const step = await nextStep(host, userId, await keptOrderPayment(userId, store, orderMode), cart);
   if (!live() || step.kind === 'stop' || host.placing) return;
   if (step.kind === 'record') {
     // Paid before and not recorded: recorded now, nothing paid again.
@@ -398,7 +534,7 @@ export async function createPayment(
     if (cartId !== undefined && Number.isFinite(lostAt)) {
       host.lostPlacing = { cartId, userId, retailerId: store, body, sentAt: lostAt };
     }
-    await placeOrder(host, navigator, body, live, { paid: true, keptRetry: true });
+    await placeOrder(host, navigator, body, live, { paid: true });
     return;
   }
   await withBusy(host, placingFlags(host), live, async () => {
@@ -434,7 +570,14 @@ export async function createPayment(
       return;
     }
     host.createPaymentInfo = out.reply;
-    host.openPayment = { reference: requestId, amount: now.totalAmount, retailerId: store, orderMode, businessId };
+    host.openPayment = {
+      reference: requestId,
+      amount: now.totalAmount,
+      retailerId: store,
+      orderMode,
+      businessId,
+      madeFor: cartKeyOf(host.cartListNew),
+    };
     setCheckoutBusy(host, false);
     navigator.push('PaymentWebView', { paymentUrl, businessId, requestId, orderMode });
   });

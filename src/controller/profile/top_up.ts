@@ -92,7 +92,7 @@ export async function getInfoOfGiftCard(host: TopUpHost, navigator: AppNavigator
   if (host.isTopUpLoading || host.payAgainAsk !== undefined) return;
   const live = host.liveCheck();
   const number = host.giftCardNumberController.text.trim();
-  const step = await attemptStep(host, topUpFlag(host), live, 'topUp', number);
+  const step = await attemptStep(host, topUpFlag(host), live, 'topUp', number, topUpAmount(host));
   if (step === undefined || step.kind === 'stop') return;
   if (step.kind === 'record') {
     await recordTopUp(host, topUpOfKept(step.kept), true);
@@ -159,7 +159,15 @@ export async function createPayment(host: TopUpHost, navigator: AppNavigator, re
 
 function keptTopUp(t: PendingTopUp): KeptPayment {
   const details = t.balanceBefore === undefined ? undefined : { balanceBefore: t.balanceBefore };
-  return { road: 'topUp', forWhat: t.card, amount: t.amount, reference: t.reference, state: 'paid', details };
+  return {
+    road: 'topUp',
+    forWhat: t.card,
+    amount: t.amount,
+    reference: t.reference,
+    state: 'paid',
+    details,
+    madeFor: t.amount,
+  };
 }
 
 function topUpOfKept(k: KeptPayment): PendingTopUp {

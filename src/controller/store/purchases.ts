@@ -245,10 +245,15 @@ async function beforePaying(
   road: 'giftCard' | 'subscription',
   retailerId: string,
   live: () => boolean,
+  madeFor: string,
 ): Promise<NextStep | undefined> {
   if (host.isLoading || host.payAgainAsk !== undefined) return undefined;
-  return attemptStep(host, pageFlag(host), live, road, retailerId);
+  return attemptStep(host, pageFlag(host), live, road, retailerId, madeFor);
 }
+
+/** The gift card form a payment is made for: another amount or recipient is another card. */
+const giftCardForm = (g: Omit<PendingGiftCard, 'reference'>): string =>
+  JSON.stringify([g.amount, g.email, g.mobile, g.purpose, g.message]);
 
 export async function createPayment(host: PurchaseHost, navigator: AppNavigator): Promise<void> {
   const retailerId = host.storeRecord?.retailerId ?? '';
@@ -261,7 +266,7 @@ export async function createPayment(host: PurchaseHost, navigator: AppNavigator)
     message: host.messageController.text.trim(),
   };
   const live = host.liveCheck();
-  const step = await beforePaying(host, 'giftCard', retailerId, live);
+  const step = await beforePaying(host, 'giftCard', retailerId, live, giftCardForm(form));
   if (step === undefined || step.kind === 'stop') return;
   if (step.kind === 'record') {
     await recordGiftCard(host, giftCardOfKept(step.kept), true);
@@ -300,6 +305,7 @@ function keptGiftCard(g: PendingGiftCard): KeptPayment {
     reference: g.reference,
     state: 'paid',
     details: { email: g.email, mobile: g.mobile, purpose: g.purpose, message: g.message, ...before },
+    madeFor: giftCardForm(g),
   };
 }
 
@@ -485,7 +491,7 @@ export async function createPaymentForSubscribe(
   const live = host.liveCheck();
   // A plan's record still running settles the kept payment first.
   if (host.isSubscriptionLoading) return;
-  const step = await beforePaying(host, 'subscription', retailerId, live);
+  const step = await beforePaying(host, 'subscription', retailerId, live, plan.PlanID ?? '');
   if (step === undefined || step.kind === 'stop') return;
   if (step.kind === 'record') {
     await recordSubscription(host, subscriptionOfKept(step.kept), true);
@@ -532,6 +538,7 @@ function keptSubscription(p: PendingSubscription): KeptPayment {
     reference: p.reference,
     state: 'paid',
     details: { PlanID: p.plan.PlanID ?? '', period: p.plan.period ?? '', ...before },
+    madeFor: p.plan.PlanID ?? '',
   };
 }
 
