@@ -481,6 +481,24 @@ describe('the money roads: never paid or placed twice', () => {
     expect(placed()[0].transactionId).toBe(requestId);
   });
 
+  test('paid, refused, then the same lines cost another amount: the payment is named, the new amount paid on its own', async () => {
+    const requestId = await payOnline();
+    sb.current.script('OrderProcess/PlaceOrder', {
+      body: { PlaceOrder: { ErrorDetails: { ErrorCode: 5, ErrorMessage: 'Store is closed now.' } } },
+    });
+    expect(await ctrl().placeOrder(nav, await paidBody(requestId), { paid: true })).toBe(false);
+    // Delivery now: the same lines, another payable amount, which that payment cannot place.
+    await ctrl().getBusinessInfo(businessInfoBody(String(EMMA.accountId), BELLA_NAPOLI.businessId));
+    ctrl().selectedDeliveryTab = 0;
+    await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
+    expect(ctrl().payableAmount).not.toBe('20.74');
+    expect(toasts().pop()).toBe(basketChangedText({ reference: requestId, amount: '20.74' }));
+    expect([count('Pay360/CreatePayment'), placed().length]).toEqual([1, 0]);
+    await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
+    const created = sb.current.requests.filter((r) => r.key === 'Pay360/CreatePayment');
+    expect(created.map((r) => (r.body as Record<string, string>).TotalAmount)).toEqual(['20.74', ctrl().payableAmount]);
+  });
+
   test('a payment page left after Pay: the next tap asks first and pays only on yes', async () => {
     await payOnline();
     const requestId = ctrl().openPayment!.reference;

@@ -524,6 +524,21 @@ export async function createPayment(
   if (step.kind === 'record') {
     // Paid before and not recorded: recorded now, nothing paid again.
     const kept = step.kept;
+    // It places this cart only at the price it paid: asked again first, as before a new payment.
+    const got = await host.recheckPrices(page, businessId, orderMode);
+    if (!live() || host.placing) return;
+    const now = got ? amountsNow(host, orderMode) : undefined;
+    if (now === undefined) {
+      showToast(PRICES_NOT_CHECKED_TEXT);
+      return;
+    }
+    if (Number(now.totalAmount) !== Number(kept.amount)) {
+      // Same lines at another price: the service would refuse it, so it is named and the new price paid on its own.
+      await forgetOrderPayment(userId, store, orderMode, kept.reference);
+      showToast(basketChangedText(kept));
+      await host.getCardNewData(page, orderMode, live);
+      return;
+    }
     host.openPayment = openPaymentOf(kept, store, orderMode, businessId);
     const body = await orderBody(host, {
       businessId: host.openPayment.businessId,
