@@ -1,7 +1,7 @@
 // Metro's settings: Expo's defaults, WOFF2 fonts as assets, zod without the
 // locale files it re-exports (the app reads English messages only), and, in
 // the browser, the two icon fonts as WOFF2 subsets of the glyphs the app uses
-// (assets/fonts, written by scripts/bundle/make_icon_fonts.ts).
+// (assets/fonts, written by scripts/bundle/make_fonts.ts).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 

@@ -2,7 +2,8 @@
  * Start-up, bundle and render budget: every figure beside a blank Expo app
  * (one View, one Text) built from the same installed packages and served the
  * same way (the sandbox's static server, compressed), in headless Chromium at
- * 390 x 844. Medians of several fresh browser contexts.
+ * 390 x 844. Medians of several fresh browser contexts; the app's and the
+ * blank's start-up runs alternate.
  *
  * - web main JS: the scripts index.html loads, raw and gzip -9, and their modules;
  * - splash drawn (first contentful paint) at 1x and 4x CPU throttling, and on
@@ -127,15 +128,35 @@ async function measureStart(browser: Browser, url: string, opts: PageOptions): P
   }
 }
 
-async function startMedians(browser: Browser, url: string, opts: PageOptions): Promise<StartFigures> {
-  const runs: StartFigures[] = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await measureStart(browser, url, opts));
-  return {
-    fcp: median(runs.map((r) => r.fcp)),
-    modulesBeforePaint: median(runs.map((r) => r.modulesBeforePaint)),
-    modulesDefinedBeforePaint: median(runs.map((r) => r.modulesDefinedBeforePaint)),
-    moduleMs: median(runs.map((r) => r.moduleMs)),
-  };
+const startMedian = (runs: StartFigures[]): StartFigures => ({
+  fcp: median(runs.map((r) => r.fcp)),
+  modulesBeforePaint: median(runs.map((r) => r.modulesBeforePaint)),
+  modulesDefinedBeforePaint: median(runs.map((r) => r.modulesDefinedBeforePaint)),
+  moduleMs: median(runs.map((r) => r.moduleMs)),
+});
+
+/**
+ * The app's and the blank's start-up medians, measured alternately (app,
+ * blank, blank, app, ...), so a change in the machine's load reaches both
+ * alike and their ratio holds within one run.
+ */
+async function alternateStarts(
+  browser: Browser,
+  appUrl: string,
+  blankUrl: string,
+  opts: PageOptions,
+): Promise<{ app: StartFigures; blank: StartFigures }> {
+  const app: StartFigures[] = [];
+  const blank: StartFigures[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const pair = [
+      async () => app.push(await measureStart(browser, appUrl, opts)),
+      async () => blank.push(await measureStart(browser, blankUrl, opts)),
+    ];
+    if (i % 2 === 1) pair.reverse();
+    for (const run of pair) await run();
+  }
+  return { app: startMedian(app), blank: startMedian(blank) };
 }
 
 /** Waits in the page until every home section shows its cards; gives the page's clock (epoch ms) then. */
@@ -309,10 +330,8 @@ const budgetBench: Bench = {
           ratio(app.gzip, blank.gzip),
         ),
       );
-      const s1 = await startMedians(browser, sb.url + '/', {});
-      const b1 = await startMedians(browser, blankSb.url + '/', {});
-      const s4 = await startMedians(browser, sb.url + '/', { cpu: 4 });
-      const b4 = await startMedians(browser, blankSb.url + '/', { cpu: 4 });
+      const { app: s1, blank: b1 } = await alternateStarts(browser, sb.url + '/', blankSb.url + '/', {});
+      const { app: s4, blank: b4 } = await alternateStarts(browser, sb.url + '/', blankSb.url + '/', { cpu: 4 });
       figures.push(
         row(
           'splash drawn, 1x / 4x CPU throttling',
@@ -327,8 +346,9 @@ const budgetBench: Bench = {
           ratio(s1.moduleMs, b1.moduleMs),
         ),
       );
-      const n3 = await startMedians(browser, sb.url + '/', { network: FAST_3G });
-      const bn3 = await startMedians(browser, blankSb.url + '/', { network: FAST_3G });
+      const { app: n3, blank: bn3 } = await alternateStarts(browser, sb.url + '/', blankSb.url + '/', {
+        network: FAST_3G,
+      });
       figures.push(
         row(
           'splash drawn, fast-3G-like network',

@@ -14,6 +14,8 @@ import { median, phonePage, replayTimes, sum, withBrowserAndSandbox } from './co
 import type { Bench } from './run';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** The splash waits this long after its first frame before it starts the version check. */
+const SPLASH_WAIT_MS = 1000;
 const HOME_KEYS = new Set([
   'UserRegistration/UserInfo',
   'Websitesearch/cuisinesList',
@@ -92,7 +94,10 @@ const splashBench: Bench = {
       const s = (n: number) => `${(n / 1000).toFixed(2)} s`;
       return [
         { name: 'splash drawn', value: s(m((r) => r.splash)) },
-        { name: 'version check sent, after the splash', value: s(m((r) => r.versionSent)) },
+        {
+          name: 'version check sent, after the splash',
+          value: `${s(m((r) => r.versionSent))} | floor ${s(SPLASH_WAIT_MS)} (the splash's wait) | ratio ${(m((r) => r.versionSent) / SPLASH_WAIT_MS).toFixed(1)}`,
+        },
         {
           name: `home feeds drawn, after the version check (${EMMA.name})`,
           value: `${s(m((r) => r.feedsDrawn))} | floor ${s(m((r) => r.floor))} | ratio ${(m((r) => r.feedsDrawn) / m((r) => r.floor)).toFixed(1)}`,

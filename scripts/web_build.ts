@@ -2,8 +2,8 @@
  * The web build in dist/, shared by `npm start` and the browser flows.
  * `expo export` runs only when dist/ is missing or older than its sources,
  * or when the EXPO_PUBLIC_* settings differ from those of the last build
- * (they are baked into the bundle). The page preloads the splash's logo and
- * the app's code past the splash (see `addPreloads`).
+ * (they are baked into the bundle). The page preloads the splash's logo
+ * (see `addPreloads`).
  */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -62,6 +62,8 @@ export function staleReason(): string | undefined {
   return undefined;
 }
 
+const JS_DIR = path.join('_expo', 'static', 'js', 'web');
+
 /** The file in `folder` (under the export) whose name matches `name`, as the page addresses it. */
 function servedFile(dir: string, folder: string, name: RegExp): string {
   const file = readdirSync(path.join(dir, folder)).find((f) => name.test(f));
@@ -70,21 +72,72 @@ function servedFile(dir: string, folder: string, name: RegExp): string {
 }
 
 /**
- * Adds two preloads to index.html, so the browser fetches them beside the
- * start-up scripts instead of after them: the splash's logo, and (at low
- * priority, after the scripts that draw the splash) the app's code past the
- * splash (src/main_page/app_code.ts).
+ * Adds the page's preloads to index.html. The splash's logo is fetched from
+ * the head, beside the start-up script. The start-up checks' script
+ * (src/main_page/check_code.ts) is fetched once the start-up script is in
+ * (its load event), so it never shares the line with it; it runs when the
+ * app asks for it, after the splash's first frame (src/main.tsx), and the
+ * rest of the app's code is fetched after it (load_app_code.ts).
  */
 export function addPreloads(dir: string): void {
   const logo = servedFile(dir, 'assets/assets/images', /^logo\.[0-9a-f]+\.png$/);
-  const appCode = servedFile(dir, '_expo/static/js/web', /^app_code-[0-9a-f]+\.js$/);
+  const checks = servedFile(dir, JS_DIR, /^check_code-[0-9a-f]+\.js$/);
   const index = path.join(dir, 'index.html');
   const html = readFileSync(index, 'utf8');
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
-  const links =
-    `<link rel="preload" as="image" href="${logo}" />` +
-    `<link rel="preload" as="script" fetchpriority="low" href="${appCode}" />`;
-  writeFileSync(index, html.replace('</head>', `${links}</head>`));
+  const entry = /<script src="[^"]*\/index-[0-9a-f]+\.js" defer>/;
+  if (!entry.test(html)) throw new Error('index.html has no start-up script');
+  const preload = `document.head.appendChild(Object.assign(document.createElement('link'), { rel: 'preload', as: 'script', href: '${checks}' }))`;
+  writeFileSync(
+    index,
+    html
+      .replace('</head>', `<link rel="preload" as="image" href="${logo}" /></head>`)
+      .replace(entry, (tag) => tag.replace(' defer>', ` defer onload="${preload}">`)),
+  );
+}
+
+/** `name-<hash>.js` for `text`, with a fresh hash of its content. */
+const hashedName = (name: string, text: string) =>
+  `${name.replace(/-[0-9a-f]+\.js$/, '')}-${createHash('md5').update(text).digest('hex')}.js`;
+
+/**
+ * Expo puts the modules that two scripts loaded on demand share (here the
+ * start-up checks' code and the rest of the app's code) into a third script
+ * that index.html loads before the entry, so on a slow line it would hold up
+ * the splash. This moves those modules into the checks' script instead (the
+ * app code's modules run only once that script is in, see
+ * src/main_page/load_app_code.ts) and drops the third script from the page.
+ * Every script whose content changes gets a name with a fresh hash, as the
+ * names are cached for good.
+ */
+export function moveSharedCode(dir: string): void {
+  const jsDir = path.join(dir, JS_DIR);
+  const files = readdirSync(jsDir);
+  const common = files.find((f) => /^__common-[0-9a-f]+\.js$/.test(f));
+  if (!common) return;
+  const checks = files.find((f) => /^check_code-[0-9a-f]+\.js$/.test(f));
+  if (!checks) throw new Error('web export wrote no check_code script beside its shared script');
+  const renamed = new Map<string, string>();
+  const write = (old: string, text: string) => {
+    const name = hashedName(old, text);
+    rmSync(path.join(jsDir, old));
+    writeFileSync(path.join(jsDir, name), text);
+    renamed.set(old, name);
+  };
+  const read = (f: string) => readFileSync(path.join(jsDir, f), 'utf8');
+  write(checks, `${read(common)}\n${read(checks)}`);
+  rmSync(path.join(jsDir, common));
+  for (const f of files.filter((x) => x.endsWith('.js') && x !== common && x !== checks)) {
+    const text = read(f);
+    if (text.includes(checks)) write(f, text.replaceAll(checks, renamed.get(checks)!));
+  }
+  const index = path.join(dir, 'index.html');
+  let html = readFileSync(index, 'utf8');
+  const tag = new RegExp(`<script src="[^"]*/${common.replace('.', '\\.')}"[^>]*></script>\\s*`);
+  if (!tag.test(html)) throw new Error(`index.html does not load ${common}`);
+  html = html.replace(tag, '');
+  for (const [old, name] of renamed) html = html.replaceAll(old, name);
+  writeFileSync(index, html);
 }
 
 /**
@@ -108,6 +161,7 @@ export function ensureWebBuild(log: (line: string) => void = console.log): strin
     if (r.error) throw r.error;
     if (r.status !== 0) throw new Error(`web export failed (${r.signal ?? `exit code ${r.status}`})`);
     if (!existsSync(path.join(scratch, 'index.html'))) throw new Error('web export wrote no index.html');
+    moveSharedCode(scratch);
     addPreloads(scratch);
     writeFileSync(path.join(scratch, path.basename(STAMP)), `${settingsDigest()}\n`);
     rmSync(DIST, { recursive: true, force: true });

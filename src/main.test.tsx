@@ -13,10 +13,15 @@ jest.mock('./platform/fonts', () => ({ fontsSettled: jest.fn(() => new Promise((
 // Jest runs no dynamic import: the app's code comes from a plain require, still a step later.
 jest.mock('./main_page/load_app_code', () => {
   let loaded: unknown;
+  const loadCheckCode = () =>
+    Promise.resolve().then(
+      () => jest.requireActual<typeof import('./main_page/check_code')>('./main_page/check_code').checkCode,
+    );
   return {
     loadedAppCode: () => loaded,
+    loadCheckCode,
     loadAppCode: () =>
-      Promise.resolve().then(
+      loadCheckCode().then(
         () => (loaded ??= jest.requireActual<typeof import('./main_page/app_code')>('./main_page/app_code').appCode),
       ),
   };

@@ -7,8 +7,9 @@
  *
  * Only the splash, the toasts and what they need run before the first frame;
  * the navigation library and every page come with the app's code. In the
- * browser the page fetches that code from the start (a preload beside the
- * start-up scripts, see scripts/web_build.ts); it runs after the first frame.
+ * browser the start-up script and the splash's logo have the line to
+ * themselves; once the start-up script is in, the page fetches the start-up
+ * checks' code (a small script), and after it the rest of the app's code.
  */
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -23,9 +24,10 @@ import { SplashScreen } from './view/splash_screen';
 import { ToastHost } from './widget/toast';
 
 /**
- * The app's code once it has loaded and the splash's first frame is out (the
- * frame behind the splash never holds up that frame), else undefined. A
- * failed load leaves the splash showing; the splash says so.
+ * The app's code once it has loaded, else undefined. It is asked for when
+ * the splash's first frame is out (the frame behind the splash never holds
+ * up that frame): the start-up checks' piece first, then the rest. A failed
+ * load leaves the splash showing; the splash says so.
  */
 function useAppCode() {
   const [code, setCode] = useState<AppCode | undefined>(undefined);

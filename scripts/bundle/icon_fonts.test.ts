@@ -1,7 +1,7 @@
 /**
  * The browser's icon fonts hold every glyph the app's code names, so a new
  * icon cannot go missing in the browser: when this fails, run
- * `npx tsx scripts/bundle/make_icon_fonts.ts` and commit the fonts.
+ * `npx tsx scripts/bundle/make_fonts.ts` and commit the fonts.
  */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';

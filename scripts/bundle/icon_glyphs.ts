@@ -2,7 +2,7 @@
  * The icon glyphs the app draws, and where the browser's copies of the two
  * icon fonts live. The browser build serves each icon font as a WOFF2 subset
  * holding only these glyphs (metro.config.js swaps the packaged TTF for it on
- * the web); `npx tsx scripts/bundle/make_icon_fonts.ts` writes the subsets again.
+ * the web); `npx tsx scripts/bundle/make_fonts.ts` writes the subsets again.
  *
  * A glyph counts as used when its name stands as a quoted string in a file of
  * the app's code (src/, tests aside) that imports its icon set: names reach
@@ -25,7 +25,8 @@ export const glyphMapOf = (set: IconSet): Record<string, number> =>
 export const packagedFont = (set: IconSet) => path.join(VENDOR, 'Fonts', `${set}.ttf`);
 export const subsetFont = (set: IconSet) => path.join(ROOT, 'assets', 'fonts', `${set}.woff2`);
 
-function sourceFiles(dir: string, out: string[] = []): string[] {
+/** The app's own code files under `dir` (.ts and .tsx, tests aside). */
+export function sourceFiles(dir: string, out: string[] = []): string[] {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) sourceFiles(full, out);
@@ -48,9 +49,9 @@ export function usedGlyphs(set: IconSet, srcDir = path.join(ROOT, 'src')): strin
   return [...used].sort();
 }
 
-/** The code points a TrueType font's character map (format 4 or 12 subtables) maps to a glyph. */
-export function cmapCodePoints(cmap: Buffer): Set<number> {
-  const points = new Set<number>();
+/** The glyph of each code point a TrueType font's character map (format 4 or 12 subtables) maps to one. */
+export function cmapGlyphIds(cmap: Buffer): Map<number, number> {
+  const glyphs = new Map<number, number>();
   const count = cmap.readUInt16BE(2);
   for (let i = 0; i < count; i++) {
     const at = cmap.readUInt32BE(4 + 8 * i + 4);
@@ -67,10 +68,9 @@ export function cmapCodePoints(cmap: Buffer): Set<number> {
         const delta = cmap.readInt16BE(deltas + 2 * s);
         const rangeOffset = cmap.readUInt16BE(offsets + 2 * s);
         for (let c = start; c <= end && c !== 0xffff; c++) {
-          const glyph = rangeOffset
-            ? cmap.readUInt16BE(offsets + 2 * s + rangeOffset + 2 * (c - start))
-            : (c + delta) & 0xffff;
-          if (glyph !== 0) points.add(c);
+          const listed = rangeOffset ? cmap.readUInt16BE(offsets + 2 * s + rangeOffset + 2 * (c - start)) : c;
+          const glyph = rangeOffset && listed === 0 ? 0 : (listed + delta) & 0xffff;
+          if (glyph !== 0) glyphs.set(c, glyph);
         }
       }
     } else if (format === 12) {
@@ -78,9 +78,13 @@ export function cmapCodePoints(cmap: Buffer): Set<number> {
       for (let g = 0; g < groups; g++) {
         const start = cmap.readUInt32BE(at + 16 + 12 * g);
         const end = cmap.readUInt32BE(at + 16 + 12 * g + 4);
-        for (let c = start; c <= end; c++) points.add(c);
+        const first = cmap.readUInt32BE(at + 16 + 12 * g + 8);
+        for (let c = start; c <= end; c++) glyphs.set(c, first + c - start);
       }
     }
   }
-  return points;
+  return glyphs;
 }
+
+/** The code points a TrueType font's character map maps to a glyph. */
+export const cmapCodePoints = (cmap: Buffer): Set<number> => new Set(cmapGlyphIds(cmap).keys());

@@ -1,7 +1,7 @@
-/** The browser's WOFF2 fonts hold exactly the tables of the installed TTF files. */
+/** The WOFF2 writer: its numbers, and fonts that read back table for table. */
 import { readFileSync } from 'node:fs';
 
-import { FONT_WEIGHTS, ttfPath, woff2Path } from './make_fonts';
+import { FONT_WEIGHTS, ttfPath } from './make_fonts';
 import { readSfntTables, readWoff2, ttfToWoff2, uintBase128 } from './woff2';
 
 test.each([
@@ -17,18 +17,16 @@ test.each([
 const byTag = (tables: { tag: string; data: Buffer }[]) =>
   Object.fromEntries(tables.map((t) => [t.tag, t.data.toString('base64')]));
 
-test.each(FONT_WEIGHTS)('assets/fonts/Montserrat_%s.woff2 is the installed TTF, tables unchanged', (weight) => {
+test.each(FONT_WEIGHTS)('Montserrat %s written as WOFF2 reads back as the TTF, tables unchanged', (weight) => {
   const ttf = readFileSync(ttfPath(weight));
-  const committed = readFileSync(woff2Path(weight));
+  const woff2 = ttfToWoff2(ttf);
   const source = readSfntTables(ttf);
-  const back = readWoff2(committed);
+  const back = readWoff2(woff2);
   expect(back.flavor).toBe(source.flavor);
   expect(byTag(back.tables)).toEqual(byTag(source.tables));
   // Tag order, loca after glyf, as readers expect.
   const tags = back.tables.map((t) => t.tag);
   expect(tags).toEqual([...tags].sort());
-  expect(committed.length % 4).toBe(0);
-  expect(committed.length).toBeLessThan(ttf.length / 2);
-  // A fresh encoding reads back the same (the file is not stale).
-  expect(byTag(readWoff2(ttfToWoff2(ttf)).tables)).toEqual(byTag(source.tables));
+  expect(woff2.length % 4).toBe(0);
+  expect(woff2.length).toBeLessThan(ttf.length / 2);
 });

@@ -1,9 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each module runs when its getter is first called */
 /**
- * The app's code past the splash: the app frame, the shell, the tab roots,
- * every page and the start-up checks. It is fetched in one piece (in the
- * browser, one script) from start-up on, beside the splash's own code, and
- * each getter runs its module only when that page is first shown. Only load_app_code imports this module.
+ * The app's code past the splash: the app frame, the shell, the tab roots
+ * and every page. It is fetched in one piece (in the browser, one script)
+ * once the splash has drawn its first frame, beside the start-up checks'
+ * own piece (check_code), and each getter runs its module only when that
+ * page is first shown. Only load_app_code imports this module.
  */
 export const appCode = {
   AppFrame: () => require('./app_frame') as typeof import('./app_frame'),
@@ -77,8 +78,6 @@ export const appCode = {
     (require('../view/selectAddress_view') as typeof import('../view/selectAddress_view')).SelectAddressView,
   AddAddressView: () => (require('../view/addAddress_view') as typeof import('../view/addAddress_view')).AddAddressView,
   PaymentWebView: () => (require('../view/paymentWebview') as typeof import('../view/paymentWebview')).PaymentWebView,
-  GlobalService: () =>
-    (require('../controller/globalService') as typeof import('../controller/globalService')).GlobalService,
 };
 
 export type AppCode = typeof appCode;

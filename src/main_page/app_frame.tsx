@@ -4,7 +4,7 @@
  * which the root view draws above the frame (see MyApp) until the start-up
  * checks replace that page; the checks drive the stack through
  * `rootNavigator` once `frameReady` has resolved. The fonts start loading
- * when the frame is first shown.
+ * with the version check, or at the latest when the frame is first shown.
  */
 import { DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';

@@ -1,6 +1,8 @@
 /**
- * The browser's copies of the Montserrat weights: WOFF2, a third of the TTF's
- * size (made from the installed TTF files by scripts/bundle/make_fonts.ts).
+ * The browser's copies of the Montserrat weights: WOFF2 subsets of the TTF
+ * files holding the characters the app can show (its own texts and Latin-1),
+ * a twentieth of their size; another character is drawn in the browser's own
+ * font (written by scripts/bundle/make_fonts.ts).
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro gives a font file as an asset number through require */
 import { fontFamilies } from '../utils/constants';

@@ -2,14 +2,17 @@
  * The first screen: the logo on white. One second after its first frame it
  * starts the version check; the checks decide what replaces it. The root
  * view draws it before (and above) the app frame, so it needs nothing but
- * its image; the version check's code and the root stack it drives come
- * with the app's code, fetched from start-up on. Nothing waits for the fonts.
+ * its image. The version check's code comes in a small piece of its own,
+ * fetched from the first frame on; the root stack it drives comes with the
+ * rest of the app's code, and each move of the checks waits for that stack.
+ * The fonts start loading with the check; nothing waits for them.
  */
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { readController } from '../controller/registry';
-import { loadAppCode } from '../main_page/load_app_code';
+import { loadAppCode, loadCheckCode } from '../main_page/load_app_code';
+import type { AppNavigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
 import { noConnectionText } from '../service/failure_texts';
 import { white } from '../utils/constants';
@@ -27,30 +30,60 @@ function splashWaitMs(): number {
   return typeof set === 'number' && set >= 0 && set < 1000 ? set : 1000;
 }
 
+/**
+ * The root stack's navigator for the checks, which start before the app's
+ * code has loaded: each move waits for that code and the root stack to be
+ * ready, in the order given. `failed` hears of a load that failed.
+ */
+function frameNavigator(live: () => boolean, failed: (e: unknown) => void): AppNavigator {
+  let ready: AppNavigator | undefined;
+  const frame = loadAppCode().then((code) => {
+    const appFrame = code.AppFrame();
+    return appFrame.frameReady.then(() => (ready = appFrame.rootNavigator));
+  });
+  frame.catch(failed);
+  const move = (go: (navigator: AppNavigator) => void) => {
+    if (ready) go(ready);
+    else
+      void frame.then(
+        (navigator) => {
+          if (live()) go(navigator);
+        },
+        () => undefined,
+      );
+  };
+  return {
+    push: (name, ...params) => move((n) => n.push(name, ...params)),
+    pop: () => move((n) => n.pop()),
+    popToTop: () => move((n) => n.popToTop()),
+    switchRoot: (name, ...params) => move((n) => n.switchRoot(name, ...params)),
+    canGoBack: () => ready?.canGoBack() ?? false,
+  };
+}
+
 export function SplashScreen(): React.JSX.Element {
   useScale();
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let gone = false;
+    let told = false;
+    const failed = (e: unknown) => {
+      debugLog('Start-up checks failed to load', String(e));
+      if (!gone && !told) {
+        told = true;
+        showToast(noConnectionText);
+      }
+    };
     // After the first frame, then one second.
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        // The checks' code has loaded behind the logo by now, or loads here; the root stack is ready soon after.
-        loadAppCode()
-          .then((code) => {
-            const appFrame = code.AppFrame();
-            return appFrame.frameReady.then(() => ({ code, navigator: appFrame.rootNavigator }));
-          })
-          .then(
-            ({ code, navigator }) => {
-              if (!gone) void readController(code.GlobalService()).getAppVersion(navigator);
-            },
-            (e: unknown) => {
-              debugLog('Start-up checks failed to load', String(e));
-              if (!gone) showToast(noConnectionText);
-            },
-          );
+        // The checks' code has loaded behind the logo by now, or loads here.
+        loadCheckCode().then(({ GlobalService, fontsSettled }) => {
+          if (gone) return;
+          void readController(GlobalService).getAppVersion(frameNavigator(() => !gone, failed));
+          void fontsSettled();
+        }, failed);
       }, splashWaitMs());
     });
     return () => {

@@ -1,0 +1,61 @@
+/**
+ * Start-up on a slow line: the version check needs only the checks' code, so
+ * it leaves while the rest of the app's code is still loading, and its move
+ * to the shell waits for the root stack that code brings.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { GlobalService } from './controller/globalService';
+import { readController } from './controller/registry';
+import { MyApp } from './main';
+import { rootNavigationRef } from './platform/navigation';
+import { sandboxForTests } from './testing/sandbox';
+
+jest.mock('./platform/fonts', () => ({ fontsSettled: jest.fn(() => new Promise(() => undefined)) }));
+jest.mock('./platform/app_info', () => ({ installedBuildNumber: () => '13' }));
+// Jest runs no dynamic import: each piece comes from a plain require; the rest waits for `releaseAppCode`.
+jest.mock('./main_page/load_app_code', () => {
+  let loaded: unknown;
+  let releaseAppCode: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    releaseAppCode = resolve;
+  });
+  const loadCheckCode = () =>
+    Promise.resolve().then(
+      () => jest.requireActual<typeof import('./main_page/check_code')>('./main_page/check_code').checkCode,
+    );
+  return {
+    releaseAppCode: () => releaseAppCode(),
+    loadedAppCode: () => loaded,
+    loadCheckCode,
+    loadAppCode: () =>
+      loadCheckCode()
+        .then(() => held)
+        .then(
+          () => (loaded ??= jest.requireActual<typeof import('./main_page/app_code')>('./main_page/app_code').appCode),
+        ),
+  };
+});
+
+const LOADED = 30_000;
+const sb = sandboxForTests();
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+test('a guest: the version check leaves before the app code is in, and the shell comes once it is', async () => {
+  sb.current.state.appVersionNo = '13';
+  await render(<MyApp />);
+  // The reply is in and the check has moved on to the shell (a guest has no account to load)...
+  await waitFor(() => expect(readController(GlobalService).appVersionRes).toBeDefined(), { timeout: LOADED });
+  await AsyncStorage.getItem('accountId');
+  // ...which is not there yet.
+  expect(rootNavigationRef.isReady()).toBe(false);
+  expect(screen.getByTestId('splash')).toBeTruthy();
+  jest.requireMock<{ releaseAppCode: () => void }>('./main_page/load_app_code').releaseAppCode();
+  await waitFor(() => expect(screen.queryByTestId('splash')).toBeNull(), { timeout: LOADED });
+  expect(rootNavigationRef.getCurrentRoute()?.name).toBe('HomeView');
+});
