@@ -23,7 +23,7 @@ import { decimalText } from '../utils/decimal_text';
 import { debugLog } from '../utils/logger';
 import { prefGetToken, prefGetUserName } from '../utils/pref';
 import { TextEditingController } from '../utils/text_controller';
-import { announceFavouriteChange, flipFavourite, onFavouriteChange, postFavourite } from './favourites';
+import { changeFavourite, flipFavourite, onFavouriteChange, type FavouriteFlag } from './favourites';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
 import {
@@ -36,7 +36,6 @@ import {
   type Outcome,
   type Problem,
 } from './request';
-import { WishlistController } from './wishlistController';
 
 /** "type" of the discovery requests and "Type" of a category entry. */
 export const RetailerTypeCode = {
@@ -461,7 +460,7 @@ export class HomeController extends ChangeNotifier implements UserBound {
   async addToFav(
     _navigator: AppNavigator,
     retailerId: string,
-    flag: '1' | '0',
+    flag: FavouriteFlag,
     index: number,
     replies: FavReplies,
   ): Promise<void> {
@@ -478,19 +477,14 @@ export class HomeController extends ChangeNotifier implements UserBound {
       if (!entry) continue;
       changed.push(entry);
     }
-    const undo = flipFavourite(changed, flag);
-    this.notifyListeners();
-
-    const live = this.session.begin();
-    const refusal = await postFavourite(retailerId, flag);
-    if (!live()) return;
-    if (refusal !== undefined) {
-      undo();
-      this.notifyListeners();
-      showToast(refusal);
-    }
-    announceFavouriteChange({ retailerId, flag, from: 'home', taken: refusal === undefined });
-    void readController(WishlistController).getFavListRes();
+    await changeFavourite({
+      retailerId,
+      flag,
+      from: 'home',
+      owner: this,
+      show: () => flipFavourite(changed, flag),
+      live: this.session.begin(),
+    });
   }
 
   nullSearchController(): void {
@@ -518,9 +512,7 @@ export class HomeController extends ChangeNotifier implements UserBound {
   }
 }
 
-// A favourite dropped on the favourites tab or changed on the store page: the feeds reload.
+// A favourite changed on another list: the feeds reload.
 onFavouriteChange((change) => {
-  if ((change.from === 'favourites' || change.from === 'store') && change.taken) {
-    void readController(HomeController).getAllDetailsOFHome();
-  }
+  if (change.taken && change.from !== 'home') void readController(HomeController).getAllDetailsOFHome();
 });

@@ -25,7 +25,7 @@ import { formatDate, type TimeOfDay } from '../utils/format_utils';
 import { debugLog } from '../utils/logger';
 import { prefGetAccountId, prefGetToken } from '../utils/pref';
 import { TextEditingController } from '../utils/text_controller';
-import { announceFavouriteChange, flipFavourite, postFavourite } from './favourites';
+import { changeFavourite, flipFavourite, onFavouriteChange, type FavouriteFlag } from './favourites';
 import { GIFT_AMOUNT_CHOICES } from './gift_amounts';
 import { GlobalService } from './globalService';
 import { ChangeNotifier } from './notifier';
@@ -390,23 +390,27 @@ export class StoreController extends ChangeNotifier implements UserBound {
 
   /**
    * The heart: the held store record takes the flag at once; a refused or
-   * failed change puts it back and says so. The change is announced either
-   * way; the favourites tab, the home lists and the store lists follow a
-   * taken one themselves (see `onFavouriteChange`).
+   * failed change puts it back and says so (`changeFavourite`). The other
+   * lists follow a taken one themselves, as this page follows theirs.
    */
-  async addAndRemoveFav(_navigator: AppNavigator | undefined, retailerId: string, flag: string): Promise<void> {
+  async addAndRemoveFav(_navigator: AppNavigator | undefined, retailerId: string, flag: FavouriteFlag): Promise<void> {
     const record = this.storeRecord;
-    const undo = flipFavourite(record ? [record] : [], flag);
-    if (record) this.notifyListeners();
-    const sessionLive = this.session.begin();
-    const refused = await postFavourite(retailerId, flag);
-    if (!sessionLive()) return;
-    announceFavouriteChange({ retailerId, flag, from: 'store', taken: refused === undefined });
-    if (refused !== undefined) {
-      undo();
-      if (record) this.notifyListeners();
-      showToast(refused);
-    }
+    await changeFavourite({
+      retailerId,
+      flag,
+      from: 'store',
+      owner: this,
+      show: () => flipFavourite(record ? [record] : [], flag),
+      live: this.session.begin(),
+    });
+  }
+
+  /** A favourite changed on another list: the open store's heart follows when it is that store. */
+  followFavourite(retailerId: string, flag: FavouriteFlag): void {
+    const record = this.storeRecord;
+    if (record?.retailerId !== retailerId) return;
+    record.isFavourite = flag;
+    this.notifyListeners();
   }
 
   // -- logout ---------------------------------------------------------------------
@@ -629,3 +633,9 @@ export class StoreController extends ChangeNotifier implements UserBound {
     return purchases.subscriptionPaymentPage(this, event);
   }
 }
+
+// A favourite changed on another list shows on the open store's page.
+onFavouriteChange((change) => {
+  if (change.taken && change.from !== 'store')
+    readController(StoreController).followFavourite(change.retailerId, change.flag);
+});
