@@ -3,7 +3,8 @@ import { GIFT_AMOUNT_CHOICES } from './gift_amounts';
 import { GiftCardController } from './giftCardController';
 import { MyTransactionController } from './myTransactionController';
 import { isMade, readController, resetRegistry } from './registry';
-import { partySizeChoices, StoreController } from './storeController';
+import { partySizeChoices } from './store/store_state';
+import { StoreController } from './storeController';
 import { ViewMyCartController } from './viewMyCartController';
 
 test('fourteen controllers, none made until looked up, each made with no arguments', () => {
