@@ -139,4 +139,3 @@ export type Pay360Result = z.infer<typeof Pay360Result>;
 
 export const CreatePaymentInfo = ReplyEnvelope('PAY360CreatePayment', 'PAY360Result', optObj(Pay360Result));
 export type CreatePaymentInfo = z.infer<typeof CreatePaymentInfo>;
-export type Pay360CreatePayment = NonNullable<CreatePaymentInfo['PAY360CreatePayment']>;

@@ -28,4 +28,3 @@ export type LoginDetailsClass = z.infer<typeof LoginDetailsClass>;
 
 export const LoginDetails = ReplyEnvelope('custLoginResult', 'LoginDetails', optObj(LoginDetailsClass));
 export type LoginDetails = z.infer<typeof LoginDetails>;
-export type CustLoginResult = NonNullable<LoginDetails['custLoginResult']>;

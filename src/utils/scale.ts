@@ -38,10 +38,6 @@ export const sp = (v: number): number => v * widthFactor;
 /** Corner radius. */
 export const r = (v: number): number => v * Math.min(widthFactor, heightFactor);
 
-export function scaleFactors(): { widthFactor: number; heightFactor: number } {
-  return { widthFactor, heightFactor };
-}
-
 /** Test hook and window-change entry point. */
 export function setScreenSize(width: number, height: number): void {
   compute(width, height);

@@ -28,11 +28,6 @@ export function LoginOrSignupWidget(): React.JSX.Element {
   );
 }
 
-/** The panel as the design names it. */
-export function buildLoginOrSignupWidget(): React.JSX.Element {
-  return <LoginOrSignupWidget />;
-}
-
 const styles = StyleSheet.create({
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centre: { textAlign: 'center' },
