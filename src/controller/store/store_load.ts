@@ -55,38 +55,38 @@ export abstract class StoreLoad extends StoreState {
 
   /**
    * The store page's load, each step awaited in turn; a step not yet started
-   * when the page has closed (`live` false) is not run. Store details that
+   * when the page has closed (`pageOpen` false) is not run. Store details that
    * cannot be used stop it with their message; a failed menu, cart or
    * order-details step is reported and the load goes on. Each step sends its
    * request in the same task in which the step before kept and told its
    * reply, so no frame is drawn in between.
    */
-  async loadStore(businessId: string, retailerId: string, live: Live = always): Promise<StoreLoadResult> {
-    const sessionLive = this.session.begin();
-    const alive = () => live() && sessionLive();
+  async loadStore(businessId: string, retailerId: string, pageOpen: Live = always): Promise<StoreLoadResult> {
+    const sameCustomer = this.session.begin();
+    const live = () => pageOpen() && sameCustomer();
     // Plans held are another store's: Buy must never pay for them.
     dropPlans(this);
     this.addDate();
     const accountId = await prefGetAccountId();
     const userId = await prefGetToken();
-    if (!alive()) return { ok: true };
+    if (!live()) return { ok: true };
     const info = this.sendBusinessInfo(businessInfoBody(accountId, businessId));
-    const details = this.keepBusinessInfo(info, await info.reply, alive);
+    const details = this.keepBusinessInfo(info, await info.reply, live);
     if (details !== undefined) return { ok: false, message: details };
-    if (!alive()) return { ok: true };
+    if (!live()) return { ok: true };
     // A null menu keeps what is held: it must not be another store's.
     this.menu = [];
     const menu = this.sendMenuInfo(menuBody(retailerId));
-    this.keepMenuInfo(menu, await menu.reply, alive);
-    if (!alive()) return { ok: true };
+    this.keepMenuInfo(menu, await menu.reply, live);
+    if (!live()) return { ok: true };
     const cart = this.sendCartRead(firstCartMode(this.storeRecord?.BookingTypeId), userId);
     if (cart) this.keepCartRead(cart, await cart.reply);
-    if (!alive()) return { ok: true };
+    if (!live()) return { ok: true };
     // Done when it returns: awaiting it would let a frame be drawn before the next request.
     void this.setBusinessList();
-    if (!alive()) return { ok: true };
+    if (!live()) return { ok: true };
     if (this.selectedMode === ORDER_MODE.subscription) this.startSubscriptionPlans();
-    await this.getOrderMenu(orderMenuBody(accountId, businessId, userId), alive);
+    await this.getOrderMenu(orderMenuBody(accountId, businessId, userId), live);
     return { ok: true };
   }
 
