@@ -25,6 +25,7 @@ import {
 } from '../utils/constants';
 import { debugLog } from '../utils/logger';
 import { h, r, sp, useScale, w } from '../utils/scale';
+import { PageSpinner } from '../widget/page_spinner';
 import { StoreImage } from '../widget/store_image';
 
 export function ActivityDetailsView({ route }: TabPageProps<'ActivityDetailsView'>): React.JSX.Element {
@@ -44,11 +45,7 @@ export function ActivityDetailsView({ route }: TabPageProps<'ActivityDetailsView
   }, [orderId]);
 
   if (ctrl.isDetailsLoading) {
-    return (
-      <View style={styles.centre} testID="details-loading">
-        <ActivityIndicator color={primaryColor} size="large" />
-      </View>
-    );
+    return <PageSpinner testID="details-loading" />;
   }
 
   // Only this order's lines; until they come, a spinner in their place.
@@ -129,12 +126,6 @@ function Instruction({ heading, text }: { heading: string; text: string }): Reac
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: white,
-  },
   header: {
     position: 'absolute',
     left: 0,

@@ -1,6 +1,6 @@
 /** The add-address form: seven fields and Submit. Its texts live in `AddAddressController`. */
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AddAddressController } from '../controller/addAddressController';
 import { isPhoneNumberOk, PHONE_LENGTH, PHONE_MESSAGE, POSTAL_CODE_MAX } from '../controller/cart/addresses';
@@ -8,12 +8,13 @@ import { useController } from '../controller/registry';
 import { useAppNavigator } from '../platform/navigation';
 import type { TabPageProps } from '../platform/routes';
 import { showToast } from '../platform/toast';
-import { lightGrey, primaryColor, white } from '../utils/constants';
+import { lightGrey, white } from '../utils/constants';
 import { h, useScale, w } from '../utils/scale';
 import type { TextEditingController } from '../utils/text_controller';
 import { TEXT_LIMITS } from '../utils/text_limits';
 import { buildAppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
+import { PageSpinner } from '../widget/page_spinner';
 import { CustomTextField, digitsOnly } from '../widget/textField';
 
 export function AddAddressView({ route }: TabPageProps<'AddAddressView'>): React.JSX.Element {
@@ -30,11 +31,7 @@ export function AddAddressView({ route }: TabPageProps<'AddAddressView'>): React
   }, []);
 
   if (form.isLoading) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator color={primaryColor} size="large" testID="add-address-spinner" />
-      </View>
-    );
+    return <PageSpinner testID="add-address-spinner" />;
   }
 
   const field = (hint: string, controller: TextEditingController, testID: string, extra: object = {}) => (
@@ -79,5 +76,4 @@ export function AddAddressView({ route }: TabPageProps<'AddAddressView'>): React
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
 });

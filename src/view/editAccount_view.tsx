@@ -1,15 +1,16 @@
 /** The edit-account screen: the profile fields (only the name editable), the interests and the password link. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ProfileController } from '../controller/profileController';
 import { readController, useController } from '../controller/registry';
 import { useAppNavigator } from '../platform/navigation';
-import { black, black50, body1, body2, lightGrey, primaryColor, white } from '../utils/constants';
+import { black, black50, body1, body2, lightGrey, white } from '../utils/constants';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import type { TextEditingController } from '../utils/text_controller';
 import { CustomButton } from '../widget/button';
+import { PageSpinner } from '../widget/page_spinner';
 import { CustomTextField } from '../widget/textField';
 
 export function ProfileDivider(): React.JSX.Element {
@@ -67,11 +68,7 @@ export function EditAccountView(): React.JSX.Element {
   }, []);
 
   if (profile.isLoading) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator color={primaryColor} size="large" testID="edit-account-spinner" />
-      </View>
-    );
+    return <PageSpinner testID="edit-account-spinner" />;
   }
   const categories = profile.passionResponse?.PassionsListResult?.PassionsList ?? [];
   return (
@@ -153,7 +150,6 @@ export function EditAccountView(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
   header: { flexDirection: 'row', alignItems: 'center' },
   between: { justifyContent: 'space-between' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -1,17 +1,18 @@
 /** The password change: the current password, a new one with its five live rules, and its confirmation. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CHANGE_FORM, passwordRules } from '../controller/password_rules';
 import { ProfileController } from '../controller/profileController';
 import { readController, useController } from '../controller/registry';
 import { useAppNavigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
-import { black, body1, body2, greenAccent, primaryColor, white } from '../utils/constants';
+import { black, body1, body2, greenAccent, white } from '../utils/constants';
 import { h, sp, useScale, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
+import { PageSpinner } from '../widget/page_spinner';
 import { ProfileColumn, ProfileDivider } from './editAccount_view';
 
 /** Runs the five rule tests on the new password's text. */
@@ -57,11 +58,7 @@ export function EditPasswordView(): React.JSX.Element {
   }, []);
 
   if (profile.isPasswordLoading) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator color={primaryColor} size="large" testID="password-spinner" />
-      </View>
-    );
+    return <PageSpinner testID="password-spinner" />;
   }
   const submit = () => {
     const filled = [
@@ -145,6 +142,5 @@ export function EditPasswordView(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
   rule: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -9,8 +9,9 @@ import { useAppNavigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
 import { h, useScale } from '../utils/scale';
 import { CustomButton } from '../widget/button';
+import { PageSpinner } from '../widget/page_spinner';
 import { CustomTextField } from '../widget/textField';
-import { AuthColumn, AuthHeader, LoginBackground, Spinner, WhiteText } from './auth_page';
+import { AuthColumn, AuthHeader, LoginBackground, WhiteText } from './auth_page';
 
 export function onSendEmailPressed(): void {
   const c = readController(LoginController);
@@ -26,7 +27,7 @@ export function ForgetPasswordView(): React.JSX.Element {
   return (
     <LoginBackground testID="forget-password-view">
       {controller.isForgotPasswordLoading ? (
-        <Spinner />
+        <PageSpinner testID="spinner" onPicture />
       ) : (
         <AuthColumn>
           <AuthHeader navigator={navigator} title="FORGOT PASSWORD?" showBack={navigator.canGoBack()} />

@@ -11,8 +11,9 @@ import { showShortToast, showToast } from '../platform/toast';
 import { black, white } from '../utils/constants';
 import { h, sp, useScale, w } from '../utils/scale';
 import { CustomButton } from '../widget/button';
+import { PageSpinner } from '../widget/page_spinner';
 import { CustomTextField } from '../widget/textField';
-import { AuthColumn, AuthHeader, LoginBackground, PrivacyPolicyLink, Spinner, WhiteText } from './auth_page';
+import { AuthColumn, AuthHeader, LoginBackground, PrivacyPolicyLink, WhiteText } from './auth_page';
 
 /** The LOGIN button's check; starts the login when the fields pass. */
 export function onLoginPressed(navigator: ReturnType<typeof useAppNavigator>): void {
@@ -44,7 +45,7 @@ export function LoginView(): React.JSX.Element {
         <AuthColumn>
           {/* The way out stays while the login runs. */}
           {header}
-          <Spinner />
+          <PageSpinner testID="spinner" onPicture />
         </AuthColumn>
       ) : (
         <AuthColumn>

@@ -4,19 +4,20 @@
  * frame after the screen closes, however it closes.
  */
 import React, { useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { RecentActivityController, reviewBody } from '../controller/recentActivity_controller';
 import { readController, useController } from '../controller/registry';
 import { useAppNavigator } from '../platform/navigation';
 import type { TabPageProps } from '../platform/routes';
 import { showToast } from '../platform/toast';
-import { amber, black, body1, body2, lightGrey, primaryColor, white } from '../utils/constants';
+import { amber, black, body1, body2, lightGrey, white } from '../utils/constants';
 import { h, r, useScale, w } from '../utils/scale';
 import { useTextController } from '../utils/text_controller';
 import { TEXT_LIMITS } from '../utils/text_limits';
 import { AppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
+import { PageSpinner } from '../widget/page_spinner';
 import { StarRating } from '../widget/star_rating';
 
 export function ReviewOrdersView({ route }: TabPageProps<'ReviewOrdersView'>): React.JSX.Element {
@@ -34,11 +35,7 @@ export function ReviewOrdersView({ route }: TabPageProps<'ReviewOrdersView'>): R
   }, []);
 
   if (ctrl.isReviewLoading) {
-    return (
-      <View style={styles.centre} testID="review-loading">
-        <ActivityIndicator color={primaryColor} size="large" />
-      </View>
-    );
+    return <PageSpinner testID="review-loading" />;
   }
 
   const submit = () => {
@@ -88,12 +85,6 @@ export function ReviewOrdersView({ route }: TabPageProps<'ReviewOrdersView'>): R
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: white,
-  },
   comment: { backgroundColor: lightGrey, textAlignVertical: 'top' },
   stars: { alignItems: 'center' },
 });

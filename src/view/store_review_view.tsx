@@ -6,7 +6,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { readController, useController } from '../controller/registry';
 import { allReviewsBody, reviewsFor } from '../controller/store/reviews';
@@ -14,11 +14,12 @@ import { StoreController } from '../controller/storeController';
 import { rateText, rateValue, type AllReviewDetail } from '../model/allReviewRes';
 import { useAppNavigator } from '../platform/navigation';
 import type { TabPageProps } from '../platform/routes';
-import { body2, lightGrey, primaryColor, reviewAmber, white } from '../utils/constants';
+import { body2, lightGrey, reviewAmber, white } from '../utils/constants';
 import { perList } from '../utils/per_list';
 import { prefGetAccountId, prefGetToken } from '../utils/pref';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { AppBar } from '../widget/appbar';
+import { PageSpinner } from '../widget/page_spinner';
 
 /** Five stars filled to `value` (fractions shown), amber outlines for the rest; they only show. */
 export function RateStars({ value }: { value: number }): React.JSX.Element {
@@ -111,11 +112,7 @@ export function StoreReviewView({ route }: TabPageProps<'StoreReviewView'>): Rea
 
   const held = reviewsFor(store, businessId);
   if (store.isReviewLoading || (!asked && held === undefined)) {
-    return (
-      <View style={styles.centred} testID="reviews-loading">
-        <ActivityIndicator color={primaryColor} size="large" />
-      </View>
-    );
+    return <PageSpinner testID="reviews-loading" />;
   }
   const list = held?.ReviewResults?.PostReviewResults?.AllReviewDetails ?? NO_REVIEWS;
   return (
@@ -136,7 +133,6 @@ export function StoreReviewView({ route }: TabPageProps<'StoreReviewView'>): Rea
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
   centreText: { textAlign: 'center' },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -4,7 +4,7 @@
  */
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config';
 import { GlobalService } from '../../controller/globalService';
@@ -13,11 +13,12 @@ import { readController, useController } from '../../controller/registry';
 import { openExternal } from '../../platform/links';
 import { useAppNavigator, type AppNavigator } from '../../platform/navigation';
 import type { TabPageParamList } from '../../platform/routes';
-import { black, black50, blue80, body1, body2, primaryColor, red, scrim, white } from '../../utils/constants';
+import { black, black50, blue80, body1, body2, red, scrim, white } from '../../utils/constants';
 import { debugLog } from '../../utils/logger';
 import { getStoredDetails, isSignedIn, prefGetAccountId, useStoredDetails } from '../../utils/pref';
 import { h, r, sp, useScale, w } from '../../utils/scale';
 import { LoginOrSignupWidget } from '../../widget/loginOrSignupWidget';
+import { PageSpinner } from '../../widget/page_spinner';
 import { ProfileMenuRow } from '../../widget/profile_menu_row';
 
 /** The tab pages the menu rows open: none takes params. */
@@ -141,11 +142,7 @@ function SignedInProfile(): React.JSX.Element {
   const profile = useController(ProfileController);
   const [dialog, setDialog] = useState<'none' | 'first' | 'confirm'>('none');
   if (profile.isLoading) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator color={primaryColor} size="large" testID="profile-spinner" />
-      </View>
-    );
+    return <PageSpinner testID="profile-spinner" />;
   }
   const push = (name: NoParamPage) => () => navigator.push(name);
   const rows: readonly [string, () => void][] = [
@@ -191,7 +188,6 @@ export function ProfileView(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   grow: { flexGrow: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
   follow: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   veil: { backgroundColor: black50 },
   socialRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -5,7 +5,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readController, useController } from '../../controller/registry';
 import { SearchRetailerController } from '../../controller/search_controller';
@@ -14,6 +14,7 @@ import { useAppNavigator, type AppNavigator } from '../../platform/navigation';
 import { black, body1, body2, heading2, lightGrey, primaryColor, white } from '../../utils/constants';
 import { h, r, sp, useScale, w } from '../../utils/scale';
 import { viewAllStoreParams } from '../../view/viewAllStore_view';
+import { PageSpinner } from '../../widget/page_spinner';
 import { CustomTextField } from '../../widget/textField';
 
 export function SearchView(): React.JSX.Element {
@@ -28,11 +29,7 @@ export function SearchView(): React.JSX.Element {
   }, []);
 
   if (ctrl.isLoading) {
-    return (
-      <View style={styles.centre} testID="search-loading">
-        <ActivityIndicator color={primaryColor} size="large" />
-      </View>
-    );
+    return <PageSpinner testID="search-loading" />;
   }
 
   return (
@@ -99,7 +96,6 @@ function Section({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
   field: { flexDirection: 'row', alignItems: 'center', backgroundColor: lightGrey, overflow: 'hidden' },
   grow: { flex: 1 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },

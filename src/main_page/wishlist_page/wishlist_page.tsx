@@ -5,7 +5,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readController, useController } from '../../controller/registry';
 import { WishlistController } from '../../controller/wishlistController';
@@ -17,6 +17,7 @@ import { getStoredDetails, isSignedIn, useStoredDetails } from '../../utils/pref
 import { h, r, sp, useScale, w } from '../../utils/scale';
 import { LoginOrSignupWidget } from '../../widget/loginOrSignupWidget';
 import { openStoreView } from '../../widget/open_store_view';
+import { PageSpinner } from '../../widget/page_spinner';
 import { StoreImage } from '../../widget/store_image';
 
 /** "Digital stamp" for a stamp card, else the discount ("15% Discount"). */
@@ -70,11 +71,7 @@ export function FavStoreView(): React.JSX.Element {
   if (!isSignedIn(storedAccountId)) return <LoginOrSignupWidget />;
 
   if (ctrl.isLoading) {
-    return (
-      <View style={styles.centre} testID="favourites-loading">
-        <ActivityIndicator color={primaryColor} size="large" />
-      </View>
-    );
+    return <PageSpinner testID="favourites-loading" />;
   }
 
   const favourites = ctrl.favourites;
