@@ -102,8 +102,11 @@ export interface FavouriteTap {
   readonly from: FavouriteSource;
   /** The list's controller: told when the change shows and when it is undone. */
   readonly owner: Notifying;
-  /** Shows the change in the list at once and gives its undo. */
-  readonly show: () => () => void;
+  /**
+   * Shows the change in the list at once and gives its undo; entries given
+   * instead take the new flag in place (`flipFavourite`).
+   */
+  readonly show: (() => () => void) | readonly { isFavourite?: string }[];
   /** Whether the reply is still wanted (the list's session check). */
   readonly live: () => boolean;
   /** The list's busy flags while the request is out, when it has any. */
@@ -117,7 +120,7 @@ export interface FavouriteTap {
  */
 export async function changeFavourite(tap: FavouriteTap): Promise<void> {
   const { retailerId, flag, owner, live } = tap;
-  const undo = tap.show();
+  const undo = typeof tap.show === 'function' ? tap.show() : flipFavourite(tap.show, flag);
   owner.notifyListeners();
   const send = () => postFavourite(retailerId, flag);
   const refused = await (tap.busy ? withBusy(owner, tap.busy, live, send) : send());

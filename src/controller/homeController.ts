@@ -22,7 +22,7 @@ import { newApiService, type RequestMap } from '../service/api_service';
 import { debugLog } from '../utils/logger';
 import { prefGetToken, prefGetUserName } from '../utils/pref';
 import { TextEditingController } from '../utils/text_controller';
-import { changeFavourite, flipFavourite, onFavouriteChange, type FavouriteFlag } from './favourites';
+import { changeFavourite, onFavouriteChange, type FavouriteFlag } from './favourites';
 import { feedBody, readFeed, RetailerTypeCode, type FeedOutcome } from './home/feeds';
 import {
   fallbackPosition,
@@ -398,7 +398,7 @@ export class HomeController extends ChangeNotifier implements UserBound {
       flag,
       from: 'home',
       owner: this,
-      show: () => flipFavourite(changed, flag),
+      show: changed,
       live: this.session.begin(),
     });
   }

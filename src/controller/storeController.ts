@@ -12,7 +12,7 @@ import type { AppNavigator } from '../platform/navigation';
 import { failureText } from '../service/failure';
 import { formatDate, type TimeOfDay } from '../utils/format_utils';
 import { debugLog } from '../utils/logger';
-import { changeFavourite, flipFavourite, onFavouriteChange, type FavouriteFlag } from './favourites';
+import { changeFavourite, onFavouriteChange, type FavouriteFlag } from './favourites';
 import { GlobalService } from './globalService';
 import type { PaymentPageEvent } from './payment_memory';
 import { readController, type UserBound } from './registry';
@@ -107,7 +107,7 @@ export class StoreController extends StoreLoad implements UserBound {
       flag,
       from: 'store',
       owner: this,
-      show: () => flipFavourite(record ? [record] : [], flag),
+      show: record ? [record] : [],
       live: this.session.begin(),
     });
   }

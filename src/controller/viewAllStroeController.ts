@@ -20,7 +20,6 @@ import { debugLog } from '../utils/logger';
 import { getStoredDetails, getStoredUserId } from '../utils/pref';
 import {
   changeFavourite,
-  flipFavourite,
   isFavouriteEntry,
   onFavouriteChange,
   postFavourite,
@@ -225,7 +224,7 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
       flag,
       from: 'storeList',
       owner: this,
-      show: () => flipFavourite(entry ? [entry] : [], flag),
+      show: entry ? [entry] : [],
       live: this.session.begin(),
     });
   }
