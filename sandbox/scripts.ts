@@ -1,4 +1,7 @@
 /** Scripted replies: a test overrides one endpoint's reply once or a few times. */
+import type { Endpoints } from './endpoints';
+import type { Reply } from './http';
+import { isSharedPath, SHARED_PATHS, type SharedPathName } from './web/shared_paths';
 
 export interface ScriptOptions {
   /** Status of the scripted reply; 200 when only a body is given. */
@@ -74,4 +77,65 @@ export function scriptMatches(
     return key !== undefined && target.key === key && fields[target.field] === target.value;
   }
   return target.path === path && (!target.method || target.method === method);
+}
+
+const METHOD_PREFIX = /^(GET|POST|PATCH|DELETE) (\S+)$/;
+
+/** The scripts a sandbox holds, in the order they were added. */
+export interface ScriptBook {
+  /** Adds a script for the endpoint `pathOrKey` names; throws when it names none. */
+  add(pathOrKey: string, options: ScriptOptions): void;
+  /** The first script matching a request, counted as used once. */
+  take(method: string, p: string, key: string | undefined, body: unknown): Script | undefined;
+  clear(): void;
+}
+
+export function scriptBook(endpoints: Endpoints): ScriptBook {
+  let scripts: Script[] = [];
+
+  function target(pathOrKey: string): ScriptTarget {
+    if (endpoints.hasKey(pathOrKey)) return { kind: 'route', key: pathOrKey };
+    const at = pathOrKey.indexOf('#');
+    if (at > 0 && isSharedPath(pathOrKey.slice(0, at))) {
+      const key = pathOrKey.slice(0, at) as SharedPathName;
+      return { kind: 'value', key, field: SHARED_PATHS[key].key, value: pathOrKey.slice(at + 1) };
+    }
+    const m = METHOD_PREFIX.exec(pathOrKey);
+    const method = m?.[1];
+    const raw = m ? m[2] : pathOrKey;
+    const p = raw.startsWith('/') ? raw : `/${raw}`;
+    const names = (['GET', 'POST', 'PATCH', 'DELETE'] as const).filter((x) => !method || x === method);
+    if (!names.some((x) => endpoints.find(x, p)?.handler)) {
+      throw new Error(`script: "${pathOrKey}" names no endpoint (use an Area/Action path, a route key or a full path)`);
+    }
+    return { kind: 'path', method, path: p };
+  }
+
+  return {
+    add(pathOrKey, options) {
+      checkScriptOptions(options);
+      scripts.push({ ...options, target: target(pathOrKey), left: options.times ?? 1 });
+    },
+    take(method, p, key, body) {
+      const found = scripts.find((s) => scriptMatches(s.target, method, p, key, body));
+      if (!found) return undefined;
+      found.left -= 1;
+      if (found.left <= 0) scripts = scripts.filter((s) => s !== found);
+      return found;
+    },
+    clear() {
+      scripts = [];
+    },
+  };
+}
+
+/** A real reply whose JSON body a script rewrites; a body that is not JSON goes as it is. */
+export function reshaped(reply: Reply, reshape: (body: unknown) => unknown): Reply {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(reply.body);
+  } catch {
+    return reply;
+  }
+  return { ...reply, body: JSON.stringify(reshape(parsed)) };
 }

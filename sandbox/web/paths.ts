@@ -52,6 +52,4 @@ export const WEB_SERVICE_PATHS = [
   'WebSubscription/SubscriptionDetails',
 ] as const;
 
-export type WebServicePath = (typeof WEB_SERVICE_PATHS)[number];
-
 export const WEB_SERVICE_PREFIX = '/webservice/api/';

@@ -3,7 +3,8 @@ import { GIFT_AMOUNT_CHOICES } from './gift_amounts';
 import { GiftCardController } from './giftCardController';
 import { MyTransactionController } from './myTransactionController';
 import { isMade, readController, resetRegistry } from './registry';
-import { partySizeChoices, StoreController } from './storeController';
+import { partySizeChoices } from './store/store_state';
+import { StoreController } from './storeController';
 import { ViewMyCartController } from './viewMyCartController';
 
 test('fourteen controllers, none made until looked up, each made with no arguments', () => {
@@ -28,7 +29,7 @@ test('fourteen controllers, none made until looked up, each made with no argumen
   for (const c of appControllers) expect(readController(c)).toBeInstanceOf(c);
 });
 
-test('start states of the controllers whose screens come later', () => {
+test('start states of the store, cart, wallet and gift-card controllers', () => {
   const now = new Date(2026, 11, 21, 15, 30);
   const store = new StoreController();
   expect([store.selectedModeIndex, store.selectedPeople, store.selectedGiftAmount, store.selectedPurpose]).toEqual([

@@ -68,7 +68,7 @@ interface Op {
   kept?: () => unknown;
   /** Whether a success was reported (beyond navigation, which is checked for all). */
   succeeded?: () => boolean;
-  /** Kinds that this operation reads as the design says, not as a failure. */
+  /** Kinds that this operation reads by a rule of its own, not as a failure. */
   skip?: Partial<Record<Kind, string>>;
 }
 

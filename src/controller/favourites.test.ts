@@ -1,12 +1,14 @@
 import { EMMA } from '../../sandbox/seed/customers';
 import type { LatestDiscountResponse } from '../model/latestDiscount';
+import { WebsiteSearchRes } from '../model/webSearchResponse';
 import { platformToast } from '../platform/toast_channel';
 import { noConnectionText, unreadableText } from '../service/failure';
-import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
+import { eventually, fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
 import { flipFavourite, isFavouriteEntry, onFavouriteChange, postFavourite, type FavouriteChange } from './favourites';
 import { HomeController } from './homeController';
 import { readController } from './registry';
+import { StoreController } from './storeController';
 import { ViewAllStoreController } from './viewAllStroeController';
 import { WishlistController } from './wishlistController';
 
@@ -129,4 +131,48 @@ test('a store dropped on the favourites tab is told to the other lists once its 
     stop();
   }
   expect(heard).toEqual([{ retailerId: '33', flag: '0', from: 'favourites', taken: true }]);
+});
+
+describe('a change taken on one list shows on the others', () => {
+  /** The store page open on Copper & Clay (14) and a text list showing it, both not a favourite yet. */
+  async function openLists() {
+    await readController(StoreController).loadStore('2102', '14');
+    const list = readController(ViewAllStoreController);
+    list.cuisineRespones = WebsiteSearchRes.parse({
+      WebSiteSearchResult: { SearchResultDetails: [{ retailerId: '14', isFavourite: '0' }] },
+    });
+    const shown = () => [
+      readController(StoreController).storeRecord?.isFavourite,
+      list.cuisineRespones?.WebSiteSearchResult?.SearchResultDetails[0].isFavourite,
+    ];
+    expect(shown()).toEqual(['0', '0']);
+    return shown;
+  }
+
+  test.each([
+    [
+      'home card',
+      () => readController(HomeController).addToFav(fakeNavigator(), '14', '1', 0, { latestDiscount: feedOfOne() }),
+    ],
+    [
+      'text list card',
+      () => {
+        const list = readController(ViewAllStoreController);
+        return list.addFav(fakeNavigator(), '14', '1', 0, { cuisineRespones: list.cuisineRespones! });
+      },
+    ],
+  ])('made on a %s: the store page and the text list show it, the favourites tab reloads', async (_s, change) => {
+    const shown = await openLists();
+    const wish = readController(WishlistController);
+    await change();
+    expect(shown()).toEqual(['1', '1']);
+    await eventually(() => expect(wish.favourites.map((f) => f.retailerId)).toContain('14'));
+  });
+
+  test('a refused change shows on no other list', async () => {
+    const shown = await openLists();
+    sb.current.script('Favorite/IsFavorite', { drop: true });
+    await readController(HomeController).addToFav(fakeNavigator(), '14', '1', 0, { latestDiscount: feedOfOne() });
+    expect(shown()).toEqual(['0', '0']);
+  });
 });

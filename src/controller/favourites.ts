@@ -2,13 +2,15 @@
  * Favourites, shared by every list with hearts (home feeds, store lists,
  * the favourites tab, the store page): the store-entry fields a card reads,
  * the favourite request with its refusal rule, the in-place flip with its
- * undo, and the news of a change for the other lists.
+ * undo, the whole change of one heart (`changeFavourite`) and the news of a
+ * change for the other lists.
  */
 import { config } from '../config';
 import { IsFavoriteRes } from '../model/isFavoriteRes';
+import { showToast } from '../platform/toast';
 import { newApiService } from '../service/api_service';
 import { prefGetToken } from '../utils/pref';
-import { problemText, refusalOf, request } from './request';
+import { problemText, refusalOf, request, withBusy, type Notifying } from './request';
 
 /** What a store card reads of its entry; the store replies all carry these keys. */
 export interface StoreEntry {
@@ -70,7 +72,7 @@ export type FavouriteSource = 'home' | 'storeList' | 'favourites' | 'store';
 /** A favourite change, told to the other lists once its reply is in. */
 export interface FavouriteChange {
   readonly retailerId: string;
-  readonly flag: string;
+  readonly flag: FavouriteFlag;
   readonly from: FavouriteSource;
   /** Whether the service took the change. */
   readonly taken: boolean;
@@ -91,4 +93,41 @@ export function onFavouriteChange(listener: FavouriteListener): () => void {
 
 export function announceFavouriteChange(change: FavouriteChange): void {
   for (const listener of [...listeners]) listener(change);
+}
+
+/** One heart's change, as the list it was made on gives it. */
+export interface FavouriteTap {
+  readonly retailerId: string;
+  readonly flag: FavouriteFlag;
+  readonly from: FavouriteSource;
+  /** The list's controller: told when the change shows and when it is undone. */
+  readonly owner: Notifying;
+  /**
+   * Shows the change in the list at once and gives its undo; entries given
+   * instead take the new flag in place (`flipFavourite`).
+   */
+  readonly show: (() => () => void) | readonly { isFavourite?: string }[];
+  /** Whether the reply is still wanted (the list's session check). */
+  readonly live: () => boolean;
+  /** The list's busy flags while the request is out, when it has any. */
+  readonly busy?: (on: boolean) => void;
+}
+
+/**
+ * A heart tapped: the change shows at once, then goes to the service. Once
+ * the reply is in (and still wanted) the change is told to the other lists;
+ * a refused or failed one is undone and a toast says why.
+ */
+export async function changeFavourite(tap: FavouriteTap): Promise<void> {
+  const { retailerId, flag, owner, live } = tap;
+  const undo = typeof tap.show === 'function' ? tap.show() : flipFavourite(tap.show, flag);
+  owner.notifyListeners();
+  const send = () => postFavourite(retailerId, flag);
+  const refused = await (tap.busy ? withBusy(owner, tap.busy, live, send) : send());
+  if (!live()) return;
+  announceFavouriteChange({ retailerId, flag, from: tap.from, taken: refused === undefined });
+  if (refused === undefined) return;
+  undo();
+  owner.notifyListeners();
+  showToast(refused);
 }

@@ -5,7 +5,8 @@ import { platformToast } from '../platform/toast_channel';
 import { watchDraws } from '../testing/draws';
 import { eventually, fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
-import { fallbackPosition, greetingFor, HomeController, normalisePosition, positionText } from './homeController';
+import { fallbackPosition, greetingFor, normalisePosition, positionText } from './home/position';
+import { HomeController } from './homeController';
 import { readController, resetUserBoundState } from './registry';
 import { WishlistController } from './wishlistController';
 

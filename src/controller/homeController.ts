@@ -3,79 +3,38 @@
  * position (or falls back to a fixed one), greets the user, loads the saved
  * amount, the categories and three store feeds near the position, toggles a
  * favourite from a home card and refreshes the feeds after a favourite
- * changed elsewhere.
+ * changed elsewhere. The position rules and the feeds' bodies and reads are
+ * in `./home/`.
  */
 import { Platform } from 'react-native';
 
 import { config } from '../config';
 import { CuisinesListResponse, type CuisinesListResult } from '../model/cuisinesListRes';
-import { LatestDiscountResponse } from '../model/latestDiscount';
+import type { LatestDiscountResponse } from '../model/latestDiscount';
 import { isSuccess } from '../model/replyEnvelope';
 import { UserSavedInfo } from '../model/userSavedInfoRes';
-import { WebsiteCompleteResponse } from '../model/websiteComplete';
+import type { WebsiteCompleteResponse } from '../model/websiteComplete';
 import { locationPlatform, type DevicePosition } from '../platform/location';
 import type { AppNavigator } from '../platform/navigation';
 import type { FeedName } from '../platform/routes';
 import { showToast } from '../platform/toast';
-import { runOnWorker } from '../platform/worker';
-import { newApiService, type RawReply, type RequestMap } from '../service/api_service';
-import { decimalText } from '../utils/decimal_text';
+import { newApiService, type RequestMap } from '../service/api_service';
 import { debugLog } from '../utils/logger';
 import { prefGetToken, prefGetUserName } from '../utils/pref';
 import { TextEditingController } from '../utils/text_controller';
-import { announceFavouriteChange, flipFavourite, onFavouriteChange, postFavourite } from './favourites';
+import { changeFavourite, onFavouriteChange, type FavouriteFlag } from './favourites';
+import { feedBody, readFeed, RetailerTypeCode, type FeedOutcome } from './home/feeds';
+import {
+  fallbackPosition,
+  greetingFor,
+  normalisePosition,
+  POSITION_FIX_LIMIT_MS,
+  withinLimit,
+  type Greeting,
+} from './home/position';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
-import {
-  isServiceRefusal,
-  problemText,
-  refusalOf,
-  request,
-  Session,
-  withRecord,
-  type Outcome,
-  type Problem,
-} from './request';
-import { WishlistController } from './wishlistController';
-
-/** "type" of the discovery requests and "Type" of a category entry. */
-export const RetailerTypeCode = {
-  /** Cuisines and food outlets. */
-  food: '1',
-  /** Retail categories and retailers. */
-  retail: '2',
-  /** Every kind: only the latest-discount request sends it. */
-  all: '0',
-} as const;
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the table and its type share a name
-export type RetailerTypeCode = (typeof RetailerTypeCode)[keyof typeof RetailerTypeCode];
-
-/** Used when the position is refused or cannot be had in time. */
-export const fallbackPosition: DevicePosition = Object.freeze({ latitude: 11.1034, longitude: 77.0272 });
-
-/** How long the position fix may take before the fallback is used. */
-export const POSITION_FIX_LIMIT_MS = 10_000;
-
-/** Latitude clamped to -90..90, longitude wrapped into -180 (included) .. 180 (excluded). */
-export function normalisePosition(p: DevicePosition): DevicePosition {
-  const latitude = Math.min(90, Math.max(-90, p.latitude));
-  let longitude = p.longitude;
-  if (longitude < -180 || longitude >= 180) longitude = ((((longitude + 180) % 360) + 360) % 360) - 180;
-  return { latitude, longitude };
-}
-
-/** The shortest decimal text that reads back to `n`, always with a decimal point (51 gives "51.0"). */
-export function positionText(n: number): string {
-  return decimalText(n);
-}
-
-export type Greeting = 'Morning' | 'Afternoon' | 'Evening';
-
-export function greetingFor(hour: number): Greeting {
-  if (hour >= 6 && hour <= 11) return 'Morning';
-  if (hour >= 12 && hour <= 16) return 'Afternoon';
-  return 'Evening';
-}
+import { isServiceRefusal, problemText, refusalOf, request, Session, type Outcome, type Problem } from './request';
 
 /** The three store feeds, by the name of the field that holds each. */
 export type { FeedName };
@@ -87,20 +46,6 @@ export interface FavReplies {
   foodBrandRes?: WebsiteCompleteResponse;
 }
 
-/** Runs on the worker: posts a latest-discount body and hands back the raw reply. */
-export function getLastestDiscountFromBG(body: RequestMap): Promise<RawReply> {
-  return newApiService().getLastestDiscount(body);
-}
-
-/** Runs on the worker: posts a retailer or food-outlet body and hands back the raw reply. */
-export function getNewRetailerFromBG(body: RequestMap): Promise<RawReply> {
-  return newApiService().getNewRetailer(body);
-}
-
-export const getFoodBrandFromBG = getNewRetailerFromBG;
-
-type FeedOutcome = Outcome<LatestDiscountResponse | WebsiteCompleteResponse>;
-
 /** Where one load's failures go: the first one is told. */
 type LoadNotice = (problem: Problem) => void;
 
@@ -108,14 +53,6 @@ type LoadNotice = (problem: Problem) => void;
 interface FeedChain {
   tell: LoadNotice;
   userId: string;
-}
-
-function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no position within ${ms} ms`)), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
 const TOGGLE_LOG: Record<FeedName, string> = {
@@ -350,17 +287,6 @@ export class HomeController extends ChangeNotifier implements UserBound {
 
   // -- feed chain ---------------------------------------------------------------------
 
-  private feedBody(feed: FeedName, userId: string, withUser: boolean): RequestMap {
-    const Latitude = positionText(this.currentPosition.latitude);
-    const Longitude = positionText(this.currentPosition.longitude);
-    const user = withUser ? { UserID: userId } : {};
-    if (feed === 'latestDiscount') {
-      return { Token: config.appToken, type: RetailerTypeCode.all, Latitude, Longitude, ...user };
-    }
-    const type = feed === 'newRetailerRes' ? RetailerTypeCode.retail : RetailerTypeCode.food;
-    return { token: config.appToken, type, Latitude, Longitude, requestfor: '3', ...user };
-  }
-
   /**
    * Stores a feed reply whatever its code (an error code shows as no data).
    * A transport failure or an unreadable reply keeps the feed shown before
@@ -388,17 +314,6 @@ export class HomeController extends ChangeNotifier implements UserBound {
     this.notifyListeners();
   }
 
-  /** Sends one feed's body (on a worker when asked) and reads its reply. */
-  private async readFeed(feed: FeedName, body: RequestMap, onWorker: boolean): Promise<FeedOutcome> {
-    const run = feed === 'latestDiscount' ? getLastestDiscountFromBG : getNewRetailerFromBG;
-    const schema = feed === 'latestDiscount' ? LatestDiscountResponse : WebsiteCompleteResponse;
-    const out: FeedOutcome = await request(() => (onWorker ? runOnWorker(run, body) : run(body)), schema);
-    // A reply without its outcome record cannot say the feed is empty: it is unreadable.
-    return withRecord(out, (reply) =>
-      'LatestDiscount' in reply ? reply.LatestDiscount?.ErrorDetails : reply.GetWebsiteComplete?.ErrorDetails,
-    );
-  }
-
   /**
    * One link of the chain: sends the feed's body at once, stores the reply,
    * notifies and then, in the same task, starts `next` (so the next request
@@ -407,7 +322,7 @@ export class HomeController extends ChangeNotifier implements UserBound {
   private async fetchFeed(feed: FeedName, chain: FeedChain, next?: (chain: FeedChain) => void): Promise<void> {
     const live = this.session.begin();
     const { userId, tell } = chain;
-    const outcome = await this.readFeed(feed, this.feedBody(feed, userId, userId !== 'null'), false);
+    const outcome = await readFeed(feed, feedBody(feed, this.currentPosition, userId, userId !== 'null'), false);
     if (!live()) return;
     this.applyFeed(feed, outcome, tell);
     next?.(chain);
@@ -446,7 +361,7 @@ export class HomeController extends ChangeNotifier implements UserBound {
     this.notifyListeners();
     const userId = await prefGetToken();
     for (const feed of ['latestDiscount', 'newRetailerRes', 'foodBrandRes'] as const) {
-      const outcome = await this.readFeed(feed, this.feedBody(feed, userId, true), true);
+      const outcome = await readFeed(feed, feedBody(feed, this.currentPosition, userId, true), true);
       if (!live()) return;
       this.applyFeed(feed, outcome, tell);
     }
@@ -461,7 +376,7 @@ export class HomeController extends ChangeNotifier implements UserBound {
   async addToFav(
     _navigator: AppNavigator,
     retailerId: string,
-    flag: '1' | '0',
+    flag: FavouriteFlag,
     index: number,
     replies: FavReplies,
   ): Promise<void> {
@@ -478,19 +393,14 @@ export class HomeController extends ChangeNotifier implements UserBound {
       if (!entry) continue;
       changed.push(entry);
     }
-    const undo = flipFavourite(changed, flag);
-    this.notifyListeners();
-
-    const live = this.session.begin();
-    const refusal = await postFavourite(retailerId, flag);
-    if (!live()) return;
-    if (refusal !== undefined) {
-      undo();
-      this.notifyListeners();
-      showToast(refusal);
-    }
-    announceFavouriteChange({ retailerId, flag, from: 'home', taken: refusal === undefined });
-    void readController(WishlistController).getFavListRes();
+    await changeFavourite({
+      retailerId,
+      flag,
+      from: 'home',
+      owner: this,
+      show: changed,
+      live: this.session.begin(),
+    });
   }
 
   nullSearchController(): void {
@@ -518,9 +428,7 @@ export class HomeController extends ChangeNotifier implements UserBound {
   }
 }
 
-// A favourite dropped on the favourites tab or changed on the store page: the feeds reload.
+// A favourite changed on another list: the feeds reload.
 onFavouriteChange((change) => {
-  if ((change.from === 'favourites' || change.from === 'store') && change.taken) {
-    void readController(HomeController).getAllDetailsOFHome();
-  }
+  if (change.taken && change.from !== 'home') void readController(HomeController).getAllDetailsOFHome();
 });

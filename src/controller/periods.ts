@@ -2,8 +2,3 @@
 export function midnightDaysAgo(days: number, now = new Date()): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days);
 }
-
-export interface DatePeriod {
-  from: Date;
-  to: Date;
-}

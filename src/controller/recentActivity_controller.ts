@@ -28,7 +28,16 @@ import { TextEditingController } from '../utils/text_controller';
 import { GlobalService } from './globalService';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
-import { isServiceRefusal, problemText, refusalOf, request, Session, withBusy, type Outcome } from './request';
+import {
+  isServiceRefusal,
+  problemText,
+  refusalOf,
+  request,
+  Session,
+  withBusy,
+  type Live,
+  type Outcome,
+} from './request';
 
 export type RequestBody = Record<string, string>;
 
@@ -193,33 +202,19 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
    * took the cancellation the card shows it cancelled, whatever the reload.
    */
   async cancelOnlineOrder(_navigator: AppNavigator | undefined, body: RequestBody): Promise<void> {
-    const key = `order:${body.OrderId}`;
-    if (this.cancelling.has(key)) return;
-    this.cancelling.add(key);
-    const live = this.session.begin();
-    const setFlag = (on: boolean) => {
-      this.isOrdersLoading = on;
-    };
-    try {
-      await withBusy(this, setFlag, live, async () => {
-        const out = await request(
-          () => newApiService().getDashBoardDetailsByRequest(body),
-          CancelOnlineBooking,
-          (r) => refusalOf(r.UserDashboardByRequestForDetailsResult?.ErrorDetails),
-        );
-        if (!live()) return;
-        if (!out.ok) {
-          showToast(problemText(out.problem));
-          return;
-        }
-        this.cancelOnlineBooking = out.reply;
-        for (const order of this.orders) if (order.OrderId === body.OrderId) order.status = CANCELLED_ORDER;
-        this.notifyListeners();
-        await this.getOrders(orderListBody());
-      });
-    } finally {
-      this.cancelling.delete(key);
-    }
+    await this.cancelOnce(`order:${body.OrderId}`, this.isOrdersLoadingFlag, async (live) => {
+      const out = await request(
+        () => newApiService().getDashBoardDetailsByRequest(body),
+        CancelOnlineBooking,
+        (r) => refusalOf(r.UserDashboardByRequestForDetailsResult?.ErrorDetails),
+      );
+      if (!live() || !out.ok) return out;
+      this.cancelOnlineBooking = out.reply;
+      for (const order of this.orders) if (order.OrderId === body.OrderId) order.status = CANCELLED_ORDER;
+      this.notifyListeners();
+      await this.getOrders(orderListBody());
+      return out;
+    });
   }
 
   /** Selects a tab and reloads its list, also when it is the tab already shown. */
@@ -271,7 +266,7 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
 
   /** Cancels a reservation waiting for confirmation, then lists those still waiting ("Status" "3"). */
   async cancelTableBooking(_navigator: AppNavigator | undefined, body: RequestBody): Promise<void> {
-    await this.cancelBooking('reservation', body, this.isReservationsLoadingFlag, async (live) => {
+    await this.cancelOnce(`reservation:${body.slotId}`, this.isReservationsLoadingFlag, async (live) => {
       const out = await request(
         () => newApiService().cancelTableBooking(body),
         CancelTableBookingResponse,
@@ -290,7 +285,7 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
 
   /** Cancels an appointment; a refusal shows its message and the list is not reloaded. */
   async cancelMyAppointment(_navigator: AppNavigator | undefined, body: RequestBody): Promise<void> {
-    await this.cancelBooking('appointment', body, this.isAppointmentsLoadingFlag, async (live) => {
+    await this.cancelOnce(`appointment:${body.slotId}`, this.isAppointmentsLoadingFlag, async (live) => {
       const out = await request(
         () => newApiService().cancelMyAppointment(body),
         SlotBookingCancelRes,
@@ -455,18 +450,24 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
     this.isReservationsLoading = on;
   };
 
+  private readonly isOrdersLoadingFlag = (on: boolean): void => {
+    this.isOrdersLoading = on;
+  };
+
   private readonly isAppointmentsLoadingFlag = (on: boolean): void => {
     this.isAppointmentsLoading = on;
   };
 
-  /** One cancellation of a booking at a time; a refusal or failure shows its message, the list stays. */
-  private async cancelBooking(
-    kind: string,
-    body: RequestBody,
+  /**
+   * One cancellation of an order or booking (`key`) at a time: a second tap
+   * while it is on its way sends nothing. A refusal or failure shows its
+   * message and the list stays.
+   */
+  private async cancelOnce(
+    key: string,
     setFlag: (on: boolean) => void,
-    run: (live: () => boolean) => Promise<Outcome<unknown>>,
+    run: (live: Live) => Promise<Outcome<unknown>>,
   ): Promise<void> {
-    const key = `${kind}:${body.slotId}`;
     if (this.cancelling.has(key)) return;
     this.cancelling.add(key);
     const live = this.session.begin();

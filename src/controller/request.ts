@@ -134,6 +134,12 @@ export function isTrueReply(raw: RawReply): boolean {
   }
 }
 
+/** A check that the caller still wants the reply (its page is open, its customer signed in). */
+export type Live = () => boolean;
+
+/** The check of a caller that wants every reply. */
+export const always: Live = () => true;
+
 /**
  * "Is this reply still wanted": a controller holds one `Session`, ends it at
  * logout (or when its screen goes), and each operation takes a `live` check
@@ -143,7 +149,7 @@ export class Session {
   private generation = 0;
 
   /** A check that stays true until the next `end()`. */
-  begin(): () => boolean {
+  begin(): Live {
     const at = this.generation;
     return () => at === this.generation;
   }

@@ -7,6 +7,8 @@ import { viewAllStoreParams } from '../view/viewAllStore_view';
 import { HomeController } from './homeController';
 import { readController } from './registry';
 import { ViewAllStoreController } from './viewAllStroeController';
+// The favourites tab is always there in the app: its list follows a heart changed here.
+import './wishlistController';
 
 const sb = sandboxForTests();
 const nav = fakeNavigator();

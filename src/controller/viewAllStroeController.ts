@@ -19,18 +19,17 @@ import { newApiService, type RequestMap } from '../service/api_service';
 import { debugLog } from '../utils/logger';
 import { getStoredDetails, getStoredUserId } from '../utils/pref';
 import {
-  announceFavouriteChange,
-  flipFavourite,
+  changeFavourite,
   isFavouriteEntry,
   onFavouriteChange,
   postFavourite,
+  type FavouriteFlag,
   type StoreEntry,
 } from './favourites';
 import { HomeController } from './homeController';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
 import { problemText, request, Session, withBusy, withRecord, type Problem } from './request';
-import { WishlistController } from './wishlistController';
 
 export type { StoreEntry };
 export { isFavouriteEntry, postFavourite };
@@ -204,13 +203,14 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
 
   /**
    * A card's heart: flips the entry's flag at once (in the very reply the
-   * list shows), then tells the service. A refused or failed change puts the
-   * flag back and says so; a taken one reloads the favourites and the home feeds.
+   * list shows), then tells the service (`changeFavourite`). A refused or
+   * failed change puts the flag back and says so; the favourites tab and the
+   * home feeds follow a taken one themselves.
    */
   async addFav(
     _navigator: AppNavigator,
     retailerId: string,
-    flag: string,
+    flag: FavouriteFlag,
     index: number,
     reply: FavReply,
   ): Promise<void> {
@@ -219,23 +219,17 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
     // The index is the card's; should the list have changed under it, the id finds the store.
     const entry =
       entries[index]?.retailerId === retailerId ? entries[index] : entries.find((e) => e.retailerId === retailerId);
-    const undo = flipFavourite(entry ? [entry] : [], flag);
-    if (entry) this.notifyListeners();
-    const live = this.session.begin();
-    const refused = await postFavourite(retailerId, flag);
-    if (!live()) return;
-    announceFavouriteChange({ retailerId, flag, from: 'storeList', taken: refused === undefined });
-    if (refused !== undefined) {
-      undo();
-      if (entry) this.notifyListeners();
-      showToast(refused);
-      return;
-    }
-    void readController(WishlistController).getFavListRes();
-    void readController(HomeController).getAllDetailsOFHome();
+    await changeFavourite({
+      retailerId,
+      flag,
+      from: 'storeList',
+      owner: this,
+      show: entry ? [entry] : [],
+      live: this.session.begin(),
+    });
   }
 
-  /** The store page changed a favourite: the open text or category list follows. */
+  /** A favourite changed on another list: the open text or category list follows. */
   addOrRemoveFav(retailerId: string, flag: string): void {
     this.setFlagInSearch(retailerId, flag);
   }
@@ -259,11 +253,11 @@ export class ViewAllStoreController extends ChangeNotifier implements UserBound 
   }
 }
 
-// A favourite the favourites tab dropped loses its hearts in the open text or category list;
-// one changed on the store page shows there with its new flag.
+// A favourite changed on another list shows in the open text or category list with its new flag
+// (one the favourites tab dropped loses its hearts there).
 onFavouriteChange((change) => {
-  if (change.from === 'favourites' && change.taken)
-    readController(ViewAllStoreController).revomeFavOfWebSearch(change.retailerId);
-  if (change.from === 'store' && change.taken)
-    readController(ViewAllStoreController).addOrRemoveFav(change.retailerId, change.flag);
+  if (!change.taken || change.from === 'storeList') return;
+  const lists = readController(ViewAllStoreController);
+  if (change.from === 'favourites') lists.revomeFavOfWebSearch(change.retailerId);
+  else lists.addOrRemoveFav(change.retailerId, change.flag);
 });

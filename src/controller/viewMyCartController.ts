@@ -39,20 +39,15 @@ import * as starts from './cart/screen_starts';
 import { ChangeNotifier } from './notifier';
 import type { PayAgainAsk, PaymentPageEvent } from './payment_memory';
 import type { UserBound } from './registry';
-import { Session } from './request';
+import { always, Session, type Live } from './request';
 import { MAX_LINE_QUANTITY, plusQuantity, QUANTITY_CEILING_TEXT } from './store/options';
 
 export type { CartPage } from './cart/cart_reads';
 export { INVALID_GIFT_CARD_TEXT } from './cart/prices';
 export { EXPIRED_CARD_TEXT, INSUFFICIENT_BALANCE_TEXT, UNREADABLE_CARD_TEXT } from './cart/gift_card_check';
 
-/** "1" pick-up (the default), "2" delivery; sent as "OrderType". */
-export type DeliveryMode = '1' | '2';
-
-type Live = () => boolean;
 type PriceOptions = { isDelivery?: boolean; live?: Live; quiet?: boolean; ids?: prices.PriceAsk['ids'] };
 type Api = ReturnType<typeof newApiService>;
-const always: Live = () => true;
 
 export class ViewMyCartController
   extends ChangeNotifier

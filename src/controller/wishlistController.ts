@@ -9,7 +9,7 @@ import { showToast } from '../platform/toast';
 import { newApiService } from '../service/api_service';
 import { debugLog } from '../utils/logger';
 import { prefGetToken } from '../utils/pref';
-import { announceFavouriteChange, onFavouriteChange, postFavourite } from './favourites';
+import { changeFavourite, onFavouriteChange } from './favourites';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
 // Favourites tab section (below): dropping a favourite.
@@ -83,36 +83,40 @@ export class WishlistController extends ChangeNotifier implements UserBound {
    * Drops the favourite with this store id from the grid at once, then tells
    * the service. One removal at a time: while one is in flight a tap on any
    * heart does nothing (the next card slides under the finger). A refused or
-   * failed removal puts the store back where it was and says so; a taken one
-   * clears its hearts in an open search list and reloads the home feeds.
+   * failed removal puts the store back where it was and says so; the other
+   * lists follow a taken one themselves.
    */
   async removeFav(_navigator: AppNavigator, retailerId: string): Promise<void> {
     if (this.removingId !== undefined) return;
     const list = this.favoriteListRes?.FavoriteListResults?.FavoriteListResults;
     const at = list?.findIndex((e) => e.retailerId === retailerId) ?? -1;
     if (!list || at < 0) return;
-    const live = this.session.begin();
-    const [removed] = list.splice(at, 1);
-
+    const show = () => {
+      const [removed] = list.splice(at, 1);
+      return () => {
+        // Back into the list it left, unless a reload has replaced that list meanwhile.
+        const current = this.favoriteListRes?.FavoriteListResults?.FavoriteListResults;
+        if (current === list && !list.some((e) => e.retailerId === retailerId)) {
+          list.splice(Math.min(at, list.length), 0, removed);
+        }
+      };
+    };
     const removing = (on: boolean) => {
       this.removingId = on ? retailerId : undefined;
     };
-    const refused = await withBusy(this, removing, live, () => postFavourite(retailerId, '0'));
-    if (!live()) return;
-    announceFavouriteChange({ retailerId, flag: '0', from: 'favourites', taken: refused === undefined });
-    if (refused !== undefined) {
-      // Back into the list it left, unless a reload has replaced that list meanwhile.
-      const current = this.favoriteListRes?.FavoriteListResults?.FavoriteListResults;
-      if (current === list && !list.some((e) => e.retailerId === retailerId)) {
-        list.splice(Math.min(at, list.length), 0, removed);
-        this.notifyListeners();
-      }
-      showToast(refused);
-    }
+    await changeFavourite({
+      retailerId,
+      flag: '0',
+      from: 'favourites',
+      owner: this,
+      show,
+      live: this.session.begin(),
+      busy: removing,
+    });
   }
 }
 
-// A favourite changed on the store page: the tab's list reloads.
+// A favourite changed on another list: the tab's list reloads.
 onFavouriteChange((change) => {
-  if (change.from === 'store' && change.taken) void readController(WishlistController).getFavListRes();
+  if (change.taken && change.from !== 'favourites') void readController(WishlistController).getFavListRes();
 });

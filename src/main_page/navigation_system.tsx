@@ -12,6 +12,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
+// The lists with hearts follow each other's favourite changes from the shell's start.
+import '../controller/favourite_lists';
 import { black, primaryColor, tabBarBorder, white } from '../utils/constants';
 import { screensOf, tabPages } from './pages';
 import { tabRoots, type TabRoot } from './tab_roots';

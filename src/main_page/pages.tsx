@@ -2,7 +2,7 @@
  * Every page the app can show, registered under its class name.
  * - `rootPages`: pages of the root stack; they cover the whole shell.
  * - `tabPages`: pages any tab can push on its own stack (shared by all six).
- * Add a screen here when it is built; until then a plain page stands in.
+ * A new screen gets its entry here (and its params in platform/routes.ts).
  * Each page's code runs when the page is first shown (see app_code).
  */
 import type React from 'react';

@@ -44,7 +44,6 @@ export const black50 = withOpacity(black, 0.5);
 export const scrim = withOpacity(black, 0.4);
 /** The hairline along the top of the tab bar. */
 export const tabBarBorder = withOpacity(black, 0.3);
-export const veilGrey = '#3A3A3A';
 /** The review stars (order reviews and the store page). */
 export const amber = '#FFC107';
 /** The chips of the recent-activity tabs that are not selected: the primary colour at 30 %. */

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { h, r, setScreenSize, sp, useScale, w } from './scale';
+import { h, r, scaledStyles, setScreenSize, sp, useScale, w } from './scale';
 
 test.each([
   // width, height, then w(100), h(100), sp(10), r(10)
@@ -24,5 +24,32 @@ test('a window change re-renders a screen with the new factors', async () => {
   expect(screen.getByText('width 390')).toBeTruthy();
   await act(async () => setScreenSize(780, 1688));
   expect(screen.getByText('width 780')).toBeTruthy();
+  await act(async () => setScreenSize(390, 844));
+});
+
+test('scaled styles are built once per scale, shared by every opening, and built again for a new window', async () => {
+  setScreenSize(390, 844);
+  const make = jest.fn(() => ({ box: { width: w(100) } }));
+  const useStyles = scaledStyles(make);
+  const seen: object[] = [];
+  function Probe({ name }: { name: string }) {
+    const s = useStyles();
+    seen.push(s);
+    return <Text>{`${name} ${s.box.width}`}</Text>;
+  }
+  await render(
+    <>
+      <Probe name="a" />
+      <Probe name="b" />
+    </>,
+  );
+  expect([screen.getByText('a 100'), make.mock.calls.length, seen[0] === seen[1]]).toEqual([
+    expect.anything(),
+    1,
+    true,
+  ]);
+  await act(async () => setScreenSize(780, 1688));
+  expect(screen.getByText('b 200')).toBeTruthy();
+  expect(make).toHaveBeenCalledTimes(2);
   await act(async () => setScreenSize(390, 844));
 });

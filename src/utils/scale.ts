@@ -38,10 +38,6 @@ export const sp = (v: number): number => v * widthFactor;
 /** Corner radius. */
 export const r = (v: number): number => v * Math.min(widthFactor, heightFactor);
 
-export function scaleFactors(): { widthFactor: number; heightFactor: number } {
-  return { widthFactor, heightFactor };
-}
-
 /** Test hook and window-change entry point. */
 export function setScreenSize(width: number, height: number): void {
   compute(width, height);
@@ -59,4 +55,22 @@ export function useScale(): number {
     () => version,
     () => version,
   );
+}
+
+/**
+ * A screen's look in one block, built once per scale: `make` runs again only
+ * when the window size changes, and every opening of the screen shares the
+ * result. Plain objects: on the web they become inline styles, so the first
+ * opening adds no style rules to the page.
+ *
+ *   const useStyles = scaledStyles(() => ({ title: { ...body1(), fontSize: sp(16) }, gap: { height: h(20) } }));
+ *   function Screen() { const s = useStyles(); return <Text style={s.title}>...</Text>; }
+ */
+export function scaledStyles<T extends object>(make: () => T): () => Readonly<T> {
+  let made: { version: number; styles: Readonly<T> } | undefined;
+  return function useScaledStyles(): Readonly<T> {
+    const at = useScale();
+    if (made?.version !== at) made = { version: at, styles: Object.freeze(make()) };
+    return made.styles;
+  };
 }

@@ -1,6 +1,6 @@
 /** The add-address form: seven fields and Submit. Its texts live in `AddAddressController`. */
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { AddAddressController } from '../controller/addAddressController';
 import { isPhoneNumberOk, PHONE_LENGTH, PHONE_MESSAGE, POSTAL_CODE_MAX } from '../controller/cart/addresses';
@@ -8,16 +8,26 @@ import { useController } from '../controller/registry';
 import { useAppNavigator } from '../platform/navigation';
 import type { TabPageProps } from '../platform/routes';
 import { showToast } from '../platform/toast';
-import { lightGrey, primaryColor, white } from '../utils/constants';
-import { h, useScale, w } from '../utils/scale';
+import { lightGrey, white } from '../utils/constants';
+import { h, scaledStyles, w } from '../utils/scale';
 import type { TextEditingController } from '../utils/text_controller';
 import { TEXT_LIMITS } from '../utils/text_limits';
 import { buildAppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
+import { PageSpinner } from '../widget/page_spinner';
 import { CustomTextField, digitsOnly } from '../widget/textField';
 
+/** The form's look, at the current scale. */
+const useStyles = scaledStyles(() => ({
+  page: { flex: 1, backgroundColor: white },
+  content: { paddingBottom: h(40) },
+  column: { paddingHorizontal: w(16) },
+  field: { marginBottom: h(14) },
+  gap10: { height: h(10) },
+}));
+
 export function AddAddressView({ route }: TabPageProps<'AddAddressView'>): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const navigator = useAppNavigator();
   const form = useController(AddAddressController);
   const businessId = route.params.businessId;
@@ -30,15 +40,11 @@ export function AddAddressView({ route }: TabPageProps<'AddAddressView'>): React
   }, []);
 
   if (form.isLoading) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator color={primaryColor} size="large" testID="add-address-spinner" />
-      </View>
-    );
+    return <PageSpinner testID="add-address-spinner" />;
   }
 
   const field = (hint: string, controller: TextEditingController, testID: string, extra: object = {}) => (
-    <View style={{ marginBottom: h(14) }}>
+    <View style={s.field}>
       <CustomTextField hintText={hint} controller={controller} fillColor={lightGrey} testID={testID} {...extra} />
     </View>
   );
@@ -52,13 +58,9 @@ export function AddAddressView({ route }: TabPageProps<'AddAddressView'>): React
   };
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={{ paddingBottom: h(40) }}
-      keyboardShouldPersistTaps="handled"
-    >
+    <ScrollView style={s.page} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
       {buildAppBar(navigator, 'ADD NEW ADDRESS')}
-      <View style={{ paddingHorizontal: w(16) }}>
+      <View style={s.column}>
         {field('Name', form.nameController, 'add-address-name', { maxLength: TEXT_LIMITS.addressName })}
         {field('Company', form.companyController, 'add-address-company', { maxLength: TEXT_LIMITS.addressLine })}
         {field('Address 1', form.addressOneController, 'add-address-one', { maxLength: TEXT_LIMITS.addressLine })}
@@ -70,14 +72,9 @@ export function AddAddressView({ route }: TabPageProps<'AddAddressView'>): React
           inputFormatters: [digitsOnly],
           maxLength: PHONE_LENGTH,
         })}
-        <View style={{ height: h(10) }} />
+        <View style={s.gap10} />
         <CustomButton label="Submit" onTap={submit} testID="add-address-submit" />
       </View>
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
-});

@@ -1,11 +1,10 @@
 /**
  * What the account screens share: the background picture under a light veil,
- * the white header row, the centred spinner and the privacy-policy link.
+ * the white header row and the privacy-policy link (the spinner is `PageSpinner onPicture`).
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import {
-  ActivityIndicator,
   Image,
   Platform,
   Pressable,
@@ -61,14 +60,6 @@ export function AuthColumn({
     >
       {children}
     </ScrollView>
-  );
-}
-
-export function Spinner({ testID = 'spinner' }: { testID?: string }): React.JSX.Element {
-  return (
-    <View style={styles.centre} testID={testID}>
-      <ActivityIndicator size="large" color={white} />
-    </View>
   );
 }
 
@@ -130,6 +121,5 @@ export function PrivacyPolicyLink({ download }: { download: () => Promise<void> 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white, overflow: 'hidden' },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
 });

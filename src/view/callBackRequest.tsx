@@ -3,7 +3,7 @@
  * date and time of their choice. The screen keeps its own form.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { problemText } from '../controller/request';
 import {
@@ -25,6 +25,7 @@ import { TextEditingController } from '../utils/text_controller';
 import { TEXT_LIMITS } from '../utils/text_limits';
 import { buildAppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
+import { PageSpinner } from '../widget/page_spinner';
 import { buildTextField, CustomTextField, digitsOnly } from '../widget/textField';
 
 interface Choice {
@@ -117,11 +118,7 @@ export function CallBackRequestView({ route }: TabPageProps<'CallBackRequestView
   };
 
   if (isLoading) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator color={black} size="large" testID="callback-spinner" />
-      </View>
-    );
+    return <PageSpinner testID="callback-spinner" colour={black} />;
   }
   const label = (text: string) => (
     <Text style={[body1(), { fontSize: sp(14), marginTop: h(16), marginBottom: h(8) }]}>{text}</Text>
@@ -189,12 +186,6 @@ export function CallBackRequestView({ route }: TabPageProps<'CallBackRequestView
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: white,
-  },
   centreText: { textAlign: 'center' },
   box: { backgroundColor: lightGrey, justifyContent: 'center' },
   scrim: {

@@ -9,7 +9,8 @@ import { useAppNavigator } from '../platform/navigation';
 import { heading2, white } from '../utils/constants';
 import { h, useScale } from '../utils/scale';
 import { CustomButton } from '../widget/button';
-import { AuthColumn, LoginBackground, PrivacyPolicyLink, Spinner, WhiteText } from './auth_page';
+import { PageSpinner } from '../widget/page_spinner';
+import { AuthColumn, LoginBackground, PrivacyPolicyLink, WhiteText } from './auth_page';
 
 export function ChooseLogin(): React.JSX.Element {
   useScale();
@@ -18,7 +19,7 @@ export function ChooseLogin(): React.JSX.Element {
   return (
     <LoginBackground testID="choose-login">
       {controller.isLoading ? (
-        <Spinner />
+        <PageSpinner testID="spinner" onPicture />
       ) : (
         <AuthColumn>
           <View style={{ flex: 1, minHeight: h(80) }} />

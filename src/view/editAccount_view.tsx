@@ -1,23 +1,68 @@
 /** The edit-account screen: the profile fields (only the name editable), the interests and the password link. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { ProfileController } from '../controller/profileController';
 import { readController, useController } from '../controller/registry';
 import { useAppNavigator } from '../platform/navigation';
-import { black, black50, body1, body2, lightGrey, primaryColor, white } from '../utils/constants';
-import { h, r, sp, useScale, w } from '../utils/scale';
+import { black, black50, body1, body2, lightGrey, white } from '../utils/constants';
+import { h, r, scaledStyles, sp, w } from '../utils/scale';
 import type { TextEditingController } from '../utils/text_controller';
 import { TEXT_LIMITS } from '../utils/text_limits';
 import { CustomButton } from '../widget/button';
+import { PageSpinner } from '../widget/page_spinner';
 import { CustomTextField } from '../widget/textField';
 
+/** The screen's look, at the current scale (shared with the password screen's rows). */
+const useStyles = scaledStyles(() => {
+  const chip = {
+    borderWidth: 1,
+    borderColor: black,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    width: w(110),
+    height: h(40),
+    borderRadius: h(20),
+  };
+  const chipText = { ...body2(), fontSize: sp(11) };
+  return {
+    page: { flex: 1, backgroundColor: white },
+    divider: { marginVertical: h(10), marginHorizontal: -w(16) },
+    rule: { height: 1, backgroundColor: black },
+    label: { ...body1(), fontSize: sp(14) },
+    fixedText: { ...body2(), color: black50 },
+    top: { height: h(45) },
+    gap10: { height: h(10) },
+    gap12: { height: h(12) },
+    gap20: { height: h(20) },
+    gap60: { height: h(60) },
+    header: { flexDirection: 'row' as const, alignItems: 'center' as const, paddingHorizontal: w(16) },
+    passwordRow: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      justifyContent: 'space-between' as const,
+      paddingHorizontal: w(16),
+    },
+    title: { ...body2(), fontSize: sp(20), marginLeft: w(10) },
+    column: { paddingHorizontal: w(16) },
+    editPill: { backgroundColor: lightGrey, borderRadius: r(40), paddingHorizontal: w(20), paddingVertical: h(4) },
+    editText: { ...body2(), fontSize: sp(14) },
+    passions: { ...body1(), marginLeft: w(16) },
+    category: { ...body1(), fontSize: sp(16), color: black },
+    chips: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, columnGap: w(10), rowGap: h(14) },
+    chipOff: { ...chip, backgroundColor: white },
+    chipOn: { ...chip, backgroundColor: black },
+    chipTextOff: { ...chipText, color: black },
+    chipTextOn: { ...chipText, color: white },
+  };
+});
+
 export function ProfileDivider(): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   return (
-    <View style={{ marginVertical: h(10), marginHorizontal: -w(16) }}>
-      <View style={{ height: 1, backgroundColor: black }} />
+    <View style={s.divider}>
+      <View style={s.rule} />
     </View>
   );
 }
@@ -40,18 +85,18 @@ export function ProfileColumn({
   /** Typing stops there. */
   maxLength?: number;
 }): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   return (
     <View>
-      <Text style={[body1(), { fontSize: sp(14) }]}>{label}</Text>
-      <View style={{ height: h(10) }} />
+      <Text style={s.label}>{label}</Text>
+      <View style={s.gap10} />
       <CustomTextField
         controller={controller}
         fillColor={lightGrey}
         readOnly={!editable}
         obscureText={obscureText}
         suffix={suffix}
-        textStyle={editable ? body2() : { ...body2(), color: black50 }}
+        textStyle={editable ? body2() : s.fixedText}
         maxLength={maxLength}
         testID={testID}
       />
@@ -60,7 +105,7 @@ export function ProfileColumn({
 }
 
 export function EditAccountView(): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const navigator = useAppNavigator();
   const profile = useController(ProfileController);
 
@@ -72,24 +117,20 @@ export function EditAccountView(): React.JSX.Element {
   }, []);
 
   if (profile.isLoading) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator color={primaryColor} size="large" testID="edit-account-spinner" />
-      </View>
-    );
+    return <PageSpinner testID="edit-account-spinner" />;
   }
   const categories = profile.passionResponse?.PassionsListResult?.PassionsList ?? [];
   return (
-    <ScrollView style={styles.page}>
-      <View style={{ height: h(45) }} />
-      <View style={[styles.header, { paddingHorizontal: w(16) }]}>
+    <ScrollView style={s.page}>
+      <View style={s.top} />
+      <View style={s.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigator.pop()} hitSlop={8}>
           <Ionicons name="arrow-back" size={sp(24)} color={black} />
         </Pressable>
-        <Text style={[body2(), { fontSize: sp(20), marginLeft: w(10) }]}>EDIT PROFILE</Text>
+        <Text style={s.title}>EDIT PROFILE</Text>
       </View>
-      <View style={{ height: h(20) }} />
-      <View style={{ paddingHorizontal: w(16) }}>
+      <View style={s.gap20} />
+      <View style={s.column}>
         <ProfileColumn
           label="Full name"
           controller={profile.nameController}
@@ -107,26 +148,26 @@ export function EditAccountView(): React.JSX.Element {
         <ProfileColumn label="Date of birth" controller={profile.dateOfBirthController} editable={false} />
         <ProfileDivider />
       </View>
-      <View style={[styles.header, styles.between, { paddingHorizontal: w(16) }]}>
-        <Text style={[body1(), { fontSize: sp(14) }]}>Change Password</Text>
+      <View style={s.passwordRow}>
+        <Text style={s.label}>Change Password</Text>
         <Pressable
           accessibilityRole="button"
           testID="edit-password"
           onPress={() => navigator.push('EditPasswordView')}
-          style={{ backgroundColor: lightGrey, borderRadius: r(40), paddingHorizontal: w(20), paddingVertical: h(4) }}
+          style={s.editPill}
         >
-          <Text style={[body2(), { fontSize: sp(14) }]}>Edit</Text>
+          <Text style={s.editText}>Edit</Text>
         </Pressable>
       </View>
-      <View style={{ height: h(20) }} />
-      <Text style={[body1(), { marginLeft: w(16) }]}>Passion Details</Text>
-      <View style={{ height: h(12) }} />
-      <View style={{ paddingHorizontal: w(16) }}>
+      <View style={s.gap20} />
+      <Text style={s.passions}>Passion Details</Text>
+      <View style={s.gap12} />
+      <View style={s.column}>
         {categories.map((category, ci) => (
           <View key={`${category.PassionsCategory ?? ''}-${ci}`}>
-            <Text style={[body1(), { fontSize: sp(16), color: black }]}>{category.PassionsCategory ?? ''}</Text>
-            <View style={{ height: h(10) }} />
-            <View style={[styles.wrap, { columnGap: w(10), rowGap: h(14) }]}>
+            <Text style={s.category}>{category.PassionsCategory ?? ''}</Text>
+            <View style={s.gap10} />
+            <View style={s.chips}>
               {category.PassionsCategoryWiseList.map((p, pi) => {
                 const text = p.Passion ?? '';
                 const chosen = profile.selectedPassions.includes(text);
@@ -137,36 +178,24 @@ export function EditAccountView(): React.JSX.Element {
                     accessibilityState={{ checked: chosen }}
                     testID={`chip-${text}`}
                     onPress={() => (chosen ? profile.removepassionList(text) : profile.addPassionList(text))}
-                    style={[
-                      styles.chip,
-                      { width: w(110), height: h(40), borderRadius: h(20), backgroundColor: chosen ? black : white },
-                    ]}
+                    style={chosen ? s.chipOn : s.chipOff}
                   >
-                    <Text style={[body2(), { fontSize: sp(11), color: chosen ? white : black }]} numberOfLines={1}>
+                    <Text style={chosen ? s.chipTextOn : s.chipTextOff} numberOfLines={1}>
                       {text}
                     </Text>
                   </Pressable>
                 );
               })}
             </View>
-            <View style={{ height: h(10) }} />
+            <View style={s.gap10} />
           </View>
         ))}
       </View>
-      <View style={{ height: h(60) }} />
-      <View style={{ paddingHorizontal: w(16) }}>
+      <View style={s.gap60} />
+      <View style={s.column}>
         <CustomButton label="Submit" onTap={() => void profile.updateProfile()} testID="edit-submit" />
       </View>
-      <View style={{ height: h(20) }} />
+      <View style={s.gap20} />
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  between: { justifyContent: 'space-between' },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { borderWidth: 1, borderColor: black, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,18 +1,19 @@
 /** The password change: the current password, a new one with its five live rules, and its confirmation. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { CHANGE_FORM, passwordRules } from '../controller/password_rules';
 import { ProfileController } from '../controller/profileController';
 import { readController, useController } from '../controller/registry';
 import { useAppNavigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
-import { black, body1, body2, greenAccent, primaryColor, white } from '../utils/constants';
-import { h, sp, useScale, w } from '../utils/scale';
+import { black, body1, body2, greenAccent, white } from '../utils/constants';
+import { h, scaledStyles, sp, w } from '../utils/scale';
 import { TEXT_LIMITS } from '../utils/text_limits';
 import { buildAppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
+import { PageSpinner } from '../widget/page_spinner';
 import { ProfileColumn, ProfileDivider } from './editAccount_view';
 
 /** Runs the five rule tests on the new password's text. */
@@ -33,6 +34,22 @@ function Eye({ hidden, onTap }: { hidden: boolean; onTap: () => void }): React.J
   );
 }
 
+/** The screen's look, at the current scale. */
+const useStyles = scaledStyles(() => ({
+  page: { flex: 1, backgroundColor: white },
+  column: { paddingHorizontal: w(16) },
+  heading: { ...body1(), color: black },
+  rule: { flexDirection: 'row' as const, alignItems: 'center' as const, marginBottom: h(8) },
+  ruleMet: { ...body2(), color: greenAccent },
+  ruleOpen: { ...body2(), color: black },
+  iconGap: { width: w(8) },
+  gap8: { height: h(8) },
+  gap10: { height: h(10) },
+  gap20: { height: h(20) },
+  gap35: { height: h(35) },
+  gap40: { height: h(40) },
+}));
+
 const RULES: readonly [string, keyof ProfileController][] = [
   ['At least one letter', 'isAtleastOneLetter'],
   ['At least one capital letter', 'isAtleashOneCapital'],
@@ -42,7 +59,7 @@ const RULES: readonly [string, keyof ProfileController][] = [
 ];
 
 export function EditPasswordView(): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const navigator = useAppNavigator();
   const profile = useController(ProfileController);
 
@@ -58,11 +75,7 @@ export function EditPasswordView(): React.JSX.Element {
   }, []);
 
   if (profile.isPasswordLoading) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator color={primaryColor} size="large" testID="password-spinner" />
-      </View>
-    );
+    return <PageSpinner testID="password-spinner" />;
   }
   const submit = () => {
     const filled = [
@@ -77,24 +90,24 @@ export function EditPasswordView(): React.JSX.Element {
     void profile.chnagePassword(navigator);
   };
   return (
-    <ScrollView style={styles.page}>
+    <ScrollView style={s.page}>
       {buildAppBar(navigator, 'EDIT PASSWORD')}
-      <View style={{ height: h(10) }} />
-      <View style={{ paddingHorizontal: w(16) }}>
-        <Text style={[body1(), { color: black }]}>Your password needs to :</Text>
-        <View style={{ height: h(8) }} />
+      <View style={s.gap10} />
+      <View style={s.column}>
+        <Text style={s.heading}>Your password needs to :</Text>
+        <View style={s.gap8} />
         {RULES.map(([text, flag]) => {
           const met = profile[flag] === true;
           const colour = met ? greenAccent : black;
           return (
-            <View key={text} style={[styles.rule, { marginBottom: h(8) }]} testID={`rule-${met ? 'met' : 'open'}`}>
+            <View key={text} style={s.rule} testID={`rule-${met ? 'met' : 'open'}`}>
               <Ionicons name="information-circle-outline" size={sp(14)} color={colour} />
-              <View style={{ width: w(8) }} />
-              <Text style={[body2(), { color: colour }]}>{text}</Text>
+              <View style={s.iconGap} />
+              <Text style={met ? s.ruleMet : s.ruleOpen}>{text}</Text>
             </View>
           );
         })}
-        <View style={{ height: h(20) }} />
+        <View style={s.gap20} />
         <ProfileColumn
           label="Old Password"
           controller={profile.oldPasswordController}
@@ -139,16 +152,10 @@ export function EditPasswordView(): React.JSX.Element {
             />
           }
         />
-        <View style={{ height: h(40) }} />
+        <View style={s.gap40} />
         <CustomButton label="Change Password" onTap={submit} testID="change-password" />
-        <View style={{ height: h(35) }} />
+        <View style={s.gap35} />
       </View>
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
-  rule: { flexDirection: 'row', alignItems: 'center' },
-});

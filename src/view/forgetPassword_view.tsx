@@ -10,8 +10,9 @@ import { showToast } from '../platform/toast';
 import { h, useScale } from '../utils/scale';
 import { TEXT_LIMITS } from '../utils/text_limits';
 import { CustomButton } from '../widget/button';
+import { PageSpinner } from '../widget/page_spinner';
 import { CustomTextField } from '../widget/textField';
-import { AuthColumn, AuthHeader, LoginBackground, Spinner, WhiteText } from './auth_page';
+import { AuthColumn, AuthHeader, LoginBackground, WhiteText } from './auth_page';
 
 export function onSendEmailPressed(): void {
   const c = readController(LoginController);
@@ -27,7 +28,7 @@ export function ForgetPasswordView(): React.JSX.Element {
   return (
     <LoginBackground testID="forget-password-view">
       {controller.isForgotPasswordLoading ? (
-        <Spinner />
+        <PageSpinner testID="spinner" onPicture />
       ) : (
         <AuthColumn>
           <AuthHeader navigator={navigator} title="FORGOT PASSWORD?" showBack={navigator.canGoBack()} />

@@ -12,8 +12,9 @@ import { black, white } from '../utils/constants';
 import { h, sp, useScale, w } from '../utils/scale';
 import { TEXT_LIMITS } from '../utils/text_limits';
 import { CustomButton } from '../widget/button';
+import { PageSpinner } from '../widget/page_spinner';
 import { CustomTextField } from '../widget/textField';
-import { AuthColumn, AuthHeader, LoginBackground, PrivacyPolicyLink, Spinner, WhiteText } from './auth_page';
+import { AuthColumn, AuthHeader, LoginBackground, PrivacyPolicyLink, WhiteText } from './auth_page';
 
 /** The LOGIN button's check; starts the login when the fields pass. */
 export function onLoginPressed(navigator: ReturnType<typeof useAppNavigator>): void {
@@ -45,7 +46,7 @@ export function LoginView(): React.JSX.Element {
         <AuthColumn>
           {/* The way out stays while the login runs. */}
           {header}
-          <Spinner />
+          <PageSpinner testID="spinner" onPicture />
         </AuthColumn>
       ) : (
         <AuthColumn>

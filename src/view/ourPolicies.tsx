@@ -1,15 +1,16 @@
 /** The maker's policy documents and help pages. */
 import React from 'react';
-import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { config } from '../config';
 import { ProfileController } from '../controller/profileController';
 import { useController } from '../controller/registry';
 import { openExternal } from '../platform/links';
 import { useAppNavigator } from '../platform/navigation';
-import { primaryColor, white } from '../utils/constants';
+import { white } from '../utils/constants';
 import { useScale } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
+import { PageSpinner } from '../widget/page_spinner';
 import { ProfileMenuRow } from '../widget/profile_menu_row';
 
 export function OurPoliciesView(): React.JSX.Element {
@@ -17,11 +18,7 @@ export function OurPoliciesView(): React.JSX.Element {
   const navigator = useAppNavigator();
   const profile = useController(ProfileController);
   if (profile.isLoading) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator color={primaryColor} size="large" testID="policies-spinner" />
-      </View>
-    );
+    return <PageSpinner testID="policies-spinner" />;
   }
   const base = config.makerSiteBaseUrl;
   const document = (fileName: string, path: string) => () => {
@@ -46,5 +43,4 @@ export function OurPoliciesView(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
 });

@@ -1,7 +1,7 @@
 /** Refer a friend: the customer's code, copied for the customer to pass on. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { GlobalService } from '../controller/globalService';
 import { readController } from '../controller/registry';
@@ -9,43 +9,64 @@ import { copyText } from '../platform/clipboard';
 import { useAppNavigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
 import { black, black50, body1, body2, lightGrey, white } from '../utils/constants';
-import { h, r, sp, useScale, w } from '../utils/scale';
+import { h, r, scaledStyles, sp, w } from '../utils/scale';
 
 const background = require('../../assets/images/profile_bg.jpg') as number;
 
+/** The screen's look, at the current scale. */
+const useStyles = scaledStyles(() => ({
+  page: { flex: 1, backgroundColor: white },
+  band: { alignItems: 'center' as const, justifyContent: 'center' as const, height: h(250) },
+  veil: { position: 'absolute' as const, top: 0, right: 0, bottom: 0, left: 0, backgroundColor: black50 },
+  back: { position: 'absolute' as const, top: h(50), left: w(16) },
+  title: { ...body1(), color: white, fontSize: sp(20) },
+  column: { padding: w(16) },
+  invite: { ...body2(), textAlign: 'center' as const },
+  gap20: { height: h(20) },
+  codeBox: { backgroundColor: lightGrey, alignSelf: 'stretch' as const, borderRadius: r(12), paddingVertical: h(16) },
+  code: { ...body1(), textAlign: 'center' as const },
+  button: {
+    backgroundColor: black,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    alignSelf: 'stretch' as const,
+    height: h(50),
+    borderRadius: r(12),
+  },
+  buttonText: { ...body2(), color: white },
+}));
+
 export function ReferFriendView(): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const navigator = useAppNavigator();
   // The code as it was when the page opened.
   const [code] = useState(
     () => readController(GlobalService).userDetails?.UserDashboardDetailsResult?.UserDashboardDetails?.QrCode ?? '',
   );
   return (
-    <ScrollView style={styles.page}>
-      <ImageBackground source={background} resizeMode="cover" style={[styles.band, { height: h(250) }]}>
-        <View style={[StyleSheet.absoluteFill, styles.veil]} />
+    <ScrollView style={s.page}>
+      <ImageBackground source={background} resizeMode="cover" style={s.band}>
+        <View style={s.veil} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
           onPress={() => navigator.pop()}
-          style={{ position: 'absolute', top: h(50), left: w(16) }}
+          style={s.back}
           hitSlop={8}
         >
           <Ionicons name="arrow-back" size={sp(24)} color={white} />
         </Pressable>
-        <Text style={[body1(), { color: white, fontSize: sp(20) }]}>REFER A FRIEND</Text>
+        <Text style={s.title}>REFER A FRIEND</Text>
       </ImageBackground>
-      <View style={{ padding: w(16) }}>
-        <Text style={[body2(), styles.centre]}>
-          Invite your friends & family to kestu so they can enjoy receiving discounts to!
-        </Text>
-        <View style={{ height: h(20) }} />
-        <View style={[styles.codeBox, { borderRadius: r(12), paddingVertical: h(16) }]}>
-          <Text style={[body1(), styles.centre]} testID="refer-code" selectable>
+      <View style={s.column}>
+        <Text style={s.invite}>Invite your friends & family to kestu so they can enjoy receiving discounts to!</Text>
+        <View style={s.gap20} />
+        <View style={s.codeBox}>
+          <Text style={s.code} testID="refer-code" selectable>
             {code}
           </Text>
         </View>
-        <View style={{ height: h(20) }} />
+        <View style={s.gap20} />
         <Pressable
           accessibilityRole="button"
           testID="refer-copy"
@@ -53,20 +74,11 @@ export function ReferFriendView(): React.JSX.Element {
             await copyText(code);
             showToast('Copied');
           }}
-          style={[styles.button, { height: h(50), borderRadius: r(12) }]}
+          style={s.button}
         >
-          <Text style={[body2(), { color: white }]}>COPY CODE & INVITE FRIENDS</Text>
+          <Text style={s.buttonText}>COPY CODE & INVITE FRIENDS</Text>
         </Pressable>
       </View>
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
-  band: { alignItems: 'center', justifyContent: 'center' },
-  veil: { backgroundColor: black50 },
-  centre: { textAlign: 'center' },
-  codeBox: { backgroundColor: lightGrey, alignSelf: 'stretch' },
-  button: { backgroundColor: black, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
-});

@@ -4,23 +4,44 @@
  * frame after the screen closes, however it closes.
  */
 import React, { useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { RecentActivityController, reviewBody } from '../controller/recentActivity_controller';
 import { readController, useController } from '../controller/registry';
 import { useAppNavigator } from '../platform/navigation';
 import type { TabPageProps } from '../platform/routes';
 import { showToast } from '../platform/toast';
-import { amber, black, body1, body2, lightGrey, primaryColor, white } from '../utils/constants';
-import { h, r, useScale, w } from '../utils/scale';
+import { amber, black, body1, body2, lightGrey, white } from '../utils/constants';
+import { h, r, scaledStyles, w } from '../utils/scale';
 import { useTextController } from '../utils/text_controller';
 import { TEXT_LIMITS } from '../utils/text_limits';
 import { AppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
+import { PageSpinner } from '../widget/page_spinner';
 import { StarRating } from '../widget/star_rating';
 
+/** The screen's look, at the current scale. */
+const useStyles = scaledStyles(() => ({
+  page: { flex: 1, backgroundColor: white },
+  content: { paddingBottom: h(40) },
+  column: { paddingHorizontal: w(16) },
+  comment: {
+    ...body2(),
+    backgroundColor: lightGrey,
+    textAlignVertical: 'top' as const,
+    height: h(120),
+    borderRadius: r(10),
+    padding: w(12),
+  },
+  stars: { alignItems: 'center' as const },
+  gap8: { height: h(8) },
+  gap10: { height: h(10) },
+  gap20: { height: h(20) },
+  gap30: { height: h(30) },
+}));
+
 export function ReviewOrdersView({ route }: TabPageProps<'ReviewOrdersView'>): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const order = route.params.order;
   const navigator = useAppNavigator();
   const ctrl = useController(RecentActivityController);
@@ -34,11 +55,7 @@ export function ReviewOrdersView({ route }: TabPageProps<'ReviewOrdersView'>): R
   }, []);
 
   if (ctrl.isReviewLoading) {
-    return (
-      <View style={styles.centre} testID="review-loading">
-        <ActivityIndicator color={primaryColor} size="large" />
-      </View>
-    );
+    return <PageSpinner testID="review-loading" />;
   }
 
   const submit = () => {
@@ -52,11 +69,11 @@ export function ReviewOrdersView({ route }: TabPageProps<'ReviewOrdersView'>): R
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: h(40) }}>
+    <ScrollView style={s.page} contentContainerStyle={s.content}>
       <AppBar navigator={navigator} title="Review order" />
-      <View style={{ paddingHorizontal: w(16) }}>
+      <View style={s.column}>
         <Text style={body1()}>Comment</Text>
-        <View style={{ height: h(8) }} />
+        <View style={s.gap8} />
         <TextInput
           testID="review-comment"
           multiline
@@ -65,12 +82,12 @@ export function ReviewOrdersView({ route }: TabPageProps<'ReviewOrdersView'>): R
           value={comment}
           onChangeText={(t) => ctrl.reviewCommentController.setText(t)}
           cursorColor={black}
-          style={[body2(), styles.comment, { height: h(120), borderRadius: r(10), padding: w(12) }]}
+          style={s.comment}
         />
-        <View style={{ height: h(20) }} />
+        <View style={s.gap20} />
         <Text style={body1()}>Rating</Text>
-        <View style={{ height: h(10) }} />
-        <View style={styles.stars}>
+        <View style={s.gap10} />
+        <View style={s.stars}>
           <StarRating
             testID="review-stars"
             rating={ctrl.reviewRating}
@@ -79,21 +96,9 @@ export function ReviewOrdersView({ route }: TabPageProps<'ReviewOrdersView'>): R
             onRate={(v) => ctrl.changeRating(v)}
           />
         </View>
-        <View style={{ height: h(30) }} />
+        <View style={s.gap30} />
         <CustomButton label="Submit" onTap={submit} testID="review-submit" />
       </View>
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: white,
-  },
-  comment: { backgroundColor: lightGrey, textAlignVertical: 'top' },
-  stars: { alignItems: 'center' },
-});

@@ -5,7 +5,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { addressLine } from '../controller/cart/addresses';
 import { readController, useController } from '../controller/registry';
@@ -17,6 +17,7 @@ import { black, body2, lightGrey, primaryColor, white } from '../utils/constants
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
+import { PageSpinner } from '../widget/page_spinner';
 import { confirmPageShown } from './confirmOrder_view';
 
 export function SelectAddressView({ route }: TabPageProps<'SelectAddressView'>): React.JSX.Element {
@@ -33,11 +34,7 @@ export function SelectAddressView({ route }: TabPageProps<'SelectAddressView'>):
   }, []);
 
   if (cart.isAddressLoading) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator color={primaryColor} size="large" testID="address-spinner" />
-      </View>
-    );
+    return <PageSpinner testID="address-spinner" />;
   }
 
   const addresses = cart.deliveryAddressRes?.OrderNowResults?.OrderNowResult?.DeliveryAddressDetails ?? [];
@@ -117,7 +114,6 @@ export function SelectAddressView({ route }: TabPageProps<'SelectAddressView'>):
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
   row: { flexDirection: 'row', alignItems: 'center' },
   // A long word wraps inside the row instead of widening it past the window.
   line: { flex: 1, minWidth: 0 },

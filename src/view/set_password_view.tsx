@@ -11,8 +11,9 @@ import { black, body2, ruleGreen, white } from '../utils/constants';
 import { h, sp, useScale, w } from '../utils/scale';
 import { TEXT_LIMITS } from '../utils/text_limits';
 import { CustomButton } from '../widget/button';
+import { PageSpinner } from '../widget/page_spinner';
 import { CustomTextField, type InputFilter } from '../widget/textField';
-import { AuthColumn, AuthHeader, LoginBackground, Spinner, WhiteText } from './auth_page';
+import { AuthColumn, AuthHeader, LoginBackground, WhiteText } from './auth_page';
 
 /** Every change of the password runs the rules (the text itself is kept as typed). */
 const evaluateRules: InputFilter = (next) => {
@@ -57,7 +58,7 @@ export function SetPasswordView(): React.JSX.Element {
   if (c.isSignupLoading) {
     return (
       <LoginBackground veil={0.2} testID="set-password-view">
-        <Spinner />
+        <PageSpinner testID="spinner" onPicture />
       </LoginBackground>
     );
   }

@@ -12,8 +12,9 @@ import { black, body2, body3, blue, scrim, white } from '../utils/constants';
 import { debugLog } from '../utils/logger';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { CustomButton } from '../widget/button';
+import { PageSpinner } from '../widget/page_spinner';
 import { allowCharacters, CustomTextField, digitsOnly } from '../widget/textField';
-import { AuthColumn, AuthHeader, LoginBackground, Spinner, WhiteText } from './auth_page';
+import { AuthColumn, AuthHeader, LoginBackground, WhiteText } from './auth_page';
 
 const postcodeFilter = allowCharacters(/[A-Z0-9 ]/);
 
@@ -157,7 +158,7 @@ export function SignupDetailsView(): React.JSX.Element {
   return (
     <LoginBackground testID="signup-details-view">
       {c.isLoading ? (
-        <Spinner />
+        <PageSpinner testID="spinner" onPicture />
       ) : (
         <AuthColumn>
           <AuthHeader navigator={navigator} title="SIGNING UP" />

@@ -11,8 +11,9 @@ import { showToast } from '../platform/toast';
 import { h, useScale } from '../utils/scale';
 import { TEXT_LIMITS } from '../utils/text_limits';
 import { CustomButton } from '../widget/button';
+import { PageSpinner } from '../widget/page_spinner';
 import { allowCharacters, CustomTextField } from '../widget/textField';
-import { AuthColumn, AuthHeader, LoginBackground, PrivacyPolicyLink, Spinner, WhiteText } from './auth_page';
+import { AuthColumn, AuthHeader, LoginBackground, PrivacyPolicyLink, WhiteText } from './auth_page';
 
 const nameFilter = allowCharacters(/[A-Z a-z]/);
 
@@ -42,7 +43,7 @@ export function SignupView({ route }: RootPageProps<'SignupView'>): React.JSX.El
   return (
     <LoginBackground testID="signup-view">
       {controller.isSignupLoading ? (
-        <Spinner />
+        <PageSpinner testID="spinner" onPicture />
       ) : (
         <AuthColumn>
           <AuthHeader navigator={navigator} title="SIGN UP" showBack={navigator.canGoBack()} />

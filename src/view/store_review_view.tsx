@@ -6,7 +6,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { readController, useController } from '../controller/registry';
 import { allReviewsBody, reviewsFor } from '../controller/store/reviews';
@@ -14,23 +14,52 @@ import { StoreController } from '../controller/storeController';
 import { rateText, rateValue, type AllReviewDetail } from '../model/allReviewRes';
 import { useAppNavigator } from '../platform/navigation';
 import type { TabPageProps } from '../platform/routes';
-import { body2, lightGrey, primaryColor, reviewAmber, white } from '../utils/constants';
+import { body2, lightGrey, reviewAmber, white } from '../utils/constants';
 import { perList } from '../utils/per_list';
 import { prefGetAccountId, prefGetToken } from '../utils/pref';
-import { h, r, sp, useScale, w } from '../utils/scale';
+import { h, r, scaledStyles, sp, w } from '../utils/scale';
 import { AppBar } from '../widget/appbar';
+import { PageSpinner } from '../widget/page_spinner';
+
+/** A star's side. */
+const starSize = (): number => sp(14);
+
+/** The screen's look, at the current scale. */
+const useStyles = scaledStyles(() => {
+  const layer = { position: 'absolute' as const, left: 0, top: 0 };
+  return {
+    page: { flex: 1, backgroundColor: white },
+    empty: { ...body2(), textAlign: 'center' as const, marginHorizontal: w(16) },
+    flex: { flex: 1 },
+    row: { flexDirection: 'row' as const, alignItems: 'center' as const },
+    box: {
+      backgroundColor: lightGrey,
+      borderRadius: r(10),
+      padding: w(12),
+      marginBottom: h(10),
+      marginHorizontal: w(16),
+    },
+    rate: { ...body2(), marginLeft: w(8) },
+    comment: { ...body2(), fontSize: sp(12), marginTop: h(6) },
+    star: { width: starSize(), height: starSize() },
+    layer,
+    /** The filled part of a star; its width is the star's share of the rate. */
+    fill: { ...layer, height: starSize(), overflow: 'hidden' as const },
+  };
+});
 
 /** Five stars filled to `value` (fractions shown), amber outlines for the rest; they only show. */
 export function RateStars({ value }: { value: number }): React.JSX.Element {
-  const size = sp(14);
+  const s = useStyles();
+  const size = starSize();
   return (
-    <View style={styles.row} accessibilityLabel={`${value} of 5 stars`} testID="review-stars">
+    <View style={s.row} accessibilityLabel={`${value} of 5 stars`} testID="review-stars">
       {[0, 1, 2, 3, 4].map((i) => {
         const fill = Math.max(0, Math.min(1, value - i));
         return (
-          <View key={i} style={{ width: size, height: size }}>
-            <Ionicons name="star-outline" size={size} color={reviewAmber} style={styles.layer} />
-            <View style={[styles.layer, { width: size * fill, height: size, overflow: 'hidden' }]}>
+          <View key={i} style={s.star}>
+            <Ionicons name="star-outline" size={size} color={reviewAmber} style={s.layer} />
+            <View style={[s.fill, { width: size * fill }]}>
               <Ionicons name="star" size={size} color={reviewAmber} />
             </View>
           </View>
@@ -63,30 +92,27 @@ const shownReviews = perList((review: AllReviewDetail, index): ShownReview => {
 });
 
 const ReviewRow = React.memo(function ReviewRow({ shown }: { shown: ShownReview }): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const { review, index, value } = shown;
   return (
-    <View
-      style={[styles.box, { borderRadius: r(10), padding: w(12), marginBottom: h(10), marginHorizontal: w(16) }]}
-      testID={`review-row-${index}`}
-    >
-      <View style={styles.row}>
+    <View style={s.box} testID={`review-row-${index}`}>
+      <View style={s.row}>
         <Text style={body2()}>{review.userName ?? ''}</Text>
         {shown.rate !== undefined ? (
-          <Text style={[body2(), { marginLeft: w(8) }]} testID={`review-rate-${index}`}>
+          <Text style={s.rate} testID={`review-rate-${index}`}>
             {shown.rate}
           </Text>
         ) : null}
-        <View style={styles.flex} />
+        <View style={s.flex} />
         {value !== undefined ? <RateStars value={value} /> : null}
       </View>
-      <Text style={[body2(), { fontSize: sp(12), marginTop: h(6) }]}>{review.reviewComments ?? ''}</Text>
+      <Text style={s.comment}>{review.reviewComments ?? ''}</Text>
     </View>
   );
 });
 
 export function StoreReviewView({ route }: TabPageProps<'StoreReviewView'>): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const { businessId } = route.params;
   const navigator = useAppNavigator();
   const store = useController(StoreController);
@@ -111,35 +137,21 @@ export function StoreReviewView({ route }: TabPageProps<'StoreReviewView'>): Rea
 
   const held = reviewsFor(store, businessId);
   if (store.isReviewLoading || (!asked && held === undefined)) {
-    return (
-      <View style={styles.centred} testID="reviews-loading">
-        <ActivityIndicator color={primaryColor} size="large" />
-      </View>
-    );
+    return <PageSpinner testID="reviews-loading" />;
   }
   const list = held?.ReviewResults?.PostReviewResults?.AllReviewDetails ?? NO_REVIEWS;
   return (
     <FlatList
-      style={styles.page}
+      style={s.page}
       testID="reviews-page"
       data={shownReviews(list)}
       keyExtractor={(item) => item.key}
       renderItem={({ item }) => <ReviewRow shown={item} />}
       ListHeaderComponent={<AppBar navigator={navigator} title="REVIEWS" />}
-      ListEmptyComponent={<Text style={[body2(), styles.centreText, { marginHorizontal: w(16) }]}>No review</Text>}
+      ListEmptyComponent={<Text style={s.empty}>No review</Text>}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       windowSize={5}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
-  centreText: { textAlign: 'center' },
-  flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  box: { backgroundColor: lightGrey },
-  layer: { position: 'absolute', left: 0, top: 0 },
-});

@@ -8,7 +8,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalService } from '../controller/globalService';
 import { readController, useController } from '../controller/registry';
@@ -24,6 +24,7 @@ import { debugLog } from '../utils/logger';
 import { noteRender } from '../utils/render_probe';
 import { h, r, sp, useScale, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
+import { PageSpinner } from '../widget/page_spinner';
 import { PayAgainDialog } from '../widget/question_dialog';
 import { StoreImage } from '../widget/store_image';
 import { UnablePaymentDialog } from '../widget/unable_payment_dialog';
@@ -365,11 +366,7 @@ export function StoreView({ route }: TabPageProps<'StoreView'>): React.JSX.Eleme
   // Until this store's own details have come, nothing of another store is drawn.
   const own = phase.kind === 'shown' || record?.business_id === businessId;
   if (store.isLoading || record === undefined || !own) {
-    return (
-      <View style={styles.centred} testID="store-loading">
-        <ActivityIndicator color={primaryColor} size="large" />
-      </View>
-    );
+    return <PageSpinner testID="store-loading" />;
   }
   return (
     <View style={styles.page} testID="store-page">
@@ -395,7 +392,6 @@ export function StoreView({ route }: TabPageProps<'StoreView'>): React.JSX.Eleme
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
   centreText: { textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

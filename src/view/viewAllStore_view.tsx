@@ -21,7 +21,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HomeController } from '../controller/homeController';
 import { readController, useController } from '../controller/registry';
@@ -40,6 +40,7 @@ import { h, r, sp, useScale, w } from '../utils/scale';
 import { AppBar } from '../widget/appbar';
 import { openChooseLogin } from '../widget/loginOrSignupWidget';
 import { openStoreView } from '../widget/open_store_view';
+import { PageSpinner } from '../widget/page_spinner';
 import { StoreImage } from '../widget/store_image';
 
 export type { ViewAllStoreParams };
@@ -107,11 +108,7 @@ export function ViewAllStore({ route }: TabPageProps<'ViewAllStore'>): React.JSX
   }, [ctrl, params]);
 
   if (ctrl.isLoading) {
-    return (
-      <View style={styles.centre} testID="store-list-loading">
-        <ActivityIndicator color={primaryColor} size="large" />
-      </View>
-    );
+    return <PageSpinner testID="store-list-loading" />;
   }
 
   const header = <AppBar navigator={navigator} title={params.title} />;
@@ -248,7 +245,6 @@ export function StoreFullCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
   card: {
     backgroundColor: white,
     shadowColor: lightGrey,

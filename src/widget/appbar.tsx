@@ -45,7 +45,7 @@ export function AppBar({
   );
 }
 
-/** The header as the design names it: `buildAppBar(context, title)`. */
+/** The header as an element, for a screen that places it in its own column. */
 export function buildAppBar(navigator: AppNavigator, title: string): React.JSX.Element {
   return <AppBar navigator={navigator} title={title} />;
 }

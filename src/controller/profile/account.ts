@@ -87,7 +87,7 @@ export async function updateProfile(host: AccountHost): Promise<void> {
       () => newApiService().updateUserDetails(updateBody(host, u)),
       UpdateUserDetailsRes,
       // A reply that carries an outcome record and a refusal in it keeps the form;
-      // one without a record goes on as before (its body was never examined).
+      // one without a record goes on as a saved change (nothing in it refuses it).
       (reply) => {
         const update = reply.UpdateUserDetails?.ErrorDetails;
         return update === undefined ? undefined : refusalOf(update);

@@ -15,6 +15,7 @@ import { debugLog } from '../../utils/logger';
 import { prefGetAccountId, prefGetToken } from '../../utils/pref';
 import type { TextEditingController } from '../../utils/text_controller';
 import { problemText, refusalOf, request, withBusy, type Outcome } from '../request';
+import { DEFAULT_PEOPLE } from './store_state';
 
 /** The booking fields of the store controller that these operations read and write. */
 export interface BookingHost {
@@ -30,9 +31,6 @@ export interface BookingHost {
   /** A check that turns false when the customer signs out. */
   liveCheck(): () => boolean;
 }
-
-/** The party size a reservation starts from. */
-const DEFAULT_PEOPLE = '2 People';
 
 /** What the booking panel reads and calls beside the host's fields. */
 export interface BookingPanelStore extends BookingHost {

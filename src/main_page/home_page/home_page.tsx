@@ -50,6 +50,7 @@ import { TEXT_LIMITS } from '../../utils/text_limits';
 import { viewAllStoreParams } from '../../view/viewAllStore_view';
 import { openChooseLogin } from '../../widget/loginOrSignupWidget';
 import { openStoreView } from '../../widget/open_store_view';
+import { PageSpinner } from '../../widget/page_spinner';
 import { StoreImage } from '../../widget/store_image';
 import { sectionSelectors, SECTIONS, type CardEntry, type Section } from './home_feeds';
 
@@ -118,9 +119,7 @@ export function HomeView(): React.JSX.Element {
   return (
     <View style={styles.page} testID="home-page">
       {isLoading ? (
-        <View style={[styles.centre, styles.grow]} testID="home-loading">
-          <ActivityIndicator color={primaryColor} size="large" />
-        </View>
+        <PageSpinner testID="home-loading" />
       ) : (
         <ScrollView contentContainerStyle={{ paddingBottom: h(24) }}>
           <Header navigator={navigator} />

@@ -4,7 +4,7 @@
  */
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { config } from '../../config';
 import { GlobalService } from '../../controller/globalService';
@@ -13,11 +13,12 @@ import { readController, useController } from '../../controller/registry';
 import { openExternal } from '../../platform/links';
 import { useAppNavigator, type AppNavigator } from '../../platform/navigation';
 import type { TabPageParamList } from '../../platform/routes';
-import { black, black50, blue80, body1, body2, primaryColor, red, scrim, white } from '../../utils/constants';
+import { black, black50, blue80, body1, body2, red, scrim, white } from '../../utils/constants';
 import { debugLog } from '../../utils/logger';
 import { getStoredDetails, isSignedIn, prefGetAccountId, useStoredDetails } from '../../utils/pref';
-import { h, r, sp, useScale, w } from '../../utils/scale';
+import { h, r, scaledStyles, sp, w } from '../../utils/scale';
 import { LoginOrSignupWidget } from '../../widget/loginOrSignupWidget';
+import { PageSpinner } from '../../widget/page_spinner';
 import { ProfileMenuRow } from '../../widget/profile_menu_row';
 
 /** The tab pages the menu rows open: none takes params. */
@@ -36,27 +37,71 @@ const SOCIAL: readonly { icon: string; url: () => string; external?: boolean }[]
   { icon: 'youtube', url: () => config.youtubeChannelUrl },
 ];
 
+const centred = { alignItems: 'center' as const, justifyContent: 'center' as const };
+
+/** The tab's look, at the current scale. */
+const useStyles = scaledStyles(() => {
+  const button = { ...centred, height: h(60) };
+  const buttonText = { ...body2(), color: white };
+  return {
+    page: { flex: 1, backgroundColor: white },
+    grow: { flexGrow: 1 },
+    top: { height: h(45) },
+    title: { ...body2(), fontSize: sp(20), marginLeft: w(16) },
+    gap10: { height: h(10) },
+    gap20: { height: h(20) },
+    gap30: { height: h(30) },
+    follow: { ...centred, flexGrow: 1, minHeight: h(200) },
+    veil: { position: 'absolute' as const, top: 0, right: 0, bottom: 0, left: 0, backgroundColor: black50 },
+    followText: { ...body2(), fontSize: sp(16), color: white },
+    socialRow: { ...centred, flexDirection: 'row' as const },
+    circle: {
+      ...centred,
+      backgroundColor: white,
+      width: w(50),
+      height: w(50),
+      borderRadius: w(25),
+      marginHorizontal: w(3),
+    },
+    scrim: { ...centred, flex: 1, backgroundColor: scrim },
+    dialog: {
+      alignItems: 'center' as const,
+      backgroundColor: white,
+      padding: w(20),
+      borderRadius: r(16),
+      width: w(330),
+    },
+    heading: { ...body1(), textAlign: 'center' as const },
+    question: { ...body2(), textAlign: 'center' as const },
+    deleteButton: { ...button, backgroundColor: red, width: w(150), borderRadius: r(30) },
+    yesButton: { ...button, backgroundColor: red, width: w(80), borderRadius: r(8) },
+    noButton: { ...button, backgroundColor: blue80, width: w(80), borderRadius: r(8) },
+    buttonGap: { width: w(20) },
+    buttonText,
+  };
+});
+
 function FollowUs(): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   return (
-    <ImageBackground source={background} resizeMode="cover" style={[styles.follow, { minHeight: h(200) }]}>
-      <View style={[StyleSheet.absoluteFill, styles.veil]} />
-      <Text style={[body2(), { fontSize: sp(16), color: white }]}>FOLLOW US</Text>
-      <View style={{ height: h(20) }} />
-      <View style={styles.socialRow}>
-        {SOCIAL.map((s) => (
+    <ImageBackground source={background} resizeMode="cover" style={s.follow}>
+      <View style={s.veil} />
+      <Text style={s.followText}>FOLLOW US</Text>
+      <View style={s.gap20} />
+      <View style={s.socialRow}>
+        {SOCIAL.map((link) => (
           <Pressable
-            key={s.icon}
+            key={link.icon}
             accessibilityRole="link"
-            accessibilityLabel={s.icon}
+            accessibilityLabel={link.icon}
             onPress={() => {
-              const url = s.url();
-              if (s.external) debugLog(url);
+              const url = link.url();
+              if (link.external) debugLog(url);
               openExternal(url);
             }}
-            style={[styles.circle, { width: w(50), height: w(50), borderRadius: w(25), marginHorizontal: w(3) }]}
+            style={s.circle}
           >
-            <FontAwesome6 name={s.icon} size={sp(22)} color={black} />
+            <FontAwesome6 name={link.icon} size={sp(22)} color={black} />
           </Pressable>
         ))}
       </View>
@@ -73,35 +118,35 @@ function DeleteDialogs({
   setStage: (s: 'none' | 'first' | 'confirm') => void;
   navigator: AppNavigator;
 }): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const close = () => setStage('none');
   return (
     <Modal transparent visible={stage !== 'none'} onRequestClose={close} animationType="fade">
-      <Pressable style={styles.scrim} onPress={close} testID="dialog-scrim">
-        <Pressable style={[styles.dialog, { padding: w(20), borderRadius: r(16), width: w(330) }]}>
+      <Pressable style={s.scrim} onPress={close} testID="dialog-scrim">
+        <Pressable style={s.dialog}>
           {stage === 'first' ? (
             <>
-              <Text style={[body1(), styles.centre]}>
+              <Text style={s.heading}>
                 By deleting your account, you will permanently remove all your data associated with your account from
                 our system.
               </Text>
-              <View style={{ height: h(30) }} />
+              <View style={s.gap30} />
               <Pressable
                 accessibilityRole="button"
                 testID="delete-first"
                 onPress={() => setStage('confirm')}
-                style={[styles.redButton, { width: w(150), height: h(60), borderRadius: r(30) }]}
+                style={s.deleteButton}
               >
-                <Text style={[body2(), { color: white }]}>Delete Account</Text>
+                <Text style={s.buttonText}>Delete Account</Text>
               </Pressable>
             </>
           ) : (
             <>
-              <Text style={[body1(), styles.centre]}>Delete confirmation</Text>
-              <View style={{ height: h(10) }} />
-              <Text style={[body2(), styles.centre]}>Do you want to delete this account?</Text>
-              <View style={{ height: h(30) }} />
-              <View style={styles.socialRow}>
+              <Text style={s.heading}>Delete confirmation</Text>
+              <View style={s.gap10} />
+              <Text style={s.question}>Do you want to delete this account?</Text>
+              <View style={s.gap30} />
+              <View style={s.socialRow}>
                 <Pressable
                   accessibilityRole="button"
                   testID="delete-yes"
@@ -113,18 +158,13 @@ function DeleteDialogs({
                       navigator,
                     );
                   }}
-                  style={[styles.redButton, { width: w(80), height: h(60), borderRadius: r(8) }]}
+                  style={s.yesButton}
                 >
-                  <Text style={[body2(), { color: white }]}>Yes</Text>
+                  <Text style={s.buttonText}>Yes</Text>
                 </Pressable>
-                <View style={{ width: w(20) }} />
-                <Pressable
-                  accessibilityRole="button"
-                  testID="delete-no"
-                  onPress={close}
-                  style={[styles.blueButton, { width: w(80), height: h(60), borderRadius: r(8) }]}
-                >
-                  <Text style={[body2(), { color: white }]}>No</Text>
+                <View style={s.buttonGap} />
+                <Pressable accessibilityRole="button" testID="delete-no" onPress={close} style={s.noButton}>
+                  <Text style={s.buttonText}>No</Text>
                 </Pressable>
               </View>
             </>
@@ -136,16 +176,12 @@ function DeleteDialogs({
 }
 
 function SignedInProfile(): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const navigator = useAppNavigator();
   const profile = useController(ProfileController);
   const [dialog, setDialog] = useState<'none' | 'first' | 'confirm'>('none');
   if (profile.isLoading) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator color={primaryColor} size="large" testID="profile-spinner" />
-      </View>
-    );
+    return <PageSpinner testID="profile-spinner" />;
   }
   const push = (name: NoParamPage) => () => navigator.push(name);
   const rows: readonly [string, () => void][] = [
@@ -160,10 +196,10 @@ function SignedInProfile(): React.JSX.Element {
     ['Delete Account', () => setDialog('first')],
   ];
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.grow}>
-      <View style={{ height: h(45) }} />
-      <Text style={[body2(), { fontSize: sp(20), marginLeft: w(16) }]}>PROFILE</Text>
-      <View style={{ height: h(10) }} />
+    <ScrollView style={s.page} contentContainerStyle={s.grow}>
+      <View style={s.top} />
+      <Text style={s.title}>PROFILE</Text>
+      <View style={s.gap10} />
       {rows.map(([title, onTap], i) => (
         <ProfileMenuRow key={title} title={title} onTap={onTap} first={i === 0} />
       ))}
@@ -174,31 +210,17 @@ function SignedInProfile(): React.JSX.Element {
 }
 
 export function ProfileView(): React.JSX.Element {
+  const s = useStyles();
   useEffect(() => {
     void getStoredDetails();
   }, []);
   const { storedAccountId } = useStoredDetails();
   if (!isSignedIn(storedAccountId)) {
     return (
-      <View style={styles.page}>
+      <View style={s.page}>
         <LoginOrSignupWidget />
       </View>
     );
   }
   return <SignedInProfile />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
-  grow: { flexGrow: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
-  follow: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  veil: { backgroundColor: black50 },
-  socialRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  circle: { backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
-  scrim: { flex: 1, backgroundColor: scrim, alignItems: 'center', justifyContent: 'center' },
-  dialog: { backgroundColor: white, alignItems: 'center' },
-  centre: { textAlign: 'center' },
-  redButton: { backgroundColor: red, alignItems: 'center', justifyContent: 'center' },
-  blueButton: { backgroundColor: blue80, alignItems: 'center', justifyContent: 'center' },
-});

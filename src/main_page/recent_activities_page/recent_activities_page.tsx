@@ -6,7 +6,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalService } from '../../controller/globalService';
 import {
@@ -49,6 +49,7 @@ import { h, r, sp, useScale, w } from '../../utils/scale';
 import { AppBar } from '../../widget/appbar';
 import { CustomSmallButton } from '../../widget/button';
 import { LoginOrSignupWidget } from '../../widget/loginOrSignupWidget';
+import { PageSpinner } from '../../widget/page_spinner';
 import { StoreImage } from '../../widget/store_image';
 
 const TABS = ['Orders', 'Reservations', 'My appointment'] as const;
@@ -139,14 +140,6 @@ function Centred({ children, testID }: { children: React.ReactNode; testID?: str
   );
 }
 
-function Busy(): React.JSX.Element {
-  return (
-    <Centred testID="activity-loading">
-      <ActivityIndicator color={primaryColor} size="large" />
-    </Centred>
-  );
-}
-
 function Gap(): React.JSX.Element {
   return <View style={{ height: h(12) }} />;
 }
@@ -160,7 +153,7 @@ function OrdersTab({
   navigator: AppNavigator;
   onCancel: (order: MyOrdersResult) => void;
 }): React.JSX.Element {
-  if (ctrl.isOrdersLoading) return <Busy />;
+  if (ctrl.isOrdersLoading) return <PageSpinner testID="activity-loading" />;
   if (ctrl.myOnlineOrders === undefined && !ctrl.emptyAfterRefusal[0]) return <View style={styles.content} />;
   if (ctrl.orders.length === 0) {
     return (
@@ -309,7 +302,7 @@ function BookingsTab({
   const loading = isReservation ? ctrl.isReservationsLoading : ctrl.isAppointmentsLoading;
   const held = isReservation ? ctrl.tableBookingDetails : ctrl.appointmentDetails;
   const list = isReservation ? ctrl.reservations : ctrl.appointments;
-  if (loading) return <Busy />;
+  if (loading) return <PageSpinner testID="activity-loading" />;
   if (held === undefined && !ctrl.emptyAfterRefusal[isReservation ? 1 : 2]) return <View style={styles.content} />;
   if (list.length === 0) {
     return (

@@ -5,19 +5,50 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { readController, useController } from '../../controller/registry';
 import { SearchRetailerController } from '../../controller/search_controller';
 import type { CuisinesListResult } from '../../model/cuisinesListRes';
 import { useAppNavigator, type AppNavigator } from '../../platform/navigation';
 import { black, body1, body2, heading2, lightGrey, primaryColor, white } from '../../utils/constants';
-import { h, r, sp, useScale, w } from '../../utils/scale';
+import { h, r, scaledStyles, sp, w } from '../../utils/scale';
 import { viewAllStoreParams } from '../../view/viewAllStore_view';
+import { PageSpinner } from '../../widget/page_spinner';
 import { CustomTextField } from '../../widget/textField';
 
+/** The tab's look, at the current scale. */
+const useStyles = scaledStyles(() => ({
+  page: { flex: 1, backgroundColor: white },
+  content: { paddingHorizontal: w(16), paddingBottom: h(30) },
+  top: { height: h(55) },
+  gap16: { height: h(16) },
+  field: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    backgroundColor: lightGrey,
+    overflow: 'hidden' as const,
+    borderRadius: r(40),
+    paddingLeft: w(14),
+  },
+  grow: { flex: 1 },
+  sectionTitle: { paddingTop: h(24), paddingBottom: h(12) },
+  wrap: { flexDirection: 'row' as const, flexWrap: 'wrap' as const },
+  tile: {
+    backgroundColor: black,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    borderRadius: r(12),
+    paddingHorizontal: w(16),
+    height: h(44),
+    marginRight: w(8),
+    marginBottom: h(8),
+  },
+  tileText: { ...body2(), color: white, fontSize: sp(13) },
+}));
+
 export function SearchView(): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const navigator = useAppNavigator();
   const ctrl = useController(SearchRetailerController);
 
@@ -28,25 +59,17 @@ export function SearchView(): React.JSX.Element {
   }, []);
 
   if (ctrl.isLoading) {
-    return (
-      <View style={styles.centre} testID="search-loading">
-        <ActivityIndicator color={primaryColor} size="large" />
-      </View>
-    );
+    return <PageSpinner testID="search-loading" />;
   }
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(30) }}
-      testID="search-view"
-    >
-      <View style={{ height: h(55) }} />
+    <ScrollView style={s.page} contentContainerStyle={s.content} testID="search-view">
+      <View style={s.top} />
       <Text style={heading2()}>SEARCH</Text>
-      <View style={{ height: h(16) }} />
-      <View style={[styles.field, { borderRadius: r(40), paddingLeft: w(14) }]}>
+      <View style={s.gap16} />
+      <View style={s.field}>
         <Ionicons name="search" size={sp(22)} color={primaryColor} />
-        <View style={styles.grow}>
+        <View style={s.grow}>
           <CustomTextField
             controller={ctrl.searchController}
             hintText="Search Categories"
@@ -72,36 +95,25 @@ function Section({
   navigator: AppNavigator;
   testID: string;
 }): React.JSX.Element {
+  const s = useStyles();
   return (
     <View testID={testID}>
-      <View style={{ paddingTop: h(24), paddingBottom: h(12) }}>
+      <View style={s.sectionTitle}>
         <Text style={body1()}>{title}</Text>
       </View>
-      <View style={styles.wrap}>
+      <View style={s.wrap}>
         {entries.map((e, i) => (
           <Pressable
             key={`${e.ID ?? ''}-${i}`}
             accessibilityRole="button"
             testID={`category-tile-${e.ID ?? i}`}
             onPress={() => navigator.push('ViewAllStore', viewAllStoreParams.cuisine(e.name ?? '', e.Type))}
-            style={[
-              styles.tile,
-              { borderRadius: r(12), paddingHorizontal: w(16), height: h(44), marginRight: w(8), marginBottom: h(8) },
-            ]}
+            style={s.tile}
           >
-            <Text style={[body2(), { color: white, fontSize: sp(13) }]}>{e.name}</Text>
+            <Text style={s.tileText}>{e.name}</Text>
           </Pressable>
         ))}
       </View>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
-  field: { flexDirection: 'row', alignItems: 'center', backgroundColor: lightGrey, overflow: 'hidden' },
-  grow: { flex: 1 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
-  tile: { backgroundColor: black, alignItems: 'center', justifyContent: 'center' },
-});

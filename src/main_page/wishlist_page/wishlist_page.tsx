@@ -5,7 +5,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { readController, useController } from '../../controller/registry';
 import { WishlistController } from '../../controller/wishlistController';
@@ -14,9 +14,10 @@ import { now } from '../../platform/clock';
 import { useAppNavigator } from '../../platform/navigation';
 import { body2, body3, heading2, lightGrey, primaryColor, red, white } from '../../utils/constants';
 import { getStoredDetails, isSignedIn, useStoredDetails } from '../../utils/pref';
-import { h, r, sp, useScale, w } from '../../utils/scale';
+import { h, r, scaledStyles, sp, w } from '../../utils/scale';
 import { LoginOrSignupWidget } from '../../widget/loginOrSignupWidget';
 import { openStoreView } from '../../widget/open_store_view';
+import { PageSpinner } from '../../widget/page_spinner';
 import { StoreImage } from '../../widget/store_image';
 
 /** "Digital stamp" for a stamp card, else the discount ("15% Discount"). */
@@ -51,8 +52,33 @@ export function useSettledTaps(): { moved: (index: number) => void; settled: (in
   );
 }
 
+/** The tab's look, at the current scale. */
+const useStyles = scaledStyles(() => ({
+  page: { flex: 1, backgroundColor: white },
+  emptyPage: { flex: 1, backgroundColor: white, paddingHorizontal: w(16) },
+  heading: { paddingTop: h(55), paddingBottom: h(16) },
+  centre: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const, backgroundColor: white },
+  grid: { paddingHorizontal: w(16), paddingBottom: h(30) },
+  gridRow: { gap: w(12) },
+  rowGap: { height: h(12) },
+  card: { flex: 1, maxWidth: '50%' as const, backgroundColor: lightGrey, borderRadius: r(12), padding: w(8) },
+  picture: { height: h(110), borderRadius: r(10), overflow: 'hidden' as const },
+  gap6: { height: h(6) },
+  row: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'space-between' as const },
+  pill: {
+    flexShrink: 1,
+    backgroundColor: primaryColor,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    height: h(28),
+    borderRadius: r(28),
+    paddingHorizontal: w(8),
+  },
+  pillText: { ...body3(), fontSize: sp(11), color: white },
+}));
+
 export function FavStoreView(): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const navigator = useAppNavigator();
   const { storedAccountId } = useStoredDetails();
   const ctrl = useController(WishlistController);
@@ -70,24 +96,20 @@ export function FavStoreView(): React.JSX.Element {
   if (!isSignedIn(storedAccountId)) return <LoginOrSignupWidget />;
 
   if (ctrl.isLoading) {
-    return (
-      <View style={styles.centre} testID="favourites-loading">
-        <ActivityIndicator color={primaryColor} size="large" />
-      </View>
-    );
+    return <PageSpinner testID="favourites-loading" />;
   }
 
   const favourites = ctrl.favourites;
   const heading = (
-    <View style={{ paddingTop: h(55), paddingBottom: h(16) }}>
+    <View style={s.heading}>
       <Text style={heading2()}>YOUR FAVOURITES</Text>
     </View>
   );
   if (favourites.length === 0) {
     return (
-      <View style={[styles.page, { paddingHorizontal: w(16) }]} testID="favourites">
+      <View style={s.emptyPage} testID="favourites">
         {heading}
-        <View style={styles.centre}>
+        <View style={s.centre}>
           {/* A list that could not be loaded is not an empty one: its toast has said so. */}
           {ctrl.isListKnown && <Text style={body2()}>Please select your favourites</Text>}
         </View>
@@ -97,9 +119,9 @@ export function FavStoreView(): React.JSX.Element {
   return (
     <FlatList
       testID="favourites"
-      style={styles.page}
-      contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(30) }}
-      columnWrapperStyle={{ gap: w(12) }}
+      style={s.page}
+      contentContainerStyle={s.grid}
+      columnWrapperStyle={s.gridRow}
       data={favourites}
       extraData={ctrl.version}
       numColumns={2}
@@ -128,7 +150,7 @@ export function FavStoreView(): React.JSX.Element {
 }
 
 function RowGap(): React.JSX.Element {
-  return <View style={{ height: h(12) }} />;
+  return <View style={useStyles().rowGap} />;
 }
 
 /** One card of the grid (`buildShopCard`). */
@@ -141,26 +163,21 @@ function ShopCard({
   onTap: () => void;
   onHeart: () => void;
 }): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const id = entry.retailerId ?? '';
   return (
-    <Pressable
-      testID={`fav-card-${id}`}
-      accessibilityRole="button"
-      onPress={onTap}
-      style={[styles.card, { borderRadius: r(12), padding: w(8) }]}
-    >
-      <View style={{ height: h(110), borderRadius: r(10), overflow: 'hidden' }}>
+    <Pressable testID={`fav-card-${id}`} accessibilityRole="button" onPress={onTap} style={s.card}>
+      <View style={s.picture}>
         <StoreImage uri={entry.logo} />
       </View>
-      <View style={{ height: h(6) }} />
+      <View style={s.gap6} />
       <Text style={body2()} numberOfLines={2}>
         {entry.tradingname ?? ''}
       </Text>
-      <View style={{ height: h(6) }} />
-      <View style={styles.row}>
-        <View style={[styles.pill, { height: h(28), borderRadius: r(28), paddingHorizontal: w(8) }]}>
-          <Text style={[body3(), { fontSize: sp(11), color: white }]} numberOfLines={1}>
+      <View style={s.gap6} />
+      <View style={s.row}>
+        <View style={s.pill}>
+          <Text style={s.pillText} numberOfLines={1}>
             {favouriteBadgeText(entry)}
           </Text>
         </View>
@@ -177,11 +194,3 @@ function ShopCard({
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
-  card: { flex: 1, maxWidth: '50%', backgroundColor: lightGrey },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  pill: { flexShrink: 1, backgroundColor: primaryColor, alignItems: 'center', justifyContent: 'center' },
-});
