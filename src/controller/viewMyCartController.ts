@@ -19,7 +19,7 @@ import { debugLog } from '../utils/logger';
 import * as addressOps from './cart/address_choice';
 import * as cartReads from './cart/cart_reads';
 import { CartState, type CartPage } from './cart/cart_state';
-import { PICK_UP_TAB } from './cart/checkout';
+import { DELIVERY_TAB } from './cart/checkout';
 import * as giftCardCheck from './cart/gift_card_check';
 import * as lines from './cart/line_changes';
 import * as editor from './cart/line_editor';
@@ -34,9 +34,6 @@ import { MAX_LINE_QUANTITY, plusQuantity, QUANTITY_CEILING_TEXT } from './store/
 export type { CartPage } from './cart/cart_state';
 export { INVALID_GIFT_CARD_TEXT } from './cart/prices';
 export { EXPIRED_CARD_TEXT, INSUFFICIENT_BALANCE_TEXT, UNREADABLE_CARD_TEXT } from './cart/gift_card_check';
-
-/** "1" pick-up (the default), "2" delivery; sent as "OrderType". */
-export type DeliveryMode = '1' | '2';
 
 type Live = () => boolean;
 const always: Live = () => true;
@@ -188,6 +185,26 @@ export class ViewMyCartController extends CartState implements UserBound {
     this.notifyListeners();
   }
 
+  /**
+   * The customer's delivery choice: a tap on "Pick up" or "Delivery", or the
+   * address the picker recorded. The tab is set; a choice that can be priced
+   * (pick-up, or delivery to a chosen address) is told to the screens that
+   * follow the choices (`onDeliveryChoice`).
+   */
+  chooseDelivery(tab: number): void {
+    this.chnageSelectedTabForDelivery(tab);
+    if (tab === DELIVERY_TAB && this.selectedAddress === undefined) return;
+    for (const listener of [...this.choiceListeners]) listener(tab);
+  }
+
+  /** Follows the customer's delivery choices (`chooseDelivery`); gives the call that stops following. */
+  onDeliveryChoice(listener: (deliveryTab: number) => void): () => void {
+    this.choiceListeners.add(listener);
+    return () => {
+      this.choiceListeners.delete(listener);
+    };
+  }
+
   /** The confirm screen's start (`starts.startConfirm`). */
   startConfirm(page: CartPage, businessId: string, orderMode: string, giftCard: string): Promise<void> {
     return starts.startConfirm(this, page, businessId, orderMode, giftCard);
@@ -199,17 +216,16 @@ export class ViewMyCartController extends CartState implements UserBound {
     businessId: string,
     orderMode: string,
     giftCard: string,
-    isDelivery: boolean,
+    deliveryTab: number,
   ): Promise<void> {
     const before = this.paymentDetails;
-    await this.getPriceDetails(page, businessId, orderMode, giftCard, { isDelivery });
+    await this.getPriceDetails(page, businessId, orderMode, giftCard, { deliveryTab });
     prices.notePricesCurrent(this, before);
   }
 
   /** The confirm screen has closed: the address choice goes and pick-up is chosen again. */
   disposeOfConfirm(): void {
-    addressOps.clearAddressChoice(this);
-    this.selectedDeliveryTab = PICK_UP_TAB;
+    this.resetDeliveryChoice();
     this.notifyListeners();
     debugLog('Changed');
   }
@@ -310,8 +326,7 @@ export class ViewMyCartController extends CartState implements UserBound {
     this.isConfirmLoading = false;
     this.isAddressLoading = false;
     this.deliveryAddressRes = undefined;
-    addressOps.clearAddressChoice(this);
-    this.selectedDeliveryTab = PICK_UP_TAB;
+    this.resetDeliveryChoice();
     this.notifyListeners();
   }
 }

@@ -13,13 +13,6 @@ import { problemText, raiseBusy, refusalOf, request, withBusy, type Outcome, typ
 import { basketDetailsBody, chooseAddressBody, removeAddressBody } from './addresses';
 import type { CartState } from './cart_state';
 
-/** No address is chosen. */
-export function clearAddressChoice(state: CartState): void {
-  state.selectedAddressIndex = undefined;
-  state.selectedAddress = undefined;
-  state.selectedAddressId = undefined;
-}
-
 /**
  * The saved addresses. Sets both busy flags; from the confirm screen's
  * start a success leaves them set for the store details that follow.
@@ -134,7 +127,7 @@ export async function deleteAddress(
     );
     if (!live()) return;
     if (!out.ok) showToast(problemText(out.problem));
-    else if (state.selectedAddressId === oaId) clearAddressChoice(state);
+    else if (state.selectedAddressId === oaId) state.clearAddressChoice();
     await getAddressDetails(state, businessId, live, { fromAddAddesss: true });
   });
 }

@@ -104,6 +104,8 @@ export class CartState extends ChangeNotifier {
 
   /** Ends at logout: replies asked for by the previous customer are dropped. */
   protected readonly session = new Session();
+  /** The screens that follow the customer's delivery choices (the confirm screen prices each one). */
+  protected readonly choiceListeners = new Set<(deliveryTab: number) => void>();
   /** Numbers of the latest request of each kind; an older one's reply is dropped. */
   private readonly requestTicket: Record<ReadKind, number> = { store: 0, cart: 0, details: 0, price: 0 };
 
@@ -140,6 +142,19 @@ export class CartState extends ChangeNotifier {
   /** The gift card the open order counts: the typed card only where the store's gift-card block shows. */
   get countedGiftCard(): string {
     return orderGiftCard(this.bookingTypes, this.giftCardController.text);
+  }
+
+  /** No address is chosen. */
+  clearAddressChoice(): void {
+    this.selectedAddressIndex = undefined;
+    this.selectedAddress = undefined;
+    this.selectedAddressId = undefined;
+  }
+
+  /** The one reset of the delivery choice: no address, and pick-up. */
+  resetDeliveryChoice(): void {
+    this.clearAddressChoice();
+    this.selectedDeliveryTab = PICK_UP_TAB;
   }
 
   showLoading(): void {

@@ -12,7 +12,7 @@ import { prefGetAccountId, prefGetToken } from '../../utils/pref';
 import { problemText, raiseBusy, request, withBusy, type Outcome, type Sent } from '../request';
 import { priceDetailsBody } from './cart_bodies';
 import type { CartPage, CartState } from './cart_state';
-import { DELIVERY_TAB, priceGiftCard } from './checkout';
+import { PICK_UP_TAB, priceGiftCard } from './checkout';
 
 /** The short toast of an "Invalid GiftCard" reply that carries no text of its own. */
 export const INVALID_GIFT_CARD_TEXT = 'Invalid GiftCard';
@@ -21,7 +21,8 @@ export interface PriceAsk {
   businessId: string;
   orderFrom: string;
   giftCard: string;
-  isDelivery: boolean;
+  /** `selectedDeliveryTab` of the choice priced. */
+  deliveryTab: number;
   /** The screen that asked; an unusable gift card closes it while it is open. */
   page: CartPage;
   /** Whether the reply is still wanted (the latest price request, same customer, screen open). */
@@ -38,7 +39,8 @@ export interface PriceAsk {
 
 /** How a screen asks for the prices: the delivery choice, its checks and whether to stay quiet. */
 export interface PriceOptions {
-  isDelivery?: boolean;
+  /** The delivery tab priced; pick-up unless given. */
+  deliveryTab?: number;
   live?: () => boolean;
   quiet?: boolean;
   ids?: PriceAsk['ids'];
@@ -51,9 +53,9 @@ export function priceAsk(
   businessId: string,
   orderFrom: string,
   giftCard: string,
-  { isDelivery = false, live = () => true, quiet = false, ids }: PriceOptions = {},
+  { deliveryTab = PICK_UP_TAB, live = () => true, quiet = false, ids }: PriceOptions = {},
 ): PriceAsk {
-  return { businessId, orderFrom, giftCard, isDelivery, page, ...state.checks('price', live), quiet, ids };
+  return { businessId, orderFrom, giftCard, deliveryTab, page, ...state.checks('price', live), quiet, ids };
 }
 
 /**
@@ -101,7 +103,7 @@ function priceFlags(state: CartState, ask: PriceAsk): (on: boolean) => void {
 }
 
 function requestPrices(ask: PriceAsk, { accountId, userId }: NonNullable<PriceAsk['ids']>) {
-  const body = priceDetailsBody(ask.businessId, accountId, ask.isDelivery, ask.orderFrom, userId, ask.giftCard);
+  const body = priceDetailsBody(ask.businessId, accountId, ask.deliveryTab, ask.orderFrom, userId, ask.giftCard);
   return request(() => newApiService().priceDetailsNew(body), PaymentDetailsNew);
 }
 
@@ -148,8 +150,7 @@ export async function recheckPrices(
   orderMode: string,
 ): Promise<boolean> {
   const giftCard = priceGiftCard(state.countedGiftCard);
-  const isDelivery = state.selectedDeliveryTab === DELIVERY_TAB;
-  const ask = priceAsk(state, page, businessId, orderMode, giftCard, { isDelivery });
+  const ask = priceAsk(state, page, businessId, orderMode, giftCard, { deliveryTab: state.selectedDeliveryTab });
   const before = state.paymentDetails;
   await getPriceDetails(state, { ...ask, quiet: true, holdFlags: true });
   return broughtNewPrices(state, before);

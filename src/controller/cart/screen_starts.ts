@@ -64,7 +64,7 @@ export async function startCart(
   const details = CART_DETAILS_BY_MODE[orderMode];
   const body = cartDetailsBody(accountId, businessId, userId);
   if (details !== undefined) void cartReads.getCartDetailsBy(state, details, body, rest, emptied);
-  const options = { isDelivery: false, live: rest, quiet: emptied, ids: { accountId, userId } };
+  const options = { live: rest, quiet: emptied, ids: { accountId, userId } };
   await prices.getPriceDetails(state, prices.priceAsk(state, page, businessId, orderMode, '', options));
 }
 
@@ -83,7 +83,7 @@ export async function startConfirm(
 ): Promise<void> {
   const ids = { accountId: await prefGetAccountId(), userId: await prefGetToken() };
   const before = state.paymentDetails;
-  const ask = prices.priceAsk(state, page, businessId, orderMode, giftCard, { isDelivery: false });
+  const ask = prices.priceAsk(state, page, businessId, orderMode, giftCard);
   const price = prices.sendPriceDetails(state, ask, ids);
   prices.keepPriceDetails(state, ask, price, await price.reply);
   prices.notePricesCurrent(state, before);
