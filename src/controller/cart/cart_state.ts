@@ -22,8 +22,6 @@ import { orderGiftCard, PICK_UP_TAB } from './checkout';
 import type { LostPlacing } from './lost_order';
 import type { OpenPayment } from './order_payments';
 
-type Live = () => boolean;
-
 /**
  * The screen a cart operation belongs to: closed by the operation (an empty
  * cart, an unusable gift card) only while it is still open.
@@ -118,7 +116,7 @@ export class CartState extends ChangeNotifier {
   ];
 
   /** A check that stays true while the customer is the same. */
-  sameCustomer(): Live {
+  sameCustomer(): () => boolean {
     return this.session.begin();
   }
 
@@ -127,7 +125,7 @@ export class CartState extends ChangeNotifier {
    * its kind, the customer is the same and `live` holds; `sameCustomer` for
    * its busy flags.
    */
-  checks(kind: ReadKind, live: Live): ReadChecks {
+  checks(kind: ReadKind, live: () => boolean): ReadChecks {
     const n = ++this.requestTicket[kind];
     const sameCustomer = this.session.begin();
     const wanted = () => n === this.requestTicket[kind] && sameCustomer() && live();
