@@ -1,8 +1,8 @@
 /**
  * The delivery-address operations of the cart controller: the saved
  * addresses of the confirm screen, the choice told to the service and the
- * removal of one. The state lives in `CartState`; the
- * bodies and the one-line form are the plain rules of `./addresses`.
+ * removal of one. The state lives in `CartState`; the bodies and the
+ * one-line form are the plain rules of `./addresses`.
  */
 import { DeliveryAddressRes } from '../../model/deliveryAddressRes';
 import { DeliveryAddressResults } from '../../model/deliveryAddressResults';
