@@ -28,7 +28,6 @@ import {
   type ChainStep,
   type Live,
 } from '../request';
-import { dropPlans } from './purchases';
 import {
   businessInfoBody,
   firstCartMode,
@@ -39,6 +38,7 @@ import {
   reservationDatesFrom,
 } from './store_page';
 import { StoreState } from './store_state';
+import { dropPlans } from './subscription_purchase';
 
 /** What the page's load came to: the store is shown, or why it cannot be. */
 export type StoreLoadResult = { ok: true } | { ok: false; message: string };
