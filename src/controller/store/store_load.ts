@@ -27,6 +27,7 @@ import {
   withBusy,
   type ChainStep,
   type Live,
+  type Outcome,
 } from '../request';
 import {
   businessInfoBody,
@@ -142,10 +143,30 @@ export abstract class StoreLoad extends StoreState {
 
   /** The menu step; `before` runs as it sends. */
   private menuStep(body: Readonly<Record<string, unknown>>, live: Live, before?: () => void): ChainStep {
+    return this.toldStep(
+      () => request(() => newApiService().getMenuItems(body), AllItemsListRes),
+      live,
+      (menu) => {
+        if (menu !== null) this.menu = menu;
+      },
+      before,
+    );
+  }
+
+  /**
+   * A step of the page whose failure is said in a toast: `before` runs as it
+   * sends; a reply still wanted is told and then taken by `take`.
+   */
+  private toldStep<R>(
+    send: () => Promise<Outcome<R>>,
+    live: Live,
+    take: (reply: R) => void,
+    before?: () => void,
+  ): ChainStep {
     return step(
       () => {
         before?.();
-        return request(() => newApiService().getMenuItems(body), AllItemsListRes);
+        return send();
       },
       (out) => {
         if (!live()) return;
@@ -154,7 +175,7 @@ export abstract class StoreLoad extends StoreState {
           return;
         }
         this.notifyListeners();
-        if (out.reply !== null) this.menu = out.reply;
+        take(out.reply);
       },
     );
   }
@@ -233,20 +254,11 @@ export abstract class StoreLoad extends StoreState {
 
   /** The order-details step; `before` runs as it sends. */
   private orderMenuStep(body: Record<string, string>, live: Live, before?: () => void): ChainStep {
-    return step(
-      () => {
-        before?.();
-        return request(() => newApiService().getorderMenu(body), OrderNowRes);
-      },
-      (out) => {
-        if (!live()) return;
-        if (!out.ok) {
-          showToast(problemText(out.problem));
-          return;
-        }
-        this.notifyListeners();
-        debugLog('message');
-      },
+    return this.toldStep(
+      () => request(() => newApiService().getorderMenu(body), OrderNowRes),
+      live,
+      () => debugLog('message'),
+      before,
     );
   }
 }
