@@ -34,7 +34,18 @@ import {
 } from './home/position';
 import { ChangeNotifier } from './notifier';
 import { readController, type UserBound } from './registry';
-import { isServiceRefusal, problemText, refusalOf, request, Session, type Outcome, type Problem } from './request';
+import {
+  isServiceRefusal,
+  problemText,
+  refusalOf,
+  request,
+  runChain,
+  Session,
+  step,
+  type ChainStep,
+  type Live,
+  type Problem,
+} from './request';
 
 /** The three store feeds, by the name of the field that holds each. */
 export type { FeedName };
@@ -49,11 +60,13 @@ export interface FavReplies {
 /** Where one load's failures go: the first one is told. */
 type LoadNotice = (problem: Problem) => void;
 
-/** What the links of one feed chain share: its notice and the user id read once for it. */
-interface FeedChain {
-  tell: LoadNotice;
-  userId: string;
+/** The user id a load reads once, for the user info and every feed. */
+interface FeedUser {
+  id?: string;
 }
+
+/** The feed chain's links, in the order they are asked. */
+const FEEDS: readonly FeedName[] = ['latestDiscount', 'newRetailerRes', 'foodBrandRes'];
 
 const TOGGLE_LOG: Record<FeedName, string> = {
   latestDiscount: 'Calling for Lastest Discount',
@@ -90,8 +103,6 @@ export class HomeController extends ChangeNotifier implements UserBound {
   private closeNotice: (() => void) | undefined;
   /** Ended at logout: replies asked for by the previous customer are dropped. */
   private readonly session = new Session();
-  /** On while the home load chain runs: its steps leave the page loader on. */
-  private loaderHeld = false;
 
   // -- greeting and position ------------------------------------------------------
 
@@ -186,36 +197,39 @@ export class HomeController extends ChangeNotifier implements UserBound {
   }
 
   /**
-   * The home load. The stored user id is read once, for the user info and the
-   * whole feed chain. Each step's request is sent in the same task in which the
-   * previous step's reply was stored and told, so no frame is drawn in between.
+   * The home load: the user info and both category lists, a chain under the
+   * page loader, followed in the task it ends in by the feed chain. The stored
+   * user id is read once, for the user info and the whole feed chain. Each
+   * step's request is sent in the same task in which the previous step's
+   * reply was stored and told, so no frame is drawn in between.
    */
   async getAllStoreDetails(): Promise<void> {
     const live = this.session.begin();
     const tell = this.newLoadNotice();
-    // The page loader stays on for the whole chain and goes off once at its end.
-    this.loaderHeld = true;
-    let userId = 'null';
+    const user: FeedUser = {};
     let food: CuisinesListResult[] | undefined;
-    let retail: CuisinesListResult[] | undefined;
-    try {
-      const info = await this.startUserInfo(live);
-      userId = info.userId;
-      if (info.reply) this.applyUserInfo(await info.reply, tell, live);
-      if (!live()) return;
-      food = await this.getcuisinesList({ token: config.appToken, type: RetailerTypeCode.food }, tell);
-      retail = await this.getcuisinesList({ token: config.appToken, type: RetailerTypeCode.retail }, tell);
-      if (!live()) return;
-      // A list that could not be had keeps the entries shown before.
-      const held = (type: string) => this.cuisinesList.filter((c) => c.Type === type);
-      this.cuisinesList = [...(food ?? held(RetailerTypeCode.food)), ...(retail ?? held(RetailerTypeCode.retail))];
-    } finally {
-      this.loaderHeld = false;
-      if (live()) this.setLoading(false);
-    }
-    this.notifyListeners();
-    void this.getLatestDiscount(tell, userId);
+    await runChain(
+      this,
+      this.pageLoading,
+      live,
+      [
+        this.userInfoStep(user, tell, live),
+        this.cuisinesStep({ token: config.appToken, type: RetailerTypeCode.food }, tell, live, (list) => {
+          food = list;
+        }),
+        this.cuisinesStep({ token: config.appToken, type: RetailerTypeCode.retail }, tell, live, (retail) => {
+          // A list that could not be had keeps the entries shown before.
+          const held = (type: string) => this.cuisinesList.filter((c) => c.Type === type);
+          this.cuisinesList = [...(food ?? held(RetailerTypeCode.food)), ...(retail ?? held(RetailerTypeCode.retail))];
+        }),
+      ],
+      { followedBy: () => void this.getLatestDiscount(tell, user.id) },
+    );
   }
+
+  private readonly pageLoading = (on: boolean): void => {
+    this.isLoading = on;
+  };
 
   /** Switches the page loader, telling listeners only when it changes. */
   private setLoading(on: boolean): void {
@@ -226,39 +240,38 @@ export class HomeController extends ChangeNotifier implements UserBound {
 
   async getUserInfoApi(tell: LoadNotice = this.newLoadNotice()): Promise<void> {
     const live = this.session.begin();
-    const { reply } = await this.startUserInfo(live);
-    if (reply) this.applyUserInfo(await reply, tell, live);
+    await runChain(this, this.pageLoading, live, [this.userInfoStep({}, tell, live)]);
   }
 
   /**
-   * The page loader on, the stored user id read and, for a member, the user
-   * info asked for (a guest, "null", makes no request).
+   * The stored user id read (into `user`) and, for a member, the user info
+   * asked for (a guest, "null", makes no request); a failure keeps the saved
+   * amount shown before.
    */
-  private async startUserInfo(
-    live: () => boolean,
-  ): Promise<{ userId: string; reply?: Promise<Outcome<UserSavedInfo>> }> {
-    this.setLoading(true);
-    const userId = await prefGetToken();
-    debugLog('UserID result', userId);
-    if (userId === 'null' || !live()) return { userId };
-    const reply = request(
-      () => newApiService().getUserInfo({ Token: config.appToken, UserID: userId }),
-      UserSavedInfo,
-      (r) => refusalOf(r.UserInfo?.ErrorDetails),
+  private userInfoStep(user: FeedUser, tell: LoadNotice, live: Live): ChainStep {
+    return step(
+      async () => {
+        const userId = await prefGetToken();
+        user.id = userId;
+        debugLog('UserID result', userId);
+        if (userId === 'null' || !live()) return undefined;
+        return request(
+          () => newApiService().getUserInfo({ Token: config.appToken, UserID: userId }),
+          UserSavedInfo,
+          (r) => refusalOf(r.UserInfo?.ErrorDetails),
+        );
+      },
+      (out) => {
+        // A reply asked for by a customer who has since logged out is not theirs to show.
+        if (out === undefined || !live()) return;
+        if (!out.ok) {
+          if (!isServiceRefusal(out.problem)) tell(out.problem);
+          return;
+        }
+        this.userSavedInfo = out.reply;
+        this.notifyListeners();
+      },
     );
-    return { userId, reply };
-  }
-
-  /** Keeps the saved amount of a user-info reply; a failure keeps the previous one and the categories step clears the loader. */
-  private applyUserInfo(out: Outcome<UserSavedInfo>, tell: LoadNotice, live: () => boolean): void {
-    // A reply asked for by a customer who has since logged out is not theirs to show.
-    if (!live()) return;
-    if (!out.ok) {
-      if (!isServiceRefusal(out.problem)) tell(out.problem);
-      return;
-    }
-    this.userSavedInfo = out.reply;
-    this.notifyListeners();
   }
 
   /** One category list, in reply order; undefined when none could be had. */
@@ -267,22 +280,35 @@ export class HomeController extends ChangeNotifier implements UserBound {
     tell: LoadNotice = this.newLoadNotice(),
   ): Promise<CuisinesListResult[] | undefined> {
     const live = this.session.begin();
-    this.setLoading(true);
-    try {
-      const out = await request(
-        () => newApiService().getcuisinesList(body),
-        CuisinesListResponse,
-        (reply) => refusalOf(reply.cuisinesList?.ErrorDetails),
-      );
-      if (!live()) return undefined;
-      if (!out.ok) {
-        if (!isServiceRefusal(out.problem)) tell(out.problem);
-        return undefined;
-      }
-      return out.reply.cuisinesList?.cuisinesListResults ?? [];
-    } finally {
-      if (live() && !this.loaderHeld) this.setLoading(false);
-    }
+    let list: CuisinesListResult[] | undefined;
+    await runChain(this, this.pageLoading, live, [
+      this.cuisinesStep(body, tell, live, (got) => {
+        list = got;
+      }),
+    ]);
+    return list;
+  }
+
+  /** One category list's step: `take` gets its entries, or undefined when none could be had. */
+  private cuisinesStep(
+    body: RequestMap,
+    tell: LoadNotice,
+    live: Live,
+    take: (list: CuisinesListResult[] | undefined) => void,
+  ): ChainStep {
+    return step(
+      () =>
+        request(
+          () => newApiService().getcuisinesList(body),
+          CuisinesListResponse,
+          (reply) => refusalOf(reply.cuisinesList?.ErrorDetails),
+        ),
+      (out) => {
+        if (!live()) return false;
+        if (!out.ok && !isServiceRefusal(out.problem)) tell(out.problem);
+        take(out.ok ? (out.reply.cuisinesList?.cuisinesListResults ?? []) : undefined);
+      },
+    );
   }
 
   // -- feed chain ---------------------------------------------------------------------
@@ -308,63 +334,60 @@ export class HomeController extends ChangeNotifier implements UserBound {
       if (feed === 'newRetailerRes') this.noNewRetailerData = noData;
       else this.noFoodBrandData = noData;
     }
-    if (feed === 'latestDiscount') this.isLatestDiscountLoading = false;
-    else if (feed === 'newRetailerRes') this.isNewRetailerLoading = false;
-    else this.isFoodBrandLoading = false;
+    this.feedLoading([feed])(false);
     this.notifyListeners();
   }
 
+  /** The loaders of `feeds`, as one setter. */
+  private feedLoading(feeds: readonly FeedName[]): (on: boolean) => void {
+    return (on) => {
+      if (feeds.includes('latestDiscount')) this.isLatestDiscountLoading = on;
+      if (feeds.includes('newRetailerRes')) this.isNewRetailerLoading = on;
+      if (feeds.includes('foodBrandRes')) this.isFoodBrandLoading = on;
+    };
+  }
+
   /**
-   * One link of the chain: sends the feed's body at once, stores the reply,
-   * notifies and then, in the same task, starts `next` (so the next request
-   * leaves before the screen draws this reply).
+   * The feed chain from one link on, under the loaders of its links: each
+   * link sends the feed's body, stores the reply and notifies, and the next
+   * link's request leaves in the same task. The user id is the one given,
+   * else the stored one (given one, nothing is awaited before the first
+   * send). The refresh sends "UserID" always and runs each on the worker.
    */
-  private async fetchFeed(feed: FeedName, chain: FeedChain, next?: (chain: FeedChain) => void): Promise<void> {
+  private async runFeeds(feeds: readonly FeedName[], tell: LoadNotice, user: FeedUser, refresh = false): Promise<void> {
     const live = this.session.begin();
-    const { userId, tell } = chain;
-    const outcome = await readFeed(feed, feedBody(feed, this.currentPosition, userId, userId !== 'null'), false);
-    if (!live()) return;
-    this.applyFeed(feed, outcome, tell);
-    next?.(chain);
+    const steps = feeds.map((feed) =>
+      step(
+        async () => {
+          user.id ??= await prefGetToken();
+          const body = feedBody(feed, this.currentPosition, user.id, refresh || user.id !== 'null');
+          return readFeed(feed, body, refresh);
+        },
+        (outcome) => {
+          if (!live()) return false;
+          this.applyFeed(feed, outcome, tell);
+        },
+      ),
+    );
+    await runChain(this, this.feedLoading(feeds), live, steps);
   }
 
   async getLatestDiscount(tell: LoadNotice = this.newLoadNotice(), userId?: string): Promise<void> {
     debugLog('To Check');
-    this.isLatestDiscountLoading = true;
-    this.isNewRetailerLoading = true;
-    this.isFoodBrandLoading = true;
-    this.notifyListeners();
-    // The user id the load read, else the stored one; given one, nothing is awaited before the send.
-    const chain: FeedChain = { tell, userId: userId ?? (await prefGetToken()) };
-    await this.fetchFeed('latestDiscount', chain, (c) => void this.getNewRetailer(c.tell, c.userId));
+    await this.runFeeds(FEEDS, tell, { id: userId });
   }
 
   async getNewRetailer(tell: LoadNotice = this.newLoadNotice(), userId?: string): Promise<void> {
-    const chain: FeedChain = { tell, userId: userId ?? (await prefGetToken()) };
-    await this.fetchFeed('newRetailerRes', chain, (c) => void this.getFoodBrand(c.tell, c.userId));
+    await this.runFeeds(FEEDS.slice(1), tell, { id: userId });
   }
 
   async getFoodBrand(tell: LoadNotice = this.newLoadNotice(), userId?: string): Promise<void> {
-    this.isFoodBrandLoading = true;
-    this.notifyListeners();
-    const chain: FeedChain = { tell, userId: userId ?? (await prefGetToken()) };
-    await this.fetchFeed('foodBrandRes', chain);
+    await this.runFeeds(FEEDS.slice(2), tell, { id: userId });
   }
 
   /** Reloads the three feeds after a favourite changed elsewhere, one after the other. */
   async getAllDetailsOFHome(): Promise<void> {
-    const live = this.session.begin();
-    const tell = this.newLoadNotice();
-    this.isLatestDiscountLoading = true;
-    this.isNewRetailerLoading = true;
-    this.isFoodBrandLoading = true;
-    this.notifyListeners();
-    const userId = await prefGetToken();
-    for (const feed of ['latestDiscount', 'newRetailerRes', 'foodBrandRes'] as const) {
-      const outcome = await readFeed(feed, feedBody(feed, this.currentPosition, userId, true), true);
-      if (!live()) return;
-      this.applyFeed(feed, outcome, tell);
-    }
+    await this.runFeeds(FEEDS, this.newLoadNotice(), {}, true);
   }
 
   // -- favourite toggle -----------------------------------------------------------------

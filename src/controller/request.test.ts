@@ -6,7 +6,18 @@ import { IsFavoriteRes } from '../model/isFavoriteRes';
 import { ApiError, newApiService, type RawReply } from '../service/api_service';
 import { noConnectionText, timeoutText, unreadableText } from '../service/failure';
 import { sandboxForTests } from '../testing/sandbox';
-import { isTrueReply, problemOf, problemText, refusalOf, request, sendRaw, Session, type Outcome } from './request';
+import {
+  isTrueReply,
+  problemOf,
+  problemText,
+  refusalOf,
+  request,
+  runChain,
+  sendRaw,
+  Session,
+  step,
+  type Outcome,
+} from './request';
 
 const reply = (status: number, body: string, type = 'application/json; charset=utf-8'): RawReply => ({
   status,
@@ -106,6 +117,57 @@ test('a session check turns false at the next end, and only then', () => {
   session.end();
   const third = session.begin();
   expect([first(), second(), third()]).toEqual([false, false, true]);
+});
+
+describe('a request chain', () => {
+  /** A chain of steps "a", "b", "c" whose keeps log; `stopAt` keeps give false, `skip` sends nothing. */
+  async function run(opts: { stopAt?: string; skip?: string; wantedUntil?: number; ownFlags?: boolean }) {
+    const log: string[] = [];
+    let sends = 0;
+    const owner = { notifyListeners: () => log.push('notify') };
+    const wanted = () => opts.wantedUntil === undefined || sends < opts.wantedUntil;
+    const steps = ['a', 'b', 'c'].map((name) =>
+      step(
+        () => {
+          if (name === opts.skip) return undefined;
+          sends += 1;
+          log.push(`send ${name}`);
+          return Promise.resolve(name);
+        },
+        (reply) => {
+          log.push(`keep ${reply}`);
+          return reply !== opts.stopAt;
+        },
+        opts.ownFlags && name === 'b' ? (on) => log.push(`b ${on ? 'on' : 'off'}`) : undefined,
+      ),
+    );
+    await runChain(
+      owner,
+      (on) => log.push(on ? 'on' : 'off'),
+      () => true,
+      steps,
+      {
+        wanted,
+        followedBy: () => log.push('next'),
+      },
+    );
+    return log.filter((e) => e !== 'notify');
+  }
+
+  test.each([
+    ['every step', {}, ['on', 'send a', 'keep a', 'send b', 'keep b', 'send c', 'keep c', 'off', 'next']],
+    ['a keep that ends it', { stopAt: 'b' }, ['on', 'send a', 'keep a', 'send b', 'keep b', 'off']],
+    ['a step with nothing to ask', { skip: 'b' }, ['on', 'send a', 'keep a', 'send c', 'keep c', 'off', 'next']],
+    ['no longer wanted after a step', { wantedUntil: 1 }, ['on', 'send a', 'keep a', 'off']],
+    ['not wanted from the start', { wantedUntil: 0 }, []],
+    [
+      'a step with flags of its own',
+      { ownFlags: true },
+      ['on', 'send a', 'keep a', 'send b', 'b on', 'keep b', 'b off', 'send c', 'keep c', 'off', 'next'],
+    ],
+  ])('%s', async (_n, opts, expected) => {
+    expect(await run(opts)).toEqual(expected);
+  });
 });
 
 describe('over the real transport', () => {

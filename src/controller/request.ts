@@ -213,3 +213,68 @@ export function raiseBusy(owner: Notifying, setFlags: (on: boolean) => void, liv
     }
   };
 }
+
+/**
+ * One step of a request chain (`runChain`), made by `step`: `send` sends its
+ * request at once (a first step may read stored values first), and `keep`
+ * takes the reply, giving `false` to end the chain there.
+ */
+export interface ChainStep {
+  /** Sends now and gives the keeping of the reply; undefined when there is nothing to ask (the step is passed over). */
+  readonly send: () => Promise<() => boolean | void> | undefined;
+  /** Flags of this step alone, raised while its reply is awaited. */
+  readonly busy?: (on: boolean) => void;
+}
+
+/** A chain step: `send` now (undefined: nothing to ask), then `keep` its reply; `busy` flags only this step. */
+export function step<R>(
+  send: () => Promise<R> | undefined,
+  keep: (reply: R) => boolean | void,
+  busy?: (on: boolean) => void,
+): ChainStep {
+  return { send: () => send()?.then((reply) => () => keep(reply)), busy };
+}
+
+/**
+ * A chain of requests under one set of busy flags: raises them and notifies
+ * once, runs the steps in turn and drops them and notifies once, in the task
+ * the last reply is kept in (while `live()` holds). Each step's request is
+ * sent in the same task in which the step before kept and told its reply, so
+ * no frame is drawn between the two. The chain stops at a step whose keep
+ * gives `false`, or before a step once `wanted()` fails (it raises nothing
+ * when that is so from the start); `followedBy` runs after the drop, in the
+ * same task, when every step ran and the chain is still wanted.
+ *
+ *   await runChain(this, (on) => { this.isLoading = on; }, live, [
+ *     step(() => request(...), (out) => this.keepFirst(out)),
+ *     step(() => request(...), (out) => this.keepSecond(out)),
+ *   ]);
+ */
+export async function runChain(
+  owner: Notifying,
+  setFlags: (on: boolean) => void,
+  live: Live,
+  steps: readonly ChainStep[],
+  { wanted = live, followedBy }: { wanted?: Live; followedBy?: () => void } = {},
+): Promise<void> {
+  if (!wanted()) return;
+  let ran = false;
+  const drop = raiseBusy(owner, setFlags, live);
+  try {
+    for (const s of steps) {
+      if (!wanted()) return;
+      const kept = s.send();
+      if (kept === undefined) continue;
+      const dropOwn = s.busy && raiseBusy(owner, s.busy, live);
+      try {
+        if ((await kept)() === false) return;
+      } finally {
+        dropOwn?.();
+      }
+    }
+    ran = true;
+  } finally {
+    drop();
+  }
+  if (ran && wanted()) followedBy?.();
+}

@@ -33,7 +33,17 @@ import {
   setPasswordFlag,
 } from './password_rules';
 import { readController } from './registry';
-import { isServiceRefusal, problemText, refusalOf, request, withBusy } from './request';
+import {
+  always,
+  isServiceRefusal,
+  problemText,
+  refusalOf,
+  request,
+  runChain,
+  step,
+  withBusy,
+  type ChainStep,
+} from './request';
 
 export const NO_GENDER = 'Gender';
 export const genders = [NO_GENDER, 'Male', 'Female', 'Prefer not to say'] as const;
@@ -124,138 +134,157 @@ export class SignUpController extends ChangeNotifier {
   // -- details step ------------------------------------------------------------
 
   async getBusinessPartnerList(): Promise<void> {
-    await withBusy(
-      this,
-      (on) => {
-        this.isLoading = on;
-      },
-      () => true,
-      async () => {
-        const out = await request(
-          () => newApiService().businessPartnerList({ Token: config.appToken }),
-          PartnerDetails,
-          (reply) => refusalOf(reply.PartnerListListViewResult?.ErrorDetails),
-        );
-        if (out.ok) {
-          this.partnerDetails = out.reply;
-          this.partnerNames = [];
-          this.partnerIds = [];
-          for (const p of out.reply.PartnerListListViewResult?.PartnerListDetails ?? []) {
-            this.partnerNames.push(p.partnerName);
-            this.partnerIds.push(p.partnerid === undefined ? undefined : String(p.partnerid));
-          }
-          this.notifyListeners();
-        } else if (!isServiceRefusal(out.problem)) {
-          // A refusal leaves the partner list as it was, without a word.
+    await withBusy(this, this.loading, always, async () => {
+      const out = await request(
+        () => newApiService().businessPartnerList({ Token: config.appToken }),
+        PartnerDetails,
+        (reply) => refusalOf(reply.PartnerListListViewResult?.ErrorDetails),
+      );
+      if (out.ok) {
+        this.partnerDetails = out.reply;
+        this.partnerNames = [];
+        this.partnerIds = [];
+        for (const p of out.reply.PartnerListListViewResult?.PartnerListDetails ?? []) {
+          this.partnerNames.push(p.partnerName);
+          this.partnerIds.push(p.partnerid === undefined ? undefined : String(p.partnerid));
+        }
+        this.notifyListeners();
+      } else if (!isServiceRefusal(out.problem)) {
+        // A refusal leaves the partner list as it was, without a word.
+        showToast(problemText(out.problem));
+      }
+    });
+  }
+
+  /**
+   * The first-step check, then (when due) the gift card and the interests, as
+   * one chain under the loader. It completes once the first request is
+   * answered; the steps after it go on.
+   */
+  checkEmailAndPhonenumber(navigator: AppNavigator): Promise<void> {
+    return new Promise<void>((answered) => {
+      const steps = [this.firstStep(answered), this.giftCardStep(true), this.interestsStep(navigator)];
+      void runChain(this, this.loading, always, steps);
+    });
+  }
+
+  /** The gift-card check, then the interests; completes once the check is answered. */
+  checkGiftCardValid(navigator: AppNavigator): Promise<void> {
+    return new Promise<void>((answered) => {
+      void runChain(this, this.loading, always, [this.giftCardStep(false, answered), this.interestsStep(navigator)]);
+    });
+  }
+
+  async getInterestListApi(navigator: AppNavigator): Promise<void> {
+    await runChain(this, this.loading, always, [this.interestsStep(navigator)]);
+  }
+
+  private readonly loading = (on: boolean): void => {
+    this.isLoading = on;
+  };
+
+  private readonly signingUp = (on: boolean): void => {
+    this.isSignupLoading = on;
+  };
+
+  /** The first-step check; a pass goes on (with the card dropped after its last try). */
+  private firstStep(answered: () => void): ChainStep {
+    return step(
+      () =>
+        request(
+          () =>
+            newApiService().checkEmailAndPhone({
+              Token: config.appToken,
+              email: this.emailController.text.trim(),
+              Mobile: this.mobileController.text.trim(),
+              ReferralCode: this.referralCodeController.text.trim(),
+            }),
+          CheckEmailAndPhoneRes,
+          (reply) => refusalOf(reply.UserRegistrationFirstStepVerification?.ErrorDetails),
+        ),
+      (out) => {
+        answered();
+        if (!out.ok) {
           showToast(problemText(out.problem));
+          return false;
+        }
+        this.firstStepResponse = out.reply;
+        this.notifyListeners();
+        const r = out.reply.UserRegistrationFirstStepVerification?.UserRegistrationFirstStepVerificationResult;
+        if (r === undefined) {
+          showToast(unreadableText);
+          return false;
+        }
+        const passed =
+          r.emailExists === 'false' &&
+          r.MobileExists === 'false' &&
+          (r.referrFlagValid === 'Notgiven' || r.referrFlagValid === 'true');
+        if (!passed) {
+          const refusals = firstStepRefusals(r);
+          // Flags that neither pass nor name a problem (null, say) mean the check itself failed.
+          for (const text of refusals.length > 0 ? refusals : [unreadableText]) showToast(text);
+          return false;
+        }
+        if (this.hasGiftCard && this.giftCardAttempts >= GIFT_CARD_TRIES) {
+          this.hasGiftCard = false;
+          this.isGiftCardValid = false;
+          this.notifyListeners();
         }
       },
     );
   }
 
-  /** The first-step check; on a pass it starts the next link of the chain and returns. */
-  async checkEmailAndPhonenumber(navigator: AppNavigator): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
-    const out = await request(
-      () =>
-        newApiService().checkEmailAndPhone({
-          Token: config.appToken,
-          email: this.emailController.text.trim(),
-          Mobile: this.mobileController.text.trim(),
-          ReferralCode: this.referralCodeController.text.trim(),
-        }),
-      CheckEmailAndPhoneRes,
-      (reply) => refusalOf(reply.UserRegistrationFirstStepVerification?.ErrorDetails),
-    );
-    if (!out.ok) {
-      this.stopLoading();
-      showToast(problemText(out.problem));
-      return;
-    }
-    this.firstStepResponse = out.reply;
-    this.notifyListeners();
-    const r = out.reply.UserRegistrationFirstStepVerification?.UserRegistrationFirstStepVerificationResult;
-    if (r === undefined) {
-      this.stopLoading();
-      showToast(unreadableText);
-      return;
-    }
-    const passed =
-      r.emailExists === 'false' &&
-      r.MobileExists === 'false' &&
-      (r.referrFlagValid === 'Notgiven' || r.referrFlagValid === 'true');
-    if (passed) {
-      if (this.hasGiftCard && this.giftCardAttempts < GIFT_CARD_TRIES) {
-        void this.checkGiftCardValid(navigator);
-        return;
-      }
-      if (this.hasGiftCard) {
-        this.hasGiftCard = false;
+  /** The gift-card check; after the first step it is asked only while the card has tries left. */
+  private giftCardStep(whenDue: boolean, answered?: () => void): ChainStep {
+    return step(
+      () => {
+        if (whenDue && !(this.hasGiftCard && this.giftCardAttempts < GIFT_CARD_TRIES)) return undefined;
+        const body = { Token: config.appToken, GiftCard: this.giftCardController.text.trim() };
+        return request(() => newApiService().checkGiftCardValid(body), GiftCardValidationReply);
+      },
+      (out) => {
+        answered?.();
+        const result = out.ok ? out.reply.GiftCard_Validation : undefined;
+        const code = result?.ErrorDetails?.ErrorCode;
+        if (!out.ok || code === undefined || (code === 0 && result?.status === undefined)) {
+          // No verdict on the card: the check failed, and it does not count as a try.
+          showToast(out.ok ? unreadableText : problemText(out.problem));
+          return false;
+        }
+        if (code === 0 && result?.status === 'true') {
+          this.giftCardAttempts = 0;
+          this.isGiftCardValid = true;
+          this.notifyListeners();
+          return true;
+        }
         this.isGiftCardValid = false;
+        this.giftCardAttempts += 1;
         this.notifyListeners();
-      }
-      void this.getInterestListApi(navigator);
-      return;
-    }
-    const refusals = firstStepRefusals(r);
-    // Flags that neither pass nor name a problem (null, say) mean the check itself failed.
-    for (const text of refusals.length > 0 ? refusals : [unreadableText]) showToast(text);
-    this.stopLoading();
+        showShortToast(result?.ErrorDetails?.ErrorMessage ?? unreadableText);
+        return false;
+      },
+    );
   }
 
-  async checkGiftCardValid(navigator: AppNavigator): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
-    const out = await request(
+  /** The interests; their page opens when they come. */
+  private interestsStep(navigator: AppNavigator): ChainStep {
+    return step(
       () =>
-        newApiService().checkGiftCardValid({ Token: config.appToken, GiftCard: this.giftCardController.text.trim() }),
-      GiftCardValidationReply,
+        request(
+          () => newApiService().getInterestList({ Token: config.appToken }),
+          PassionResponseList,
+          (reply) => refusalOf(reply.PassionsListResult?.ErrorDetails),
+        ),
+      (out) => {
+        if (!out.ok) {
+          showToast(problemText(out.problem));
+          return false;
+        }
+        this.passionResponse = out.reply;
+        this.notifyListeners();
+        navigator.push('InterestView');
+      },
     );
-    const result = out.ok ? out.reply.GiftCard_Validation : undefined;
-    const code = result?.ErrorDetails?.ErrorCode;
-    if (!out.ok || code === undefined || (code === 0 && result?.status === undefined)) {
-      // No verdict on the card: the check failed, and it does not count as a try.
-      this.stopLoading();
-      showToast(out.ok ? unreadableText : problemText(out.problem));
-      return;
-    }
-    if (code === 0 && result?.status === 'true') {
-      this.giftCardAttempts = 0;
-      this.isGiftCardValid = true;
-      this.notifyListeners();
-      void this.getInterestListApi(navigator);
-      return;
-    }
-    this.stopLoading();
-    this.isGiftCardValid = false;
-    this.giftCardAttempts += 1;
-    this.notifyListeners();
-    showShortToast(result?.ErrorDetails?.ErrorMessage ?? unreadableText);
-  }
-
-  async getInterestListApi(navigator: AppNavigator): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
-    const out = await request(
-      () => newApiService().getInterestList({ Token: config.appToken }),
-      PassionResponseList,
-      (reply) => refusalOf(reply.PassionsListResult?.ErrorDetails),
-    );
-    if (!out.ok) {
-      this.stopLoading();
-      showToast(problemText(out.problem));
-      return;
-    }
-    this.passionResponse = out.reply;
-    this.notifyListeners();
-    navigator.push('InterestView');
-    this.stopLoading();
-  }
-
-  private stopLoading(): void {
-    this.isLoading = false;
-    this.notifyListeners();
   }
 
   // -- interests -----------------------------------------------------------------
@@ -303,29 +332,22 @@ export class SignUpController extends ChangeNotifier {
 
   /** Registers, resets the form and logs the new customer in. */
   async signupApi(navigator: AppNavigator): Promise<void> {
-    const refused = await withBusy(
-      this,
-      (on) => {
-        this.isSignupLoading = on;
-      },
-      () => true,
-      async () => {
-        const body = this.registrationBody();
-        const out = await request(
-          () => newApiService().signUp(body),
-          UserRegistrationResponse,
-          (reply) => refusalOf(reply.UserRegistrationResult?.ErrorDetails),
-        );
-        if (!out.ok) return problemText(out.problem);
-        this.registrationResponse = out.reply;
-        this.loginEmail = body.email as string;
-        this.loginPassword = body.password as string;
-        this.notifyListeners();
-        this.clearSignupDetails();
-        await readController(LoginController).loginApi(navigator, this.loginEmail, this.loginPassword, true);
-        return undefined;
-      },
-    );
+    const refused = await withBusy(this, this.signingUp, always, async () => {
+      const body = this.registrationBody();
+      const out = await request(
+        () => newApiService().signUp(body),
+        UserRegistrationResponse,
+        (reply) => refusalOf(reply.UserRegistrationResult?.ErrorDetails),
+      );
+      if (!out.ok) return problemText(out.problem);
+      this.registrationResponse = out.reply;
+      this.loginEmail = body.email as string;
+      this.loginPassword = body.password as string;
+      this.notifyListeners();
+      this.clearSignupDetails();
+      await readController(LoginController).loginApi(navigator, this.loginEmail, this.loginPassword, true);
+      return undefined;
+    });
     // A refusal or failure is said once the loader is off.
     if (refused !== undefined) showToast(refused);
   }

@@ -17,12 +17,13 @@ import { GlobalService } from './globalService';
 import type { PaymentPageEvent } from './payment_memory';
 import { readController, type UserBound } from './registry';
 import * as bookings from './store/bookings';
+import * as giftCards from './store/gift_card_purchase';
 import * as ordering from './store/ordering';
-import * as purchases from './store/purchases';
 import * as reviews from './store/reviews';
 import { cartNotLoaded, StoreLoad } from './store/store_load';
 import { CART_MODES, ORDER_MODE } from './store/store_page';
 import { DEFAULT_PEOPLE } from './store/store_state';
+import * as plans from './store/subscription_purchase';
 
 export class StoreController extends StoreLoad implements UserBound {
   // -- order modes ------------------------------------------------------------
@@ -278,51 +279,51 @@ export class StoreController extends StoreLoad implements UserBound {
   }
 
   changeGiftAmount(choice: string): void {
-    purchases.changeGiftAmount(this, choice);
+    giftCards.changeGiftAmount(this, choice);
   }
 
   changeGiftPurpose(choice: string): void {
-    purchases.changeGiftPurpose(this, choice);
+    giftCards.changeGiftPurpose(this, choice);
   }
 
   /** "Pay Online" of the e-gift-card form. */
   payOnline(navigator: AppNavigator): void {
-    purchases.payOnline(this, navigator, (title) => this.showDialogUnablePayment(navigator, title));
+    giftCards.payOnline(this, navigator, (title) => this.showDialogUnablePayment(navigator, title));
   }
 
   createPayment(navigator: AppNavigator): Promise<void> {
-    return purchases.createPayment(this, navigator);
+    return giftCards.createPayment(this, navigator);
   }
 
   createGiftCard(): Promise<void> {
-    return purchases.createGiftCard(this);
+    return giftCards.createGiftCard(this);
   }
 
   /** The gift card's payment page went past Pay, was left after Pay or failed. */
   giftCardPaymentPage(event: PaymentPageEvent): Promise<void> {
-    return purchases.giftCardPaymentPage(this, event);
+    return giftCards.giftCardPaymentPage(this, event);
   }
 
   getSubcriptionDetailsApi(): Promise<void> {
-    return purchases.getSubcriptionDetailsApi(this);
+    return plans.getSubcriptionDetailsApi(this);
   }
 
   /** "Buy" on a plan card. */
   buyPlan(navigator: AppNavigator, plan: SubscriptionDetailsResult): void {
-    purchases.buyPlan(this, navigator, plan, (title) => this.showDialogUnablePayment(navigator, title));
+    plans.buyPlan(this, navigator, plan, (title) => this.showDialogUnablePayment(navigator, title));
   }
 
   createPaymentForSubscribe(navigator: AppNavigator, plan: SubscriptionDetailsResult): Promise<void> {
-    return purchases.createPaymentForSubscribe(this, navigator, plan);
+    return plans.createPaymentForSubscribe(this, navigator, plan);
   }
 
   createSubceiptionPlanApi(plan: SubscriptionDetailsResult): Promise<void> {
-    return purchases.createSubceiptionPlanApi(this, plan);
+    return plans.createSubceiptionPlanApi(this, plan);
   }
 
   /** The plan's payment page went past Pay, was left after Pay or failed. */
   subscriptionPaymentPage(event: PaymentPageEvent): Promise<void> {
-    return purchases.subscriptionPaymentPage(this, event);
+    return plans.subscriptionPaymentPage(this, event);
   }
 }
 

@@ -7,13 +7,23 @@ import { readController, useController } from '../controller/registry';
 import { googleSignInAvailable } from '../platform/google_signin';
 import { useAppNavigator } from '../platform/navigation';
 import { heading2, white } from '../utils/constants';
-import { h, useScale } from '../utils/scale';
+import { h, scaledStyles } from '../utils/scale';
 import { CustomButton } from '../widget/button';
 import { PageSpinner } from '../widget/page_spinner';
 import { AuthColumn, LoginBackground, PrivacyPolicyLink, WhiteText } from './auth_page';
 
+/** The screen's look, at the current scale. */
+const useStyles = scaledStyles(() => ({
+  gap40: { height: h(40) },
+  gap16: { height: h(16) },
+  fill80: { flex: 1, minHeight: h(80) },
+  fill40: { flex: 1, minHeight: h(40) },
+  centred: { textAlign: 'center' as const },
+  title: { ...heading2(), color: white, textAlign: 'center' as const },
+}));
+
 export function ChooseLogin(): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const controller = useController(LoginController);
   const navigator = useAppNavigator();
   return (
@@ -22,17 +32,17 @@ export function ChooseLogin(): React.JSX.Element {
         <PageSpinner testID="spinner" onPicture />
       ) : (
         <AuthColumn>
-          <View style={{ flex: 1, minHeight: h(80) }} />
-          <WhiteText style={[heading2(), { color: white, textAlign: 'center' }]}>LOG IN OR SIGN UP</WhiteText>
-          <View style={{ height: h(40) }} />
+          <View style={s.fill80} />
+          <WhiteText style={s.title}>LOG IN OR SIGN UP</WhiteText>
+          <View style={s.gap40} />
           <CustomButton label="LOG IN" testID="choose-login-login" onTap={() => navigator.push('LoginView')} />
-          <View style={{ height: h(16) }} />
-          <WhiteText style={{ textAlign: 'center' }}>OR</WhiteText>
-          <View style={{ height: h(16) }} />
+          <View style={s.gap16} />
+          <WhiteText style={s.centred}>OR</WhiteText>
+          <View style={s.gap16} />
           <CustomButton label="SIGN UP" testID="choose-login-signup" onTap={() => navigator.push('SignupView')} />
           {googleSignInAvailable ? (
             <>
-              <View style={{ height: h(16) }} />
+              <View style={s.gap16} />
               <CustomButton
                 label="GOOGLE SIGN UP"
                 testID="choose-login-google"
@@ -40,7 +50,7 @@ export function ChooseLogin(): React.JSX.Element {
               />
             </>
           ) : null}
-          <View style={{ flex: 1, minHeight: h(40) }} />
+          <View style={s.fill40} />
           <PrivacyPolicyLink download={() => readController(LoginController).openFile()} />
         </AuthColumn>
       )}

@@ -7,12 +7,19 @@ import { readController, useController } from '../controller/registry';
 import { isValidEmail } from '../platform/email';
 import { useAppNavigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
-import { h, useScale } from '../utils/scale';
+import { h, scaledStyles } from '../utils/scale';
 import { TEXT_LIMITS } from '../utils/text_limits';
 import { CustomButton } from '../widget/button';
 import { PageSpinner } from '../widget/page_spinner';
 import { CustomTextField } from '../widget/textField';
 import { AuthColumn, AuthHeader, LoginBackground, WhiteText } from './auth_page';
+
+/** The screen's look, at the current scale. */
+const useStyles = scaledStyles(() => ({
+  gap20: { height: h(20) },
+  gap24: { height: h(24) },
+  centred: { textAlign: 'center' as const },
+}));
 
 export function onSendEmailPressed(): void {
   const c = readController(LoginController);
@@ -22,7 +29,7 @@ export function onSendEmailPressed(): void {
 }
 
 export function ForgetPasswordView(): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const controller = useController(LoginController);
   const navigator = useAppNavigator();
   return (
@@ -33,7 +40,7 @@ export function ForgetPasswordView(): React.JSX.Element {
         <AuthColumn>
           <AuthHeader navigator={navigator} title="FORGOT PASSWORD?" showBack={navigator.canGoBack()} />
           <WhiteText>Enter email to get a reset link</WhiteText>
-          <View style={{ height: h(20) }} />
+          <View style={s.gap20} />
           <CustomTextField
             hintText="EMAIL"
             controller={controller.forgotEmailController}
@@ -41,12 +48,12 @@ export function ForgetPasswordView(): React.JSX.Element {
             maxLength={TEXT_LIMITS.email}
             testID="forgot-email"
           />
-          <View style={{ height: h(24) }} />
+          <View style={s.gap24} />
           <CustomButton label="SEND EMAIL" testID="forgot-submit" onTap={onSendEmailPressed} />
           {controller.resetLinkMessage !== undefined ? (
             <>
-              <View style={{ height: h(20) }} />
-              <WhiteText style={{ textAlign: 'center' }}>{controller.resetLinkMessage}</WhiteText>
+              <View style={s.gap20} />
+              <WhiteText style={s.centred}>{controller.resetLinkMessage}</WhiteText>
             </>
           ) : null}
         </AuthColumn>

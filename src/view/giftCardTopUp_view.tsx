@@ -5,7 +5,7 @@
  * payable (`gift_amounts.ts`), before any request.
  */
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { CUSTOM_AMOUNT, CUSTOM_AMOUNT_PATTERN, customAmountProblem } from '../controller/gift_amounts';
 import { ProfileController } from '../controller/profileController';
@@ -13,13 +13,25 @@ import { useController } from '../controller/registry';
 import { useAppNavigator } from '../platform/navigation';
 import { showShortToast } from '../platform/toast';
 import { body1, lightGrey, primaryColor, white } from '../utils/constants';
-import { h, sp, useScale, w } from '../utils/scale';
+import { h, scaledStyles, sp, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
 import { DropDown } from '../widget/drop_down';
 import { PayAgainDialog } from '../widget/question_dialog';
 import { allowPattern, CustomTextField, digitsOnly } from '../widget/textField';
 import { UnablePaymentDialog } from '../widget/unable_payment_dialog';
+
+/** The screen's look, at the current scale. */
+const useStyles = scaledStyles(() => ({
+  gap10: { height: h(10) },
+  gap20: { height: h(20) },
+  gap40: { height: h(40) },
+  page: { flex: 1, backgroundColor: white },
+  centred: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const, backgroundColor: white },
+  centreRow: { alignItems: 'center' as const },
+  inset: { paddingHorizontal: w(16) },
+  label: { ...body1(), fontSize: sp(14) },
+}));
 
 function TopUpUnablePaymentDialog({ profile }: { profile: ProfileController }): React.JSX.Element {
   const close = () => profile.closeDialogUnablePayment();
@@ -35,12 +47,12 @@ function TopUpUnablePaymentDialog({ profile }: { profile: ProfileController }): 
 }
 
 export function GiftCardTopUpView(): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const navigator = useAppNavigator();
   const profile = useController(ProfileController);
   if (profile.isTopUpLoading) {
     return (
-      <View style={styles.centred}>
+      <View style={s.centred}>
         <ActivityIndicator color={primaryColor} size="large" testID="topup-spinner" />
       </View>
     );
@@ -61,11 +73,11 @@ export function GiftCardTopUpView(): React.JSX.Element {
     void profile.getInfoOfGiftCard(navigator);
   };
   return (
-    <ScrollView style={styles.page}>
+    <ScrollView style={s.page}>
       {buildAppBar(navigator, 'Top Up E-Gift Cards')}
-      <View style={{ paddingHorizontal: w(16) }}>
-        <Text style={[body1(), { fontSize: sp(14) }]}>Gift Card Number</Text>
-        <View style={{ height: h(10) }} />
+      <View style={s.inset}>
+        <Text style={s.label}>Gift Card Number</Text>
+        <View style={s.gap10} />
         <CustomTextField
           controller={profile.giftCardNumberController}
           fillColor={lightGrey}
@@ -73,9 +85,9 @@ export function GiftCardTopUpView(): React.JSX.Element {
           inputFormatters={[digitsOnly]}
           testID="topup-card"
         />
-        <View style={{ height: h(20) }} />
-        <Text style={[body1(), { fontSize: sp(14) }]}>Top Up Amount</Text>
-        <View style={{ height: h(10) }} />
+        <View style={s.gap20} />
+        <Text style={s.label}>Top Up Amount</Text>
+        <View style={s.gap10} />
         <DropDown
           items={profile.giftAmountChoices}
           value={profile.selectedGiftAmount}
@@ -85,9 +97,9 @@ export function GiftCardTopUpView(): React.JSX.Element {
         />
         {profile.isCustomAmount ? (
           <>
-            <View style={{ height: h(20) }} />
-            <Text style={[body1(), { fontSize: sp(14) }]}>Custom Amount</Text>
-            <View style={{ height: h(10) }} />
+            <View style={s.gap20} />
+            <Text style={s.label}>Custom Amount</Text>
+            <View style={s.gap10} />
             <CustomTextField
               controller={profile.customAmountController}
               fillColor={lightGrey}
@@ -97,8 +109,8 @@ export function GiftCardTopUpView(): React.JSX.Element {
             />
           </>
         ) : null}
-        <View style={{ height: h(40) }} />
-        <View style={styles.centreRow}>
+        <View style={s.gap40} />
+        <View style={s.centreRow}>
           <CustomButton label="Pay" backgroundColor={primaryColor} onTap={pay} width={200} testID="topup-pay" />
         </View>
       </View>
@@ -107,9 +119,3 @@ export function GiftCardTopUpView(): React.JSX.Element {
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
-  centreRow: { alignItems: 'center' },
-});

@@ -1,6 +1,6 @@
 /** The gift-card screen: every card with its balance and QR code, and the movements of a period. */
 import React, { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { GiftCardController } from '../controller/giftCardController';
 import { readController, useController } from '../controller/registry';
@@ -10,7 +10,7 @@ import type { GiftCardTransactionResult } from '../model/giftCardTransaction';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
 import { QrPainter } from '../platform/qr_painter';
 import { body1, body2, red } from '../utils/constants';
-import { h, r, useScale, w } from '../utils/scale';
+import { h, r, scaledStyles, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 import { DropDown } from '../widget/drop_down';
 import { DateField, Rule, Spinner, SubmitPill, TabPill, ViewButton, walletStyles } from './wallet_parts';
@@ -18,9 +18,30 @@ import { DateField, Rule, Spinner, SubmitPill, TabPill, ViewButton, walletStyles
 /** Red at 20 % opacity: an empty or expired card. */
 const TINT = red + '33';
 
+/** The screen's look, at the current scale. */
+const useStyles = scaledStyles(() => ({
+  gap8: { height: h(8) },
+  gap16: { height: h(16) },
+  gap40: { height: h(40) },
+  line: { ...body2(), marginTop: h(4) },
+  tinted: { backgroundColor: TINT },
+  tile: { paddingHorizontal: w(20), paddingVertical: h(12) },
+  qr: { alignItems: 'center' as const, minHeight: r(100) },
+  noResults: { ...body1(), ...walletStyles.centreText, marginTop: h(60) },
+  movement: { ...walletStyles.row, paddingHorizontal: w(20), paddingVertical: h(8) },
+  date: { ...body2(), width: w(110) },
+  amount: { ...body1(), width: w(110), textAlign: 'right' as const },
+  caption: { ...body2(), paddingHorizontal: w(20), marginTop: h(12), marginBottom: h(8) },
+  inset: { paddingHorizontal: w(20) },
+  dates: { ...walletStyles.row, paddingHorizontal: w(20), marginVertical: h(14) },
+  summary: { ...body1(), paddingHorizontal: w(20), marginVertical: h(8) },
+  tabs: { ...walletStyles.row, paddingHorizontal: w(390 * 0.04), marginBottom: h(16) },
+}));
+
 function Line({ label, value }: { label: string; value: string | undefined }): React.JSX.Element {
+  const s = useStyles();
   return (
-    <Text style={[body2(), { marginTop: h(4) }]}>
+    <Text style={s.line}>
       {label}
       <Text style={body1()}>{value ?? 'null'}</Text>
     </Text>
@@ -28,14 +49,15 @@ function Line({ label, value }: { label: string; value: string | undefined }): R
 }
 
 function BalanceTile({ card }: { card: GiftCardBalanceResult }): React.JSX.Element {
+  const s = useStyles();
   const tinted = isCardTinted(card, new Date());
   return (
-    <View style={tinted ? { backgroundColor: TINT } : null} testID={tinted ? 'card-tile-tinted' : 'card-tile'}>
-      <View style={{ paddingHorizontal: w(20), paddingVertical: h(12) }}>
-        <View style={styles.qr}>
+    <View style={tinted ? s.tinted : null} testID={tinted ? 'card-tile-tinted' : 'card-tile'}>
+      <View style={s.tile}>
+        <View style={s.qr}>
           <QrPainter data={card.GiftCardnumber ?? ''} size={h(100)} />
         </View>
-        <View style={{ height: h(8) }} />
+        <View style={s.gap8} />
         <Line label="Giftcard number : " value={card.GiftCardnumber} />
         <Line label="Giftcard balance : " value={card.giftbalance} />
         <Line label="Retailer name : " value={card.RetailerName} />
@@ -47,7 +69,8 @@ function BalanceTile({ card }: { card: GiftCardBalanceResult }): React.JSX.Eleme
 }
 
 function NoResults(): React.JSX.Element {
-  return <Text style={[body1(), walletStyles.centreText, { marginTop: h(60) }]}>No results</Text>;
+  const s = useStyles();
+  return <Text style={s.noResults}>No results</Text>;
 }
 
 function HistoryRow({
@@ -59,10 +82,11 @@ function HistoryRow({
   index: number;
   navigator: AppNavigator;
 }): React.JSX.Element {
+  const s = useStyles();
   return (
-    <View style={[walletStyles.row, { paddingHorizontal: w(20), paddingVertical: h(8) }]} testID="movement-row">
-      <Text style={[body2(), { width: w(110) }]}>{receiptDateShown(movement.Receiptdate)}</Text>
-      <Text style={[body1(), { width: w(110), textAlign: 'right' }]}>{poundsOf(movementAmountText(movement))}</Text>
+    <View style={s.movement} testID="movement-row">
+      <Text style={s.date}>{receiptDateShown(movement.Receiptdate)}</Text>
+      <Text style={s.amount}>{poundsOf(movementAmountText(movement))}</Text>
       <ViewButton
         testID={`movement-view-${index}`}
         onPress={() =>
@@ -76,6 +100,7 @@ function HistoryRow({
 }
 
 function HistoryTab({ c, navigator }: { c: GiftCardController; navigator: AppNavigator }): React.JSX.Element {
+  const s = useStyles();
   const movements = c.giftCardTransaction?.GiftCardTransaction?.GiftCardTransaction_Result ?? [];
   let list: React.ReactNode;
   if (c.isHistoryLoading) list = <Spinner testID="movements-spinner" />;
@@ -84,8 +109,8 @@ function HistoryTab({ c, navigator }: { c: GiftCardController; navigator: AppNav
   return (
     <View>
       <Rule />
-      <Text style={[body2(), { paddingHorizontal: w(20), marginTop: h(12), marginBottom: h(8) }]}>Gift Card</Text>
-      <View style={{ paddingHorizontal: w(20) }}>
+      <Text style={s.caption}>Gift Card</Text>
+      <View style={s.inset}>
         <DropDown
           items={c.giftCardNumbers}
           value={c.selectedGiftCard}
@@ -94,7 +119,7 @@ function HistoryTab({ c, navigator }: { c: GiftCardController; navigator: AppNav
           testID="card-dropdown"
         />
       </View>
-      <View style={[walletStyles.row, { paddingHorizontal: w(20), marginVertical: h(14) }]}>
+      <View style={s.dates}>
         <DateField
           caption="From Date"
           value={c.fromDate}
@@ -104,9 +129,9 @@ function HistoryTab({ c, navigator }: { c: GiftCardController; navigator: AppNav
         <DateField caption="To Date" value={c.toDate} onPicked={(d) => c.changeGiftcardToDate(d)} testID="card-to" />
       </View>
       <SubmitPill testID="card-submit" onPress={() => c.submitHistory()} />
-      <View style={{ height: h(16) }} />
+      <View style={s.gap16} />
       <Rule />
-      <Text style={[body1(), { paddingHorizontal: w(20), marginVertical: h(8) }]}>Total Summary</Text>
+      <Text style={s.summary}>Total Summary</Text>
       <Rule />
       {list}
     </View>
@@ -114,7 +139,7 @@ function HistoryTab({ c, navigator }: { c: GiftCardController; navigator: AppNav
 }
 
 export function GiftCardDetailsView(): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const navigator = useAppNavigator();
   const c = useController(GiftCardController);
   useEffect(() => {
@@ -137,7 +162,7 @@ export function GiftCardDetailsView(): React.JSX.Element {
   return (
     <ScrollView style={walletStyles.page} testID="gift-cards">
       {buildAppBar(navigator, 'GIFT CARD')}
-      <View style={[walletStyles.row, { paddingHorizontal: w(390 * 0.04), marginBottom: h(16) }]}>
+      <View style={s.tabs}>
         {(['Balance', 'History'] as const).map((label, i) => (
           <TabPill
             key={label}
@@ -151,11 +176,7 @@ export function GiftCardDetailsView(): React.JSX.Element {
         ))}
       </View>
       {body}
-      <View style={{ height: h(40) }} />
+      <View style={s.gap40} />
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  qr: { alignItems: 'center', minHeight: r(100) },
-});

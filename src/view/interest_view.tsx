@@ -1,13 +1,13 @@
 /** Third sign-up step: the interests, by category, as chips. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { readController, useController } from '../controller/registry';
 import { SignUpController } from '../controller/signupController';
 import { useAppNavigator } from '../platform/navigation';
 import { black, body2, body3, white } from '../utils/constants';
-import { h, r, sp, useScale, w } from '../utils/scale';
+import { h, r, scaledStyles, sp, w } from '../utils/scale';
 import { AuthColumn, AuthHeader, LoginBackground, WhiteText } from './auth_page';
 
 function toggle(passion: string): void {
@@ -16,8 +16,42 @@ function toggle(passion: string): void {
   else c.addPassionList(passion);
 }
 
+/** The screen's look, at the current scale. */
+const useStyles = scaledStyles(() => {
+  const chip = {
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    paddingHorizontal: 6,
+    width: w(110),
+    height: h(40),
+    borderRadius: r(20),
+  };
+  const button = {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    height: h(40),
+    borderRadius: r(40),
+  };
+  return {
+    fill30: { flex: 1, minHeight: h(30) },
+    centred: { textAlign: 'center' as const },
+    category: { marginTop: h(20) },
+    categoryName: { ...body2(), color: white, marginBottom: h(10) },
+    chips: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, columnGap: w(10), rowGap: h(14) },
+    chipOn: { ...chip, backgroundColor: black },
+    chipOff: { ...chip, backgroundColor: white },
+    whiteLabel: { ...body3(), color: white, fontSize: sp(13) },
+    blackLabel: { ...body3(), color: black, fontSize: sp(13) },
+    buttons: { flexDirection: 'row' as const, alignItems: 'center' as const, columnGap: w(10) },
+    skip: { ...button, paddingHorizontal: w(20), backgroundColor: white },
+    arrow: { marginLeft: w(6) },
+    next: { ...button, flex: 1, backgroundColor: black },
+  };
+});
+
 export function InterestView(): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const controller = useController(SignUpController);
   const navigator = useAppNavigator();
   const categories = controller.passionResponse?.PassionsListResult?.PassionsList ?? [];
@@ -25,11 +59,11 @@ export function InterestView(): React.JSX.Element {
     <LoginBackground testID="interest-view">
       <AuthColumn>
         <AuthHeader navigator={navigator} title={'Interests & likes'.toUpperCase()} />
-        <WhiteText style={{ textAlign: 'center' }}>WHICH OF THE FOLLOWING ARE YOUR INTEREST & LIKES </WhiteText>
+        <WhiteText style={s.centred}>WHICH OF THE FOLLOWING ARE YOUR INTEREST & LIKES </WhiteText>
         {categories.map((cat, i) => (
-          <View key={`${cat.PassionsCategoryid ?? ''}-${i}`} style={{ marginTop: h(20) }}>
-            <Text style={[body2(), { color: white, marginBottom: h(10) }]}>{cat.PassionsCategory}</Text>
-            <View style={[styles.wrap, { columnGap: w(10), rowGap: h(14) }]}>
+          <View key={`${cat.PassionsCategoryid ?? ''}-${i}`} style={s.category}>
+            <Text style={s.categoryName}>{cat.PassionsCategory}</Text>
+            <View style={s.chips}>
               {cat.PassionsCategoryWiseList.map((p, j) => {
                 const text = p.Passion ?? '';
                 const on = controller.selectedPassions.includes(text);
@@ -40,12 +74,9 @@ export function InterestView(): React.JSX.Element {
                     accessibilityState={{ selected: on }}
                     testID={`passion-${text}`}
                     onPress={() => toggle(text)}
-                    style={[
-                      styles.chip,
-                      { width: w(110), height: h(40), borderRadius: r(20), backgroundColor: on ? black : white },
-                    ]}
+                    style={on ? s.chipOn : s.chipOff}
                   >
-                    <Text style={[body3(), { color: on ? white : black, fontSize: sp(13) }]} numberOfLines={1}>
+                    <Text style={on ? s.whiteLabel : s.blackLabel} numberOfLines={1}>
                       {text}
                     </Text>
                   </Pressable>
@@ -54,19 +85,16 @@ export function InterestView(): React.JSX.Element {
             </View>
           </View>
         ))}
-        <View style={{ flex: 1, minHeight: h(30) }} />
-        <View style={[styles.row, { columnGap: w(10) }]}>
+        <View style={s.fill30} />
+        <View style={s.buttons}>
           <Pressable
             accessibilityRole="button"
             testID="interests-skip"
             onPress={() => navigator.push('SetPasswordView')}
-            style={[
-              styles.button,
-              { height: h(40), borderRadius: r(40), paddingHorizontal: w(20), backgroundColor: white },
-            ]}
+            style={s.skip}
           >
-            <Text style={[body3(), { color: black, fontSize: sp(13) }]}>SKIP</Text>
-            <Ionicons name="arrow-forward" size={sp(16)} color={black} style={{ marginLeft: w(6) }} />
+            <Text style={s.blackLabel}>SKIP</Text>
+            <Ionicons name="arrow-forward" size={sp(16)} color={black} style={s.arrow} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -76,19 +104,12 @@ export function InterestView(): React.JSX.Element {
               if (c.selectedPassions.length > 0) c.changeListToString();
               navigator.push('SetPasswordView');
             }}
-            style={[styles.button, { flex: 1, height: h(40), borderRadius: r(40), backgroundColor: black }]}
+            style={s.next}
           >
-            <Text style={[body3(), { color: white, fontSize: sp(13) }]}>NEXT STEP</Text>
+            <Text style={s.whiteLabel}>NEXT STEP</Text>
           </Pressable>
         </View>
       </AuthColumn>
     </LoginBackground>
   );
 }
-
-const styles = StyleSheet.create({
-  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,7 +1,7 @@
 /** Log-in by e-mail and password, with the ways to sign up and to reset a password. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { LoginController } from '../controller/loginController';
 import { readController, useController } from '../controller/registry';
@@ -9,7 +9,7 @@ import { isValidEmail } from '../platform/email';
 import { useAppNavigator } from '../platform/navigation';
 import { showShortToast, showToast } from '../platform/toast';
 import { black, white } from '../utils/constants';
-import { h, sp, useScale, w } from '../utils/scale';
+import { h, scaledStyles, sp, w } from '../utils/scale';
 import { TEXT_LIMITS } from '../utils/text_limits';
 import { CustomButton } from '../widget/button';
 import { PageSpinner } from '../widget/page_spinner';
@@ -32,8 +32,24 @@ export function onLoginPressed(navigator: ReturnType<typeof useAppNavigator>): v
   void c.loginApi(navigator, email.trim(), password.trim());
 }
 
+/** The screen's look, at the current scale. */
+const useStyles = scaledStyles(() => ({
+  gap20: { height: h(20) },
+  gap16: { height: h(16) },
+  gap24: { height: h(24) },
+  fill40: { flex: 1, minHeight: h(40) },
+  divider: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    marginVertical: h(16),
+  },
+  line: { height: 1, backgroundColor: white, width: w(60) },
+  forgot: { alignSelf: 'flex-end' as const, paddingVertical: h(12) },
+}));
+
 export function LoginView(): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const controller = useController(LoginController);
   const navigator = useAppNavigator();
   // A login still on its way when the screen goes is dropped, its spinner with it.
@@ -52,7 +68,7 @@ export function LoginView(): React.JSX.Element {
         <AuthColumn>
           {header}
           <WhiteText>LOG IN TO YOUR ACCOUNT</WhiteText>
-          <View style={{ height: h(20) }} />
+          <View style={s.gap20} />
           <CustomTextField
             hintText="Email"
             controller={controller.emailController}
@@ -60,7 +76,7 @@ export function LoginView(): React.JSX.Element {
             maxLength={TEXT_LIMITS.email}
             testID="login-email"
           />
-          <View style={{ height: h(16) }} />
+          <View style={s.gap16} />
           <CustomTextField
             hintText="Password"
             controller={controller.passwordController}
@@ -82,31 +98,26 @@ export function LoginView(): React.JSX.Element {
               </Pressable>
             }
           />
-          <View style={{ height: h(24) }} />
+          <View style={s.gap24} />
           <CustomButton label="LOGIN" testID="login-submit" onTap={() => onLoginPressed(navigator)} />
-          <View style={[styles.divider, { marginVertical: h(16) }]}>
-            <View style={[styles.line, { width: w(60) }]} />
+          <View style={s.divider}>
+            <View style={s.line} />
             <WhiteText>{'  or  '}</WhiteText>
-            <View style={[styles.line, { width: w(60) }]} />
+            <View style={s.line} />
           </View>
           <CustomButton label="SIGN UP" testID="login-signup" onTap={() => navigator.push('SignupView')} />
           <Pressable
             accessibilityRole="link"
             testID="login-forgot"
             onPress={() => navigator.push('ForgetPasswordView')}
-            style={{ alignSelf: 'flex-end', paddingVertical: h(12) }}
+            style={s.forgot}
           >
             <WhiteText>Forget Password?</WhiteText>
           </Pressable>
-          <View style={{ flex: 1, minHeight: h(40) }} />
+          <View style={s.fill40} />
           <PrivacyPolicyLink download={() => readController(LoginController).openFile()} />
         </AuthColumn>
       )}
     </LoginBackground>
   );
 }
-
-const styles = StyleSheet.create({
-  divider: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  line: { height: 1, backgroundColor: white },
-});

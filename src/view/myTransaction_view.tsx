@@ -5,7 +5,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect } from 'react';
-import { FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, ScrollView, Text, View } from 'react-native';
 
 import { MyTransactionController } from '../controller/myTransactionController';
 import { readController, useController } from '../controller/registry';
@@ -16,7 +16,7 @@ import { useAppNavigator, type AppNavigator } from '../platform/navigation';
 import { black, body1, body2, lightGrey, white } from '../utils/constants';
 import { formatDateShow, formatPrice } from '../utils/format_utils';
 import { perList } from '../utils/per_list';
-import { h, r, sp, useScale, w } from '../utils/scale';
+import { h, r, scaledStyles, sp, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 import { DropDown } from '../widget/drop_down';
 import { DateField, OwnScrollBox, Rule, Spinner, SubmitPill, TabPill, ViewButton, walletStyles } from './wallet_parts';
@@ -27,11 +27,64 @@ const rewardPicture = require('../../assets/images/reward.png') as number;
 const MERCHANT_HINT = 'Please choose a merchant name';
 const TABS = ['Dashboard', 'History', 'Visit base'] as const;
 
+/** The height of a history row, in design units: every row is one line. */
+const HISTORY_ROW = 46;
+
+/** The screen's look, at the current scale. */
+const useStyles = scaledStyles(() => ({
+  gap40: { height: h(40) },
+  summary: { marginTop: h(16) },
+  summaryTitle: { ...body1(), marginVertical: h(8), paddingHorizontal: w(16) },
+  dates: { ...walletStyles.row, paddingHorizontal: w(20), marginVertical: h(14) },
+  figure: { ...walletStyles.row, paddingHorizontal: w(20), marginTop: h(14) },
+  user: { flexDirection: 'row' as const, alignItems: 'center' as const, paddingHorizontal: w(20), marginTop: h(16) },
+  avatar: {
+    backgroundColor: lightGrey,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    width: r(60),
+    height: r(60),
+    borderRadius: r(30),
+  },
+  names: { marginLeft: w(14), flex: 1 },
+  qrCode: { ...body2(), marginTop: h(4) },
+  historyRow: { ...walletStyles.row, paddingHorizontal: w(20), height: h(HISTORY_ROW) },
+  date: { ...body2(), width: w(110) },
+  amount: { ...body1(), width: w(110), textAlign: 'right' as const },
+  historyBox: { height: h(285) },
+  noHistory: { ...body1(), ...walletStyles.centreText, marginTop: h(20) },
+  caption: { ...body2(), paddingHorizontal: w(20), marginTop: h(16), marginBottom: h(8) },
+  inset: { paddingHorizontal: w(20) },
+  mark: { alignItems: 'center' as const, marginRight: w(12) },
+  markPicture: { width: r(60), height: r(60) },
+  markDate: { ...body2(), fontSize: sp(11) },
+  noVisits: { alignItems: 'center' as const, justifyContent: 'center' as const, height: h(300) },
+  cards: { paddingHorizontal: w(20), marginTop: h(16) },
+  card: {
+    backgroundColor: white,
+    borderWidth: 1,
+    borderColor: lightGrey,
+    flexGrow: 0,
+    height: h(90),
+    marginBottom: h(12),
+    borderRadius: r(10),
+  },
+  cardRow: { alignItems: 'center' as const, paddingHorizontal: w(8) },
+  tabs: {
+    backgroundColor: lightGrey,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    justifyContent: 'space-evenly' as const,
+    height: h(45),
+  },
+}));
+
 function SummaryHeading(): React.JSX.Element {
+  const s = useStyles();
   return (
-    <View style={{ marginTop: h(16) }}>
+    <View style={s.summary}>
       <Rule />
-      <Text style={[body1(), { marginVertical: h(8), paddingHorizontal: w(16) }]}>Summary</Text>
+      <Text style={s.summaryTitle}>Summary</Text>
       <Rule />
     </View>
   );
@@ -50,8 +103,9 @@ function DatePair({
   onTo: (d: Date) => void;
   tab: string;
 }): React.JSX.Element {
+  const s = useStyles();
   return (
-    <View style={[walletStyles.row, { paddingHorizontal: w(20), marginVertical: h(14) }]}>
+    <View style={s.dates}>
       <DateField caption="From Date" value={from} onPicked={onFrom} testID={`${tab}-from`} />
       <DateField caption="To Date" value={to} onPicked={onTo} testID={`${tab}-to`} />
     </View>
@@ -59,8 +113,9 @@ function DatePair({
 }
 
 function FigureRow({ label, value, testID }: { label: string; value: string; testID: string }): React.JSX.Element {
+  const s = useStyles();
   return (
-    <View style={[walletStyles.row, { paddingHorizontal: w(20), marginTop: h(14) }]}>
+    <View style={s.figure}>
       <Text style={body2()}>{label}</Text>
       <Text style={body1()} testID={testID}>
         {value}
@@ -70,19 +125,20 @@ function FigureRow({ label, value, testID }: { label: string; value: string; tes
 }
 
 function DashboardTab({ c }: { c: MyTransactionController }): React.JSX.Element {
+  const s = useStyles();
   const figures = c.dashboardRes?.UserDashboardByRequestForDetailsResult?.TransactionDashboardResult;
   const redeemed = decimalOf(figures?.TotalRedeemed);
   return (
     <View>
-      <View style={[styles.user, { paddingHorizontal: w(20), marginTop: h(16) }]}>
-        <View style={[styles.avatar, { width: r(60), height: r(60), borderRadius: r(30) }]}>
+      <View style={s.user}>
+        <View style={s.avatar}>
           <Ionicons name="person" size={sp(30)} color={black} />
         </View>
-        <View style={{ marginLeft: w(14), flex: 1 }}>
+        <View style={s.names}>
           <Text style={body1()} testID="tx-user-name">
             {c.userName ?? ''}
           </Text>
-          <Text style={[body2(), { marginTop: h(4) }]} testID="tx-qr-code">
+          <Text style={s.qrCode} testID="tx-qr-code">
             {c.qrCode ?? ''}
           </Text>
         </View>
@@ -117,9 +173,6 @@ function DashboardTab({ c }: { c: MyTransactionController }): React.JSX.Element 
   );
 }
 
-/** The height of a history row, in design units: every row is one line. */
-const HISTORY_ROW = 46;
-
 /** A history row as shown: its date and amount written once per reply. */
 interface ShownHistoryRow {
   row: TransactionHistoryListResult;
@@ -144,13 +197,13 @@ const HistoryRow = React.memo(function HistoryRow({
   shown: ShownHistoryRow;
   navigator: AppNavigator;
 }): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   return (
-    <View style={[walletStyles.row, { paddingHorizontal: w(20), height: h(HISTORY_ROW) }]} testID="history-row">
-      <Text style={[body2(), { width: w(110) }]} numberOfLines={1}>
+    <View style={s.historyRow} testID="history-row">
+      <Text style={s.date} numberOfLines={1}>
         {shown.date}
       </Text>
-      <Text style={[body1(), { width: w(110), textAlign: 'right' }]} numberOfLines={1}>
+      <Text style={s.amount} numberOfLines={1}>
         {shown.amount}
       </Text>
       <ViewButton
@@ -180,9 +233,10 @@ function HistoryList({
   rows: readonly TransactionHistoryListResult[];
   navigator: AppNavigator;
 }): React.JSX.Element {
+  const s = useStyles();
   const shown = shownHistory(rows);
   return (
-    <View style={{ height: h(285) }}>
+    <View style={s.historyBox}>
       <OwnScrollBox>
         <FlatList
           testID="history-list"
@@ -201,17 +255,17 @@ function HistoryList({
 }
 
 function HistoryTab({ c, navigator }: { c: MyTransactionController; navigator: AppNavigator }): React.JSX.Element {
+  const s = useStyles();
   const rows = c.transactionHistoryRes?.UserDashboardByRequestForDetailsResult?.TransactionHistoryListResult;
   let result: React.ReactNode = null;
   if (c.isHistoryLoading) result = <Spinner testID="history-spinner" />;
   else if (rows === undefined) result = null;
-  else if (rows.length === 0)
-    result = <Text style={[body1(), walletStyles.centreText, { marginTop: h(20) }]}>No Transaction available</Text>;
+  else if (rows.length === 0) result = <Text style={s.noHistory}>No Transaction available</Text>;
   else result = <HistoryList rows={rows} navigator={navigator} />;
   return (
     <View>
-      <Text style={[body2(), { paddingHorizontal: w(20), marginTop: h(16), marginBottom: h(8) }]}>Retailer</Text>
-      <View style={{ paddingHorizontal: w(20) }}>
+      <Text style={s.caption}>Retailer</Text>
+      <View style={s.inset}>
         {c.isMerchantLoading ? (
           <Spinner height={50} testID="merchant-spinner" />
         ) : (
@@ -239,22 +293,18 @@ function HistoryTab({ c, navigator }: { c: MyTransactionController; navigator: A
 }
 
 function VisitMark({ visit }: { visit: OrderDetail }): React.JSX.Element {
+  const s = useStyles();
   const stamp = visit.isReward === '0';
   return (
-    <View style={[styles.mark, { marginRight: w(12) }]} testID={stamp ? 'visit-stamp' : 'visit-reward'}>
-      <Image
-        source={stamp ? stampPicture : rewardPicture}
-        style={{ width: r(60), height: r(60) }}
-        resizeMode="contain"
-      />
-      <Text style={[body2(), { fontSize: sp(11) }]}>
-        {visit.createdDatetime ? formatDateShow(visit.createdDatetime) : ''}
-      </Text>
+    <View style={s.mark} testID={stamp ? 'visit-stamp' : 'visit-reward'}>
+      <Image source={stamp ? stampPicture : rewardPicture} style={s.markPicture} resizeMode="contain" />
+      <Text style={s.markDate}>{visit.createdDatetime ? formatDateShow(visit.createdDatetime) : ''}</Text>
     </View>
   );
 }
 
 function VisitTab({ c }: { c: MyTransactionController }): React.JSX.Element {
+  const s = useStyles();
   const records = c.retailerListRes?.RetailerList?.RetailerList_Results ?? [];
   const shownId = c.selectedRetailerIndex === undefined ? undefined : records[c.selectedRetailerIndex]?.Business_ID;
   // Only the visits of the retailer chosen here, never those of another.
@@ -266,24 +316,15 @@ function VisitTab({ c }: { c: MyTransactionController }): React.JSX.Element {
   if (c.isVisitLoading) area = <Spinner height={300} testID="visit-spinner" />;
   else if (c.hasNoVisits)
     area = (
-      <View style={[styles.centred, { height: h(300) }]}>
+      <View style={s.noVisits}>
         <Text style={body1()}>Currently no visit available</Text>
       </View>
     );
   else
     area = (
-      <View style={{ paddingHorizontal: w(20), marginTop: h(16) }}>
+      <View style={s.cards}>
         {cards.map((visits, i) => (
-          <ScrollView
-            key={i}
-            horizontal
-            style={[styles.card, { height: h(90), marginBottom: h(12), borderRadius: r(10) }]}
-            contentContainerStyle={{
-              alignItems: 'center',
-              paddingHorizontal: w(8),
-            }}
-            testID="visit-card"
-          >
+          <ScrollView key={i} horizontal style={s.card} contentContainerStyle={s.cardRow} testID="visit-card">
             {visits.map((v, j) => (
               <VisitMark key={`${v.visit_uniqueID ?? ''}-${j}`} visit={v} />
             ))}
@@ -293,8 +334,8 @@ function VisitTab({ c }: { c: MyTransactionController }): React.JSX.Element {
     );
   return (
     <View>
-      <Text style={[body2(), { paddingHorizontal: w(20), marginTop: h(16), marginBottom: h(8) }]}>Retailer</Text>
-      <View style={{ paddingHorizontal: w(20) }}>
+      <Text style={s.caption}>Retailer</Text>
+      <View style={s.inset}>
         {c.isRetailerLoading ? (
           <Spinner height={50} testID="retailer-spinner" />
         ) : (
@@ -313,7 +354,7 @@ function VisitTab({ c }: { c: MyTransactionController }): React.JSX.Element {
 }
 
 export function MyTransactionView(): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const navigator = useAppNavigator();
   const c = useController(MyTransactionController);
   useEffect(() => {
@@ -327,7 +368,7 @@ export function MyTransactionView(): React.JSX.Element {
   return (
     <ScrollView style={walletStyles.page} testID="my-transactions">
       {buildAppBar(navigator, 'MY TRANSACTIONS')}
-      <View style={[styles.tabs, { height: h(45) }]}>
+      <View style={s.tabs}>
         {TABS.map((label, i) => (
           <TabPill
             key={label}
@@ -343,30 +384,7 @@ export function MyTransactionView(): React.JSX.Element {
       {c.selectedTabIndex === 0 ? <DashboardTab c={c} /> : null}
       {c.selectedTabIndex === 1 ? <HistoryTab c={c} navigator={navigator} /> : null}
       {c.selectedTabIndex === 2 ? <VisitTab c={c} /> : null}
-      <View style={{ height: h(40) }} />
+      <View style={s.gap40} />
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  tabs: {
-    backgroundColor: lightGrey,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-  },
-  user: { flexDirection: 'row', alignItems: 'center' },
-  avatar: {
-    backgroundColor: lightGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  card: {
-    backgroundColor: white,
-    borderWidth: 1,
-    borderColor: lightGrey,
-    flexGrow: 0,
-  },
-  mark: { alignItems: 'center' },
-});

@@ -1,14 +1,14 @@
 /** Fourth sign-up step: the password, its live rules, and the registration. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { readController, useController } from '../controller/registry';
 import { passwordProblem, SignUpController } from '../controller/signupController';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
 import { black, body2, ruleGreen, white } from '../utils/constants';
-import { h, sp, useScale, w } from '../utils/scale';
+import { h, scaledStyles, sp, w } from '../utils/scale';
 import { TEXT_LIMITS } from '../utils/text_limits';
 import { CustomButton } from '../widget/button';
 import { PageSpinner } from '../widget/page_spinner';
@@ -44,8 +44,22 @@ function Eye({ hidden, onPress, testID }: { hidden: boolean; onPress: () => void
   );
 }
 
+/** The screen's look, at the current scale. */
+const useStyles = scaledStyles(() => {
+  const ruleText = { ...body2(), marginLeft: w(8) };
+  return {
+    gap10: { height: h(10) },
+    gap24: { height: h(24) },
+    gap16: { height: h(16) },
+    gap30: { height: h(30) },
+    rule: { flexDirection: 'row' as const, alignItems: 'center' as const, marginVertical: h(4) },
+    ruleMet: { ...ruleText, color: ruleGreen },
+    ruleOpen: { ...ruleText, color: white },
+  };
+});
+
 export function SetPasswordView(): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const c = useController(SignUpController);
   const navigator = useAppNavigator();
   const rules: [string, boolean][] = [
@@ -67,21 +81,16 @@ export function SetPasswordView(): React.JSX.Element {
       <AuthColumn>
         <AuthHeader navigator={navigator} title="SET PASSWORD" />
         <WhiteText>Your password needs to :</WhiteText>
-        <View style={{ height: h(10) }} />
+        <View style={s.gap10} />
         {rules.map(([text, met]) => (
-          <View
-            key={text}
-            style={[styles.row, { marginVertical: h(4) }]}
-            testID={`rule-${text}`}
-            accessibilityState={{ checked: met }}
-          >
+          <View key={text} style={s.rule} testID={`rule-${text}`} accessibilityState={{ checked: met }}>
             <Ionicons name="information-circle-outline" size={sp(18)} color={met ? ruleGreen : white} />
-            <Text style={[body2(), { color: met ? ruleGreen : white, marginLeft: w(8) }]}>{text}</Text>
+            <Text style={met ? s.ruleMet : s.ruleOpen}>{text}</Text>
           </View>
         ))}
-        <View style={{ height: h(24) }} />
+        <View style={s.gap24} />
         <WhiteText>CREATE PASSWORD</WhiteText>
-        <View style={{ height: h(10) }} />
+        <View style={s.gap10} />
         <CustomTextField
           hintText="PASSWORD"
           controller={c.passwordController}
@@ -97,7 +106,7 @@ export function SetPasswordView(): React.JSX.Element {
             />
           }
         />
-        <View style={{ height: h(16) }} />
+        <View style={s.gap16} />
         <CustomTextField
           hintText="CONFIRM PASSWORD"
           controller={c.confirmPasswordController}
@@ -113,13 +122,9 @@ export function SetPasswordView(): React.JSX.Element {
             />
           }
         />
-        <View style={{ height: h(30) }} />
+        <View style={s.gap30} />
         <CustomButton label="FINISH SETTING UP" testID="signup-finish" onTap={() => onFinishPressed(navigator)} />
       </AuthColumn>
     </LoginBackground>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-});

@@ -1,7 +1,7 @@
 /** Second sign-up step: mobile, birth date, postcode, referral code, partner, gender and gift card. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { readController, useController } from '../controller/registry';
 import { genders, NO_GENDER, SignUpController } from '../controller/signupController';
@@ -10,13 +10,62 @@ import { useAppNavigator, type AppNavigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
 import { black, body2, body3, blue, scrim, white } from '../utils/constants';
 import { debugLog } from '../utils/logger';
-import { h, r, sp, useScale, w } from '../utils/scale';
+import { h, r, scaledStyles, sp, w } from '../utils/scale';
 import { CustomButton } from '../widget/button';
 import { PageSpinner } from '../widget/page_spinner';
 import { allowCharacters, CustomTextField, digitsOnly } from '../widget/textField';
 import { AuthColumn, AuthHeader, LoginBackground, WhiteText } from './auth_page';
 
 const postcodeFilter = allowCharacters(/[A-Z0-9 ]/);
+
+/** The screen's look, at the current scale. */
+const useStyles = scaledStyles(() => {
+  const field = {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    alignSelf: 'stretch' as const,
+    backgroundColor: white,
+    height: h(50),
+    borderRadius: r(40),
+    paddingHorizontal: w(16),
+  };
+  const ring = {
+    borderWidth: 2,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    width: w(22),
+    height: w(22),
+    borderRadius: w(11),
+  };
+  return {
+    field,
+    row: { flexDirection: 'row' as const, alignItems: 'center' as const },
+    answer: { flexDirection: 'row' as const, alignItems: 'center' as const, marginRight: w(30) },
+    answers: { flexDirection: 'row' as const, alignItems: 'center' as const, marginVertical: h(12) },
+    ringOn: { ...ring, borderColor: blue },
+    ringOff: { ...ring, borderColor: white },
+    dot: { width: w(10), height: w(10), borderRadius: w(5), backgroundColor: blue },
+    answerLabel: { marginLeft: w(8) },
+    scrim: { flex: 1, backgroundColor: scrim, justifyContent: 'center' as const },
+    sheet: {
+      backgroundColor: white,
+      borderRadius: r(16),
+      paddingVertical: h(8),
+      maxHeight: h(420),
+      marginHorizontal: w(30),
+    },
+    entry: { paddingVertical: h(12), paddingHorizontal: w(20) },
+    chosen: { ...body2(), flex: 1 },
+    unchosen: { ...body3(), flex: 1 },
+    centred: { textAlign: 'center' as const },
+    referral: { width: w(280) },
+    scan: { marginLeft: w(16) },
+    gap10: { height: h(10) },
+    gap12: { height: h(12) },
+    gap14: { height: h(14) },
+    gap20: { height: h(20) },
+  };
+});
 
 /** A United Kingdom postcode. */
 export function checkZipCode(text: string): boolean {
@@ -84,27 +133,18 @@ function Dropdown({
   faded: boolean;
   testID: string;
 }): React.JSX.Element {
+  const s = useStyles();
   const [open, setOpen] = useState(false);
   const style = faded ? body3() : body2();
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        testID={testID}
-        onPress={() => setOpen(true)}
-        style={[styles.field, { height: h(50), borderRadius: r(40), paddingHorizontal: w(16) }]}
-      >
-        <Text style={[value === undefined ? body3() : style, { flex: 1 }]}>{value ?? hint}</Text>
+      <Pressable accessibilityRole="button" testID={testID} onPress={() => setOpen(true)} style={s.field}>
+        <Text style={value === undefined || faded ? s.unchosen : s.chosen}>{value ?? hint}</Text>
         <Ionicons name="chevron-down" size={sp(18)} color={black} />
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.scrim} onPress={() => setOpen(false)}>
-          <View
-            style={[
-              styles.sheet,
-              { borderRadius: r(16), paddingVertical: h(8), maxHeight: h(420), marginHorizontal: w(30) },
-            ]}
-          >
+        <Pressable style={s.scrim} onPress={() => setOpen(false)}>
+          <View style={s.sheet}>
             <ScrollView>
               {entries.map((e, i) => (
                 <Pressable
@@ -115,7 +155,7 @@ function Dropdown({
                     setOpen(false);
                     onChange(e);
                   }}
-                  style={{ paddingVertical: h(12), paddingHorizontal: w(20) }}
+                  style={s.entry}
                 >
                   <Text style={style}>{e}</Text>
                 </Pressable>
@@ -129,24 +169,23 @@ function Dropdown({
 }
 
 function Answer({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }): React.JSX.Element {
+  const s = useStyles();
   return (
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: on }}
       testID={`giftcard-${label}`}
       onPress={onPress}
-      style={[styles.row, { marginRight: w(30) }]}
+      style={s.answer}
     >
-      <View style={[styles.ring, { width: w(22), height: w(22), borderRadius: w(11), borderColor: on ? blue : white }]}>
-        {on ? <View style={{ width: w(10), height: w(10), borderRadius: w(5), backgroundColor: blue }} /> : null}
-      </View>
-      <WhiteText style={{ marginLeft: w(8) }}>{label}</WhiteText>
+      <View style={on ? s.ringOn : s.ringOff}>{on ? <View style={s.dot} /> : null}</View>
+      <WhiteText style={s.answerLabel}>{label}</WhiteText>
     </Pressable>
   );
 }
 
 export function SignupDetailsView(): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const c = useController(SignUpController);
   const navigator = useAppNavigator();
   const postcodeField = useRef<TextInput>(null);
@@ -163,7 +202,7 @@ export function SignupDetailsView(): React.JSX.Element {
         <AuthColumn>
           <AuthHeader navigator={navigator} title="SIGNING UP" />
           <WhiteText>JUST A FEW MORE QUESTIONS</WhiteText>
-          <View style={{ height: h(20) }} />
+          <View style={s.gap20} />
           <CustomTextField
             hintText="Please enter your mobile number"
             controller={c.mobileController}
@@ -172,7 +211,7 @@ export function SignupDetailsView(): React.JSX.Element {
             maxLength={11}
             testID="details-mobile"
           />
-          <View style={{ height: h(14) }} />
+          <View style={s.gap14} />
           <DatePickerTile
             initial={last}
             first={first}
@@ -183,13 +222,13 @@ export function SignupDetailsView(): React.JSX.Element {
               postcodeField.current?.focus();
               c.changeDateTime(d);
             }}
-            style={[styles.field, { height: h(50), borderRadius: r(40), paddingHorizontal: w(16) }]}
+            style={s.field}
           >
             <Text style={c.dateOfBirthText === undefined ? body3() : body2()}>
               {c.dateOfBirthText === undefined ? 'Date of birth' : c.dateOfBirthShown}
             </Text>
           </DatePickerTile>
-          <View style={{ height: h(14) }} />
+          <View style={s.gap14} />
           <CustomTextField
             hintText="Home post code"
             controller={c.postcodeController}
@@ -199,11 +238,11 @@ export function SignupDetailsView(): React.JSX.Element {
             maxLength={10}
             testID="details-postcode"
           />
-          <View style={{ height: h(20) }} />
-          <WhiteText style={{ textAlign: 'center' }}>{'IF HAVE BEEN REFERRED\nENTER YOUR QZR REFERENCE'}</WhiteText>
-          <View style={{ height: h(12) }} />
-          <View style={styles.row}>
-            <View style={{ width: w(280) }}>
+          <View style={s.gap20} />
+          <WhiteText style={s.centred}>{'IF HAVE BEEN REFERRED\nENTER YOUR QZR REFERENCE'}</WhiteText>
+          <View style={s.gap12} />
+          <View style={s.row}>
+            <View style={s.referral}>
               <CustomTextField
                 hintText="QZR"
                 controller={c.referralCodeController}
@@ -216,14 +255,14 @@ export function SignupDetailsView(): React.JSX.Element {
               accessibilityLabel="Scan a referral code"
               testID="details-scan"
               onPress={() => navigator.push('GetRefferalCode')}
-              style={{ marginLeft: w(16) }}
+              style={s.scan}
             >
               <Ionicons name="camera" size={sp(30)} color={white} />
             </Pressable>
           </View>
-          <View style={{ height: h(20) }} />
-          <WhiteText style={{ textAlign: 'center' }}>{'Where did you hear about us from'.toUpperCase()}</WhiteText>
-          <View style={{ height: h(12) }} />
+          <View style={s.gap20} />
+          <WhiteText style={s.centred}>{'Where did you hear about us from'.toUpperCase()}</WhiteText>
+          <View style={s.gap12} />
           <Dropdown
             entries={c.partnerNames}
             value={c.selectedPartnerName}
@@ -232,7 +271,7 @@ export function SignupDetailsView(): React.JSX.Element {
             onChange={(name) => c.onChangePartner(name)}
             testID="details-partner"
           />
-          <View style={{ height: h(14) }} />
+          <View style={s.gap14} />
           <Dropdown
             entries={genders}
             value={c.gender}
@@ -240,9 +279,9 @@ export function SignupDetailsView(): React.JSX.Element {
             onChange={(g) => c.changeGender(g)}
             testID="details-gender"
           />
-          <View style={{ height: h(20) }} />
+          <View style={s.gap20} />
           <WhiteText>{'Do you have a gift card ?'.toUpperCase()}</WhiteText>
-          <View style={[styles.row, { marginVertical: h(12) }]}>
+          <View style={s.answers}>
             <Answer label="Yes" on={c.hasGiftCard} onPress={() => c.onChangeGiftCard(true)} />
             <Answer label="No" on={!c.hasGiftCard} onPress={() => c.onChangeGiftCard(false)} />
           </View>
@@ -254,10 +293,10 @@ export function SignupDetailsView(): React.JSX.Element {
                 autoCapitalize="characters"
                 testID="details-giftcard"
               />
-              <View style={{ height: h(14) }} />
+              <View style={s.gap14} />
             </>
           ) : null}
-          <View style={{ height: h(10) }} />
+          <View style={s.gap10} />
           <CustomButton
             label={'Next step'.toUpperCase()}
             testID="details-next"
@@ -268,11 +307,3 @@ export function SignupDetailsView(): React.JSX.Element {
     </LoginBackground>
   );
 }
-
-const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', backgroundColor: white },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  ring: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  scrim: { flex: 1, backgroundColor: scrim, justifyContent: 'center' },
-  sheet: { backgroundColor: white },
-});

@@ -8,7 +8,7 @@ import { isValidEmail } from '../platform/email';
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
 import type { RootPageProps } from '../platform/routes';
 import { showToast } from '../platform/toast';
-import { h, useScale } from '../utils/scale';
+import { h, scaledStyles } from '../utils/scale';
 import { TEXT_LIMITS } from '../utils/text_limits';
 import { CustomButton } from '../widget/button';
 import { PageSpinner } from '../widget/page_spinner';
@@ -16,6 +16,14 @@ import { allowCharacters, CustomTextField } from '../widget/textField';
 import { AuthColumn, AuthHeader, LoginBackground, PrivacyPolicyLink, WhiteText } from './auth_page';
 
 const nameFilter = allowCharacters(/[A-Z a-z]/);
+
+/** The screen's look, at the current scale. */
+const useStyles = scaledStyles(() => ({
+  gap20: { height: h(20) },
+  gap16: { height: h(16) },
+  gap24: { height: h(24) },
+  fill40: { flex: 1, minHeight: h(40) },
+}));
 
 export function onSignupNextPressed(navigator: AppNavigator): void {
   const c = readController(SignUpController);
@@ -31,7 +39,7 @@ export function onSignupNextPressed(navigator: AppNavigator): void {
 }
 
 export function SignupView({ route }: RootPageProps<'SignupView'>): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const controller = useController(SignUpController);
   const navigator = useAppNavigator();
   const email = route?.params?.email;
@@ -48,7 +56,7 @@ export function SignupView({ route }: RootPageProps<'SignupView'>): React.JSX.El
         <AuthColumn>
           <AuthHeader navigator={navigator} title="SIGN UP" showBack={navigator.canGoBack()} />
           <WhiteText>SIGN UP WITH EMAIL</WhiteText>
-          <View style={{ height: h(20) }} />
+          <View style={s.gap20} />
           <CustomTextField
             hintText="Please enter your name"
             controller={controller.nameController}
@@ -56,7 +64,7 @@ export function SignupView({ route }: RootPageProps<'SignupView'>): React.JSX.El
             maxLength={TEXT_LIMITS.name}
             testID="signup-name"
           />
-          <View style={{ height: h(16) }} />
+          <View style={s.gap16} />
           <CustomTextField
             hintText="Please enter your email"
             controller={controller.emailController}
@@ -64,9 +72,9 @@ export function SignupView({ route }: RootPageProps<'SignupView'>): React.JSX.El
             maxLength={TEXT_LIMITS.email}
             testID="signup-email"
           />
-          <View style={{ height: h(24) }} />
+          <View style={s.gap24} />
           <CustomButton label="NEXT STEP" testID="signup-next" onTap={() => onSignupNextPressed(navigator)} />
-          <View style={{ flex: 1, minHeight: h(40) }} />
+          <View style={s.fill40} />
           <PrivacyPolicyLink download={() => readController(SignUpController).openFile()} />
         </AuthColumn>
       )}

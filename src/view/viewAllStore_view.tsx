@@ -21,7 +21,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { HomeController } from '../controller/homeController';
 import { readController, useController } from '../controller/registry';
@@ -36,7 +36,7 @@ import { useAppNavigator } from '../platform/navigation';
 import type { FeedName, TabPageProps, ViewAllStoreParams } from '../platform/routes';
 import { black, body2, body3, lightGrey, primaryColor, red, white } from '../utils/constants';
 import { isSignedIn, useStoredDetails } from '../utils/pref';
-import { h, r, sp, useScale, w } from '../utils/scale';
+import { h, r, scaledStyles, sp, w } from '../utils/scale';
 import { AppBar } from '../widget/appbar';
 import { openChooseLogin } from '../widget/loginOrSignupWidget';
 import { openStoreView } from '../widget/open_store_view';
@@ -74,6 +74,42 @@ export const viewAllStoreParams = {
 };
 
 /** The reply a list of this mode shows, or none yet. */
+/** The screen's look, at the current scale. */
+const useStyles = scaledStyles(() => ({
+  gap200: { height: h(200) },
+  gap12: { height: h(12) },
+  gap4: { height: h(4) },
+  gap8: { height: h(8) },
+  page: { flex: 1, backgroundColor: white },
+  failedPage: { flex: 1, backgroundColor: white, paddingHorizontal: w(16) },
+  list: { paddingHorizontal: w(16), paddingBottom: h(30) },
+  card: {
+    backgroundColor: white,
+    shadowColor: lightGrey,
+    shadowOpacity: 1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+    borderTopLeftRadius: r(24),
+    borderTopRightRadius: r(24),
+    borderBottomLeftRadius: r(10),
+    borderBottomRightRadius: r(10),
+  },
+  picture: { height: h(200), borderTopLeftRadius: r(24), borderTopRightRadius: r(24), overflow: 'hidden' as const },
+  text: { padding: w(10) },
+  address: { ...body2(), fontSize: sp(15), color: black },
+  row: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'space-between' as const },
+  pill: {
+    backgroundColor: primaryColor,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    height: h(40),
+    borderRadius: r(40),
+    paddingHorizontal: w(16),
+  },
+  badge: { ...body3(), fontSize: sp(13), color: white },
+}));
+
 function replyFor(
   params: ViewAllStoreParams,
   ctrl: ViewAllStoreController,
@@ -94,7 +130,7 @@ function homeFeedOf(params: ViewAllStoreParams): FavReply | undefined {
 }
 
 export function ViewAllStore({ route }: TabPageProps<'ViewAllStore'>): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const params = route.params;
   const navigator = useAppNavigator();
   const ctrl = useController(ViewAllStoreController);
@@ -115,9 +151,9 @@ export function ViewAllStore({ route }: TabPageProps<'ViewAllStore'>): React.JSX
   const showsError = params.mode !== 'viewAll' && ctrl.isError;
   if (showsError) {
     return (
-      <View style={[styles.page, { paddingHorizontal: w(16) }]} testID="store-list">
+      <View style={s.failedPage} testID="store-list">
         {header}
-        <View style={{ height: h(200) }} />
+        <View style={s.gap200} />
         {ctrl.searchFailure !== undefined ? (
           <Text style={body2()} testID="store-list-failed">
             {ctrl.searchFailure}
@@ -135,8 +171,8 @@ export function ViewAllStore({ route }: TabPageProps<'ViewAllStore'>): React.JSX
   return (
     <FlatList
       testID="store-list"
-      style={styles.page}
-      contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(30) }}
+      style={s.page}
+      contentContainerStyle={s.list}
       data={entries}
       extraData={ctrl.version}
       keyExtractor={(item, index) => `${item.retailerId ?? ''}-${index}`}
@@ -165,7 +201,8 @@ export function ViewAllStore({ route }: TabPageProps<'ViewAllStore'>): React.JSX
 }
 
 function CardGap(): React.JSX.Element {
-  return <View style={{ height: h(12) }} />;
+  const s = useStyles();
+  return <View style={s.gap12} />;
 }
 
 /** The five address parts joined by single blanks (missing parts left out). */
@@ -188,41 +225,28 @@ export function StoreFullCard({
   onTap: () => void;
   onHeart: () => void;
 }): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const badge = listBadgeText(entry);
   const favourite = isFavouriteEntry(entry);
   const id = entry.retailerId ?? '';
   return (
-    <Pressable
-      testID={`store-card-${id}`}
-      accessibilityRole="button"
-      onPress={onTap}
-      style={[
-        styles.card,
-        {
-          borderTopLeftRadius: r(24),
-          borderTopRightRadius: r(24),
-          borderBottomLeftRadius: r(10),
-          borderBottomRightRadius: r(10),
-        },
-      ]}
-    >
-      <View style={{ height: h(200), borderTopLeftRadius: r(24), borderTopRightRadius: r(24), overflow: 'hidden' }}>
+    <Pressable testID={`store-card-${id}`} accessibilityRole="button" onPress={onTap} style={s.card}>
+      <View style={s.picture}>
         <StoreImage uri={entry.logo} />
       </View>
-      <View style={{ padding: w(10) }}>
+      <View style={s.text}>
         <Text style={body2()} numberOfLines={2}>
           {entry.tradingname ?? ''}
         </Text>
-        <View style={{ height: h(4) }} />
-        <Text style={[body2(), { fontSize: sp(15), color: black }]} numberOfLines={2}>
+        <View style={s.gap4} />
+        <Text style={s.address} numberOfLines={2}>
           {addressLine(entry)}
         </Text>
-        <View style={{ height: h(8) }} />
-        <View style={styles.row}>
+        <View style={s.gap8} />
+        <View style={s.row}>
           {badge !== undefined ? (
-            <View style={[styles.pill, { height: h(40), borderRadius: r(40), paddingHorizontal: w(16) }]}>
-              <Text style={[body3(), { fontSize: sp(13), color: white }]}>{badge}</Text>
+            <View style={s.pill}>
+              <Text style={s.badge}>{badge}</Text>
             </View>
           ) : (
             <View />
@@ -242,17 +266,3 @@ export function StoreFullCard({
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
-  card: {
-    backgroundColor: white,
-    shadowColor: lightGrey,
-    shadowOpacity: 1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  pill: { backgroundColor: primaryColor, alignItems: 'center', justifyContent: 'center' },
-});

@@ -7,7 +7,8 @@ import { AMOUNT_RULE_TEXT } from '../gift_amounts';
 import { GlobalService } from '../globalService';
 import { readController } from '../registry';
 import { StoreController } from '../storeController';
-import { getDays, giftFormProblem, type GiftForm } from './purchases';
+import { giftFormProblem, type GiftForm } from './gift_card_purchase';
+import { getDays } from './subscription_purchase';
 
 const sb = sandboxForTests();
 const ctrl = () => readController(StoreController);

@@ -10,7 +10,7 @@ import { BusinessInfoRes, storeRecordOf } from '../../model/businessInfoRes';
 import { OrderNowRes } from '../../model/orderNowRes';
 import type { AppNavigator } from '../../platform/navigation';
 import { showToast } from '../../platform/toast';
-import { newApiService, type RawReply } from '../../service/api_service';
+import { newApiService } from '../../service/api_service';
 import { failureText } from '../../service/failure';
 import { debugLog } from '../../utils/logger';
 import { prefGetAccountId, prefGetToken } from '../../utils/pref';
@@ -19,16 +19,16 @@ import { readController } from '../registry';
 import {
   always,
   problemText,
-  raiseBusy,
   refusalOf,
   request,
+  runChain,
   sendRaw,
+  step,
   withBusy,
+  type ChainStep,
   type Live,
   type Outcome,
-  type Sent,
 } from '../request';
-import { dropPlans } from './purchases';
 import {
   businessInfoBody,
   firstCartMode,
@@ -39,6 +39,7 @@ import {
   reservationDatesFrom,
 } from './store_page';
 import { StoreState } from './store_state';
+import { dropPlans } from './subscription_purchase';
 
 /** What the page's load came to: the store is shown, or why it cannot be. */
 export type StoreLoadResult = { ok: true } | { ok: false; message: string };
@@ -54,12 +55,12 @@ export abstract class StoreLoad extends StoreState {
   protected abstract startSubscriptionPlans(): void;
 
   /**
-   * The store page's load, each step awaited in turn; a step not yet started
-   * when the page has closed (`pageOpen` false) is not run. Store details that
-   * cannot be used stop it with their message; a failed menu, cart or
-   * order-details step is reported and the load goes on. Each step sends its
-   * request in the same task in which the step before kept and told its
-   * reply, so no frame is drawn in between.
+   * The store page's load, a chain of steps; a step not yet started when the
+   * page has closed (`pageOpen` false) is not run. Store details that cannot
+   * be used stop it with their message; a failed menu, cart or order-details
+   * step is reported and the load goes on. Each step sends its request in the
+   * same task in which the step before kept and told its reply, so no frame
+   * is drawn in between; the page loader stays on from the first to the last.
    */
   async loadStore(businessId: string, retailerId: string, pageOpen: Live = always): Promise<StoreLoadResult> {
     const sameCustomer = this.session.begin();
@@ -69,25 +70,29 @@ export abstract class StoreLoad extends StoreState {
     this.addDate();
     const accountId = await prefGetAccountId();
     const userId = await prefGetToken();
-    if (!live()) return { ok: true };
-    const info = this.sendBusinessInfo(businessInfoBody(accountId, businessId));
-    const details = this.keepBusinessInfo(info, await info.reply, live);
-    if (details !== undefined) return { ok: false, message: details };
-    if (!live()) return { ok: true };
-    // A null menu keeps what is held: it must not be another store's.
-    this.menu = [];
-    const menu = this.sendMenuInfo(menuBody(retailerId));
-    this.keepMenuInfo(menu, await menu.reply, live);
-    if (!live()) return { ok: true };
-    const cart = this.sendCartRead(firstCartMode(this.storeRecord?.BookingTypeId), userId);
-    if (cart) this.keepCartRead(cart, await cart.reply);
-    if (!live()) return { ok: true };
-    // Done when it returns: awaiting it would let a frame be drawn before the next request.
-    void this.setBusinessList();
-    if (!live()) return { ok: true };
-    if (this.selectedMode === ORDER_MODE.subscription) this.startSubscriptionPlans();
-    await this.getOrderMenu(orderMenuBody(accountId, businessId, userId), live);
-    return { ok: true };
+    let result: StoreLoadResult = { ok: true };
+    const stopped = (message: string) => {
+      result = { ok: false, message };
+    };
+    await runChain(
+      this,
+      this.pageLoading,
+      always,
+      [
+        this.businessInfoStep(businessInfoBody(accountId, businessId), live, stopped),
+        // A null menu keeps what is held: it must not be another store's.
+        this.menuStep(menuBody(retailerId), live, () => {
+          this.menu = [];
+        }),
+        this.cartReadStep(userId),
+        this.orderMenuStep(orderMenuBody(accountId, businessId, userId), live, () => {
+          void this.setBusinessList();
+          if (this.selectedMode === ORDER_MODE.subscription) this.startSubscriptionPlans();
+        }),
+      ],
+      { wanted: live },
+    );
+    return result;
   }
 
   /** The booking panel's dates: 28 days from today, afresh. */
@@ -103,54 +108,76 @@ export abstract class StoreLoad extends StoreState {
    * then the store held before stays.
    */
   async getBusinessInfo(body: Record<string, string>, live: Live = always): Promise<string | undefined> {
-    const info = this.sendBusinessInfo(body);
-    return this.keepBusinessInfo(info, await info.reply, live);
+    let problem: string | undefined;
+    await runChain(this, this.pageLoading, always, [
+      this.businessInfoStep(body, live, (message) => {
+        problem = message;
+      }),
+    ]);
+    return problem;
   }
 
-  private sendBusinessInfo(body: Record<string, string>): Sent<Outcome<BusinessInfoRes>> {
-    const drop = raiseBusy(this, this.pageLoading, always);
-    const reply = request(
-      () => newApiService().getBusinessInfo(body),
-      BusinessInfoRes,
-      (r) => refusalOf(r.BusinessInfoResults?.ErrorDetails),
+  /** The store details step; details that cannot be used end the chain with their text. */
+  private businessInfoStep(body: Record<string, string>, live: Live, stopped: (message: string) => void): ChainStep {
+    return step(
+      () =>
+        request(
+          () => newApiService().getBusinessInfo(body),
+          BusinessInfoRes,
+          (r) => refusalOf(r.BusinessInfoResults?.ErrorDetails),
+        ),
+      (out) => {
+        if (!out.ok || storeRecordOf(out.reply) === undefined) {
+          stopped(problemText(out.ok ? { kind: 'bad-data', message: '' } : out.problem));
+          return false;
+        }
+        if (live()) this.businessInfo = out.reply;
+      },
     );
-    return { drop, reply };
-  }
-
-  private keepBusinessInfo(sent: Sent<unknown>, out: Outcome<BusinessInfoRes>, live: Live): string | undefined {
-    try {
-      if (!out.ok) return problemText(out.problem);
-      if (storeRecordOf(out.reply) === undefined) return problemText({ kind: 'bad-data', message: '' });
-      if (live()) this.businessInfo = out.reply;
-      return undefined;
-    } finally {
-      sent.drop();
-    }
   }
 
   /** Loads the menu; the JSON null keeps the categories held. */
   async getMenuInfo(body: Readonly<Record<string, unknown>>, live: Live = always): Promise<void> {
-    const menu = this.sendMenuInfo(body);
-    this.keepMenuInfo(menu, await menu.reply, live);
+    await runChain(this, this.pageLoading, always, [this.menuStep(body, live)]);
   }
 
-  private sendMenuInfo(body: Readonly<Record<string, unknown>>): Sent<Outcome<AllItemsListRes>> {
-    const drop = raiseBusy(this, this.pageLoading, always);
-    return { drop, reply: request(() => newApiService().getMenuItems(body), AllItemsListRes) };
+  /** The menu step; `before` runs as it sends. */
+  private menuStep(body: Readonly<Record<string, unknown>>, live: Live, before?: () => void): ChainStep {
+    return this.toldStep(
+      () => request(() => newApiService().getMenuItems(body), AllItemsListRes),
+      live,
+      (menu) => {
+        if (menu !== null) this.menu = menu;
+      },
+      before,
+    );
   }
 
-  private keepMenuInfo(sent: Sent<unknown>, out: Outcome<AllItemsListRes>, live: Live): void {
-    try {
-      if (!live()) return;
-      if (!out.ok) {
-        showToast(problemText(out.problem));
-        return;
-      }
-      this.notifyListeners();
-      if (out.reply !== null) this.menu = out.reply;
-    } finally {
-      sent.drop();
-    }
+  /**
+   * A step of the page whose failure is said in a toast: `before` runs as it
+   * sends; a reply still wanted is told and then taken by `take`.
+   */
+  private toldStep<R>(
+    send: () => Promise<Outcome<R>>,
+    live: Live,
+    take: (reply: R) => void,
+    before?: () => void,
+  ): ChainStep {
+    return step(
+      () => {
+        before?.();
+        return send();
+      },
+      (out) => {
+        if (!live()) return;
+        if (!out.ok) {
+          showToast(problemText(out.problem));
+          return;
+        }
+        this.notifyListeners();
+        take(out.reply);
+      },
+    );
   }
 
   /** Reloads the cart copy for the open store and a mode. */
@@ -166,33 +193,44 @@ export abstract class StoreLoad extends StoreState {
     });
   }
 
-  /** `getCardNewData` sent at once for `userId`; none without a store record. */
-  private sendCartRead(mode: string, userId: string): (Sent<Outcome<RawReply>> & { request: number }) | undefined {
-    const retailerId = this.storeRecord?.retailerId;
-    if (retailerId === undefined) return undefined;
-    const drop = raiseBusy(this, this.cartLoading, always);
-    const read = readController(GlobalService).sendCardNew(retailerId, mode, userId);
-    return { drop, request: read.request, reply: sendRaw(() => read.reply) };
-  }
-
-  private keepCartRead(sent: Sent<unknown> & { request: number }, reply: Outcome<RawReply>): void {
-    try {
-      if (reply.ok) readController(GlobalService).takeCardNew(sent.request, reply.reply);
-      else cartNotLoaded(reply.problem.message);
-    } catch (e) {
-      cartNotLoaded(failureText(e));
-    } finally {
-      sent.drop();
-    }
+  /**
+   * The load's `getCardNewData` for `userId` in the store's first cart mode,
+   * under the item loader too; passed over without a store record.
+   */
+  private cartReadStep(userId: string): ChainStep {
+    let sent = 0;
+    return step(
+      () => {
+        const retailerId = this.storeRecord?.retailerId;
+        if (retailerId === undefined) return undefined;
+        const mode = firstCartMode(this.storeRecord?.BookingTypeId);
+        const read = readController(GlobalService).sendCardNew(retailerId, mode, userId);
+        sent = read.request;
+        return sendRaw(() => read.reply);
+      },
+      (reply) => {
+        try {
+          if (reply.ok) readController(GlobalService).takeCardNew(sent, reply.reply);
+          else cartNotLoaded(reply.problem.message);
+        } catch (e) {
+          cartNotLoaded(failureText(e));
+        }
+      },
+      this.itemLoading,
+    );
   }
 
   private readonly pageLoading = (on: boolean): void => {
     this.isLoading = on;
   };
 
-  private readonly cartLoading = (on: boolean): void => {
-    this.isLoading = on;
+  private readonly itemLoading = (on: boolean): void => {
     this.isFoodItemLoading = on;
+  };
+
+  private readonly cartLoading = (on: boolean): void => {
+    this.pageLoading(on);
+    this.itemLoading(on);
   };
 
   /** The order modes and the call-back flag of the open store. */
@@ -211,15 +249,16 @@ export abstract class StoreLoad extends StoreState {
   /** Asks for the store's order details; the reply is read and not kept. */
   async getOrderMenu(body: Record<string, string>, live: Live = always): Promise<void> {
     // The loader clears whether or not the reply is still wanted.
-    await withBusy(this, this.pageLoading, always, async () => {
-      const out = await request(() => newApiService().getorderMenu(body), OrderNowRes);
-      if (!live()) return;
-      if (!out.ok) {
-        showToast(problemText(out.problem));
-        return;
-      }
-      this.notifyListeners();
-      debugLog('message');
-    });
+    await runChain(this, this.pageLoading, always, [this.orderMenuStep(body, live)]);
+  }
+
+  /** The order-details step; `before` runs as it sends. */
+  private orderMenuStep(body: Record<string, string>, live: Live, before?: () => void): ChainStep {
+    return this.toldStep(
+      () => request(() => newApiService().getorderMenu(body), OrderNowRes),
+      live,
+      () => debugLog('message'),
+      before,
+    );
   }
 }

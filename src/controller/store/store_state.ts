@@ -17,7 +17,8 @@ import { GIFT_AMOUNT_CHOICES } from '../gift_amounts';
 import { ChangeNotifier } from '../notifier';
 import type { PayAgainAsk } from '../payment_memory';
 import { Session, type Live } from '../request';
-import { GIFT_PURPOSE_CHOICES, type PendingGiftCard, type PendingSubscription } from './purchases';
+import { GIFT_PURPOSE_CHOICES } from './gift_card_purchase';
+import type { PendingGiftCard, PendingSubscription } from './purchases';
 
 export const partySizeChoices: readonly string[] = Array.from({ length: 50 }, (_, i) => `${i + 1} People`);
 

@@ -6,7 +6,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, Text, View } from 'react-native';
 
 import { GlobalService } from '../../controller/globalService';
 import {
@@ -45,7 +45,7 @@ import {
   white,
 } from '../../utils/constants';
 import { getStoredDetails, isSignedIn, useStoredDetails } from '../../utils/pref';
-import { h, r, sp, useScale, w } from '../../utils/scale';
+import { h, r, scaledStyles, sp, w } from '../../utils/scale';
 import { AppBar } from '../../widget/appbar';
 import { CustomSmallButton } from '../../widget/button';
 import { LoginOrSignupWidget } from '../../widget/loginOrSignupWidget';
@@ -54,8 +54,53 @@ import { StoreImage } from '../../widget/store_image';
 
 const TABS = ['Orders', 'Reservations', 'My appointment'] as const;
 
+/** The screen's look, at the current scale. */
+const useStyles = scaledStyles(() => {
+  const centred = { alignItems: 'center' as const, justifyContent: 'center' as const };
+  const row = { flexDirection: 'row' as const, alignItems: 'center' as const };
+  const card = { backgroundColor: lightGrey, overflow: 'hidden' as const, borderRadius: r(12) };
+  const buttons = { ...row, flexWrap: 'wrap' as const };
+  const chip = { ...centred, borderRadius: r(20), paddingHorizontal: w(12), height: h(34) };
+  const chipText = { ...body2(), fontSize: sp(13) };
+  return {
+    gap12: { height: h(12) },
+    gap20: { height: h(20) },
+    page: { flex: 1, backgroundColor: white },
+    barFlush: { paddingLeft: 0 },
+    barInset: { paddingLeft: w(16) },
+    line: { height: 1, backgroundColor: black, alignSelf: 'stretch' as const },
+    chips: { ...row, justifyContent: 'space-evenly' as const, paddingVertical: h(10) },
+    chipOn: { ...chip, backgroundColor: primaryColor },
+    chipOff: { ...chip, backgroundColor: primary30 },
+    chipTextOn: { ...chipText, color: white },
+    chipTextOff: { ...chipText, color: black },
+    content: { flex: 1 },
+    centre: { ...centred, flex: 1 },
+    list: { padding: w(16), paddingBottom: h(30) },
+    orderCard: card,
+    picture: { height: h(120) },
+    orderText: { padding: w(10), gap: h(4) },
+    storeName: { ...body1(), fontSize: sp(18) },
+    orderButtons: { ...buttons, gap: w(4), marginTop: h(6) },
+    bookingCard: { ...card, padding: w(12), gap: h(4) },
+    bookingButtons: { ...buttons, marginTop: h(6) },
+    scrim: { ...centred, flex: 1, backgroundColor: scrim },
+    dialog: {
+      alignItems: 'center' as const,
+      backgroundColor: white,
+      padding: w(20),
+      borderRadius: r(16),
+      width: w(300),
+    },
+    question: { ...body1(), textAlign: 'center' as const },
+    answers: { ...buttons, gap: w(16), justifyContent: 'center' as const },
+    dialogButton: { ...centred, width: w(90), height: h(44), borderRadius: r(8) },
+    dialogLabel: { ...body2(), color: white },
+  };
+});
+
 export function RecentActivityView({ route }: TabPageProps<'RecentActivityView'> = {}): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const showAppBar = route?.params?.showAppBar === true;
   const navigator = useAppNavigator();
   const { storedAccountId } = useStoredDetails();
@@ -75,12 +120,12 @@ export function RecentActivityView({ route }: TabPageProps<'RecentActivityView'>
   if (!isSignedIn(storedAccountId)) return <LoginOrSignupWidget />;
 
   return (
-    <View style={styles.page} testID="recent-activity">
-      <View style={{ paddingLeft: showAppBar ? 0 : w(16) }}>
+    <View style={s.page} testID="recent-activity">
+      <View style={showAppBar ? s.barFlush : s.barInset}>
         <AppBar navigator={navigator} title="RECENT ACTIVITIES" showBack={showAppBar} />
       </View>
-      <View style={styles.line} />
-      <View style={[styles.chips, { paddingVertical: h(10) }]}>
+      <View style={s.line} />
+      <View style={s.chips}>
         {TABS.map((label, index) => {
           const selected = ctrl.selectedTabIndex === index;
           return (
@@ -90,23 +135,15 @@ export function RecentActivityView({ route }: TabPageProps<'RecentActivityView'>
               accessibilityState={{ selected }}
               testID={`activity-chip-${index}`}
               onPress={() => ctrl.changeTabIndex(index, navigator)}
-              style={[
-                styles.chip,
-                {
-                  backgroundColor: selected ? primaryColor : primary30,
-                  borderRadius: r(20),
-                  paddingHorizontal: w(12),
-                  height: h(34),
-                },
-              ]}
+              style={selected ? s.chipOn : s.chipOff}
             >
-              <Text style={[body2(), { fontSize: sp(13), color: selected ? white : black }]}>{label}</Text>
+              <Text style={selected ? s.chipTextOn : s.chipTextOff}>{label}</Text>
             </Pressable>
           );
         })}
       </View>
-      <View style={styles.line} />
-      <View style={styles.content}>
+      <View style={s.line} />
+      <View style={s.content}>
         {ctrl.selectedTabIndex === 0 ? (
           <OrdersTab
             ctrl={ctrl}
@@ -133,15 +170,17 @@ export function RecentActivityView({ route }: TabPageProps<'RecentActivityView'>
 }
 
 function Centred({ children, testID }: { children: React.ReactNode; testID?: string }): React.JSX.Element {
+  const s = useStyles();
   return (
-    <View style={styles.centre} testID={testID}>
+    <View style={s.centre} testID={testID}>
       {children}
     </View>
   );
 }
 
 function Gap(): React.JSX.Element {
-  return <View style={{ height: h(12) }} />;
+  const s = useStyles();
+  return <View style={s.gap12} />;
 }
 
 function OrdersTab({
@@ -153,8 +192,9 @@ function OrdersTab({
   navigator: AppNavigator;
   onCancel: (order: MyOrdersResult) => void;
 }): React.JSX.Element {
+  const s = useStyles();
   if (ctrl.isOrdersLoading) return <PageSpinner testID="activity-loading" />;
-  if (ctrl.myOnlineOrders === undefined && !ctrl.emptyAfterRefusal[0]) return <View style={styles.content} />;
+  if (ctrl.myOnlineOrders === undefined && !ctrl.emptyAfterRefusal[0]) return <View style={s.content} />;
   if (ctrl.orders.length === 0) {
     return (
       <Centred>
@@ -168,7 +208,7 @@ function OrdersTab({
       data={ctrl.orders}
       extraData={ctrl.version}
       keyExtractor={(o, i) => o.OrderId ?? `#${i}`}
-      contentContainerStyle={{ padding: w(16), paddingBottom: h(30) }}
+      contentContainerStyle={s.list}
       ItemSeparatorComponent={Gap}
       initialNumToRender={4}
       maxToRenderPerBatch={4}
@@ -189,16 +229,16 @@ function OrderCard({
   navigator: AppNavigator;
   onCancel: () => void;
 }): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const id = order.OrderId ?? '';
   const kind = orderKindText(order);
   return (
-    <View style={[styles.card, { borderRadius: r(12) }]} testID={`order-card-${id}`}>
-      <View style={{ height: h(120) }}>
+    <View style={s.orderCard} testID={`order-card-${id}`}>
+      <View style={s.picture}>
         <StoreImage uri={order.logo} />
       </View>
-      <View style={{ padding: w(10), gap: h(4) }}>
-        <Text style={[body1(), { fontSize: sp(18) }]} numberOfLines={2}>
+      <View style={s.orderText}>
+        <Text style={s.storeName} numberOfLines={2}>
           {order.tradingname ?? ''}
         </Text>
         <Text style={body2()}>{`Order ID : ${id}`}</Text>
@@ -206,7 +246,7 @@ function OrderCard({
         <Text style={body2()}>{`Status :  ${statusText(OrderStatus, order.status)}`}</Text>
         <Text style={body2()}>{`Date : ${orderDateText(order)}`}</Text>
         {kind !== undefined ? <Text style={body2()}>{kind}</Text> : null}
-        <View style={[styles.buttons, { gap: w(4), marginTop: h(6) }]}>
+        <View style={s.orderButtons}>
           <CustomSmallButton
             label="View order"
             testID={`view-order-${id}`}
@@ -238,16 +278,16 @@ function CancelOrderDialog({
   onYes: () => void;
   onNo: () => void;
 }): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   return (
     <Modal transparent visible={visible} onRequestClose={onNo} animationType="none">
-      <View style={styles.scrim}>
-        <View style={[styles.dialog, { padding: w(20), borderRadius: r(16), width: w(300) }]} testID="cancel-dialog">
+      <View style={s.scrim}>
+        <View style={s.dialog} testID="cancel-dialog">
           <Ionicons name="information-circle-outline" size={sp(48)} color={red} />
-          <View style={{ height: h(12) }} />
-          <Text style={[body1(), { textAlign: 'center' }]}>Do you want to cancel order</Text>
-          <View style={{ height: h(20) }} />
-          <View style={[styles.buttons, { gap: w(16), justifyContent: 'center' }]}>
+          <View style={s.gap12} />
+          <Text style={s.question}>Do you want to cancel order</Text>
+          <View style={s.gap20} />
+          <View style={s.answers}>
             <DialogButton label="Yes" color={primaryColor} onTap={onYes} testID="cancel-yes" />
             <DialogButton label="No" color={blue} onTap={onNo} testID="cancel-no" />
           </View>
@@ -268,23 +308,15 @@ function DialogButton({
   onTap: () => void;
   testID: string;
 }): React.JSX.Element {
+  const s = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
       testID={testID}
       onPress={onTap}
-      style={({ pressed }) => [
-        styles.dialogButton,
-        {
-          width: w(90),
-          height: h(44),
-          borderRadius: r(8),
-          backgroundColor: color,
-          opacity: pressed ? 0.8 : 1,
-        },
-      ]}
+      style={({ pressed }) => [s.dialogButton, { backgroundColor: color, opacity: pressed ? 0.8 : 1 }]}
     >
-      <Text style={[body2(), { color: white }]}>{label}</Text>
+      <Text style={s.dialogLabel}>{label}</Text>
     </Pressable>
   );
 }
@@ -298,12 +330,13 @@ function BookingsTab({
   kind: 'reservation' | 'appointment';
   navigator: AppNavigator;
 }): React.JSX.Element {
+  const s = useStyles();
   const isReservation = kind === 'reservation';
   const loading = isReservation ? ctrl.isReservationsLoading : ctrl.isAppointmentsLoading;
   const held = isReservation ? ctrl.tableBookingDetails : ctrl.appointmentDetails;
   const list = isReservation ? ctrl.reservations : ctrl.appointments;
   if (loading) return <PageSpinner testID="activity-loading" />;
-  if (held === undefined && !ctrl.emptyAfterRefusal[isReservation ? 1 : 2]) return <View style={styles.content} />;
+  if (held === undefined && !ctrl.emptyAfterRefusal[isReservation ? 1 : 2]) return <View style={s.content} />;
   if (list.length === 0) {
     return (
       <Centred>
@@ -317,7 +350,7 @@ function BookingsTab({
       data={list}
       extraData={ctrl.version}
       keyExtractor={(b, i) => b.slotid ?? `#${i}`}
-      contentContainerStyle={{ padding: w(16), paddingBottom: h(30) }}
+      contentContainerStyle={s.list}
       ItemSeparatorComponent={Gap}
       renderItem={({ item }) =>
         isReservation ? (
@@ -344,13 +377,13 @@ function ReservationCard({
   booking: TableBookingResult;
   onCancel: () => void;
 }): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const id = booking.slotid ?? '';
   const when = reservationWhenText(booking);
   return (
-    <View style={[styles.card, { borderRadius: r(12), padding: w(12), gap: h(4) }]} testID={`reservation-card-${id}`}>
+    <View style={s.bookingCard} testID={`reservation-card-${id}`}>
       <Text style={body2()}>{`Reservation No : ${id}`}</Text>
-      <Text style={[body1(), { fontSize: sp(18) }]} numberOfLines={2}>
+      <Text style={s.storeName} numberOfLines={2}>
         {booking.tradingname ?? ''}
       </Text>
       <Text style={body2()}>{`Number of Guest - ${booking.NoOfGuest ?? ''}`}</Text>
@@ -358,7 +391,7 @@ function ReservationCard({
       <Text style={body2()}>{`Special instructions :  ${booking.SpecialRequest ?? ''}`}</Text>
       <Text style={body2()}>{`Status :  ${statusText(ReservationStatus, booking.status)}`}</Text>
       {booking.status === '3' ? (
-        <View style={[styles.buttons, { marginTop: h(6) }]}>
+        <View style={s.bookingButtons}>
           <CustomSmallButton label={'Cancel'.toUpperCase()} testID={`cancel-reservation-${id}`} onTap={onCancel} />
         </View>
       ) : null}
@@ -374,45 +407,22 @@ function AppointmentCard({
   booking: TableBookingResult;
   onCancel: () => void;
 }): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const id = booking.slotid ?? '';
   const when = appointmentWhenText(booking);
   return (
-    <View style={[styles.card, { borderRadius: r(12), padding: w(12), gap: h(4) }]} testID={`appointment-card-${id}`}>
-      <Text style={[body1(), { fontSize: sp(18) }]} numberOfLines={2}>
+    <View style={s.bookingCard} testID={`appointment-card-${id}`}>
+      <Text style={s.storeName} numberOfLines={2}>
         {booking.tradingname ?? ''}
       </Text>
       <Text style={body2()}>{`Status :  ${statusText(ReservationStatus, booking.status)}`}</Text>
       <Text style={body2()}>{`Booking Id :  ${id}`}</Text>
       <Text style={body2()}>{`Date and time :  ${when}`}</Text>
       {booking.status === '3' ? (
-        <View style={[styles.buttons, { marginTop: h(6) }]}>
+        <View style={s.bookingButtons}>
           <CustomSmallButton label="Cancel" testID={`cancel-appointment-${id}`} onTap={onCancel} />
         </View>
       ) : null}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
-  line: { height: 1, backgroundColor: black, alignSelf: 'stretch' },
-  chips: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
-  },
-  chip: { alignItems: 'center', justifyContent: 'center' },
-  content: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: lightGrey, overflow: 'hidden' },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  scrim: {
-    flex: 1,
-    backgroundColor: scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialog: { backgroundColor: white, alignItems: 'center' },
-  dialogButton: { alignItems: 'center', justifyContent: 'center' },
-});

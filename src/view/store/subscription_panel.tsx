@@ -2,7 +2,8 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getDays, type PurchasePanelStore } from '../../controller/store/purchases';
+import type { PurchasePanelStore } from '../../controller/store/purchases';
+import { getDays } from '../../controller/store/subscription_purchase';
 import type { SubscriptionDetailsResult } from '../../model/subcriptionDetailsModel';
 import type { AppNavigator } from '../../platform/navigation';
 import { body1, body2, lightGrey, primaryColor, white } from '../../utils/constants';
