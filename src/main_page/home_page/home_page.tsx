@@ -7,18 +7,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useCallback, useEffect } from 'react';
-import {
-  ActivityIndicator,
-  AppState,
-  Image,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, AppState, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { HomeController, type FeedName } from '../../controller/homeController';
 import { readController, useControllerValue } from '../../controller/registry';
@@ -28,7 +17,6 @@ import { showToast } from '../../platform/toast';
 import {
   AppColor,
   black,
-  black50,
   body1,
   body2,
   body3,
@@ -44,7 +32,7 @@ import { formatPrice } from '../../utils/format_utils';
 import { debugLog } from '../../utils/logger';
 import { getStoredDetails, isSignedIn, useStoredDetails } from '../../utils/pref';
 import { noteRender } from '../../utils/render_probe';
-import { h, r, sp, useScale, w } from '../../utils/scale';
+import { h, r, scaledStyles, sp, w } from '../../utils/scale';
 import { useTextController } from '../../utils/text_controller';
 import { TEXT_LIMITS } from '../../utils/text_limits';
 import { viewAllStoreParams } from '../../view/viewAllStore_view';
@@ -53,11 +41,72 @@ import { openStoreView } from '../../widget/open_store_view';
 import { PageSpinner } from '../../widget/page_spinner';
 import { StoreImage } from '../../widget/store_image';
 import { sectionSelectors, SECTIONS, type CardEntry, type Section } from './home_feeds';
+import { LocationNotice } from './location_notice';
 
 /** Cards shown per row; "View all" lists the rest. */
 export const CARDS_PER_ROW = 5;
 
 /** The saved amount shown: "Saved_amount" as a number; 0 when empty, missing or not a number. */
+/** The screen's look, at the current scale. */
+const useStyles = scaledStyles(() => {
+  const row = { flexDirection: 'row' as const, alignItems: 'center' as const };
+  const centre = { alignItems: 'center' as const, justifyContent: 'center' as const };
+  return {
+    page: { flex: 1, backgroundColor: white },
+    scroll: { paddingBottom: h(24) },
+    grow: { flex: 1 },
+    header: { ...row, paddingHorizontal: w(16), paddingTop: h(16), paddingBottom: h(10) },
+    greeting: { ...heading2(), fontSize: sp(18) },
+    saved: { ...body2(), marginTop: h(4) },
+    rule: { height: 1, backgroundColor: black },
+    categories: { height: h(44) },
+    categoryRow: { alignItems: 'center' as const, paddingHorizontal: w(8) },
+    category: { paddingHorizontal: w(10), paddingVertical: h(8) },
+    categoryName: { ...body2(), color: black },
+    search: {
+      ...row,
+      backgroundColor: lightGrey,
+      marginHorizontal: w(16),
+      marginVertical: h(14),
+      height: h(50),
+      borderRadius: r(10),
+      paddingLeft: w(12),
+    },
+    searchText: { ...body3(), flex: 1, fontSize: sp(13), marginHorizontal: w(8), height: '100%' as const },
+    searchGo: { paddingHorizontal: w(12), height: '100%' as const, justifyContent: 'center' as const },
+    cardRow: { paddingHorizontal: w(16), alignItems: 'center' as const },
+    fill: { alignSelf: 'stretch' as const },
+    failure: { ...body2(), textAlign: 'center' as const, paddingHorizontal: w(16) },
+    heading: { ...row, paddingHorizontal: w(16), marginTop: h(10), marginBottom: h(8) },
+    title: { ...body1(), flex: 1, fontFamily: montserratBold, fontSize: sp(15) },
+    viewAll: { ...row, backgroundColor: lightGrey, borderRadius: r(14), paddingHorizontal: w(10), height: h(28) },
+    viewAllText: { ...body3(), fontSize: sp(12) },
+    viewAllArrow: { marginLeft: w(4) },
+    body: { ...centre, height: h(236) },
+    card: {
+      backgroundColor: AppColor.secondaryColor,
+      overflow: 'hidden' as const,
+      width: w(160),
+      height: h(220),
+      borderRadius: r(12),
+      marginRight: w(12),
+    },
+    picture: { height: h(120), borderTopLeftRadius: r(12), borderTopRightRadius: r(12), overflow: 'hidden' as const },
+    cardText: { flex: 1, paddingHorizontal: w(8), paddingTop: h(6), paddingBottom: h(8) },
+    storeName: { ...body2(), fontFamily: montserratBold, fontSize: sp(13) },
+    city: { ...body3(), fontSize: sp(12), marginTop: h(2) },
+    cardFoot: { ...row, marginTop: 'auto' as const },
+    pill: {
+      backgroundColor: primaryColor,
+      flexShrink: 1,
+      borderRadius: r(12),
+      paddingHorizontal: w(8),
+      paddingVertical: h(4),
+    },
+    promotion: { ...body3(), color: white, fontSize: sp(11) },
+  };
+});
+
 export function savedAmountOf(info: UserSavedInfo | undefined): number {
   const text = info?.UserInfo?.UserInfoDetails?.Saved_amount?.trim();
   if (!text) return 0;
@@ -77,7 +126,7 @@ async function startLoad(navigator: AppNavigator): Promise<void> {
 }
 
 export function HomeView(): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const navigator = useAppNavigator();
   // Only the page loader is read here: each part below listens to its own values.
   const isLoading = useControllerValue(HomeController, (c) => c.isLoading);
@@ -117,18 +166,18 @@ export function HomeView(): React.JSX.Element {
   );
 
   return (
-    <View style={styles.page} testID="home-page">
+    <View style={s.page} testID="home-page">
       {isLoading ? (
         <PageSpinner testID="home-loading" />
       ) : (
-        <ScrollView contentContainerStyle={{ paddingBottom: h(24) }}>
+        <ScrollView contentContainerStyle={s.scroll}>
           <Header navigator={navigator} />
           <CategoryStrip navigator={navigator} />
           <SearchBox navigator={navigator} />
-          {SECTIONS.map((s) => (
+          {SECTIONS.map((section) => (
             <FeedSection
-              key={s.feed}
-              section={s}
+              key={section.feed}
+              section={section}
               onOpen={openStore}
               onHeart={toggleFavourite}
               onViewAll={openViewAll}
@@ -146,15 +195,16 @@ const Header = memo(function Header({ navigator }: { navigator: AppNavigator }):
   const userName = useControllerValue(HomeController, (c) => c.userName);
   const saved = useControllerValue(HomeController, (c) => savedAmountOf(c.userSavedInfo));
   const known = useControllerValue(HomeController, (c) => c.userSavedInfo !== undefined);
+  const s = useStyles();
   return (
-    <View style={[styles.row, { paddingHorizontal: w(16), paddingTop: h(16), paddingBottom: h(10) }]}>
-      <View style={styles.grow}>
-        <Text style={[heading2(), { fontSize: sp(18) }]} numberOfLines={2} testID="home-greeting">
+    <View style={s.header}>
+      <View style={s.grow}>
+        <Text style={s.greeting} numberOfLines={2} testID="home-greeting">
           {`Good ${greeting} ${userName}`.toUpperCase()}
         </Text>
         {/* No amount is shown while none is known: a failed load must not read as £0.00. */}
         {userName !== '' && known && (
-          <Text style={[body2(), { marginTop: h(4) }]} numberOfLines={1} testID="home-saved">
+          <Text style={s.saved} numberOfLines={1} testID="home-saved">
             {'Saved Amount: ' + formatPrice(saved)}
           </Text>
         )}
@@ -176,28 +226,29 @@ const CategoryStrip = memo(function CategoryStrip({ navigator }: { navigator: Ap
   // The list grows in place as entries come in: its length tells when to redraw.
   const categories = useControllerValue(HomeController, (c) => c.cuisinesList);
   useControllerValue(HomeController, (c) => c.cuisinesList.length);
+  const s = useStyles();
   return (
     <View>
-      <View style={styles.rule} />
+      <View style={s.rule} />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={{ height: h(44) }}
-        contentContainerStyle={{ alignItems: 'center', paddingHorizontal: w(8) }}
+        style={s.categories}
+        contentContainerStyle={s.categoryRow}
         testID="home-categories"
       >
         {categories.map((c, i) => (
           <Pressable
             key={`${c.Type ?? ''}-${c.ID ?? i}`}
             onPress={() => navigator.push('ViewAllStore', viewAllStoreParams.cuisine(c.name ?? '', c.Type))}
-            style={{ paddingHorizontal: w(10), paddingVertical: h(8) }}
+            style={s.category}
             testID={`home-category-${c.Type ?? ''}-${c.ID ?? i}`}
           >
-            <Text style={[body2(), { color: black }]}>{c.name ?? ''}</Text>
+            <Text style={s.categoryName}>{c.name ?? ''}</Text>
           </Pressable>
         ))}
       </ScrollView>
-      <View style={styles.rule} />
+      <View style={s.rule} />
     </View>
   );
 });
@@ -205,18 +256,13 @@ const CategoryStrip = memo(function CategoryStrip({ navigator }: { navigator: Ap
 export const SearchBox = memo(function SearchBox({ navigator }: { navigator: AppNavigator }): React.JSX.Element {
   const home = readController(HomeController);
   const text = useTextController(home.searchController);
+  const s = useStyles();
   const go = () => {
     if (text === '') return showToast('Type search and go');
     navigator.push('ViewAllStore', viewAllStoreParams.general(text));
   };
   return (
-    <View
-      style={[
-        styles.row,
-        styles.search,
-        { marginHorizontal: w(16), marginVertical: h(14), height: h(50), borderRadius: r(10), paddingLeft: w(12) },
-      ]}
-    >
+    <View style={s.search}>
       <Ionicons name="search" size={r(22)} color={primaryColor} />
       <TextInput
         value={text}
@@ -225,12 +271,12 @@ export const SearchBox = memo(function SearchBox({ navigator }: { navigator: App
         placeholder="Search by favourite restaurant, retailers and more ..."
         placeholderTextColor={hintGrey}
         returnKeyType="done"
-        style={[body3(), styles.grow, { fontSize: sp(13), marginHorizontal: w(8), height: '100%' }]}
+        style={s.searchText}
         testID="home-search"
       />
       <Pressable
         onPress={go}
-        style={{ paddingHorizontal: w(12), height: '100%', justifyContent: 'center' }}
+        style={s.searchGo}
         accessibilityRole="button"
         accessibilityLabel="Search"
         testID="home-search-go"
@@ -261,6 +307,7 @@ export const FeedSection = memo(function FeedSection({
   const list = useControllerValue(HomeController, select.list);
   const failure = useControllerValue(HomeController, select.failure);
   const locationUnavailable = useControllerValue(HomeController, (c) => c.isLocationUnavailable);
+  const s = useStyles();
   let body: React.ReactNode;
   if (loading) {
     body = <ActivityIndicator color={primaryColor} size="large" testID={`home-${section.testID}-loading`} />;
@@ -268,12 +315,7 @@ export const FeedSection = memo(function FeedSection({
     body = <Text style={body2()}>Please search by postcode</Text>;
   } else if (!noData && list.length > 0) {
     body = (
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={{ paddingHorizontal: w(16), alignItems: 'center' }}
-        style={styles.fill}
-      >
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.cardRow} style={s.fill}>
         {list.slice(0, CARDS_PER_ROW).map((entry, index) => (
           <StoreCard
             key={`${entry.retailerId ?? ''}-${index}`}
@@ -289,10 +331,7 @@ export const FeedSection = memo(function FeedSection({
   } else if (failure !== undefined) {
     // A load that failed says so: an empty row would claim there are no stores.
     body = (
-      <Text
-        style={[body2(), styles.centredText, { paddingHorizontal: w(16) }]}
-        testID={`home-${section.testID}-failed`}
-      >
+      <Text style={s.failure} testID={`home-${section.testID}-failed`}>
         {failure}
       </Text>
     );
@@ -301,23 +340,21 @@ export const FeedSection = memo(function FeedSection({
   }
   return (
     <View testID={`home-section-${section.testID}`}>
-      <View style={[styles.row, { paddingHorizontal: w(16), marginTop: h(10), marginBottom: h(8) }]}>
-        <Text style={[body1(), styles.grow, { fontFamily: montserratBold, fontSize: sp(15) }]}>
-          {section.title.toUpperCase()}
-        </Text>
+      <View style={s.heading}>
+        <Text style={s.title}>{section.title.toUpperCase()}</Text>
         {!noData && (
           <Pressable
             onPress={() => onViewAll(section.feed)}
-            style={[styles.row, styles.viewAll, { borderRadius: r(14), paddingHorizontal: w(10), height: h(28) }]}
+            style={s.viewAll}
             accessibilityRole="button"
             testID={`home-${section.testID}-viewall`}
           >
-            <Text style={[body3(), { fontSize: sp(12) }]}>View all</Text>
-            <Ionicons name="arrow-forward" size={r(14)} color={black} style={{ marginLeft: w(4) }} />
+            <Text style={s.viewAllText}>View all</Text>
+            <Ionicons name="arrow-forward" size={r(14)} color={black} style={s.viewAllArrow} />
           </Pressable>
         )}
       </View>
-      <View style={[styles.centre, { height: h(236) }]}>{body}</View>
+      <View style={s.body}>{body}</View>
     </View>
   );
 });
@@ -332,35 +369,31 @@ interface CardProps {
 
 /** `buildLastetDiscountCard` / `buildRetailBrandsCard`: one store of a row. */
 export const StoreCard = memo(function StoreCard({ feed, index, entry, onOpen, onHeart }: CardProps) {
-  useScale();
+  const s = useStyles();
   // The entry is changed in place when its heart flips: the card listens for its own flag.
   const isFavourite = useControllerValue(HomeController, () => entry.isFavourite);
   noteRender(`card:${feed}:${entry.retailerId ?? index}`);
   const favourite = isFavourite !== '0';
   const id = `${feed}-${entry.retailerId ?? index}`;
   return (
-    <Pressable
-      onPress={() => onOpen(entry)}
-      style={[styles.card, { width: w(160), height: h(220), borderRadius: r(12), marginRight: w(12) }]}
-      testID={`home-card-${id}`}
-    >
-      <View style={{ height: h(120), borderTopLeftRadius: r(12), borderTopRightRadius: r(12), overflow: 'hidden' }}>
+    <Pressable onPress={() => onOpen(entry)} style={s.card} testID={`home-card-${id}`}>
+      <View style={s.picture}>
         <StoreImage uri={entry.logo} />
       </View>
-      <View style={[styles.grow, { paddingHorizontal: w(8), paddingTop: h(6), paddingBottom: h(8) }]}>
-        <Text style={[body2(), { fontFamily: montserratBold, fontSize: sp(13) }]} numberOfLines={1}>
+      <View style={s.cardText}>
+        <Text style={s.storeName} numberOfLines={1}>
           {entry.tradingname ?? ''}
         </Text>
-        <Text style={[body3(), { fontSize: sp(12), marginTop: h(2) }]} numberOfLines={1}>
+        <Text style={s.city} numberOfLines={1}>
           {entry.city ?? ''}
         </Text>
-        <View style={[styles.row, { marginTop: 'auto' }]}>
-          <View style={[styles.pill, { borderRadius: r(12), paddingHorizontal: w(8), paddingVertical: h(4) }]}>
-            <Text style={[body3(), { color: white, fontSize: sp(11) }]} numberOfLines={1}>
+        <View style={s.cardFoot}>
+          <View style={s.pill}>
+            <Text style={s.promotion} numberOfLines={1}>
               {promotionText(entry.CurrentPromotionValue)}
             </Text>
           </View>
-          <View style={styles.grow} />
+          <View style={s.grow} />
           <Pressable
             onPress={() => onHeart(feed, index, entry)}
             hitSlop={w(8)}
@@ -374,48 +407,4 @@ export const StoreCard = memo(function StoreCard({ feed, index, entry, onOpen, o
       </View>
     </Pressable>
   );
-});
-
-/** The location-data notice, shown on Android before the permission prompt (mounted only while shown). */
-function LocationNotice(): React.JSX.Element {
-  const close = () => readController(HomeController).closeLocationDialog();
-  return (
-    <Modal transparent visible onRequestClose={close} animationType="fade">
-      <Pressable style={[styles.centre, styles.backdrop]} onPress={close} testID="location-notice-outside">
-        <Pressable
-          style={[styles.dialog, { height: h(420), width: w(330), borderRadius: r(12), padding: w(16) }]}
-          testID="location-notice"
-        >
-          <Image
-            source={require('../../../assets/images/allow_loc.png')}
-            style={{ height: h(260), width: '100%' }}
-            resizeMode="contain"
-          />
-          <Text style={[body1(), { marginTop: h(12), textAlign: 'center' }]}>
-            Kestu Collects Location Data to Enable Identification of Nearby Retailers
-          </Text>
-          <View style={styles.grow} />
-          <Pressable onPress={close} style={{ alignSelf: 'flex-end', padding: w(8) }} testID="location-notice-continue">
-            <Text style={[body1(), { color: primaryColor }]}>Continue</Text>
-          </Pressable>
-        </Pressable>
-      </Pressable>
-    </Modal>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  centredText: { textAlign: 'center' },
-  fill: { alignSelf: 'stretch' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
-  rule: { height: 1, backgroundColor: black },
-  search: { backgroundColor: lightGrey },
-  viewAll: { backgroundColor: lightGrey },
-  card: { backgroundColor: AppColor.secondaryColor, overflow: 'hidden' },
-  pill: { backgroundColor: primaryColor, flexShrink: 1 },
-  backdrop: { flex: 1, backgroundColor: black50 },
-  dialog: { backgroundColor: white },
 });
