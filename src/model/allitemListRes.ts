@@ -10,6 +10,22 @@ import { z } from 'zod';
 import { menuEntryFields, specLinkFields, type MenuEntry, type SpecLink } from './menuRecord';
 import { optBool, optDate, optInt, optList, optNum, optText } from './read';
 
+/** The one reply text of "priceFromBase" the model names; the record keeps the text itself. */
+export enum PriceFromBase {
+  EMPTY = 'EMPTY',
+}
+
+/** Reply texts to members; the reverse table is made afresh on each ask. */
+export class EnumValues<T extends string> {
+  constructor(readonly map: Readonly<Record<string, T>>) {}
+
+  get reverse(): Record<T, string> {
+    return Object.fromEntries(Object.entries(this.map).map(([k, v]) => [v, k])) as Record<T, string>;
+  }
+}
+
+export const priceFromBaseValues = new EnumValues<PriceFromBase>({ '+': PriceFromBase.EMPTY });
+
 /** An item, or one of its option groups, options or extras. */
 export interface SpecElement extends MenuEntry, SpecLink {
   specs: SpecElement[];
