@@ -35,6 +35,9 @@ function getNewRetailerFromBG(body: RequestMap): Promise<RawReply> {
   return newApiService().getNewRetailer(body);
 }
 
+/** The same worker function under the name the food-outlet refresh knows it by. */
+export const getFoodBrandFromBG = getNewRetailerFromBG;
+
 export type FeedOutcome = Outcome<LatestDiscountResponse | WebsiteCompleteResponse>;
 
 /** One feed's body near `at`; a member's carries their user id. */
