@@ -4,6 +4,12 @@
  * sandbox after it (the splash waits one second), and when the home feeds are
  * drawn after that, beside their floor (see networkFloor). Medians of
  * several fresh contexts.
+ *
+ * The floor holds every request between the version check and the feeds, as
+ * the start-up must send them one after the other: the version check's own
+ * reply, the stored customer's dashboard details (the shell opens after them),
+ * then the home's chain. The code the shell and the home need is not in it:
+ * the line can carry it while those first two requests are out.
  */
 import type { Browser, Page } from 'playwright-core';
 
@@ -16,7 +22,10 @@ import type { Bench } from './run';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** The splash waits this long after its first frame before it starts the version check. */
 const SPLASH_WAIT_MS = 1000;
-const HOME_KEYS = new Set([
+/** The requests from the version check to the drawn feeds, each waiting for the one before. */
+const CHAIN_KEYS = new Set([
+  'Webadmin/AppVersion',
+  'UserRegistration/GetUserDetailsForDashBoard',
   'UserRegistration/UserInfo',
   'Websitesearch/cuisinesList',
   'WebSearch/LatestDiscount',
@@ -31,7 +40,7 @@ interface Start {
 }
 
 /**
- * The home requests' floor on the emulated network: each one's latency and
+ * The chain's floor on the emulated network: each one's latency and
  * its reply's transfer (the size the page received) at the emulated
  * throughput, plus the sandbox's own reply times replayed from Node.
  */
@@ -71,13 +80,15 @@ async function startOnce(browser: Browser, sb: Sandbox): Promise<Start> {
     const splash = (await page.evaluate('window.__benchFcp')) as number;
     const version = sb.requests.find((r) => r.key === 'Webadmin/AppVersion');
     if (!version) throw new Error('no version check reached the sandbox');
-    const home = sb.requests.filter((r) => r.service === 'web' && r.key && HOME_KEYS.has(r.key));
+    const chain = sb.requests.filter(
+      (r) => r.service === 'web' && r.key && CHAIN_KEYS.has(r.key) && r.time >= version.time && r.time <= feedsDrawn,
+    );
     const navStart = (await page.evaluate('performance.timeOrigin')) as number;
     return {
       splash: splash - navStart,
       versionSent: version.time - splash,
       feedsDrawn: feedsDrawn - version.time,
-      floor: await networkFloor(page, sb, home),
+      floor: await networkFloor(page, sb, chain),
     };
   } finally {
     await page.context().close();

@@ -43,6 +43,26 @@ async function payOnline(t: FlowContext): Promise<void> {
 }
 
 /** Long enough that the held page never comes by itself during a flow. */
+/**
+ * Opens confirm order at £20.74, lets another device add a Garlic bread, taps
+ * `button` and waits for the prices to be asked again; gives the new grand total.
+ */
+async function cartChangedBeforeTap(t: FlowContext, button: string): Promise<string> {
+  await openCart(t);
+  await openConfirm(t);
+  await t.expectText(t.page, 'Grand Total : £20.74');
+  await fetch(`${t.baseUrl}/api/cart/${EMMA.userId}/4/add`, {
+    method: 'POST',
+    headers: { 'Content-type': 'application/json' },
+    body: JSON.stringify({ itemId: 1003, specs: [], quantity: 1, retailerId: BELLA_NAPOLI.retailerId }),
+  });
+  await t.page.getByTestId(button).click();
+  await until(() => sent(t.sandbox, 'OrderProcess/PaymentDetails') >= 3, 'not reached: the prices were asked again');
+  const grand = (await t.page.getByTestId('confirm-grand-total').last().innerText()).trim();
+  expect(grand).not.toBe('Grand Total : £20.74');
+  return grand.replace('Grand Total : £', '');
+}
+
 const HELD_MS = 10 * 60_000;
 
 export const flows: Flow[] = [
@@ -142,23 +162,7 @@ export const flows: Flow[] = [
   {
     name: 'money: a cart changed before paying shows its new total and pays nothing until the next tap',
     async run(t) {
-      await openCart(t);
-      await openConfirm(t);
-      await t.expectText(t.page, 'Grand Total : £20.74');
-      // Another device adds a Garlic bread meanwhile.
-      await fetch(`${t.baseUrl}/api/cart/${EMMA.userId}/4/add`, {
-        method: 'POST',
-        headers: { 'Content-type': 'application/json' },
-        body: JSON.stringify({ itemId: 1003, specs: [], quantity: 1, retailerId: BELLA_NAPOLI.retailerId }),
-      });
-      await t.page.getByTestId('confirm-pay-online').click();
-      await until(
-        () => sent(t.sandbox, 'OrderProcess/PaymentDetails') >= 3,
-        'not reached: the prices were asked again',
-      );
-      const grand = (await t.page.getByTestId('confirm-grand-total').last().innerText()).trim();
-      expect(grand).not.toBe('Grand Total : £20.74');
-      const total = grand.replace('Grand Total : £', '');
+      const total = await cartChangedBeforeTap(t, 'confirm-pay-online');
       await t.expectText(t.page, priceChangedText(total));
       await t.screenshot('money-price-changed');
       expect(sent(t.sandbox, 'Pay360/CreatePayment')).toBe(0);
@@ -172,23 +176,7 @@ export const flows: Flow[] = [
   {
     name: 'money: a cart changed before PAY ON COLLECTION shows its new total and places nothing until the next tap',
     async run(t) {
-      await openCart(t);
-      await openConfirm(t);
-      await t.expectText(t.page, 'Grand Total : £20.74');
-      // Another device adds a Garlic bread meanwhile.
-      await fetch(`${t.baseUrl}/api/cart/${EMMA.userId}/4/add`, {
-        method: 'POST',
-        headers: { 'Content-type': 'application/json' },
-        body: JSON.stringify({ itemId: 1003, specs: [], quantity: 1, retailerId: BELLA_NAPOLI.retailerId }),
-      });
-      await t.page.getByTestId('confirm-pay-payOn').click();
-      await until(
-        () => sent(t.sandbox, 'OrderProcess/PaymentDetails') >= 3,
-        'not reached: the prices were asked again',
-      );
-      const grand = (await t.page.getByTestId('confirm-grand-total').last().innerText()).trim();
-      expect(grand).not.toBe('Grand Total : £20.74');
-      const total = grand.replace('Grand Total : £', '');
+      const total = await cartChangedBeforeTap(t, 'confirm-pay-payOn');
       await t.expectText(t.page, priceChangedText(total, 'Pay on collection'));
       await t.screenshot('money-price-changed-on-collection');
       expect([sent(t.sandbox, 'OrderProcess/PlaceOrder'), orders(t.sandbox).length]).toEqual([0, 0]);

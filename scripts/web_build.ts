@@ -76,8 +76,9 @@ function servedFile(dir: string, folder: string, name: RegExp): string {
  * the head, beside the start-up script. The start-up checks' script
  * (src/main_page/check_code.ts) is fetched once the start-up script is in
  * (its load event), so it never shares the line with it; it runs when the
- * app asks for it, after the splash's first frame (src/main.tsx), and the
- * rest of the app's code is fetched after it (load_app_code.ts).
+ * app asks for it, after the splash's first frame (src/main.tsx); the
+ * shell's script and then the rest of the app's code are fetched after it
+ * (load_app_code.ts).
  */
 export function addPreloads(dir: string): void {
   const logo = servedFile(dir, 'assets/assets/images', /^logo\.[0-9a-f]+\.png$/);
@@ -101,22 +102,91 @@ const hashedName = (name: string, text: string) =>
   `${name.replace(/-[0-9a-f]+\.js$/, '')}-${createHash('md5').update(text).digest('hex')}.js`;
 
 /**
+ * The scripts the app fetches on demand at start-up, in the order it fetches
+ * them, each once the one before is in (src/main_page/load_app_code.ts): the
+ * start-up checks', the shell's, the rest of the app's code.
+ */
+export const LOAD_ORDER = ['check_code', 'shell_code', 'app_code'] as const;
+
+/** One module of a script: its text, its id and the ids it requires. */
+interface ModuleText {
+  text: string;
+  id: number;
+  deps: number[];
+}
+
+/** The modules a script defines (one `__d(...)` each, every one starting a line), in order. */
+export function modulesOf(script: string): ModuleText[] {
+  return script
+    .split(/\n(?=__d\()/)
+    .filter((part) => part.startsWith('__d('))
+    .map((text) => {
+      const end = /\},(\d+),(\[[\d,]*\]|\{(?:"[^"]+":(?:\d+|\{[^{}]*\}),?)*\})(?:,"[^"]*")?\);?\s*$/.exec(text);
+      if (!end) throw new Error(`a module without its id and dependencies: ${text.slice(-120)}`);
+      const deps: unknown = JSON.parse(end[2]);
+      const ids = Array.isArray(deps)
+        ? deps
+        : Object.entries(deps as Record<string, unknown>)
+            .filter(([k]) => k !== 'paths')
+            .map(([, v]) => v);
+      return { text: text.replace(/\s+$/, ''), id: Number(end[1]), deps: ids.map(Number) };
+    });
+}
+
+/** The ids of `pool` that `roots` require, directly or through other modules of `pool`. */
+function neededFrom(roots: readonly ModuleText[], pool: ReadonlyMap<number, ModuleText>): Set<number> {
+  const needed = new Set<number>();
+  const stack = roots.flatMap((m) => m.deps);
+  for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
+    const m = pool.get(id);
+    if (!m || needed.has(id)) continue;
+    needed.add(id);
+    stack.push(...m.deps);
+  }
+  return needed;
+}
+
+/**
  * Expo puts the modules that two scripts loaded on demand share (here the
- * start-up checks' code and the rest of the app's code) into a third script
- * that index.html loads before the entry, so on a slow line it would hold up
- * the splash. This moves those modules into the checks' script instead (the
- * app code's modules run only once that script is in, see
- * src/main_page/load_app_code.ts) and drops the third script from the page.
- * Every script whose content changes gets a name with a fresh hash, as the
- * names are cached for good.
+ * start-up checks' code, the shell's and the rest of the app's code) into a
+ * third script that index.html loads before the entry, so on a slow line it
+ * would hold up the splash. This moves each of those modules into the first
+ * script of `LOAD_ORDER` that needs it instead (a later one runs only once
+ * the ones before are in; a module another script on demand needs goes to
+ * the first) and drops the third script from the page. Every script whose
+ * content changes, or that names one that got a new name, gets a name with a
+ * fresh hash, as the names are cached for good.
  */
 export function moveSharedCode(dir: string): void {
   const jsDir = path.join(dir, JS_DIR);
   const files = readdirSync(jsDir);
   const common = files.find((f) => /^__common-[0-9a-f]+\.js$/.test(f));
   if (!common) return;
-  const checks = files.find((f) => /^check_code-[0-9a-f]+\.js$/.test(f));
-  if (!checks) throw new Error('web export wrote no check_code script beside its shared script');
+  const read = (f: string) => readFileSync(path.join(jsDir, f), 'utf8');
+  const ordered = LOAD_ORDER.map((name) => {
+    const file = files.find((f) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(f));
+    if (!file) throw new Error(`web export wrote no ${name} script beside its shared script`);
+    return file;
+  });
+  const shared = new Map(modulesOf(read(common)).map((m) => [m.id, m]));
+  const index = path.join(dir, 'index.html');
+  let html = readFileSync(index, 'utf8');
+  const onDemand = files.filter((f) => f.endsWith('.js') && !html.includes(f) && !ordered.includes(f));
+  const placed = ordered.map(() => [] as ModuleText[]);
+  const left = new Set(shared.keys());
+  const take = (slot: number, ids: Iterable<number>) => {
+    for (const id of ids) if (left.delete(id)) placed[slot].push(shared.get(id)!);
+  };
+  // Another script on demand may be fetched while any of these is; what it needs goes in the first.
+  take(
+    0,
+    neededFrom(
+      onDemand.flatMap((f) => modulesOf(read(f))),
+      shared,
+    ),
+  );
+  ordered.forEach((f, slot) => take(slot, neededFrom(modulesOf(read(f)), shared)));
+  take(0, [...left]);
   const renamed = new Map<string, string>();
   const write = (old: string, text: string) => {
     const name = hashedName(old, text);
@@ -124,15 +194,24 @@ export function moveSharedCode(dir: string): void {
     writeFileSync(path.join(jsDir, name), text);
     renamed.set(old, name);
   };
-  const read = (f: string) => readFileSync(path.join(jsDir, f), 'utf8');
-  write(checks, `${read(common)}\n${read(checks)}`);
+  ordered.forEach((f, slot) => {
+    const moved = placed[slot].sort((a, b) => a.id - b.id).map((m) => m.text);
+    if (moved.length) write(f, `${moved.join('\n')}\n${read(f)}`);
+  });
   rmSync(path.join(jsDir, common));
-  for (const f of files.filter((x) => x.endsWith('.js') && x !== common && x !== checks)) {
-    const text = read(f);
-    if (text.includes(checks)) write(f, text.replaceAll(checks, renamed.get(checks)!));
+  // A script naming a renamed one names its new name, and so is renamed itself (the entry names every script on demand).
+  for (let pass = 0, changed = true; changed && pass < 10; pass++) {
+    changed = false;
+    for (const f of readdirSync(jsDir).filter((x) => x.endsWith('.js'))) {
+      const text = read(f);
+      let next = text;
+      for (const [old, name] of renamed) if (old !== f) next = next.replaceAll(old, name);
+      if (next !== text) {
+        write(f, next);
+        changed = true;
+      }
+    }
   }
-  const index = path.join(dir, 'index.html');
-  let html = readFileSync(index, 'utf8');
   const tag = new RegExp(`<script src="[^"]*/${common.replace('.', '\\.')}"[^>]*></script>\\s*`);
   if (!tag.test(html)) throw new Error(`index.html does not load ${common}`);
   html = html.replace(tag, '');

@@ -12,17 +12,30 @@ import { sandboxForTests } from './testing/sandbox';
 jest.mock('./platform/fonts', () => ({ fontsSettled: jest.fn(() => new Promise(() => undefined)) }));
 // Jest runs no dynamic import: the app's code comes from a plain require, still a step later.
 jest.mock('./main_page/load_app_code', () => {
+  const actual = jest.requireActual<typeof import('./main_page/load_app_code')>('./main_page/load_app_code');
+  let shell: unknown;
   let loaded: unknown;
   const loadCheckCode = () =>
     Promise.resolve().then(
       () => jest.requireActual<typeof import('./main_page/check_code')>('./main_page/check_code').checkCode,
     );
+  const loadShellCode = () =>
+    loadCheckCode().then(
+      () => (shell ??= jest.requireActual<typeof import('./main_page/shell_code')>('./main_page/shell_code').shellCode),
+    );
   return {
+    inShellCode: actual.inShellCode,
+    loadedShellCode: () => shell,
     loadedAppCode: () => loaded,
     loadCheckCode,
+    loadShellCode,
     loadAppCode: () =>
-      loadCheckCode().then(
-        () => (loaded ??= jest.requireActual<typeof import('./main_page/app_code')>('./main_page/app_code').appCode),
+      loadShellCode().then(
+        (s) =>
+          (loaded ??= {
+            ...jest.requireActual<typeof import('./main_page/app_code')>('./main_page/app_code').appCode,
+            ...(s as object),
+          }),
       ),
   };
 });

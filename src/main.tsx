@@ -9,13 +9,14 @@
  * the navigation library and every page come with the app's code. In the
  * browser the start-up script and the splash's logo have the line to
  * themselves; once the start-up script is in, the page fetches the start-up
- * checks' code (a small script), and after it the rest of the app's code.
+ * checks' code (a small script), after it the shell's and the home's code,
+ * and then the rest of the app's code.
  */
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { disposeControllers } from './controller/registry';
-import { loadAppCode, type AppCode } from './main_page/load_app_code';
+import { loadAppCode, loadShellCode, type ShellCode } from './main_page/load_app_code';
 import { initFirebase } from './platform/firebase';
 import { lockPortrait } from './platform/orientation';
 import { white } from './utils/constants';
@@ -24,21 +25,24 @@ import { SplashScreen } from './view/splash_screen';
 import { ToastHost } from './widget/toast';
 
 /**
- * The app's code once it has loaded, else undefined. It is asked for when
+ * The shell's code once it has loaded, else undefined. It is asked for when
  * the splash's first frame is out (the frame behind the splash never holds
- * up that frame): the start-up checks' piece first, then the rest. A failed
- * load leaves the splash showing; the splash says so.
+ * up that frame): the start-up checks' piece first, then the shell's, and
+ * once that is in, the rest of the app's code. A failed load leaves the
+ * splash showing; the splash says so.
  */
-function useAppCode() {
-  const [code, setCode] = useState<AppCode | undefined>(undefined);
+function useShellCode() {
+  const [code, setCode] = useState<ShellCode | undefined>(undefined);
   useEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        loadAppCode().then(
+        loadShellCode().then(
           (c) => {
             if (live) setCode(c);
+            // The other pages' code, behind the shell's.
+            loadAppCode().catch(() => undefined);
           },
           () => undefined,
         );
@@ -57,7 +61,7 @@ export function MyApp(): React.JSX.Element {
   // Re-render the tree when the window changes size, so lengths rescale.
   useScale();
   useEffect(() => () => disposeControllers(), []);
-  const code = useAppCode();
+  const code = useShellCode();
   // The splash stays above the frame until the start-up checks move the root stack past its page.
   const [onSplash, setOnSplash] = useState(true);
   const splashLeft = useCallback(() => setOnSplash(false), []);

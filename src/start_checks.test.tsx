@@ -1,7 +1,7 @@
 /**
  * Start-up on a slow line: the version check needs only the checks' code, so
- * it leaves while the rest of the app's code is still loading, and its move
- * to the shell waits for the root stack that code brings.
+ * it leaves while the shell's code is still loading, and its move to the
+ * shell waits for the root stack that code brings.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
@@ -15,27 +15,41 @@ import { sandboxForTests } from './testing/sandbox';
 
 jest.mock('./platform/fonts', () => ({ fontsSettled: jest.fn(() => new Promise(() => undefined)) }));
 jest.mock('./platform/app_info', () => ({ installedBuildNumber: () => '13' }));
-// Jest runs no dynamic import: each piece comes from a plain require; the rest waits for `releaseAppCode`.
+// Jest runs no dynamic import: each piece comes from a plain require; the shell's waits for `releaseShellCode`.
 jest.mock('./main_page/load_app_code', () => {
+  const actual = jest.requireActual<typeof import('./main_page/load_app_code')>('./main_page/load_app_code');
+  let shell: unknown;
   let loaded: unknown;
-  let releaseAppCode: () => void = () => undefined;
+  let releaseShellCode: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
-    releaseAppCode = resolve;
+    releaseShellCode = resolve;
   });
   const loadCheckCode = () =>
     Promise.resolve().then(
       () => jest.requireActual<typeof import('./main_page/check_code')>('./main_page/check_code').checkCode,
     );
+  const loadShellCode = () =>
+    loadCheckCode()
+      .then(() => held)
+      .then(
+        () =>
+          (shell ??= jest.requireActual<typeof import('./main_page/shell_code')>('./main_page/shell_code').shellCode),
+      );
   return {
-    releaseAppCode: () => releaseAppCode(),
+    releaseShellCode: () => releaseShellCode(),
+    inShellCode: actual.inShellCode,
+    loadedShellCode: () => shell,
     loadedAppCode: () => loaded,
     loadCheckCode,
+    loadShellCode,
     loadAppCode: () =>
-      loadCheckCode()
-        .then(() => held)
-        .then(
-          () => (loaded ??= jest.requireActual<typeof import('./main_page/app_code')>('./main_page/app_code').appCode),
-        ),
+      loadShellCode().then(
+        (s) =>
+          (loaded ??= {
+            ...jest.requireActual<typeof import('./main_page/app_code')>('./main_page/app_code').appCode,
+            ...(s as object),
+          }),
+      ),
   };
 });
 
@@ -46,7 +60,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-test('a guest: the version check leaves before the app code is in, and the shell comes once it is', async () => {
+test('a guest: the version check leaves before the shell’s code is in, and the shell comes once it is', async () => {
   sb.current.state.appVersionNo = '13';
   await render(<MyApp />);
   // The reply is in and the check has moved on to the shell (a guest has no account to load)...
@@ -55,7 +69,7 @@ test('a guest: the version check leaves before the app code is in, and the shell
   // ...which is not there yet.
   expect(rootNavigationRef.isReady()).toBe(false);
   expect(screen.getByTestId('splash')).toBeTruthy();
-  jest.requireMock<{ releaseAppCode: () => void }>('./main_page/load_app_code').releaseAppCode();
+  jest.requireMock<{ releaseShellCode: () => void }>('./main_page/load_app_code').releaseShellCode();
   await waitFor(() => expect(screen.queryByTestId('splash')).toBeNull(), { timeout: LOADED });
   expect(rootNavigationRef.getCurrentRoute()?.name).toBe('HomeView');
 });

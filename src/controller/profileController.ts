@@ -2,101 +2,26 @@
  * The signed-in customer's account: the edit-account form with the interests,
  * the password change with its live rules, the account deletion, the policy
  * documents, the gift-card top-up with its payment, and the subscriptions.
- * The operations live by area under `profile/`; this class holds the state.
+ * The fields are declared once in `profile/profile_state.ts`; the operations
+ * live by area under `profile/`.
  */
-import type { ChangePasswordResponse } from '../model/changePassword';
-import type { CreatePaymentInfo } from '../model/createPaymentInfo';
-import type { GiftCardInfoRes } from '../model/giftCardInfoRes';
-import type { PassionResponseList } from '../model/passionResponse';
-import type { UserDashboardDetails } from '../model/userDetails';
-import type { UserSubscriptionDetails } from '../model/userSubscriptionDetails';
 import { downloadDocument } from '../platform/documents';
 import type { AppNavigator } from '../platform/navigation';
 import { failureText } from '../service/failure';
 import { formatDateShow } from '../utils/format_utils';
-import { debugLog } from '../utils/logger';
-import { TextEditingController } from '../utils/text_controller';
 import { downloadAndOpenDocument } from './document_opener';
-import { GIFT_AMOUNT_CHOICES } from './gift_amounts';
-import { GlobalService } from './globalService';
-import { ChangeNotifier } from './notifier';
 import { clearPasswordFlags, lockConfirmation, setPasswordFlag } from './password_rules';
-import type { PayAgainAsk, PaymentPageEvent } from './payment_memory';
+import type { PaymentPageEvent } from './payment_memory';
 import * as account from './profile/account';
 import { dateTimeText } from './profile/date_of_birth';
+import { ProfileState, splitPassions } from './profile/profile_state';
 import * as subscriptions from './profile/subscriptions';
 import * as topUp from './profile/top_up';
-import type { PendingTopUp } from './profile/top_up';
-import { readController, type UserBound } from './registry';
-import { Session } from './request';
+import type { UserBound } from './registry';
 
-/** The chosen interests as stored: split at ",", trimmed, empty pieces dropped. */
-export function splitPassions(details: string | undefined): string[] {
-  return (details ?? '')
-    .split(',')
-    .map((p) => p.trim())
-    .filter((p) => p !== '');
-}
+export { dateTimeText, splitPassions };
 
-export { dateTimeText };
-
-export class ProfileController extends ChangeNotifier implements UserBound {
-  // -- account -------------------------------------------------------------------
-  isLoading = false;
-  isPasswordLoading = false;
-  readonly nameController = new TextEditingController();
-  readonly emailController = new TextEditingController();
-  readonly mobileController = new TextEditingController();
-  readonly genderController = new TextEditingController();
-  readonly ageGroupController = new TextEditingController();
-  readonly dateOfBirthController = new TextEditingController();
-  readonly oldPasswordController = new TextEditingController();
-  readonly newPasswordController = new TextEditingController();
-  readonly confirmPasswordController = new TextEditingController();
-  isOldPasswordObscured = true;
-  isNewPasswordObscured = true;
-  isConfirmPasswordObscured = true;
-  isAtleastOneLetter = false;
-  isAtleashOneCapital = false;
-  isAtleastOneNumber = false;
-  isAtleastOneSpecial = false;
-  islengthPassword = false;
-  readOnlyConfirmPassword = true;
-  selectedPassions: string[] = [];
-  passionResponse: PassionResponseList | undefined;
-  changePasswordResponse: ChangePasswordResponse | undefined;
-
-  // -- gift-card top-up ------------------------------------------------------------
-  readonly giftCardNumberController = new TextEditingController();
-  readonly giftAmountChoices: readonly string[] = GIFT_AMOUNT_CHOICES;
-  selectedGiftAmount = '5';
-  isCustomAmount = false;
-  readonly customAmountController = new TextEditingController();
-  isTopUpLoading = false;
-  topUpCardInfo: GiftCardInfoRes | undefined;
-  topUpPaymentInfo: CreatePaymentInfo | undefined;
-  /** Set when a payment page opens, taken by its first success: a payment records one top-up. */
-  pendingTopUp: PendingTopUp | undefined;
-  /** The question before paying again after a payment of unknown outcome. */
-  payAgainAsk: PayAgainAsk | undefined;
-
-  // -- subscriptions -----------------------------------------------------------------
-  subscriptionDetails: UserSubscriptionDetails | undefined;
-  isSubscriptionLoading = false;
-  hasNoSubscription = false;
-
-  /** Ended by a reset, so replies of the previous customer's requests are dropped. */
-  private readonly session = new Session();
-
-  userDashboard(): UserDashboardDetails | undefined {
-    return readController(GlobalService).userDetails?.UserDashboardDetailsResult?.UserDashboardDetails;
-  }
-
-  /** A check that turns false when the customer signs out. */
-  liveCheck(): () => boolean {
-    return this.session.begin();
-  }
-
+export class ProfileController extends ProfileState implements UserBound {
   // -- profile ---------------------------------------------------------------------
 
   initProfileValue(): void {
@@ -108,11 +33,6 @@ export class ProfileController extends ChangeNotifier implements UserBound {
     this.ageGroupController.text = u?.Agegroup ?? '';
     this.dateOfBirthController.text = u?.Dateofbirth ? formatDateShow(u.Dateofbirth) : '';
     this.notifyListeners();
-  }
-
-  getSelectedPassionList(): void {
-    this.selectedPassions = splitPassions(this.userDashboard()?.PassionDetails);
-    this.changeListToString();
   }
 
   getInterestListApi(): Promise<void> {
@@ -130,11 +50,6 @@ export class ProfileController extends ChangeNotifier implements UserBound {
     if (i >= 0) this.selectedPassions.splice(i, 1);
     this.notifyListeners();
     this.changeListToString();
-  }
-
-  changeListToString(): void {
-    debugLog(this.selectedPassions.join(','));
-    this.notifyListeners();
   }
 
   /**
@@ -231,19 +146,6 @@ export class ProfileController extends ChangeNotifier implements UserBound {
   /** The Pay step: look the card up, then pay online when its store takes online top-ups. */
   getInfoOfGiftCard(navigator: AppNavigator): Promise<void> {
     return topUp.getInfoOfGiftCard(this, navigator);
-  }
-
-  /** Set by the top-up form: it shows the "Gift Card Payment" dialog. */
-  unablePaymentDialogVisible = false;
-
-  showDialogUnablePayment(): void {
-    this.unablePaymentDialogVisible = true;
-    this.notifyListeners();
-  }
-
-  closeDialogUnablePayment(): void {
-    this.unablePaymentDialogVisible = false;
-    this.notifyListeners();
   }
 
   createPayment(navigator: AppNavigator, reference: string): Promise<void> {

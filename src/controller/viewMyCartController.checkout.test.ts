@@ -9,7 +9,7 @@ import { timeoutText } from '../service/failure';
 import { watchDraws } from '../testing/draws';
 import { eventually, fakeNavigator, sandboxForTests, type FakeNavigator } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
-import { placeOrderBody, priceGiftCard } from './cart/checkout';
+import { PICK_UP_TAB, placeOrderBody, priceGiftCard } from './cart/checkout';
 import { ORDER_LOST_TEXT, ORDER_WENT_THROUGH_TEXT } from './cart/lost_order';
 import {
   basketChangedText,
@@ -281,7 +281,7 @@ describe('the money roads: never paid or placed twice', () => {
 
   /** Creates the order's payment as "Pay online" does and pays it on its hosted page; gives its request id. */
   async function payOnline(): Promise<string> {
-    await ctrl().askPricesForConfirm(page, BELLA_NAPOLI.businessId, '4', '0', false);
+    await ctrl().askPricesForConfirm(page, BELLA_NAPOLI.businessId, '4', '0', PICK_UP_TAB);
     await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
     const [, params] = nav.push.mock.calls.find((c) => c[0] === 'PaymentWebView') as [string, { paymentUrl: string }];
     const url = new URL(params.paymentUrl);
@@ -426,7 +426,7 @@ describe('the money roads: never paid or placed twice', () => {
 
   test('the price asked again before paying: a changed amount shows and pays nothing until the next tap', async () => {
     await ctrl().getBusinessInfo(businessInfoBody(String(EMMA.accountId), BELLA_NAPOLI.businessId));
-    await ctrl().askPricesForConfirm(page, BELLA_NAPOLI.businessId, '4', '0', false);
+    await ctrl().askPricesForConfirm(page, BELLA_NAPOLI.businessId, '4', '0', PICK_UP_TAB);
     const before = ctrl().payableAmount;
     // Another device adds a line meanwhile.
     await fetch(`${sb.current.url}/api/cart/${EMMA.userId}/4/add`, {
@@ -448,7 +448,7 @@ describe('the money roads: never paid or placed twice', () => {
   });
 
   test('a double tap on Pay online asks the price once and creates one payment', async () => {
-    await ctrl().askPricesForConfirm(page, BELLA_NAPOLI.businessId, '4', '0', false);
+    await ctrl().askPricesForConfirm(page, BELLA_NAPOLI.businessId, '4', '0', PICK_UP_TAB);
     await Promise.all([
       ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4'),
       ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4'),
@@ -457,7 +457,7 @@ describe('the money roads: never paid or placed twice', () => {
   });
 
   test('a price that cannot be asked again pays nothing', async () => {
-    await ctrl().askPricesForConfirm(page, BELLA_NAPOLI.businessId, '4', '0', false);
+    await ctrl().askPricesForConfirm(page, BELLA_NAPOLI.businessId, '4', '0', PICK_UP_TAB);
     sb.current.script('OrderProcess/PaymentDetails', { drop: true });
     await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
     expect([count('Pay360/CreatePayment'), toasts()]).toEqual([0, [PRICES_NOT_CHECKED_TEXT]]);
@@ -543,7 +543,7 @@ describe('the money roads: never paid or placed twice', () => {
       await changeCart();
       await readController(GlobalService).getCardNewData(BELLA_NAPOLI.retailerId, '4');
       ctrl().cartListNew = readController(GlobalService).cartListNew;
-      await ctrl().askPricesForConfirm(page, BELLA_NAPOLI.businessId, '4', '0', false);
+      await ctrl().askPricesForConfirm(page, BELLA_NAPOLI.businessId, '4', '0', PICK_UP_TAB);
 
       await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
       expect([ctrl().payAgainAsk, count('Pay360/CreatePayment')]).toEqual([undefined, 2]);
@@ -565,7 +565,7 @@ describe('the money roads: never paid or placed twice', () => {
 
       // Days later, a new cart at the same store: Pay online pays, no question.
       await openCart();
-      await ctrl().askPricesForConfirm(page, BELLA_NAPOLI.businessId, '4', '0', false);
+      await ctrl().askPricesForConfirm(page, BELLA_NAPOLI.businessId, '4', '0', PICK_UP_TAB);
       await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
       expect([ctrl().payAgainAsk, count('Pay360/CreatePayment')]).toEqual([undefined, 2]);
       expect(toasts().filter((t) => t === named(left))).toHaveLength(1);
@@ -602,7 +602,7 @@ describe('the money roads: never paid or placed twice', () => {
     '%s asks the price again: a changed amount shows the new figures and places nothing until the next tap',
     async (button, tab) => {
       ctrl().selectedDeliveryTab = tab;
-      await ctrl().askPricesForConfirm(page, BELLA_NAPOLI.businessId, '4', '0', tab === 0);
+      await ctrl().askPricesForConfirm(page, BELLA_NAPOLI.businessId, '4', '0', tab);
       const recheck = { page, businessId: BELLA_NAPOLI.businessId, orderMode: '4', button };
       await changeCart();
       const sending = body({ deliveryTab: tab });
@@ -630,7 +630,13 @@ describe('the money roads: never paid or placed twice', () => {
   ])('where the gift-card block %s, every order body carries the same card', async (_n, types, inOrder, inPrices) => {
     ctrl().bookingTypes = types;
     ctrl().giftCardController.text = '  ' + EMMA_CARD;
-    await ctrl().askPricesForConfirm(page, BELLA_NAPOLI.businessId, '4', priceGiftCard(ctrl().countedGiftCard), false);
+    await ctrl().askPricesForConfirm(
+      page,
+      BELLA_NAPOLI.businessId,
+      '4',
+      priceGiftCard(ctrl().countedGiftCard),
+      PICK_UP_TAB,
+    );
     await ctrl().createPayment(nav, BELLA_NAPOLI.businessId, '4');
     await ctrl().placeOrder(
       nav,

@@ -11,6 +11,7 @@ import { platformToast } from '../platform/toast_channel';
 import { watchDraws } from '../testing/draws';
 import { eventually, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
+import { DELIVERY_TAB } from './cart/checkout';
 import { GlobalService } from './globalService';
 import { readController, resetUserBoundState } from './registry';
 import { NOT_UPDATED_TEXT } from './store/options';
@@ -352,7 +353,7 @@ test.each([
   sb.current.script('OrderProcess/PaymentDetails', {
     body: priceReply(payable),
   });
-  await cart.getPriceDetails(page, '2101', '4', '0', { isDelivery: true });
+  await cart.getPriceDetails(page, '2101', '4', '0', { deliveryTab: DELIVERY_TAB });
   expect(cart.payableAmount).toBe(text);
   expect(sent('OrderProcess/PaymentDetails').at(-1)).toMatchObject({
     OrderType: '2',

@@ -5,144 +5,38 @@
  * open cart, and keeps the texts the customer types.
  *
  * Each kind of load keeps only the reply of its latest request; a reply for
- * a customer who has since logged out is dropped. Each area's operations
- * live in `./cart/`: `placing` (with `lost_order`, `order_payments`),
+ * a customer who has since logged out is dropped. The fields are declared
+ * once in `./cart/cart_state`; each area's operations live in `./cart/`:
+ * `screen_starts`, `placing` (with `lost_order`, `order_payments`),
  * `address_choice`, `line_changes`, `gift_card_check`, `prices`, `cart_reads`.
  */
-import { BusinessInfoRes, storeRecordOf, type BusinessInfo } from '../model/businessInfoRes';
-import type { CartListNew, ItemElement, PurpleSpec } from '../model/cartDetailsNewRes';
-import type { CreatePaymentInfo } from '../model/createPaymentInfo';
-import type { DeliveryAddressRes } from '../model/deliveryAddressRes';
-import type { GiftCardInfoRes } from '../model/giftCardInfoRes';
-import type { OrderSubmitRes } from '../model/orderSubmitRes';
-import type { PaymentDetailsNew } from '../model/paymentDetailsNewRes';
-import type { PlaceOrderRes } from '../model/placeOrderRes';
-import { ViewMyCartRes } from '../model/viewMyCartRes';
+import type { BusinessInfo } from '../model/businessInfoRes';
+import type { ItemElement, PurpleSpec } from '../model/cartDetailsNewRes';
 import type { AppNavigator } from '../platform/navigation';
 import { showShortToast } from '../platform/toast';
-import { newApiService, type RawReply, type RequestMap } from '../service/api_service';
+import type { RequestMap } from '../service/api_service';
 import { debugLog } from '../utils/logger';
-import { TextEditingController } from '../utils/text_controller';
 import * as addressOps from './cart/address_choice';
 import * as cartReads from './cart/cart_reads';
-import type { CartPage } from './cart/cart_reads';
-import { DELIVERY_TAB, PICK_UP_TAB, priceGiftCard } from './cart/checkout';
+import { CartState, type CartPage } from './cart/cart_state';
+import { DELIVERY_TAB } from './cart/checkout';
 import * as giftCardCheck from './cart/gift_card_check';
 import * as lines from './cart/line_changes';
 import * as editor from './cart/line_editor';
-import type { LostPlacing } from './cart/lost_order';
-import type { OpenPayment } from './cart/order_payments';
 import * as placing from './cart/placing';
 import type { PayOptions } from './cart/placing';
 import * as prices from './cart/prices';
 import * as starts from './cart/screen_starts';
-import { ChangeNotifier } from './notifier';
-import type { PayAgainAsk, PaymentPageEvent } from './payment_memory';
+import type { PaymentPageEvent } from './payment_memory';
 import type { UserBound } from './registry';
-import { always, Session, type Live } from './request';
+import { always, type Live } from './request';
 import { MAX_LINE_QUANTITY, plusQuantity, QUANTITY_CEILING_TEXT } from './store/options';
 
-export type { CartPage } from './cart/cart_reads';
+export type { CartPage } from './cart/cart_state';
 export { INVALID_GIFT_CARD_TEXT } from './cart/prices';
 export { EXPIRED_CARD_TEXT, INSUFFICIENT_BALANCE_TEXT, UNREADABLE_CARD_TEXT } from './cart/gift_card_check';
 
-type PriceOptions = { isDelivery?: boolean; live?: Live; quiet?: boolean; ids?: prices.PriceAsk['ids'] };
-type Api = ReturnType<typeof newApiService>;
-
-export class ViewMyCartController
-  extends ChangeNotifier
-  implements
-    UserBound,
-    placing.PlacingHost,
-    addressOps.AddressHost,
-    lines.LineHost,
-    giftCardCheck.GiftCardHost,
-    prices.PriceHost,
-    cartReads.CartReadHost
-{
-  isLoading = false;
-  viewMyCartRes: ViewMyCartRes | undefined;
-  businessInfoRes: BusinessInfoRes | undefined;
-  bookingTypes: string[] = [];
-  readonly specialInstructionController = new TextEditingController();
-  readonly allergyController = new TextEditingController();
-  readonly tableNumberController = new TextEditingController();
-  readonly storeNumberController = new TextEditingController();
-  readonly giftCardController = new TextEditingController();
-  isConfirmLoading = false;
-  /** 1 pick-up, 0 delivery. */
-  selectedDeliveryTab = PICK_UP_TAB;
-  paymentDetails: PaymentDetailsNew | undefined;
-  deliveryAddressRes: DeliveryAddressRes | undefined;
-  selectedAddressIndex: number | undefined;
-  selectedAddress: string | undefined;
-  /** "payableAmount" of the last price details, as decimal text. */
-  payableAmount: string | undefined;
-  giftCardInfoRes: GiftCardInfoRes | undefined;
-  placeOrderRes: PlaceOrderRes | undefined;
-  orderSubmitRes: OrderSubmitRes | undefined;
-  isAddressLoading = false;
-  selectedAddressId: string | undefined;
-  createPaymentInfo: CreatePaymentInfo | undefined;
-  cartListNew: CartListNew | undefined;
-  quantity = 1;
-  amount = 0.0;
-  extraSpecs: PurpleSpec[] = [];
-  selectedSpecCount = 1;
-  isMinReqSatisfied = true;
-
-  /** Set while an order is placed or its payment created: a second tap is ignored. */
-  placing = false;
-  /** An order taken by the web service whose cart did not reach the store. */
-  unsubmitted: placing.UnsubmittedOrder | undefined;
-  /** The placing whose answer was lost: the next pay tap learns first whether it went through. */
-  lostPlacing: LostPlacing | undefined;
-  /** The card payment whose hosted page was opened last. */
-  openPayment: OpenPayment | undefined;
-  /** The question before paying again after a payment of unknown outcome. */
-  payAgainAsk: PayAgainAsk | undefined;
-  /**
-   * Whether the price details on show were asked for the delivery choice and
-   * gift card on show: a failed price request of the confirm screen clears it,
-   * and "Pay online" hides until one succeeds.
-   */
-  pricesCurrent = true;
-
-  /** Ends at logout: replies asked for by the previous customer are dropped. */
-  private readonly session = new Session();
-  /** Numbers of the latest request of each kind; an older one's reply is dropped. */
-  private readonly requestTicket = { store: 0, cart: 0, details: 0, price: 0 };
-
-  private readonly texts = [
-    this.specialInstructionController,
-    this.allergyController,
-    this.tableNumberController,
-    this.storeNumberController,
-    this.giftCardController,
-  ];
-
-  /** A check that stays true while this is the latest request of its kind and the customer is the same. */
-  private begin(kind: keyof ViewMyCartController['requestTicket'], live: Live): Live {
-    const n = ++this.requestTicket[kind];
-    const sameCustomer = this.session.begin();
-    return () => n === this.requestTicket[kind] && sameCustomer() && live();
-  }
-
-  /** A check that stays true while the customer is the same. */
-  sameCustomer(): Live {
-    return this.session.begin();
-  }
-
-  /** A read's checks: `wanted` for its reply (see `begin`), `sameCustomer` for its busy flags. */
-  checks(kind: keyof ViewMyCartController['requestTicket'], live: Live): cartReads.ReadChecks {
-    return { wanted: this.begin(kind, live), sameCustomer: this.session.begin() };
-  }
-
-  /** The merchant-API id of the open store. */
-  get retailerId(): string | undefined {
-    return storeRecordOf(this.businessInfoRes)?.retailerId;
-  }
-
+export class ViewMyCartController extends CartState implements UserBound {
   // -- the start of the cart --------------------------------------------------
 
   /** The cart screen's start (`starts.startCart`). */
@@ -162,32 +56,25 @@ export class ViewMyCartController
 
   /** The order modes of the store record the store page handed over. */
   getBussinessType(record: BusinessInfo | undefined): void {
-    if (record?.BookingTypeId === undefined) return;
-    this.bookingTypes = record.BookingTypeId.split(',');
-    this.notifyListeners();
+    cartReads.keepBookingTypes(this, record);
   }
 
   /** Reads the merchant cart of the open store and mode again; no line left closes the cart screen. */
   getCardNewData(page: CartPage, orderMode: string, live: Live = always): Promise<void> {
-    return cartReads.readMerchantCart(this, page, orderMode, this.checks('cart', live));
-  }
-
-  getCardDetails(body: RequestMap, live: Live = always, quiet = false): Promise<void> {
-    return this.cartDetails((api) => api.getCartDetails(body), live, quiet);
-  }
-
-  getCardDetailsOfTable(body: RequestMap, live: Live = always, quiet = false): Promise<void> {
-    return this.cartDetails((api) => api.addToCartOrderAtTable(body), live, quiet);
-  }
-
-  getCardDetailsOfStore(body: RequestMap, live: Live = always, quiet = false): Promise<void> {
-    return this.cartDetails((api) => api.addToCartOrderAtStore(body), live, quiet);
+    return cartReads.reloadCart(this, page, orderMode, live);
   }
 
   /** The cart details are kept whatever their error code; `quiet`: no toast. */
-  private cartDetails(send: (api: Api) => Promise<RawReply>, live: Live, quiet: boolean): Promise<void> {
-    const checks = { ...this.checks('details', live), quiet };
-    return cartReads.readCartDetails(this, () => send(newApiService()), checks);
+  getCardDetails(body: RequestMap, live: Live = always, quiet = false): Promise<void> {
+    return cartReads.getCartDetailsBy(this, 'getCartDetails', body, live, quiet);
+  }
+
+  getCardDetailsOfTable(body: RequestMap, live: Live = always, quiet = false): Promise<void> {
+    return cartReads.getCartDetailsBy(this, 'addToCartOrderAtTable', body, live, quiet);
+  }
+
+  getCardDetailsOfStore(body: RequestMap, live: Live = always, quiet = false): Promise<void> {
+    return cartReads.getCartDetailsBy(this, 'addToCartOrderAtStore', body, live, quiet);
   }
 
   // -- price details ------------------------------------------------------------
@@ -198,23 +85,9 @@ export class ViewMyCartController
     businessId: string,
     orderFrom: string,
     giftCard: string,
-    { isDelivery = false, live = always, quiet = false, ids }: PriceOptions = {},
+    options: prices.PriceOptions = {},
   ): Promise<void> {
-    return prices.getPriceDetails(
-      this,
-      this.priceAsk(page, businessId, orderFrom, giftCard, { isDelivery, live, quiet, ids }),
-    );
-  }
-
-  /** The price request of a screen, with its checks. */
-  priceAsk(
-    page: CartPage,
-    businessId: string,
-    orderFrom: string,
-    giftCard: string,
-    { isDelivery, live, quiet, ids }: { isDelivery: boolean; live: Live; quiet: boolean; ids?: prices.PriceAsk['ids'] },
-  ): prices.PriceAsk {
-    return { businessId, orderFrom, giftCard, isDelivery, page, ...this.checks('price', live), quiet, ids };
+    return prices.getPriceDetails(this, prices.priceAsk(this, page, businessId, orderFrom, giftCard, options));
   }
 
   // -- the gift-card check of "CONFIRM ORDER" -------------------------------------
@@ -227,11 +100,6 @@ export class ViewMyCartController
   /** The card's details: true when it has a balance and has not expired. */
   getInfoOfGiftCard(): Promise<boolean> {
     return giftCardCheck.getInfoOfGiftCard(this, this.session.begin());
-  }
-
-  showLoading(): void {
-    this.isLoading = true;
-    this.notifyListeners();
   }
 
   clearTableAndStoreId(): void {
@@ -315,6 +183,26 @@ export class ViewMyCartController
     this.notifyListeners();
   }
 
+  /**
+   * The customer's delivery choice: a tap on "Pick up" or "Delivery", or the
+   * address the picker recorded. The tab is set; a choice that can be priced
+   * (pick-up, or delivery to a chosen address) is told to the screens that
+   * follow the choices (`onDeliveryChoice`).
+   */
+  chooseDelivery(tab: number): void {
+    this.chnageSelectedTabForDelivery(tab);
+    if (tab === DELIVERY_TAB && this.selectedAddress === undefined) return;
+    for (const listener of [...this.choiceListeners]) listener(tab);
+  }
+
+  /** Follows the customer's delivery choices (`chooseDelivery`); gives the call that stops following. */
+  onDeliveryChoice(listener: (deliveryTab: number) => void): () => void {
+    this.choiceListeners.add(listener);
+    return () => {
+      this.choiceListeners.delete(listener);
+    };
+  }
+
   /** The confirm screen's start (`starts.startConfirm`). */
   startConfirm(page: CartPage, businessId: string, orderMode: string, giftCard: string): Promise<void> {
     return starts.startConfirm(this, page, businessId, orderMode, giftCard);
@@ -326,36 +214,18 @@ export class ViewMyCartController
     businessId: string,
     orderMode: string,
     giftCard: string,
-    isDelivery: boolean,
+    deliveryTab: number,
   ): Promise<void> {
     const before = this.paymentDetails;
-    await this.getPriceDetails(page, businessId, orderMode, giftCard, { isDelivery });
-    this.notePricesCurrent(before);
-  }
-
-  /** Whether the last price request brought the prices for the choice on show (`before`: those held when it was sent). */
-  notePricesCurrent(before: PaymentDetailsNew | undefined): void {
-    this.pricesCurrent = prices.broughtNewPrices(this, before);
-    this.notifyListeners();
+    await this.getPriceDetails(page, businessId, orderMode, giftCard, { deliveryTab });
+    prices.notePricesCurrent(this, before);
   }
 
   /** The confirm screen has closed: the address choice goes and pick-up is chosen again. */
   disposeOfConfirm(): void {
-    addressOps.clearAddressChoice(this);
-    this.selectedDeliveryTab = PICK_UP_TAB;
+    this.resetDeliveryChoice();
     this.notifyListeners();
     debugLog('Changed');
-  }
-
-  clearAllValue(): void {
-    for (const t of this.texts) t.clear();
-    this.notifyListeners();
-    debugLog('Clear local value');
-  }
-
-  /** The gift card the open order counts: the typed card only where the store's gift-card block shows. */
-  get countedGiftCard(): string {
-    return placing.countedGiftCard(this);
   }
 
   /** The PlaceOrder body of the open checkout. */
@@ -376,13 +246,6 @@ export class ViewMyCartController
   /** "Pay online": the order's card payment and its hosted page (or the record of one kept). */
   createPayment(navigator: AppNavigator, businessId: string, orderMode: string, opts: PayOptions = {}): Promise<void> {
     return placing.createPayment(this, navigator, businessId, orderMode, this.session.begin(), opts);
-  }
-
-  /** The price details asked again just before paying, for the choice on show. */
-  recheckPrices(page: CartPage, businessId: string, orderMode: string): Promise<boolean> {
-    const [giftCard, isDelivery] = [priceGiftCard(this.countedGiftCard), this.selectedDeliveryTab === DELIVERY_TAB];
-    const ask = { businessId, orderFrom: orderMode, giftCard, isDelivery, page, ...this.checks('price', always) };
-    return prices.recheckPrices(this, ask);
   }
 
   /** The order's hosted page went past Pay, was left after it, or failed. */
@@ -461,8 +324,7 @@ export class ViewMyCartController
     this.isConfirmLoading = false;
     this.isAddressLoading = false;
     this.deliveryAddressRes = undefined;
-    addressOps.clearAddressChoice(this);
-    this.selectedDeliveryTab = PICK_UP_TAB;
+    this.resetDeliveryChoice();
     this.notifyListeners();
   }
 }

@@ -1,15 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each module runs when its getter is first called */
 /**
- * The app's code past the splash: the app frame, the shell, the tab roots
- * and every page. It is fetched in one piece (in the browser, one script)
- * once the splash has drawn its first frame, beside the start-up checks'
- * own piece (check_code), and each getter runs its module only when that
- * page is first shown. Only load_app_code imports this module.
+ * The app's code past the shell: the other tab roots and every pushed page.
+ * It is fetched in one piece (in the browser, one script) once the shell's
+ * own piece (shell_code) is in, and each getter runs its module only when
+ * that page is first shown. Only load_app_code imports this module.
  */
 export const appCode = {
-  AppFrame: () => require('./app_frame') as typeof import('./app_frame'),
-  NavigationSystem: () => (require('./navigation_system') as typeof import('./navigation_system')).NavigationSystem,
-  HomeView: () => (require('./home_page/home_page') as typeof import('./home_page/home_page')).HomeView,
   FavStoreView: () =>
     (require('./wishlist_page/wishlist_page') as typeof import('./wishlist_page/wishlist_page')).FavStoreView,
   SearchView: () => (require('./search_page/search_page') as typeof import('./search_page/search_page')).SearchView,
@@ -79,5 +75,3 @@ export const appCode = {
   AddAddressView: () => (require('../view/addAddress_view') as typeof import('../view/addAddress_view')).AddAddressView,
   PaymentWebView: () => (require('../view/paymentWebview') as typeof import('../view/paymentWebview')).PaymentWebView,
 };
-
-export type AppCode = typeof appCode;

@@ -14,7 +14,15 @@ import { noConnectionText } from '../service/failure_texts';
 import { body1, white } from '../utils/constants';
 import { debugLog } from '../utils/logger';
 import { w } from '../utils/scale';
-import { loadAppCode, loadedAppCode, type AppCodePage, type PageCode } from './load_app_code';
+import {
+  inShellCode,
+  loadAppCode,
+  loadedAppCode,
+  loadedShellCode,
+  loadShellCode,
+  type AppCodePage,
+  type PageCode,
+} from './load_app_code';
 
 export interface LazyPage<P extends object> {
   (props: P): React.JSX.Element;
@@ -103,15 +111,19 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
 });
 
-/** The page `name` of the app's code (see app_code), loaded when first shown. */
+/**
+ * The page `name` of the app's code (see app_code; the shell's pages, of its
+ * own piece, see shell_code), loaded when first shown.
+ */
 export function appPage<N extends AppCodePage>(name: N): LazyPage<PageProps<AppParamList[N]>> {
-  const pageOf = (code: PageCode) => code[name]();
+  const shell = inShellCode(name);
+  const pageOf = (code: Partial<PageCode> | undefined) => code?.[name]?.();
   return lazyPage(
     name,
-    () => loadAppCode().then(pageOf),
     () => {
-      const code = loadedAppCode();
-      return code && pageOf(code);
+      const code: Promise<Partial<PageCode>> = shell ? loadShellCode() : loadAppCode();
+      return code.then((c) => pageOf(c) ?? Promise.reject(new Error(`no code for ${name}`)));
     },
+    () => pageOf(shell ? loadedShellCode() : loadedAppCode()),
   );
 }

@@ -1,7 +1,8 @@
 /**
- * Loads the app's code past the splash (see app_code) and, ahead of it, the
- * start-up checks' code (see check_code), each once; a failed load is tried
- * again next time.
+ * Loads the app's code past the splash in three pieces, each once and each
+ * after the one before: the start-up checks' code (see check_code), the
+ * shell's (the app frame, the tab shell and the home tab, see shell_code) and
+ * the rest (see app_code). A failed load is tried again next time.
  */
 import type { ComponentType } from 'react';
 
@@ -13,6 +14,9 @@ export type { CheckCode };
 
 /** The pages in the app's code: every page but the splash, which is there from the start. */
 export type AppCodePage = Exclude<keyof AppParamList, 'SplashScreen'>;
+
+/** The pages in the shell's piece. */
+export type ShellPage = 'NavigationSystem' | 'HomeView';
 
 /**
  * What the app's code gives: a getter per page, its props those of the page's
@@ -34,24 +38,57 @@ export interface AppFrameCode {
 /** The app code's getter of each page. */
 export type PageCode = { readonly [N in AppCodePage]: () => ComponentType<PageProps<AppParamList[N]>> };
 
+/** What the shell's piece gives: the app frame and the getters of its pages. */
+export type ShellCode = Pick<AppCode, 'AppFrame' | ShellPage>;
+
+/** Whether the page `name` comes in the shell's piece. */
+export function inShellCode(name: AppCodePage): name is ShellPage {
+  return name === 'NavigationSystem' || name === 'HomeView';
+}
+
 let loading: Promise<AppCode> | undefined;
 let loaded: AppCode | undefined;
+let shellLoading: Promise<ShellCode> | undefined;
+let shellLoaded: ShellCode | undefined;
 
 /** The app's code if it has loaded, else undefined. */
 export function loadedAppCode(): AppCode | undefined {
   return loaded;
 }
 
+/** The shell's code if it has loaded, else undefined. */
+export function loadedShellCode(): ShellCode | undefined {
+  return shellLoaded;
+}
+
 /**
- * The app's code. In the browser the modules it shares with the checks'
+ * The shell's code. In the browser the modules it shares with the checks'
  * code travel in the checks' script (see scripts/web_build.ts), so it is
  * fetched once that script is in: the checks' script has the line first.
  */
-export function loadAppCode(): Promise<AppCode> {
-  loading ??= loadCheckCode()
-    .then(() => import('./app_code'))
+export function loadShellCode(): Promise<ShellCode> {
+  shellLoading ??= loadCheckCode()
+    .then(() => import('./shell_code'))
     .then(
-      (m) => (loaded = m.appCode),
+      (m) => (shellLoaded = m.shellCode),
+      (e: unknown) => {
+        shellLoading = undefined;
+        throw e;
+      },
+    );
+  return shellLoading;
+}
+
+/**
+ * The whole app's code: the shell's piece and the rest. The rest is fetched
+ * once the shell's piece is in (the modules they share travel in the shell's
+ * script), so the shell and the home have the line before the other pages.
+ */
+export function loadAppCode(): Promise<AppCode> {
+  loading ??= loadShellCode()
+    .then((shell) => import('./app_code').then((m): AppCode => ({ ...m.appCode, ...shell })))
+    .then(
+      (code) => (loaded = code),
       (e: unknown) => {
         loading = undefined;
         throw e;

@@ -4,6 +4,7 @@ import React from 'react';
 import { defaultSeed } from '../../sandbox/seed';
 import { EMMA } from '../../sandbox/seed/customers';
 import { BELLA_NAPOLI } from '../../sandbox/seed/stores';
+import { DELIVERY_TAB } from '../controller/cart/checkout';
 import { GlobalService } from '../controller/globalService';
 import { readController } from '../controller/registry';
 import { ViewMyCartController } from '../controller/viewMyCartController';
@@ -232,6 +233,36 @@ describe('the confirm-order screen', () => {
       string
     >;
     expect(last.OrderType).toBe('2');
+  });
+
+  test('the picker records a delivery address and closes: the confirm screen below asks the delivery prices, and once it is gone nobody does', async () => {
+    await fillCart();
+    sb.current.script('OrderProcess/PaymentDetails', { body: prices({ payable: 23.24, rate: 2.5 }), times: 5 });
+    const view = await open();
+    await started();
+    const priced = () => sb.current.requests.filter((r) => r.key === 'OrderProcess/PaymentDetails');
+    const before = priced().length;
+    await act(async () => {
+      cart().chnageSelectedTabForDelivery(DELIVERY_TAB);
+      cart().changeSelectedAddressIndex(0);
+      cart().changeSelectedOAID('601');
+      cart().chnageSelectedAddress('14 Deansgate Flat 3');
+      // What the picker's Submit does once the service has recorded the address.
+      cart().chooseDelivery(DELIVERY_TAB);
+    });
+    await waitFor(() => expect(screen.getByText('Delivery Fee')).toBeTruthy(), patient);
+    expect(
+      priced()
+        .map((r) => (r.body as Record<string, string>).OrderType)
+        .slice(before),
+    ).toEqual(['2']);
+    await view.unmount();
+    const after = priced().length;
+    await act(async () => {
+      cart().chnageSelectedAddress('14 Deansgate Flat 3');
+      cart().chooseDelivery(DELIVERY_TAB);
+    });
+    expect(priced()).toHaveLength(after);
   });
 
   test('closing the screen forgets the address and goes back to pick-up', async () => {

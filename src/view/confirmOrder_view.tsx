@@ -3,7 +3,7 @@
  * address, the cart's lines, the price breakdown and the ways to pay that the
  * store and the amount allow. Its state lives in `ViewMyCartController`.
  */
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -30,25 +30,20 @@ import { h, r, sp, useScale, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 import { PayAgainDialog } from '../widget/question_dialog';
 
-/**
- * The confirm screen while it is shown: the address picker asks for the
- * delivery prices on its behalf once it has closed over it.
- */
-let shownConfirmPage: CartPage | undefined;
-
-export function confirmPageShown(): CartPage | undefined {
-  return shownConfirmPage;
-}
-
 /** The first frame's loads: the prices with the gift card, the saved addresses, the store details. */
 async function startConfirm(page: CartPage, p: ConfirmOrderViewParams): Promise<void> {
   await readController(ViewMyCartController).startConfirm(page, p.businessId, p.orderMode, p.giftCard);
 }
 
-async function pay(button: PayButton, navigator: AppNavigator, p: ConfirmOrderViewParams): Promise<void> {
+async function pay(
+  button: PayButton,
+  navigator: AppNavigator,
+  p: ConfirmOrderViewParams,
+  page: CartPage | undefined,
+): Promise<void> {
   const cart = readController(ViewMyCartController);
   if (button === 'online') {
-    await cart.createPayment(navigator, p.businessId, p.orderMode, { page: shownConfirmPage });
+    await cart.createPayment(navigator, p.businessId, p.orderMode, { page });
     return;
   }
   const body = await cart.orderBody({
@@ -61,7 +56,7 @@ async function pay(button: PayButton, navigator: AppNavigator, p: ConfirmOrderVi
   const recheck =
     button === 'payOn'
       ? {
-          page: shownConfirmPage ?? { isOpen: () => false, close: () => undefined },
+          page: page ?? { isOpen: () => false, close: () => undefined },
           businessId: p.businessId,
           orderMode: p.orderMode,
           button: PAY_BUTTON_LABELS.payOn(cart.selectedDeliveryTab),
@@ -76,6 +71,7 @@ export function ConfirmOrderView({ route }: TabPageProps<'ConfirmOrderView'>): R
   const cart = useController(ViewMyCartController);
   const global = useController(GlobalService);
   const p = route.params;
+  const shown = useRef<CartPage | undefined>(undefined);
 
   useEffect(() => {
     let open = true;
@@ -85,11 +81,16 @@ export function ConfirmOrderView({ route }: TabPageProps<'ConfirmOrderView'>): R
         if (open) navigator.pop();
       },
     };
-    shownConfirmPage = page;
+    shown.current = page;
     const frame = requestAnimationFrame(() => void startConfirm(page, p));
+    // Each delivery choice, made here or by the address picker, is priced for this screen.
+    const stopFollowing = readController(ViewMyCartController).onDeliveryChoice((tab) => {
+      void readController(ViewMyCartController).askPricesForConfirm(page, p.businessId, p.orderMode, p.giftCard, tab);
+    });
     return () => {
       open = false;
-      if (shownConfirmPage === page) shownConfirmPage = undefined;
+      shown.current = undefined;
+      stopFollowing();
       cancelAnimationFrame(frame);
       requestAnimationFrame(() => readController(ViewMyCartController).disposeOfConfirm());
     };
@@ -112,16 +113,11 @@ export function ConfirmOrderView({ route }: TabPageProps<'ConfirmOrderView'>): R
   const rows = amountRows(p.orderMode, tab, store?.schemaType, price);
   const payable = price.figures?.payableAmount;
   const buttons = payButtons(payable, store?.pay360Confirm, cart.pricesCurrent);
-  const page = shownConfirmPage;
 
-  const pickUp = () => {
-    cart.chnageSelectedTabForDelivery(PICK_UP_TAB);
-    if (page) void cart.askPricesForConfirm(page, p.businessId, p.orderMode, p.giftCard, false);
-  };
+  const pickUp = () => cart.chooseDelivery(PICK_UP_TAB);
   const delivery = () => {
-    cart.chnageSelectedTabForDelivery(DELIVERY_TAB);
+    cart.chooseDelivery(DELIVERY_TAB);
     if (cart.selectedAddress === undefined) openPicker();
-    else if (page) void cart.askPricesForConfirm(page, p.businessId, p.orderMode, p.giftCard, true);
   };
   const openPicker = () =>
     navigator.push('SelectAddressView', { businessId: p.businessId, orderMode: p.orderMode, giftCard: p.giftCard });
@@ -191,7 +187,7 @@ export function ConfirmOrderView({ route }: TabPageProps<'ConfirmOrderView'>): R
               key={b}
               label={PAY_BUTTON_LABELS[b](tab)}
               width={buttons.length > 1 ? 390 * 0.47 : 390}
-              onPress={() => void pay(b, navigator, p)}
+              onPress={() => void pay(b, navigator, p, shown.current)}
               testID={`confirm-pay-${b}`}
             />
           ))}

@@ -157,7 +157,8 @@ test('a chip is black with a white label while chosen, grey with a black label o
   await screen.findByText('Picked for you ');
   const colours = (testID: string) => {
     const chip = screen.getByTestId(testID);
-    const label = within(chip).getByText(/./);
+    // A chip is its own label, or holds it.
+    const label = within(chip).queryByText(/./) ?? chip;
     return [StyleSheet.flatten(chip.props.style).backgroundColor, StyleSheet.flatten(label.props.style).color];
   };
   const chosen = [black, white];

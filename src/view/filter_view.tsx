@@ -5,8 +5,8 @@
  * choice and its own copy of the home tab's categories.
  *
  * The screen has many chips, so it is built to open quickly: the styles are
- * made once per window size, each chip is one press area with its label and
- * redraws only when its own selection changes, and the sections redraw only
+ * registered once per window size, each chip is one text that is its own
+ * press area and redraws only when its own selection changes, and the sections redraw only
  * when their own choices change (reading the stored user id redraws the sort
  * radios alone, and only when it differs from the app's copy).
  */
@@ -46,24 +46,25 @@ function usable(e: CuisinesListResult): e is Entry {
 /** The screen's styles at the current scale; made again only when the window size changes. */
 function makeStyles() {
   const chip = {
+    ...body2(),
+    fontSize: sp(13),
     borderRadius: r(20),
     paddingHorizontal: w(14),
     paddingVertical: h(8),
     marginRight: w(8),
     marginBottom: h(8),
   };
-  const label = { ...body2(), fontSize: sp(13) };
   const circle = { width: w(20), height: w(20), borderRadius: w(10), marginRight: w(12) };
-  // Plain objects: on the web they become inline styles, so the first opening adds no style rules to the page.
-  return Object.freeze({
+  // Registered once per scale: on the web each becomes a class, so no chip resolves its style when it is drawn.
+  return StyleSheet.create({
     content: { paddingHorizontal: w(16), paddingTop: h(55), paddingBottom: h(20) },
     back: { paddingRight: w(8) },
+    title: heading2(),
     heading: { ...body1(), paddingTop: h(20), paddingBottom: h(10) },
-    chipOff: { ...chip, backgroundColor: lightGrey },
-    chipOn: { ...chip, backgroundColor: black },
-    labelOff: { ...label, color: black },
-    labelOn: { ...label, color: white },
-    radio: { flexDirection: 'row' as const, alignItems: 'center' as const, paddingVertical: h(8) },
+    chipOff: { ...chip, backgroundColor: lightGrey, color: black },
+    chipOn: { ...chip, backgroundColor: black, color: white },
+    radio: { flexDirection: 'row', alignItems: 'center', paddingVertical: h(8) },
+    radioLabel: body2(),
     circleOff: { ...circle, backgroundColor: lightGrey },
     circleOn: { ...circle, backgroundColor: black },
     buttons: { paddingHorizontal: w(16), paddingVertical: h(12), gap: w(12) },
@@ -135,7 +136,7 @@ export function FilterView(): React.JSX.Element {
           >
             <Ionicons name="arrow-back" size={sp(24)} color={black} />
           </Pressable>
-          <Text style={heading2()}>{'Filters'.toUpperCase()}</Text>
+          <Text style={s.title}>{'Filters'.toUpperCase()}</Text>
         </View>
 
         <Text style={s.heading}>{'Options'.toUpperCase()}</Text>
@@ -256,16 +257,17 @@ const Chip = memo(function Chip({
   testID: string;
   s: Styles;
 }): React.JSX.Element {
+  // One text that is its own press area: a chip is the most repeated thing on the screen.
   return (
-    <Pressable
+    <Text
       accessibilityRole="button"
       accessibilityState={chosen ? SELECTED : NOT_SELECTED}
       testID={testID}
       onPress={() => onTap(id)}
       style={chosen ? s.chipOn : s.chipOff}
     >
-      <Text style={chosen ? s.labelOn : s.labelOff}>{label}</Text>
-    </Pressable>
+      {label}
+    </Text>
   );
 });
 
@@ -308,7 +310,7 @@ const SortRadios = memo(function SortRadios({
             style={s.radio}
           >
             <View style={on ? s.circleOn : s.circleOff} />
-            <Text style={body2()}>{radio.label}</Text>
+            <Text style={s.radioLabel}>{radio.label}</Text>
           </Pressable>
         );
       })}

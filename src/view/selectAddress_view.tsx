@@ -1,13 +1,14 @@
 /**
  * The address picker: the customer's saved delivery addresses, one to
- * choose, remove or add; Submit records the choice and prices the order for
- * delivery. Its state lives in `ViewMyCartController`.
+ * choose, remove or add; Submit records the choice and closes (the confirm
+ * screen prices the order for delivery). Its state lives in `ViewMyCartController`.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { addressLine } from '../controller/cart/addresses';
+import { DELIVERY_TAB } from '../controller/cart/checkout';
 import { readController, useController } from '../controller/registry';
 import { ViewMyCartController } from '../controller/viewMyCartController';
 import { useAppNavigator } from '../platform/navigation';
@@ -18,13 +19,12 @@ import { h, r, sp, useScale, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
 import { PageSpinner } from '../widget/page_spinner';
-import { confirmPageShown } from './confirmOrder_view';
 
 export function SelectAddressView({ route }: TabPageProps<'SelectAddressView'>): React.JSX.Element {
   useScale();
   const navigator = useAppNavigator();
   const cart = useController(ViewMyCartController);
-  const { businessId, orderMode, giftCard } = route.params;
+  const { businessId, orderMode } = route.params;
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -47,9 +47,7 @@ export function SelectAddressView({ route }: TabPageProps<'SelectAddressView'>):
     }
     if (!(await c.insertAddress()) || !open.current) return;
     navigator.pop();
-    // Priced for delivery on behalf of the confirm screen, now on top again.
-    const confirm = confirmPageShown();
-    if (confirm) void c.askPricesForConfirm(confirm, businessId, orderMode, giftCard, true);
+    c.chooseDelivery(DELIVERY_TAB);
   };
 
   return (

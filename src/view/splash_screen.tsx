@@ -4,14 +4,15 @@
  * view draws it before (and above) the app frame, so it needs nothing but
  * its image. The version check's code comes in a small piece of its own,
  * fetched from the first frame on; the root stack it drives comes with the
- * rest of the app's code, and each move of the checks waits for that stack.
+ * shell's piece of the app's code, and each move of the checks waits for
+ * that stack.
  * The fonts start loading with the check; nothing waits for them.
  */
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { readController } from '../controller/registry';
-import { loadAppCode, loadCheckCode } from '../main_page/load_app_code';
+import { loadCheckCode, loadShellCode } from '../main_page/load_app_code';
 import type { AppNavigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
 import { noConnectionText } from '../service/failure_texts';
@@ -37,7 +38,7 @@ function splashWaitMs(): number {
  */
 function frameNavigator(live: () => boolean, failed: (e: unknown) => void): AppNavigator {
   let ready: AppNavigator | undefined;
-  const frame = loadAppCode().then((code) => {
+  const frame = loadShellCode().then((code) => {
     const appFrame = code.AppFrame();
     return appFrame.frameReady.then(() => (ready = appFrame.rootNavigator));
   });

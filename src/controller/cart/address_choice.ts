@@ -1,8 +1,8 @@
 /**
  * The delivery-address operations of the cart controller: the saved
  * addresses of the confirm screen, the choice told to the service and the
- * removal of one. The state lives on the controller (`AddressHost`); the
- * bodies and the one-line form are the plain rules of `./addresses`.
+ * removal of one. The state lives in `CartState`; the bodies and the
+ * one-line form are the plain rules of `./addresses`.
  */
 import { DeliveryAddressRes } from '../../model/deliveryAddressRes';
 import { DeliveryAddressResults } from '../../model/deliveryAddressResults';
@@ -11,74 +11,57 @@ import { newApiService } from '../../service/api_service';
 import { prefGetAccountId, prefGetToken } from '../../utils/pref';
 import { problemText, raiseBusy, refusalOf, request, withBusy, type Outcome, type Sent } from '../request';
 import { basketDetailsBody, chooseAddressBody, removeAddressBody } from './addresses';
-
-/** What the address operations read and write on the cart controller. */
-export interface AddressHost {
-  isConfirmLoading: boolean;
-  isAddressLoading: boolean;
-  deliveryAddressRes: DeliveryAddressRes | undefined;
-  selectedAddressIndex: number | undefined;
-  selectedAddress: string | undefined;
-  selectedAddressId: string | undefined;
-  notifyListeners(): void;
-}
-
-/** No address is chosen. */
-export function clearAddressChoice(host: AddressHost): void {
-  host.selectedAddressIndex = undefined;
-  host.selectedAddress = undefined;
-  host.selectedAddressId = undefined;
-}
+import type { CartState } from './cart_state';
 
 /**
  * The saved addresses. Sets both busy flags; from the confirm screen's
  * start a success leaves them set for the store details that follow.
  */
 export async function getAddressDetails(
-  host: AddressHost,
+  state: CartState,
   businessId: string,
   live: () => boolean,
   { fromAddAddesss = false } = {},
 ): Promise<void> {
   const hold = { keepBusy: false };
-  await withBusy(host, addressFlags(host, hold), live, async () => {
+  await withBusy(state, addressFlags(state, hold), live, async () => {
     const ids = { accountId: await prefGetAccountId(), userId: await prefGetToken() };
-    hold.keepBusy = keepAddresses(host, await requestAddresses(businessId, ids), live) && !fromAddAddesss;
+    hold.keepBusy = keepAddresses(state, await requestAddresses(businessId, ids), live) && !fromAddAddesss;
   });
 }
 
 /** The confirm screen's start of `getAddressDetails`: sent now with the ids the caller read (the first half). */
 export function sendAddressDetails(
-  host: AddressHost,
+  state: CartState,
   businessId: string,
   ids: { accountId: string; userId: string },
   live: () => boolean,
 ): Sent<Outcome<DeliveryAddressRes>> & { readonly hold: { keepBusy: boolean } } {
   const hold = { keepBusy: false };
-  const drop = raiseBusy(host, addressFlags(host, hold), live);
+  const drop = raiseBusy(state, addressFlags(state, hold), live);
   return { drop, hold, reply: requestAddresses(businessId, ids) };
 }
 
 /** The second half: a success leaves the flags set for the store details that follow; no `await` inside. */
 export function keepAddressDetails(
-  host: AddressHost,
+  state: CartState,
   sent: ReturnType<typeof sendAddressDetails>,
   out: Outcome<DeliveryAddressRes>,
   live: () => boolean,
 ): void {
   try {
-    sent.hold.keepBusy = keepAddresses(host, out, live);
+    sent.hold.keepBusy = keepAddresses(state, out, live);
   } finally {
     sent.drop();
   }
 }
 
 /** Both busy flags; while `hold.keepBusy` they are not dropped. */
-function addressFlags(host: AddressHost, hold: { keepBusy: boolean }): (on: boolean) => void {
+function addressFlags(state: CartState, hold: { keepBusy: boolean }): (on: boolean) => void {
   return (on) => {
     if (!on && hold.keepBusy) return;
-    host.isConfirmLoading = on;
-    host.isAddressLoading = on;
+    state.isConfirmLoading = on;
+    state.isAddressLoading = on;
   };
 }
 
@@ -91,28 +74,28 @@ function requestAddresses(businessId: string, { accountId, userId }: { accountId
 }
 
 /** Keeps the saved addresses; gives whether they came. */
-function keepAddresses(host: AddressHost, out: Outcome<DeliveryAddressRes>, live: () => boolean): boolean {
+function keepAddresses(state: CartState, out: Outcome<DeliveryAddressRes>, live: () => boolean): boolean {
   if (!live()) return false;
   if (!out.ok) {
     if (out.problem.kind !== 'refused') showToast(problemText(out.problem));
     return false;
   }
-  host.deliveryAddressRes = out.reply;
+  state.deliveryAddressRes = out.reply;
   return true;
 }
 
-const addressBusy = (host: AddressHost) => (on: boolean) => {
-  host.isAddressLoading = on;
+const addressBusy = (state: CartState) => (on: boolean) => {
+  state.isAddressLoading = on;
 };
 
 /**
  * Tells the service which address is chosen. Completes with whether it
  * recorded the choice; a refusal shows the service's message.
  */
-export async function insertAddress(host: AddressHost, live: () => boolean): Promise<boolean> {
-  const oaId = host.selectedAddressId;
+export async function insertAddress(state: CartState, live: () => boolean): Promise<boolean> {
+  const oaId = state.selectedAddressId;
   if (oaId === undefined) return false;
-  return withBusy(host, addressBusy(host), live, async () => {
+  return withBusy(state, addressBusy(state), live, async () => {
     const accountId = await prefGetAccountId();
     const out = await request(
       () => newApiService().addAddressOfUser(chooseAddressBody(oaId, accountId)),
@@ -130,12 +113,12 @@ export async function insertAddress(host: AddressHost, live: () => boolean): Pro
 
 /** Removes a saved address and reloads the list; a removed chosen address is no longer chosen. */
 export async function deleteAddress(
-  host: AddressHost,
+  state: CartState,
   oaId: string,
   businessId: string,
   live: () => boolean,
 ): Promise<void> {
-  await withBusy(host, addressBusy(host), live, async () => {
+  await withBusy(state, addressBusy(state), live, async () => {
     const accountId = await prefGetAccountId();
     const out = await request(
       () => newApiService().addAddressOfUser(removeAddressBody(oaId, accountId)),
@@ -144,7 +127,7 @@ export async function deleteAddress(
     );
     if (!live()) return;
     if (!out.ok) showToast(problemText(out.problem));
-    else if (host.selectedAddressId === oaId) clearAddressChoice(host);
-    await getAddressDetails(host, businessId, live, { fromAddAddesss: true });
+    else if (state.selectedAddressId === oaId) state.clearAddressChoice();
+    await getAddressDetails(state, businessId, live, { fromAddAddesss: true });
   });
 }

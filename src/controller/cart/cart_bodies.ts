@@ -1,6 +1,7 @@
 /** The request bodies of the cart, keys in the services' order. */
 import { config } from '../../config';
 import type { ItemElement } from '../../model/cartDetailsNewRes';
+import { orderTypeOf } from './checkout';
 
 /** The same for the three order modes; "Distance" is the service's fixed value. */
 export function cartDetailsBody(accountId: string, businessId: string, userId: string): Record<string, string> {
@@ -17,7 +18,7 @@ export function cartDetailsBody(accountId: string, businessId: string, userId: s
 export function priceDetailsBody(
   businessId: string,
   accountId: string,
-  isDelivery: boolean,
+  deliveryTab: number,
   orderFrom: string,
   userId: string,
   giftCard: string,
@@ -26,7 +27,7 @@ export function priceDetailsBody(
     Token: config.appToken,
     BusinessId: businessId,
     AccountId: accountId,
-    OrderType: isDelivery ? '2' : '1',
+    OrderType: orderTypeOf(deliveryTab),
     OrderFrom: orderFrom,
     userId,
     GiftCard: giftCard,

@@ -2,10 +2,9 @@
  * The cart reads of the cart controller: the store details, the merchant
  * cart of the open store and mode, and the web service's cart details of the
  * three order modes.
- * The replies live on the controller (`CartReadHost`).
+ * The replies live in the cart's state (`CartState`).
  */
-import { BusinessInfoRes, storeRecordOf } from '../../model/businessInfoRes';
-import type { CartListNew } from '../../model/cartDetailsNewRes';
+import { BusinessInfoRes, storeRecordOf, type BusinessInfo } from '../../model/businessInfoRes';
 import { ViewMyCartRes } from '../../model/viewMyCartRes';
 import { showToast } from '../../platform/toast';
 import { newApiService, type RawReply, type RequestMap } from '../../service/api_service';
@@ -25,64 +24,35 @@ import {
   type Sent,
 } from '../request';
 import { StoreController } from '../storeController';
-
-/** What the cart reads write on the cart controller. */
-export interface CartReadHost {
-  isLoading: boolean;
-  isConfirmLoading: boolean;
-  isAddressLoading: boolean;
-  businessInfoRes: BusinessInfoRes | undefined;
-  bookingTypes: string[];
-  cartListNew: CartListNew | undefined;
-  viewMyCartRes: ViewMyCartRes | undefined;
-  readonly retailerId: string | undefined;
-  notifyListeners(): void;
-}
-
-/**
- * The screen a cart operation belongs to: closed by the operation (an empty
- * cart, an unusable gift card) only while it is still open.
- */
-export interface CartPage {
-  isOpen(): boolean;
-  close(): void;
-}
-
-/** The checks of one read: `wanted` for its reply, `sameCustomer` for its busy flag. */
-export interface ReadChecks {
-  wanted: () => boolean;
-  sameCustomer: () => boolean;
-  /** The reply is kept but nothing is shown (its screen has closed). */
-  quiet?: boolean;
-}
+import type { CartPage, CartState, ReadChecks } from './cart_state';
 
 /**
  * Loads the store details and keeps the reply, an error reply too; an error
  * code shows its message. Completes with whether a reply was kept.
  */
-export async function readStoreDetails(host: CartReadHost, body: RequestMap, checks: ReadChecks): Promise<boolean> {
-  const sent = sendStoreDetails(host, body, checks);
-  return keepStoreDetails(host, sent, await sent.reply, checks);
+export async function readStoreDetails(state: CartState, body: RequestMap, checks: ReadChecks): Promise<boolean> {
+  const sent = sendStoreDetails(state, body, checks);
+  return keepStoreDetails(state, sent, await sent.reply, checks);
 }
 
 /** `readStoreDetails` up to its request, sent now (the first half). */
 export function sendStoreDetails(
-  host: CartReadHost,
+  state: CartState,
   body: RequestMap,
   checks: ReadChecks,
 ): Sent<Outcome<BusinessInfoRes>> {
   const flags = (on: boolean) => {
-    host.isConfirmLoading = on;
-    host.isLoading = on;
-    if (!on) host.isAddressLoading = false;
+    state.isConfirmLoading = on;
+    state.isLoading = on;
+    if (!on) state.isAddressLoading = false;
   };
-  const drop = raiseBusy(host, flags, checks.sameCustomer);
+  const drop = raiseBusy(state, flags, checks.sameCustomer);
   return { drop, reply: request(() => newApiService().getBusinessInfo(body), BusinessInfoRes) };
 }
 
 /** The second half of `readStoreDetails`: keeps the reply, drops the flags, says what it must; no `await` inside. */
 export function keepStoreDetails(
-  host: CartReadHost,
+  state: CartState,
   sent: Sent<unknown>,
   out: Outcome<BusinessInfoRes>,
   { wanted }: ReadChecks,
@@ -97,7 +67,7 @@ export function keepStoreDetails(
       return false;
     }
     // Kept before the test: an error reply replaces the previous store's too.
-    host.businessInfoRes = out.reply;
+    state.businessInfoRes = out.reply;
     const refused = refusalOf(out.reply.BusinessInfoResults?.ErrorDetails);
     const record = storeRecordOf(out.reply);
     if (refused) message = problemText({ kind: 'refused', message: refused.message });
@@ -109,15 +79,15 @@ export function keepStoreDetails(
     sent.drop();
     if (message !== undefined) showToast(message);
     if (types !== undefined) {
-      host.bookingTypes = types.split(',');
-      host.notifyListeners();
+      state.bookingTypes = types.split(',');
+      state.notifyListeners();
     }
   }
   return kept;
 }
 
-const loading = (host: CartReadHost) => (on: boolean) => {
-  host.isLoading = on;
+const loading = (state: CartState) => (on: boolean) => {
+  state.isLoading = on;
 };
 
 /**
@@ -126,24 +96,24 @@ const loading = (host: CartReadHost) => (on: boolean) => {
  * page to redraw its basket. A failed read keeps the cart as it was.
  */
 export async function readMerchantCart(
-  host: CartReadHost,
+  state: CartState,
   page: CartPage,
   orderMode: string,
   checks: ReadChecks,
 ): Promise<void> {
-  const sent = sendMerchantCart(host, orderMode, await prefGetToken(), checks);
-  keepMerchantCart(host, page, sent, await sent.reply, checks);
+  const sent = sendMerchantCart(state, orderMode, await prefGetToken(), checks);
+  keepMerchantCart(state, page, sent, await sent.reply, checks);
 }
 
 /** `readMerchantCart` up to its request, sent now for `userId`; no request without the store's merchant id. */
 export function sendMerchantCart(
-  host: CartReadHost,
+  state: CartState,
   orderMode: string,
   userId: string,
   checks: ReadChecks,
 ): Sent<Outcome<RawReply> | undefined> & { readonly request?: number } {
-  const drop = raiseBusy(host, loading(host), checks.sameCustomer);
-  const retailerId = host.retailerId;
+  const drop = raiseBusy(state, loading(state), checks.sameCustomer);
+  const retailerId = state.retailerId;
   if (retailerId === undefined) return { drop, reply: Promise.resolve(undefined) };
   const read = readController(GlobalService).sendCardNew(retailerId, orderMode, userId);
   return { drop, request: read.request, reply: sendRaw(() => read.reply) };
@@ -151,7 +121,7 @@ export function sendMerchantCart(
 
 /** The second half of `readMerchantCart`; no `await` inside. */
 export function keepMerchantCart(
-  host: CartReadHost,
+  state: CartState,
   page: CartPage,
   sent: Sent<unknown> & { readonly request?: number },
   out: Outcome<RawReply> | undefined,
@@ -177,8 +147,8 @@ export function keepMerchantCart(
       return;
     }
     if (!wanted()) return;
-    host.cartListNew = global.cartListNew;
-    if (host.cartListNew === undefined || host.cartListNew.items.length === 0) {
+    state.cartListNew = global.cartListNew;
+    if (state.cartListNew === undefined || state.cartListNew.items.length === 0) {
       if (page.isOpen()) page.close();
       readController(StoreController).notifyListeners();
     }
@@ -189,17 +159,44 @@ export function keepMerchantCart(
 
 /** The cart details are kept whatever their error code. */
 export async function readCartDetails(
-  host: CartReadHost,
+  state: CartState,
   send: () => Promise<RawReply>,
   { wanted, sameCustomer, quiet = false }: ReadChecks,
 ): Promise<void> {
-  await withBusy(host, loading(host), sameCustomer, async () => {
+  await withBusy(state, loading(state), sameCustomer, async () => {
     const out = await request(send, ViewMyCartRes);
     if (!wanted()) return;
     if (!out.ok) {
       if (!quiet) showToast(problemText(out.problem));
       return;
     }
-    host.viewMyCartRes = out.reply;
+    state.viewMyCartRes = out.reply;
   });
+}
+
+/** The web service's cart-details request of each order mode. */
+export type CartDetailsRequest = 'getCartDetails' | 'addToCartOrderAtTable' | 'addToCartOrderAtStore';
+
+/** Reads the cart details with the order mode's request, the latest such read alone kept; `quiet`: no toast. */
+export function getCartDetailsBy(
+  state: CartState,
+  operation: CartDetailsRequest,
+  body: RequestMap,
+  live: () => boolean,
+  quiet: boolean,
+): Promise<void> {
+  const checks = { ...state.checks('details', live), quiet };
+  return readCartDetails(state, () => newApiService()[operation](body), checks);
+}
+
+/** Reads the merchant cart of the open store and mode again; no line left closes the cart screen. */
+export function reloadCart(state: CartState, page: CartPage, orderMode: string, live: () => boolean): Promise<void> {
+  return readMerchantCart(state, page, orderMode, state.checks('cart', live));
+}
+
+/** The order modes of the store record the store page handed over. */
+export function keepBookingTypes(state: CartState, record: BusinessInfo | undefined): void {
+  if (record?.BookingTypeId === undefined) return;
+  state.bookingTypes = record.BookingTypeId.split(',');
+  state.notifyListeners();
 }

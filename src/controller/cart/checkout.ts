@@ -20,6 +20,14 @@ export const ORDER_AT_STORE = '6';
 export const PICK_UP_TAB = 1;
 export const DELIVERY_TAB = 0;
 
+/** "1" pick-up, "2" delivery: the delivery choice as the services name it ("OrderType"). */
+export type DeliveryMode = '1' | '2';
+
+/** The "OrderType" of a delivery tab, for the price details and the order alike. */
+export function orderTypeOf(deliveryTab: number): DeliveryMode {
+  return deliveryTab === PICK_UP_TAB ? '1' : '2';
+}
+
 // ---- The price details as the checkout reads them --------------------------
 
 /** The amounts of the price details ("PaymentDetails_Results" > "PaymentDetails"). */
@@ -113,7 +121,7 @@ export function placeOrderBody(input: PlaceOrderInput): Record<string, string> {
     Token: config.appToken,
     BusinessId: input.businessId,
     userId: input.userId,
-    OrderType: input.deliveryTab === PICK_UP_TAB ? '1' : '2',
+    OrderType: orderTypeOf(input.deliveryTab),
     OrderFrom: input.orderMode,
     allergy_ins: input.allergy.trim(),
     special_ins: input.specialInstruction.trim(),

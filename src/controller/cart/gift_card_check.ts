@@ -1,7 +1,7 @@
 /**
  * The gift-card check of "CONFIRM ORDER", an operation of the cart
  * controller: the card's validation at the store, then its balance and
- * expiry. The state lives on the controller (`GiftCardHost`).
+ * expiry. The state lives in `CartState`.
  */
 import type { BusinessInfo } from '../../model/businessInfoRes';
 import { GiftCardInfoRes } from '../../model/giftCardInfoRes';
@@ -12,32 +12,25 @@ import { newApiService } from '../../service/api_service';
 import { formateDateTimeAndParse } from '../../utils/format_utils';
 import { problemText, refusalOf, request, withBusy } from '../request';
 import { giftCardInfoBody, giftCardValidationBody } from './cart_bodies';
+import type { CartState } from './cart_state';
 
 /** A card look-up whose entry is missing or cannot be read. */
 export const UNREADABLE_CARD_TEXT = 'This gift card cannot be used. Please check the number.';
 export const INSUFFICIENT_BALANCE_TEXT = 'Insufficient giftcard balance';
 export const EXPIRED_CARD_TEXT = 'This gift card expired';
 
-/** What the gift-card check reads and writes on the cart controller. */
-export interface GiftCardHost {
-  isLoading: boolean;
-  giftCardInfoRes: GiftCardInfoRes | undefined;
-  readonly giftCardController: { readonly text: string };
-  notifyListeners(): void;
-}
-
-const loading = (host: GiftCardHost) => (on: boolean) => {
-  host.isLoading = on;
+const loading = (state: CartState) => (on: boolean) => {
+  state.isLoading = on;
 };
 
 /** Whether the typed card may pay at the store: validation, then the card's balance and expiry. */
 export async function validGiftCard(
-  host: GiftCardHost,
+  state: CartState,
   record: BusinessInfo | undefined,
   giftCard: string,
   live: () => boolean,
 ): Promise<boolean> {
-  const valid = await withBusy(host, loading(host), live, async () => {
+  const valid = await withBusy(state, loading(state), live, async () => {
     const body = giftCardValidationBody(giftCard, record?.retailerId);
     const out = await request(() => newApiService().giftCardValidation(body), GiftCardValidationRes);
     if (!live()) return false;
@@ -52,14 +45,14 @@ export async function validGiftCard(
     }
     return true;
   });
-  return valid && getInfoOfGiftCard(host, live);
+  return valid && getInfoOfGiftCard(state, live);
 }
 
 /** The card's details: true when it has a balance and has not expired. */
-export async function getInfoOfGiftCard(host: GiftCardHost, live: () => boolean): Promise<boolean> {
+export async function getInfoOfGiftCard(state: CartState, live: () => boolean): Promise<boolean> {
   let message: string | undefined;
-  const usable = await withBusy(host, loading(host), live, async () => {
-    const body = giftCardInfoBody(host.giftCardController.text.trim());
+  const usable = await withBusy(state, loading(state), live, async () => {
+    const body = giftCardInfoBody(state.giftCardController.text.trim());
     const out = await request(() => newApiService().giftCardInfoApi(body), GiftCardInfoRes);
     if (!live()) return false;
     if (!out.ok) {
@@ -71,8 +64,8 @@ export async function getInfoOfGiftCard(host: GiftCardHost, live: () => boolean)
       message = problemText({ kind: 'refused', message: refused.message });
       return false;
     }
-    host.giftCardInfoRes = out.reply;
-    host.notifyListeners();
+    state.giftCardInfoRes = out.reply;
+    state.notifyListeners();
     const entry = out.reply.GiftCardInfo?.GiftCardInfo_Result[0];
     const balance = decimal.safeParse(entry?.GiftCurrentbalance);
     if (!balance.success) {

@@ -1,7 +1,7 @@
 /**
  * The line operations of the cart controller: plus, minus and delete on a
  * cart row, and the line editor's sheet (open on a line, taps, ADD). The
- * editor's state lives on the controller (`LineHost`) and on the spec
+ * editor's state lives in `CartState` and on the spec
  * records of the line; its rules are the plain ones of `./line_editor`.
  */
 import type { ItemElement, PurpleSpec } from '../../model/cartDetailsNewRes';
@@ -12,26 +12,13 @@ import { prefGetToken } from '../../utils/pref';
 import { isTrueReply, problemText, sendRaw, withBusy } from '../request';
 import { MAX_LINE_QUANTITY, NOT_UPDATED_TEXT, QUANTITY_CEILING_TEXT } from '../store/options';
 import { deleteBody, editorUpdateBody, minusBody, plusBody } from './cart_bodies';
-import type { CartPage } from './cart_reads';
+import { reloadCart } from './cart_reads';
+import type { CartPage, CartState } from './cart_state';
 import * as editor from './line_editor';
-
-/** What the line operations read and write on the cart controller. */
-export interface LineHost {
-  isLoading: boolean;
-  quantity: number;
-  amount: number;
-  extraSpecs: PurpleSpec[];
-  selectedSpecCount: number;
-  isMinReqSatisfied: boolean;
-  readonly retailerId: string | undefined;
-  notifyListeners(): void;
-  /** Reads the merchant cart again; the cart screen closes when no line is left. */
-  getCardNewData(page: CartPage, orderMode: string, live: () => boolean): Promise<void>;
-}
 
 /** Plus (+1) or minus (-1) on a cart row; minus does nothing at quantity 1, plus nothing at the ceiling. */
 export async function changeLineQuantity(
-  host: LineHost,
+  state: CartState,
   page: CartPage,
   orderMode: string,
   line: ItemElement,
@@ -45,7 +32,7 @@ export async function changeLineQuantity(
     return;
   }
   await changeLine(
-    host,
+    state,
     page,
     orderMode,
     (userId, retailerId) =>
@@ -60,14 +47,14 @@ export async function changeLineQuantity(
 
 /** Delete on a cart row, at once. */
 export async function deleteLine(
-  host: LineHost,
+  state: CartState,
   page: CartPage,
   orderMode: string,
   line: ItemElement,
   live: () => boolean,
 ): Promise<void> {
   await changeLine(
-    host,
+    state,
     page,
     orderMode,
     (userId, retailerId) => newApiService().deletCardNew(userId, orderMode, deleteBody(line, retailerId)),
@@ -81,17 +68,17 @@ export async function deleteLine(
  * keeps the rows with a toast.
  */
 async function changeLine(
-  host: LineHost,
+  state: CartState,
   page: CartPage,
   orderMode: string,
   send: (userId: string, retailerId: string) => Promise<RawReply>,
   live: () => boolean,
 ): Promise<void> {
-  const retailerId = host.retailerId;
+  const retailerId = state.retailerId;
   const busy = (on: boolean) => {
-    host.isLoading = on;
+    state.isLoading = on;
   };
-  await withBusy(host, busy, live, async () => {
+  await withBusy(state, busy, live, async () => {
     const userId = await prefGetToken();
     if (retailerId === undefined) {
       showToast(NOT_UPDATED_TEXT);
@@ -103,51 +90,51 @@ async function changeLine(
       showToast(problemText(out.problem));
       return;
     }
-    if (isTrueReply(out.reply)) await host.getCardNewData(page, orderMode, live);
+    if (isTrueReply(out.reply)) await reloadCart(state, page, orderMode, live);
     else showToast(NOT_UPDATED_TEXT);
   });
 }
 
-export function calculateAmount(host: LineHost, item: editor.EditorItem, quantity: number): void {
-  host.amount = editor.calculateAmount(item, quantity);
-  host.notifyListeners();
+export function calculateAmount(state: CartState, item: editor.EditorItem, quantity: number): void {
+  state.amount = editor.calculateAmount(item, quantity);
+  state.notifyListeners();
 }
 
-export function checkMinReqFunc(host: LineHost, specs: readonly PurpleSpec[]): void {
+export function checkMinReqFunc(state: CartState, specs: readonly PurpleSpec[]): void {
   const r = editor.checkMinReq(specs);
-  host.isMinReqSatisfied = r.isMinReqSatisfied;
-  host.selectedSpecCount = r.selectedSpecCount;
-  host.notifyListeners();
+  state.isMinReqSatisfied = r.isMinReqSatisfied;
+  state.selectedSpecCount = r.selectedSpecCount;
+  state.notifyListeners();
 }
 
-export function setQuantity(host: LineHost, quantity: number): void {
-  host.quantity = quantity;
-  host.notifyListeners();
+export function setQuantity(state: CartState, quantity: number): void {
+  state.quantity = quantity;
+  state.notifyListeners();
 }
 
 /** Marks the line's choices on the item's specs; the quantity is the line's again. */
-export function updateCartDetails(host: LineHost, specs: readonly PurpleSpec[], line: ItemElement): void {
-  if (editor.restoreChoices(specs, { ...line, specs: line.specs })) setQuantity(host, line.quantity ?? 0);
-  host.notifyListeners();
+export function updateCartDetails(state: CartState, specs: readonly PurpleSpec[], line: ItemElement): void {
+  if (editor.restoreChoices(specs, { ...line, specs: line.specs })) setQuantity(state, line.quantity ?? 0);
+  state.notifyListeners();
 }
 
-export function checkOtherSpec(host: LineHost, specs: readonly PurpleSpec[]): void {
-  host.extraSpecs = editor.extrasOf(specs) as PurpleSpec[];
-  host.notifyListeners();
+export function checkOtherSpec(state: CartState, specs: readonly PurpleSpec[]): void {
+  state.extraSpecs = editor.extrasOf(specs) as PurpleSpec[];
+  state.notifyListeners();
 }
 
 /** Opens the editor on a line: its quantity and choices, the extras and the price. */
-export function openLineEditor(host: LineHost, line: ItemElement): void {
+export function openLineEditor(state: CartState, line: ItemElement): void {
   const specs = line.item?.specs ?? [];
-  setQuantity(host, line.quantity ?? 0);
+  setQuantity(state, line.quantity ?? 0);
   editor.clearChoices(specs);
-  checkOtherSpec(host, specs);
-  updateCartDetails(host, specs, line);
-  if (line.item) calculateAmount(host, line.item, host.quantity);
+  checkOtherSpec(state, specs);
+  updateCartDetails(state, specs, line);
+  if (line.item) calculateAmount(state, line.item, state.quantity);
 }
 
 /** A tap on an option row or an extra row of the open line. */
-export function tapSpec(host: LineHost, line: ItemElement, spec: PurpleSpec): void {
+export function tapSpec(state: CartState, line: ItemElement, spec: PurpleSpec): void {
   const item = line.item;
   if (!item) return;
   if (editor.kindOf(spec) === 'extra') {
@@ -157,7 +144,7 @@ export function tapSpec(host: LineHost, line: ItemElement, spec: PurpleSpec): vo
     if (refusal) showShortToast(refusal);
   }
   editor.checkCondition(item.specs);
-  calculateAmount(host, item, host.quantity);
+  calculateAmount(state, item, state.quantity);
 }
 
 /**
@@ -166,7 +153,7 @@ export function tapSpec(host: LineHost, line: ItemElement, spec: PurpleSpec): vo
  * again once the merchant API says "true", else a toast says it was not.
  */
 export async function saveLine(
-  host: LineHost,
+  state: CartState,
   page: CartPage,
   orderMode: string,
   line: ItemElement,
@@ -175,25 +162,25 @@ export async function saveLine(
 ): Promise<void> {
   const item = line.item;
   if (!item) return;
-  if (host.quantity === 0) {
+  if (state.quantity === 0) {
     showShortToast(editor.ZERO_QUANTITY_TEXT);
     return;
   }
   const userId = await prefGetToken();
-  checkMinReqFunc(host, item.specs);
-  if (!host.isMinReqSatisfied) {
+  checkMinReqFunc(state, item.specs);
+  if (!state.isMinReqSatisfied) {
     showShortToast(editor.MIN_REQUIRED_TEXT);
     return;
   }
   closeSheet();
   const specsText = editor.chosenSpecsText(item.specs);
   debugLog(specsText);
-  const retailerId = host.retailerId;
+  const retailerId = state.retailerId;
   if (retailerId === undefined) {
     showToast(NOT_UPDATED_TEXT);
     return;
   }
-  const body = editorUpdateBody(line.id, item.id, specsText, host.quantity, retailerId);
+  const body = editorUpdateBody(line.id, item.id, specsText, state.quantity, retailerId);
   const out = await sendRaw(() => newApiService().updateCardNew(userId, orderMode, body));
   if (!live()) return;
   if (!out.ok) {
@@ -204,6 +191,6 @@ export async function saveLine(
     showToast(NOT_UPDATED_TEXT);
     return;
   }
-  await host.getCardNewData(page, orderMode, live);
-  host.notifyListeners();
+  await reloadCart(state, page, orderMode, live);
+  state.notifyListeners();
 }

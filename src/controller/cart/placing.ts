@@ -2,16 +2,13 @@
  * Placing and paying for an order, the operations of the cart controller:
  * PlaceOrder, the cart's submission and its stamp with the order id, and the
  * card payment whose hosted page precedes a paid order. The state they read
- * and write lives on the controller (`PlacingHost`); the bodies and amounts
- * are the plain rules of `./checkout`.
+ * and write is `CartState`; the bodies and amounts are the plain rules of
+ * `./checkout`.
  */
-import { storeRecordOf, type BusinessInfoRes } from '../../model/businessInfoRes';
-import type { CartListNew } from '../../model/cartDetailsNewRes';
+import { storeRecordOf } from '../../model/businessInfoRes';
 import { CreatePaymentInfo } from '../../model/createPaymentInfo';
 import { OrderSubmitRes } from '../../model/orderSubmitRes';
-import type { PaymentDetailsNew } from '../../model/paymentDetailsNewRes';
 import { PlaceOrderRes } from '../../model/placeOrderRes';
-import type { ViewMyCartRes } from '../../model/viewMyCartRes';
 import type { AppNavigator } from '../../platform/navigation';
 import { showShortToast, showToast } from '../../platform/toast';
 import { bodyText, newApiService, readReply } from '../../service/api_service';
@@ -20,14 +17,7 @@ import { debugLog } from '../../utils/logger';
 import { prefGetAccountId, prefGetToken } from '../../utils/pref';
 import { GlobalService } from '../globalService';
 import { paymentBody } from '../payment_body';
-import {
-  nextStep,
-  notePaymentPage,
-  recordPaid,
-  releaseKept,
-  type AskingHost,
-  type PaymentPageEvent,
-} from '../payment_memory';
+import { nextStep, notePaymentPage, recordPaid, releaseKept, type PaymentPageEvent } from '../payment_memory';
 import { readController } from '../registry';
 import {
   isServiceRefusal,
@@ -40,8 +30,9 @@ import {
   type Outcome,
   type Problem,
 } from '../request';
-import type { CartPage } from './cart_reads';
-import { orderGiftCard, orderPaymentAmounts, placeOrderBody, priceViewOf, type PaymentAmounts } from './checkout';
+import { reloadCart } from './cart_reads';
+import type { CartPage, CartState } from './cart_state';
+import { orderPaymentAmounts, placeOrderBody, priceViewOf, type PaymentAmounts } from './checkout';
 import {
   checkLostOrder,
   ORDER_CHECK_FAILED_TEXT,
@@ -63,15 +54,7 @@ import {
   paidRefusedText,
   type OpenPayment,
 } from './order_payments';
-
-/** An order the web service took whose cart did not reach the store: the next pay tap resumes there. */
-export interface UnsubmittedOrder {
-  orderId: number;
-  cartId: number;
-  userId: string;
-  /** Its order mode (the PlaceOrder body's "OrderFrom"). */
-  orderMode?: string;
-}
+import { recheckPrices } from './prices';
 
 export const SUBMIT_FAILED_TEXT = 'Your order was taken but not sent to the store. Tap pay again to send it.';
 export const PRICES_NOT_CHECKED_TEXT =
@@ -84,56 +67,14 @@ export function priceChangedText(total: string, button = 'Pay online'): string {
   return `The price of your order is now ${formatPrice(Number(total))}. Check the new figures and tap ${button} again.`;
 }
 
-/** What the placing operations read and write on the cart controller. */
-export interface PlacingHost extends AskingHost {
-  isLoading: boolean;
-  isConfirmLoading: boolean;
-  /** Set while an order is placed or its payment created: a second tap is ignored. */
-  placing: boolean;
-  unsubmitted: UnsubmittedOrder | undefined;
-  /** The placing whose answer was lost: the next tap checks it first. */
-  lostPlacing: LostPlacing | undefined;
-  /** The card payment whose hosted page was opened last. */
-  openPayment: OpenPayment | undefined;
-  pricesCurrent: boolean;
-  selectedDeliveryTab: number;
-  payableAmount: string | undefined;
-  paymentDetails: PaymentDetailsNew | undefined;
-  cartListNew: CartListNew | undefined;
-  viewMyCartRes: ViewMyCartRes | undefined;
-  businessInfoRes: BusinessInfoRes | undefined;
-  placeOrderRes: PlaceOrderRes | undefined;
-  orderSubmitRes: OrderSubmitRes | undefined;
-  createPaymentInfo: CreatePaymentInfo | undefined;
-  bookingTypes: string[];
-  readonly allergyController: { readonly text: string };
-  readonly specialInstructionController: { readonly text: string };
-  readonly giftCardController: { readonly text: string };
-  notifyListeners(): void;
-  /** The typed texts of the checkout are cleared. */
-  clearAllValue(): void;
-  /**
-   * Asks the price details again for the choice on show, the busy flags left
-   * as they are; completes with whether new price details came.
-   */
-  recheckPrices(page: CartPage, businessId: string, orderMode: string): Promise<boolean>;
-  /** Reads the merchant cart again, so that its lines on show match new figures. */
-  getCardNewData(page: CartPage, orderMode: string, live: () => boolean): Promise<void>;
-}
-
 const noPage: CartPage = { isOpen: () => false, close: () => undefined };
 
 /** The store the order is for, as the merchant API names it (the card payment's merchant reference). */
-export function orderStoreOf(host: PlacingHost): string | undefined {
+export function orderStoreOf(state: CartState): string | undefined {
   const id =
-    host.viewMyCartRes?.OrderNowResults?.OrderNowResult?.BusinessDetails[0]?.retailerId ??
-    storeRecordOf(host.businessInfoRes)?.retailerId;
+    state.viewMyCartRes?.OrderNowResults?.OrderNowResult?.BusinessDetails[0]?.retailerId ??
+    storeRecordOf(state.businessInfoRes)?.retailerId;
   return id === '' ? undefined : id;
-}
-
-/** The gift card the open order counts (see `orderGiftCard`). */
-export function countedGiftCard(host: PlacingHost): string {
-  return orderGiftCard(host.bookingTypes, host.giftCardController.text);
 }
 
 /** What a caller of the placing gives; the rest of the body comes from the checkout's state. */
@@ -147,51 +88,51 @@ export interface OrderBodyInput {
 }
 
 /** The PlaceOrder body of the open checkout, after the stored account id and user id. */
-export async function orderBody(host: PlacingHost, input: OrderBodyInput): Promise<Record<string, string>> {
+export async function orderBody(state: CartState, input: OrderBodyInput): Promise<Record<string, string>> {
   const accountId = await prefGetAccountId();
   const userId = await prefGetToken();
   return placeOrderBody({
     ...input,
     accountId,
     userId,
-    deliveryTab: host.selectedDeliveryTab,
-    allergy: host.allergyController.text,
-    specialInstruction: host.specialInstructionController.text,
-    giftCard: countedGiftCard(host),
+    deliveryTab: state.selectedDeliveryTab,
+    allergy: state.allergyController.text,
+    specialInstruction: state.specialInstructionController.text,
+    giftCard: state.countedGiftCard,
   });
 }
 
 /** The flags of a placing run: the second-tap guard and both busy indicators. */
-function placingFlags(host: PlacingHost): (on: boolean) => void {
+function placingFlags(state: CartState): (on: boolean) => void {
   return (on) => {
-    host.placing = on;
-    host.isConfirmLoading = on;
-    host.isLoading = on;
+    state.placing = on;
+    state.isConfirmLoading = on;
+    state.isLoading = on;
   };
 }
 
-function setCheckoutBusy(host: PlacingHost, busy: boolean): void {
-  host.isConfirmLoading = busy;
-  host.isLoading = busy;
-  host.notifyListeners();
+function setCheckoutBusy(state: CartState, busy: boolean): void {
+  state.isConfirmLoading = busy;
+  state.isLoading = busy;
+  state.notifyListeners();
 }
 
 /** Whether a pay tap would resume a placed order at its submission. */
-export function hasUnsubmittedOrder(host: PlacingHost): boolean {
-  const cartId = host.cartListNew?.id;
-  return host.unsubmitted !== undefined && cartId !== undefined && host.unsubmitted.cartId === cartId;
+export function hasUnsubmittedOrder(state: CartState): boolean {
+  const cartId = state.cartListNew?.id;
+  return state.unsubmitted !== undefined && cartId !== undefined && state.unsubmitted.cartId === cartId;
 }
 
 /** The end of a placed order: "Order success" or what is known, the tab's first page, the recent activity. */
-function finishPlaced(host: PlacingHost, navigator: AppNavigator, text: string): void {
+function finishPlaced(state: CartState, navigator: AppNavigator, text: string): void {
   showShortToast(text);
   navigator.popToTop();
   debugLog('Checking 2');
   navigator.push('RecentActivityView', { showAppBar: true });
   debugLog('Navigating');
-  setCheckoutBusy(host, false);
+  setCheckoutBusy(state, false);
   readController(GlobalService).clearGlobalCardDetails();
-  host.clearAllValue();
+  state.clearAllValue();
 }
 
 /**
@@ -200,28 +141,28 @@ function finishPlaced(host: PlacingHost, navigator: AppNavigator, text: string):
  * so it can be claimed, and stands in the way no more.
  */
 async function endPlaced(
-  host: PlacingHost,
+  state: CartState,
   navigator: AppNavigator,
   text: string,
   placed: { userId: string; store: string; orderMode: string; recorded: string },
 ): Promise<void> {
-  finishPlaced(host, navigator, text);
+  finishPlaced(state, navigator, text);
   const { userId, store, orderMode, recorded } = placed;
   if (orderMode !== '') await releaseKept(userId, 'order', orderPaymentFor(store, orderMode), recorded);
 }
 
 /** The payment a paid placing records: the one opened last when it is the body's, else the body's own. */
-function paidPaymentOf(host: PlacingHost, body: Record<string, string>, store: string): OpenPayment {
+function paidPaymentOf(state: CartState, body: Record<string, string>, store: string): OpenPayment {
   const reference = body.Pay_TransactionID ?? '';
-  const open = host.openPayment;
+  const open = state.openPayment;
   if (open !== undefined && open.reference === reference) return open;
   return {
     reference,
-    amount: host.payableAmount ?? '',
+    amount: state.payableAmount ?? '',
     retailerId: store,
     orderMode: body.OrderFrom ?? '',
     businessId: body.BusinessId ?? '',
-    madeFor: cartKeyOf(host.cartListNew),
+    madeFor: cartKeyOf(state.cartListNew),
   };
 }
 
@@ -248,7 +189,7 @@ export interface PlaceOptions {
  * the order stands in full, false when the road ends here.
  */
 async function learnAfterFailure(
-  host: PlacingHost,
+  state: CartState,
   navigator: AppNavigator,
   failed: LostPlacing,
   problem: Problem,
@@ -260,7 +201,7 @@ async function learnAfterFailure(
   if (learned.kind === 'placed' || learned.kind === 'taken') {
     if (payment !== undefined) await confirmPayment(failed.userId, payment);
     if (learned.kind === 'taken') return learned.orderId;
-    await endPlaced(host, navigator, ORDER_WENT_THROUGH_TEXT, {
+    await endPlaced(state, navigator, ORDER_WENT_THROUGH_TEXT, {
       userId: failed.userId,
       store: failed.retailerId,
       orderMode: failed.body.OrderFrom ?? '',
@@ -270,7 +211,7 @@ async function learnAfterFailure(
   }
   if (learned.kind === 'unknown' || !isServiceRefusal(problem)) {
     // The order may stand: nothing is placed again before a check learns it.
-    host.lostPlacing = failed;
+    state.lostPlacing = failed;
     if (payment === undefined) {
       showToast(ORDER_LOST_TEXT);
     } else {
@@ -290,7 +231,7 @@ async function learnAfterFailure(
     // Paid for a basket that has changed since: that payment cannot place this one.
     await forgetOrderPayment(failed.userId, payment.retailerId, payment.orderMode, payment.reference);
     showToast(basketChangedText(payment));
-    await host.getCardNewData(noPage, payment.orderMode, live);
+    await reloadCart(state, noPage, payment.orderMode, live);
     return false;
   }
   showToast(paidRefusedText(message, payment.reference));
@@ -307,17 +248,17 @@ function confirmPayment(userId: string, payment: OpenPayment): Promise<void> {
  * with whether the amount on show still holds; otherwise the customer is told
  * and the new figures and lines shown.
  */
-async function priceHolds(host: PlacingHost, recheck: PriceRecheck, live: () => boolean): Promise<boolean> {
-  const before = host.payableAmount;
-  const got = await host.recheckPrices(recheck.page, recheck.businessId, recheck.orderMode);
+async function priceHolds(state: CartState, recheck: PriceRecheck, live: () => boolean): Promise<boolean> {
+  const before = state.payableAmount;
+  const got = await recheckPrices(state, recheck.page, recheck.businessId, recheck.orderMode);
   if (!live()) return false;
-  if (!got || host.payableAmount === undefined) {
+  if (!got || state.payableAmount === undefined) {
     showToast(PRICES_NOT_CHECKED_FOR_ORDER_TEXT);
     return false;
   }
-  if (host.payableAmount === before) return true;
-  showToast(priceChangedText(host.payableAmount, recheck.button));
-  await host.getCardNewData(recheck.page, recheck.orderMode, live);
+  if (state.payableAmount === before) return true;
+  showToast(priceChangedText(state.payableAmount, recheck.button));
+  await reloadCart(state, recheck.page, recheck.orderMode, live);
   return false;
 }
 
@@ -333,33 +274,33 @@ async function priceHolds(host: PlacingHost, recheck: PriceRecheck, live: () => 
  * lets it go. Completes with whether the order stands.
  */
 export async function placeOrder(
-  host: PlacingHost,
+  state: CartState,
   navigator: AppNavigator,
   body: Record<string, string>,
   live: () => boolean,
   { paid = false, recheck }: PlaceOptions = {},
 ): Promise<boolean> {
-  if (host.placing) return false;
-  return withBusy(host, placingFlags(host), live, async () => {
+  if (state.placing) return false;
+  return withBusy(state, placingFlags(state), live, async () => {
     const userId = await prefGetToken();
     if (!live()) return false;
-    const cartId = host.cartListNew?.id;
+    const cartId = state.cartListNew?.id;
     if (cartId === undefined) {
       showToast('Your cart could not be found. Please open it again.');
       return false;
     }
-    const store = orderStoreOf(host) ?? '';
+    const store = orderStoreOf(state) ?? '';
     let orderId: number | undefined;
     let sending = body;
-    const resumed = host.unsubmitted;
-    const lost = host.lostPlacing;
+    const resumed = state.unsubmitted;
+    const lost = state.lostPlacing;
     let orderMode = body.OrderFrom ?? '';
     if (resumed !== undefined && resumed.cartId === cartId && resumed.userId === userId) {
       orderId = resumed.orderId;
       orderMode = resumed.orderMode ?? orderMode;
     } else if (lost !== undefined && lost.cartId === cartId && lost.userId === userId) {
       const lostPaid = lost.body.Pay_TransactionID ?? '';
-      const lostPayment = lostPaid === '' ? undefined : paidPaymentOf(host, lost.body, store);
+      const lostPayment = lostPaid === '' ? undefined : paidPaymentOf(state, lost.body, store);
       const learned = await checkLostOrder(lost, lost.body.OrderFrom ?? '');
       if (!live()) return false;
       if (learned.kind === 'unknown') {
@@ -370,10 +311,10 @@ export async function placeOrder(
         );
         return false;
       }
-      host.lostPlacing = undefined;
+      state.lostPlacing = undefined;
       if (learned.kind === 'placed') {
         if (lostPayment !== undefined) await confirmPayment(userId, lostPayment);
-        await endPlaced(host, navigator, ORDER_WENT_THROUGH_TEXT, {
+        await endPlaced(state, navigator, ORDER_WENT_THROUGH_TEXT, {
           userId,
           store,
           orderMode: lost.body.OrderFrom ?? '',
@@ -387,12 +328,12 @@ export async function placeOrder(
       }
       // Known not to exist: placed again, with the same paid payment when there was one.
       else if (lostPaid !== '') sending = lost.body;
-    } else if (recheck !== undefined && !(await priceHolds(host, recheck, live))) {
+    } else if (recheck !== undefined && !(await priceHolds(state, recheck, live))) {
       return false;
     }
     const reference = sending.Pay_TransactionID ?? '';
     const payment =
-      orderId === undefined && (paid || reference !== '') ? paidPaymentOf(host, sending, store) : undefined;
+      orderId === undefined && (paid || reference !== '') ? paidPaymentOf(state, sending, store) : undefined;
 
     if (orderId === undefined) {
       const sentAt = Date.now();
@@ -403,7 +344,7 @@ export async function placeOrder(
           (r) => refusalOf(r.PlaceOrder?.ErrorDetails),
         );
         if (!out.ok) return out;
-        host.placeOrderRes = out.reply;
+        state.placeOrderRes = out.reply;
         const id = out.reply.PlaceOrder?.PlaceOrder_Results?.OrderID;
         return id === undefined ? { ok: false, problem: problemOf(undefined) } : { ok: true, reply: id };
       };
@@ -413,7 +354,7 @@ export async function placeOrder(
       debugLog('Checking');
       if (!out.ok) {
         const failed = { cartId, userId, retailerId: store, body: sending, sentAt };
-        const learned = await learnAfterFailure(host, navigator, failed, out.problem, payment, live);
+        const learned = await learnAfterFailure(state, navigator, failed, out.problem, payment, live);
         if (typeof learned === 'boolean') return learned;
         orderId = learned;
       } else {
@@ -423,7 +364,7 @@ export async function placeOrder(
 
     const submitFailed = payment !== undefined || reference !== '' ? PAID_NOT_SUBMITTED : SUBMIT_FAILED_TEXT;
     const placedId = orderId;
-    host.unsubmitted = { orderId: placedId, cartId, userId, orderMode: sending.OrderFrom ?? orderMode };
+    state.unsubmitted = { orderId: placedId, cartId, userId, orderMode: sending.OrderFrom ?? orderMode };
     const sent = await sendRaw(() => newApiService().submitOrderNew(userId, String(cartId), {}));
     if (!live()) return false;
     if (!sent.ok || sent.reply.status !== 200) {
@@ -438,19 +379,19 @@ export async function placeOrder(
       showToast(submitFailed);
       return false;
     }
-    host.orderSubmitRes = submitted;
-    host.notifyListeners();
+    state.orderSubmitRes = submitted;
+    state.notifyListeners();
     if (submitted.id === undefined) {
       showToast(submitFailed);
       return false;
     }
-    host.unsubmitted = undefined;
+    state.unsubmitted = undefined;
     const submissionId = submitted.id;
 
     // The stamp's answer is not read: the order stands whatever it says.
     await sendRaw(() => newApiService().updateorderIdNew(String(submissionId), String(placedId), {}));
     if (!live()) return false;
-    await endPlaced(host, navigator, 'Order success', {
+    await endPlaced(state, navigator, 'Order success', {
       userId,
       store,
       orderMode: sending.OrderFrom ?? orderMode,
@@ -466,13 +407,13 @@ export interface PayOptions {
 }
 
 /** The three amounts the payment would take now; undefined when the price details cannot give them. */
-function amountsNow(host: PlacingHost, orderMode: string): PaymentAmounts | undefined {
-  if (!host.pricesCurrent) return undefined;
+function amountsNow(state: CartState, orderMode: string): PaymentAmounts | undefined {
+  if (!state.pricesCurrent) return undefined;
   return orderPaymentAmounts(
     orderMode,
-    host.selectedDeliveryTab,
-    host.payableAmount,
-    priceViewOf(host.paymentDetails).figures,
+    state.selectedDeliveryTab,
+    state.payableAmount,
+    priceViewOf(state.paymentDetails).figures,
   );
 }
 
@@ -488,46 +429,46 @@ const sameAmounts = (a: PaymentAmounts, b: PaymentAmounts): boolean =>
  * created: a changed amount is shown and nothing is paid until the next tap.
  */
 export async function createPayment(
-  host: PlacingHost,
+  state: CartState,
   navigator: AppNavigator,
   businessId: string,
   orderMode: string,
   live: () => boolean,
   { page = noPage }: PayOptions = {},
 ): Promise<void> {
-  if (host.placing) return;
-  if (hasUnsubmittedOrder(host)) {
-    await placeOrder(host, navigator, {}, live);
+  if (state.placing) return;
+  if (hasUnsubmittedOrder(state)) {
+    await placeOrder(state, navigator, {}, live);
     return;
   }
-  const cartId = host.cartListNew?.id;
-  const lost = host.lostPlacing;
+  const cartId = state.cartListNew?.id;
+  const lost = state.lostPlacing;
   if (lost !== undefined && lost.cartId === cartId) {
-    await placeOrder(host, navigator, lost.body, live);
+    await placeOrder(state, navigator, lost.body, live);
     return;
   }
-  const amounts = amountsNow(host, orderMode);
+  const amounts = amountsNow(state, orderMode);
   if (amounts === undefined) {
     showToast('The price of this order could not be worked out. Please try again.');
     return;
   }
-  const store = orderStoreOf(host);
+  const store = orderStoreOf(state);
   if (store === undefined) {
     showToast('The store of this order could not be found. Please open the cart again.');
     return;
   }
-  if (host.payAgainAsk !== undefined) return;
+  if (state.payAgainAsk !== undefined) return;
   const userId = await prefGetToken();
-  const cart = cartKeyOf(host.cartListNew);
-  const step = await nextStep(host, userId, await keptOrderPayment(userId, store, orderMode), cart);
-  if (!live() || step.kind === 'stop' || host.placing) return;
+  const cart = cartKeyOf(state.cartListNew);
+  const step = await nextStep(state, userId, await keptOrderPayment(userId, store, orderMode), cart);
+  if (!live() || step.kind === 'stop' || state.placing) return;
   if (step.kind === 'record') {
     // Paid before and not recorded: recorded now, nothing paid again.
     const kept = step.kept;
     // It places this cart only at the price it paid: asked again first, as before a new payment.
-    const got = await host.recheckPrices(page, businessId, orderMode);
-    if (!live() || host.placing) return;
-    const now = got ? amountsNow(host, orderMode) : undefined;
+    const got = await recheckPrices(state, page, businessId, orderMode);
+    if (!live() || state.placing) return;
+    const now = got ? amountsNow(state, orderMode) : undefined;
     if (now === undefined) {
       showToast(PRICES_NOT_CHECKED_TEXT);
       return;
@@ -536,33 +477,33 @@ export async function createPayment(
       // Same lines at another price: the service would refuse it, so it is named and the new price paid on its own.
       await forgetOrderPayment(userId, store, orderMode, kept.reference);
       showToast(basketChangedText(kept));
-      await host.getCardNewData(page, orderMode, live);
+      await reloadCart(state, page, orderMode, live);
       return;
     }
-    host.openPayment = openPaymentOf(kept, store, orderMode, businessId);
-    const body = await orderBody(host, {
-      businessId: host.openPayment.businessId,
+    state.openPayment = openPaymentOf(kept, store, orderMode, businessId);
+    const body = await orderBody(state, {
+      businessId: state.openPayment.businessId,
       orderMode,
       transactionId: kept.reference,
     });
     const lostAt = Number(kept.details?.lostAt);
     if (cartId !== undefined && Number.isFinite(lostAt)) {
-      host.lostPlacing = { cartId, userId, retailerId: store, body, sentAt: lostAt };
+      state.lostPlacing = { cartId, userId, retailerId: store, body, sentAt: lostAt };
     }
-    await placeOrder(host, navigator, body, live, { paid: true });
+    await placeOrder(state, navigator, body, live, { paid: true });
     return;
   }
-  await withBusy(host, placingFlags(host), live, async () => {
-    const got = await host.recheckPrices(page, businessId, orderMode);
+  await withBusy(state, placingFlags(state), live, async () => {
+    const got = await recheckPrices(state, page, businessId, orderMode);
     if (!live()) return;
-    const now = got ? amountsNow(host, orderMode) : undefined;
+    const now = got ? amountsNow(state, orderMode) : undefined;
     if (now === undefined) {
       showToast(PRICES_NOT_CHECKED_TEXT);
       return;
     }
     if (!sameAmounts(now, amounts)) {
       showToast(priceChangedText(now.totalAmount));
-      await host.getCardNewData(page, orderMode, live);
+      await reloadCart(state, page, orderMode, live);
       return;
     }
     const email =
@@ -584,16 +525,16 @@ export async function createPayment(
       showToast('The payment page could not be opened. Please try again.');
       return;
     }
-    host.createPaymentInfo = out.reply;
-    host.openPayment = {
+    state.createPaymentInfo = out.reply;
+    state.openPayment = {
       reference: requestId,
       amount: now.totalAmount,
       retailerId: store,
       orderMode,
       businessId,
-      madeFor: cartKeyOf(host.cartListNew),
+      madeFor: cartKeyOf(state.cartListNew),
     };
-    setCheckoutBusy(host, false);
+    setCheckoutBusy(state, false);
     navigator.push('PaymentWebView', { paymentUrl, businessId, requestId, orderMode });
   });
 }
@@ -602,8 +543,8 @@ export async function createPayment(
  * The order's hosted page went past Pay, or was left after it: its payment is
  * kept as one of unknown outcome; the failure page lets it go.
  */
-export async function notePaymentPageOf(host: PlacingHost, requestId: string, event: PaymentPageEvent): Promise<void> {
-  const open = host.openPayment;
+export async function notePaymentPageOf(state: CartState, requestId: string, event: PaymentPageEvent): Promise<void> {
+  const open = state.openPayment;
   if (open === undefined || open.reference !== requestId) return;
   await notePaymentPage(await prefGetToken(), keptOf(open, 'unknown'), event);
 }

@@ -1,7 +1,7 @@
 /**
  * The price details of the open cart, an operation of the cart controller:
  * what the cart costs for a delivery choice and gift card. The figures live
- * on the controller (`PriceHost`); the body is `priceDetailsBody`.
+ * in the cart's state (`CartState`); the body is `priceDetailsBody`.
  */
 import { PaymentDetailsNew } from '../../model/paymentDetailsNewRes';
 import { showShortToast, showToast } from '../../platform/toast';
@@ -9,29 +9,20 @@ import { newApiService } from '../../service/api_service';
 import { decimalText } from '../../utils/decimal_text';
 import { debugLog } from '../../utils/logger';
 import { prefGetAccountId, prefGetToken } from '../../utils/pref';
-import { problemText, raiseBusy, request, withBusy, type Outcome, type Sent } from '../request';
+import { always, problemText, raiseBusy, request, withBusy, type Outcome, type Sent } from '../request';
 import { priceDetailsBody } from './cart_bodies';
-import type { CartPage } from './cart_reads';
+import type { CartPage, CartState } from './cart_state';
+import { PICK_UP_TAB, priceGiftCard } from './checkout';
 
 /** The short toast of an "Invalid GiftCard" reply that carries no text of its own. */
 export const INVALID_GIFT_CARD_TEXT = 'Invalid GiftCard';
-
-/** What the price request reads and writes on the cart controller. */
-export interface PriceHost {
-  isLoading: boolean;
-  isConfirmLoading: boolean;
-  selectedDeliveryTab: number;
-  paymentDetails: PaymentDetailsNew | undefined;
-  /** "payableAmount" of the last price details, as decimal text. */
-  payableAmount: string | undefined;
-  notifyListeners(): void;
-}
 
 export interface PriceAsk {
   businessId: string;
   orderFrom: string;
   giftCard: string;
-  isDelivery: boolean;
+  /** `selectedDeliveryTab` of the choice priced. */
+  deliveryTab: number;
   /** The screen that asked; an unusable gift card closes it while it is open. */
   page: CartPage;
   /** Whether the reply is still wanted (the latest price request, same customer, screen open). */
@@ -46,56 +37,77 @@ export interface PriceAsk {
   ids?: { accountId: string; userId: string };
 }
 
+/** How a screen asks for the prices: the delivery choice, its checks and whether to stay quiet. */
+export interface PriceOptions {
+  /** The delivery tab priced; pick-up unless given. */
+  deliveryTab?: number;
+  live?: () => boolean;
+  quiet?: boolean;
+  ids?: PriceAsk['ids'];
+}
+
+/** The price request of a screen, with its checks (the latest price request alone is kept). */
+export function priceAsk(
+  state: CartState,
+  page: CartPage,
+  businessId: string,
+  orderFrom: string,
+  giftCard: string,
+  { deliveryTab = PICK_UP_TAB, live = always, quiet = false, ids }: PriceOptions = {},
+): PriceAsk {
+  return { businessId, orderFrom, giftCard, deliveryTab, page, ...state.checks('price', live), quiet, ids };
+}
+
 /**
  * Asks what the open cart costs. A success replaces the price details; an
  * "Invalid GiftCard" reply closes the asking screen (while it is open) with
  * a short toast; any other error code keeps the earlier figures silently.
  */
-export async function getPriceDetails(host: PriceHost, ask: PriceAsk): Promise<void> {
-  await withBusy(host, priceFlags(host, ask), ask.sameCustomer, async () => {
+export async function getPriceDetails(state: CartState, ask: PriceAsk): Promise<void> {
+  await withBusy(state, priceFlags(state, ask), ask.sameCustomer, async () => {
     const ids = ask.ids ?? { accountId: await prefGetAccountId(), userId: await prefGetToken() };
-    keepPrices(host, ask, await requestPrices(ask, ids));
+    keepPrices(state, ask, await requestPrices(ask, ids));
   });
 }
 
 /** `getPriceDetails` up to its request, sent now with the ids the caller read (the first half). */
 export function sendPriceDetails(
-  host: PriceHost,
+  state: CartState,
   ask: PriceAsk,
   ids: NonNullable<PriceAsk['ids']>,
 ): Sent<Outcome<PaymentDetailsNew>> {
-  const drop = raiseBusy(host, priceFlags(host, ask), ask.sameCustomer);
+  const drop = raiseBusy(state, priceFlags(state, ask), ask.sameCustomer);
   return { drop, reply: requestPrices(ask, ids) };
 }
 
 /** The second half of `getPriceDetails`; no `await` inside. */
 export function keepPriceDetails(
-  host: PriceHost,
+  state: CartState,
   ask: PriceAsk,
   sent: Sent<unknown>,
   out: Outcome<PaymentDetailsNew>,
 ): void {
   try {
-    keepPrices(host, ask, out);
+    keepPrices(state, ask, out);
   } finally {
     sent.drop();
   }
 }
 
-function priceFlags(host: PriceHost, ask: PriceAsk): (on: boolean) => void {
+function priceFlags(state: CartState, ask: PriceAsk): (on: boolean) => void {
   return (on) => {
     if (ask.holdFlags === true) return;
-    host.isConfirmLoading = on;
-    host.isLoading = on;
+    state.isConfirmLoading = on;
+    state.isLoading = on;
   };
 }
 
 function requestPrices(ask: PriceAsk, { accountId, userId }: NonNullable<PriceAsk['ids']>) {
-  const body = priceDetailsBody(ask.businessId, accountId, ask.isDelivery, ask.orderFrom, userId, ask.giftCard);
+  const body = priceDetailsBody(ask.businessId, accountId, ask.deliveryTab, ask.orderFrom, userId, ask.giftCard);
   return request(() => newApiService().priceDetailsNew(body), PaymentDetailsNew);
 }
 
-function keepPrices(host: PriceHost, ask: PriceAsk, out: Outcome<PaymentDetailsNew>): void {
+function keepPrices(state: CartState, ask: PriceAsk, out: Outcome<PaymentDetailsNew>): void {
   if (!ask.wanted()) return;
   const tell = (text: string) => {
     if (ask.quiet !== true) showToast(text);
@@ -111,10 +123,10 @@ function keepPrices(host: PriceHost, ask: PriceAsk, out: Outcome<PaymentDetailsN
       showToast(problemText({ kind: 'bad-data', message: '' }));
       return;
     }
-    host.paymentDetails = out.reply;
-    debugLog('Payment ' + host.selectedDeliveryTab);
+    state.paymentDetails = out.reply;
+    debugLog('Payment ' + state.selectedDeliveryTab);
     debugLog('Going to minus delivery');
-    host.payableAmount = decimalText(payable);
+    state.payableAmount = decimalText(payable);
     return;
   }
   if (details?.ErrorDetails?.ErrorMessage === 'Invalid GiftCard') {
@@ -126,17 +138,31 @@ function keepPrices(host: PriceHost, ask: PriceAsk, out: Outcome<PaymentDetailsN
 }
 
 /**
- * The price details asked again just before a payment is created, the busy
- * flags left to the payment and nothing shown; completes with whether new
- * price details came.
+ * The price details asked again just before a payment is created or an
+ * order placed, for the choice and gift card on show, the busy flags left
+ * to the caller and nothing shown; completes with whether new price details
+ * came.
  */
-export async function recheckPrices(host: PriceHost, ask: PriceAsk): Promise<boolean> {
-  const before = host.paymentDetails;
-  await getPriceDetails(host, { ...ask, quiet: true, holdFlags: true });
-  return broughtNewPrices(host, before);
+export async function recheckPrices(
+  state: CartState,
+  page: CartPage,
+  businessId: string,
+  orderMode: string,
+): Promise<boolean> {
+  const giftCard = priceGiftCard(state.countedGiftCard);
+  const ask = priceAsk(state, page, businessId, orderMode, giftCard, { deliveryTab: state.selectedDeliveryTab });
+  const before = state.paymentDetails;
+  await getPriceDetails(state, { ...ask, quiet: true, holdFlags: true });
+  return broughtNewPrices(state, before);
+}
+
+/** Whether the last price request brought the prices for the choice on show (`before`: those held when it was sent). */
+export function notePricesCurrent(state: CartState, before: PaymentDetailsNew | undefined): void {
+  state.pricesCurrent = broughtNewPrices(state, before);
+  state.notifyListeners();
 }
 
 /** Whether a price request kept new price details (`before`: those held when it was sent). */
-export function broughtNewPrices(host: PriceHost, before: PaymentDetailsNew | undefined): boolean {
-  return host.paymentDetails !== undefined && host.paymentDetails !== before;
+export function broughtNewPrices(state: CartState, before: PaymentDetailsNew | undefined): boolean {
+  return state.paymentDetails !== undefined && state.paymentDetails !== before;
 }

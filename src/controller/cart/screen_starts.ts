@@ -5,56 +5,21 @@
  */
 import type { BusinessInfo } from '../../model/businessInfoRes';
 import type { CartListNew } from '../../model/cartDetailsNewRes';
-import type { PaymentDetailsNew } from '../../model/paymentDetailsNewRes';
-import type { RequestMap } from '../../service/api_service';
 import { prefGetAccountId, prefGetToken } from '../../utils/pref';
+import { always } from '../request';
 import { businessInfoBody } from '../store/store_page';
 import * as addressOps from './address_choice';
 import { cartDetailsBody } from './cart_bodies';
 import * as cartReads from './cart_reads';
-import type { CartPage } from './cart_reads';
+import type { CartPage, CartState } from './cart_state';
 import * as prices from './prices';
 
-type Live = () => boolean;
-const always: Live = () => true;
-
-/** Order modes and the cart-details operation each one sends. */
-const CART_DETAILS_BY_MODE = {
-  '4': 'getCardDetails',
-  '6': 'getCardDetailsOfStore',
-  '5': 'getCardDetailsOfTable',
-} as const;
-
-/** What the starts use of the cart controller. */
-export interface StartHost extends cartReads.CartReadHost, prices.PriceHost, addressOps.AddressHost {
-  isLoading: boolean;
-  paymentDetails: PaymentDetailsNew | undefined;
-  payableAmount: string | undefined;
-  cartListNew: CartListNew | undefined;
-  readonly retailerId: string | undefined;
-  showLoading(): void;
-  getBussinessType(record: BusinessInfo | undefined): void;
-  getCardDetails(body: RequestMap, live: Live, quiet: boolean): Promise<void>;
-  getCardDetailsOfTable(body: RequestMap, live: Live, quiet: boolean): Promise<void>;
-  getCardDetailsOfStore(body: RequestMap, live: Live, quiet: boolean): Promise<void>;
-  getPriceDetails(
-    page: CartPage,
-    businessId: string,
-    orderFrom: string,
-    giftCard: string,
-    options: { isDelivery?: boolean; live?: Live; quiet?: boolean; ids?: prices.PriceAsk['ids'] },
-  ): Promise<void>;
-  sameCustomer(): Live;
-  checks(kind: 'store' | 'cart' | 'details' | 'price', live: Live): cartReads.ReadChecks;
-  priceAsk(
-    page: CartPage,
-    businessId: string,
-    orderFrom: string,
-    giftCard: string,
-    options: { isDelivery: boolean; live: Live; quiet: boolean; ids?: prices.PriceAsk['ids'] },
-  ): prices.PriceAsk;
-  notePricesCurrent(before: PaymentDetailsNew | undefined): void;
-}
+/** Order modes and the cart-details request each one sends. */
+const CART_DETAILS_BY_MODE: Record<string, cartReads.CartDetailsRequest | undefined> = {
+  '4': 'getCartDetails',
+  '6': 'addToCartOrderAtStore',
+  '5': 'addToCartOrderAtTable',
+};
 
 /**
  * The cart screen's start: store details, the store's order modes, the
@@ -63,48 +28,45 @@ export interface StartHost extends cartReads.CartReadHost, prices.PriceHost, add
  * located on the merchant API.
  */
 export async function startCart(
-  host: StartHost,
+  state: CartState,
   page: CartPage,
   businessId: string,
   orderMode: string,
   businessInfo: BusinessInfo | undefined,
 ): Promise<void> {
-  const sameCustomer = host.sameCustomer();
+  const sameCustomer = state.sameCustomer();
   const live = () => sameCustomer() && page.isOpen();
   // Another store's figures and lines must never show here, nor be charged.
-  host.paymentDetails = undefined;
-  host.payableAmount = undefined;
-  host.cartListNew = undefined;
-  host.showLoading();
+  state.paymentDetails = undefined;
+  state.payableAmount = undefined;
+  state.cartListNew = undefined;
+  state.showLoading();
   const accountId = await prefGetAccountId();
   const userId = await prefGetToken();
   if (!live()) {
-    host.isLoading = false;
-    host.notifyListeners();
+    state.isLoading = false;
+    state.notifyListeners();
     return;
   }
   // Each request below leaves in the same task as the reply before it is kept and told.
-  const storeChecks = host.checks('store', live);
-  const info = cartReads.sendStoreDetails(host, businessInfoBody(accountId, businessId), storeChecks);
-  const stored = cartReads.keepStoreDetails(host, info, await info.reply, storeChecks);
-  if (!live() || !stored || host.retailerId === undefined) return;
-  host.getBussinessType(businessInfo);
-  const cartChecks = host.checks('cart', live);
-  const cart = cartReads.sendMerchantCart(host, orderMode, userId, cartChecks);
-  cartReads.keepMerchantCart(host, page, cart, await cart.reply, cartChecks);
+  const storeChecks = state.checks('store', live);
+  const info = cartReads.sendStoreDetails(state, businessInfoBody(accountId, businessId), storeChecks);
+  const stored = cartReads.keepStoreDetails(state, info, await info.reply, storeChecks);
+  if (!live() || !stored || state.retailerId === undefined) return;
+  cartReads.keepBookingTypes(state, businessInfo);
+  const cartChecks = state.checks('cart', live);
+  const cart = cartReads.sendMerchantCart(state, orderMode, userId, cartChecks);
+  cartReads.keepMerchantCart(state, page, cart, await cart.reply, cartChecks);
   // After the empty-cart close the two requests still go: their replies are kept, nothing is shown.
-  const lines = (host.cartListNew as CartListNew | undefined)?.items.length ?? 0;
+  const lines = (state.cartListNew as CartListNew | undefined)?.items.length ?? 0;
   const emptied = !page.isOpen() && lines === 0;
   if (!sameCustomer() || (!page.isOpen() && !emptied)) return;
   const rest = emptied ? sameCustomer : live;
-  const details = CART_DETAILS_BY_MODE[orderMode as keyof typeof CART_DETAILS_BY_MODE];
-  if (details !== undefined) void host[details](cartDetailsBody(accountId, businessId, userId), rest, emptied);
-  await host.getPriceDetails(page, businessId, orderMode, '', {
-    isDelivery: false,
-    live: rest,
-    quiet: emptied,
-    ids: { accountId, userId },
-  });
+  const details = CART_DETAILS_BY_MODE[orderMode];
+  const body = cartDetailsBody(accountId, businessId, userId);
+  if (details !== undefined) void cartReads.getCartDetailsBy(state, details, body, rest, emptied);
+  const options = { live: rest, quiet: emptied, ids: { accountId, userId } };
+  await prices.getPriceDetails(state, prices.priceAsk(state, page, businessId, orderMode, '', options));
 }
 
 /**
@@ -114,24 +76,24 @@ export async function startCart(
  * reply before it is kept and told. Stops once the screen is gone.
  */
 export async function startConfirm(
-  host: StartHost,
+  state: CartState,
   page: CartPage,
   businessId: string,
   orderMode: string,
   giftCard: string,
 ): Promise<void> {
   const ids = { accountId: await prefGetAccountId(), userId: await prefGetToken() };
-  const before = host.paymentDetails;
-  const ask = host.priceAsk(page, businessId, orderMode, giftCard, { isDelivery: false, live: always, quiet: false });
-  const price = prices.sendPriceDetails(host, ask, ids);
-  prices.keepPriceDetails(host, ask, price, await price.reply);
-  host.notePricesCurrent(before);
+  const before = state.paymentDetails;
+  const ask = prices.priceAsk(state, page, businessId, orderMode, giftCard);
+  const price = prices.sendPriceDetails(state, ask, ids);
+  prices.keepPriceDetails(state, ask, price, await price.reply);
+  prices.notePricesCurrent(state, before);
   if (!page.isOpen()) return;
-  const live = host.sameCustomer();
-  const addresses = addressOps.sendAddressDetails(host, businessId, ids, live);
-  addressOps.keepAddressDetails(host, addresses, await addresses.reply, live);
+  const live = state.sameCustomer();
+  const addresses = addressOps.sendAddressDetails(state, businessId, ids, live);
+  addressOps.keepAddressDetails(state, addresses, await addresses.reply, live);
   if (!page.isOpen()) return;
-  const storeChecks = host.checks('store', always);
-  const info = cartReads.sendStoreDetails(host, businessInfoBody(ids.accountId, businessId), storeChecks);
-  cartReads.keepStoreDetails(host, info, await info.reply, storeChecks);
+  const storeChecks = state.checks('store', always);
+  const info = cartReads.sendStoreDetails(state, businessInfoBody(ids.accountId, businessId), storeChecks);
+  cartReads.keepStoreDetails(state, info, await info.reply, storeChecks);
 }

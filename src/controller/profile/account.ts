@@ -12,65 +12,43 @@ import type { UserDashboardDetails } from '../../model/userDetails';
 import type { AppNavigator } from '../../platform/navigation';
 import { showShortToast, showToast } from '../../platform/toast';
 import { newApiService } from '../../service/api_service';
-import type { TextEditingController } from '../../utils/text_controller';
 import { GlobalService } from '../globalService';
 import { readController } from '../registry';
 import { problemText, refusalOf, request, withBusy } from '../request';
 import { dateTimeText } from './date_of_birth';
+import type { ProfileState } from './profile_state';
 
-/** The profile controller's account fields. */
-export interface AccountHost {
-  isLoading: boolean;
-  isPasswordLoading: boolean;
-  readonly nameController: TextEditingController;
-  readonly emailController: TextEditingController;
-  readonly mobileController: TextEditingController;
-  readonly genderController: TextEditingController;
-  readonly ageGroupController: TextEditingController;
-  readonly oldPasswordController: TextEditingController;
-  readonly newPasswordController: TextEditingController;
-  readonly confirmPasswordController: TextEditingController;
-  selectedPassions: string[];
-  passionResponse: PassionResponseList | undefined;
-  changePasswordResponse: ChangePasswordResponse | undefined;
-  userDashboard(): UserDashboardDetails | undefined;
-  getSelectedPassionList(): void;
-  /** A check that turns false when the customer signs out. */
-  liveCheck(): () => boolean;
-  notifyListeners(): void;
-}
-
-const loadingFlag = (host: AccountHost) => (on: boolean) => {
-  host.isLoading = on;
+const loadingFlag = (state: ProfileState) => (on: boolean) => {
+  state.isLoading = on;
 };
 
-export async function getInterestListApi(host: AccountHost): Promise<void> {
-  const live = host.liveCheck();
-  await withBusy(host, loadingFlag(host), live, async () => {
+export async function getInterestListApi(state: ProfileState): Promise<void> {
+  const live = state.liveCheck();
+  await withBusy(state, loadingFlag(state), live, async () => {
     const out = await request(
       () => newApiService().getInterestList({ Token: config.appToken }),
       PassionResponseList,
       (reply) => refusalOf(reply.PassionsListResult?.ErrorDetails),
     );
     if (!live()) return;
-    if (out.ok) host.passionResponse = out.reply;
+    if (out.ok) state.passionResponse = out.reply;
     else showToast(problemText(out.problem));
   });
 }
 
 /** The update's body, in the service's key order. */
-function updateBody(host: AccountHost, u: UserDashboardDetails | undefined): Record<string, unknown> {
+function updateBody(state: ProfileState, u: UserDashboardDetails | undefined): Record<string, unknown> {
   return {
     Token: config.appToken,
     userid: u?.UserId ?? '',
-    userName: host.nameController.text,
+    userName: state.nameController.text,
     AccountID: u?.AccountId ?? '',
-    sEmail: host.emailController.text,
-    Mobile: host.mobileController.text,
+    sEmail: state.emailController.text,
+    Mobile: state.mobileController.text,
     DOB: u?.Dateofbirth ? dateTimeText(u.Dateofbirth) : '',
-    sAgeGroup: host.ageGroupController.text,
-    sGender: host.genderController.text,
-    sPassionDetails: [...host.selectedPassions],
+    sAgeGroup: state.ageGroupController.text,
+    sGender: state.genderController.text,
+    sPassionDetails: [...state.selectedPassions],
   };
 }
 
@@ -78,13 +56,13 @@ function updateBody(host: AccountHost, u: UserDashboardDetails | undefined): Rec
  * Sends the form; a refusal shows the service's message and keeps the form.
  * On success the details are reloaded and the interests follow them.
  */
-export async function updateProfile(host: AccountHost): Promise<void> {
-  if (host.isLoading) return;
-  const live = host.liveCheck();
-  const u = host.userDashboard();
-  await withBusy(host, loadingFlag(host), live, async () => {
+export async function updateProfile(state: ProfileState): Promise<void> {
+  if (state.isLoading) return;
+  const live = state.liveCheck();
+  const u = state.userDashboard();
+  await withBusy(state, loadingFlag(state), live, async () => {
     const sent = await request(
-      () => newApiService().updateUserDetails(updateBody(host, u)),
+      () => newApiService().updateUserDetails(updateBody(state, u)),
       UpdateUserDetailsRes,
       // A reply that carries an outcome record and a refusal in it keeps the form;
       // one without a record goes on as a saved change (nothing in it refuses it).
@@ -100,27 +78,27 @@ export async function updateProfile(host: AccountHost): Promise<void> {
     }
     const reload = await readController(GlobalService).loadUserDetails(u?.AccountId ?? '');
     if (!live()) return;
-    if (reload.ok) host.getSelectedPassionList();
+    if (reload.ok) state.getSelectedPassionList();
     else showToast(problemText(reload.problem));
   });
 }
 
-export async function chnagePassword(host: AccountHost, navigator: AppNavigator): Promise<void> {
-  if (host.isPasswordLoading) return;
-  const live = host.liveCheck();
+export async function chnagePassword(state: ProfileState, navigator: AppNavigator): Promise<void> {
+  if (state.isPasswordLoading) return;
+  const live = state.liveCheck();
   const setFlag = (on: boolean) => {
-    host.isPasswordLoading = on;
+    state.isPasswordLoading = on;
   };
-  const out = await withBusy(host, setFlag, live, () =>
+  const out = await withBusy(state, setFlag, live, () =>
     request(
       () =>
         newApiService().getUserDashBoardByResquest({
           Token: config.appToken,
-          AccountId: host.userDashboard()?.AccountId ?? '',
+          AccountId: state.userDashboard()?.AccountId ?? '',
           RequestFor: 'ChangePassword',
-          OldPassword: host.oldPasswordController.text.trim(),
-          Password: host.newPasswordController.text.trim(),
-          ConfirmPassword: host.confirmPasswordController.text.trim(),
+          OldPassword: state.oldPasswordController.text.trim(),
+          Password: state.newPasswordController.text.trim(),
+          ConfirmPassword: state.confirmPasswordController.text.trim(),
         }),
       ChangePasswordResponse,
       (reply) => refusalOf(reply.UserDashboardByRequestForDetailsResult?.ErrorDetails),
@@ -131,19 +109,19 @@ export async function chnagePassword(host: AccountHost, navigator: AppNavigator)
     showToast(problemText(out.problem));
     return;
   }
-  host.changePasswordResponse = out.reply;
+  state.changePasswordResponse = out.reply;
   navigator.switchRoot('LoginView');
   showToast(out.reply.UserDashboardByRequestForDetailsResult?.ChangePasswordResult?.Message ?? 'Password changed');
 }
 
 export async function deleteAccountApiCall(
-  host: AccountHost,
+  state: ProfileState,
   body: Record<string, unknown>,
   navigator: AppNavigator,
 ): Promise<void> {
-  if (host.isLoading) return;
-  const live = host.liveCheck();
-  const out = await withBusy(host, loadingFlag(host), live, () =>
+  if (state.isLoading) return;
+  const live = state.liveCheck();
+  const out = await withBusy(state, loadingFlag(state), live, () =>
     request(
       () => newApiService().deleteAccountApi(body),
       DeleteAccountRes,

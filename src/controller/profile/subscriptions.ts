@@ -9,25 +9,17 @@ import { newApiService } from '../../service/api_service';
 import { failureText } from '../../service/failure';
 import { prefGetAccountId } from '../../utils/pref';
 import { isServiceRefusal, problemText, refusalOf, request, withBusy } from '../request';
+import type { ProfileState } from './profile_state';
 
 /** Codes by which the service says the customer has no subscription. */
 export const NO_SUBSCRIPTION_CODES = [600034, 600035];
 
-export interface SubscriptionsHost {
-  subscriptionDetails: UserSubscriptionDetails | undefined;
-  isSubscriptionLoading: boolean;
-  hasNoSubscription: boolean;
-  /** A check that turns false when the customer signs out. */
-  liveCheck(): () => boolean;
-  notifyListeners(): void;
-}
-
-export async function getSubscriptionDetailsApi(host: SubscriptionsHost): Promise<void> {
-  const live = host.liveCheck();
+export async function getSubscriptionDetailsApi(state: ProfileState): Promise<void> {
+  const live = state.liveCheck();
   const setFlag = (on: boolean) => {
-    host.isSubscriptionLoading = on;
+    state.isSubscriptionLoading = on;
   };
-  await withBusy(host, setFlag, live, async () => {
+  await withBusy(state, setFlag, live, async () => {
     try {
       const accountId = await prefGetAccountId();
       const out = await request(
@@ -37,12 +29,12 @@ export async function getSubscriptionDetailsApi(host: SubscriptionsHost): Promis
       );
       if (!live()) return;
       if (out.ok) {
-        host.subscriptionDetails = out.reply;
-        host.hasNoSubscription = false;
+        state.subscriptionDetails = out.reply;
+        state.hasNoSubscription = false;
       } else if (!isServiceRefusal(out.problem)) {
         showToast(problemText(out.problem));
       } else if (out.problem.code !== undefined && NO_SUBSCRIPTION_CODES.includes(out.problem.code)) {
-        host.hasNoSubscription = true;
+        state.hasNoSubscription = true;
       }
     } catch (e) {
       // The stored account id could not be read.

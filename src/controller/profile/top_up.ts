@@ -17,16 +17,13 @@
  * card moved meanwhile).
  */
 import { config } from '../../config';
-import { CreatePaymentInfo } from '../../model/createPaymentInfo';
 import { GiftCardInfoRes } from '../../model/giftCardInfoRes';
 import { GiftCardTopUpOutcome } from '../../model/giftCardTopUpRes';
-import type { UserDashboardDetails } from '../../model/userDetails';
 import type { AppNavigator } from '../../platform/navigation';
 import { showShortToast, showToast } from '../../platform/toast';
 import { newApiService } from '../../service/api_service';
 import { failureText } from '../../service/failure';
 import { prefGetAccountId, prefGetToken } from '../../utils/pref';
-import type { TextEditingController } from '../../utils/text_controller';
 import { chooseGiftAmount, giftAmountOf } from '../gift_amounts';
 import { penceOf, recordChecked, recordEndText, type MadeCheck, type RecordWords } from '../paid_record';
 import {
@@ -35,52 +32,22 @@ import {
   openCardPayment,
   takePending,
   type KeptPayment,
-  type PayAgainAsk,
   type PaymentPageEvent,
 } from '../payment_memory';
 import { problemText, refusalOf, request, withBusy } from '../request';
+import type { PendingTopUp, ProfileState } from './profile_state';
 
-/** A payment that was created and not yet recorded: what its success records. */
-export interface PendingTopUp {
-  /** The payment's reference (its request id). */
-  reference: string;
-  card: string;
-  amount: string;
-  /** The card's balance just before the payment, as the look-up told it. */
-  balanceBefore?: string;
-}
-
-/** The profile controller's top-up fields. */
-export interface TopUpHost {
-  readonly giftCardNumberController: TextEditingController;
-  readonly customAmountController: TextEditingController;
-  selectedGiftAmount: string;
-  isCustomAmount: boolean;
-  isTopUpLoading: boolean;
-  topUpCardInfo: GiftCardInfoRes | undefined;
-  topUpPaymentInfo: CreatePaymentInfo | undefined;
-  /** Set when a payment page opens, taken by its first success. */
-  pendingTopUp: PendingTopUp | undefined;
-  /** The question before paying again after a payment of unknown outcome; the form shows it. */
-  payAgainAsk: PayAgainAsk | undefined;
-  userDashboard(): UserDashboardDetails | undefined;
-  showDialogUnablePayment(): void;
-  /** A check that turns false when the customer signs out. */
-  liveCheck(): () => boolean;
-  notifyListeners(): void;
-}
-
-const topUpFlag = (host: TopUpHost) => (on: boolean) => {
-  host.isTopUpLoading = on;
+const topUpFlag = (state: ProfileState) => (on: boolean) => {
+  state.isTopUpLoading = on;
 };
 
-export function changeGiftAmount(host: TopUpHost, entry: string): void {
-  chooseGiftAmount(host, entry);
+export function changeGiftAmount(state: ProfileState, entry: string): void {
+  chooseGiftAmount(state, entry);
 }
 
 /** The chosen amount, or the trimmed custom amount when "Custom Amount" is chosen. */
-export function topUpAmount(host: TopUpHost): string {
-  return giftAmountOf(host.selectedGiftAmount, host.customAmountController.text);
+export function topUpAmount(state: ProfileState): string {
+  return giftAmountOf(state.selectedGiftAmount, state.customAmountController.text);
 }
 
 /**
@@ -88,19 +55,19 @@ export function topUpAmount(host: TopUpHost): string {
  * about (unknown) first; otherwise look the card up, then pay online when
  * its store takes online top-ups.
  */
-export async function getInfoOfGiftCard(host: TopUpHost, navigator: AppNavigator): Promise<void> {
-  if (host.isTopUpLoading || host.payAgainAsk !== undefined) return;
-  const live = host.liveCheck();
-  const number = host.giftCardNumberController.text.trim();
-  const step = await attemptStep(host, topUpFlag(host), live, 'topUp', number, topUpAmount(host));
+export async function getInfoOfGiftCard(state: ProfileState, navigator: AppNavigator): Promise<void> {
+  if (state.isTopUpLoading || state.payAgainAsk !== undefined) return;
+  const live = state.liveCheck();
+  const number = state.giftCardNumberController.text.trim();
+  const step = await attemptStep(state, topUpFlag(state), live, 'topUp', number, topUpAmount(state));
   if (step === undefined || step.kind === 'stop') return;
   if (step.kind === 'record') {
-    await recordTopUp(host, topUpOfKept(step.kept), true);
+    await recordTopUp(state, topUpOfKept(step.kept), true);
     return;
   }
-  const out = await withBusy(host, topUpFlag(host), live, () =>
+  const out = await withBusy(state, topUpFlag(state), live, () =>
     request(
-      () => newApiService().giftCardInfoApi({ Token: config.appToken, GiftCard: host.giftCardNumberController.text }),
+      () => newApiService().giftCardInfoApi({ Token: config.appToken, GiftCard: state.giftCardNumberController.text }),
       GiftCardInfoRes,
       (reply) => refusalOf(reply.GiftCardInfo?.ErrorDetails),
     ),
@@ -110,37 +77,37 @@ export async function getInfoOfGiftCard(host: TopUpHost, navigator: AppNavigator
     showToast(problemText(out.problem));
     return;
   }
-  host.topUpCardInfo = out.reply;
-  host.notifyListeners();
+  state.topUpCardInfo = out.reply;
+  state.notifyListeners();
   const card = out.reply.GiftCardInfo?.GiftCardInfo_Result[0];
   if (card === undefined) {
     showToast('Gift card not found');
     return;
   }
   if (card.D_payment_method === 3 && card.retailerId !== undefined) {
-    await createPayment(host, navigator, String(card.retailerId));
+    await createPayment(state, navigator, String(card.retailerId));
   } else {
-    host.showDialogUnablePayment();
+    state.showDialogUnablePayment();
   }
 }
 
-export async function createPayment(host: TopUpHost, navigator: AppNavigator, reference: string): Promise<void> {
-  const live = host.liveCheck();
-  const amount = topUpAmount(host);
-  const card = host.giftCardNumberController.text.trim();
-  const balanceBefore = host.topUpCardInfo?.GiftCardInfo?.GiftCardInfo_Result[0]?.GiftCurrentbalance;
-  const opened = await withBusy(host, topUpFlag(host), live, async () => {
+export async function createPayment(state: ProfileState, navigator: AppNavigator, reference: string): Promise<void> {
+  const live = state.liveCheck();
+  const amount = topUpAmount(state);
+  const card = state.giftCardNumberController.text.trim();
+  const balanceBefore = state.topUpCardInfo?.GiftCardInfo?.GiftCardInfo_Result[0]?.GiftCurrentbalance;
+  const opened = await withBusy(state, topUpFlag(state), live, async () => {
     try {
       const page = await openCardPayment(
         reference,
         amount,
-        () => host.userDashboard()?.Email ?? '',
+        () => state.userDashboard()?.Email ?? '',
         live,
         (info) => {
-          host.topUpPaymentInfo = info;
+          state.topUpPaymentInfo = info;
         },
       );
-      if (page !== undefined) host.pendingTopUp = { reference: page.requestId ?? '', card, amount, balanceBefore };
+      if (page !== undefined) state.pendingTopUp = { reference: page.requestId ?? '', card, amount, balanceBefore };
       return page;
     } catch (e) {
       // The stored user id could not be read.
@@ -175,17 +142,17 @@ function topUpOfKept(k: KeptPayment): PendingTopUp {
 }
 
 /** The top-up's payment page went past Pay, was left after Pay or reached its failure page. */
-export function topUpPaymentPage(host: TopUpHost, event: PaymentPageEvent): Promise<void> {
-  return notePendingPage(host, 'pendingTopUp', keptTopUp, event);
+export function topUpPaymentPage(state: ProfileState, event: PaymentPageEvent): Promise<void> {
+  return notePendingPage(state, 'pendingTopUp', keptTopUp, event);
 }
 
 /**
  * Records the top-up of the payment that just succeeded. Only the first
  * success of a payment records: a second one finds nothing pending.
  */
-export async function topUpGiftCardRes(host: TopUpHost): Promise<void> {
-  const pending = takePending(host, 'pendingTopUp');
-  if (pending !== undefined) await recordTopUp(host, pending, false);
+export async function topUpGiftCardRes(state: ProfileState): Promise<void> {
+  const pending = takePending(state, 'pendingTopUp');
+  if (pending !== undefined) await recordTopUp(state, pending, false);
 }
 
 /** Whether the card's balance now holds the amount paid on top of its balance before. */
@@ -209,9 +176,9 @@ const TOP_UP_WORDS: RecordWords = {
   button: 'Pay for this card',
 };
 
-async function recordTopUp(host: TopUpHost, paid: PendingTopUp, retry: boolean): Promise<void> {
-  const live = host.liveCheck();
-  await withBusy(host, topUpFlag(host), live, async () => {
+async function recordTopUp(state: ProfileState, paid: PendingTopUp, retry: boolean): Promise<void> {
+  const live = state.liveCheck();
+  await withBusy(state, topUpFlag(state), live, async () => {
     const customerId = await prefGetToken();
     const end = await recordChecked(
       customerId,
@@ -249,8 +216,8 @@ async function recordTopUp(host: TopUpHost, paid: PendingTopUp, retry: boolean):
     }
     showShortToast('Top up successful');
     // A kept payment recorded later leaves a form that now names another card as it is.
-    if (retry && host.giftCardNumberController.text.trim() !== paid.card) return;
-    host.giftCardNumberController.clear();
-    host.customAmountController.clear();
+    if (retry && state.giftCardNumberController.text.trim() !== paid.card) return;
+    state.giftCardNumberController.clear();
+    state.customAmountController.clear();
   });
 }
