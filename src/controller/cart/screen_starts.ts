@@ -96,11 +96,12 @@ const pageLoading = (state: CartState) => (on: boolean) => {
   state.isLoading = on;
 };
 
-/** The confirm loader of the store-details and price steps; the store details clear the address loader too. */
+/** The confirm loader, raised by the store-details and price steps. */
 const confirmLoading = (state: CartState) => (on: boolean) => {
   state.isConfirmLoading = on;
 };
 
+/** The store-details step's loaders: the confirm loader, and the address loader cleared as it ends. */
 const storeLoading = (state: CartState) => (on: boolean) => {
   confirmLoading(state)(on);
   if (!on) state.isAddressLoading = false;
