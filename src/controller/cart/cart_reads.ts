@@ -47,7 +47,12 @@ export function sendStoreDetails(
     if (!on) state.isAddressLoading = false;
   };
   const drop = raiseBusy(state, flags, checks.sameCustomer);
-  return { drop, reply: request(() => newApiService().getBusinessInfo(body), BusinessInfoRes) };
+  return { drop, reply: requestStoreDetails(body) };
+}
+
+/** The store-details request alone, sent now (a chain step's send; the chain holds the flags). */
+export function requestStoreDetails(body: RequestMap): Promise<Outcome<BusinessInfoRes>> {
+  return request(() => newApiService().getBusinessInfo(body), BusinessInfoRes);
 }
 
 /** The second half of `readStoreDetails`: keeps the reply, drops the flags, says what it must; no `await` inside. */
@@ -55,7 +60,21 @@ export function keepStoreDetails(
   state: CartState,
   sent: Sent<unknown>,
   out: Outcome<BusinessInfoRes>,
+  checks: ReadChecks,
+): boolean {
+  return takeStoreDetails(state, out, checks, sent.drop);
+}
+
+/**
+ * Keeps the store-details reply and says what it must; `drop` lowers the
+ * request's own flags first (none in a chain step, whose flags the chain
+ * lowers). Gives whether a reply was kept; no `await` inside.
+ */
+export function takeStoreDetails(
+  state: CartState,
+  out: Outcome<BusinessInfoRes>,
   { wanted }: ReadChecks,
+  drop: () => void = () => undefined,
 ): boolean {
   let types: string | undefined;
   let message: string | undefined;
@@ -76,7 +95,7 @@ export function keepStoreDetails(
     else types = record.BookingTypeId;
     kept = true;
   } finally {
-    sent.drop();
+    drop();
     if (message !== undefined) showToast(message);
     if (types !== undefined) {
       state.bookingTypes = types.split(',');
@@ -113,10 +132,21 @@ export function sendMerchantCart(
   checks: ReadChecks,
 ): Sent<Outcome<RawReply> | undefined> & { readonly request?: number } {
   const drop = raiseBusy(state, loading(state), checks.sameCustomer);
+  return { drop, ...requestMerchantCart(state, orderMode, userId) };
+}
+
+/** A merchant-cart read, sent now, and the number of its request. */
+export interface CartRead {
+  readonly request?: number;
+  readonly reply: Promise<Outcome<RawReply> | undefined>;
+}
+
+/** The merchant-cart request alone, sent now (a chain step's send; the chain holds the flags). */
+export function requestMerchantCart(state: CartState, orderMode: string, userId: string): CartRead {
   const retailerId = state.retailerId;
-  if (retailerId === undefined) return { drop, reply: Promise.resolve(undefined) };
+  if (retailerId === undefined) return { reply: Promise.resolve(undefined) };
   const read = readController(GlobalService).sendCardNew(retailerId, orderMode, userId);
-  return { drop, request: read.request, reply: sendRaw(() => read.reply) };
+  return { request: read.request, reply: sendRaw(() => read.reply) };
 }
 
 /** The second half of `readMerchantCart`; no `await` inside. */
@@ -125,35 +155,46 @@ export function keepMerchantCart(
   page: CartPage,
   sent: Sent<unknown> & { readonly request?: number },
   out: Outcome<RawReply> | undefined,
-  { wanted }: ReadChecks,
+  checks: ReadChecks,
 ): void {
   try {
-    if (out === undefined || sent.request === undefined) {
-      showToast(problemText({ kind: 'bad-data', message: '' }));
-      return;
-    }
-    const global = readController(GlobalService);
-    let problem = out.ok ? undefined : out.problem;
-    if (out.ok) {
-      try {
-        global.takeCardNew(sent.request, out.reply);
-      } catch (e) {
-        problem = problemOf(e);
-      }
-    }
-    if (problem !== undefined) {
-      debugLog('Cart not loaded', problem.message);
-      if (wanted()) showToast(problemText(problem));
-      return;
-    }
-    if (!wanted()) return;
-    state.cartListNew = global.cartListNew;
-    if (state.cartListNew === undefined || state.cartListNew.items.length === 0) {
-      if (page.isOpen()) page.close();
-      readController(StoreController).notifyListeners();
-    }
+    takeMerchantCart(state, page, sent, out, checks);
   } finally {
     sent.drop();
+  }
+}
+
+/** Keeps a merchant-cart reply (`sent`: the read it answers); the flags are the caller's; no `await` inside. */
+export function takeMerchantCart(
+  state: CartState,
+  page: CartPage,
+  sent: { readonly request?: number },
+  out: Outcome<RawReply> | undefined,
+  { wanted }: ReadChecks,
+): void {
+  if (out === undefined || sent.request === undefined) {
+    showToast(problemText({ kind: 'bad-data', message: '' }));
+    return;
+  }
+  const global = readController(GlobalService);
+  let problem = out.ok ? undefined : out.problem;
+  if (out.ok) {
+    try {
+      global.takeCardNew(sent.request, out.reply);
+    } catch (e) {
+      problem = problemOf(e);
+    }
+  }
+  if (problem !== undefined) {
+    debugLog('Cart not loaded', problem.message);
+    if (wanted()) showToast(problemText(problem));
+    return;
+  }
+  if (!wanted()) return;
+  state.cartListNew = global.cartListNew;
+  if (state.cartListNew === undefined || state.cartListNew.items.length === 0) {
+    if (page.isOpen()) page.close();
+    readController(StoreController).notifyListeners();
   }
 }
 

@@ -102,12 +102,14 @@ function priceFlags(state: CartState, ask: PriceAsk): (on: boolean) => void {
   };
 }
 
-function requestPrices(ask: PriceAsk, { accountId, userId }: NonNullable<PriceAsk['ids']>) {
+/** The price request of `ask` alone, sent now (a chain step's send; the chain holds the flags). */
+export function requestPrices(ask: PriceAsk, { accountId, userId }: NonNullable<PriceAsk['ids']>) {
   const body = priceDetailsBody(ask.businessId, accountId, ask.deliveryTab, ask.orderFrom, userId, ask.giftCard);
   return request(() => newApiService().priceDetailsNew(body), PaymentDetailsNew);
 }
 
-function keepPrices(state: CartState, ask: PriceAsk, out: Outcome<PaymentDetailsNew>): void {
+/** Keeps a price reply for `ask` and says what it must; the flags are the caller's; no `await` inside. */
+export function keepPrices(state: CartState, ask: PriceAsk, out: Outcome<PaymentDetailsNew>): void {
   if (!ask.wanted()) return;
   const tell = (text: string) => {
     if (ask.quiet !== true) showToast(text);

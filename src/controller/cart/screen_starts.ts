@@ -6,12 +6,12 @@
 import type { BusinessInfo } from '../../model/businessInfoRes';
 import type { CartListNew } from '../../model/cartDetailsNewRes';
 import { prefGetAccountId, prefGetToken } from '../../utils/pref';
-import { always } from '../request';
+import { always, runChain, step } from '../request';
 import { businessInfoBody } from '../store/store_page';
 import * as addressOps from './address_choice';
 import { cartDetailsBody } from './cart_bodies';
 import * as cartReads from './cart_reads';
-import type { CartPage, CartState } from './cart_state';
+import type { CartPage, CartState, ReadChecks } from './cart_state';
 import * as prices from './prices';
 
 /** Order modes and the cart-details request each one sends. */
@@ -22,10 +22,10 @@ const CART_DETAILS_BY_MODE: Record<string, cartReads.CartDetailsRequest | undefi
 };
 
 /**
- * The cart screen's start: store details, the store's order modes, the
- * merchant cart, then the cart details (not awaited) and the first price
- * details. It stops once the screen is gone, and when the store cannot be
- * located on the merchant API.
+ * The cart screen's start, a chain of steps under the page loader: store
+ * details, the merchant cart, then the cart details (not awaited) with the
+ * first price details. It stops once the screen is gone, and when the store
+ * cannot be located on the merchant API.
  */
 export async function startCart(
   state: CartState,
@@ -48,26 +48,64 @@ export async function startCart(
     state.notifyListeners();
     return;
   }
-  // Each request below leaves in the same task as the reply before it is kept and told.
+  const ids = { accountId, userId };
   const storeChecks = state.checks('store', live);
-  const info = cartReads.sendStoreDetails(state, businessInfoBody(accountId, businessId), storeChecks);
-  const stored = cartReads.keepStoreDetails(state, info, await info.reply, storeChecks);
-  if (!live() || !stored || state.retailerId === undefined) return;
-  cartReads.keepBookingTypes(state, businessInfo);
-  const cartChecks = state.checks('cart', live);
-  const cart = cartReads.sendMerchantCart(state, orderMode, userId, cartChecks);
-  cartReads.keepMerchantCart(state, page, cart, await cart.reply, cartChecks);
-  // After the empty-cart close the two requests still go: their replies are kept, nothing is shown.
-  const lines = (state.cartListNew as CartListNew | undefined)?.items.length ?? 0;
-  const emptied = !page.isOpen() && lines === 0;
-  if (!sameCustomer() || (!page.isOpen() && !emptied)) return;
-  const rest = emptied ? sameCustomer : live;
-  const details = CART_DETAILS_BY_MODE[orderMode];
-  const body = cartDetailsBody(accountId, businessId, userId);
-  if (details !== undefined) void cartReads.getCartDetailsBy(state, details, body, rest, emptied);
-  const options = { live: rest, quiet: emptied, ids: { accountId, userId } };
-  await prices.getPriceDetails(state, prices.priceAsk(state, page, businessId, orderMode, '', options));
+  // Each read's checks are taken as it is sent: a later read of the same kind wins.
+  let cart: { read: cartReads.CartRead; checks: ReadChecks } | undefined;
+  let price: prices.PriceAsk | undefined;
+  // After the empty-cart close the last two requests still go: their replies are kept, nothing is shown.
+  let emptied = false;
+  await runChain(state, pageLoading(state), sameCustomer, [
+    step(
+      () => cartReads.requestStoreDetails(businessInfoBody(accountId, businessId)),
+      (out) => cartReads.takeStoreDetails(state, out, storeChecks) && live() && state.retailerId !== undefined,
+      storeLoading(state),
+    ),
+    step(
+      () => {
+        cartReads.keepBookingTypes(state, businessInfo);
+        cart = { checks: state.checks('cart', live), read: cartReads.requestMerchantCart(state, orderMode, userId) };
+        return cart.read.reply;
+      },
+      (out) => {
+        if (cart !== undefined) cartReads.takeMerchantCart(state, page, cart.read, out, cart.checks);
+        const lines = (state.cartListNew as CartListNew | undefined)?.items.length ?? 0;
+        emptied = !page.isOpen() && lines === 0;
+        return sameCustomer() && (page.isOpen() || emptied);
+      },
+    ),
+    step(
+      () => {
+        const rest = emptied ? sameCustomer : live;
+        const details = CART_DETAILS_BY_MODE[orderMode];
+        const body = cartDetailsBody(accountId, businessId, userId);
+        if (details !== undefined) void cartReads.getCartDetailsBy(state, details, body, rest, emptied);
+        price = prices.priceAsk(state, page, businessId, orderMode, '', { live: rest, quiet: emptied, ids });
+        return prices.requestPrices(price, ids);
+      },
+      (out) => {
+        if (price !== undefined) prices.keepPrices(state, price, out);
+      },
+      confirmLoading(state),
+    ),
+  ]);
 }
+
+/** The cart start's loader, on from its first request to its last. */
+const pageLoading = (state: CartState) => (on: boolean) => {
+  state.isLoading = on;
+};
+
+/** The confirm loader, raised by the store-details and price steps. */
+const confirmLoading = (state: CartState) => (on: boolean) => {
+  state.isConfirmLoading = on;
+};
+
+/** The store-details step's loaders: the confirm loader, and the address loader cleared as it ends. */
+const storeLoading = (state: CartState) => (on: boolean) => {
+  confirmLoading(state)(on);
+  if (!on) state.isAddressLoading = false;
+};
 
 /**
  * The confirm screen's start, each step in turn: the prices for pick-up
