@@ -59,12 +59,6 @@ export class StoreController extends StoreLoad implements UserBound {
     debugLog('Changing');
   }
 
-  /** Opens the notice that the store takes this purchase only in person. */
-  showDialogUnablePayment(_navigator: AppNavigator | undefined, title: string): void {
-    this.unablePaymentTitle = title;
-    this.notifyListeners();
-  }
-
   /** A tap outside the notice: it closes, the chosen mode stays. */
   closeDialogUnablePayment(): void {
     this.unablePaymentTitle = undefined;
@@ -236,11 +230,6 @@ export class StoreController extends StoreLoad implements UserBound {
     return ordering.addToCart(this, { ...req, retailerId: this.storeRecord?.retailerId, live: this.session.begin() });
   }
 
-  /** The cart copy reload of the ordering operations. */
-  reloadCart(orderMode: string): Promise<void> {
-    return this.getCardNewData(undefined, orderMode);
-  }
-
   async getReviewOfStore(body: Record<string, string>): Promise<void> {
     await reviews.getReviewOfStore(this, body, this.session.begin());
   }
@@ -288,7 +277,7 @@ export class StoreController extends StoreLoad implements UserBound {
 
   /** "Pay Online" of the e-gift-card form. */
   payOnline(navigator: AppNavigator): void {
-    giftCards.payOnline(this, navigator, (title) => this.showDialogUnablePayment(navigator, title));
+    giftCards.payOnline(this, navigator);
   }
 
   createPayment(navigator: AppNavigator): Promise<void> {
@@ -310,7 +299,7 @@ export class StoreController extends StoreLoad implements UserBound {
 
   /** "Buy" on a plan card. */
   buyPlan(navigator: AppNavigator, plan: SubscriptionDetailsResult): void {
-    plans.buyPlan(this, navigator, plan, (title) => this.showDialogUnablePayment(navigator, title));
+    plans.buyPlan(this, navigator, plan);
   }
 
   createPaymentForSubscribe(navigator: AppNavigator, plan: SubscriptionDetailsResult): Promise<void> {

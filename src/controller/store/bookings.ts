@@ -1,7 +1,7 @@
 /**
  * Table reservations and appointments of the store page: the confirm checks,
- * the two request bodies and the two requests. The choices live in
- * `StoreController`; these functions take it as their host.
+ * the two request bodies and the two requests. The choices live in the
+ * store state (`StoreState`), which these functions take as their host.
  */
 import { config } from '../../config';
 import { RequestSlotForReserve } from '../../model/requestSlotForReserve';
@@ -13,28 +13,11 @@ import { newApiService } from '../../service/api_service';
 import { formatDate, type TimeOfDay } from '../../utils/format_utils';
 import { debugLog } from '../../utils/logger';
 import { prefGetAccountId, prefGetToken } from '../../utils/pref';
-import type { TextEditingController } from '../../utils/text_controller';
 import { problemText, refusalOf, request, withBusy, type Outcome } from '../request';
-import { DEFAULT_PEOPLE } from './store_state';
+import { DEFAULT_PEOPLE, type StoreState } from './store_state';
 
-/** The booking fields of the store controller that these operations read and write. */
-export interface BookingHost {
-  isLoading: boolean;
-  selectedPeople: string;
-  reservationDates: Date[];
-  selectedDateIndex: number | undefined;
-  selectedTime: TimeOfDay | undefined;
-  readonly specialRequestController: TextEditingController;
-  tableBookingRes: TableBookingRes | undefined;
-  slotReserveRes: RequestSlotForReserve | undefined;
-  notifyListeners(): void;
-  /** A check that turns false when the customer signs out. */
-  liveCheck(): () => boolean;
-}
-
-/** What the booking panel reads and calls beside the host's fields. */
-export interface BookingPanelStore extends BookingHost {
-  readonly peopleChoices: readonly string[];
+/** What the booking panel calls beside the store state. */
+export interface BookingPanelStore extends StoreState {
   changeSelectedPeopleList(text: string): void;
   changeSelectedDateIndex(index: number): Promise<void>;
   setTime(time: TimeOfDay): void;
@@ -102,7 +85,7 @@ export function tableBody(p: ReservationParts & { people: string; specialRequest
  * after the current minute; then the mode's request. Returns at once.
  */
 export async function confirmReservation(
-  host: BookingHost,
+  host: StoreState,
   mode: string,
   businessId: string,
   navigator: AppNavigator,
@@ -154,7 +137,7 @@ function showRecentActivity(navigator: AppNavigator): void {
 
 /** One booking request at a time; a refusal or failure shows its message, a success goes to `apply`. */
 async function sendBooking<T>(
-  host: BookingHost,
+  host: StoreState,
   send: () => Promise<Outcome<T>>,
   apply: (reply: T) => void,
 ): Promise<void> {
@@ -179,7 +162,7 @@ async function sendBooking<T>(
 }
 
 export async function requestSlotsForTable(
-  host: BookingHost,
+  host: StoreState,
   body: Record<string, string>,
   navigator: AppNavigator,
 ): Promise<void> {
@@ -205,7 +188,7 @@ export async function requestSlotsForTable(
 }
 
 export async function requestSlotForReserve(
-  host: BookingHost,
+  host: StoreState,
   body: Record<string, string>,
   navigator: AppNavigator,
 ): Promise<void> {

@@ -22,7 +22,8 @@ import { notePendingPage, takePending, type KeptPayment, type PaymentPageEvent }
 import { refusalOf, request, withBusy } from '../request';
 
 import { cardNumbersHeld, giftCardMade } from './purchase_checks';
-import { beforePaying, openPayment, pageFlag, type PendingGiftCard, type PurchaseHost } from './purchases';
+import { beforePaying, openPayment, pageFlag, type PendingGiftCard } from './purchases';
+import type { StoreState } from './store_state';
 
 export const DEFAULT_GIFT_AMOUNT = '5';
 export const DEFAULT_PURPOSE = 'Christmas';
@@ -56,11 +57,11 @@ export function giftFormProblem(f: GiftForm): string | undefined {
   return undefined;
 }
 
-export function changeGiftAmount(host: PurchaseHost, choice: string): void {
+export function changeGiftAmount(host: StoreState, choice: string): void {
   chooseGiftAmount(host, choice);
 }
 
-export function changeGiftPurpose(host: PurchaseHost, choice: string): void {
+export function changeGiftPurpose(host: StoreState, choice: string): void {
   host.selectedPurpose = choice;
   host.notifyListeners();
 }
@@ -82,11 +83,7 @@ export function giftCardCreationBody(accountId: string, g: PendingGiftCard): Rec
 }
 
 /** "Pay Online": the checks, the store's payment rule, then the payment. */
-export function payOnline(
-  host: PurchaseHost,
-  navigator: AppNavigator,
-  showDialogUnablePayment: (title: string) => void,
-): void {
+export function payOnline(host: StoreState, navigator: AppNavigator): void {
   const problem = giftFormProblem({
     selectedAmount: host.selectedGiftAmount,
     customAmount: host.customAmountController.text,
@@ -99,7 +96,7 @@ export function payOnline(
     return;
   }
   if (host.storeRecord?.pay360Confirm !== '1') {
-    showDialogUnablePayment('Gift Card Payment');
+    host.showDialogUnablePayment(navigator, 'Gift Card Payment');
     return;
   }
   void createPayment(host, navigator);
@@ -109,7 +106,7 @@ export function payOnline(
 const giftCardForm = (g: Omit<PendingGiftCard, 'reference'>): string =>
   JSON.stringify([g.amount, g.email, g.mobile, g.purpose, g.message]);
 
-export async function createPayment(host: PurchaseHost, navigator: AppNavigator): Promise<void> {
+export async function createPayment(host: StoreState, navigator: AppNavigator): Promise<void> {
   const retailerId = host.storeRecord?.retailerId ?? '';
   const form = {
     retailerId,
@@ -178,7 +175,7 @@ function giftCardOfKept(k: KeptPayment): PendingGiftCard {
 }
 
 /** Whether the form still shows the card just recorded (so emptying it loses nothing else). */
-function formHolds(host: PurchaseHost, g: PendingGiftCard): boolean {
+function formHolds(host: StoreState, g: PendingGiftCard): boolean {
   return (
     giftAmountOf(host.selectedGiftAmount, host.customAmountController.text) === g.amount &&
     host.emailController.text.trim() === g.email &&
@@ -189,7 +186,7 @@ function formHolds(host: PurchaseHost, g: PendingGiftCard): boolean {
 }
 
 /** Puts the card `g` in the form, so the form shows what was made. */
-function showInForm(host: PurchaseHost, g: PendingGiftCard): void {
+function showInForm(host: StoreState, g: PendingGiftCard): void {
   const listed = GIFT_AMOUNT_CHOICES.includes(g.amount) && g.amount !== CUSTOM_AMOUNT;
   host.selectedGiftAmount = listed ? g.amount : CUSTOM_AMOUNT;
   host.isCustomAmount = !listed;
@@ -211,12 +208,12 @@ export function giftCardMadeText(g: Pick<PendingGiftCard, 'amount' | 'email' | '
  * The gift card's payment page went past Pay, was left after Pay (nothing
  * more is recorded from it) or reached its failure page.
  */
-export function giftCardPaymentPage(host: PurchaseHost, event: PaymentPageEvent): Promise<void> {
+export function giftCardPaymentPage(host: StoreState, event: PaymentPageEvent): Promise<void> {
   return notePendingPage(host, 'pendingGiftCard', keptGiftCard, event);
 }
 
 /** Records the e-gift card of the payment that just succeeded; only once per payment. */
-export async function createGiftCard(host: PurchaseHost): Promise<void> {
+export async function createGiftCard(host: StoreState): Promise<void> {
   const pending = takePending(host, 'pendingGiftCard');
   if (pending !== undefined) await recordGiftCard(host, pending, false);
 }
@@ -227,7 +224,7 @@ const GIFT_CARD_WORDS: RecordWords = {
   button: 'Pay Online',
 };
 
-async function recordGiftCard(host: PurchaseHost, card: PendingGiftCard, retry: boolean): Promise<void> {
+async function recordGiftCard(host: StoreState, card: PendingGiftCard, retry: boolean): Promise<void> {
   const live = host.liveCheck();
   await withBusy(host, pageFlag(host), live, async () => {
     const customerId = await prefGetToken();

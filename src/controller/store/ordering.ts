@@ -3,7 +3,7 @@
  * options sheet for ADD or Edit, the taps and quantity steps, and the add or
  * update of a cart line followed by the reload of the cart copy.
  *
- * The sheet's state lives on the controller (`OrderingHost`) and on the spec
+ * The sheet's state lives on the store state (`StoreState`) and on the spec
  * records of the menu it holds; the category screen hands over the
  * category's own item list, so the flags stay on the menu's records.
  */
@@ -33,50 +33,36 @@ import {
   updateBody,
   type OptionSpec,
 } from './options';
-
-/** What the ordering operations read and write on the controller. */
-export interface OrderingHost {
-  selectedItemIndex: number | undefined;
-  quantity: number;
-  amount: number;
-  groupSelectedCount: number;
-  isMinReqSatisfied: boolean;
-  groupIds: number[];
-  selectedSpecCount: number;
-  extraSpecs: OptionSpec[];
-  isFoodItemLoading: boolean;
-  notifyListeners(): void;
-  /** Reloads the cart copy for an order mode, with the busy flags on meanwhile; never throws. */
-  reloadCart(orderMode: string): Promise<void>;
-}
+import { reloadStoreCart } from './store_load';
+import type { StoreState } from './store_state';
 
 /** The open item: the category's entry at `selectedItemIndex`. */
-export function openItem(host: OrderingHost, items: readonly OptionSpec[]): OptionSpec | undefined {
+export function openItem(host: StoreState, items: readonly OptionSpec[]): OptionSpec | undefined {
   return host.selectedItemIndex === undefined ? undefined : items[host.selectedItemIndex];
 }
 
-export function changeSelectedFoodItemIndex(host: OrderingHost, index: number): void {
+export function changeSelectedFoodItemIndex(host: StoreState, index: number): void {
   host.selectedItemIndex = index;
   host.notifyListeners();
 }
 
-export function setQuantity(host: OrderingHost, count: number): void {
+export function setQuantity(host: StoreState, count: number): void {
   host.quantity = count;
   host.notifyListeners();
 }
 
-export function showLoadingFooditem(host: OrderingHost): void {
+export function showLoadingFooditem(host: StoreState): void {
   host.isFoodItemLoading = true;
   host.notifyListeners();
 }
 
-export function runCheckCondition(host: OrderingHost, items: readonly OptionSpec[]): void {
+export function runCheckCondition(host: StoreState, items: readonly OptionSpec[]): void {
   const item = openItem(host, items);
   if (item) checkCondition(item.specs);
   host.notifyListeners();
 }
 
-export function runCheckMinReqFunc(host: OrderingHost, specs: readonly OptionSpec[]): void {
+export function runCheckMinReqFunc(host: StoreState, specs: readonly OptionSpec[]): void {
   const r = checkMinReq(specs);
   host.isMinReqSatisfied = r.isMinReqSatisfied;
   host.selectedSpecCount = r.selectedSpecCount;
@@ -85,18 +71,18 @@ export function runCheckMinReqFunc(host: OrderingHost, specs: readonly OptionSpe
   host.notifyListeners();
 }
 
-export function runCheckOtherSpec(host: OrderingHost, specs: readonly OptionSpec[]): void {
+export function runCheckOtherSpec(host: StoreState, specs: readonly OptionSpec[]): void {
   host.extraSpecs = otherSpecs(specs, host.groupIds);
   host.notifyListeners();
 }
 
-export function runCalculateAmount(host: OrderingHost, items: readonly OptionSpec[], quantity: number): void {
+export function runCalculateAmount(host: StoreState, items: readonly OptionSpec[], quantity: number): void {
   const item = openItem(host, items);
   host.amount = item ? calculateAmount(item, quantity) : 0;
   host.notifyListeners();
 }
 
-export function runPlusQuantity(host: OrderingHost, items: readonly OptionSpec[]): void {
+export function runPlusQuantity(host: StoreState, items: readonly OptionSpec[]): void {
   if (host.quantity >= MAX_LINE_QUANTITY) {
     showShortToast(QUANTITY_CEILING_TEXT);
     return;
@@ -106,7 +92,7 @@ export function runPlusQuantity(host: OrderingHost, items: readonly OptionSpec[]
   runCalculateAmount(host, items, host.quantity);
 }
 
-export function runMinusQuantity(host: OrderingHost, items: readonly OptionSpec[]): void {
+export function runMinusQuantity(host: StoreState, items: readonly OptionSpec[]): void {
   if (host.quantity <= 0) return;
   host.quantity = minusQuantity(host.quantity);
   host.notifyListeners();
@@ -114,7 +100,7 @@ export function runMinusQuantity(host: OrderingHost, items: readonly OptionSpec[
 }
 
 /** ADD on a row: a fresh sheet for a new line, nothing chosen, quantity 1. */
-export function prepareAdd(host: OrderingHost, items: readonly OptionSpec[], index: number): void {
+export function prepareAdd(host: StoreState, items: readonly OptionSpec[], index: number): void {
   changeSelectedFoodItemIndex(host, index);
   host.notifyListeners();
   setQuantity(host, 1);
@@ -127,7 +113,7 @@ export function prepareAdd(host: OrderingHost, items: readonly OptionSpec[], ind
 
 /** Loads a cart line's choices and quantity into the sheet's state. */
 export function updateCartDetails(
-  host: OrderingHost,
+  host: StoreState,
   item: OptionSpec,
   items: readonly OptionSpec[],
   line: ItemElement,
@@ -139,7 +125,7 @@ export function updateCartDetails(
 }
 
 /** Edit of one line: the sheet opens with the line's choices and quantity. */
-export function prepareEdit(host: OrderingHost, items: readonly OptionSpec[], index: number, line: ItemElement): void {
+export function prepareEdit(host: StoreState, items: readonly OptionSpec[], index: number, line: ItemElement): void {
   changeSelectedFoodItemIndex(host, index);
   host.notifyListeners();
   const item = items[index];
@@ -156,14 +142,14 @@ export function linesOf(cartLines: readonly ItemElement[] | undefined, item: Opt
   return (cartLines ?? []).filter((line) => line.itemId !== undefined && line.itemId === item.id);
 }
 
-function afterTap(host: OrderingHost, items: readonly OptionSpec[], item: OptionSpec): void {
+function afterTap(host: StoreState, items: readonly OptionSpec[], item: OptionSpec): void {
   runCheckCondition(host, items);
   runCalculateAmount(host, items, host.quantity);
   runCheckMinReqFunc(host, item.specs);
   host.notifyListeners();
 }
 
-export function onOptionTap(host: OrderingHost, items: readonly OptionSpec[], option: OptionSpec): void {
+export function onOptionTap(host: StoreState, items: readonly OptionSpec[], option: OptionSpec): void {
   const item = openItem(host, items);
   if (!item) return;
   const refusal = tapOption(item.specs, option);
@@ -171,7 +157,7 @@ export function onOptionTap(host: OrderingHost, items: readonly OptionSpec[], op
   afterTap(host, items, item);
 }
 
-export function onExtraTap(host: OrderingHost, items: readonly OptionSpec[], extra: OptionSpec): void {
+export function onExtraTap(host: StoreState, items: readonly OptionSpec[], extra: OptionSpec): void {
   const item = openItem(host, items);
   if (!item) return;
   runCheckMinReqFunc(host, item.specs);
@@ -199,7 +185,7 @@ export interface AddRequest {
  * update reloads it only on "true". A failed connection toasts and clears
  * the busy flag, keeping the cart copy as it was.
  */
-export async function addToCart(host: OrderingHost, req: AddRequest): Promise<void> {
+export async function addToCart(host: StoreState, req: AddRequest): Promise<void> {
   const item = openItem(host, req.items);
   if (!item) return;
   if (host.quantity === 0) {
@@ -236,7 +222,7 @@ export async function addToCart(host: OrderingHost, req: AddRequest): Promise<vo
     const taken = isTrueReply(out.reply);
     if (!taken) showToast(editing ? NOT_UPDATED_TEXT : NOT_ADDED_TEXT);
     if (taken || !editing) {
-      await host.reloadCart(req.orderMode);
+      await reloadStoreCart(host, req.orderMode);
       host.notifyListeners();
     }
   };

@@ -1,8 +1,8 @@
 /**
  * The purchases of the store page paid on the hosted payment page: an
  * e-gift card (mode "7", `gift_card_purchase.ts`) and a subscription plan
- * (mode "8", `subscription_purchase.ts`); here what the two share: the
- * store state they use, what a payment pays for, the creation of a payment
+ * (mode "8", `subscription_purchase.ts`), both on the store state; here
+ * what the two share: what a payment pays for, the creation of a payment
  * and the look-up of a kept one before paying again. Each payment
  * creation keeps what it pays for; only the first success of that payment
  * records it, so a second success or a double tap records nothing.
@@ -20,12 +20,12 @@
  * say only what is known, with the payment's reference.
  */
 import { CreatePaymentInfo } from '../../model/createPaymentInfo';
-import { SubcriptionDetailsDat, SubscriptionDetailsResult } from '../../model/subcriptionDetailsModel';
+import { SubscriptionDetailsResult } from '../../model/subcriptionDetailsModel';
 import type { AppNavigator } from '../../platform/navigation';
-import type { TextEditingController } from '../../utils/text_controller';
 import { GlobalService } from '../globalService';
-import { attemptStep, openCardPayment, type NextStep, type PayAgainAsk } from '../payment_memory';
+import { attemptStep, openCardPayment, type NextStep } from '../payment_memory';
 import { readController } from '../registry';
+import type { StoreState } from './store_state';
 
 /** What a gift-card payment pays for, kept from its creation to its first success. */
 export interface PendingGiftCard {
@@ -55,41 +55,8 @@ export interface PendingSubscription {
   readingBefore?: Promise<readonly string[] | undefined>;
 }
 
-/** The store record's two values the purchases read. */
-export interface PurchaseStore {
-  retailerId?: string;
-  pay360Confirm?: string;
-}
-
-export interface PurchaseHost {
-  isLoading: boolean;
-  selectedGiftAmount: string;
-  isCustomAmount: boolean;
-  readonly customAmountController: TextEditingController;
-  readonly emailController: TextEditingController;
-  readonly mobileController: TextEditingController;
-  selectedPurpose: string;
-  readonly messageController: TextEditingController;
-  giftCardPaymentInfo: CreatePaymentInfo | undefined;
-  subscriptionPlans: SubcriptionDetailsDat | undefined;
-  isSubscriptionLoading: boolean;
-  hasNoSubscriptionPlans: boolean;
-  subscribePaymentInfo: CreatePaymentInfo | undefined;
-  pendingGiftCard: PendingGiftCard | undefined;
-  pendingSubscription: PendingSubscription | undefined;
-  /** The question before paying again after a payment of unknown outcome; the store page shows it. */
-  payAgainAsk: PayAgainAsk | undefined;
-  /** The open store's first record. */
-  readonly storeRecord: PurchaseStore | undefined;
-  notifyListeners(): void;
-  /** A check that turns false when the customer signs out. */
-  liveCheck(): () => boolean;
-}
-
-/** What the two purchase panels read and call beside the host's fields. */
-export interface PurchasePanelStore extends PurchaseHost {
-  readonly giftAmountChoices: readonly string[];
-  readonly giftPurposeChoices: readonly string[];
+/** What the two purchase panels call beside the store state. */
+export interface PurchasePanelStore extends StoreState {
   changeGiftAmount(choice: string): void;
   changeGiftPurpose(choice: string): void;
   /** "Pay Online" of the e-gift-card form. */
@@ -118,7 +85,7 @@ export async function openPayment(
 }
 
 /** The page loader, around a payment's creation and its record. */
-export const pageFlag = (host: PurchaseHost) => (on: boolean) => {
+export const pageFlag = (host: StoreState) => (on: boolean) => {
   host.isLoading = on;
 };
 
@@ -128,7 +95,7 @@ export const pageFlag = (host: PurchaseHost) => (on: boolean) => {
  * (a question is open, or the customer left).
  */
 export async function beforePaying(
-  host: PurchaseHost,
+  host: StoreState,
   road: 'giftCard' | 'subscription',
   retailerId: string,
   live: () => boolean,

@@ -1,17 +1,10 @@
-/** The store's reviews: the "AllReviews" request and the reply it keeps. */
+/** The store's reviews: the "AllReviews" request and the reply it keeps on the store state. */
 import { config } from '../../config';
 import { AllReviewRes } from '../../model/allReviewRes';
 import { showToast } from '../../platform/toast';
 import { newApiService } from '../../service/api_service';
 import { problemText, refusalOf, request, withBusy } from '../request';
-
-export interface ReviewsHost {
-  isReviewLoading: boolean;
-  allReviewRes: AllReviewRes | undefined;
-  /** The business id whose reviews `allReviewRes` holds. */
-  allReviewBusinessId: string | undefined;
-  notifyListeners(): void;
-}
+import type { StoreState } from './store_state';
 
 /** The request body, keys in this order, every value a text. */
 export function allReviewsBody(accountId: string, businessId: string, userId: string): Record<string, string> {
@@ -23,7 +16,7 @@ export function allReviewsBody(accountId: string, businessId: string, userId: st
  * A refusal or a failed connection keeps what was held and says so.
  */
 export async function getReviewOfStore(
-  host: ReviewsHost,
+  host: StoreState,
   body: Record<string, string>,
   live: () => boolean = () => true,
 ): Promise<void> {
@@ -52,6 +45,6 @@ export async function getReviewOfStore(
 }
 
 /** The reviews held for one store; none when those held are another store's (or none are). */
-export function reviewsFor(host: ReviewsHost, businessId: string): AllReviewRes | undefined {
+export function reviewsFor(host: StoreState, businessId: string): AllReviewRes | undefined {
   return host.allReviewBusinessId === businessId ? host.allReviewRes : undefined;
 }

@@ -50,6 +50,26 @@ export function cartNotLoaded(text: string): void {
   showToast(text);
 }
 
+/**
+ * Reloads the cart copy for the open store and a mode, under the page and
+ * item loaders; never throws.
+ */
+export async function reloadStoreCart(state: StoreState, mode: string): Promise<void> {
+  const retailerId = state.storeRecord?.retailerId;
+  if (retailerId === undefined) return;
+  const loading = (on: boolean): void => {
+    state.isLoading = on;
+    state.isFoodItemLoading = on;
+  };
+  await withBusy(state, loading, always, async () => {
+    try {
+      await readController(GlobalService).getCardNewData(retailerId, mode);
+    } catch (e) {
+      cartNotLoaded(failureText(e));
+    }
+  });
+}
+
 export abstract class StoreLoad extends StoreState {
   /** Mode "8" became current: its plans are asked for. */
   protected abstract startSubscriptionPlans(): void;
@@ -181,16 +201,8 @@ export abstract class StoreLoad extends StoreState {
   }
 
   /** Reloads the cart copy for the open store and a mode. */
-  async getCardNewData(_navigator: AppNavigator | undefined, mode: string): Promise<void> {
-    const retailerId = this.storeRecord?.retailerId;
-    if (retailerId === undefined) return;
-    await withBusy(this, this.cartLoading, always, async () => {
-      try {
-        await readController(GlobalService).getCardNewData(retailerId, mode);
-      } catch (e) {
-        cartNotLoaded(failureText(e));
-      }
-    });
+  getCardNewData(_navigator: AppNavigator | undefined, mode: string): Promise<void> {
+    return reloadStoreCart(this, mode);
   }
 
   /**
@@ -226,11 +238,6 @@ export abstract class StoreLoad extends StoreState {
 
   private readonly itemLoading = (on: boolean): void => {
     this.isFoodItemLoading = on;
-  };
-
-  private readonly cartLoading = (on: boolean): void => {
-    this.pageLoading(on);
-    this.itemLoading(on);
   };
 
   /** The order modes and the call-back flag of the open store. */

@@ -11,6 +11,7 @@ import type { CreatePaymentInfo } from '../../model/createPaymentInfo';
 import type { RequestSlotForReserve } from '../../model/requestSlotForReserve';
 import type { SubcriptionDetailsDat } from '../../model/subcriptionDetailsModel';
 import type { TableBookingRes } from '../../model/tableBookingRes';
+import type { AppNavigator } from '../../platform/navigation';
 import type { TimeOfDay } from '../../utils/format_utils';
 import { TextEditingController } from '../../utils/text_controller';
 import { GIFT_AMOUNT_CHOICES } from '../gift_amounts';
@@ -107,5 +108,11 @@ export class StoreState extends ChangeNotifier {
   /** A check that turns false at logout. */
   liveCheck(): Live {
     return this.session.begin();
+  }
+
+  /** Opens the notice that the store takes this purchase only in person. */
+  showDialogUnablePayment(_navigator: AppNavigator | undefined, title: string): void {
+    this.unablePaymentTitle = title;
+    this.notifyListeners();
   }
 }

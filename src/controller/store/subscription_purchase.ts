@@ -18,9 +18,10 @@ import { notePendingPage, takePending, type KeptPayment, type PaymentPageEvent }
 import { problemText, refusalOf, request, withBusy } from '../request';
 
 import { planIdsHeld, subscriptionMade } from './purchase_checks';
-import { beforePaying, openPayment, pageFlag, type PendingSubscription, type PurchaseHost } from './purchases';
+import { beforePaying, openPayment, pageFlag, type PendingSubscription } from './purchases';
+import type { StoreState } from './store_state';
 
-const plansFlag = (host: PurchaseHost) => (on: boolean) => {
+const plansFlag = (host: StoreState) => (on: boolean) => {
   host.isSubscriptionLoading = on;
 };
 
@@ -38,13 +39,13 @@ export function getDays(period: string | undefined): string {
 }
 
 /** Drops the plans held, so a newly opened store never shows or pays another's. */
-export function dropPlans(host: PurchaseHost): void {
+export function dropPlans(host: StoreState): void {
   host.subscriptionPlans = undefined;
   host.hasNoSubscriptionPlans = false;
   host.pendingSubscription = undefined;
 }
 
-export async function getSubcriptionDetailsApi(host: PurchaseHost): Promise<void> {
+export async function getSubcriptionDetailsApi(host: StoreState): Promise<void> {
   const retailerId = host.storeRecord?.retailerId ?? '';
   const live = host.liveCheck();
   // A reply for a store that is no longer open is dropped.
@@ -74,21 +75,16 @@ export async function getSubcriptionDetailsApi(host: PurchaseHost): Promise<void
 }
 
 /** Buy on a plan card. */
-export function buyPlan(
-  host: PurchaseHost,
-  navigator: AppNavigator,
-  plan: SubscriptionDetailsResult,
-  showDialogUnablePayment: (title: string) => void,
-): void {
+export function buyPlan(host: StoreState, navigator: AppNavigator, plan: SubscriptionDetailsResult): void {
   if (host.storeRecord?.pay360Confirm !== '1') {
-    showDialogUnablePayment('Subscription Payment');
+    host.showDialogUnablePayment(navigator, 'Subscription Payment');
     return;
   }
   void createPaymentForSubscribe(host, navigator, plan);
 }
 
 export async function createPaymentForSubscribe(
-  host: PurchaseHost,
+  host: StoreState,
   navigator: AppNavigator,
   plan: SubscriptionDetailsResult,
 ): Promise<void> {
@@ -155,7 +151,7 @@ function subscriptionOfKept(k: KeptPayment): PendingSubscription {
 }
 
 /** The plan's payment page went past Pay, was left after Pay or reached its failure page. */
-export function subscriptionPaymentPage(host: PurchaseHost, event: PaymentPageEvent): Promise<void> {
+export function subscriptionPaymentPage(host: StoreState, event: PaymentPageEvent): Promise<void> {
   return notePendingPage(host, 'pendingSubscription', keptSubscription, event);
 }
 
@@ -163,7 +159,7 @@ export function subscriptionPaymentPage(host: PurchaseHost, event: PaymentPageEv
  * Registers the plan whose payment just succeeded; only once per payment,
  * and only for the plan that payment was created for.
  */
-export async function createSubceiptionPlanApi(host: PurchaseHost, plan: SubscriptionDetailsResult): Promise<void> {
+export async function createSubceiptionPlanApi(host: StoreState, plan: SubscriptionDetailsResult): Promise<void> {
   const pending = takePending(host, 'pendingSubscription', (p) => p.plan.PlanID === plan.PlanID);
   if (pending !== undefined) await recordSubscription(host, pending, false);
 }
@@ -177,7 +173,7 @@ const SUBSCRIPTION_WORDS: RecordWords = {
 /** The success text when the plan was found made and no reply told its message. */
 export const SUBSCRIPTION_MADE_TEXT = 'Subscription created';
 
-async function recordSubscription(host: PurchaseHost, pending: PendingSubscription, retry: boolean): Promise<void> {
+async function recordSubscription(host: StoreState, pending: PendingSubscription, retry: boolean): Promise<void> {
   const live = host.liveCheck();
   await withBusy(host, plansFlag(host), live, async () => {
     const customerId = await prefGetToken();
