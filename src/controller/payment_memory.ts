@@ -54,9 +54,6 @@ import { isServiceRefusal, problemText, refusalOf, request, withBusy, type Outco
 
 export type PaymentRoad = 'order' | 'giftCard' | 'subscription' | 'topUp';
 
-/** "paid": taken, not recorded; "unknown": the page was left after Pay. */
-export type KeptState = 'paid' | 'unknown';
-
 const KeptPaymentSchema = z.object({
   road: z.enum(['order', 'giftCard', 'subscription', 'topUp']),
   forWhat: z.string(),
@@ -64,6 +61,7 @@ const KeptPaymentSchema = z.object({
   amount: z.string(),
   /** The payment's reference (its request id), named to the customer. */
   reference: z.string(),
+  /** "paid": taken, not recorded; "unknown": the page was left after Pay. */
   state: z.enum(['paid', 'unknown']),
   /** What the road needs to record it later, as plain texts. */
   details: z.record(z.string(), z.string()).optional(),

@@ -23,8 +23,9 @@ import { DELIVERY_TAB } from './cart/checkout';
 import * as giftCardCheck from './cart/gift_card_check';
 import * as lines from './cart/line_changes';
 import * as editor from './cart/line_editor';
+import * as paying from './cart/paying';
+import type { PayOptions } from './cart/paying';
 import * as placing from './cart/placing';
-import type { PayOptions } from './cart/placing';
 import * as prices from './cart/prices';
 import * as starts from './cart/screen_starts';
 import type { PaymentPageEvent } from './payment_memory';
@@ -245,12 +246,12 @@ export class ViewMyCartController extends CartState implements UserBound {
 
   /** "Pay online": the order's card payment and its hosted page (or the record of one kept). */
   createPayment(navigator: AppNavigator, businessId: string, orderMode: string, opts: PayOptions = {}): Promise<void> {
-    return placing.createPayment(this, navigator, businessId, orderMode, this.session.begin(), opts);
+    return paying.createPayment(this, navigator, businessId, orderMode, this.session.begin(), opts);
   }
 
   /** The order's hosted page went past Pay, was left after it, or failed. */
   orderPaymentPage(requestId: string, event: PaymentPageEvent): Promise<void> {
-    return placing.notePaymentPageOf(this, requestId, event);
+    return paying.notePaymentPageOf(this, requestId, event);
   }
 
   // -- delivery addresses -------------------------------------------------------------

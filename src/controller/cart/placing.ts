@@ -1,12 +1,11 @@
 /**
- * Placing and paying for an order, the operations of the cart controller:
- * PlaceOrder, the cart's submission and its stamp with the order id, and the
- * card payment whose hosted page precedes a paid order. The state they read
- * and write is `CartState`; the bodies and amounts are the plain rules of
+ * Placing an order, an operation of the cart controller: PlaceOrder, the
+ * cart's submission and its stamp with the order id, each a step of its own.
+ * The card payment that precedes a paid order is `./paying`'s. The state they
+ * read and write is `CartState`; the bodies are the plain rules of
  * `./checkout`.
  */
 import { storeRecordOf } from '../../model/businessInfoRes';
-import { CreatePaymentInfo } from '../../model/createPaymentInfo';
 import { OrderSubmitRes } from '../../model/orderSubmitRes';
 import { PlaceOrderRes } from '../../model/placeOrderRes';
 import type { AppNavigator } from '../../platform/navigation';
@@ -16,8 +15,7 @@ import { formatPrice } from '../../utils/format_utils';
 import { debugLog } from '../../utils/logger';
 import { prefGetAccountId, prefGetToken } from '../../utils/pref';
 import { GlobalService } from '../globalService';
-import { paymentBody } from '../payment_body';
-import { nextStep, notePaymentPage, recordPaid, releaseKept, type PaymentPageEvent } from '../payment_memory';
+import { recordPaid, releaseKept } from '../payment_memory';
 import { readController } from '../registry';
 import {
   isServiceRefusal,
@@ -32,7 +30,7 @@ import {
 } from '../request';
 import { reloadCart } from './cart_reads';
 import type { CartPage, CartState } from './cart_state';
-import { orderPaymentAmounts, placeOrderBody, priceViewOf, type PaymentAmounts } from './checkout';
+import { placeOrderBody } from './checkout';
 import {
   checkLostOrder,
   ORDER_CHECK_FAILED_TEXT,
@@ -46,8 +44,6 @@ import {
   forgetOrderPayment,
   keepOrderPayment,
   keptOf,
-  keptOrderPayment,
-  openPaymentOf,
   orderPaymentFor,
   PAID_NOT_SUBMITTED,
   paidLostText,
@@ -67,7 +63,7 @@ export function priceChangedText(total: string, button = 'Pay online'): string {
   return `The price of your order is now ${formatPrice(Number(total))}. Check the new figures and tap ${button} again.`;
 }
 
-const noPage: CartPage = { isOpen: () => false, close: () => undefined };
+export const noPage: CartPage = { isOpen: () => false, close: () => undefined };
 
 /** The store the order is for, as the merchant API names it (the card payment's merchant reference). */
 export function orderStoreOf(state: CartState): string | undefined {
@@ -103,7 +99,7 @@ export async function orderBody(state: CartState, input: OrderBodyInput): Promis
 }
 
 /** The flags of a placing run: the second-tap guard and both busy indicators. */
-function placingFlags(state: CartState): (on: boolean) => void {
+export function placingFlags(state: CartState): (on: boolean) => void {
   return (on) => {
     state.placing = on;
     state.isConfirmLoading = on;
@@ -111,7 +107,7 @@ function placingFlags(state: CartState): (on: boolean) => void {
   };
 }
 
-function setCheckoutBusy(state: CartState, busy: boolean): void {
+export function setCheckoutBusy(state: CartState, busy: boolean): void {
   state.isConfirmLoading = busy;
   state.isLoading = busy;
   state.notifyListeners();
@@ -262,6 +258,168 @@ async function priceHolds(state: CartState, recheck: PriceRecheck, live: () => b
   return false;
 }
 
+/** The id of the cart to place, or undefined once the customer is told it is missing. */
+function cartToPlace(state: CartState): number | undefined {
+  const cartId = state.cartListNew?.id;
+  if (cartId === undefined) showToast('Your cart could not be found. Please open it again.');
+  return cartId;
+}
+
+/** Who places which cart of which store. */
+interface Placer {
+  userId: string;
+  cartId: number;
+  store: string;
+}
+
+/** Where a placing goes on from: a placed order's id still to submit, or the body to place. */
+interface PlacingStart {
+  orderId?: number;
+  sending: Record<string, string>;
+  orderMode: string;
+}
+
+/**
+ * A lost placing of this cart, looked up before anything is placed again:
+ * completes with true when the order stands in full, false when the road
+ * ends here (still unknown), else what the placing goes on with: the order
+ * id found, or the lost body when it carried a paid payment.
+ */
+async function learnLostPlacing(
+  state: CartState,
+  navigator: AppNavigator,
+  lost: LostPlacing,
+  { userId, store }: Placer,
+  live: () => boolean,
+): Promise<boolean | { orderId?: number; sending?: Record<string, string> }> {
+  const lostPaid = lost.body.Pay_TransactionID ?? '';
+  const lostPayment = lostPaid === '' ? undefined : paidPaymentOf(state, lost.body, store);
+  const learned = await checkLostOrder(lost, lost.body.OrderFrom ?? '');
+  if (!live()) return false;
+  if (learned.kind === 'unknown') {
+    showToast(
+      lostPayment === undefined
+        ? ORDER_CHECK_FAILED_TEXT
+        : paidLostText(lostPayment, 'The orders could not be checked.'),
+    );
+    return false;
+  }
+  state.lostPlacing = undefined;
+  if (learned.kind === 'placed') {
+    if (lostPayment !== undefined) await confirmPayment(userId, lostPayment);
+    await endPlaced(state, navigator, ORDER_WENT_THROUGH_TEXT, {
+      userId,
+      store,
+      orderMode: lost.body.OrderFrom ?? '',
+      recorded: lostPaid,
+    });
+    return true;
+  }
+  if (learned.kind === 'taken') {
+    if (lostPayment !== undefined) await confirmPayment(userId, lostPayment);
+    return { orderId: learned.orderId };
+  }
+  // Known not to exist: placed again, with the same paid payment when there was one.
+  return lostPaid !== '' ? { sending: lost.body } : {};
+}
+
+/**
+ * Where this run starts: at the submission of a placed order that waits, after
+ * looking up a lost placing, or at PlaceOrder once the price still holds.
+ * Completes with true or false when the road ends before that.
+ */
+async function placingStart(
+  state: CartState,
+  navigator: AppNavigator,
+  body: Record<string, string>,
+  placer: Placer,
+  recheck: PriceRecheck | undefined,
+  live: () => boolean,
+): Promise<PlacingStart | boolean> {
+  const { userId, cartId } = placer;
+  const orderMode = body.OrderFrom ?? '';
+  const resumed = state.unsubmitted;
+  const lost = state.lostPlacing;
+  if (resumed !== undefined && resumed.cartId === cartId && resumed.userId === userId) {
+    return { orderId: resumed.orderId, sending: body, orderMode: resumed.orderMode ?? orderMode };
+  }
+  if (lost !== undefined && lost.cartId === cartId && lost.userId === userId) {
+    const learned = await learnLostPlacing(state, navigator, lost, placer, live);
+    if (typeof learned === 'boolean') return learned;
+    return { orderId: learned.orderId, sending: learned.sending ?? body, orderMode };
+  }
+  if (recheck !== undefined && !(await priceHolds(state, recheck, live))) return false;
+  return { sending: body, orderMode };
+}
+
+/**
+ * PlaceOrder with `sending`; a paid payment is kept around its record:
+ * forgotten once the order stands, never on a refusal. Completes with the
+ * new order id, or as `learnAfterFailure` does when there is no usable answer.
+ */
+async function sendPlaceOrder(
+  state: CartState,
+  navigator: AppNavigator,
+  sending: Record<string, string>,
+  payment: OpenPayment | undefined,
+  { userId, cartId, store }: Placer,
+  live: () => boolean,
+): Promise<number | boolean> {
+  const sentAt = Date.now();
+  const send = async (): Promise<Outcome<number>> => {
+    const out = await request(
+      () => newApiService().placeOrderNew(sending),
+      PlaceOrderRes,
+      (r) => refusalOf(r.PlaceOrder?.ErrorDetails),
+    );
+    if (!out.ok) return out;
+    state.placeOrderRes = out.reply;
+    const id = out.reply.PlaceOrder?.PlaceOrder_Results?.OrderID;
+    return id === undefined ? { ok: false, problem: problemOf(undefined) } : { ok: true, reply: id };
+  };
+  const out = payment === undefined ? await send() : (await recordPaid(userId, keptOf(payment), false, send)).out;
+  if (!live()) return false;
+  debugLog('Checking');
+  if (out.ok) return out.reply;
+  const failed = { cartId, userId, retailerId: store, body: sending, sentAt };
+  return learnAfterFailure(state, navigator, failed, out.problem, payment, live);
+}
+
+/**
+ * The cart's submission: completes with the submission's id, or undefined
+ * once the customer is told (`submitFailed`); the placed order then waits
+ * for the next run.
+ */
+async function submitCart(
+  state: CartState,
+  { userId, cartId }: Placer,
+  submitFailed: string,
+  live: () => boolean,
+): Promise<number | undefined> {
+  const sent = await sendRaw(() => newApiService().submitOrderNew(userId, String(cartId), {}));
+  if (!live()) return undefined;
+  if (!sent.ok || sent.reply.status !== 200) {
+    showToast(submitFailed);
+    return undefined;
+  }
+  let submitted: OrderSubmitRes;
+  try {
+    debugLog(' Order submit response ' + bodyText(sent.reply));
+    submitted = readReply(sent.reply, OrderSubmitRes);
+  } catch {
+    showToast(submitFailed);
+    return undefined;
+  }
+  state.orderSubmitRes = submitted;
+  state.notifyListeners();
+  if (submitted.id === undefined) {
+    showToast(submitFailed);
+    return undefined;
+  }
+  state.unsubmitted = undefined;
+  return submitted.id;
+}
+
 /**
  * Places the order: PlaceOrder, then the cart's submission, then the stamp
  * of the submission with the order id; then "Order success", the tab's
@@ -284,267 +442,34 @@ export async function placeOrder(
   return withBusy(state, placingFlags(state), live, async () => {
     const userId = await prefGetToken();
     if (!live()) return false;
-    const cartId = state.cartListNew?.id;
-    if (cartId === undefined) {
-      showToast('Your cart could not be found. Please open it again.');
-      return false;
-    }
-    const store = orderStoreOf(state) ?? '';
-    let orderId: number | undefined;
-    let sending = body;
-    const resumed = state.unsubmitted;
-    const lost = state.lostPlacing;
-    let orderMode = body.OrderFrom ?? '';
-    if (resumed !== undefined && resumed.cartId === cartId && resumed.userId === userId) {
-      orderId = resumed.orderId;
-      orderMode = resumed.orderMode ?? orderMode;
-    } else if (lost !== undefined && lost.cartId === cartId && lost.userId === userId) {
-      const lostPaid = lost.body.Pay_TransactionID ?? '';
-      const lostPayment = lostPaid === '' ? undefined : paidPaymentOf(state, lost.body, store);
-      const learned = await checkLostOrder(lost, lost.body.OrderFrom ?? '');
-      if (!live()) return false;
-      if (learned.kind === 'unknown') {
-        showToast(
-          lostPayment === undefined
-            ? ORDER_CHECK_FAILED_TEXT
-            : paidLostText(lostPayment, 'The orders could not be checked.'),
-        );
-        return false;
-      }
-      state.lostPlacing = undefined;
-      if (learned.kind === 'placed') {
-        if (lostPayment !== undefined) await confirmPayment(userId, lostPayment);
-        await endPlaced(state, navigator, ORDER_WENT_THROUGH_TEXT, {
-          userId,
-          store,
-          orderMode: lost.body.OrderFrom ?? '',
-          recorded: lostPaid,
-        });
-        return true;
-      }
-      if (learned.kind === 'taken') {
-        orderId = learned.orderId;
-        if (lostPayment !== undefined) await confirmPayment(userId, lostPayment);
-      }
-      // Known not to exist: placed again, with the same paid payment when there was one.
-      else if (lostPaid !== '') sending = lost.body;
-    } else if (recheck !== undefined && !(await priceHolds(state, recheck, live))) {
-      return false;
-    }
+    const cartId = cartToPlace(state);
+    if (cartId === undefined) return false;
+    const placer: Placer = { userId, cartId, store: orderStoreOf(state) ?? '' };
+    const start = await placingStart(state, navigator, body, placer, recheck, live);
+    if (typeof start === 'boolean') return start;
+    const { sending, orderMode } = start;
     const reference = sending.Pay_TransactionID ?? '';
     const payment =
-      orderId === undefined && (paid || reference !== '') ? paidPaymentOf(state, sending, store) : undefined;
-
-    if (orderId === undefined) {
-      const sentAt = Date.now();
-      const send = async (): Promise<Outcome<number>> => {
-        const out = await request(
-          () => newApiService().placeOrderNew(sending),
-          PlaceOrderRes,
-          (r) => refusalOf(r.PlaceOrder?.ErrorDetails),
-        );
-        if (!out.ok) return out;
-        state.placeOrderRes = out.reply;
-        const id = out.reply.PlaceOrder?.PlaceOrder_Results?.OrderID;
-        return id === undefined ? { ok: false, problem: problemOf(undefined) } : { ok: true, reply: id };
-      };
-      // A paid payment is kept around its record: forgotten once the order stands, never on a refusal.
-      const out = payment === undefined ? await send() : (await recordPaid(userId, keptOf(payment), false, send)).out;
-      if (!live()) return false;
-      debugLog('Checking');
-      if (!out.ok) {
-        const failed = { cartId, userId, retailerId: store, body: sending, sentAt };
-        const learned = await learnAfterFailure(state, navigator, failed, out.problem, payment, live);
-        if (typeof learned === 'boolean') return learned;
-        orderId = learned;
-      } else {
-        orderId = out.reply;
-      }
-    }
+      start.orderId === undefined && (paid || reference !== '')
+        ? paidPaymentOf(state, sending, placer.store)
+        : undefined;
+    const placed = start.orderId ?? (await sendPlaceOrder(state, navigator, sending, payment, placer, live));
+    if (typeof placed === 'boolean') return placed;
 
     const submitFailed = payment !== undefined || reference !== '' ? PAID_NOT_SUBMITTED : SUBMIT_FAILED_TEXT;
-    const placedId = orderId;
-    state.unsubmitted = { orderId: placedId, cartId, userId, orderMode: sending.OrderFrom ?? orderMode };
-    const sent = await sendRaw(() => newApiService().submitOrderNew(userId, String(cartId), {}));
-    if (!live()) return false;
-    if (!sent.ok || sent.reply.status !== 200) {
-      showToast(submitFailed);
-      return false;
-    }
-    let submitted: OrderSubmitRes;
-    try {
-      debugLog(' Order submit response ' + bodyText(sent.reply));
-      submitted = readReply(sent.reply, OrderSubmitRes);
-    } catch {
-      showToast(submitFailed);
-      return false;
-    }
-    state.orderSubmitRes = submitted;
-    state.notifyListeners();
-    if (submitted.id === undefined) {
-      showToast(submitFailed);
-      return false;
-    }
-    state.unsubmitted = undefined;
-    const submissionId = submitted.id;
+    state.unsubmitted = { orderId: placed, cartId, userId, orderMode: sending.OrderFrom ?? orderMode };
+    const submissionId = await submitCart(state, placer, submitFailed, live);
+    if (submissionId === undefined) return false;
 
     // The stamp's answer is not read: the order stands whatever it says.
-    await sendRaw(() => newApiService().updateorderIdNew(String(submissionId), String(placedId), {}));
+    await sendRaw(() => newApiService().updateorderIdNew(String(submissionId), String(placed), {}));
     if (!live()) return false;
     await endPlaced(state, navigator, 'Order success', {
       userId,
-      store,
+      store: placer.store,
       orderMode: sending.OrderFrom ?? orderMode,
       recorded: reference,
     });
     return true;
   });
-}
-
-export interface PayOptions {
-  /** The screen that asked, closed by an unusable gift card. */
-  page?: CartPage;
-}
-
-/** The three amounts the payment would take now; undefined when the price details cannot give them. */
-function amountsNow(state: CartState, orderMode: string): PaymentAmounts | undefined {
-  if (!state.pricesCurrent) return undefined;
-  return orderPaymentAmounts(
-    orderMode,
-    state.selectedDeliveryTab,
-    state.payableAmount,
-    priceViewOf(state.paymentDetails).figures,
-  );
-}
-
-const sameAmounts = (a: PaymentAmounts, b: PaymentAmounts): boolean =>
-  a.orderAmount === b.orderAmount && a.deliveryFee === b.deliveryFee && a.totalAmount === b.totalAmount;
-
-/**
- * "Pay online": creates the card payment of the order and opens its hosted
- * page. Resumes a placed order at its submission instead, when one waits;
- * checks a lost placing first; records a payment kept as paid instead of
- * paying again; asks (`payAgainAsk`) before paying again while an earlier
- * payment's outcome is unknown. The price details are asked again just before the payment is
- * created: a changed amount is shown and nothing is paid until the next tap.
- */
-export async function createPayment(
-  state: CartState,
-  navigator: AppNavigator,
-  businessId: string,
-  orderMode: string,
-  live: () => boolean,
-  { page = noPage }: PayOptions = {},
-): Promise<void> {
-  if (state.placing) return;
-  if (hasUnsubmittedOrder(state)) {
-    await placeOrder(state, navigator, {}, live);
-    return;
-  }
-  const cartId = state.cartListNew?.id;
-  const lost = state.lostPlacing;
-  if (lost !== undefined && lost.cartId === cartId) {
-    await placeOrder(state, navigator, lost.body, live);
-    return;
-  }
-  const amounts = amountsNow(state, orderMode);
-  if (amounts === undefined) {
-    showToast('The price of this order could not be worked out. Please try again.');
-    return;
-  }
-  const store = orderStoreOf(state);
-  if (store === undefined) {
-    showToast('The store of this order could not be found. Please open the cart again.');
-    return;
-  }
-  if (state.payAgainAsk !== undefined) return;
-  const userId = await prefGetToken();
-  const cart = cartKeyOf(state.cartListNew);
-  const step = await nextStep(state, userId, await keptOrderPayment(userId, store, orderMode), cart);
-  if (!live() || step.kind === 'stop' || state.placing) return;
-  if (step.kind === 'record') {
-    // Paid before and not recorded: recorded now, nothing paid again.
-    const kept = step.kept;
-    // It places this cart only at the price it paid: asked again first, as before a new payment.
-    const got = await recheckPrices(state, page, businessId, orderMode);
-    if (!live() || state.placing) return;
-    const now = got ? amountsNow(state, orderMode) : undefined;
-    if (now === undefined) {
-      showToast(PRICES_NOT_CHECKED_TEXT);
-      return;
-    }
-    if (Number(now.totalAmount) !== Number(kept.amount)) {
-      // Same lines at another price: the service would refuse it, so it is named and the new price paid on its own.
-      await forgetOrderPayment(userId, store, orderMode, kept.reference);
-      showToast(basketChangedText(kept));
-      await reloadCart(state, page, orderMode, live);
-      return;
-    }
-    state.openPayment = openPaymentOf(kept, store, orderMode, businessId);
-    const body = await orderBody(state, {
-      businessId: state.openPayment.businessId,
-      orderMode,
-      transactionId: kept.reference,
-    });
-    const lostAt = Number(kept.details?.lostAt);
-    if (cartId !== undefined && Number.isFinite(lostAt)) {
-      state.lostPlacing = { cartId, userId, retailerId: store, body, sentAt: lostAt };
-    }
-    await placeOrder(state, navigator, body, live, { paid: true });
-    return;
-  }
-  await withBusy(state, placingFlags(state), live, async () => {
-    const got = await recheckPrices(state, page, businessId, orderMode);
-    if (!live()) return;
-    const now = got ? amountsNow(state, orderMode) : undefined;
-    if (now === undefined) {
-      showToast(PRICES_NOT_CHECKED_TEXT);
-      return;
-    }
-    if (!sameAmounts(now, amounts)) {
-      showToast(priceChangedText(now.totalAmount));
-      await reloadCart(state, page, orderMode, live);
-      return;
-    }
-    const email =
-      readController(GlobalService).userDetails?.UserDashboardDetailsResult?.UserDashboardDetails?.Email ?? '';
-    const out = await request(
-      () => newApiService().createPayment(paymentBody({ reference: store, customerId: userId, email, ...now })),
-      CreatePaymentInfo,
-      (r) => refusalOf(r.PAY360CreatePayment?.ErrorDetails),
-    );
-    if (!live()) return;
-    if (!out.ok) {
-      showToast(problemText(out.problem));
-      return;
-    }
-    const parameters = out.reply.PAY360CreatePayment?.PAY360Result?.merchantInstructions[0]?.parameters;
-    const paymentUrl = parameters?.redirectUrl;
-    const requestId = parameters?.requestId;
-    if (!paymentUrl || !requestId) {
-      showToast('The payment page could not be opened. Please try again.');
-      return;
-    }
-    state.createPaymentInfo = out.reply;
-    state.openPayment = {
-      reference: requestId,
-      amount: now.totalAmount,
-      retailerId: store,
-      orderMode,
-      businessId,
-      madeFor: cartKeyOf(state.cartListNew),
-    };
-    setCheckoutBusy(state, false);
-    navigator.push('PaymentWebView', { paymentUrl, businessId, requestId, orderMode });
-  });
-}
-
-/**
- * The order's hosted page went past Pay, or was left after it: its payment is
- * kept as one of unknown outcome; the failure page lets it go.
- */
-export async function notePaymentPageOf(state: CartState, requestId: string, event: PaymentPageEvent): Promise<void> {
-  const open = state.openPayment;
-  if (open === undefined || open.reference !== requestId) return;
-  await notePaymentPage(await prefGetToken(), keptOf(open, 'unknown'), event);
 }
