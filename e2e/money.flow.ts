@@ -65,18 +65,26 @@ async function cartChangedBeforeTap(t: FlowContext, button: string): Promise<str
 
 const HELD_MS = 10 * 60_000;
 
+/**
+ * Opens confirm order and pays on the hosted page, whose success page never
+ * comes, then leaves the page after Pay; gives the payment taken.
+ */
+async function payThenLeave(t: FlowContext): Promise<ReturnType<typeof payments>[number]> {
+  await openCart(t);
+  await openConfirm(t);
+  t.sandbox.script('paymentSuccessPage', { delayMs: HELD_MS });
+  await payOnline(t);
+  await until(() => payments(t.sandbox)[0]?.status === 'paid', 'not reached: the payment is taken', 15_000);
+  await t.page.getByTestId('appbar-back').last().click();
+  await t.page.getByTestId('payment-leave').click();
+  return payments(t.sandbox)[0];
+}
+
 export const flows: Flow[] = [
   {
     name: 'money: a payment page left after Pay makes the next PAY ONLINE ask first; No pays nothing, Pay again pays',
     async run(t) {
-      await openCart(t);
-      await openConfirm(t);
-      t.sandbox.script('paymentSuccessPage', { delayMs: HELD_MS });
-      await payOnline(t);
-      await until(() => payments(t.sandbox)[0]?.status === 'paid', 'not reached: the payment is taken', 15_000);
-      await t.page.getByTestId('appbar-back').last().click();
-      await t.page.getByTestId('payment-leave').click();
-      const [first] = payments(t.sandbox);
+      const first = await payThenLeave(t);
       await t.page.getByTestId('confirm-pay-online').last().waitFor();
 
       await t.page.getByTestId('confirm-pay-online').last().click();
@@ -189,14 +197,7 @@ export const flows: Flow[] = [
   {
     name: 'money: a payment left after Pay, No, then that cart placed on collection: the payment is named once and a new cart pays unasked',
     async run(t) {
-      await openCart(t);
-      await openConfirm(t);
-      t.sandbox.script('paymentSuccessPage', { delayMs: HELD_MS });
-      await payOnline(t);
-      await until(() => payments(t.sandbox)[0]?.status === 'paid', 'not reached: the payment is taken', 15_000);
-      await t.page.getByTestId('appbar-back').last().click();
-      await t.page.getByTestId('payment-leave').click();
-      const [first] = payments(t.sandbox);
+      const first = await payThenLeave(t);
       await t.page.getByTestId('confirm-pay-online').last().click();
       await t.page.getByTestId('pay-again-no').click();
       await t.page.getByTestId('pay-again-question').waitFor({ state: 'hidden' });

@@ -69,6 +69,14 @@ const MANCHESTER = { latitude: 53.4808, longitude: -2.2426 };
 const hosted = (t: FlowContext) => t.page.frameLocator('[data-testid="payment-frame"]');
 const created = (sb: Sandbox) => sb.requests.filter((r) => r.key === 'Pay360/CreatePayment').length;
 
+/** Emma opens the subscription store near Manchester and taps Buy on its first plan. */
+async function buyFirstPlan(t: FlowContext): Promise<void> {
+  await asEmma(t.context, MANCHESTER);
+  await openStore(t.page, t.baseUrl, { feed: 'newRetailerRes', retailerId: '50' });
+  await shown(t.page, 'store-chip-4').click();
+  await shown(t.page, 'plan-buy-1').click();
+}
+
 /** Leaves the hosted page after Pay (the success page held back), answering the question with Leave. */
 async function payThenLeave(t: FlowContext): Promise<string> {
   await pressPay(t);
@@ -283,10 +291,7 @@ export const flows: Flow[] = [
     name: 'payment: a plan page left after Pay makes the next Buy ask; No pays nothing',
     async run(t) {
       t.sandbox.script('paymentSuccessPage', { delayMs: HELD_MS });
-      await asEmma(t.context, MANCHESTER);
-      await openStore(t.page, t.baseUrl, { feed: 'newRetailerRes', retailerId: '50' });
-      await shown(t.page, 'store-chip-4').click();
-      await shown(t.page, 'plan-buy-1').click();
+      await buyFirstPlan(t);
       await hosted(t).getByRole('button', { name: 'Pay' }).waitFor();
       const reference = await payThenLeave(t);
       await shown(t.page, 'plan-buy-1').click();
@@ -341,10 +346,7 @@ export const flows: Flow[] = [
     name: 'payment: a plan whose answer is dropped after it was made says it is created; one payment, one plan',
     async run(t) {
       t.sandbox.script('WebSubscription/SubscriptionCreation', { dropAfter: true });
-      await asEmma(t.context, MANCHESTER);
-      await openStore(t.page, t.baseUrl, { feed: 'newRetailerRes', retailerId: '50' });
-      await shown(t.page, 'store-chip-4').click();
-      await shown(t.page, 'plan-buy-1').click();
+      await buyFirstPlan(t);
       await hosted(t).getByRole('button', { name: 'Pay' }).click();
       await t.expectText(t.page, 'Subscription created');
       await t.screenshot('payment-plan-answer-dropped');
