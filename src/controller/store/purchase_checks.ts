@@ -19,14 +19,19 @@ import { penceOf, type MadeCheck } from '../paid_record';
 import { NO_SUBSCRIPTION_CODES } from '../profile/subscriptions';
 import { isServiceRefusal, refusalOf, request } from '../request';
 
-/** The signed-in customer's gift cards; undefined when they cannot be read. */
-async function heldCards(): Promise<GiftCardBalanceResult[] | undefined> {
-  let accountId: string;
+/** The stored account id; undefined when it cannot be read. */
+async function accountIdOrNone(): Promise<string | undefined> {
   try {
-    accountId = await prefGetAccountId();
+    return await prefGetAccountId();
   } catch {
     return undefined;
   }
+}
+
+/** The signed-in customer's gift cards; undefined when they cannot be read. */
+async function heldCards(): Promise<GiftCardBalanceResult[] | undefined> {
+  const accountId = await accountIdOrNone();
+  if (accountId === undefined) return undefined;
   const out = await request(
     () => newApiService().giftCardBalance({ Token: config.appToken, AccountID: accountId }),
     GiftCardBalanceResponse,
@@ -54,12 +59,8 @@ export async function giftCardMade(g: { amount: string; cardsBefore?: readonly s
 
 /** The signed-in customer's subscriptions ([] when the service says there are none); undefined when unread. */
 async function heldPlans(): Promise<ConsumerDetailsResult[] | undefined> {
-  let accountId: string;
-  try {
-    accountId = await prefGetAccountId();
-  } catch {
-    return undefined;
-  }
+  const accountId = await accountIdOrNone();
+  if (accountId === undefined) return undefined;
   const out = await request(
     () => newApiService().getSubscriptionDetailsForPerson({ Token: config.appToken, AccountID: accountId }),
     UserSubscriptionDetails,
