@@ -5,7 +5,7 @@ import { CartListNew } from '../src/model/cartDetailsNewRes';
 import { OrderDetailsNew } from '../src/model/orderDetailsNew';
 import { EMMA, JAMES } from './seed/customers';
 import { BELLA_NAPOLI, COPPER_KETTLE } from './seed/stores';
-import { call, droppedKeys, sandboxPerFile } from './test_client';
+import { call, droppedKeys, MARGHERITA_LINE, sandboxPerFile } from './test_client';
 
 const sb = sandboxPerFile();
 
@@ -14,21 +14,10 @@ const store = BELLA_NAPOLI.retailerId;
 const getCart = (mode = '4', retailerId = store, userId = user) =>
   call(sb, 'GET', `/api/cart/${userId}/${retailerId}/${mode}`);
 
-// A large Margherita with extra mozzarella: 8.50 + 2.50 + 1.20.
-const margherita = {
-  itemId: 1001,
-  specs: [
-    { id: 5003, parentId: 5001 },
-    { id: 5007, parentId: null },
-  ],
-  quantity: 2,
-  retailerId: store,
-};
-
 test('round trip: none, add, read, update, delete, none', async () => {
   expect((await getCart()).text).toBe('null');
 
-  const added = await call(sb, 'POST', `/api/cart/${user}/4/add`, margherita);
+  const added = await call(sb, 'POST', `/api/cart/${user}/4/add`, MARGHERITA_LINE);
   expect([added.status, added.text]).toEqual([200, 'true']);
 
   const cart = JSON.parse((await getCart()).text);
@@ -61,7 +50,7 @@ test('round trip: none, add, read, update, delete, none', async () => {
 });
 
 test('a cart belongs to one user, store and order mode', async () => {
-  await call(sb, 'POST', `/api/cart/${user}/5/add`, margherita);
+  await call(sb, 'POST', `/api/cart/${user}/5/add`, MARGHERITA_LINE);
   expect(JSON.parse((await getCart('5')).text).items).toHaveLength(1);
   expect((await getCart('4')).text).toBe('null');
   expect((await getCart('5', COPPER_KETTLE.retailerId)).text).toBe('null');
@@ -69,26 +58,26 @@ test('a cart belongs to one user, store and order mode', async () => {
 });
 
 test('the same item with the same choices raises the quantity; other choices make a new line', async () => {
-  await call(sb, 'POST', `/api/cart/${user}/4/add`, margherita);
+  await call(sb, 'POST', `/api/cart/${user}/4/add`, MARGHERITA_LINE);
   await call(sb, 'POST', `/api/cart/${user}/4/add`, {
-    ...margherita,
-    specs: [...margherita.specs].reverse(),
+    ...MARGHERITA_LINE,
+    specs: [...MARGHERITA_LINE.specs].reverse(),
     quantity: 1,
   });
-  await call(sb, 'POST', `/api/cart/${user}/4/add`, { ...margherita, specs: [{ id: 5002, parentId: 5001 }] });
+  await call(sb, 'POST', `/api/cart/${user}/4/add`, { ...MARGHERITA_LINE, specs: [{ id: 5002, parentId: 5001 }] });
   const cart = JSON.parse((await getCart()).text);
   expect(cart.items.map((l: { quantity: number }) => l.quantity)).toEqual([3, 2]);
 });
 
 test.each([
-  ['an item of another store', { ...margherita, itemId: 2001 }, 404],
-  ['an unknown store', { ...margherita, retailerId: '999' }, 404],
-  ['a spec of another item', { ...margherita, specs: [{ id: 5012, parentId: 5011 }] }, 400],
-  ['an option under the wrong group', { ...margherita, specs: [{ id: 5003, parentId: 5004 }] }, 400],
-  ['quantity 0', { ...margherita, quantity: 0 }, 400],
-  ['quantity 100, past the line ceiling', { ...margherita, quantity: 100 }, 400],
-  ['quantity 1,000,000,000', { ...margherita, quantity: 1_000_000_000 }, 400],
-  ['a numeric retailerId', { ...margherita, retailerId: 9 }, 400],
+  ['an item of another store', { ...MARGHERITA_LINE, itemId: 2001 }, 404],
+  ['an unknown store', { ...MARGHERITA_LINE, retailerId: '999' }, 404],
+  ['a spec of another item', { ...MARGHERITA_LINE, specs: [{ id: 5012, parentId: 5011 }] }, 400],
+  ['an option under the wrong group', { ...MARGHERITA_LINE, specs: [{ id: 5003, parentId: 5004 }] }, 400],
+  ['quantity 0', { ...MARGHERITA_LINE, quantity: 0 }, 400],
+  ['quantity 100, past the line ceiling', { ...MARGHERITA_LINE, quantity: 100 }, 400],
+  ['quantity 1,000,000,000', { ...MARGHERITA_LINE, quantity: 1_000_000_000 }, 400],
+  ['a numeric retailerId', { ...MARGHERITA_LINE, retailerId: 9 }, 400],
 ])('an add with %s is refused and changes nothing', async (_name, body, status) => {
   const r = await call(sb, 'POST', `/api/cart/${user}/4/add`, body);
   expect(r.status).toBe(status);
@@ -103,7 +92,7 @@ test('changing or removing a line that is not there does not answer "true"', asy
 });
 
 test('submitting a cart turns it into an order that the order id stamp and the ref find', async () => {
-  await call(sb, 'POST', `/api/cart/${user}/4/add`, margherita);
+  await call(sb, 'POST', `/api/cart/${user}/4/add`, MARGHERITA_LINE);
   const cart = JSON.parse((await getCart()).text);
   const submitted = await call(sb, 'POST', `/api/order/${user}/${cart.id}/submit`, {});
   expect(submitted.status).toBe(200);
@@ -124,7 +113,7 @@ test('the menu of a store, and an empty one for an unknown store', async () => {
 });
 
 async function submittedOrder(): Promise<{ text: string }> {
-  await call(sb, 'POST', `/api/cart/${user}/4/add`, margherita);
+  await call(sb, 'POST', `/api/cart/${user}/4/add`, MARGHERITA_LINE);
   const cart = JSON.parse((await getCart()).text);
   const order = JSON.parse((await call(sb, 'POST', `/api/order/${user}/${cart.id}/submit`, {})).text);
   return call(sb, 'GET', `/api/order/${order.id}/ref`);
@@ -136,7 +125,7 @@ test.each([
     'a cart with a line',
     CartListNew,
     async () => {
-      await call(sb, 'POST', `/api/cart/${user}/4/add`, margherita);
+      await call(sb, 'POST', `/api/cart/${user}/4/add`, MARGHERITA_LINE);
       return getCart();
     },
     [],
@@ -157,8 +146,8 @@ test.each([
 );
 
 test('a line holds at most 99: an add or update past it is refused and the line stays', async () => {
-  expect((await call(sb, 'POST', `/api/cart/${user}/4/add`, { ...margherita, quantity: 99 })).text).toBe('true');
-  const more = await call(sb, 'POST', `/api/cart/${user}/4/add`, { ...margherita, quantity: 1 });
+  expect((await call(sb, 'POST', `/api/cart/${user}/4/add`, { ...MARGHERITA_LINE, quantity: 99 })).text).toBe('true');
+  const more = await call(sb, 'POST', `/api/cart/${user}/4/add`, { ...MARGHERITA_LINE, quantity: 1 });
   expect(more.status).toBe(400);
   const line = JSON.parse((await getCart()).text).items[0];
   expect(line.quantity).toBe(99);

@@ -8,7 +8,7 @@ import { PAYMENT_USED } from './pages/pay360';
 import { EMMA } from './seed/customers';
 import { EMMA_CARD } from './seed/gift_cards';
 import { BELLA_NAPOLI } from './seed/stores';
-import { call, createPayment, payOnPage, sandboxPerFile, web } from './test_client';
+import { call, createPayment, MARGHERITA_LINE, payOnPage, sandboxPerFile, web } from './test_client';
 
 const sb = sandboxPerFile();
 
@@ -43,23 +43,13 @@ interface Kind {
   use: string;
 }
 
-const margherita = {
-  itemId: 1001,
-  specs: [
-    { id: 5003, parentId: 5001 },
-    { id: 5007, parentId: null },
-  ],
-  quantity: 2,
-  retailerId: BELLA_NAPOLI.retailerId,
-};
-
 const KINDS: Kind[] = [
   {
     name: 'an order',
     amount: '20.74',
     reference: BELLA_NAPOLI.retailerId,
     prepare: async () => {
-      await call(sb, 'POST', `/api/cart/${EMMA.userId}/4/add`, margherita);
+      await call(sb, 'POST', `/api/cart/${EMMA.userId}/4/add`, MARGHERITA_LINE);
     },
     record: async (id) =>
       (
@@ -80,7 +70,7 @@ const KINDS: Kind[] = [
       ).json.PlaceOrder.ErrorDetails,
     between: async () => {
       await call(sb, 'POST', `/api/order/${EMMA.userId}/${sb.state.placedOrders[0].cartId}/submit`, {});
-      await call(sb, 'POST', `/api/cart/${EMMA.userId}/4/add`, margherita);
+      await call(sb, 'POST', `/api/cart/${EMMA.userId}/4/add`, MARGHERITA_LINE);
     },
     made: () => sb.state.placedOrders.length,
     use: 'order',

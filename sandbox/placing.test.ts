@@ -2,7 +2,7 @@ import { defaultSeed } from './seed';
 import { EMMA, JAMES } from './seed/customers';
 import { CHECKOUT_CARD, CHECKOUT_EXPIRED_CARD, EMMA_CARD, JAMES_CARD } from './seed/gift_cards';
 import { BELLA_NAPOLI, GREENLEAF_GROCERS } from './seed/stores';
-import { call, sandboxPerFile, web } from './test_client';
+import { call, MARGHERITA_LINE, sandboxPerFile, web } from './test_client';
 
 const sb = sandboxPerFile();
 let token: string;
@@ -106,18 +106,7 @@ describe('delivery addresses', () => {
   });
 });
 
-// Two large Margheritas with extra mozzarella: 24.40 at Bella Napoli.
-const margherita = {
-  itemId: 1001,
-  specs: [
-    { id: 5003, parentId: 5001 },
-    { id: 5007, parentId: null },
-  ],
-  quantity: 2,
-  retailerId: BELLA_NAPOLI.retailerId,
-};
-
-const fillCart = (c = EMMA, mode = '4') => call(sb, 'POST', `/api/cart/${c.userId}/${mode}/add`, margherita);
+const fillCart = (c = EMMA, mode = '4') => call(sb, 'POST', `/api/cart/${c.userId}/${mode}/add`, MARGHERITA_LINE);
 
 const orderBody = (over: Record<string, string> = {}, c = EMMA) => ({
   AccountId: account(c),

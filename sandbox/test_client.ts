@@ -1,5 +1,6 @@
 /** Small request helpers for the sandbox's own tests. */
 import { EMMA } from './seed/customers';
+import { BELLA_NAPOLI } from './seed/stores';
 import { startSandbox, type Sandbox, type StartOptions } from './server';
 
 export interface Result {
@@ -122,3 +123,14 @@ export function droppedKeys(sent: unknown, read: unknown, at = ''): string[] {
     })
     .sort();
 }
+
+/** A cart line of two large Margheritas with extra mozzarella at Bella Napoli: (8.50 + 2.50 + 1.20) x 2 = 24.40. */
+export const MARGHERITA_LINE = {
+  itemId: 1001,
+  specs: [
+    { id: 5003, parentId: 5001 },
+    { id: 5007, parentId: null },
+  ],
+  quantity: 2,
+  retailerId: BELLA_NAPOLI.retailerId,
+};
