@@ -11,34 +11,9 @@ import { sandboxForTests } from './testing/sandbox';
 // Fonts that never finish loading.
 jest.mock('./platform/fonts', () => ({ fontsSettled: jest.fn(() => new Promise(() => undefined)) }));
 // Jest runs no dynamic import: the app's code comes from a plain require, still a step later.
-jest.mock('./main_page/load_app_code', () => {
-  const actual = jest.requireActual<typeof import('./main_page/load_app_code')>('./main_page/load_app_code');
-  let shell: unknown;
-  let loaded: unknown;
-  const loadCheckCode = () =>
-    Promise.resolve().then(
-      () => jest.requireActual<typeof import('./main_page/check_code')>('./main_page/check_code').checkCode,
-    );
-  const loadShellCode = () =>
-    loadCheckCode().then(
-      () => (shell ??= jest.requireActual<typeof import('./main_page/shell_code')>('./main_page/shell_code').shellCode),
-    );
-  return {
-    inShellCode: actual.inShellCode,
-    loadedShellCode: () => shell,
-    loadedAppCode: () => loaded,
-    loadCheckCode,
-    loadShellCode,
-    loadAppCode: () =>
-      loadShellCode().then(
-        (s) =>
-          (loaded ??= {
-            ...jest.requireActual<typeof import('./main_page/app_code')>('./main_page/app_code').appCode,
-            ...(s as object),
-          }),
-      ),
-  };
-});
+jest.mock('./main_page/load_app_code', () =>
+  jest.requireActual<typeof import('./testing/code_loader')>('./testing/code_loader').codeLoader(),
+);
 jest.mock('./platform/app_info', () => ({ installedBuildNumber: () => '13' }));
 
 // The first require of the whole app's code can take seconds on a loaded machine.

@@ -16,42 +16,9 @@ import { sandboxForTests } from './testing/sandbox';
 jest.mock('./platform/fonts', () => ({ fontsSettled: jest.fn(() => new Promise(() => undefined)) }));
 jest.mock('./platform/app_info', () => ({ installedBuildNumber: () => '13' }));
 // Jest runs no dynamic import: each piece comes from a plain require; the shell's waits for `releaseShellCode`.
-jest.mock('./main_page/load_app_code', () => {
-  const actual = jest.requireActual<typeof import('./main_page/load_app_code')>('./main_page/load_app_code');
-  let shell: unknown;
-  let loaded: unknown;
-  let releaseShellCode: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    releaseShellCode = resolve;
-  });
-  const loadCheckCode = () =>
-    Promise.resolve().then(
-      () => jest.requireActual<typeof import('./main_page/check_code')>('./main_page/check_code').checkCode,
-    );
-  const loadShellCode = () =>
-    loadCheckCode()
-      .then(() => held)
-      .then(
-        () =>
-          (shell ??= jest.requireActual<typeof import('./main_page/shell_code')>('./main_page/shell_code').shellCode),
-      );
-  return {
-    releaseShellCode: () => releaseShellCode(),
-    inShellCode: actual.inShellCode,
-    loadedShellCode: () => shell,
-    loadedAppCode: () => loaded,
-    loadCheckCode,
-    loadShellCode,
-    loadAppCode: () =>
-      loadShellCode().then(
-        (s) =>
-          (loaded ??= {
-            ...jest.requireActual<typeof import('./main_page/app_code')>('./main_page/app_code').appCode,
-            ...(s as object),
-          }),
-      ),
-  };
-});
+jest.mock('./main_page/load_app_code', () =>
+  jest.requireActual<typeof import('./testing/code_loader')>('./testing/code_loader').codeLoader({ held: true }),
+);
 
 const LOADED = 30_000;
 const sb = sandboxForTests();
