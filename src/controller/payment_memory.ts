@@ -398,6 +398,29 @@ export interface OpenedPayment {
 }
 
 /**
+ * Posts a card payment's creation body: the reply, or undefined, the
+ * customer told why, when it was refused or could not be read, or silently
+ * once the customer left.
+ */
+export async function createCardPayment(
+  body: ReturnType<typeof paymentBody>,
+  live: () => boolean,
+): Promise<CreatePaymentInfo | undefined> {
+  const out = await request(
+    () => newApiService().createPayment(body),
+    CreatePaymentInfo,
+    (r) => refusalOf(r.PAY360CreatePayment?.ErrorDetails),
+  );
+  if (!live()) return undefined;
+  if (!out.ok) {
+    // A refused payment (an amount above the service's limit, say) says why.
+    showToast(problemText(out.problem));
+    return undefined;
+  }
+  return out.reply;
+}
+
+/**
  * Creates a card payment of `amount` (no delivery fee) for the merchant
  * `reference` and reads its hosted page. `keep` gets the reply of every
  * payment created; undefined, the customer told why, when the payment was
@@ -412,29 +435,20 @@ export async function openCardPayment(
   keep: (info: CreatePaymentInfo) => void,
 ): Promise<OpenedPayment | undefined> {
   const userId = await prefGetToken();
-  const out = await request(
-    () =>
-      newApiService().createPayment(
-        paymentBody({
-          reference,
-          customerId: userId,
-          email: email(),
-          orderAmount: amount,
-          deliveryFee: '0',
-          totalAmount: amount,
-        }),
-      ),
-    CreatePaymentInfo,
-    (r) => refusalOf(r.PAY360CreatePayment?.ErrorDetails),
+  const created = await createCardPayment(
+    paymentBody({
+      reference,
+      customerId: userId,
+      email: email(),
+      orderAmount: amount,
+      deliveryFee: '0',
+      totalAmount: amount,
+    }),
+    live,
   );
-  if (!live()) return undefined;
-  if (!out.ok) {
-    // A refused payment (an amount above the service's limit, say) says why.
-    showToast(problemText(out.problem));
-    return undefined;
-  }
-  keep(out.reply);
-  const instruction = out.reply.PAY360CreatePayment?.PAY360Result?.merchantInstructions[0]?.parameters;
+  if (created === undefined) return undefined;
+  keep(created);
+  const instruction = created.PAY360CreatePayment?.PAY360Result?.merchantInstructions[0]?.parameters;
   const url = instruction?.redirectUrl;
   if (url === undefined || url === '') {
     showToast('The payment page could not be opened. Please try again.');

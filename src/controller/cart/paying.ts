@@ -4,16 +4,21 @@
  * payment kept as paid instead of paying again. The placing itself is
  * `./placing`'s.
  */
-import { CreatePaymentInfo } from '../../model/createPaymentInfo';
+import type { CreatePaymentInfo } from '../../model/createPaymentInfo';
 import type { AppNavigator } from '../../platform/navigation';
 import { showToast } from '../../platform/toast';
-import { newApiService } from '../../service/api_service';
 import { prefGetToken } from '../../utils/pref';
 import { GlobalService } from '../globalService';
 import { paymentBody } from '../payment_body';
-import { nextStep, notePaymentPage, type KeptPayment, type PaymentPageEvent } from '../payment_memory';
+import {
+  createCardPayment,
+  nextStep,
+  notePaymentPage,
+  type KeptPayment,
+  type PaymentPageEvent,
+} from '../payment_memory';
 import { readController } from '../registry';
-import { problemText, refusalOf, request, withBusy } from '../request';
+import { withBusy } from '../request';
 import { reloadCart } from './cart_reads';
 import type { CartPage, CartState } from './cart_state';
 import { orderPaymentAmounts, priceViewOf, type PaymentAmounts } from './checkout';
@@ -145,7 +150,7 @@ async function recordKeptPayment(
 }
 
 /** Creates the card payment of `amounts`; the customer is told when it is not created. */
-async function createCardPayment(
+function createOrderPayment(
   userId: string,
   store: string,
   amounts: PaymentAmounts,
@@ -153,17 +158,7 @@ async function createCardPayment(
 ): Promise<CreatePaymentInfo | undefined> {
   const email =
     readController(GlobalService).userDetails?.UserDashboardDetailsResult?.UserDashboardDetails?.Email ?? '';
-  const out = await request(
-    () => newApiService().createPayment(paymentBody({ reference: store, customerId: userId, email, ...amounts })),
-    CreatePaymentInfo,
-    (r) => refusalOf(r.PAY360CreatePayment?.ErrorDetails),
-  );
-  if (!live()) return undefined;
-  if (!out.ok) {
-    showToast(problemText(out.problem));
-    return undefined;
-  }
-  return out.reply;
+  return createCardPayment(paymentBody({ reference: store, customerId: userId, email, ...amounts }), live);
 }
 
 /** Opens the created payment's hosted page, the payment noted as the open one. */
@@ -216,7 +211,7 @@ function payNew(
       await reloadCart(state, pay.page, pay.orderMode, live);
       return;
     }
-    const created = await createCardPayment(userId, pay.store, now, live);
+    const created = await createOrderPayment(userId, pay.store, now, live);
     if (created === undefined) return;
     openPaymentPage(state, navigator, created, now, pay);
   });
