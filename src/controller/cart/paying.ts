@@ -103,7 +103,7 @@ function paymentStart(state: CartState, orderMode: string): { amounts: PaymentAm
   return { amounts, store };
 }
 
-/** The price asked again just before paying: the amounts it gives now, or undefined once the customer is told. */
+/** The price asked again just before paying: the amounts it gives now, or undefined when it could not be asked. */
 async function recheckedAmounts(state: CartState, pay: PayFor): Promise<PaymentAmounts | undefined> {
   const got = await recheckPrices(state, pay.page, pay.businessId, pay.orderMode);
   return got ? amountsNow(state, pay.orderMode) : undefined;
