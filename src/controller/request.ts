@@ -187,23 +187,11 @@ export async function withBusy<T>(
   }
 }
 
-/** A request sent with its busy flags raised (`raiseBusy`); `drop` lowers them once its reply is kept. */
-export interface Sent<T> {
-  readonly drop: () => void;
-  readonly reply: Promise<T>;
-}
-
 /**
- * `withBusy` in two halves, for a step of a request chain whose reply is kept
- * in the same task as the next step's request is sent (an `await` between the
- * two would let the screen draw first): raises the flags and notifies now;
- * the function it gives drops them and notifies, while `live()` holds.
- *
- *   const drop = raiseBusy(this, (on) => { this.isLoading = on; }, live);
- *   const reply = request(...);            // sent now
- *   ... keep(await reply) ... finally { drop(); }  then send the next request
+ * Raises the flags and notifies now; the function it gives drops them and
+ * notifies, while `live()` holds (`withBusy` and `runChain` are built on it).
  */
-export function raiseBusy(owner: Notifying, setFlags: (on: boolean) => void, live: () => boolean): () => void {
+function raiseBusy(owner: Notifying, setFlags: (on: boolean) => void, live: () => boolean): () => void {
   setFlags(true);
   owner.notifyListeners();
   return () => {

@@ -97,6 +97,19 @@ test('the confirm screen start: prices, saved addresses, store details in turn, 
   expect([ctrl().pricesCurrent, ctrl().isConfirmLoading, ctrl().isAddressLoading]).toEqual([true, false, false]);
 });
 
+test.each([
+  ['the prices', 'OrderProcess/PaymentDetails', ['OrderProcess/PaymentDetails']],
+  ['the saved addresses', 'order/ordernow', ['OrderProcess/PaymentDetails', 'order/ordernow']],
+])(
+  'closing the confirm screen while %s load ends its start there with no loader left up',
+  async (_n, closedAt, asked) => {
+    const page = { isOpen: () => !keys().includes(closedAt), close: jest.fn() };
+    await ctrl().startConfirm(page, BELLA_NAPOLI.businessId, '4', '0');
+    expect(keys()).toEqual(asked);
+    expect([ctrl().isConfirmLoading, ctrl().isAddressLoading, ctrl().isLoading]).toEqual([false, false, false]);
+  },
+);
+
 describe('placing an order', () => {
   test('places, submits and stamps in turn, then shows the recent activity and forgets the cart', async () => {
     ctrl().specialInstructionController.text = ' Ring twice ';

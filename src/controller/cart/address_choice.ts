@@ -9,13 +9,13 @@ import { DeliveryAddressResults } from '../../model/deliveryAddressResults';
 import { showToast } from '../../platform/toast';
 import { newApiService } from '../../service/api_service';
 import { prefGetAccountId, prefGetToken } from '../../utils/pref';
-import { problemText, raiseBusy, refusalOf, request, withBusy, type Outcome, type Sent } from '../request';
+import { problemText, refusalOf, request, withBusy, type Outcome } from '../request';
 import { basketDetailsBody, chooseAddressBody, removeAddressBody } from './addresses';
 import type { CartState } from './cart_state';
 
 /**
- * The saved addresses. Sets both busy flags; from the confirm screen's
- * start a success leaves them set for the store details that follow.
+ * The saved addresses. Sets both busy flags; a success leaves them set,
+ * for a store-details request that follows to clear, unless `fromAddAddesss`.
  */
 export async function getAddressDetails(
   state: CartState,
@@ -30,32 +30,6 @@ export async function getAddressDetails(
   });
 }
 
-/** The confirm screen's start of `getAddressDetails`: sent now with the ids the caller read (the first half). */
-export function sendAddressDetails(
-  state: CartState,
-  businessId: string,
-  ids: { accountId: string; userId: string },
-  live: () => boolean,
-): Sent<Outcome<DeliveryAddressRes>> & { readonly hold: { keepBusy: boolean } } {
-  const hold = { keepBusy: false };
-  const drop = raiseBusy(state, addressFlags(state, hold), live);
-  return { drop, hold, reply: requestAddresses(businessId, ids) };
-}
-
-/** The second half: a success leaves the flags set for the store details that follow; no `await` inside. */
-export function keepAddressDetails(
-  state: CartState,
-  sent: ReturnType<typeof sendAddressDetails>,
-  out: Outcome<DeliveryAddressRes>,
-  live: () => boolean,
-): void {
-  try {
-    sent.hold.keepBusy = keepAddresses(state, out, live);
-  } finally {
-    sent.drop();
-  }
-}
-
 /** Both busy flags; while `hold.keepBusy` they are not dropped. */
 function addressFlags(state: CartState, hold: { keepBusy: boolean }): (on: boolean) => void {
   return (on) => {
@@ -65,7 +39,8 @@ function addressFlags(state: CartState, hold: { keepBusy: boolean }): (on: boole
   };
 }
 
-function requestAddresses(businessId: string, { accountId, userId }: { accountId: string; userId: string }) {
+/** The saved-addresses request alone, sent now (a chain step's send; the chain holds the flags). */
+export function requestAddresses(businessId: string, { accountId, userId }: { accountId: string; userId: string }) {
   return request(
     () => newApiService().getCartDetails(basketDetailsBody(accountId, businessId, userId)),
     DeliveryAddressRes,
@@ -73,8 +48,8 @@ function requestAddresses(businessId: string, { accountId, userId }: { accountId
   );
 }
 
-/** Keeps the saved addresses; gives whether they came. */
-function keepAddresses(state: CartState, out: Outcome<DeliveryAddressRes>, live: () => boolean): boolean {
+/** Keeps the saved addresses; gives whether they came; no `await` inside. */
+export function keepAddresses(state: CartState, out: Outcome<DeliveryAddressRes>, live: () => boolean): boolean {
   if (!live()) return false;
   if (!out.ok) {
     if (out.problem.kind !== 'refused') showToast(problemText(out.problem));

@@ -12,17 +12,7 @@ import { debugLog } from '../../utils/logger';
 import { prefGetToken } from '../../utils/pref';
 import { GlobalService } from '../globalService';
 import { readController } from '../registry';
-import {
-  problemOf,
-  problemText,
-  raiseBusy,
-  refusalOf,
-  request,
-  sendRaw,
-  withBusy,
-  type Outcome,
-  type Sent,
-} from '../request';
+import { problemOf, problemText, refusalOf, request, sendRaw, withBusy, type Outcome } from '../request';
 import { StoreController } from '../storeController';
 import type { CartPage, CartState, ReadChecks } from './cart_state';
 
@@ -30,24 +20,15 @@ import type { CartPage, CartState, ReadChecks } from './cart_state';
  * Loads the store details and keeps the reply, an error reply too; an error
  * code shows its message. Completes with whether a reply was kept.
  */
-export async function readStoreDetails(state: CartState, body: RequestMap, checks: ReadChecks): Promise<boolean> {
-  const sent = sendStoreDetails(state, body, checks);
-  return keepStoreDetails(state, sent, await sent.reply, checks);
-}
-
-/** `readStoreDetails` up to its request, sent now (the first half). */
-export function sendStoreDetails(
-  state: CartState,
-  body: RequestMap,
-  checks: ReadChecks,
-): Sent<Outcome<BusinessInfoRes>> {
+export function readStoreDetails(state: CartState, body: RequestMap, checks: ReadChecks): Promise<boolean> {
   const flags = (on: boolean) => {
     state.isConfirmLoading = on;
     state.isLoading = on;
     if (!on) state.isAddressLoading = false;
   };
-  const drop = raiseBusy(state, flags, checks.sameCustomer);
-  return { drop, reply: requestStoreDetails(body) };
+  return withBusy(state, flags, checks.sameCustomer, async () =>
+    takeStoreDetails(state, await requestStoreDetails(body), checks),
+  );
 }
 
 /** The store-details request alone, sent now (a chain step's send; the chain holds the flags). */
@@ -55,27 +36,11 @@ export function requestStoreDetails(body: RequestMap): Promise<Outcome<BusinessI
   return request(() => newApiService().getBusinessInfo(body), BusinessInfoRes);
 }
 
-/** The second half of `readStoreDetails`: keeps the reply, drops the flags, says what it must; no `await` inside. */
-export function keepStoreDetails(
-  state: CartState,
-  sent: Sent<unknown>,
-  out: Outcome<BusinessInfoRes>,
-  checks: ReadChecks,
-): boolean {
-  return takeStoreDetails(state, out, checks, sent.drop);
-}
-
 /**
- * Keeps the store-details reply and says what it must; `drop` lowers the
- * request's own flags first (none in a chain step, whose flags the chain
- * lowers). Gives whether a reply was kept; no `await` inside.
+ * Keeps the store-details reply and says what it must; the flags are the
+ * caller's. Gives whether a reply was kept; no `await` inside.
  */
-export function takeStoreDetails(
-  state: CartState,
-  out: Outcome<BusinessInfoRes>,
-  { wanted }: ReadChecks,
-  drop: () => void = () => undefined,
-): boolean {
+export function takeStoreDetails(state: CartState, out: Outcome<BusinessInfoRes>, { wanted }: ReadChecks): boolean {
   let types: string | undefined;
   let message: string | undefined;
   let kept = false;
@@ -95,7 +60,6 @@ export function takeStoreDetails(
     else types = record.BookingTypeId;
     kept = true;
   } finally {
-    drop();
     if (message !== undefined) showToast(message);
     if (types !== undefined) {
       state.bookingTypes = types.split(',');
@@ -120,19 +84,11 @@ export async function readMerchantCart(
   orderMode: string,
   checks: ReadChecks,
 ): Promise<void> {
-  const sent = sendMerchantCart(state, orderMode, await prefGetToken(), checks);
-  keepMerchantCart(state, page, sent, await sent.reply, checks);
-}
-
-/** `readMerchantCart` up to its request, sent now for `userId`; no request without the store's merchant id. */
-export function sendMerchantCart(
-  state: CartState,
-  orderMode: string,
-  userId: string,
-  checks: ReadChecks,
-): Sent<Outcome<RawReply> | undefined> & { readonly request?: number } {
-  const drop = raiseBusy(state, loading(state), checks.sameCustomer);
-  return { drop, ...requestMerchantCart(state, orderMode, userId) };
+  const userId = await prefGetToken();
+  await withBusy(state, loading(state), checks.sameCustomer, async () => {
+    const read = requestMerchantCart(state, orderMode, userId);
+    takeMerchantCart(state, page, read, await read.reply, checks);
+  });
 }
 
 /** A merchant-cart read, sent now, and the number of its request. */
@@ -147,21 +103,6 @@ export function requestMerchantCart(state: CartState, orderMode: string, userId:
   if (retailerId === undefined) return { reply: Promise.resolve(undefined) };
   const read = readController(GlobalService).sendCardNew(retailerId, orderMode, userId);
   return { request: read.request, reply: sendRaw(() => read.reply) };
-}
-
-/** The second half of `readMerchantCart`; no `await` inside. */
-export function keepMerchantCart(
-  state: CartState,
-  page: CartPage,
-  sent: Sent<unknown> & { readonly request?: number },
-  out: Outcome<RawReply> | undefined,
-  checks: ReadChecks,
-): void {
-  try {
-    takeMerchantCart(state, page, sent, out, checks);
-  } finally {
-    sent.drop();
-  }
 }
 
 /** Keeps a merchant-cart reply (`sent`: the read it answers); the flags are the caller's; no `await` inside. */

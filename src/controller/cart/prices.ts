@@ -9,7 +9,7 @@ import { newApiService } from '../../service/api_service';
 import { decimalText } from '../../utils/decimal_text';
 import { debugLog } from '../../utils/logger';
 import { prefGetAccountId, prefGetToken } from '../../utils/pref';
-import { always, problemText, raiseBusy, request, withBusy, type Outcome, type Sent } from '../request';
+import { always, problemText, request, withBusy, type Outcome } from '../request';
 import { priceDetailsBody } from './cart_bodies';
 import type { CartPage, CartState } from './cart_state';
 import { PICK_UP_TAB, priceGiftCard } from './checkout';
@@ -68,30 +68,6 @@ export async function getPriceDetails(state: CartState, ask: PriceAsk): Promise<
     const ids = ask.ids ?? { accountId: await prefGetAccountId(), userId: await prefGetToken() };
     keepPrices(state, ask, await requestPrices(ask, ids));
   });
-}
-
-/** `getPriceDetails` up to its request, sent now with the ids the caller read (the first half). */
-export function sendPriceDetails(
-  state: CartState,
-  ask: PriceAsk,
-  ids: NonNullable<PriceAsk['ids']>,
-): Sent<Outcome<PaymentDetailsNew>> {
-  const drop = raiseBusy(state, priceFlags(state, ask), ask.sameCustomer);
-  return { drop, reply: requestPrices(ask, ids) };
-}
-
-/** The second half of `getPriceDetails`; no `await` inside. */
-export function keepPriceDetails(
-  state: CartState,
-  ask: PriceAsk,
-  sent: Sent<unknown>,
-  out: Outcome<PaymentDetailsNew>,
-): void {
-  try {
-    keepPrices(state, ask, out);
-  } finally {
-    sent.drop();
-  }
 }
 
 function priceFlags(state: CartState, ask: PriceAsk): (on: boolean) => void {

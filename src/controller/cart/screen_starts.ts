@@ -101,17 +101,17 @@ const confirmLoading = (state: CartState) => (on: boolean) => {
   state.isConfirmLoading = on;
 };
 
-/** The store-details step's loaders: the confirm loader, and the address loader cleared as it ends. */
+/** The confirm loader, and the address loader cleared as it drops: the cart start's store step, the whole confirm start. */
 const storeLoading = (state: CartState) => (on: boolean) => {
   confirmLoading(state)(on);
   if (!on) state.isAddressLoading = false;
 };
 
 /**
- * The confirm screen's start, each step in turn: the prices for pick-up
- * with its gift card, the saved addresses, then the store details. The
- * stored ids are read once; each request leaves in the same task as the
- * reply before it is kept and told. Stops once the screen is gone.
+ * The confirm screen's start, a chain of steps under the confirm loader: the
+ * prices for pick-up with its gift card, the saved addresses, then the store
+ * details. The stored ids are read once. It stops once the screen is gone;
+ * the address loader, raised by the addresses, stays up until the chain ends.
  */
 export async function startConfirm(
   state: CartState,
@@ -121,17 +121,42 @@ export async function startConfirm(
   giftCard: string,
 ): Promise<void> {
   const ids = { accountId: await prefGetAccountId(), userId: await prefGetToken() };
+  const sameCustomer = state.sameCustomer();
   const before = state.paymentDetails;
   const ask = prices.priceAsk(state, page, businessId, orderMode, giftCard);
-  const price = prices.sendPriceDetails(state, ask, ids);
-  prices.keepPriceDetails(state, ask, price, await price.reply);
-  prices.notePricesCurrent(state, before);
-  if (!page.isOpen()) return;
-  const live = state.sameCustomer();
-  const addresses = addressOps.sendAddressDetails(state, businessId, ids, live);
-  addressOps.keepAddressDetails(state, addresses, await addresses.reply, live);
-  if (!page.isOpen()) return;
   const storeChecks = state.checks('store', always);
-  const info = cartReads.sendStoreDetails(state, businessInfoBody(ids.accountId, businessId), storeChecks);
-  cartReads.keepStoreDetails(state, info, await info.reply, storeChecks);
+  await runChain(
+    state,
+    storeLoading(state),
+    sameCustomer,
+    [
+      step(
+        () => prices.requestPrices(ask, ids),
+        (out) => {
+          prices.keepPrices(state, ask, out);
+          prices.notePricesCurrent(state, before);
+        },
+        pageLoading(state),
+      ),
+      step(
+        () => addressOps.requestAddresses(businessId, ids),
+        (out) => {
+          // Failed addresses leave nothing to wait for in the picker.
+          if (!addressOps.keepAddresses(state, out, sameCustomer)) state.isAddressLoading = false;
+        },
+        addressLoading(state),
+      ),
+      step(
+        () => cartReads.requestStoreDetails(businessInfoBody(ids.accountId, businessId)),
+        (out) => void cartReads.takeStoreDetails(state, out, storeChecks),
+        pageLoading(state),
+      ),
+    ],
+    { wanted: () => sameCustomer() && page.isOpen() },
+  );
 }
+
+/** The address loader, raised by the confirm start's address step and lowered as the chain ends. */
+const addressLoading = (state: CartState) => (on: boolean) => {
+  if (on) state.isAddressLoading = true;
+};
