@@ -20,7 +20,7 @@ import type { TabPageProps } from '../platform/routes';
 import { showShortToast } from '../platform/toast';
 import { black, body1, body2, body3, lightGrey, scrim, white } from '../utils/constants';
 import { prefGetAccountId, prefGetToken } from '../utils/pref';
-import { h, r, sp, useScale, w } from '../utils/scale';
+import { h, r, scaledStyles, sp, w } from '../utils/scale';
 import { TextEditingController } from '../utils/text_controller';
 import { TEXT_LIMITS } from '../utils/text_limits';
 import { buildAppBar } from '../widget/appbar';
@@ -33,8 +33,31 @@ interface Choice {
   shownDateTime: string;
 }
 
+/** The screen's look, at the current scale. */
+const useStyles = scaledStyles(() => ({
+  label: { ...body1(), fontSize: sp(14), marginTop: h(16), marginBottom: h(8) },
+  inset: { paddingHorizontal: w(16) },
+  intro: { ...body2(), textAlign: 'center' as const },
+  date: {
+    backgroundColor: lightGrey,
+    justifyContent: 'center' as const,
+    height: h(50),
+    borderRadius: 40,
+    paddingHorizontal: w(16),
+  },
+  gap40: { height: h(40) },
+  dialog: {
+    backgroundColor: white,
+    alignItems: 'center' as const,
+    width: w(320),
+    padding: w(20),
+    borderRadius: r(16),
+  },
+  saved: { ...body1(), textAlign: 'center' as const, marginBottom: h(20) },
+}));
+
 export function CallBackRequestView({ route }: TabPageProps<'CallBackRequestView'>): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const navigator = useAppNavigator();
   const businessId = route.params.businessId;
   const [fields] = useState(() => ({
@@ -120,15 +143,13 @@ export function CallBackRequestView({ route }: TabPageProps<'CallBackRequestView
   if (isLoading) {
     return <PageSpinner testID="callback-spinner" colour={black} />;
   }
-  const label = (text: string) => (
-    <Text style={[body1(), { fontSize: sp(14), marginTop: h(16), marginBottom: h(8) }]}>{text}</Text>
-  );
+  const label = (text: string) => <Text style={s.label}>{text}</Text>;
   return (
     <View style={styles.page}>
       <ScrollView keyboardShouldPersistTaps="handled">
         {buildAppBar(navigator, 'CALL BACK REQUEST')}
-        <View style={{ paddingHorizontal: w(16) }}>
-          <Text style={[body2(), styles.centreText]}>Enter your details and we&apos;ll try to get back to you</Text>
+        <View style={s.inset}>
+          <Text style={s.intro}>Enter your details and we&apos;ll try to get back to you</Text>
           {label('Name')}
           {buildTextField(fields.name, 'enter your name', 'callback-name', TEXT_LIMITS.callBackName)}
           {label('Mobile number')}
@@ -145,29 +166,22 @@ export function CallBackRequestView({ route }: TabPageProps<'CallBackRequestView
           {label('Email')}
           {buildTextField(fields.email, 'enter your email', 'callback-email', TEXT_LIMITS.email)}
           {label('Date')}
-          <Pressable
-            accessibilityRole="button"
-            testID="callback-date"
-            onPress={() => void changeDate()}
-            style={[styles.box, { height: h(50), borderRadius: 40, paddingHorizontal: w(16) }]}
-          >
+          <Pressable accessibilityRole="button" testID="callback-date" onPress={() => void changeDate()} style={s.date}>
             <Text style={choice ? body2() : body3()} numberOfLines={1}>
               {choice?.shownDateTime ?? 'selecte date'}
             </Text>
           </Pressable>
           {label('Comments')}
           {buildTextField(fields.comments, 'enter your comments', 'callback-comments', TEXT_LIMITS.callBackComment)}
-          <View style={{ height: h(40) }} />
+          <View style={s.gap40} />
           <CustomButton label="CONFIRM" onTap={() => void confirm()} testID="callback-confirm" />
-          <View style={{ height: h(40) }} />
+          <View style={s.gap40} />
         </View>
       </ScrollView>
       <Modal transparent visible={dialog} onRequestClose={() => {}}>
         <View style={styles.scrim}>
-          <View style={[styles.dialog, { width: w(320), padding: w(20), borderRadius: r(16) }]}>
-            <Text style={[body1(), styles.centreText, { marginBottom: h(20) }]}>
-              Request call back Saved Successfully
-            </Text>
+          <View style={s.dialog}>
+            <Text style={s.saved}>Request call back Saved Successfully</Text>
             <CustomButton
               label="Go back"
               width={140}
@@ -186,13 +200,10 @@ export function CallBackRequestView({ route }: TabPageProps<'CallBackRequestView
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  centreText: { textAlign: 'center' },
-  box: { backgroundColor: lightGrey, justifyContent: 'center' },
   scrim: {
     flex: 1,
     backgroundColor: scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: { backgroundColor: white, alignItems: 'center' },
 });

@@ -26,9 +26,69 @@ import { useAppNavigator, type AppNavigator } from '../platform/navigation';
 import type { ConfirmOrderViewParams, TabPageProps } from '../platform/routes';
 import { black, body1, body2, lightGrey, primaryColor, white } from '../utils/constants';
 import { formatPrice } from '../utils/format_utils';
-import { h, r, sp, useScale, w } from '../utils/scale';
+import { h, r, scaledStyles, sp, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 import { PayAgainDialog } from '../widget/question_dialog';
+
+/** The screen's look, at the current scale. */
+const useStyles = scaledStyles(() => {
+  const row = {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    justifyContent: 'space-between' as const,
+  };
+  const shrink = { flexShrink: 1, paddingRight: 8 };
+  const centre = { alignItems: 'center' as const, justifyContent: 'center' as const };
+  const segment = { flex: 1, ...centre, borderRadius: r(40) };
+  const pay = { backgroundColor: primaryColor, ...centre };
+  return {
+    scrollContent: { paddingBottom: h(150) },
+    inset: { paddingHorizontal: w(16) },
+    address: { ...row, marginTop: h(12) },
+    addressText: { flex: 1, paddingRight: w(8) },
+    addressLine: { ...body2(), marginTop: h(4) },
+    edit: { backgroundColor: lightGrey, ...centre, borderRadius: r(40), paddingHorizontal: w(14), height: h(32) },
+    switch: {
+      flexDirection: 'row' as const,
+      backgroundColor: lightGrey,
+      height: h(44),
+      borderRadius: r(40),
+      marginTop: h(16),
+      padding: w(4),
+    },
+    gap16: { height: h(16) },
+    rule: { backgroundColor: black, alignSelf: 'stretch' as const, height: h(1) },
+    amounts: { paddingHorizontal: w(16), paddingTop: h(8) },
+    amountRow: { ...row, paddingVertical: h(6) },
+    amountLabel: { ...body2(), ...shrink },
+    amountFigure: { ...body2(), flexShrink: 1, textAlign: 'right' as const },
+    bottomBar: {
+      position: 'absolute' as const,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: white,
+      paddingTop: h(12),
+      paddingBottom: h(24),
+    },
+    total: { ...body1(), marginBottom: h(12), paddingHorizontal: w(16) },
+    buttonsOne: { ...row, justifyContent: 'center' as const },
+    buttonsMany: { ...row, justifyContent: 'space-evenly' as const },
+    segment,
+    segmentOn: { ...segment, backgroundColor: black },
+    segmentText: { ...body2(), color: black },
+    segmentTextOn: { ...body2(), color: white },
+    payHalf: { ...pay, width: w(390 * 0.47), height: h(50), borderRadius: r(8) },
+    payFull: { ...pay, width: w(390), height: h(50), borderRadius: 0 },
+    unpressed: { opacity: 1 },
+    pressed: { opacity: 0.8 },
+    payText: { ...body1(), color: white, fontSize: sp(14) },
+    line: { paddingHorizontal: w(16), paddingVertical: h(10) },
+    lineTitle: { ...body1(), ...shrink },
+    optionRow: { ...row, marginTop: h(4) },
+    optionTitle: { ...body2(), ...shrink },
+  };
+});
 
 /** The first frame's loads: the prices with the gift card, the saved addresses, the store details. */
 async function startConfirm(page: CartPage, p: ConfirmOrderViewParams): Promise<void> {
@@ -66,7 +126,7 @@ async function pay(
 }
 
 export function ConfirmOrderView({ route }: TabPageProps<'ConfirmOrderView'>): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const navigator = useAppNavigator();
   const cart = useController(ViewMyCartController);
   const global = useController(GlobalService);
@@ -125,32 +185,27 @@ export function ConfirmOrderView({ route }: TabPageProps<'ConfirmOrderView'>): R
   return (
     <View style={styles.page}>
       {buildAppBar(navigator, 'Confirm order')}
-      <ScrollView contentContainerStyle={{ paddingBottom: h(150) }} testID="confirm-scroll">
+      <ScrollView contentContainerStyle={s.scrollContent} testID="confirm-scroll">
         {online ? (
-          <View style={{ paddingHorizontal: w(16) }}>
+          <View style={s.inset}>
             <Text style={body1()} testID="confirm-store">
               {cart.viewMyCartRes?.OrderNowResults?.OrderNowResult?.BusinessDetails[0]?.tradingname ??
                 store?.tradingname ??
                 ''}
             </Text>
             {tab === DELIVERY_TAB && cart.selectedAddress !== undefined ? (
-              <View style={[styles.row, { marginTop: h(12) }]} testID="confirm-address">
-                <View style={{ flex: 1, paddingRight: w(8) }}>
+              <View style={s.address} testID="confirm-address">
+                <View style={s.addressText}>
                   <Text style={body1()}>Delivery to</Text>
-                  <Text style={[body2(), { marginTop: h(4) }]}>{cart.selectedAddress}</Text>
+                  <Text style={s.addressLine}>{cart.selectedAddress}</Text>
                 </View>
-                <Pressable
-                  accessibilityRole="button"
-                  testID="confirm-edit"
-                  onPress={openPicker}
-                  style={[styles.chip, { borderRadius: r(40), paddingHorizontal: w(14), height: h(32) }]}
-                >
+                <Pressable accessibilityRole="button" testID="confirm-edit" onPress={openPicker} style={s.edit}>
                   <Text style={body2()}>EDIT</Text>
                 </Pressable>
               </View>
             ) : null}
             {store?.isDelivery !== '0' ? (
-              <View style={[styles.switch, { height: h(44), borderRadius: r(40), marginTop: h(16), padding: w(4) }]}>
+              <View style={s.switch}>
                 <Segment
                   label="Delivery"
                   selected={tab === DELIVERY_TAB}
@@ -160,33 +215,33 @@ export function ConfirmOrderView({ route }: TabPageProps<'ConfirmOrderView'>): R
                 <Segment label="Pick up" selected={tab === PICK_UP_TAB} onPress={pickUp} testID="confirm-pickup" />
               </View>
             ) : null}
-            <View style={{ height: h(16) }} />
+            <View style={s.gap16} />
           </View>
         ) : null}
         <OrderLines cart={global.cartListNew} />
-        <View style={[styles.rule, { height: h(1) }]} />
-        <View style={{ paddingHorizontal: w(16), paddingTop: h(8) }}>
+        <View style={s.rule} />
+        <View style={s.amounts}>
           {rows.map((row) => (
-            <View key={row.key} style={[styles.row, { paddingVertical: h(6) }]} testID={`confirm-row-${row.key}`}>
+            <View key={row.key} style={s.amountRow} testID={`confirm-row-${row.key}`}>
               {/* A long figure (a reward's product text) wraps at the screen edge instead of running past it. */}
-              <Text style={[body2(), styles.shrink]}>{row.label}</Text>
-              <Text style={[body2(), styles.figure]}>{row.figure}</Text>
+              <Text style={s.amountLabel}>{row.label}</Text>
+              <Text style={s.amountFigure}>{row.figure}</Text>
             </View>
           ))}
         </View>
       </ScrollView>
-      <View style={[styles.bottomBar, { paddingTop: h(12), paddingBottom: h(24) }]}>
+      <View style={s.bottomBar}>
         {payable !== undefined ? (
-          <Text style={[body1(), { marginBottom: h(12), paddingHorizontal: w(16) }]} testID="confirm-grand-total">
+          <Text style={s.total} testID="confirm-grand-total">
             {'Grand Total : ' + formatPrice(payable)}
           </Text>
         ) : null}
-        <View style={[styles.row, { justifyContent: buttons.length > 1 ? 'space-evenly' : 'center' }]}>
+        <View style={buttons.length > 1 ? s.buttonsMany : s.buttonsOne}>
           {buttons.map((b) => (
             <PayButtonView
               key={b}
               label={PAY_BUTTON_LABELS[b](tab)}
-              width={buttons.length > 1 ? 390 * 0.47 : 390}
+              half={buttons.length > 1}
               onPress={() => void pay(b, navigator, p, shown.current)}
               testID={`confirm-pay-${b}`}
             />
@@ -209,47 +264,48 @@ function Segment({
   onPress: () => void;
   testID: string;
 }): React.JSX.Element {
+  const s = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
       testID={testID}
       onPress={onPress}
-      style={[styles.segment, { borderRadius: r(40) }, selected ? styles.segmentOn : null]}
+      style={selected ? s.segmentOn : s.segment}
     >
-      <Text style={[body2(), { color: selected ? white : black }]}>{label.toUpperCase()}</Text>
+      <Text style={selected ? s.segmentTextOn : s.segmentText}>{label.toUpperCase()}</Text>
     </Pressable>
   );
 }
 
 function PayButtonView({
   label,
-  width,
+  half,
   onPress,
   testID,
 }: {
   label: string;
-  width: number;
+  /** One of two buttons side by side, or the only one across the screen. */
+  half: boolean;
   onPress: () => void;
   testID: string;
 }): React.JSX.Element {
+  const s = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
       testID={testID}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.payButton,
-        { width: w(width), height: h(50), borderRadius: width < 390 ? r(8) : 0, opacity: pressed ? 0.8 : 1 },
-      ]}
+      style={({ pressed }) => [half ? s.payHalf : s.payFull, pressed ? s.pressed : s.unpressed]}
     >
-      <Text style={[body1(), { color: white, fontSize: sp(14) }]}>{label.toUpperCase()}</Text>
+      <Text style={s.payText}>{label.toUpperCase()}</Text>
     </Pressable>
   );
 }
 
 /** The cart's lines: each item with its quantity and own price, then its chosen options. */
 function OrderLines({ cart }: { cart: CartListNew | undefined }): React.JSX.Element {
+  const s = useStyles();
   const lines = cart?.items ?? [];
   return (
     <View>
@@ -257,10 +313,10 @@ function OrderLines({ cart }: { cart: CartListNew | undefined }): React.JSX.Elem
         const options = line.item?.specs ?? [];
         return (
           <View key={line.id ?? i}>
-            {i > 0 ? <View style={[styles.rule, { height: h(1) }]} /> : null}
-            <View style={{ paddingHorizontal: w(16), paddingVertical: h(10) }} testID="confirm-line">
+            {i > 0 ? <View style={s.rule} /> : null}
+            <View style={s.line} testID="confirm-line">
               <View style={styles.row}>
-                <Text style={[body1(), styles.shrink]}>{`${line.item?.title ?? ''} X ${line.quantity ?? ''}`}</Text>
+                <Text style={s.lineTitle}>{`${line.item?.title ?? ''} X ${line.quantity ?? ''}`}</Text>
                 <Text style={body1()}>
                   {line.item?.listPrice !== undefined ? formatPrice(line.item.listPrice) : ''}
                 </Text>
@@ -269,8 +325,8 @@ function OrderLines({ cart }: { cart: CartListNew | undefined }): React.JSX.Elem
                 options
                   .filter((o) => o.id === chosen.id)
                   .map((o) => (
-                    <View key={`${chosen.id}-${o.id}`} style={[styles.row, { marginTop: h(4) }]}>
-                      <Text style={[body2(), styles.shrink]}>{o.title ?? ''}</Text>
+                    <View key={`${chosen.id}-${o.id}`} style={s.optionRow}>
+                      <Text style={s.optionTitle}>{o.title ?? ''}</Text>
                       <Text style={body2()}>{o.listPrice !== undefined ? formatPrice(o.listPrice) : ''}</Text>
                     </View>
                   )),
@@ -287,13 +343,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  shrink: { flexShrink: 1, paddingRight: 8 },
-  figure: { flexShrink: 1, textAlign: 'right' },
-  chip: { backgroundColor: lightGrey, alignItems: 'center', justifyContent: 'center' },
-  switch: { flexDirection: 'row', backgroundColor: lightGrey },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  segmentOn: { backgroundColor: black },
-  rule: { backgroundColor: black, alignSelf: 'stretch' },
-  bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: white },
-  payButton: { backgroundColor: primaryColor, alignItems: 'center', justifyContent: 'center' },
 });

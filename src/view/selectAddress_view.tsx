@@ -15,13 +15,29 @@ import { useAppNavigator } from '../platform/navigation';
 import type { TabPageProps } from '../platform/routes';
 import { showToast } from '../platform/toast';
 import { black, body2, lightGrey, primaryColor, white } from '../utils/constants';
-import { h, r, sp, useScale, w } from '../utils/scale';
+import { h, r, scaledStyles, sp, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 import { CustomButton } from '../widget/button';
 import { PageSpinner } from '../widget/page_spinner';
 
+/** The screen's look, at the current scale. */
+const useStyles = scaledStyles(() => {
+  const marker = { width: w(18), height: w(18), borderRadius: r(9) };
+  return {
+    content: { paddingBottom: h(40) },
+    inset: { paddingHorizontal: w(16) },
+    gap16: { height: h(16) },
+    gap24: { height: h(24) },
+    row: { flexDirection: 'row' as const, alignItems: 'center' as const, paddingVertical: h(12) },
+    markerOn: { ...marker, backgroundColor: black },
+    markerOff: { ...marker, backgroundColor: lightGrey },
+    // A long word wraps inside the row instead of widening it past the window.
+    line: { ...body2(), flex: 1, minWidth: 0, paddingHorizontal: w(12) },
+  };
+});
+
 export function SelectAddressView({ route }: TabPageProps<'SelectAddressView'>): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const navigator = useAppNavigator();
   const cart = useController(ViewMyCartController);
   const { businessId, orderMode } = route.params;
@@ -51,15 +67,15 @@ export function SelectAddressView({ route }: TabPageProps<'SelectAddressView'>):
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: h(40) }}>
+    <ScrollView style={styles.page} contentContainerStyle={s.content}>
       {buildAppBar(navigator, 'SELECT DELIVERY ADDRESS')}
-      <View style={{ paddingHorizontal: w(16) }}>
+      <View style={s.inset}>
         <CustomButton
           label="Add Address"
           onTap={() => navigator.push('AddAddressView', { businessId, orderMode })}
           testID="address-add"
         />
-        <View style={{ height: h(16) }} />
+        <View style={s.gap16} />
         {addresses.map((a, i) => {
           const line = addressLine(a);
           const chosen = i === cart.selectedAddressIndex;
@@ -74,18 +90,13 @@ export function SelectAddressView({ route }: TabPageProps<'SelectAddressView'>):
                 cart.changeSelectedOAID(a.OA_Id ?? '');
                 cart.chnageSelectedAddress(line);
               }}
-              style={[styles.row, { paddingVertical: h(12) }]}
+              style={s.row}
             >
               <View
-                style={{
-                  width: w(18),
-                  height: w(18),
-                  borderRadius: r(9),
-                  backgroundColor: chosen ? black : lightGrey,
-                }}
+                style={chosen ? s.markerOn : s.markerOff}
                 testID={chosen ? 'address-marker-on' : 'address-marker-off'}
               />
-              <Text style={[body2(), styles.line, { paddingHorizontal: w(12) }]}>{line}</Text>
+              <Text style={s.line}>{line}</Text>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Remove address"
@@ -98,7 +109,7 @@ export function SelectAddressView({ route }: TabPageProps<'SelectAddressView'>):
             </Pressable>
           );
         })}
-        <View style={{ height: h(24) }} />
+        <View style={s.gap24} />
         <CustomButton
           label="Submit"
           backgroundColor={primaryColor}
@@ -112,7 +123,4 @@ export function SelectAddressView({ route }: TabPageProps<'SelectAddressView'>):
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  // A long word wraps inside the row instead of widening it past the window.
-  line: { flex: 1, minWidth: 0 },
 });

@@ -18,10 +18,38 @@ import type { TabPageProps } from '../platform/routes';
 import { black, body2, lightGrey, primaryColor, scrim, white } from '../utils/constants';
 import { formatPrice } from '../utils/format_utils';
 import { noteRender } from '../utils/render_probe';
-import { h, r, sp, useScale, w } from '../utils/scale';
+import { h, r, scaledStyles, sp, w } from '../utils/scale';
 import { AppBar } from '../widget/appbar';
 import { BasketBar } from './store/menu_panel';
 import { OptionsSheet } from './store/options_sheet';
+
+/** The screen's look, at the current scale. */
+const useStyles = scaledStyles(() => {
+  const pill = {
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    borderRadius: r(20),
+    paddingHorizontal: w(16),
+    paddingVertical: h(8),
+    marginLeft: w(8),
+  };
+  return {
+    pillDark: { ...pill, backgroundColor: black },
+    pillLight: { ...pill, backgroundColor: lightGrey },
+    pillUp: { opacity: 1 },
+    pillPressed: { opacity: 0.7 },
+    pillTextDark: { ...body2(), color: white },
+    pillTextLight: { ...body2(), color: black },
+    chooser: { backgroundColor: white, maxHeight: h(700) },
+    gap10: { height: h(10) },
+    question: { ...body2(), textAlign: 'center' as const },
+    choice: { paddingHorizontal: w(16), paddingVertical: h(10) },
+    choiceOption: { ...body2(), fontSize: sp(12) },
+    list: { paddingTop: h(10), paddingBottom: h(70) },
+    item: { flexDirection: 'row' as const, alignItems: 'center' as const, height: h(90), paddingHorizontal: w(16) },
+    itemText: { ...body2(), width: w(200) },
+  };
+});
 
 function Pill({
   label,
@@ -34,24 +62,15 @@ function Pill({
   onPress: () => void;
   testID: string;
 }): React.JSX.Element {
+  const s = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [
-        styles.pill,
-        {
-          backgroundColor: dark ? black : lightGrey,
-          borderRadius: r(20),
-          paddingHorizontal: w(16),
-          paddingVertical: h(8),
-          marginLeft: w(8),
-          opacity: pressed ? 0.7 : 1,
-        },
-      ]}
+      style={({ pressed }) => [dark ? s.pillDark : s.pillLight, pressed ? s.pillPressed : s.pillUp]}
     >
-      <Text style={[body2(), { color: dark ? white : black }]}>{label}</Text>
+      <Text style={dark ? s.pillTextDark : s.pillTextLight}>{label}</Text>
     </Pressable>
   );
 }
@@ -76,17 +95,18 @@ function LineChooser({
   onChoose: (line: ItemElement) => void;
   onDismiss: () => void;
 }): React.JSX.Element | null {
+  const s = useStyles();
   // Unmounted when closed, like the options sheet: a slid-out modal would linger below the screen.
   if (lines === undefined) return null;
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onDismiss}>
       <View style={styles.backdrop}>
         <Pressable style={styles.flex} onPress={onDismiss} testID="chooser-backdrop" />
-        <View style={{ backgroundColor: white, maxHeight: h(700) }} testID="line-chooser">
+        <View style={s.chooser} testID="line-chooser">
           <ScrollView>
-            <View style={{ height: h(10) }} />
-            <Text style={[body2(), styles.centreText]}>Choose which item to be edit</Text>
-            <View style={{ height: h(10) }} />
+            <View style={s.gap10} />
+            <Text style={s.question}>Choose which item to be edit</Text>
+            <View style={s.gap10} />
             {lines.map((line, index) => {
               const { title, options } = lineChoiceTexts(line);
               return (
@@ -96,11 +116,11 @@ function LineChooser({
                     accessibilityRole="button"
                     onPress={() => onChoose(line)}
                     testID={`chooser-line-${index}`}
-                    style={{ paddingHorizontal: w(16), paddingVertical: h(10) }}
+                    style={s.choice}
                   >
                     <Text style={body2()}>{title}</Text>
                     {options.map((o, i) => (
-                      <Text key={i} style={[body2(), { fontSize: sp(12) }]}>
+                      <Text key={i} style={s.choiceOption}>
                         {o}
                       </Text>
                     ))}
@@ -116,7 +136,7 @@ function LineChooser({
 }
 
 export function ViewFoodItemView({ route }: TabPageProps<'ViewFoodItemView'>): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const { items, title, orderMode } = route.params;
   const navigator = useAppNavigator();
   const store = useController(StoreController);
@@ -155,14 +175,12 @@ export function ViewFoodItemView({ route }: TabPageProps<'ViewFoodItemView'>): R
           <ActivityIndicator color={primaryColor} size="large" testID="food-item-spinner" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={{ paddingTop: h(10), paddingBottom: h(70) }} testID="food-item-list">
+        <ScrollView contentContainerStyle={s.list} testID="food-item-list">
           {items.map((item, index) => (
             <View key={`${item.id ?? 'i'}-${index}`}>
               {index > 0 ? <View style={styles.line} /> : null}
-              <View style={[styles.row, { height: h(90), paddingHorizontal: w(16) }]} testID={`food-item-${item.id}`}>
-                <Text
-                  style={[body2(), { width: w(200) }]}
-                >{`${item.title ?? ''} ${formatPrice(item.listPrice ?? 0)}`}</Text>
+              <View style={s.item} testID={`food-item-${item.id}`}>
+                <Text style={s.itemText}>{`${item.title ?? ''} ${formatPrice(item.listPrice ?? 0)}`}</Text>
                 <View style={styles.flex} />
                 {item.id !== undefined && global.cartItemIds.includes(String(item.id)) ? (
                   <Pill label="Edit" dark onPress={() => edit(index)} testID={`food-edit-${item.id}`} />
@@ -197,10 +215,7 @@ export function ViewFoodItemView({ route }: TabPageProps<'ViewFoodItemView'>): R
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  centreText: { textAlign: 'center' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: black },
-  pill: { alignItems: 'center', justifyContent: 'center' },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: scrim },
 });

@@ -6,7 +6,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { GIFT_CARD_MODE, priceGiftCard } from '../controller/cart/checkout';
 import { GlobalService } from '../controller/globalService';
@@ -18,10 +18,11 @@ import { useAppNavigator, useCloseSelf } from '../platform/navigation';
 import type { TabPageProps } from '../platform/routes';
 import { showToast } from '../platform/toast';
 import { AppColor, black, body1, body2, primaryColor, white } from '../utils/constants';
-import { h, r, sp, useScale, w } from '../utils/scale';
+import { h, r, scaledStyles, sp, w } from '../utils/scale';
 import { TextEditingController, useTextController } from '../utils/text_controller';
 import { TEXT_LIMITS } from '../utils/text_limits';
 import { AppBar } from '../widget/appbar';
+import { PageSpinner } from '../widget/page_spinner';
 import { applyFilters, CustomTextField } from '../widget/textField';
 import { LineEditorSheet } from './cart/line_editor_sheet';
 
@@ -37,12 +38,48 @@ export function lineTexts(line: ItemElement): {
   };
 }
 
+/** The screen's look, at the current scale. */
+const useStyles = scaledStyles(() => {
+  const row = { flexDirection: 'row' as const, alignItems: 'center' as const };
+  const centred = { alignItems: 'center' as const, justifyContent: 'center' as const };
+  const confirm = { ...centred, height: h(50), backgroundColor: primaryColor };
+  return {
+    rule: { height: h(1), backgroundColor: black },
+    label: { ...body1(), marginHorizontal: w(16), marginTop: h(14), marginBottom: h(8) },
+    area: {
+      ...body2(),
+      backgroundColor: AppColor.secondaryColor,
+      textAlignVertical: 'top' as const,
+      height: h(90),
+      marginHorizontal: w(16),
+      marginBottom: h(14),
+      padding: w(12),
+      borderRadius: r(12),
+    },
+    circle: { ...centred, width: w(30), height: w(30), borderRadius: w(30) / 2, borderWidth: 1, borderColor: black },
+    line: { ...row, paddingHorizontal: w(16), paddingVertical: h(12) },
+    option: { ...body2(), marginTop: h(2) },
+    steps: { ...row, gap: w(8) },
+    quantity: { ...body1(), minWidth: w(18), textAlign: 'center' as const },
+    storeName: { ...body1(), marginHorizontal: w(16), marginBottom: h(12) },
+    modeBlock: { paddingBottom: h(14) },
+    field: { marginHorizontal: w(16) },
+    gap100: { height: h(100) },
+    footer: { backgroundColor: white },
+    confirm: { ...confirm, opacity: 1 },
+    confirmPressed: { ...confirm, opacity: 0.8 },
+    confirmText: { ...body1(), color: white },
+  };
+});
+
 function Rule(): React.JSX.Element {
-  return <View style={{ height: h(1), backgroundColor: black }} />;
+  const s = useStyles();
+  return <View style={s.rule} />;
 }
 
 function Label({ text }: { text: string }): React.JSX.Element {
-  return <Text style={[body1(), { marginHorizontal: w(16), marginTop: h(14), marginBottom: h(8) }]}>{text}</Text>;
+  const s = useStyles();
+  return <Text style={s.label}>{text}</Text>;
 }
 
 /** A three-line input bound to a controller's text; typing stops at the instructions' limit. */
@@ -55,6 +92,7 @@ function AreaField({
   hint: string;
   testID: string;
 }): React.JSX.Element {
+  const s = useStyles();
   const text = useTextController(controller);
   return (
     <TextInput
@@ -66,17 +104,7 @@ function AreaField({
       placeholder={hint}
       placeholderTextColor={black}
       testID={testID}
-      style={[
-        body2(),
-        styles.area,
-        {
-          height: h(90),
-          marginHorizontal: w(16),
-          marginBottom: h(14),
-          padding: w(12),
-          borderRadius: r(12),
-        },
-      ]}
+      style={s.area}
     />
   );
 }
@@ -92,24 +120,9 @@ function CircleButton({
   testID: string;
   label: string;
 }): React.JSX.Element {
-  const size = w(30);
+  const s = useStyles();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      testID={testID}
-      style={[
-        styles.centred,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          borderWidth: 1,
-          borderColor: black,
-        },
-      ]}
-    >
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} testID={testID} style={s.circle}>
       <Ionicons name={icon} size={sp(16)} color={black} />
     </Pressable>
   );
@@ -128,23 +141,24 @@ function CartRow({
   onPlus: () => void;
   onDelete: () => void;
 }): React.JSX.Element {
+  const s = useStyles();
   const { title, options } = lineTexts(line);
   const id = String(line.id);
   return (
-    <View style={[styles.row, { paddingHorizontal: w(16), paddingVertical: h(12) }]} testID={`cart-line-${id}`}>
+    <View style={s.line} testID={`cart-line-${id}`}>
       <Pressable style={styles.flex} onPress={onOpen} testID={`cart-line-open-${id}`}>
         <Text style={body1()}>{title}</Text>
         {options.map((option, i) =>
           option === '' ? null : (
-            <Text key={i} style={[body2(), { marginTop: h(2) }]}>
+            <Text key={i} style={s.option}>
               {option}
             </Text>
           ),
         )}
       </Pressable>
-      <View style={[styles.row, { gap: w(8) }]}>
+      <View style={s.steps}>
         <CircleButton icon="remove" label="Fewer" onPress={onMinus} testID={`cart-minus-${id}`} />
-        <Text style={[body1(), { minWidth: w(18), textAlign: 'center' }]} testID={`cart-quantity-${id}`}>
+        <Text style={s.quantity} testID={`cart-quantity-${id}`}>
           {String(line.quantity ?? '')}
         </Text>
         <CircleButton icon="add" label="More" onPress={onPlus} testID={`cart-plus-${id}`} />
@@ -155,7 +169,7 @@ function CartRow({
 }
 
 export function ViewMyCartView({ route }: TabPageProps<'ViewMyCartView'>): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const { businessId, orderMode, businessInfo } = route.params;
   const navigator = useAppNavigator();
   const closeSelf = useCloseSelf();
@@ -184,11 +198,7 @@ export function ViewMyCartView({ route }: TabPageProps<'ViewMyCartView'>): React
   }, []);
 
   if (!started || cart.isLoading) {
-    return (
-      <View style={[styles.page, styles.centred]} testID="cart-busy">
-        <ActivityIndicator color={primaryColor} size="large" />
-      </View>
-    );
+    return <PageSpinner testID="cart-busy" />;
   }
 
   const lines = cart.cartListNew?.items ?? [];
@@ -232,7 +242,7 @@ export function ViewMyCartView({ route }: TabPageProps<'ViewMyCartView'>): React
     <View style={styles.page} testID="cart-page">
       <ScrollView style={styles.flex}>
         <AppBar navigator={navigator} title="YOUR ORDER" />
-        <Text style={[body1(), { marginHorizontal: w(16), marginBottom: h(12) }]} testID="cart-store-name">
+        <Text style={s.storeName} testID="cart-store-name">
           {tradingName}
         </Text>
         <Rule />
@@ -268,9 +278,9 @@ export function ViewMyCartView({ route }: TabPageProps<'ViewMyCartView'>): React
             </View>
           ) : null
         ) : (
-          <View style={{ paddingBottom: h(14) }}>
+          <View style={s.modeBlock}>
             <Label text={orderMode === '5' ? 'TABLE NUMBER' : 'STORE NUMBER'} />
-            <View style={{ marginHorizontal: w(16) }}>
+            <View style={s.field}>
               {orderMode === '5' ? (
                 <CustomTextField
                   key="table"
@@ -296,7 +306,7 @@ export function ViewMyCartView({ route }: TabPageProps<'ViewMyCartView'>): React
         {cart.bookingTypes.includes(GIFT_CARD_MODE) ? (
           <View testID="cart-gift-block">
             <Label text="APPLY GIFT CARD" />
-            <View style={{ marginHorizontal: w(16) }}>
+            <View style={s.field}>
               <CustomTextField
                 hintText="Enter the gift card number"
                 controller={cart.giftCardController}
@@ -307,23 +317,16 @@ export function ViewMyCartView({ route }: TabPageProps<'ViewMyCartView'>): React
             </View>
           </View>
         ) : null}
-        <View style={{ height: h(100) }} />
+        <View style={s.gap100} />
       </ScrollView>
-      <View style={{ backgroundColor: white }}>
+      <View style={s.footer}>
         <Pressable
           accessibilityRole="button"
           onPress={() => void confirm()}
           testID="cart-confirm"
-          style={({ pressed }) => [
-            styles.centred,
-            {
-              height: h(50),
-              backgroundColor: primaryColor,
-              opacity: pressed ? 0.8 : 1,
-            },
-          ]}
+          style={({ pressed }) => (pressed ? s.confirmPressed : s.confirm)}
         >
-          <Text style={[body1(), { color: white }]}>CONFIRM ORDER</Text>
+          <Text style={s.confirmText}>CONFIRM ORDER</Text>
         </Pressable>
       </View>
       <LineEditorSheet line={editLine} orderMode={orderMode} page={page} onClose={() => setEditing(undefined)} />
@@ -334,7 +337,4 @@ export function ViewMyCartView({ route }: TabPageProps<'ViewMyCartView'>): React
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  area: { backgroundColor: AppColor.secondaryColor, textAlignVertical: 'top' },
 });

@@ -6,7 +6,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { bandNote, groupsOf, isRoundMarker, optionsOf, type EditorSpec } from '../../controller/cart/line_editor';
 import { useController } from '../../controller/registry';
@@ -14,14 +14,42 @@ import { ViewMyCartController, type CartPage } from '../../controller/viewMyCart
 import type { ItemElement, PurpleSpec } from '../../model/cartDetailsNewRes';
 import { black, body1, body2, grey50, primaryColor, white } from '../../utils/constants';
 import { formatPrice } from '../../utils/format_utils';
-import { h, sp, useScale, w } from '../../utils/scale';
+import { h, scaledStyles, sp, w } from '../../utils/scale';
 import { CustomButton } from '../../widget/button';
 import { ChoiceMark, ChoiceSheetFrame } from '../../widget/choice_sheet';
 
+/** The sheet's look, at the current scale. */
+const useStyles = scaledStyles(() => {
+  const row = { flexDirection: 'row' as const, alignItems: 'center' as const };
+  return {
+    band: { ...row, height: h(50), backgroundColor: grey50, paddingHorizontal: w(16) },
+    bandLabel: { ...body1(), flex: 1 },
+    spec: { ...row, height: h(50), paddingHorizontal: w(16) },
+    specLabel: { ...body2(), flex: 1, marginLeft: w(8) },
+    round: {
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      width: w(40),
+      height: w(40),
+      borderRadius: w(40) / 2,
+      borderWidth: 1.5,
+      borderColor: white,
+    },
+    sheet: { maxHeight: h(700) },
+    options: { maxHeight: h(500) },
+    panel: { backgroundColor: primaryColor, height: h(130), paddingHorizontal: w(16), paddingVertical: h(12) },
+    description: { ...body2(), color: white },
+    controls: { ...row, marginTop: h(10) },
+    steps: { ...row, flex: 1 },
+    quantity: { ...body1(), color: white, marginHorizontal: w(14) },
+  };
+});
+
 function Band({ label, right, testID }: { label: string; right: React.ReactNode; testID: string }): React.JSX.Element {
+  const s = useStyles();
   return (
-    <View style={[styles.row, { height: h(50), backgroundColor: grey50, paddingHorizontal: w(16) }]} testID={testID}>
-      <Text style={[body1(), styles.flex]} numberOfLines={1}>
+    <View style={s.band} testID={testID}>
+      <Text style={s.bandLabel} numberOfLines={1}>
         {label}
       </Text>
       {right}
@@ -40,6 +68,7 @@ function SpecRow({
   onPress: () => void;
   testID: string;
 }): React.JSX.Element {
+  const s = useStyles();
   return (
     <Pressable
       accessibilityRole={round ? 'radio' : 'checkbox'}
@@ -47,10 +76,10 @@ function SpecRow({
       aria-checked={spec.isSelected}
       onPress={onPress}
       testID={testID}
-      style={[styles.row, { height: h(50), paddingHorizontal: w(16) }]}
+      style={s.spec}
     >
       <ChoiceMark round={round} chosen={spec.isSelected} />
-      <Text style={[body2(), styles.flex, { marginLeft: w(8) }]} numberOfLines={1}>
+      <Text style={s.specLabel} numberOfLines={1}>
         {spec.label ?? ''}
       </Text>
       <Text style={body2()}>{formatPrice(spec.listPrice ?? 0)}</Text>
@@ -67,23 +96,14 @@ function RoundButton({
   onPress: () => void;
   testID: string;
 }): React.JSX.Element {
-  const size = w(40);
+  const s = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={icon === 'add' ? 'More' : 'Fewer'}
       onPress={onPress}
       testID={testID}
-      style={[
-        styles.centred,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          borderWidth: 1.5,
-          borderColor: white,
-        },
-      ]}
+      style={s.round}
     >
       <Ionicons name={icon} size={sp(20)} color={white} />
     </Pressable>
@@ -98,21 +118,16 @@ interface SheetProps {
 }
 
 function SheetContent({ line, orderMode, page, onClose }: SheetProps): React.JSX.Element | null {
-  useScale();
+  const s = useStyles();
   const cart = useController(ViewMyCartController);
   const item = line.item;
   if (!item) return null;
   const specs = item.specs;
   const tap = (spec: PurpleSpec) => cart.tapSpec(line, spec);
   return (
-    <View style={{ maxHeight: h(700) }} testID="editor-sheet">
+    <View style={s.sheet} testID="editor-sheet">
       {specs.length > 1 ? (
-        <ScrollView
-          style={{ maxHeight: h(500) }}
-          persistentScrollbar
-          showsVerticalScrollIndicator
-          testID="editor-options"
-        >
+        <ScrollView style={s.options} persistentScrollbar showsVerticalScrollIndicator testID="editor-options">
           {groupsOf(specs).map((group) => {
             const note = bandNote(group);
             return (
@@ -161,14 +176,14 @@ function SheetContent({ line, orderMode, page, onClose }: SheetProps): React.JSX
           ) : null}
         </ScrollView>
       ) : null}
-      <View style={[styles.panel, { height: h(130), paddingHorizontal: w(16), paddingVertical: h(12) }]}>
-        <Text style={[body2(), { color: white }]} numberOfLines={2} testID="editor-description">
+      <View style={s.panel}>
+        <Text style={s.description} numberOfLines={2} testID="editor-description">
           {item.description ?? ''}
         </Text>
-        <View style={[styles.row, { marginTop: h(10) }]}>
-          <View style={[styles.row, styles.flex]}>
+        <View style={s.controls}>
+          <View style={s.steps}>
             <RoundButton icon="remove" onPress={() => cart.minusQuantity(item)} testID="editor-minus" />
-            <Text style={[body1(), { color: white, marginHorizontal: w(14) }]} testID="editor-quantity">
+            <Text style={s.quantity} testID="editor-quantity">
               {String(cart.quantity)}
             </Text>
             <RoundButton icon="add" onPress={() => cart.plusQuantity(item)} testID="editor-plus" />
@@ -194,7 +209,6 @@ export function LineEditorSheet({
 }: Omit<SheetProps, 'line'> & {
   line: ItemElement | undefined;
 }): React.JSX.Element {
-  useScale();
   return (
     <ChoiceSheetFrame
       visible={line !== undefined}
@@ -206,10 +220,3 @@ export function LineEditorSheet({
     </ChoiceSheetFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: primaryColor },
-});
