@@ -4,7 +4,7 @@
  * store and the amount allow. Its state lives in `ViewMyCartController`.
  */
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   amountRows,
@@ -28,6 +28,7 @@ import { black, body1, body2, lightGrey, primaryColor, white } from '../utils/co
 import { formatPrice } from '../utils/format_utils';
 import { h, r, scaledStyles, sp, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
+import { PageSpinner } from '../widget/page_spinner';
 import { PayAgainDialog } from '../widget/question_dialog';
 
 /** The screen's look, at the current scale. */
@@ -159,11 +160,7 @@ export function ConfirmOrderView({ route }: TabPageProps<'ConfirmOrderView'>): R
   }, []);
 
   if (cart.isConfirmLoading) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator color={primaryColor} size="large" testID="confirm-spinner" />
-      </View>
-    );
+    return <PageSpinner testID="confirm-spinner" />;
   }
 
   const store = storeRecordOf(cart.businessInfoRes);
@@ -341,6 +338,5 @@ function OrderLines({ cart }: { cart: CartListNew | undefined }): React.JSX.Elem
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });
