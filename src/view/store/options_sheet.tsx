@@ -135,7 +135,7 @@ function SheetContent({ items, orderMode, editLine, onClose }: OptionsSheetProps
   const item = store.selectedItemIndex === undefined ? undefined : items[store.selectedItemIndex];
   if (!item) return null;
   const specs = item.specs;
-  const groups = specs.filter((s) => isGroup(s, store.groupIds));
+  const groups = specs.filter((spec) => isGroup(spec, store.groupIds));
   const add = () => {
     void store.addItemToCart({ items, orderMode, editLine, closeSheet: onClose });
   };
