@@ -8,7 +8,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { GlobalService } from '../controller/globalService';
 import { readController, useController } from '../controller/registry';
@@ -22,7 +22,7 @@ import { amber, black, body2, lightGrey, primaryColor, red, white } from '../uti
 import { formatPrice } from '../utils/format_utils';
 import { debugLog } from '../utils/logger';
 import { noteRender } from '../utils/render_probe';
-import { h, r, sp, useScale, w } from '../utils/scale';
+import { h, r, scaledStyles, sp, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 import { PageSpinner } from '../widget/page_spinner';
 import { PayAgainDialog } from '../widget/question_dialog';
@@ -33,6 +33,49 @@ import { modePanels } from './store/mode_panels';
 import { StoreInfoPanel } from './store/store_info_rows';
 
 type Phase = { kind: 'loading' } | { kind: 'shown' } | { kind: 'failed'; message: string };
+
+/** The page's look, at the current scale. */
+const useStyles = scaledStyles(() => {
+  const row = { flexDirection: 'row' as const, alignItems: 'center' as const };
+  const centred = { alignItems: 'center' as const, justifyContent: 'center' as const };
+  /** Laid over the header picture, 16 units in from each side. */
+  const overHeader = { position: 'absolute' as const, left: w(16), right: w(16) };
+  return {
+    page: { flex: 1, backgroundColor: white },
+    error: { ...body2(), textAlign: 'center' as const, marginHorizontal: w(24) },
+    row,
+    shrink: { flexShrink: 1 },
+    header: { height: h(230) },
+    controls: { ...overHeader, flexDirection: 'row' as const, justifyContent: 'space-between' as const, top: h(45) },
+    circle: { backgroundColor: black, ...centred, width: r(40), height: r(40), borderRadius: r(20) },
+    badge: {
+      ...overHeader,
+      backgroundColor: primaryColor,
+      ...centred,
+      bottom: -h(18),
+      height: h(36),
+      borderRadius: r(18),
+    },
+    badgeText: { ...body2(), color: white },
+    chipBand: { backgroundColor: lightGrey, marginHorizontal: w(16), borderRadius: r(30), padding: w(4) },
+    chip: { ...centred, height: h(36), paddingHorizontal: w(14), borderRadius: r(26) },
+    chipOn: { backgroundColor: black },
+    chipText: { ...body2(), fontSize: sp(12), color: black },
+    chipTextOn: { ...body2(), fontSize: sp(12), color: white },
+    body: { paddingHorizontal: w(16), paddingTop: h(30) },
+    name: { ...body2(), fontSize: sp(20) },
+    facts: { ...row, justifyContent: 'space-between' as const, marginTop: h(10) },
+    reviews: { ...body2(), marginRight: w(6) },
+    fee: { ...body2(), marginTop: h(6) },
+    callBack: { backgroundColor: black, ...centred, paddingHorizontal: w(12), height: h(30), borderRadius: r(15) },
+    callBackText: { ...body2(), color: white, fontSize: sp(12) },
+    info: { marginLeft: w(10) },
+    openLine: { ...body2(), marginTop: h(10) },
+    gap16: { height: h(16) },
+    gap100: { height: h(100) },
+    rule: { height: 1, backgroundColor: black },
+  };
+});
 
 /** A decimal text as a number; anything else gives none. */
 function decimalOf(text: string | undefined): number | undefined {
@@ -48,8 +91,9 @@ export function Stars({ rating, size }: { rating: number; size: number }): React
     const name = left >= 0.75 ? 'star' : left >= 0.25 ? 'star-half' : 'star-outline';
     return <Ionicons key={i} name={name} size={size} color={amber} />;
   });
+  const s = useStyles();
   return (
-    <View style={styles.row} accessibilityLabel={`${rating} stars`} testID="store-stars">
+    <View style={s.row} accessibilityLabel={`${rating} stars`} testID="store-stars">
       {stars}
     </View>
   );
@@ -81,6 +125,7 @@ function CircleButton({
   testID: string;
   children: React.ReactNode;
 }): React.JSX.Element {
+  const s = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -88,7 +133,7 @@ function CircleButton({
       testID={testID}
       hitSlop={8}
       onPress={onPress}
-      style={[styles.circle, { width: r(40), height: r(40), borderRadius: r(20) }]}
+      style={s.circle}
     >
       {children}
     </Pressable>
@@ -104,6 +149,7 @@ function Header({
   store: StoreController;
   navigator: AppNavigator;
 }): React.JSX.Element {
+  const s = useStyles();
   const favourite = record.isFavourite !== '0';
   const retailerId = record.retailerId;
   const toggle = () => {
@@ -111,9 +157,9 @@ function Header({
     void store.addAndRemoveFav(navigator, retailerId, record.isFavourite === '0' ? '1' : '0');
   };
   return (
-    <View style={{ height: h(230) }}>
+    <View style={s.header}>
       <StoreImage uri={record.logo} testID="store-logo" />
-      <View style={[styles.headerControls, { top: h(45), left: w(16), right: w(16) }]}>
+      <View style={s.controls}>
         <CircleButton onPress={() => navigator.pop()} label="Back" testID="store-back">
           <Ionicons name="arrow-back" size={sp(22)} color={white} />
         </CircleButton>
@@ -131,11 +177,8 @@ function Header({
         </CircleButton>
       </View>
       {record.schemaType !== '2' ? (
-        <View
-          style={[styles.badge, { bottom: -h(18), left: w(16), right: w(16), height: h(36), borderRadius: r(18) }]}
-          testID="store-badge"
-        >
-          <Text style={[body2(), { color: white }]} numberOfLines={1}>
+        <View style={s.badge} testID="store-badge">
+          <Text style={s.badgeText} numberOfLines={1}>
             {`Get ${record.CurrentPromotionValue ?? ''}% off with Kestu`}
           </Text>
         </View>
@@ -158,6 +201,7 @@ export function revealOffset(chip: ChipSpan, offset: number, rowWidth: number): 
 }
 
 function ModeChips({ store, navigator }: { store: StoreController; navigator: AppNavigator }): React.JSX.Element {
+  const s = useStyles();
   const row = useRef<ScrollView>(null);
   const spans = useRef(new Map<number, ChipSpan>());
   const view = useRef({ offset: 0, width: 0 });
@@ -178,7 +222,7 @@ function ModeChips({ store, navigator }: { store: StoreController; navigator: Ap
     store.changeBusinessIndex(index, navigator);
   };
   return (
-    <View style={[styles.chipBand, { marginHorizontal: w(16), borderRadius: r(30), padding: w(4) }]}>
+    <View style={s.chipBand}>
       <ScrollView
         ref={row}
         horizontal
@@ -206,15 +250,9 @@ function ModeChips({ store, navigator }: { store: StoreController; navigator: Ap
                 spans.current.set(index, { x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width });
                 if (selected) reveal();
               }}
-              style={[
-                styles.chip,
-                { height: h(36), paddingHorizontal: w(14), borderRadius: r(26) },
-                selected ? { backgroundColor: black } : null,
-              ]}
+              style={[s.chip, selected && s.chipOn]}
             >
-              <Text style={[body2(), { fontSize: sp(12), color: selected ? white : black }]}>
-                {(modeLabels[code] ?? code).toUpperCase()}
-              </Text>
+              <Text style={selected ? s.chipTextOn : s.chipText}>{(modeLabels[code] ?? code).toUpperCase()}</Text>
             </Pressable>
           );
         })}
@@ -234,6 +272,7 @@ function StoreBody({
   navigator: AppNavigator;
   timings: TimingLists;
 }): React.JSX.Element {
+  const s = useStyles();
   const withModes = hasOrderModes(store.orderModes, record.BookingTypeId);
   const fee = store.businessInfo?.BusinessInfoResults?.BusinessInfoDetailsResult?.Deliveryfee;
   const feeText = store.orderModes.includes('4') && record.isDelivery !== '0' ? deliveryFeeText(fee) : undefined;
@@ -244,36 +283,36 @@ function StoreBody({
   return (
     <>
       <Header record={record} store={store} navigator={navigator} />
-      <View style={{ paddingHorizontal: w(16), paddingTop: h(30) }}>
-        <Text style={[body2(), { fontSize: sp(20) }]} testID="store-name">
+      <View style={s.body}>
+        <Text style={s.name} testID="store-name">
           {(record.tradingname ?? '').toUpperCase()}
         </Text>
-        <View style={[styles.spread, { marginTop: h(10) }]}>
-          <View style={styles.shrink}>
+        <View style={s.facts}>
+          <View style={s.shrink}>
             <Pressable
               accessibilityRole="button"
               testID="store-reviews"
               onPress={() => navigator.push('StoreReviewView', { businessId: record.business_id ?? '' })}
-              style={styles.row}
+              style={s.row}
             >
-              <Text style={[body2(), { marginRight: w(6) }]}>{`${record.OverAllreviewCount ?? '0'} Reviews`}</Text>
+              <Text style={s.reviews}>{`${record.OverAllreviewCount ?? '0'} Reviews`}</Text>
               <Stars rating={rating} size={sp(16)} />
             </Pressable>
             {feeText !== undefined ? (
-              <Text style={[body2(), { marginTop: h(6) }]} testID="store-delivery-fee">
+              <Text style={s.fee} testID="store-delivery-fee">
                 {feeText}
               </Text>
             ) : null}
           </View>
-          <View style={styles.row}>
+          <View style={s.row}>
             {store.hasCallBack ? (
               <Pressable
                 accessibilityRole="button"
                 testID="store-call-back"
                 onPress={() => navigator.push('CallBackRequestView', { businessId: record.business_id ?? '' })}
-                style={[styles.pill, { paddingHorizontal: w(12), height: h(30), borderRadius: r(15) }]}
+                style={s.callBack}
               >
-                <Text style={[body2(), { color: white, fontSize: sp(12) }]}>Call back</Text>
+                <Text style={s.callBackText}>Call back</Text>
               </Pressable>
             ) : null}
             {withModes ? (
@@ -283,7 +322,7 @@ function StoreBody({
                 testID="store-info"
                 hitSlop={8}
                 onPress={() => navigator.push('StoreInfoView', { businessInfo: store.businessInfo })}
-                style={{ marginLeft: w(10) }}
+                style={s.info}
               >
                 <Ionicons name="information-circle-outline" size={sp(28)} color={black} />
               </Pressable>
@@ -291,19 +330,19 @@ function StoreBody({
           </View>
         </View>
         {openLine !== undefined ? (
-          <Text style={[body2(), { marginTop: h(10) }]} testID="store-open-line">
+          <Text style={s.openLine} testID="store-open-line">
             {openLine}
           </Text>
         ) : null}
       </View>
-      <View style={{ height: h(16) }} />
+      <View style={s.gap16} />
       {withModes ? (
         <>
           <ModeChips store={store} navigator={navigator} />
-          <View style={{ height: h(16) }} />
-          <View style={styles.rule} />
+          <View style={s.gap16} />
+          <View style={s.rule} />
           {Panel !== undefined && mode !== undefined ? <Panel store={store} navigator={navigator} mode={mode} /> : null}
-          <View style={{ height: h(100) }} />
+          <View style={s.gap100} />
         </>
       ) : (
         <StoreInfoPanel reply={store.businessInfo} timings={timings} navigator={navigator} />
@@ -314,7 +353,7 @@ function StoreBody({
 
 export function StoreView({ route }: TabPageProps<'StoreView'>): React.JSX.Element {
   noteRender('StoreView');
-  useScale();
+  const s = useStyles();
   const { businessId, retailerId } = route.params;
   const navigator = useAppNavigator();
   const store = useController(StoreController);
@@ -355,9 +394,9 @@ export function StoreView({ route }: TabPageProps<'StoreView'>): React.JSX.Eleme
   );
   if (phase.kind === 'failed') {
     return (
-      <View style={styles.page} testID="store-failed">
+      <View style={s.page} testID="store-failed">
         {buildAppBar(navigator, '')}
-        <Text style={[body2(), styles.centreText, { marginHorizontal: w(24) }]} testID="store-error">
+        <Text style={s.error} testID="store-error">
           {phase.message}
         </Text>
       </View>
@@ -369,7 +408,7 @@ export function StoreView({ route }: TabPageProps<'StoreView'>): React.JSX.Eleme
     return <PageSpinner testID="store-loading" />;
   }
   return (
-    <View style={styles.page} testID="store-page">
+    <View style={s.page} testID="store-page">
       <ScrollView ref={scrollRef}>
         <StoreBody record={record} store={store} navigator={navigator} timings={timings} />
       </ScrollView>
@@ -389,18 +428,3 @@ export function StoreView({ route }: TabPageProps<'StoreView'>): React.JSX.Eleme
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
-  centreText: { textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  shrink: { flexShrink: 1 },
-  headerControls: { position: 'absolute', flexDirection: 'row', justifyContent: 'space-between' },
-  circle: { backgroundColor: black, alignItems: 'center', justifyContent: 'center' },
-  badge: { position: 'absolute', backgroundColor: primaryColor, alignItems: 'center', justifyContent: 'center' },
-  pill: { backgroundColor: black, alignItems: 'center', justifyContent: 'center' },
-  chipBand: { backgroundColor: lightGrey },
-  chip: { alignItems: 'center', justifyContent: 'center' },
-  rule: { height: 1, backgroundColor: black },
-});

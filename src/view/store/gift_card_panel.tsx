@@ -1,16 +1,24 @@
 /** The e-gift-card form of order mode "7": value, e-mail, mobile, purpose, message, "Pay Online". */
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { CUSTOM_AMOUNT_PATTERN } from '../../controller/gift_amounts';
 import type { PurchasePanelStore } from '../../controller/store/purchases';
 import type { AppNavigator } from '../../platform/navigation';
 import { body1, body2, lightGrey, primaryColor } from '../../utils/constants';
-import { h, sp, useScale, w } from '../../utils/scale';
+import { h, scaledStyles, sp, w } from '../../utils/scale';
 import { TEXT_LIMITS } from '../../utils/text_limits';
 import { CustomButton } from '../../widget/button';
 import { DropDown } from '../../widget/drop_down';
 import { allowPattern, CustomTextField, digitsOnly } from '../../widget/textField';
+
+/** The panel's look, at the current scale. */
+const useStyles = scaledStyles(() => ({
+  panel: { paddingHorizontal: w(16), paddingTop: h(16) },
+  intro: { ...body2(), marginTop: h(8), marginBottom: h(8) },
+  label: { ...body1(), fontSize: sp(14), marginTop: h(16), marginBottom: h(8) },
+  pay: { alignItems: 'center' as const, marginVertical: h(24) },
+}));
 
 export function GiftCardPanel({
   store,
@@ -19,16 +27,12 @@ export function GiftCardPanel({
   store: PurchasePanelStore;
   navigator: AppNavigator;
 }): React.JSX.Element {
-  useScale();
-  const label = (text: string) => (
-    <Text style={[body1(), { fontSize: sp(14), marginTop: h(16), marginBottom: h(8) }]}>{text}</Text>
-  );
+  const s = useStyles();
+  const label = (text: string) => <Text style={s.label}>{text}</Text>;
   return (
-    <View testID="gift-card-panel" style={{ paddingHorizontal: w(16), paddingTop: h(16) }}>
+    <View testID="gift-card-panel" style={s.panel}>
       <Text style={body1()}>Purchase E-gift card</Text>
-      <Text style={[body2(), { marginTop: h(8), marginBottom: h(8) }]}>
-        Value of gift card you would like to purchase
-      </Text>
+      <Text style={s.intro}>Value of gift card you would like to purchase</Text>
       <DropDown
         items={store.giftAmountChoices}
         value={store.selectedGiftAmount}
@@ -80,7 +84,7 @@ export function GiftCardPanel({
         maxLength={TEXT_LIMITS.giftMessage}
         testID="gift-message"
       />
-      <View style={[styles.centre, { marginVertical: h(24) }]}>
+      <View style={s.pay}>
         <CustomButton
           label="Pay Online"
           backgroundColor={primaryColor}
@@ -92,7 +96,3 @@ export function GiftCardPanel({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { alignItems: 'center' },
-});

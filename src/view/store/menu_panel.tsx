@@ -15,7 +15,49 @@ import type { StoreController } from '../../controller/storeController';
 import type { AppNavigator } from '../../platform/navigation';
 import { black, body1, body2, primaryColor, white } from '../../utils/constants';
 import { formatPrice } from '../../utils/format_utils';
-import { h, r, sp, useScale, w } from '../../utils/scale';
+import { h, r, scaledStyles, sp, w } from '../../utils/scale';
+
+/** The menu's and the bar's look, at the current scale. */
+const useStyles = scaledStyles(() => {
+  const category = {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    paddingHorizontal: w(16),
+    paddingVertical: h(16),
+  };
+  return {
+    line: { height: StyleSheet.hairlineWidth, backgroundColor: black },
+    category: { ...category, opacity: 1 },
+    categoryPressed: { ...category, opacity: 0.6 },
+    categoryTitle: { ...body1(), flex: 1 },
+    bar: {
+      position: 'absolute' as const,
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      justifyContent: 'space-between' as const,
+      backgroundColor: primaryColor,
+      bottom: h(10),
+      left: w(24),
+      right: w(24),
+      height: h(50),
+      borderRadius: r(50),
+      paddingHorizontal: w(20),
+    },
+    badge: {
+      position: 'absolute' as const,
+      backgroundColor: white,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      minWidth: w(16),
+      height: w(16),
+      borderRadius: w(8),
+      top: -h(4),
+      right: -w(8),
+    },
+    count: { ...body2(), fontSize: sp(10), color: primaryColor },
+    barText: { ...body1(), color: white },
+  };
+});
 
 /** What the store page hands a mode's panel (see ./mode_panels). */
 export interface ModePanelProps {
@@ -27,12 +69,12 @@ export interface ModePanelProps {
 
 /** The category list: each row pushes the category screen with the category's own item list. */
 export function MenuPanel({ store, navigator, mode }: ModePanelProps): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   return (
     <View testID={`mode-panel-${mode}`}>
       {store.menu.map((category, index) => (
         <View key={`${category.id ?? 'c'}-${index}`}>
-          {index > 0 ? <View style={styles.line} /> : null}
+          {index > 0 ? <View style={s.line} /> : null}
           <Pressable
             accessibilityRole="button"
             testID={`menu-category-${index}`}
@@ -43,12 +85,9 @@ export function MenuPanel({ store, navigator, mode }: ModePanelProps): React.JSX
                 orderMode: mode,
               })
             }
-            style={({ pressed }) => [
-              styles.row,
-              { paddingHorizontal: w(16), paddingVertical: h(16), opacity: pressed ? 0.6 : 1 },
-            ]}
+            style={({ pressed }) => (pressed ? s.categoryPressed : s.category)}
           >
-            <Text style={[body1(), styles.flex]}>{category.title ?? ''}</Text>
+            <Text style={s.categoryTitle}>{category.title ?? ''}</Text>
             <Ionicons name="chevron-forward" size={sp(20)} color={black} />
           </Pressable>
         </View>
@@ -71,32 +110,24 @@ export function BasketBar({
   navigator: AppNavigator;
   mode: string;
 }): React.JSX.Element | null {
-  useScale();
+  const s = useStyles();
   const cart = useController(GlobalService).cartListNew;
   const record = store.storeRecord;
   if (!cart || cart.items.length === 0 || record === undefined) return null;
   const open = () =>
     navigator.push('ViewMyCartView', { businessId: record.business_id ?? '', orderMode: mode, businessInfo: record });
   return (
-    <Pressable
-      accessibilityRole="button"
-      testID="basket-bar"
-      onPress={open}
-      style={[
-        styles.bar,
-        { bottom: h(10), left: w(24), right: w(24), height: h(50), borderRadius: r(50), paddingHorizontal: w(20) },
-      ]}
-    >
+    <Pressable accessibilityRole="button" testID="basket-bar" onPress={open} style={s.bar}>
       <View>
         <Ionicons name="basket" size={sp(26)} color={white} />
-        <View style={[styles.badge, { minWidth: w(16), height: w(16), borderRadius: w(8), top: -h(4), right: -w(8) }]}>
-          <Text style={[body2(), { fontSize: sp(10), color: primaryColor }]} testID="basket-count">
+        <View style={s.badge}>
+          <Text style={s.count} testID="basket-count">
             {String(cart.items.length)}
           </Text>
         </View>
       </View>
-      <Text style={[body1(), { color: white }]}>VIEW BASKET</Text>
-      <Text style={[body1(), { color: white }]} testID="basket-price">
+      <Text style={s.barText}>VIEW BASKET</Text>
+      <Text style={s.barText} testID="basket-price">
         {cart.finalPrice === undefined ? '' : formatPrice(cart.finalPrice)}
       </Text>
     </Pressable>
@@ -115,17 +146,3 @@ export function StoreBasketBar({
   if (mode === undefined || !CART_MODES.includes(mode)) return null;
   return <BasketBar store={store} navigator={navigator} mode={mode} />;
 }
-
-const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: black },
-  bar: {
-    position: 'absolute',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: primaryColor,
-  },
-  badge: { position: 'absolute', backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
-});

@@ -6,7 +6,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useController } from '../../controller/registry';
 import { isGroup, optionsOf, type OptionSpec } from '../../controller/store/options';
@@ -15,9 +15,36 @@ import type { ItemElement } from '../../model/cartDetailsNewRes';
 import { black, body1, body2, grey50, primaryColor, white, white50 } from '../../utils/constants';
 import { formatPrice } from '../../utils/format_utils';
 import { noteRender } from '../../utils/render_probe';
-import { h, sp, useScale, w } from '../../utils/scale';
+import { h, scaledStyles, sp, w } from '../../utils/scale';
 import { CustomButton } from '../../widget/button';
 import { ChoiceMark, ChoiceSheetFrame } from '../../widget/choice_sheet';
+
+/** The sheet's look, at the current scale. */
+const useStyles = scaledStyles(() => {
+  const row = { flexDirection: 'row' as const, alignItems: 'center' as const };
+  return {
+    heading: { ...row, backgroundColor: grey50, paddingHorizontal: w(16), paddingVertical: h(10) },
+    headingText: { ...body1(), flex: 1 },
+    choice: { ...row, paddingHorizontal: w(16), paddingVertical: h(6) },
+    choiceText: { ...body2(), flex: 1, marginLeft: w(8) },
+    round: {
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      width: w(32),
+      height: w(32),
+      borderRadius: w(32) / 2,
+      borderWidth: 1.5,
+      borderColor: white,
+    },
+    sheet: { maxHeight: h(700) },
+    options: { maxHeight: h(500) },
+    panel: { backgroundColor: primaryColor, height: h(130), paddingHorizontal: w(16), paddingVertical: h(12) },
+    description: { ...body2(), color: white, fontSize: sp(16) },
+    controls: { ...row, marginTop: h(12) },
+    quantityRow: { ...row, flex: 1 },
+    quantity: { ...body1(), color: white, marginHorizontal: w(14) },
+  };
+});
 
 export interface OptionsSheetProps {
   /** The category's own item list; the open item is the one at `selectedItemIndex`. */
@@ -37,9 +64,10 @@ function HeadingBar({
   right: React.ReactNode;
   testID: string;
 }): React.JSX.Element {
+  const s = useStyles();
   return (
-    <View style={[styles.heading, { paddingHorizontal: w(16), paddingVertical: h(10) }]} testID={testID}>
-      <Text style={[body1(), styles.flex]}>{title}</Text>
+    <View style={s.heading} testID={testID}>
+      <Text style={s.headingText}>{title}</Text>
       {right}
     </View>
   );
@@ -60,6 +88,7 @@ function ChoiceRow({
   onPress: () => void;
   testID: string;
 }): React.JSX.Element {
+  const s = useStyles();
   return (
     <Pressable
       accessibilityRole={round ? 'radio' : 'checkbox'}
@@ -67,10 +96,10 @@ function ChoiceRow({
       aria-checked={chosen}
       onPress={onPress}
       testID={testID}
-      style={[styles.row, { paddingHorizontal: w(16), paddingVertical: h(6) }]}
+      style={s.choice}
     >
       <ChoiceMark round={round} chosen={chosen} />
-      <Text style={[body2(), styles.flex, { marginLeft: w(8) }]}>{text}</Text>
+      <Text style={s.choiceText}>{text}</Text>
       <Text style={body2()}>{formatPrice(price ?? 0)}</Text>
     </Pressable>
   );
@@ -85,17 +114,14 @@ function RoundIcon({
   onPress: () => void;
   testID: string;
 }): React.JSX.Element {
-  const size = w(32);
+  const s = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name === 'add' ? 'More' : 'Fewer'}
       onPress={onPress}
       testID={testID}
-      style={[
-        styles.centred,
-        { width: size, height: size, borderRadius: size / 2, borderWidth: 1.5, borderColor: white },
-      ]}
+      style={s.round}
     >
       <Ionicons name={name} size={sp(18)} color={white} />
     </Pressable>
@@ -103,25 +129,20 @@ function RoundIcon({
 }
 
 function SheetContent({ items, orderMode, editLine, onClose }: OptionsSheetProps): React.JSX.Element | null {
-  useScale();
+  const s = useStyles();
   const store = useController(StoreController);
   noteRender('options-sheet');
   const item = store.selectedItemIndex === undefined ? undefined : items[store.selectedItemIndex];
   if (!item) return null;
   const specs = item.specs;
-  const groups = specs.filter((s) => isGroup(s, store.groupIds));
+  const groups = specs.filter((spec) => isGroup(spec, store.groupIds));
   const add = () => {
     void store.addItemToCart({ items, orderMode, editLine, closeSheet: onClose });
   };
   return (
-    <View style={{ maxHeight: h(700) }} testID="options-sheet">
+    <View style={s.sheet} testID="options-sheet">
       {specs.length > 1 ? (
-        <ScrollView
-          style={{ maxHeight: h(500) }}
-          persistentScrollbar
-          showsVerticalScrollIndicator
-          testID="sheet-options"
-        >
+        <ScrollView style={s.options} persistentScrollbar showsVerticalScrollIndicator testID="sheet-options">
           {groups.map((group) => {
             const min = group.minReqSel ?? 0;
             const right = group.isMinReached ? (
@@ -164,14 +185,14 @@ function SheetContent({ items, orderMode, editLine, onClose }: OptionsSheetProps
           ) : null}
         </ScrollView>
       ) : null}
-      <View style={[styles.panel, { height: h(130), paddingHorizontal: w(16), paddingVertical: h(12) }]}>
-        <Text style={[body2(), { color: white, fontSize: sp(16) }]} numberOfLines={2} testID="sheet-description">
+      <View style={s.panel}>
+        <Text style={s.description} numberOfLines={2} testID="sheet-description">
           {item.description ?? ''}
         </Text>
-        <View style={[styles.row, { marginTop: h(12) }]}>
-          <View style={[styles.row, styles.flex]}>
+        <View style={s.controls}>
+          <View style={s.quantityRow}>
             <RoundIcon name="remove" onPress={() => store.minusQuantity(items)} testID="sheet-minus" />
-            <Text style={[body1(), { color: white, marginHorizontal: w(14) }]} testID="sheet-quantity">
+            <Text style={s.quantity} testID="sheet-quantity">
               {String(store.quantity)}
             </Text>
             <RoundIcon name="add" onPress={() => store.plusQuantity(items)} testID="sheet-plus" />
@@ -199,7 +220,6 @@ export function OptionsSheet({
   visible,
   ...props
 }: OptionsSheetProps & { visible: boolean }): React.JSX.Element | null {
-  useScale();
   if (!visible) return null;
   return (
     <ChoiceSheetFrame visible onClose={props.onClose} backdropTestID="sheet-backdrop" closeTestID="sheet-close">
@@ -207,11 +227,3 @@ export function OptionsSheet({
     </ChoiceSheetFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  heading: { flexDirection: 'row', alignItems: 'center', backgroundColor: grey50 },
-  panel: { backgroundColor: primaryColor },
-});

@@ -6,7 +6,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { hoursText, type TimingLists } from '../../controller/store/timings';
 import {
@@ -21,12 +21,44 @@ import type { AppNavigator } from '../../platform/navigation';
 import { black, body1, body2, body3, grey } from '../../utils/constants';
 import { formatAndParseDate, formatPrice } from '../../utils/format_utils';
 import { debugLog } from '../../utils/logger';
-import { h, sp, useScale, w } from '../../utils/scale';
+import { h, scaledStyles, sp, w } from '../../utils/scale';
 import { StoreImage } from '../../widget/store_image';
 
 export type InfoVariant = 'screen' | 'panel';
 
 const DAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+
+/** The rows' look, at the current scale. */
+const useStyles = scaledStyles(() => {
+  const line = { height: 1, backgroundColor: black, alignSelf: 'stretch' as const };
+  const row = { flexDirection: 'row' as const, alignItems: 'center' as const };
+  const centre = { alignItems: 'center' as const };
+  return {
+    // Across the whole screen: the rows sit 16 units in from each side.
+    divider: { ...line, marginVertical: h(16), marginHorizontal: -w(16) },
+    panelLine: { ...line, marginBottom: h(8) },
+    row,
+    centre,
+    heading: { ...body2(), marginBottom: 6 },
+    day: { width: w(100) },
+    timing: { marginBottom: h(8) },
+    and: { ...body2(), marginHorizontal: w(6) },
+    tableRow: { ...row, marginBottom: h(6) },
+    tableLabel: { width: w(120) },
+    cell: { ...centre, width: w(50), marginLeft: w(12) },
+    endDate: { marginBottom: h(10) },
+    gapAbove10: { marginTop: h(10) },
+    spreadEven: { flexDirection: 'row' as const, justifyContent: 'space-around' as const },
+    visits: { ...centre, marginTop: h(8) },
+    minimumSpend: { ...body2(), textAlign: 'center' as const, marginTop: h(8) },
+    legend: { ...body2(), color: grey },
+    hygiene: { width: w(200), height: h(100) },
+    link: { ...row, marginTop: h(10) },
+    linkText: { ...body2(), marginLeft: w(8) },
+    inset: { paddingHorizontal: w(16) },
+    gap40: { height: h(40) },
+  };
+});
 
 /** The address the web row opens: trimmed, "https://" put in front unless it has a scheme. */
 export function websiteAddress(site: string): string {
@@ -49,50 +81,77 @@ function priceOf(text: string | undefined): string {
   return Number.isFinite(n) ? formatPrice(n) : (text ?? '');
 }
 
+// The builders below are called inside a render, some in a loop or a branch, so each hands its row to a
+// component of its own that reads the look.
+
+function Divider(): React.JSX.Element {
+  const s = useStyles();
+  return <View style={s.divider} />;
+}
+
 export function buildDivider(): React.JSX.Element {
-  // Across the whole screen: the rows sit 16 units in from each side.
-  return <View style={[styles.line, { marginVertical: h(16), marginHorizontal: -w(16) }]} />;
+  return <Divider />;
 }
 
 function DayLabel({ day }: { day: string }): React.JSX.Element {
+  const s = useStyles();
   return (
-    <View style={{ width: w(100) }}>
+    <View style={s.day}>
       <Text style={body2()}>{`${day} :`}</Text>
     </View>
   );
 }
 
-export function buildTimingWidget(day: string, hours: string): React.JSX.Element {
+function TimingRow({ day, hours }: { day: string; hours: string }): React.JSX.Element {
+  const s = useStyles();
   return (
-    <View style={{ marginBottom: h(8) }} testID="timing-row">
+    <View style={s.timing} testID="timing-row">
       <DayLabel day={day} />
       <Text style={body2()}>{hours}</Text>
     </View>
   );
 }
 
-export function buildTimingAndSplitTimeWidget(day: string, hours: string, splitHours: string): React.JSX.Element {
+export function buildTimingWidget(day: string, hours: string): React.JSX.Element {
+  return <TimingRow day={day} hours={hours} />;
+}
+
+function SplitTimingRow({
+  day,
+  hours,
+  splitHours,
+}: {
+  day: string;
+  hours: string;
+  splitHours: string;
+}): React.JSX.Element {
+  const s = useStyles();
   return (
-    <View style={{ marginBottom: h(8) }} testID="timing-row">
+    <View style={s.timing} testID="timing-row">
       <DayLabel day={day} />
-      <View style={styles.row}>
+      <View style={s.row}>
         <Text style={body2()}>{hours}</Text>
-        <Text style={[body2(), { marginHorizontal: w(6) }]}>&</Text>
+        <Text style={s.and}>&</Text>
         <Text style={body2()}>{splitHours}</Text>
       </View>
     </View>
   );
 }
 
-export function buildPromotionValueTable(label: string, m: string, a: string, e: string): React.JSX.Element {
+export function buildTimingAndSplitTimeWidget(day: string, hours: string, splitHours: string): React.JSX.Element {
+  return <SplitTimingRow day={day} hours={hours} splitHours={splitHours} />;
+}
+
+function PromotionRow({ label, m, a, e }: { label: string; m: string; a: string; e: string }): React.JSX.Element {
+  const s = useStyles();
   const cell = (text: string) => (
-    <View style={[styles.cell, { width: w(50), marginLeft: w(12) }]}>
+    <View style={s.cell}>
       <Text style={body2()}>{text}</Text>
     </View>
   );
   return (
-    <View style={[styles.row, { marginBottom: h(6) }]}>
-      <View style={{ width: w(120) }}>
+    <View style={s.tableRow}>
+      <View style={s.tableLabel}>
         <Text style={body2()}>{label}</Text>
       </View>
       {cell(m)}
@@ -100,6 +159,10 @@ export function buildPromotionValueTable(label: string, m: string, a: string, e:
       {cell(e)}
     </View>
   );
+}
+
+export function buildPromotionValueTable(label: string, m: string, a: string, e: string): React.JSX.Element {
+  return <PromotionRow label={label} m={m} a={a} e={e} />;
 }
 
 type Promotion = RetailerPromotionList | RetailerVisitPromotionList;
@@ -113,6 +176,7 @@ function RewardsBlock({
   visitScheme: boolean;
   variant: InfoVariant;
 }): React.JSX.Element {
+  const s = useStyles();
   const visitCells = visitScheme && variant === 'screen';
   const field = (key: string): string => {
     const v = promotion === undefined ? undefined : (promotion as Record<string, unknown>)[key];
@@ -124,13 +188,13 @@ function RewardsBlock({
     visit?.Reward_Type_id === '1' ? priceOf(visit.Fixed_Reward_value) : (visit?.Product_reward_Description ?? '');
   return (
     <View testID="store-rewards">
-      <Text style={[body2(), styles.heading]}>REWARDS</Text>
+      <Text style={s.heading}>REWARDS</Text>
       {promotion === undefined ? (
         <Text style={body3()}>No rewards at the moment</Text>
       ) : (
         <>
           <Text>{`Start Date : ${promotionDate(promotion.Startdate)}`}</Text>
-          <Text style={{ marginBottom: h(10) }}>{`End Date : ${promotionDate(promotion.Enddate)}`}</Text>
+          <Text style={s.endDate}>{`End Date : ${promotionDate(promotion.Enddate)}`}</Text>
           {buildPromotionValueTable('', 'M', 'A', 'E')}
           {PROMOTION_DAYS.map((d, i) => (
             <React.Fragment key={d}>
@@ -143,32 +207,30 @@ function RewardsBlock({
             </React.Fragment>
           ))}
           {visit !== undefined && variant === 'screen' ? (
-            <View style={{ marginTop: h(10) }} testID="store-visit-reward">
-              <View style={styles.spreadEven}>
-                <View style={styles.centre}>
+            <View style={s.gapAbove10} testID="store-visit-reward">
+              <View style={s.spreadEven}>
+                <View style={s.centre}>
                   <Text style={body2()}>Reward Type</Text>
                   <Text style={body1()}>{visit.Reward_Type ?? ''}</Text>
                 </View>
-                <View style={styles.centre}>
+                <View style={s.centre}>
                   <Text style={body2()}>Reward</Text>
                   <Text style={body1()}>{reward}</Text>
                 </View>
               </View>
-              <View style={[styles.centre, { marginTop: h(8) }]}>
+              <View style={s.visits}>
                 <Text style={body2()}>Number of Visit</Text>
                 <Text style={body1()}>{visit.Number_of_visit ?? ''}</Text>
               </View>
-              <Text style={[body2(), styles.centreText, { marginTop: h(8) }]}>
-                {`Minimum Spend : ${priceOf(visit.minimumspent)}`}
-              </Text>
+              <Text style={s.minimumSpend}>{`Minimum Spend : ${priceOf(visit.minimumspent)}`}</Text>
             </View>
           ) : null}
         </>
       )}
-      <View style={{ marginTop: h(10) }} testID="store-legend">
-        <Text style={[body2(), { color: grey }]}>{'M  :  Morning 08:00 to 12.00 hrs'}</Text>
-        <Text style={[body2(), { color: grey }]}>{'A  :  Afternoon 12:00 to 17.00 hrs'}</Text>
-        <Text style={[body2(), { color: grey }]}>{'E  :  Evening 17:00 to 24.00 hrs'}</Text>
+      <View style={s.gapAbove10} testID="store-legend">
+        <Text style={s.legend}>{'M  :  Morning 08:00 to 12.00 hrs'}</Text>
+        <Text style={s.legend}>{'A  :  Afternoon 12:00 to 17.00 hrs'}</Text>
+        <Text style={s.legend}>{'E  :  Evening 17:00 to 24.00 hrs'}</Text>
       </View>
     </View>
   );
@@ -184,7 +246,7 @@ export function StoreInfoRows({
   timings: TimingLists;
   variant: InfoVariant;
 }): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const record = storeRecordOf(reply);
   const details = reply?.BusinessInfoResults?.BusinessInfoDetailsResult;
   if (record === undefined) {
@@ -205,14 +267,14 @@ export function StoreInfoRows({
     <View>
       {record.RetailerType === 'Td Eats' ? (
         <View testID="store-hygiene">
-          <Text style={[body2(), styles.heading]}>FOOD HYGIENE RATING</Text>
-          <View style={{ width: w(200), height: h(100) }}>
+          <Text style={s.heading}>FOOD HYGIENE RATING</Text>
+          <View style={s.hygiene}>
             <StoreImage uri={record.HygieneImageUrl} testID="store-hygiene-image" />
           </View>
           {buildDivider()}
         </View>
       ) : null}
-      <Text style={[body2(), styles.heading]}>ADDRESS</Text>
+      <Text style={s.heading}>ADDRESS</Text>
       <Text style={body3()} testID="store-address">
         {address}
       </Text>
@@ -221,10 +283,10 @@ export function StoreInfoRows({
           accessibilityRole="link"
           testID="store-phone"
           onPress={() => openExternal(`tel://${phone}`)}
-          style={[styles.row, { marginTop: h(10) }]}
+          style={s.link}
         >
           <Ionicons name="call" size={sp(18)} color={black} />
-          <Text style={[body2(), { marginLeft: w(8) }]}>{phone}</Text>
+          <Text style={s.linkText}>{phone}</Text>
         </Pressable>
       ) : null}
       {site !== undefined && site !== '' ? (
@@ -236,16 +298,16 @@ export function StoreInfoRows({
             debugLog(url);
             openExternal(url);
           }}
-          style={[styles.row, { marginTop: h(10) }]}
+          style={s.link}
         >
           <Ionicons name="globe-outline" size={sp(18)} color={black} />
-          <Text style={[body2(), { marginLeft: w(8) }]}>{site}</Text>
+          <Text style={s.linkText}>{site}</Text>
         </Pressable>
       ) : null}
       {buildDivider()}
       {showDiscount ? (
         <View testID="store-discount">
-          <Text style={[body2(), styles.heading]}>DISCOUNT</Text>
+          <Text style={s.heading}>DISCOUNT</Text>
           <Text>{`Get ${record.CurrentPromotionValue ?? ''}% off with Kestu`}</Text>
           {buildDivider()}
         </View>
@@ -253,7 +315,7 @@ export function StoreInfoRows({
       <RewardsBlock promotion={promotion} visitScheme={visitScheme} variant={variant} />
       {buildDivider()}
       <View testID="store-hours">
-        <Text style={[body2(), styles.heading]}>OPENING HOURS</Text>
+        <Text style={s.heading}>OPENING HOURS</Text>
         {timings.timingRows.slice(0, 7).map((row, i) => {
           const day = row[0] ?? '';
           const hours = hoursText(row[1]);
@@ -279,24 +341,14 @@ export function StoreInfoPanel({
   timings: TimingLists;
   navigator?: AppNavigator;
 }): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   return (
     <View testID="store-info-panel">
-      <View style={[styles.line, { marginBottom: h(8) }]} />
-      <View style={{ paddingHorizontal: w(16) }}>
+      <View style={s.panelLine} />
+      <View style={s.inset}>
         <StoreInfoRows reply={reply} timings={timings} variant="panel" />
       </View>
-      <View style={{ height: h(40) }} />
+      <View style={s.gap40} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  line: { height: 1, backgroundColor: black, alignSelf: 'stretch' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  heading: { marginBottom: 6 },
-  cell: { alignItems: 'center' },
-  centre: { alignItems: 'center' },
-  centreText: { textAlign: 'center' },
-  spreadEven: { flexDirection: 'row', justifyContent: 'space-around' },
-});
