@@ -13,7 +13,7 @@ import type { AppParamList, PageProps } from '../platform/routes';
 import { noConnectionText } from '../service/failure_texts';
 import { body1, white } from '../utils/constants';
 import { debugLog } from '../utils/logger';
-import { w } from '../utils/scale';
+import { scaledStyles, w } from '../utils/scale';
 import {
   inShellCode,
   loadAppCode,
@@ -29,6 +29,21 @@ export interface LazyPage<P extends object> {
   displayName?: string;
   /** Starts loading the page's code (once); resolves when it is there. */
   preload(): Promise<unknown>;
+}
+
+/** The failed page's look, at the current scale. */
+const useStyles = scaledStyles(() => ({
+  message: { ...body1(), textAlign: 'center' as const, paddingHorizontal: w(24) },
+}));
+
+/** What a page whose code could not be fetched shows; a press tries again. */
+function LoadFailed({ onRetry }: { onRetry: () => void }): React.JSX.Element {
+  const s = useStyles();
+  return (
+    <Pressable style={styles.failed} onPress={onRetry} testID="page-load-failed">
+      <Text style={s.message}>{noConnectionText}</Text>
+    </Pressable>
+  );
 }
 
 interface BoundaryProps {
@@ -54,11 +69,7 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
 
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
-      <Pressable style={[styles.page, styles.centre]} onPress={this.retry} testID="page-load-failed">
-        <Text style={[body1(), { textAlign: 'center', paddingHorizontal: w(24) }]}>{noConnectionText}</Text>
-      </Pressable>
-    );
+    return <LoadFailed onRetry={this.retry} />;
   }
 }
 
@@ -108,7 +119,7 @@ export function lazyPage<P extends object>(
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  centre: { alignItems: 'center', justifyContent: 'center' },
+  failed: { flex: 1, backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
 });
 
 /**

@@ -8,7 +8,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { black, body2, scannerCorner, scannerDim, white } from '../utils/constants';
-import { r, w } from '../utils/scale';
+import { r, scaledStyles, w } from '../utils/scale';
 import { CodeEmitter, type CodeStream } from './qr_code_stream';
 
 export type { CodeStream } from './qr_code_stream';
@@ -29,6 +29,11 @@ const ALL_TYPES: BarcodeType[] = [
   'upc_a',
 ];
 
+/** The scanner's own look, at the current scale (its frame's sizes come from the caller). */
+const useStyles = scaledStyles(() => ({
+  notice: { ...body2(), color: white, textAlign: 'center' as const, paddingHorizontal: w(20) },
+}));
+
 export interface QrScannerViewProps {
   onCreated: (stream: CodeStream) => void;
   /** Design units. */
@@ -47,6 +52,7 @@ export function QrScannerView({
   borderRadius,
   testID,
 }: QrScannerViewProps): React.JSX.Element {
+  const s = useStyles();
   const [permission, requestPermission] = useCameraPermissions();
   const emitter = useRef(new CodeEmitter()).current;
   const created = useRef(false);
@@ -58,9 +64,7 @@ export function QrScannerView({
   if (permission && !permission.granted) {
     return (
       <View style={[styles.box, { height }]} testID={testID}>
-        <Text style={[body2(), { color: white, textAlign: 'center', paddingHorizontal: w(20) }]}>
-          Allow the camera to scan a QR code
-        </Text>
+        <Text style={s.notice}>Allow the camera to scan a QR code</Text>
       </View>
     );
   }

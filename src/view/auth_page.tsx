@@ -20,9 +20,26 @@ import { privacyPolicyUrl } from '../controller/loginController';
 import { openExternal } from '../platform/links';
 import type { AppNavigator } from '../platform/navigation';
 import { body1, body2, white, withOpacity } from '../utils/constants';
-import { h, sp, useScale, w } from '../utils/scale';
+import { h, scaledStyles, sp, w } from '../utils/scale';
 
 const background = require('../../assets/images/login_bg.png') as number;
+
+/** The account screens' shared look, at the current scale. */
+const useStyles = scaledStyles(() => ({
+  column: { paddingHorizontal: w(20), paddingBottom: h(30), flexGrow: 1 },
+  header: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    marginTop: h(55),
+    marginBottom: h(30),
+    minHeight: h(30),
+  },
+  back: { marginRight: w(12) },
+  title: { ...body1(), color: white, fontSize: sp(20) },
+  white: { ...body2(), color: white },
+  policy: { alignSelf: 'center' as const, paddingVertical: h(10) },
+  policyText: { ...body2(), color: white, textDecorationLine: 'underline' as const },
+}));
 
 /** The picture covering the screen under a white veil at 10 % opacity; nothing reaches past the page. */
 export function LoginBackground({
@@ -52,12 +69,9 @@ export function AuthColumn({
   children: React.ReactNode;
   style?: StyleProp<ViewStyle>;
 }): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   return (
-    <ScrollView
-      contentContainerStyle={[{ paddingHorizontal: w(20), paddingBottom: h(30), flexGrow: 1 }, style]}
-      keyboardShouldPersistTaps="handled"
-    >
+    <ScrollView contentContainerStyle={[s.column, style]} keyboardShouldPersistTaps="handled">
       {children}
     </ScrollView>
   );
@@ -73,9 +87,9 @@ export function AuthHeader({
   title: string;
   showBack?: boolean;
 }): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   return (
-    <View style={[styles.row, { marginTop: h(55), marginBottom: h(30), minHeight: h(30) }]}>
+    <View style={s.header}>
       {showBack ? (
         <Pressable
           accessibilityRole="button"
@@ -83,18 +97,19 @@ export function AuthHeader({
           testID="back"
           hitSlop={8}
           onPress={() => navigator.pop()}
-          style={{ marginRight: w(12) }}
+          style={s.back}
         >
           <Ionicons name="arrow-back" size={sp(24)} color={white} />
         </Pressable>
       ) : null}
-      <Text style={[body1(), { color: white, fontSize: sp(20) }]}>{title}</Text>
+      <Text style={s.title}>{title}</Text>
     </View>
   );
 }
 
 export function WhiteText({ children, style }: { children: React.ReactNode; style?: object }): React.JSX.Element {
-  return <Text style={[body2(), { color: white }, style]}>{children}</Text>;
+  const s = useStyles();
+  return <Text style={[s.white, style]}>{children}</Text>;
 }
 
 /**
@@ -102,7 +117,7 @@ export function WhiteText({ children, style }: { children: React.ReactNode; styl
  * in another app; elsewhere its address is opened.
  */
 export function PrivacyPolicyLink({ download }: { download: () => Promise<void> }): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   return (
     <Pressable
       accessibilityRole="link"
@@ -111,9 +126,9 @@ export function PrivacyPolicyLink({ download }: { download: () => Promise<void> 
         if (Platform.OS === 'android') void download();
         else openExternal(privacyPolicyUrl());
       }}
-      style={{ alignSelf: 'center', paddingVertical: h(10) }}
+      style={s.policy}
     >
-      <Text style={[body2(), { color: white, textDecorationLine: 'underline' }]}>Privacy Policy</Text>
+      <Text style={s.policyText}>Privacy Policy</Text>
     </Pressable>
   );
 }
@@ -121,5 +136,4 @@ export function PrivacyPolicyLink({ download }: { download: () => Promise<void> 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white, overflow: 'hidden' },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  row: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -22,7 +22,7 @@ import { useAppNavigator } from '../platform/navigation';
 import { black, body1, body2, heading2, lightGrey, white } from '../utils/constants';
 import { debugLog } from '../utils/logger';
 import { getStoredUserId, prefGetToken } from '../utils/pref';
-import { h, r, sp, useScale, w } from '../utils/scale';
+import { h, r, scaledStyles, sp, w } from '../utils/scale';
 import { CustomButton } from '../widget/button';
 import {
   buildFilterBody,
@@ -43,8 +43,8 @@ function usable(e: CuisinesListResult): e is Entry {
   return e.ID !== undefined && e.ID !== '' && e.name !== undefined && e.name !== '';
 }
 
-/** The screen's styles at the current scale; made again only when the window size changes. */
-function makeStyles() {
+/** The screen's styles at the current scale, shared by every opening; made again only when the window size changes. */
+const useStyles = scaledStyles(() => {
   const chip = {
     ...body2(),
     fontSize: sp(13),
@@ -67,19 +67,18 @@ function makeStyles() {
     radioLabel: body2(),
     circleOff: { ...circle, backgroundColor: lightGrey },
     circleOn: { ...circle, backgroundColor: black },
-    buttons: { paddingHorizontal: w(16), paddingVertical: h(12), gap: w(12) },
+    buttons: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: white,
+      paddingHorizontal: w(16),
+      paddingVertical: h(12),
+      gap: w(12),
+    },
   });
-}
+});
 
-type Styles = ReturnType<typeof makeStyles>;
-
-let made: { version: number; styles: Styles } | undefined;
-
-/** The styles for scale version `version`, shared by every opening of the screen. */
-function stylesFor(version: number): Styles {
-  if (made?.version !== version) made = { version, styles: makeStyles() };
-  return made.styles;
-}
+type Styles = ReturnType<typeof useStyles>;
 
 const SELECTED = Object.freeze({ selected: true });
 const NOT_SELECTED = Object.freeze({ selected: false });
@@ -87,7 +86,7 @@ const CHECKED = Object.freeze({ checked: true });
 const NOT_CHECKED = Object.freeze({ checked: false });
 
 export function FilterView(): React.JSX.Element {
-  const s = stylesFor(useScale());
+  const s = useStyles();
   const navigator = useAppNavigator();
   // Taken once: categories the home loads later do not reach an open filter.
   const [entries] = useState(() => {
@@ -172,7 +171,7 @@ export function FilterView(): React.JSX.Element {
         ) : null}
       </ScrollView>
 
-      <View style={[styles.row, styles.buttons, s.buttons]}>
+      <View style={s.buttons}>
         <View style={styles.half}>
           <CustomButton label="Submit" onTap={submit} testID="filter-submit" />
         </View>
@@ -322,6 +321,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   row: { flexDirection: 'row', alignItems: 'center' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
-  buttons: { backgroundColor: white },
   half: { flex: 1 },
 });

@@ -9,10 +9,25 @@ import { useAppNavigator } from '../platform/navigation';
 import { QrScannerView, type CodeStream } from '../platform/qr_scanner';
 import { black, body1, body2, white } from '../utils/constants';
 import { debugLog } from '../utils/logger';
-import { h, sp, useScale, w } from '../utils/scale';
+import { h, scaledStyles, sp, w } from '../utils/scale';
+
+/** The page's look, at the current scale. */
+const useStyles = scaledStyles(() => ({
+  bar: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    backgroundColor: white,
+    paddingTop: h(50),
+    paddingBottom: h(12),
+    paddingHorizontal: w(12),
+  },
+  title: { ...body1(), fontSize: sp(20), marginLeft: w(20) },
+  gap40: { height: h(40) },
+  hint: { ...body2(), textAlign: 'center' as const },
+}));
 
 export function GetRefferalCode(): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   useController(SignUpController);
   const navigator = useAppNavigator();
   /** Cancels the code stream; set while the page is open and listening. */
@@ -46,7 +61,7 @@ export function GetRefferalCode(): React.JSX.Element {
 
   return (
     <View style={styles.page} testID="scanner-view">
-      <View style={[styles.bar, { paddingTop: h(50), paddingBottom: h(12), paddingHorizontal: w(12) }]}>
+      <View style={s.bar}>
         {navigator.canGoBack() ? (
           <Pressable
             accessibilityRole="button"
@@ -58,7 +73,7 @@ export function GetRefferalCode(): React.JSX.Element {
             <Ionicons name="arrow-back" size={sp(24)} color={black} />
           </Pressable>
         ) : null}
-        <Text style={[body1(), { fontSize: sp(20), marginLeft: w(20) }]}>Scan QRCode</Text>
+        <Text style={s.title}>Scan QRCode</Text>
       </View>
       <QrScannerView
         onCreated={onCreated}
@@ -68,13 +83,12 @@ export function GetRefferalCode(): React.JSX.Element {
         borderRadius={10}
         testID="qr-camera"
       />
-      <View style={{ height: h(40) }} />
-      <Text style={[body2(), { textAlign: 'center' }]}>Scan the QRCode to get a refferal code</Text>
+      <View style={s.gap40} />
+      <Text style={s.hint}>Scan the QRCode to get a refferal code</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: white },
 });

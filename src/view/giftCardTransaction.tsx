@@ -7,9 +7,15 @@ import type { GiftCardTransactionResult } from '../model/giftCardTransaction';
 import { useAppNavigator } from '../platform/navigation';
 import type { TabPageProps } from '../platform/routes';
 import { body1, body2 } from '../utils/constants';
-import { h, useScale, w } from '../utils/scale';
+import { h, scaledStyles, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 import { walletStyles } from './wallet_parts';
+
+/** The screen's look, at the current scale. */
+const useStyles = scaledStyles(() => ({
+  row: { ...walletStyles.row, paddingHorizontal: w(20), marginTop: h(14) },
+  value: { ...body1(), flexShrink: 1, textAlign: 'right' as const, marginLeft: w(10) },
+}));
 
 /** The rows shown for a movement, in order: label and value. */
 export function movementRows(m: GiftCardTransactionResult): [string, string][] {
@@ -31,7 +37,7 @@ export function movementRows(m: GiftCardTransactionResult): [string, string][] {
 }
 
 export function GiftCardTransactionView({ route }: TabPageProps<'GiftCardTransactionView'>): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const navigator = useAppNavigator();
   const movement = route.params.transactionResult;
   return (
@@ -40,9 +46,9 @@ export function GiftCardTransactionView({ route }: TabPageProps<'GiftCardTransac
       {movement === undefined
         ? null
         : movementRows(movement).map(([label, value]) => (
-            <View key={label} style={[walletStyles.row, { paddingHorizontal: w(20), marginTop: h(14) }]}>
+            <View key={label} style={s.row}>
               <Text style={body2()}>{label}</Text>
-              <Text style={[body1(), { flexShrink: 1, textAlign: 'right', marginLeft: w(10) }]}>{value}</Text>
+              <Text style={s.value}>{value}</Text>
             </View>
           ))}
     </ScrollView>

@@ -18,9 +18,14 @@ import { showToast } from '../platform/toast';
 import { noConnectionText } from '../service/failure_texts';
 import { white } from '../utils/constants';
 import { debugLog } from '../utils/logger';
-import { h, useScale } from '../utils/scale';
+import { h, scaledStyles } from '../utils/scale';
 
 const logo = require('../../assets/images/logo.png');
+
+/** The splash's look, at the current scale. */
+const useStyles = scaledStyles(() => ({
+  logo: { height: h(300), width: '100%' as const },
+}));
 
 /**
  * The splash's wait: one second. Browser test runs that do not look at the
@@ -63,7 +68,7 @@ function frameNavigator(live: () => boolean, failed: (e: unknown) => void): AppN
 }
 
 export function SplashScreen(): React.JSX.Element {
-  useScale();
+  const s = useStyles();
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -96,7 +101,7 @@ export function SplashScreen(): React.JSX.Element {
 
   return (
     <View style={styles.page} testID="splash">
-      <Image source={logo} style={{ height: h(300), width: '100%' }} resizeMode="contain" accessibilityLabel="Kestu" />
+      <Image source={logo} style={s.logo} resizeMode="contain" accessibilityLabel="Kestu" />
     </View>
   );
 }

@@ -9,9 +9,18 @@ import { useAppNavigator } from '../platform/navigation';
 import type { TabPageProps } from '../platform/routes';
 import { body1, body2 } from '../utils/constants';
 import { formatAndParseTime, formatPrice } from '../utils/format_utils';
-import { h, sp, useScale, w } from '../utils/scale';
+import { h, scaledStyles, sp, w } from '../utils/scale';
 import { buildAppBar } from '../widget/appbar';
 import { Rule, Spinner, walletStyles } from './wallet_parts';
+
+/** The screen's look, at the current scale. */
+const useStyles = scaledStyles(() => ({
+  row: { ...walletStyles.row, paddingHorizontal: w(20), marginTop: h(14) },
+  label: { ...body2(), fontSize: sp(14), flex: 1 },
+  value: { ...body1(), fontSize: sp(14), marginLeft: w(10) },
+  title: { ...body1(), paddingHorizontal: w(20), marginVertical: h(10) },
+  missing: { ...body2(), ...walletStyles.centreText, marginTop: h(30) },
+}));
 
 /** A decimal text in pounds; empty when there is none to show. */
 function pounds(text: string | undefined): string {
@@ -28,19 +37,24 @@ function timeShown(text: string | undefined): string {
   }
 }
 
-export function buildRow(label: string, value: string): React.JSX.Element {
+function DetailRow({ label, value }: { label: string; value: string }): React.JSX.Element {
+  const s = useStyles();
   return (
-    <View key={label} style={[walletStyles.row, { paddingHorizontal: w(20), marginTop: h(14) }]} testID="detail-row">
-      <Text style={[body2(), { fontSize: sp(14), flex: 1 }]}>{`${label} :`}</Text>
-      <Text style={[body1(), { fontSize: sp(14), marginLeft: w(10) }]}>{value}</Text>
+    <View style={s.row} testID="detail-row">
+      <Text style={s.label}>{`${label} :`}</Text>
+      <Text style={s.value}>{value}</Text>
     </View>
   );
+}
+
+export function buildRow(label: string, value: string): React.JSX.Element {
+  return <DetailRow key={label} label={label} value={value} />;
 }
 
 export function TransactionHistoryDetailsView({
   route,
 }: TabPageProps<'TransactionHistoryDetailsView'>): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const navigator = useAppNavigator();
   const c = useController(MyTransactionController);
   const row = route.params.transaction;
@@ -80,14 +94,10 @@ export function TransactionHistoryDetailsView({
     <ScrollView style={walletStyles.page} testID="transaction-details">
       {buildAppBar(navigator, 'MY TRANSACTIONS')}
       <Rule />
-      <Text style={[body1(), { paddingHorizontal: w(20), marginVertical: h(10) }]}>
-        {`Transaction Details - ${transId ?? ''}`}
-      </Text>
+      <Text style={s.title}>{`Transaction Details - ${transId ?? ''}`}</Text>
       <Rule />
       {details === undefined ? (
-        <Text style={[body2(), walletStyles.centreText, { marginTop: h(30) }]}>
-          Transaction details are not available
-        </Text>
+        <Text style={s.missing}>Transaction details are not available</Text>
       ) : (
         rows.map(([label, value]) => buildRow(label, value))
       )}

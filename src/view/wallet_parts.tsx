@@ -6,10 +6,48 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { DatePickerTile } from '../platform/date_picker';
 import { black, body2, lightGrey, primaryColor, white } from '../utils/constants';
 import { formatDateShow } from '../utils/format_utils';
-import { h, r, sp, useScale, w } from '../utils/scale';
+import { h, r, scaledStyles, sp, w } from '../utils/scale';
 
 /** The first day a date field offers. */
 export const FIRST_PICKABLE_DAY = new Date(2000, 0, 1);
+
+/** The wallet parts' look, at the current scale; a caller's own sizes are added where given. */
+const useStyles = scaledStyles(() => ({
+  tab: { alignItems: 'center' as const, justifyContent: 'center' as const, borderRadius: r(40) },
+  tabOn: { backgroundColor: black },
+  tabOff: { backgroundColor: 'transparent' },
+  tabLabelOn: { ...body2(), color: white },
+  tabLabelOff: { ...body2(), color: black },
+  caption: { ...body2(), marginBottom: h(6) },
+  dateField: {
+    backgroundColor: lightGrey,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    borderRadius: r(40),
+    paddingHorizontal: w(14),
+  },
+  date: { ...body2(), marginLeft: w(10) },
+  submit: {
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    alignSelf: 'center' as const,
+    width: w(100),
+    height: h(40),
+    borderRadius: r(40),
+    backgroundColor: black,
+  },
+  whiteLabel: { ...body2(), color: white },
+  spinner: { alignItems: 'center' as const, justifyContent: 'center' as const, paddingVertical: h(20) },
+  view: {
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    backgroundColor: primaryColor,
+    paddingHorizontal: w(14),
+    height: h(30),
+    borderRadius: r(6),
+  },
+  viewLabel: { ...body2(), color: white, fontSize: sp(13) },
+}));
 
 export function TabPill({
   label,
@@ -26,24 +64,16 @@ export function TabPill({
   height: number;
   testID?: string;
 }): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   return (
     <Pressable
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       testID={testID}
       onPress={onPress}
-      style={[
-        styles.centred,
-        {
-          width: w(width),
-          height: h(height),
-          borderRadius: r(40),
-          backgroundColor: selected ? black : 'transparent',
-        },
-      ]}
+      style={[s.tab, selected ? s.tabOn : s.tabOff, { width: w(width), height: h(height) }]}
     >
-      <Text style={[body2(), { color: selected ? white : black }]}>{label.toUpperCase()}</Text>
+      <Text style={selected ? s.tabLabelOn : s.tabLabelOff}>{label.toUpperCase()}</Text>
     </Pressable>
   );
 }
@@ -68,10 +98,10 @@ export function DateField({
   width?: number;
   height?: number;
 }): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   return (
     <View>
-      {caption === undefined ? null : <Text style={[body2(), { marginBottom: h(6) }]}>{caption}</Text>}
+      {caption === undefined ? null : <Text style={s.caption}>{caption}</Text>}
       <DatePickerTile
         initial={value}
         first={FIRST_PICKABLE_DAY}
@@ -79,18 +109,10 @@ export function DateField({
         onPicked={(d) => onPicked(dayOf(d))}
         label={caption}
         testID={testID}
-        style={[
-          styles.dateField,
-          {
-            width: w(width),
-            height: h(height),
-            borderRadius: r(40),
-            paddingHorizontal: w(14),
-          },
-        ]}
+        style={[s.dateField, { width: w(width), height: h(height) }]}
       >
         <Ionicons name="calendar" size={sp(18)} color={black} />
-        <Text style={[body2(), { marginLeft: w(10) }]} testID={testID === undefined ? undefined : `${testID}-text`}>
+        <Text style={s.date} testID={testID === undefined ? undefined : `${testID}-text`}>
           {formatDateShow(value)}
         </Text>
       </DatePickerTile>
@@ -107,25 +129,15 @@ export function SubmitPill({
   testID?: string;
   label?: string;
 }): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
       testID={testID}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.centred,
-        styles.selfCentre,
-        {
-          width: w(100),
-          height: h(40),
-          borderRadius: r(40),
-          backgroundColor: black,
-          opacity: pressed ? 0.8 : 1,
-        },
-      ]}
+      style={({ pressed }) => [s.submit, { opacity: pressed ? 0.8 : 1 }]}
     >
-      <Text style={[body2(), { color: white }]}>{label.toUpperCase()}</Text>
+      <Text style={s.whiteLabel}>{label.toUpperCase()}</Text>
     </Pressable>
   );
 }
@@ -135,9 +147,9 @@ export function Rule(): React.JSX.Element {
 }
 
 export function Spinner({ height, testID }: { height?: number; testID?: string }): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   return (
-    <View style={[styles.centred, height === undefined ? { paddingVertical: h(20) } : { height: h(height) }]}>
+    <View style={height === undefined ? s.spinner : [styles.centred, { height: h(height) }]}>
       <ActivityIndicator color={primaryColor} size="large" testID={testID} />
     </View>
   );
@@ -145,23 +157,10 @@ export function Spinner({ height, testID }: { height?: number; testID?: string }
 
 /** A small "View" box in the primary colour. */
 export function ViewButton({ onPress, testID }: { onPress: () => void; testID?: string }): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   return (
-    <Pressable
-      accessibilityRole="button"
-      testID={testID}
-      onPress={onPress}
-      style={[
-        styles.centred,
-        {
-          backgroundColor: primaryColor,
-          paddingHorizontal: w(14),
-          height: h(30),
-          borderRadius: r(6),
-        },
-      ]}
-    >
-      <Text style={[body2(), { color: white, fontSize: sp(13) }]}>View</Text>
+    <Pressable accessibilityRole="button" testID={testID} onPress={onPress} style={s.view}>
+      <Text style={s.viewLabel}>View</Text>
     </Pressable>
   );
 }
@@ -192,12 +191,6 @@ export const walletStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
-  selfCentre: { alignSelf: 'center' },
-  dateField: {
-    backgroundColor: lightGrey,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
   rule: {
     height: StyleSheet.hairlineWidth * 2,
     backgroundColor: black,

@@ -5,7 +5,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigator } from '../platform/navigation';
 import { black, body2 } from '../utils/constants';
-import { h, sp, useScale, w } from '../utils/scale';
+import { h, scaledStyles, sp, w } from '../utils/scale';
+
+/** The header's look, at the current scale. */
+const useStyles = scaledStyles(() => ({
+  top: { height: h(55) },
+  back: { paddingHorizontal: w(8) },
+  titleBox: { width: w(320) },
+  title: { ...body2(), fontSize: sp(20) },
+  bottom: { height: h(20) },
+}));
 
 export function AppBar({
   navigator,
@@ -17,10 +26,10 @@ export function AppBar({
   /** A page alone on its stack has nowhere to go back to. */
   showBack?: boolean;
 }): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   return (
     <View>
-      <View style={{ height: h(55) }} />
+      <View style={s.top} />
       <View style={styles.row}>
         {showBack ? (
           <Pressable
@@ -29,18 +38,18 @@ export function AppBar({
             testID="appbar-back"
             hitSlop={8}
             onPress={() => navigator.pop()}
-            style={({ pressed }) => ({ opacity: pressed ? 0.5 : 1, paddingHorizontal: w(8) })}
+            style={({ pressed }) => [s.back, { opacity: pressed ? 0.5 : 1 }]}
           >
             <Ionicons name="arrow-back" size={sp(24)} color={black} />
           </Pressable>
         ) : null}
-        <View style={{ width: w(320) }}>
-          <Text style={[body2(), { fontSize: sp(20) }]} numberOfLines={1} ellipsizeMode="tail">
+        <View style={s.titleBox}>
+          <Text style={s.title} numberOfLines={1} ellipsizeMode="tail">
             {title}
           </Text>
         </View>
       </View>
-      <View style={{ height: h(20) }} />
+      <View style={s.bottom} />
     </View>
   );
 }

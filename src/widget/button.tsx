@@ -3,7 +3,22 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
 
 import { black, body3, white } from '../utils/constants';
-import { h, r, sp, useScale, w } from '../utils/scale';
+import { h, r, scaledStyles, sp, w } from '../utils/scale';
+
+/** The buttons' look, at the current scale; a caller's colours and width are added where given. */
+const useStyles = scaledStyles(() => ({
+  button: { alignItems: 'center' as const, justifyContent: 'center' as const, height: h(40), borderRadius: r(40) },
+  label: { ...body3(), fontSize: sp(13) },
+  small: {
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    height: h(40),
+    borderRadius: r(40),
+    paddingHorizontal: w(16),
+    backgroundColor: black,
+  },
+  smallLabel: { ...body3(), color: white },
+}));
 
 export interface CustomButtonProps {
   label: string;
@@ -23,24 +38,19 @@ export function CustomButton({
   width,
   testID,
 }: CustomButtonProps): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
       testID={testID}
       onPress={onTap}
       style={({ pressed }) => [
-        styles.base,
-        {
-          height: h(40),
-          borderRadius: r(40),
-          backgroundColor,
-          opacity: pressed ? 0.8 : 1,
-        },
+        s.button,
+        { backgroundColor, opacity: pressed ? 0.8 : 1 },
         width === undefined ? styles.fill : { width: w(width) },
       ]}
     >
-      <Text style={[body3(), { fontSize: sp(13), color: labelColor }]}>{label}</Text>
+      <Text style={[s.label, { color: labelColor }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -54,29 +64,19 @@ export function CustomSmallButton({
   onTap?: () => void;
   testID?: string;
 }): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
       testID={testID}
       onPress={onTap}
-      style={({ pressed }) => [
-        styles.base,
-        {
-          height: h(40),
-          borderRadius: r(40),
-          paddingHorizontal: w(16),
-          backgroundColor: black,
-          opacity: pressed ? 0.8 : 1,
-        },
-      ]}
+      style={({ pressed }) => [s.small, { opacity: pressed ? 0.8 : 1 }]}
     >
-      <Text style={[body3(), { color: white }]}>{label}</Text>
+      <Text style={s.smallLabel}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  base: { alignItems: 'center', justifyContent: 'center' },
   fill: { alignSelf: 'stretch' },
 });

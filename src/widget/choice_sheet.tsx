@@ -8,26 +8,40 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { black, grey, lightGrey, scrim, white } from '../utils/constants';
-import { h, r, sp, useScale, w } from '../utils/scale';
+import { h, r, scaledStyles, sp, w } from '../utils/scale';
+
+/** The sheets' look, at the current scale. */
+const useStyles = scaledStyles(() => {
+  const size = w(30);
+  const inner = size * 0.6;
+  return {
+    mark: { alignItems: 'center' as const, justifyContent: 'center' as const, width: size, height: size },
+    dot: { alignItems: 'center' as const, justifyContent: 'center' as const, width: inner, height: inner },
+    round: { borderRadius: inner / 2 },
+    square: { borderRadius: r(3) },
+    on: { backgroundColor: black },
+    off: { backgroundColor: lightGrey },
+    close: {
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      position: 'absolute' as const,
+      backgroundColor: grey,
+      zIndex: 1,
+      width: w(40),
+      height: w(40),
+      borderRadius: w(20),
+      top: -h(50),
+      left: w(195) - w(20),
+    },
+  };
+});
 
 /** A choice mark: a filled circle for a single choice, else a square with a tick. */
 export function ChoiceMark({ round, chosen }: { round: boolean; chosen: boolean }): React.JSX.Element {
-  const size = w(30);
-  const inner = size * 0.6;
-  const colour = chosen ? black : lightGrey;
+  const s = useStyles();
   return (
-    <View style={[styles.centred, { width: size, height: size }]}>
-      <View
-        style={[
-          styles.centred,
-          {
-            width: inner,
-            height: inner,
-            borderRadius: round ? inner / 2 : r(3),
-            backgroundColor: colour,
-          },
-        ]}
-      >
+    <View style={s.mark}>
+      <View style={[s.dot, round ? s.round : s.square, chosen ? s.on : s.off]}>
         {!round && chosen ? <Ionicons name="checkmark" size={sp(14)} color={white} /> : null}
       </View>
     </View>
@@ -48,22 +62,18 @@ export function ChoiceSheetFrame({
   closeTestID: string;
   children: React.ReactNode;
 }): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <Pressable style={styles.flex} onPress={onClose} testID={backdropTestID} />
-        <View style={{ backgroundColor: white }}>
+        <View style={styles.sheet}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Close"
             onPress={onClose}
             testID={closeTestID}
-            style={[
-              styles.centred,
-              styles.close,
-              { width: w(40), height: w(40), borderRadius: w(20), top: -h(50), left: w(195) - w(20) },
-            ]}
+            style={s.close}
           >
             <Ionicons name="close" size={sp(22)} color={black} />
           </Pressable>
@@ -77,6 +87,5 @@ export function ChoiceSheetFrame({
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: scrim },
   flex: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  close: { position: 'absolute', backgroundColor: grey, zIndex: 1 },
+  sheet: { backgroundColor: white },
 });

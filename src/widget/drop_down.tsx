@@ -8,7 +8,25 @@ import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { black, black50, body2, lightGrey, primaryColor, scrim, white } from '../utils/constants';
-import { h, r, sp, useScale, w } from '../utils/scale';
+import { h, r, scaledStyles, sp, w } from '../utils/scale';
+
+/** The drop-down's look, at the current scale. */
+const useStyles = scaledStyles(() => ({
+  pill: {
+    backgroundColor: lightGrey,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    height: h(50),
+    borderRadius: r(40),
+    paddingHorizontal: w(16),
+  },
+  value: { ...body2(), flex: 1 },
+  hint: { ...body2(), color: black50, flex: 1 },
+  sheet: { backgroundColor: white, width: w(300), maxHeight: h(500), borderRadius: r(12) },
+  item: { paddingVertical: h(12), paddingHorizontal: w(16) },
+  entry: body2(),
+  entryOn: { ...body2(), color: primaryColor },
+}));
 
 export interface DropDownProps {
   items: readonly string[];
@@ -19,7 +37,7 @@ export interface DropDownProps {
 }
 
 export function DropDown({ items, value, hint, onChange, testID }: DropDownProps): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const [open, setOpen] = useState(false);
   const shown = value !== undefined && items.includes(value);
   const id = testID ?? 'dropdown';
@@ -32,16 +50,16 @@ export function DropDown({ items, value, hint, onChange, testID }: DropDownProps
         onPress={() => {
           if (items.length > 0) setOpen(true);
         }}
-        style={[styles.pill, { height: h(50), borderRadius: r(40), paddingHorizontal: w(16) }]}
+        style={s.pill}
       >
-        <Text style={[body2(), shown ? null : styles.hint, styles.grow]} numberOfLines={1}>
+        <Text style={shown ? s.value : s.hint} numberOfLines={1}>
           {shown ? value : hint}
         </Text>
         <Ionicons name="chevron-down" size={sp(18)} color={black} />
       </Pressable>
       <Modal transparent visible={open} onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.scrim} onPress={() => setOpen(false)}>
-          <View style={[styles.sheet, { width: w(300), maxHeight: h(500), borderRadius: r(12) }]}>
+          <View style={s.sheet}>
             <ScrollView>
               {items.map((entry, i) => (
                 <Pressable
@@ -52,9 +70,9 @@ export function DropDown({ items, value, hint, onChange, testID }: DropDownProps
                     setOpen(false);
                     onChange(entry);
                   }}
-                  style={{ paddingVertical: h(12), paddingHorizontal: w(16) }}
+                  style={s.item}
                 >
-                  <Text style={[body2(), entry === value ? { color: primaryColor } : null]}>{entry}</Text>
+                  <Text style={entry === value ? s.entryOn : s.entry}>{entry}</Text>
                 </Pressable>
               ))}
             </ScrollView>
@@ -66,18 +84,10 @@ export function DropDown({ items, value, hint, onChange, testID }: DropDownProps
 }
 
 const styles = StyleSheet.create({
-  pill: {
-    backgroundColor: lightGrey,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  grow: { flex: 1 },
-  hint: { color: black50 },
   scrim: {
     flex: 1,
     backgroundColor: scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sheet: { backgroundColor: white },
 });

@@ -1,11 +1,24 @@
 /** The guest panel shown instead of a personal tab. */
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useAppNavigator, type AppNavigator } from '../platform/navigation';
 import { body2, heading2 } from '../utils/constants';
-import { h, useScale, w } from '../utils/scale';
+import { h, scaledStyles, w } from '../utils/scale';
 import { CustomButton } from './button';
+
+/** The panel's look, at the current scale. */
+const useStyles = scaledStyles(() => ({
+  panel: {
+    flex: 1,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    paddingHorizontal: w(20),
+  },
+  title: { ...heading2(), textAlign: 'center' as const },
+  gap20: { height: h(20) },
+  gap10: { height: h(10) },
+}));
 
 /** The guest switch: the choose-login screen alone on the root stack. */
 export function openChooseLogin(navigator: AppNavigator): void {
@@ -13,16 +26,16 @@ export function openChooseLogin(navigator: AppNavigator): void {
 }
 
 export function LoginOrSignupWidget(): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const navigator = useAppNavigator();
   return (
-    <View style={[styles.panel, { paddingHorizontal: w(20) }]} testID="guest-panel">
-      <Text style={[heading2(), styles.centre]}>You need to login or sign up to use this app</Text>
-      <View style={{ height: h(20) }} />
+    <View style={s.panel} testID="guest-panel">
+      <Text style={s.title}>You need to login or sign up to use this app</Text>
+      <View style={s.gap20} />
       <CustomButton label="Login" onTap={() => openChooseLogin(navigator)} testID="guest-login" />
-      <View style={{ height: h(10) }} />
+      <View style={s.gap10} />
       <Text style={body2()}>(or)</Text>
-      <View style={{ height: h(10) }} />
+      <View style={s.gap10} />
       <CustomButton label="Sign up" onTap={() => openChooseLogin(navigator)} testID="guest-signup" />
     </View>
   );
@@ -32,8 +45,3 @@ export function LoginOrSignupWidget(): React.JSX.Element {
 export function buildLoginOrSignupWidget(): React.JSX.Element {
   return <LoginOrSignupWidget />;
 }
-
-const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  centre: { textAlign: 'center' },
-});

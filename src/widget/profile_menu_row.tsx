@@ -3,7 +3,13 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { black, body2 } from '../utils/constants';
-import { h, sp, useScale, w } from '../utils/scale';
+import { h, scaledStyles, sp, w } from '../utils/scale';
+
+/** The row's look, at the current scale. */
+const useStyles = scaledStyles(() => ({
+  row: { justifyContent: 'center' as const, alignSelf: 'stretch' as const, height: h(60), paddingHorizontal: w(16) },
+  title: { ...body2(), fontSize: sp(13) },
+}));
 
 /** A full-width menu row: its title in capitals, a line above all but the first. */
 export function ProfileMenuRow({
@@ -17,7 +23,7 @@ export function ProfileMenuRow({
   first?: boolean;
   capitals?: boolean;
 }): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   return (
     <View>
       {first ? null : <View style={styles.line} />}
@@ -25,9 +31,9 @@ export function ProfileMenuRow({
         accessibilityRole="button"
         testID={`menu-${title}`}
         onPress={onTap}
-        style={({ pressed }) => [styles.row, { height: h(60), paddingHorizontal: w(16), opacity: pressed ? 0.6 : 1 }]}
+        style={({ pressed }) => [s.row, { opacity: pressed ? 0.6 : 1 }]}
       >
-        <Text style={[body2(), { fontSize: sp(13) }]}>{capitals ? title.toUpperCase() : title}</Text>
+        <Text style={s.title}>{capitals ? title.toUpperCase() : title}</Text>
       </Pressable>
     </View>
   );
@@ -35,5 +41,4 @@ export function ProfileMenuRow({
 
 const styles = StyleSheet.create({
   line: { height: 1, backgroundColor: black, alignSelf: 'stretch' },
-  row: { justifyContent: 'center', alignSelf: 'stretch' },
 });

@@ -9,8 +9,16 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PayAgainAsk } from '../controller/payment_memory';
 import { black, body2, lightGrey, primaryColor, scrim, white } from '../utils/constants';
-import { h, r, useScale, w } from '../utils/scale';
+import { h, r, scaledStyles, w } from '../utils/scale';
 import { CustomButton } from './button';
+
+/** The dialog's look, at the current scale. */
+const useStyles = scaledStyles(() => ({
+  dialog: { backgroundColor: white, alignItems: 'center' as const, width: w(330), padding: w(20), borderRadius: r(16) },
+  question: { ...body2(), textAlign: 'center' as const },
+  gap24: { height: h(24) },
+  gap16: { width: w(16) },
+}));
 
 /** The question of a later attempt while an earlier payment's outcome is unknown; shown while `ask` is set. */
 export function PayAgainDialog({ ask }: { ask: PayAgainAsk | undefined }): React.JSX.Element {
@@ -44,15 +52,15 @@ export function QuestionDialog({
   yes: DialogButton;
   testID: string;
 }): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   return (
     <Modal transparent visible={visible} onRequestClose={no.onTap} animationType="fade">
       <Pressable style={styles.scrim} onPress={no.onTap} testID={`${testID}-scrim`}>
-        <Pressable style={[styles.dialog, { width: w(330), padding: w(20), borderRadius: r(16) }]}>
-          <Text style={[body2(), styles.centre]} testID={`${testID}-question`}>
+        <Pressable style={s.dialog}>
+          <Text style={s.question} testID={`${testID}-question`}>
             {question}
           </Text>
-          <View style={{ height: h(24) }} />
+          <View style={s.gap24} />
           <View style={styles.row}>
             <CustomButton
               label={no.label}
@@ -62,7 +70,7 @@ export function QuestionDialog({
               onTap={no.onTap}
               testID={no.testID}
             />
-            <View style={{ width: w(16) }} />
+            <View style={s.gap16} />
             <CustomButton
               label={yes.label}
               backgroundColor={primaryColor}
@@ -84,7 +92,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: { backgroundColor: white, alignItems: 'center' },
-  centre: { textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -14,8 +14,24 @@ import {
 } from 'react-native';
 
 import { black, body2, body3, lightGrey, white } from '../utils/constants';
-import { h, r, useScale, w } from '../utils/scale';
+import { h, r, scaledStyles, w } from '../utils/scale';
 import { TextEditingController, useTextController } from '../utils/text_controller';
+
+/** The fields' look, at the current scale. */
+const useStyles = scaledStyles(() => {
+  const box = {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    alignSelf: 'stretch' as const,
+    height: h(50),
+    paddingHorizontal: w(16),
+  };
+  return {
+    box: { ...box, borderRadius: r(40) },
+    hint: { ...body2(), color: black },
+    greyBox: { ...box, borderRadius: 40, backgroundColor: lightGrey },
+  };
+});
 
 /** Turns the text about to be entered into the text kept (or keeps the old one). */
 export type InputFilter = (next: string, previous: string) => string;
@@ -98,15 +114,13 @@ export function CustomTextField({
   inputRef,
   testID,
 }: CustomTextFieldProps): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const [own] = React.useState(() => controller ?? new TextEditingController());
   const ctrl = controller ?? own;
   const text = useTextController(ctrl);
-  const hint = hintStyle ?? { ...body2(), color: black };
+  const hint = hintStyle ?? s.hint;
   return (
-    <View
-      style={[styles.box, { height: h(50), borderRadius: r(40), backgroundColor: fillColor, paddingHorizontal: w(16) }]}
-    >
+    <View style={[s.box, { backgroundColor: fillColor }]}>
       <TextInput
         ref={inputRef}
         testID={testID}
@@ -151,12 +165,10 @@ function GreyTextField({
   testID?: string;
   maxLength?: number;
 }): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   const text = useTextController(controller);
   return (
-    <View
-      style={[styles.box, { height: h(50), borderRadius: 40, backgroundColor: lightGrey, paddingHorizontal: w(16) }]}
-    >
+    <View style={s.greyBox}>
       <TextInput
         testID={testID}
         value={text}
@@ -173,7 +185,6 @@ function GreyTextField({
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   // The browser's focus outline is not part of the field's look.
   input: { flex: 1, paddingVertical: 0, ...({ outlineStyle: 'none' } as object) },
 });

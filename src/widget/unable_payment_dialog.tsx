@@ -7,7 +7,21 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { body1, body2, primaryColor, red70, scrim, white } from '../utils/constants';
-import { h, r, sp, useScale, w } from '../utils/scale';
+import { h, r, scaledStyles, sp, w } from '../utils/scale';
+
+/** The notice's look, at the current scale; the caller's sizes of "OK" are added to it. */
+const useStyles = scaledStyles(() => ({
+  dialog: { backgroundColor: white, alignItems: 'center' as const, width: w(320), padding: w(20), borderRadius: r(16) },
+  title: { ...body1(), marginTop: h(10) },
+  message: { ...body2(), textAlign: 'center' as const, marginVertical: h(10) },
+  ok: {
+    backgroundColor: primaryColor,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    borderRadius: r(40),
+  },
+  okLabel: { ...body2(), color: white },
+}));
 
 export interface UnablePaymentDialogProps {
   visible: boolean;
@@ -34,25 +48,25 @@ export function UnablePaymentDialog({
   buttonWidth = 120,
   buttonHeight = 40,
 }: UnablePaymentDialogProps): React.JSX.Element {
-  useScale();
+  const s = useStyles();
   return (
     <Modal transparent visible={visible} onRequestClose={onDismiss}>
       <Pressable style={styles.scrim} onPress={onDismiss} testID="unable-scrim">
-        <Pressable style={[styles.dialog, { width: w(320), padding: w(20), borderRadius: r(16) }]}>
+        <Pressable style={s.dialog}>
           <Ionicons
             name={outlinedIcon ? 'information-circle-outline' : 'information-circle'}
             size={sp(iconSize)}
             color={red70}
           />
-          <Text style={[body1(), { marginTop: h(10) }]}>{title}</Text>
-          <Text style={[body2(), styles.centre, { marginVertical: h(10) }]}>{message}</Text>
+          <Text style={s.title}>{title}</Text>
+          <Text style={s.message}>{message}</Text>
           <Pressable
             accessibilityRole="button"
             testID="unable-ok"
             onPress={onOk}
-            style={[styles.ok, { width: w(buttonWidth), height: h(buttonHeight), borderRadius: r(40) }]}
+            style={[s.ok, { width: w(buttonWidth), height: h(buttonHeight) }]}
           >
-            <Text style={[body2(), { color: white }]}>OK</Text>
+            <Text style={s.okLabel}>OK</Text>
           </Pressable>
         </Pressable>
       </Pressable>
@@ -62,7 +76,4 @@ export function UnablePaymentDialog({
 
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: scrim, alignItems: 'center', justifyContent: 'center' },
-  dialog: { backgroundColor: white, alignItems: 'center' },
-  centre: { textAlign: 'center' },
-  ok: { backgroundColor: primaryColor, alignItems: 'center', justifyContent: 'center' },
 });
