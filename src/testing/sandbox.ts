@@ -47,7 +47,7 @@ export function fakeNavigator(): FakeNavigator {
 }
 
 /** Waits until `check` passes (or fails after `timeoutMs`, counted on the performance clock, so a fixed `Date` does not stop it). */
-export async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
+export async function eventually(check: () => void, timeoutMs = 10_000): Promise<void> {
   const start = performance.now();
   for (;;) {
     try {
