@@ -1,8 +1,4 @@
 /* global beforeEach, afterEach, expect */
-// findBy* and waitFor wait for their condition up to 10 s: on a busy machine a screen's
-// sandbox round trip can take longer than the library's 1 s default.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });
-
 // A state update outside act(...) means a test stopped before the screen settled:
 // React's warning fails the test that caused it.
 const actWarnings = [];
@@ -25,3 +21,8 @@ afterEach(() => {
     throw new Error(`"${expect.getState().currentTestName}" let a state update run outside act(...):\n${first}`);
   }
 });
+
+// findBy* and waitFor wait for their condition up to 10 s: on a busy machine a screen's
+// sandbox round trip can take longer than the library's 1 s default. Loaded after the hooks
+// above, so they keep their place before the library's own clean-up, as in every test file.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });
