@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { GlobalService } from '../controller/globalService';
@@ -126,6 +126,7 @@ test('Edit with two lines asks which; the chosen line opens with its own choices
   expect(screen.getByTestId('sheet-quantity').props.children).toBe('3');
   expect(items[0].specs.filter((s) => s.isSelected).map((s) => s.id)).toEqual([5002, 5006]);
   await fireEvent.press(screen.getByTestId('sheet-add'));
+  await waitFor(() => expect(screen.queryByTestId('options-sheet')).toBeNull());
   expect(platformToast).not.toHaveBeenCalled();
   const patch = sb.current.requests.find((r) => r.key === 'updateCardNew');
   const second = [...sb.current.state.carts.values()][0].lines[1];

@@ -152,6 +152,8 @@ test('a double tap on a heart removes one favourite: the card that slides under 
   clock = new Date(clock.getTime() + SETTLE_MS);
   await fireEvent.press(screen.getByTestId('fav-heart-33'));
   await waitFor(() => expect(favouritesOfEmma()).toEqual(['40']));
+  await waitFor(() => expect(readController(WishlistController).removingId).toBeUndefined());
+  expect(shownIds()).toEqual(['40']);
 });
 
 test.each([
