@@ -10,8 +10,6 @@ import type { AppNavigator } from '../platform/navigation';
 import type { AppParamList, PageProps } from '../platform/routes';
 import type { CheckCode } from './check_code';
 
-export type { CheckCode };
-
 /** The pages in the app's code: every page but the splash, which is there from the start. */
 export type AppCodePage = Exclude<keyof AppParamList, 'SplashScreen'>;
 
@@ -46,67 +44,66 @@ export function inShellCode(name: AppCodePage): name is ShellPage {
   return name === 'NavigationSystem' || name === 'HomeView';
 }
 
-let loading: Promise<AppCode> | undefined;
-let loaded: AppCode | undefined;
-let shellLoading: Promise<ShellCode> | undefined;
-let shellLoaded: ShellCode | undefined;
+/**
+ * A piece of the app's code, loaded once: every caller shares `load`'s
+ * promise, and after a failure the next call loads it again. `loaded` gives
+ * the piece once it is in.
+ */
+function piece<T>(load: () => Promise<T>): { load: () => Promise<T>; loaded: () => T | undefined } {
+  let pending: Promise<T> | undefined;
+  let done: T | undefined;
+  return {
+    load: () =>
+      (pending ??= load().then(
+        (code) => (done = code),
+        (e: unknown) => {
+          pending = undefined;
+          throw e;
+        },
+      )),
+    loaded: () => done,
+  };
+}
+
+const checkPiece = piece(() => import('./check_code').then((m) => m.checkCode));
+
+/*
+ * In the browser the modules the shell's code shares with the checks' code
+ * travel in the checks' script (see scripts/web_build.ts), so it is fetched
+ * once that script is in: the checks' script has the line first.
+ */
+const shellPiece = piece(() => loadCheckCode().then(() => import('./shell_code').then((m) => m.shellCode)));
+
+/*
+ * The rest is fetched once the shell's piece is in (the modules they share
+ * travel in the shell's script), so the shell and the home have the line
+ * before the other pages.
+ */
+const appPiece = piece(() =>
+  loadShellCode().then((shell) => import('./app_code').then((m): AppCode => ({ ...m.appCode, ...shell }))),
+);
 
 /** The app's code if it has loaded, else undefined. */
 export function loadedAppCode(): AppCode | undefined {
-  return loaded;
+  return appPiece.loaded();
 }
 
 /** The shell's code if it has loaded, else undefined. */
 export function loadedShellCode(): ShellCode | undefined {
-  return shellLoaded;
+  return shellPiece.loaded();
 }
 
-/**
- * The shell's code. In the browser the modules it shares with the checks'
- * code travel in the checks' script (see scripts/web_build.ts), so it is
- * fetched once that script is in: the checks' script has the line first.
- */
+/** The shell's code, after the start-up checks' code. */
 export function loadShellCode(): Promise<ShellCode> {
-  shellLoading ??= loadCheckCode()
-    .then(() => import('./shell_code'))
-    .then(
-      (m) => (shellLoaded = m.shellCode),
-      (e: unknown) => {
-        shellLoading = undefined;
-        throw e;
-      },
-    );
-  return shellLoading;
+  return shellPiece.load();
 }
 
-/**
- * The whole app's code: the shell's piece and the rest. The rest is fetched
- * once the shell's piece is in (the modules they share travel in the shell's
- * script), so the shell and the home have the line before the other pages.
- */
+/** The whole app's code: the shell's piece and the rest, fetched after it. */
 export function loadAppCode(): Promise<AppCode> {
-  loading ??= loadShellCode()
-    .then((shell) => import('./app_code').then((m): AppCode => ({ ...m.appCode, ...shell })))
-    .then(
-      (code) => (loaded = code),
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    );
-  return loading;
+  return appPiece.load();
 }
-
-let checks: Promise<CheckCode> | undefined;
 
 /** The start-up checks' code: a small part of the app's code, there before the rest. */
 export function loadCheckCode(): Promise<CheckCode> {
-  checks ??= import('./check_code').then(
-    (m) => m.checkCode,
-    (e: unknown) => {
-      checks = undefined;
-      throw e;
-    },
-  );
-  return checks;
+  return checkPiece.load();
 }

@@ -12,5 +12,3 @@ export const shellCode = {
   NavigationSystem: () => (require('./navigation_system') as typeof import('./navigation_system')).NavigationSystem,
   HomeView: () => (require('./home_page/home_page') as typeof import('./home_page/home_page')).HomeView,
 };
-
-export type ShellCode = typeof shellCode;
