@@ -77,6 +77,16 @@ async function buyFirstPlan(t: FlowContext): Promise<void> {
   await shown(t.page, 'plan-buy-1').click();
 }
 
+/** Emma opens the e-gift card store near Manchester, fills the card, taps Pay Online and pays on the hosted page. */
+async function payForGiftCard(t: FlowContext): Promise<void> {
+  await asEmma(t.context, MANCHESTER);
+  await openStore(t.page, t.baseUrl, { feed: 'foodBrandRes', retailerId: '9' });
+  await shown(t.page, 'store-chip-4').click();
+  await fillGiftCard(t.page);
+  await shown(t.page, 'gift-pay').click();
+  await pressPay(t);
+}
+
 /** Leaves the hosted page after Pay (the success page held back), answering the question with Leave. */
 async function payThenLeave(t: FlowContext): Promise<string> {
   await pressPay(t);
@@ -270,12 +280,7 @@ export const flows: Flow[] = [
     name: 'payment: an e-gift card whose creation failed after Pay is created by the next Pay Online, with no second payment',
     async run(t) {
       t.sandbox.script('GiftCard/GiftCardCreation', SERVER_ERROR);
-      await asEmma(t.context, MANCHESTER);
-      await openStore(t.page, t.baseUrl, { feed: 'foodBrandRes', retailerId: '9' });
-      await shown(t.page, 'store-chip-4').click();
-      await fillGiftCard(t.page);
-      await shown(t.page, 'gift-pay').click();
-      await hosted(t).getByRole('button', { name: 'Pay' }).click();
+      await payForGiftCard(t);
       await t.expectText(
         t.page,
         /^We did not hear back whether the gift card was created\. Payment sess-[0-9a-f]+ is kept: tap Pay Online/,
@@ -329,12 +334,7 @@ export const flows: Flow[] = [
     name: 'payment: an e-gift card whose answer is dropped after it was made says it is created; one payment, one card',
     async run(t) {
       t.sandbox.script('GiftCard/GiftCardCreation', { dropAfter: true });
-      await asEmma(t.context, MANCHESTER);
-      await openStore(t.page, t.baseUrl, { feed: 'foodBrandRes', retailerId: '9' });
-      await shown(t.page, 'store-chip-4').click();
-      await fillGiftCard(t.page);
-      await shown(t.page, 'gift-pay').click();
-      await hosted(t).getByRole('button', { name: 'Pay' }).click();
+      await payForGiftCard(t);
       await t.expectText(t.page, 'Gift card created success');
       await t.screenshot('payment-gift-card-answer-dropped');
       expect(t.sandbox.state.boughtGiftCards).toHaveLength(1);
