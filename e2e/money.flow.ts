@@ -10,10 +10,8 @@
  */
 import { expect } from 'expect';
 
-import { EMMA } from '../sandbox/seed/customers';
-import { BELLA_NAPOLI } from '../sandbox/seed/stores';
 import { activityShown, openCart, openConfirm, REFUSED_PLACING, refuseNextPlacing } from './checkout.flow';
-import { until, type Flow, type FlowContext, type Sandbox } from './harness';
+import { addToEmmasCart, until, type Flow, type FlowContext, type Sandbox } from './harness';
 
 const paidRefusedText = (message: string, reference: string) =>
   `Your order was not placed. Payment ${reference} is kept: tap Pay online to place the order without a new charge. Reason: ${message}`;
@@ -51,11 +49,7 @@ async function cartChangedBeforeTap(t: FlowContext, button: string): Promise<str
   await openCart(t);
   await openConfirm(t);
   await t.expectText(t.page, 'Grand Total : £20.74');
-  await fetch(`${t.baseUrl}/api/cart/${EMMA.userId}/4/add`, {
-    method: 'POST',
-    headers: { 'Content-type': 'application/json' },
-    body: JSON.stringify({ itemId: 1003, specs: [], quantity: 1, retailerId: BELLA_NAPOLI.retailerId }),
-  });
+  await addToEmmasCart(t.baseUrl, { itemId: 1003, specs: [], quantity: 1 });
   await t.page.getByTestId(button).click();
   await until(() => sent(t.sandbox, 'OrderProcess/PaymentDetails') >= 3, 'not reached: the prices were asked again');
   const grand = (await t.page.getByTestId('confirm-grand-total').last().innerText()).trim();
