@@ -2,6 +2,7 @@
 import { expect } from 'expect';
 
 import { EMMA } from '../sandbox/seed/customers';
+import { openLineToday } from '../src/testing/open_lines';
 import { asEmma, openedUrls, openStore, recordOpenedUrls, shown, until, type Flow, type Sandbox } from './harness';
 
 const COIMBATORE = { latitude: 11.0284, longitude: 77.0276 };
@@ -28,9 +29,7 @@ export const flows: Flow[] = [
       await expectText(page, 'Get 15% off with Kestu');
       await expectText(page, /^\d+ Reviews$/);
       await expectText(page, 'Delivery Fee - £2.50');
-      // Bella Napoli's hours: closed on Sunday, until 11 PM on Friday and Saturday, else 10 PM.
-      const closes = ['', '10', '10', '10', '10', '11', '11'][new Date().getDay()];
-      await expectText(page, closes === '' ? 'Retailer currently not available' : `Open - Closes at ${closes}:00 PM`);
+      await expectText(page, openLineToday('9'));
       for (const chip of ['RESERVE', 'ORDER ONLINE', 'ORDER AT TABLE', 'ORDER AT STORE', 'GIFT CARD'])
         await expectText(page, chip);
       await expectText(page, 'Call back');

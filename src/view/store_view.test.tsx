@@ -7,6 +7,7 @@ import { StoreController } from '../controller/storeController';
 import { BusinessInfoRes } from '../model/businessInfoRes';
 import { setLinkOpener } from '../platform/links';
 import { asWritten } from '../testing/exact_text';
+import { openLineToday } from '../testing/open_lines';
 import { renderScreen } from '../testing/render';
 import { fakeNavigator, sandboxForTests } from '../testing/sandbox';
 import { signIn } from '../testing/sign_in';
@@ -31,15 +32,6 @@ beforeEach(async () => {
   opened.length = 0;
   await signIn(true);
 });
-
-const CLOSED = 'Retailer currently not available';
-/** Each store's open line from Sunday to Saturday, as its hours say. */
-const OPEN_LINES: Record<string, string[]> = {
-  '9': [CLOSED, ...['10', '10', '10', '10', '11', '11'].map((h) => `Open - Closes at ${h}:00 PM`)],
-  '14': ['01', '04', '04', '04', '04', '04', '03'].map((h) => `Open - Closes at ${h}:00 PM`),
-  '33': Array<string>(7).fill(CLOSED),
-};
-const openLineToday = (retailerId: string) => OPEN_LINES[retailerId][new Date().getDay()];
 
 const openStore = (businessId: string, retailerId: string) =>
   renderScreen(<StoreView route={{ params: { businessId, retailerId } }} />, { nav });
