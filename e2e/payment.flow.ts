@@ -347,7 +347,7 @@ export const flows: Flow[] = [
     async run(t) {
       t.sandbox.script('WebSubscription/SubscriptionCreation', { dropAfter: true });
       await buyFirstPlan(t);
-      await hosted(t).getByRole('button', { name: 'Pay' }).click();
+      await pressPay(t);
       await t.expectText(t.page, 'Subscription created');
       await t.screenshot('payment-plan-answer-dropped');
       expect(t.sandbox.state.subscriptions.filter((s) => s.retailerId === '50')).toHaveLength(1);
