@@ -129,7 +129,7 @@ export class CartState extends ChangeNotifier {
     const n = ++this.requestTicket[kind];
     const sameCustomer = this.session.begin();
     const wanted = () => n === this.requestTicket[kind] && sameCustomer() && live();
-    return { wanted, sameCustomer: this.session.begin() };
+    return { wanted, sameCustomer };
   }
 
   /** The merchant-API id of the open store. */
