@@ -69,10 +69,6 @@ export function takeStoreDetails(state: CartState, out: Outcome<BusinessInfoRes>
   return kept;
 }
 
-const loading = (state: CartState) => (on: boolean) => {
-  state.isLoading = on;
-};
-
 /**
  * Reads the merchant cart of the open store and mode again. No cart, or no
  * line left, closes the cart screen (while it is open) and tells the store
@@ -85,7 +81,7 @@ export async function readMerchantCart(
   checks: ReadChecks,
 ): Promise<void> {
   const userId = await prefGetToken();
-  await withBusy(state, loading(state), checks.sameCustomer, async () => {
+  await withBusy(state, state.pageLoading, checks.sameCustomer, async () => {
     const read = requestMerchantCart(state, orderMode, userId);
     takeMerchantCart(state, page, read, await read.reply, checks);
   });
@@ -145,7 +141,7 @@ export async function readCartDetails(
   send: () => Promise<RawReply>,
   { wanted, sameCustomer, quiet = false }: ReadChecks,
 ): Promise<void> {
-  await withBusy(state, loading(state), sameCustomer, async () => {
+  await withBusy(state, state.pageLoading, sameCustomer, async () => {
     const out = await request(send, ViewMyCartRes);
     if (!wanted()) return;
     if (!out.ok) {

@@ -115,6 +115,11 @@ export class CartState extends ChangeNotifier {
     this.giftCardController,
   ];
 
+  /** The page loader's flag, as `withBusy` and chain steps set it. */
+  readonly pageLoading = (on: boolean): void => {
+    this.isLoading = on;
+  };
+
   /** A check that stays true while the customer is the same. */
   sameCustomer(): () => boolean {
     return this.session.begin();
