@@ -74,7 +74,7 @@ export function takeStoreDetails(state: CartState, out: Outcome<BusinessInfoRes>
  * line left, closes the cart screen (while it is open) and tells the store
  * page to redraw its basket. A failed read keeps the cart as it was.
  */
-export async function readMerchantCart(
+async function readMerchantCart(
   state: CartState,
   page: CartPage,
   orderMode: string,
@@ -136,7 +136,7 @@ export function takeMerchantCart(
 }
 
 /** The cart details are kept whatever their error code. */
-export async function readCartDetails(
+async function readCartDetails(
   state: CartState,
   send: () => Promise<RawReply>,
   { wanted, sameCustomer, quiet = false }: ReadChecks,
