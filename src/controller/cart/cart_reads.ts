@@ -41,32 +41,20 @@ export function requestStoreDetails(body: RequestMap): Promise<Outcome<BusinessI
  * caller's. Gives whether a reply was kept; no `await` inside.
  */
 export function takeStoreDetails(state: CartState, out: Outcome<BusinessInfoRes>, { wanted }: ReadChecks): boolean {
-  let types: string | undefined;
-  let message: string | undefined;
-  let kept = false;
-  try {
-    if (!wanted()) return false;
-    if (!out.ok) {
-      message = problemText(out.problem);
-      return false;
-    }
-    // Kept before the test: an error reply replaces the previous store's too.
-    state.businessInfoRes = out.reply;
-    const refused = refusalOf(out.reply.BusinessInfoResults?.ErrorDetails);
-    const record = storeRecordOf(out.reply);
-    if (refused) message = problemText({ kind: 'refused', message: refused.message });
-    // A success without the store's record cannot say where its cart is: no reply to show as an empty page.
-    else if (record === undefined) message = problemText(problemOf(undefined));
-    else types = record.BookingTypeId;
-    kept = true;
-  } finally {
-    if (message !== undefined) showToast(message);
-    if (types !== undefined) {
-      state.bookingTypes = types.split(',');
-      state.notifyListeners();
-    }
+  if (!wanted()) return false;
+  if (!out.ok) {
+    showToast(problemText(out.problem));
+    return false;
   }
-  return kept;
+  // Kept before the test: an error reply replaces the previous store's too.
+  state.businessInfoRes = out.reply;
+  const refused = refusalOf(out.reply.BusinessInfoResults?.ErrorDetails);
+  const record = storeRecordOf(out.reply);
+  if (refused) showToast(problemText({ kind: 'refused', message: refused.message }));
+  // A success without the store's record cannot say where its cart is: no reply to show as an empty page.
+  else if (record === undefined) showToast(problemText(problemOf(undefined)));
+  else keepBookingTypes(state, record);
+  return true;
 }
 
 /**
