@@ -91,7 +91,7 @@ export function onFavouriteChange(listener: FavouriteListener): () => void {
   return () => listeners.delete(listener);
 }
 
-export function announceFavouriteChange(change: FavouriteChange): void {
+function announceFavouriteChange(change: FavouriteChange): void {
   for (const listener of [...listeners]) listener(change);
 }
 

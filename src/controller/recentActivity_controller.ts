@@ -41,6 +41,10 @@ import {
 
 export type RequestBody = Record<string, string>;
 
+/** The busy flags of the tabs and the details, each raised by one operation at a time. */
+type BusyFlag =
+  'isOrdersLoading' | 'isReservationsLoading' | 'isAppointmentsLoading' | 'isDetailsLoading' | 'isReviewLoading';
+
 /** The status codes a cancellation the service took gives an order and a booking. */
 const CANCELLED_ORDER = '6';
 const CANCELLED_BOOKING = '5';
@@ -202,7 +206,7 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
    * took the cancellation the card shows it cancelled, whatever the reload.
    */
   async cancelOnlineOrder(_navigator: AppNavigator | undefined, body: RequestBody): Promise<void> {
-    await this.cancelOnce(`order:${body.OrderId}`, this.isOrdersLoadingFlag, async (live) => {
+    await this.cancelOnce(`order:${body.OrderId}`, 'isOrdersLoading', async (live) => {
       const out = await request(
         () => newApiService().getDashBoardDetailsByRequest(body),
         CancelOnlineBooking,
@@ -266,7 +270,7 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
 
   /** Cancels a reservation waiting for confirmation, then lists those still waiting ("Status" "3"). */
   async cancelTableBooking(_navigator: AppNavigator | undefined, body: RequestBody): Promise<void> {
-    await this.cancelOnce(`reservation:${body.slotId}`, this.isReservationsLoadingFlag, async (live) => {
+    await this.cancelOnce(`reservation:${body.slotId}`, 'isReservationsLoading', async (live) => {
       const out = await request(
         () => newApiService().cancelTableBooking(body),
         CancelTableBookingResponse,
@@ -285,7 +289,7 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
 
   /** Cancels an appointment; a refusal shows its message and the list is not reloaded. */
   async cancelMyAppointment(_navigator: AppNavigator | undefined, body: RequestBody): Promise<void> {
-    await this.cancelOnce(`appointment:${body.slotId}`, this.isAppointmentsLoadingFlag, async (live) => {
+    await this.cancelOnce(`appointment:${body.slotId}`, 'isAppointmentsLoading', async (live) => {
       const out = await request(
         () => newApiService().cancelMyAppointment(body),
         SlotBookingCancelRes,
@@ -424,11 +428,7 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
    * Runs one operation under a fresh session check with its busy flag raised;
    * the flag drops again unless the customer signed out meanwhile.
    */
-  private async withFlag(
-    flag:
-      'isOrdersLoading' | 'isReservationsLoading' | 'isAppointmentsLoading' | 'isDetailsLoading' | 'isReviewLoading',
-    run: (live: () => boolean) => Promise<void>,
-  ): Promise<void> {
+  private async withFlag(flag: BusyFlag, run: (live: Live) => Promise<void>): Promise<void> {
     const live = this.session.begin();
     await withBusy(
       this,
@@ -446,33 +446,16 @@ export class RecentActivityController extends ChangeNotifier implements UserBoun
     if (firstLoad && isServiceRefusal(out.problem)) this.emptyAfterRefusal[tab] = true;
   }
 
-  private readonly isReservationsLoadingFlag = (on: boolean): void => {
-    this.isReservationsLoading = on;
-  };
-
-  private readonly isOrdersLoadingFlag = (on: boolean): void => {
-    this.isOrdersLoading = on;
-  };
-
-  private readonly isAppointmentsLoadingFlag = (on: boolean): void => {
-    this.isAppointmentsLoading = on;
-  };
-
   /**
    * One cancellation of an order or booking (`key`) at a time: a second tap
    * while it is on its way sends nothing. A refusal or failure shows its
    * message and the list stays.
    */
-  private async cancelOnce(
-    key: string,
-    setFlag: (on: boolean) => void,
-    run: (live: Live) => Promise<Outcome<unknown>>,
-  ): Promise<void> {
+  private async cancelOnce(key: string, flag: BusyFlag, run: (live: Live) => Promise<Outcome<unknown>>): Promise<void> {
     if (this.cancelling.has(key)) return;
     this.cancelling.add(key);
-    const live = this.session.begin();
     try {
-      await withBusy(this, setFlag, live, async () => {
+      await this.withFlag(flag, async (live) => {
         const out = await run(live);
         if (live() && !out.ok) showToast(problemText(out.problem));
       });

@@ -41,51 +41,35 @@ export function requestStoreDetails(body: RequestMap): Promise<Outcome<BusinessI
  * caller's. Gives whether a reply was kept; no `await` inside.
  */
 export function takeStoreDetails(state: CartState, out: Outcome<BusinessInfoRes>, { wanted }: ReadChecks): boolean {
-  let types: string | undefined;
-  let message: string | undefined;
-  let kept = false;
-  try {
-    if (!wanted()) return false;
-    if (!out.ok) {
-      message = problemText(out.problem);
-      return false;
-    }
-    // Kept before the test: an error reply replaces the previous store's too.
-    state.businessInfoRes = out.reply;
-    const refused = refusalOf(out.reply.BusinessInfoResults?.ErrorDetails);
-    const record = storeRecordOf(out.reply);
-    if (refused) message = problemText({ kind: 'refused', message: refused.message });
-    // A success without the store's record cannot say where its cart is: no reply to show as an empty page.
-    else if (record === undefined) message = problemText(problemOf(undefined));
-    else types = record.BookingTypeId;
-    kept = true;
-  } finally {
-    if (message !== undefined) showToast(message);
-    if (types !== undefined) {
-      state.bookingTypes = types.split(',');
-      state.notifyListeners();
-    }
+  if (!wanted()) return false;
+  if (!out.ok) {
+    showToast(problemText(out.problem));
+    return false;
   }
-  return kept;
+  // Kept before the test: an error reply replaces the previous store's too.
+  state.businessInfoRes = out.reply;
+  const refused = refusalOf(out.reply.BusinessInfoResults?.ErrorDetails);
+  const record = storeRecordOf(out.reply);
+  if (refused) showToast(problemText({ kind: 'refused', message: refused.message }));
+  // A success without the store's record cannot say where its cart is: no reply to show as an empty page.
+  else if (record === undefined) showToast(problemText(problemOf(undefined)));
+  else keepBookingTypes(state, record);
+  return true;
 }
-
-const loading = (state: CartState) => (on: boolean) => {
-  state.isLoading = on;
-};
 
 /**
  * Reads the merchant cart of the open store and mode again. No cart, or no
  * line left, closes the cart screen (while it is open) and tells the store
  * page to redraw its basket. A failed read keeps the cart as it was.
  */
-export async function readMerchantCart(
+async function readMerchantCart(
   state: CartState,
   page: CartPage,
   orderMode: string,
   checks: ReadChecks,
 ): Promise<void> {
   const userId = await prefGetToken();
-  await withBusy(state, loading(state), checks.sameCustomer, async () => {
+  await withBusy(state, state.pageLoading, checks.sameCustomer, async () => {
     const read = requestMerchantCart(state, orderMode, userId);
     takeMerchantCart(state, page, read, await read.reply, checks);
   });
@@ -140,12 +124,12 @@ export function takeMerchantCart(
 }
 
 /** The cart details are kept whatever their error code. */
-export async function readCartDetails(
+async function readCartDetails(
   state: CartState,
   send: () => Promise<RawReply>,
   { wanted, sameCustomer, quiet = false }: ReadChecks,
 ): Promise<void> {
-  await withBusy(state, loading(state), sameCustomer, async () => {
+  await withBusy(state, state.pageLoading, sameCustomer, async () => {
     const out = await request(send, ViewMyCartRes);
     if (!wanted()) return;
     if (!out.ok) {

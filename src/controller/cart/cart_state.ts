@@ -115,6 +115,11 @@ export class CartState extends ChangeNotifier {
     this.giftCardController,
   ];
 
+  /** The page loader's flag, as `withBusy` and chain steps set it. */
+  readonly pageLoading = (on: boolean): void => {
+    this.isLoading = on;
+  };
+
   /** A check that stays true while the customer is the same. */
   sameCustomer(): () => boolean {
     return this.session.begin();
@@ -129,7 +134,7 @@ export class CartState extends ChangeNotifier {
     const n = ++this.requestTicket[kind];
     const sameCustomer = this.session.begin();
     const wanted = () => n === this.requestTicket[kind] && sameCustomer() && live();
-    return { wanted, sameCustomer: this.session.begin() };
+    return { wanted, sameCustomer };
   }
 
   /** The merchant-API id of the open store. */

@@ -55,7 +55,7 @@ export async function startCart(
   let price: prices.PriceAsk | undefined;
   // After the empty-cart close the last two requests still go: their replies are kept, nothing is shown.
   let emptied = false;
-  await runChain(state, pageLoading(state), sameCustomer, [
+  await runChain(state, state.pageLoading, sameCustomer, [
     step(
       () => cartReads.requestStoreDetails(businessInfoBody(accountId, businessId)),
       (out) => cartReads.takeStoreDetails(state, out, storeChecks) && live() && state.retailerId !== undefined,
@@ -90,11 +90,6 @@ export async function startCart(
     ),
   ]);
 }
-
-/** The cart start's loader, on from its first request to its last. */
-const pageLoading = (state: CartState) => (on: boolean) => {
-  state.isLoading = on;
-};
 
 /** The confirm loader, raised by the store-details and price steps. */
 const confirmLoading = (state: CartState) => (on: boolean) => {
@@ -136,7 +131,7 @@ export async function startConfirm(
           prices.keepPrices(state, ask, out);
           prices.notePricesCurrent(state, before);
         },
-        pageLoading(state),
+        state.pageLoading,
       ),
       step(
         () => addressOps.requestAddresses(businessId, ids),
@@ -149,7 +144,7 @@ export async function startConfirm(
       step(
         () => cartReads.requestStoreDetails(businessInfoBody(ids.accountId, businessId)),
         (out) => void cartReads.takeStoreDetails(state, out, storeChecks),
-        pageLoading(state),
+        state.pageLoading,
       ),
     ],
     { wanted: () => sameCustomer() && page.isOpen() },

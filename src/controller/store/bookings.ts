@@ -14,6 +14,7 @@ import { formatDate, type TimeOfDay } from '../../utils/format_utils';
 import { debugLog } from '../../utils/logger';
 import { prefGetAccountId, prefGetToken } from '../../utils/pref';
 import { problemText, refusalOf, request, withBusy, type Outcome } from '../request';
+import { pageFlag } from './purchases';
 import { DEFAULT_PEOPLE, type StoreState } from './store_state';
 
 /** What the booking panel calls beside the store state. */
@@ -143,22 +144,15 @@ async function sendBooking<T>(
 ): Promise<void> {
   if (host.isLoading) return;
   const live = host.liveCheck();
-  await withBusy(
-    host,
-    (on) => {
-      host.isLoading = on;
-    },
-    live,
-    async () => {
-      const out = await send();
-      if (!live()) return;
-      if (!out.ok) {
-        showToast(problemText(out.problem));
-        return;
-      }
-      apply(out.reply);
-    },
-  );
+  await withBusy(host, pageFlag(host), live, async () => {
+    const out = await send();
+    if (!live()) return;
+    if (!out.ok) {
+      showToast(problemText(out.problem));
+      return;
+    }
+    apply(out.reply);
+  });
 }
 
 export async function requestSlotsForTable(

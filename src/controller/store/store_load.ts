@@ -29,6 +29,7 @@ import {
   type Live,
   type Outcome,
 } from '../request';
+import { pageFlag } from './purchases';
 import {
   businessInfoBody,
   firstCartMode,
@@ -232,9 +233,7 @@ export abstract class StoreLoad extends StoreState {
     );
   }
 
-  private readonly pageLoading = (on: boolean): void => {
-    this.isLoading = on;
-  };
+  private readonly pageLoading = pageFlag(this);
 
   private readonly itemLoading = (on: boolean): void => {
     this.isFoodItemLoading = on;
