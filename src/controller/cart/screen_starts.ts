@@ -119,7 +119,8 @@ export async function startConfirm(
   const sameCustomer = state.sameCustomer();
   const before = state.paymentDetails;
   const ask = prices.priceAsk(state, page, businessId, orderMode, giftCard);
-  const storeChecks = state.checks('store', always);
+  // Taken as the store details are sent: a later store read wins.
+  let storeChecks: ReadChecks | undefined;
   await runChain(
     state,
     storeLoading(state),
@@ -142,8 +143,13 @@ export async function startConfirm(
         addressLoading(state),
       ),
       step(
-        () => cartReads.requestStoreDetails(businessInfoBody(ids.accountId, businessId)),
-        (out) => void cartReads.takeStoreDetails(state, out, storeChecks),
+        () => {
+          storeChecks = state.checks('store', always);
+          return cartReads.requestStoreDetails(businessInfoBody(ids.accountId, businessId));
+        },
+        (out) => {
+          if (storeChecks !== undefined) cartReads.takeStoreDetails(state, out, storeChecks);
+        },
         state.pageLoading,
       ),
     ],
