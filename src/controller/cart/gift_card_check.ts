@@ -19,10 +19,6 @@ export const UNREADABLE_CARD_TEXT = 'This gift card cannot be used. Please check
 export const INSUFFICIENT_BALANCE_TEXT = 'Insufficient giftcard balance';
 export const EXPIRED_CARD_TEXT = 'This gift card expired';
 
-const loading = (state: CartState) => (on: boolean) => {
-  state.isLoading = on;
-};
-
 /** Whether the typed card may pay at the store: validation, then the card's balance and expiry. */
 export async function validGiftCard(
   state: CartState,
@@ -30,7 +26,7 @@ export async function validGiftCard(
   giftCard: string,
   live: () => boolean,
 ): Promise<boolean> {
-  const valid = await withBusy(state, loading(state), live, async () => {
+  const valid = await withBusy(state, state.pageLoading, live, async () => {
     const body = giftCardValidationBody(giftCard, record?.retailerId);
     const out = await request(() => newApiService().giftCardValidation(body), GiftCardValidationRes);
     if (!live()) return false;
@@ -51,7 +47,7 @@ export async function validGiftCard(
 /** The card's details: true when it has a balance and has not expired. */
 export async function getInfoOfGiftCard(state: CartState, live: () => boolean): Promise<boolean> {
   let message: string | undefined;
-  const usable = await withBusy(state, loading(state), live, async () => {
+  const usable = await withBusy(state, state.pageLoading, live, async () => {
     const body = giftCardInfoBody(state.giftCardController.text.trim());
     const out = await request(() => newApiService().giftCardInfoApi(body), GiftCardInfoRes);
     if (!live()) return false;

@@ -75,10 +75,7 @@ async function changeLine(
   live: () => boolean,
 ): Promise<void> {
   const retailerId = state.retailerId;
-  const busy = (on: boolean) => {
-    state.isLoading = on;
-  };
-  await withBusy(state, busy, live, async () => {
+  await withBusy(state, state.pageLoading, live, async () => {
     const userId = await prefGetToken();
     if (retailerId === undefined) {
       showToast(NOT_UPDATED_TEXT);
