@@ -36,8 +36,7 @@
  * Helpers of the usual road: `nextStep` turns what the look-up found into
  * the attempt's step (record, ask, pay), `attemptStep` looks up and decides, asking through a host that shows
  * the question (`payAgainAsk`, widget/question_dialog.tsx); `recordPaid`
- * keeps a payment as paid around its record (a retried record the service
- * refuses drops it); `notRecordedText` says what a failed record leaves;
+ * keeps a payment as paid around its record; `notRecordedText` says what a failed record leaves;
  * `openCardPayment` creates a gift card's, plan's or top-up's payment and
  * reads its hosted page.
  */
@@ -50,7 +49,7 @@ import { formatPrice } from '../utils/format_utils';
 import { debugLog } from '../utils/logger';
 import { prefGetText, prefGetToken, prefSetText } from '../utils/pref';
 import { paymentBody } from './payment_body';
-import { isServiceRefusal, problemText, refusalOf, request, withBusy, type Outcome } from './request';
+import { problemText, refusalOf, request, withBusy, type Outcome } from './request';
 
 export type PaymentRoad = 'order' | 'giftCard' | 'subscription' | 'topUp';
 
@@ -374,21 +373,17 @@ export function notRecordedText(notDone: string, reference: string, reason: stri
 /**
  * Records a payment reported paid: it is kept as paid first, so neither a
  * failed record nor a restart loses it, and forgotten once recorded. A
- * failed record leaves it kept for the next attempt, except when that
- * attempt was itself the record of a kept payment (`retry`) and the service
- * refused it: the service has then answered for this payment, and it goes.
+ * failed record leaves it kept for the next attempt.
  */
 export async function recordPaid<T>(
   customerId: string,
   payment: KeptPayment,
-  retry: boolean,
   record: () => Promise<Outcome<T>>,
-): Promise<{ out: Outcome<T>; stillKept: boolean }> {
+): Promise<Outcome<T>> {
   await rememberPayment(customerId, { ...payment, state: 'paid' });
   const out = await record();
-  const drop = out.ok || (retry && isServiceRefusal(out.problem));
-  if (drop) await forgetPayment(customerId, payment.road, payment.forWhat, payment.reference);
-  return { out, stillKept: !drop };
+  if (out.ok) await forgetPayment(customerId, payment.road, payment.forWhat, payment.reference);
+  return out;
 }
 
 /** A created payment's hosted page. */

@@ -377,7 +377,7 @@ async function sendPlaceOrder(
     const id = out.reply.PlaceOrder?.PlaceOrder_Results?.OrderID;
     return id === undefined ? { ok: false, problem: problemOf(undefined) } : { ok: true, reply: id };
   };
-  const out = payment === undefined ? await send() : (await recordPaid(userId, keptOf(payment), false, send)).out;
+  const out = payment === undefined ? await send() : await recordPaid(userId, keptOf(payment), send);
   if (!live()) return false;
   debugLog('Checking');
   if (out.ok) return out.reply;
