@@ -20,7 +20,7 @@
  */
 import { z } from 'zod';
 
-import { forgetPayment, notRecordedText, rememberPayment, type KeptPayment } from './payment_memory';
+import { forgetPayment, notRecordedText, recordPaid, rememberPayment, type KeptPayment } from './payment_memory';
 import { isServiceRefusal, problemText, type Outcome, type Problem } from './request';
 
 /** What a look-up learned of the thing a payment was for. */
@@ -49,14 +49,14 @@ export async function recordChecked<T>(
   record: () => Promise<Outcome<T>>,
   check: () => Promise<MadeCheck>,
 ): Promise<RecordEnd<T>> {
-  await rememberPayment(customerId, { ...payment, state: 'paid' });
-  const out = await record();
-  const made = out.ok ? 'found' : await check();
+  const out = await recordPaid(customerId, payment, record);
+  if (out.ok) return { kind: 'made', reply: out.reply };
+  const made = await check();
   if (made === 'found') {
     await forgetPayment(customerId, payment.road, payment.forWhat, payment.reference);
-    return { kind: 'made', reply: out.ok ? out.reply : undefined };
+    return { kind: 'made', reply: undefined };
   }
-  const problem = (out as { problem: Problem }).problem;
+  const problem = out.problem;
   const refused = isServiceRefusal(problem);
   // Refused once more for a kept payment: sending it again would be refused again.
   const again = !(refused && retry);
