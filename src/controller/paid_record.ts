@@ -20,6 +20,7 @@
  */
 import { z } from 'zod';
 
+import { showToast } from '../platform/toast';
 import { forgetPayment, notRecordedText, recordPaid, rememberPayment, type KeptPayment } from './payment_memory';
 import { isServiceRefusal, problemText, type Outcome, type Problem } from './request';
 
@@ -63,6 +64,27 @@ export async function recordChecked<T>(
   if (!again) await rememberPayment(customerId, { ...payment, state: 'unknown' });
   if (refused && made === 'absent') return { kind: 'refused', problem, again };
   return { kind: 'unheard', problem, again };
+}
+
+/**
+ * `recordChecked`, then, unless the thing was made, the customer told what
+ * is known in the road's `words` (`recordEndText`). The made end, or
+ * undefined when it was not made or the customer left.
+ */
+export async function recordTold<T>(
+  live: () => boolean,
+  words: RecordWords,
+  customerId: string,
+  payment: KeptPayment,
+  retry: boolean,
+  record: () => Promise<Outcome<T>>,
+  check: () => Promise<MadeCheck>,
+): Promise<Extract<RecordEnd<T>, { kind: 'made' }> | undefined> {
+  const end = await recordChecked(customerId, payment, retry, record, check);
+  if (!live()) return undefined;
+  if (end.kind === 'made') return end;
+  showToast(recordEndText(end, words, payment.reference));
+  return undefined;
 }
 
 /** The words of a road's texts. */

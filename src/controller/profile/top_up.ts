@@ -25,7 +25,7 @@ import { newApiService } from '../../service/api_service';
 import { failureText } from '../../service/failure';
 import { prefGetAccountId, prefGetToken } from '../../utils/pref';
 import { chooseGiftAmount, giftAmountOf } from '../gift_amounts';
-import { penceOf, recordChecked, recordEndText, type MadeCheck, type RecordWords } from '../paid_record';
+import { penceOf, recordTold, type MadeCheck, type RecordWords } from '../paid_record';
 import {
   attemptStep,
   notePendingPage,
@@ -180,7 +180,9 @@ async function recordTopUp(state: ProfileState, paid: PendingTopUp, retry: boole
   const live = state.liveCheck();
   await withBusy(state, topUpFlag(state), live, async () => {
     const customerId = await prefGetToken();
-    const end = await recordChecked(
+    const made = await recordTold(
+      live,
+      TOP_UP_WORDS,
       customerId,
       keptTopUp(paid),
       retry,
@@ -209,11 +211,7 @@ async function recordTopUp(state: ProfileState, paid: PendingTopUp, retry: boole
       },
       () => topUpMade(paid),
     );
-    if (!live()) return;
-    if (end.kind !== 'made') {
-      showToast(recordEndText(end, TOP_UP_WORDS, paid.reference));
-      return;
-    }
+    if (made === undefined) return;
     showShortToast('Top up successful');
     // A kept payment recorded later leaves a form that now names another card as it is.
     if (retry && state.giftCardNumberController.text.trim() !== paid.card) return;
