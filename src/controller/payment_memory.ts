@@ -48,7 +48,9 @@ import { newApiService } from '../service/api_service';
 import { formatPrice } from '../utils/format_utils';
 import { debugLog } from '../utils/logger';
 import { prefGetText, prefGetToken, prefSetText } from '../utils/pref';
+import { GlobalService } from './globalService';
 import { paymentBody } from './payment_body';
+import { readController } from './registry';
 import { problemText, refusalOf, request, withBusy, type Outcome } from './request';
 
 export type PaymentRoad = 'order' | 'giftCard' | 'subscription' | 'topUp';
@@ -415,6 +417,11 @@ export async function createCardPayment(
   return out.reply;
 }
 
+/** The signed-in customer's email, as a payment's creation names it; empty when none is known. */
+export function signedInEmail(): string {
+  return readController(GlobalService).userDetails?.UserDashboardDetailsResult?.UserDashboardDetails?.Email ?? '';
+}
+
 /**
  * Creates a card payment of `amount` (no delivery fee) for the merchant
  * `reference` and reads its hosted page. `keep` gets the reply of every
@@ -425,7 +432,6 @@ export async function createCardPayment(
 export async function openCardPayment(
   reference: string,
   amount: string,
-  email: () => string,
   live: () => boolean,
   keep: (info: CreatePaymentInfo) => void,
 ): Promise<OpenedPayment | undefined> {
@@ -434,7 +440,7 @@ export async function openCardPayment(
     paymentBody({
       reference,
       customerId: userId,
-      email: email(),
+      email: signedInEmail(),
       orderAmount: amount,
       deliveryFee: '0',
       totalAmount: amount,

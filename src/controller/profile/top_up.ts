@@ -98,15 +98,9 @@ export async function createPayment(state: ProfileState, navigator: AppNavigator
   const balanceBefore = state.topUpCardInfo?.GiftCardInfo?.GiftCardInfo_Result[0]?.GiftCurrentbalance;
   const opened = await withBusy(state, topUpFlag(state), live, async () => {
     try {
-      const page = await openCardPayment(
-        reference,
-        amount,
-        () => state.userDashboard()?.Email ?? '',
-        live,
-        (info) => {
-          state.topUpPaymentInfo = info;
-        },
-      );
+      const page = await openCardPayment(reference, amount, live, (info) => {
+        state.topUpPaymentInfo = info;
+      });
       if (page !== undefined) state.pendingTopUp = { reference: page.requestId ?? '', card, amount, balanceBefore };
       return page;
     } catch (e) {
