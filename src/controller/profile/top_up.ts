@@ -34,7 +34,7 @@ import {
   type KeptPayment,
   type PaymentPageEvent,
 } from '../payment_memory';
-import { problemText, refusalOf, request, withBusy } from '../request';
+import { problemText, refusalOf, request, withBusy, type Outcome } from '../request';
 import type { PendingTopUp, ProfileState } from './profile_state';
 
 const topUpFlag = (state: ProfileState) => (on: boolean) => {
@@ -48,6 +48,15 @@ export function changeGiftAmount(state: ProfileState, entry: string): void {
 /** The chosen amount, or the trimmed custom amount when "Custom Amount" is chosen. */
 export function topUpAmount(state: ProfileState): string {
   return giftAmountOf(state.selectedGiftAmount, state.customAmountController.text);
+}
+
+/** The look-up of the gift card `card`: its store and balance. */
+function cardInfo(card: string): Promise<Outcome<GiftCardInfoRes>> {
+  return request(
+    () => newApiService().giftCardInfoApi({ Token: config.appToken, GiftCard: card }),
+    GiftCardInfoRes,
+    (reply) => refusalOf(reply.GiftCardInfo?.ErrorDetails),
+  );
 }
 
 /**
@@ -65,13 +74,7 @@ export async function getInfoOfGiftCard(state: ProfileState, navigator: AppNavig
     await recordTopUp(state, topUpOfKept(step.kept), true);
     return;
   }
-  const out = await withBusy(state, topUpFlag(state), live, () =>
-    request(
-      () => newApiService().giftCardInfoApi({ Token: config.appToken, GiftCard: state.giftCardNumberController.text }),
-      GiftCardInfoRes,
-      (reply) => refusalOf(reply.GiftCardInfo?.ErrorDetails),
-    ),
-  );
+  const out = await withBusy(state, topUpFlag(state), live, () => cardInfo(state.giftCardNumberController.text));
   if (!live()) return;
   if (!out.ok) {
     showToast(problemText(out.problem));
@@ -154,11 +157,7 @@ async function topUpMade(t: PendingTopUp): Promise<MadeCheck> {
   const before = penceOf(t.balanceBefore);
   const paid = penceOf(t.amount);
   if (before === undefined || paid === undefined) return 'unknown';
-  const out = await request(
-    () => newApiService().giftCardInfoApi({ Token: config.appToken, GiftCard: t.card }),
-    GiftCardInfoRes,
-    (reply) => refusalOf(reply.GiftCardInfo?.ErrorDetails),
-  );
+  const out = await cardInfo(t.card);
   const now = out.ok ? penceOf(out.reply.GiftCardInfo?.GiftCardInfo_Result[0]?.GiftCurrentbalance) : undefined;
   if (now === before + paid) return 'found';
   return now === before ? 'absent' : 'unknown';
