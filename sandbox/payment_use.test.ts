@@ -8,7 +8,16 @@ import { PAYMENT_USED } from './pages/pay360';
 import { EMMA } from './seed/customers';
 import { EMMA_CARD } from './seed/gift_cards';
 import { BELLA_NAPOLI } from './seed/stores';
-import { call, createPayment, MARGHERITA_LINE, payOnPage, sandboxPerFile, web } from './test_client';
+import {
+  call,
+  createPayment,
+  giftCardBody,
+  MARGHERITA_LINE,
+  payOnPage,
+  planBody,
+  sandboxPerFile,
+  web,
+} from './test_client';
 
 const sb = sandboxPerFile();
 
@@ -80,21 +89,7 @@ const KINDS: Kind[] = [
     amount: '20',
     reference: '9',
     record: async () =>
-      (
-        await web(sb, 'GiftCard/GiftCardCreation', {
-          Token: token(),
-          AccountID: account,
-          RetailerID: '9',
-          SalesAmount: '20',
-          Payment_method: '1',
-          DNA_Trans_ID: '0',
-          PAY360_Trans_ID: '0',
-          emailID: 'friend@example.com',
-          mobile_number: '07700900999',
-          purpose: 'Birthday',
-          message: 'Hi',
-        })
-      ).json.GiftCardCreation.ErrorDetails,
+      (await web(sb, 'GiftCard/GiftCardCreation', giftCardBody(token()))).json.GiftCardCreation.ErrorDetails,
     made: () => sb.state.boughtGiftCards.length,
     use: 'giftCard',
   },
@@ -103,17 +98,7 @@ const KINDS: Kind[] = [
     amount: '25',
     reference: '42',
     record: async () =>
-      (
-        await web(sb, 'WebSubscription/SubscriptionCreation', {
-          Token: token(),
-          RetailerID: '42',
-          AccountID: account,
-          PlanID: '422',
-          PlanName: 'quartely',
-          PaymentMethod: '1',
-          PaymentStatus: '1',
-        })
-      ).json.SubscriptionCreation.ErrorDetails,
+      (await web(sb, 'WebSubscription/SubscriptionCreation', planBody(token()))).json.SubscriptionCreation.ErrorDetails,
     made: () => sb.state.subscriptions.filter((s) => s.retailerId === '42').length,
     use: 'plan',
   },

@@ -1,5 +1,5 @@
 import { EMMA, JAMES } from './seed/customers';
-import { cancelOnPage, createPayment, payOnPage, sandboxPerFile, web } from './test_client';
+import { cancelOnPage, createPayment, giftCardBody, payOnPage, planBody, sandboxPerFile, web } from './test_client';
 
 const sb = sandboxPerFile();
 let token: string;
@@ -22,23 +22,8 @@ async function payment(
   await (end === 'pay' ? payOnPage(sb, page!) : cancelOnPage(sb, page!));
 }
 
-const giftCard = (over: Record<string, string> = {}) => ({
-  Token: token,
-  AccountID: String(EMMA.accountId),
-  RetailerID: '9',
-  SalesAmount: '20',
-  Payment_method: '1',
-  DNA_Trans_ID: '0',
-  PAY360_Trans_ID: '0',
-  emailID: 'friend@example.com',
-  mobile_number: '07700900999',
-  purpose: 'Birthday',
-  message: 'Happy birthday',
-  ...over,
-});
-
 const createCard = async (over: Record<string, string> = {}) =>
-  (await web(sb, 'GiftCard/GiftCardCreation', giftCard(over))).json.GiftCardCreation;
+  (await web(sb, 'GiftCard/GiftCardCreation', giftCardBody(token, over))).json.GiftCardCreation;
 
 test("a paid payment creates one gift card in the buyer's wallet; a second creation finds no payment", async () => {
   const before = sb.state.giftCards.length;
@@ -96,15 +81,7 @@ test("plans are listed per store, with the service's own period words; a store w
 });
 
 test('a paid plan becomes a subscription the profile lists, once', async () => {
-  const body = {
-    Token: token,
-    RetailerID: '42',
-    AccountID: String(EMMA.accountId),
-    PlanID: '422',
-    PlanName: 'quartely',
-    PaymentMethod: '1',
-    PaymentStatus: '1',
-  };
+  const body = planBody(token);
   expect(
     (await web(sb, 'WebSubscription/SubscriptionCreation', body)).json.SubscriptionCreation.ErrorDetails.ErrorCode,
   ).not.toBe(0);
@@ -143,7 +120,7 @@ test.each([
 });
 
 test.each([
-  ['a gift card', 'GiftCard/GiftCardCreation', 'GiftCardCreation', { ...giftCard(), SalesAmount: '20.001' }],
+  ['a gift card', 'GiftCard/GiftCardCreation', 'GiftCardCreation', giftCardBody('x', { SalesAmount: '20.001' })],
   [
     'a top-up',
     'GiftCard/GiftCardTopUp',

@@ -69,6 +69,37 @@ export function paymentBody(sb: Sandbox, over: Record<string, string> = {}): Rec
   };
 }
 
+/** The record of Emma's £20 e-gift card at Bella Napoli (9) for a friend, sent with `token`; `over` changes keys. */
+export function giftCardBody(token: string, over: Record<string, string> = {}): Record<string, string> {
+  return {
+    Token: token,
+    AccountID: String(EMMA.accountId),
+    RetailerID: '9',
+    SalesAmount: '20',
+    Payment_method: '1',
+    DNA_Trans_ID: '0',
+    PAY360_Trans_ID: '0',
+    emailID: 'friend@example.com',
+    mobile_number: '07700900999',
+    purpose: 'Birthday',
+    message: 'Happy birthday',
+    ...over,
+  };
+}
+
+/** The record of Emma's quarterly plan (422, £25) at store 42, sent with `token`. */
+export function planBody(token: string): Record<string, string> {
+  return {
+    Token: token,
+    RetailerID: '42',
+    AccountID: String(EMMA.accountId),
+    PlanID: '422',
+    PlanName: 'quartely',
+    PaymentMethod: '1',
+    PaymentStatus: '1',
+  };
+}
+
 export interface CreatedPayment {
   /** The reply's "PAY360CreatePayment" record. */
   created: any;

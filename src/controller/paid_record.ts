@@ -20,7 +20,8 @@
  */
 import { z } from 'zod';
 
-import { forgetPayment, notRecordedText, rememberPayment, type KeptPayment } from './payment_memory';
+import { showToast } from '../platform/toast';
+import { forgetPayment, notRecordedText, recordPaid, rememberPayment, type KeptPayment } from './payment_memory';
 import { isServiceRefusal, problemText, type Outcome, type Problem } from './request';
 
 /** What a look-up learned of the thing a payment was for. */
@@ -49,20 +50,41 @@ export async function recordChecked<T>(
   record: () => Promise<Outcome<T>>,
   check: () => Promise<MadeCheck>,
 ): Promise<RecordEnd<T>> {
-  await rememberPayment(customerId, { ...payment, state: 'paid' });
-  const out = await record();
-  const made = out.ok ? 'found' : await check();
+  const out = await recordPaid(customerId, payment, record);
+  if (out.ok) return { kind: 'made', reply: out.reply };
+  const made = await check();
   if (made === 'found') {
     await forgetPayment(customerId, payment.road, payment.forWhat, payment.reference);
-    return { kind: 'made', reply: out.ok ? out.reply : undefined };
+    return { kind: 'made', reply: undefined };
   }
-  const problem = (out as { problem: Problem }).problem;
+  const problem = out.problem;
   const refused = isServiceRefusal(problem);
   // Refused once more for a kept payment: sending it again would be refused again.
   const again = !(refused && retry);
   if (!again) await rememberPayment(customerId, { ...payment, state: 'unknown' });
   if (refused && made === 'absent') return { kind: 'refused', problem, again };
   return { kind: 'unheard', problem, again };
+}
+
+/**
+ * `recordChecked`, then, unless the thing was made, the customer told what
+ * is known in the road's `words` (`recordEndText`). The made end, or
+ * undefined when it was not made or the customer left.
+ */
+export async function recordTold<T>(
+  live: () => boolean,
+  words: RecordWords,
+  customerId: string,
+  payment: KeptPayment,
+  retry: boolean,
+  record: () => Promise<Outcome<T>>,
+  check: () => Promise<MadeCheck>,
+): Promise<Extract<RecordEnd<T>, { kind: 'made' }> | undefined> {
+  const end = await recordChecked(customerId, payment, retry, record, check);
+  if (!live()) return undefined;
+  if (end.kind === 'made') return end;
+  showToast(recordEndText(end, words, payment.reference));
+  return undefined;
 }
 
 /** The words of a road's texts. */

@@ -36,8 +36,7 @@
  * Helpers of the usual road: `nextStep` turns what the look-up found into
  * the attempt's step (record, ask, pay), `attemptStep` looks up and decides, asking through a host that shows
  * the question (`payAgainAsk`, widget/question_dialog.tsx); `recordPaid`
- * keeps a payment as paid around its record (a retried record the service
- * refuses drops it); `notRecordedText` says what a failed record leaves;
+ * keeps a payment as paid around its record; `notRecordedText` says what a failed record leaves;
  * `openCardPayment` creates a gift card's, plan's or top-up's payment and
  * reads its hosted page.
  */
@@ -49,8 +48,10 @@ import { newApiService } from '../service/api_service';
 import { formatPrice } from '../utils/format_utils';
 import { debugLog } from '../utils/logger';
 import { prefGetText, prefGetToken, prefSetText } from '../utils/pref';
+import { GlobalService } from './globalService';
 import { paymentBody } from './payment_body';
-import { isServiceRefusal, problemText, refusalOf, request, withBusy, type Outcome } from './request';
+import { readController } from './registry';
+import { problemText, refusalOf, request, withBusy, type Outcome } from './request';
 
 export type PaymentRoad = 'order' | 'giftCard' | 'subscription' | 'topUp';
 
@@ -374,21 +375,17 @@ export function notRecordedText(notDone: string, reference: string, reason: stri
 /**
  * Records a payment reported paid: it is kept as paid first, so neither a
  * failed record nor a restart loses it, and forgotten once recorded. A
- * failed record leaves it kept for the next attempt, except when that
- * attempt was itself the record of a kept payment (`retry`) and the service
- * refused it: the service has then answered for this payment, and it goes.
+ * failed record leaves it kept for the next attempt.
  */
 export async function recordPaid<T>(
   customerId: string,
   payment: KeptPayment,
-  retry: boolean,
   record: () => Promise<Outcome<T>>,
-): Promise<{ out: Outcome<T>; stillKept: boolean }> {
+): Promise<Outcome<T>> {
   await rememberPayment(customerId, { ...payment, state: 'paid' });
   const out = await record();
-  const drop = out.ok || (retry && isServiceRefusal(out.problem));
-  if (drop) await forgetPayment(customerId, payment.road, payment.forWhat, payment.reference);
-  return { out, stillKept: !drop };
+  if (out.ok) await forgetPayment(customerId, payment.road, payment.forWhat, payment.reference);
+  return out;
 }
 
 /** A created payment's hosted page. */
@@ -420,6 +417,11 @@ export async function createCardPayment(
   return out.reply;
 }
 
+/** The signed-in customer's email, as a payment's creation names it; empty when none is known. */
+export function signedInEmail(): string {
+  return readController(GlobalService).userDetails?.UserDashboardDetailsResult?.UserDashboardDetails?.Email ?? '';
+}
+
 /**
  * Creates a card payment of `amount` (no delivery fee) for the merchant
  * `reference` and reads its hosted page. `keep` gets the reply of every
@@ -430,7 +432,6 @@ export async function createCardPayment(
 export async function openCardPayment(
   reference: string,
   amount: string,
-  email: () => string,
   live: () => boolean,
   keep: (info: CreatePaymentInfo) => void,
 ): Promise<OpenedPayment | undefined> {
@@ -439,7 +440,7 @@ export async function openCardPayment(
     paymentBody({
       reference,
       customerId: userId,
-      email: email(),
+      email: signedInEmail(),
       orderAmount: amount,
       deliveryFee: '0',
       totalAmount: amount,

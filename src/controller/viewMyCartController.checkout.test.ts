@@ -1,6 +1,7 @@
 import { EMMA, JAMES } from '../../sandbox/seed/customers';
 import { EMMA_CARD } from '../../sandbox/seed/gift_cards';
 import { BELLA_NAPOLI } from '../../sandbox/seed/stores';
+import { MARGHERITA_LINE } from '../../sandbox/test_client';
 import { PaymentDetailsNew } from '../model/paymentDetailsNewRes';
 import { ViewMyCartRes } from '../model/viewMyCartRes';
 import { platformToast } from '../platform/toast_channel';
@@ -32,23 +33,15 @@ let nav: FakeNavigator;
 const ctrl = () => readController(ViewMyCartController);
 const keys = () => sb.current.requests.map((r) => r.key).filter((k) => k !== 'getCardNew' && k !== 'addCardNew');
 
-// Two large Margheritas with extra mozzarella at Bella Napoli: 24.40, 15% off: 20.74 to pay.
-const margherita = {
-  itemId: 1001,
-  specs: [
-    { id: 5003, parentId: 5001 },
-    { id: 5007, parentId: null },
-  ],
-  quantity: 2,
-  retailerId: BELLA_NAPOLI.retailerId,
-};
-
-/** Fills Emma's online-order cart at Bella Napoli and hands the controller its copy, as the cart screen does. */
+/**
+ * Fills Emma's online-order cart at Bella Napoli with the Margherita line (24.40, 15% off: 20.74
+ * to pay) and hands the controller its copy, as the cart screen does.
+ */
 async function openCart(): Promise<void> {
   await fetch(`${sb.current.url}/api/cart/${EMMA.userId}/4/add`, {
     method: 'POST',
     headers: { 'Content-type': 'application/json' },
-    body: JSON.stringify(margherita),
+    body: JSON.stringify(MARGHERITA_LINE),
   });
   const global = readController(GlobalService);
   await global.getCardNewData(BELLA_NAPOLI.retailerId, '4');

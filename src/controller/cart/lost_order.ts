@@ -43,10 +43,10 @@ export const ORDER_CHECK_FAILED_TEXT =
   'We could not check whether your order was placed. Nothing was sent again. Please try again.';
 export const ORDER_WENT_THROUGH_TEXT = 'Your order went through.';
 
-export async function checkLostOrder(lost: LostPlacing, orderMode: string): Promise<LostOutcome> {
+export async function checkLostOrder(lost: LostPlacing): Promise<LostOutcome> {
   const global = readController(GlobalService);
   try {
-    await global.getCardNewData(lost.retailerId, orderMode);
+    await global.getCardNewData(lost.retailerId, lost.body.OrderFrom ?? '');
   } catch (e) {
     debugLog('Cart not read again', String(e));
     return { kind: 'unknown' };

@@ -8,16 +8,15 @@ import type { CreatePaymentInfo } from '../../model/createPaymentInfo';
 import type { AppNavigator } from '../../platform/navigation';
 import { showToast } from '../../platform/toast';
 import { prefGetToken } from '../../utils/pref';
-import { GlobalService } from '../globalService';
 import { paymentBody } from '../payment_body';
 import {
   createCardPayment,
   nextStep,
   notePaymentPage,
+  signedInEmail,
   type KeptPayment,
   type PaymentPageEvent,
 } from '../payment_memory';
-import { readController } from '../registry';
 import { withBusy } from '../request';
 import { reloadCart } from './cart_reads';
 import type { CartPage, CartState } from './cart_state';
@@ -156,9 +155,10 @@ function createOrderPayment(
   amounts: PaymentAmounts,
   live: () => boolean,
 ): Promise<CreatePaymentInfo | undefined> {
-  const email =
-    readController(GlobalService).userDetails?.UserDashboardDetailsResult?.UserDashboardDetails?.Email ?? '';
-  return createCardPayment(paymentBody({ reference: store, customerId: userId, email, ...amounts }), live);
+  return createCardPayment(
+    paymentBody({ reference: store, customerId: userId, email: signedInEmail(), ...amounts }),
+    live,
+  );
 }
 
 /** Opens the created payment's hosted page, the payment noted as the open one. */

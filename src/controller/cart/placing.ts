@@ -192,7 +192,7 @@ async function learnAfterFailure(
   payment: OpenPayment | undefined,
   live: () => boolean,
 ): Promise<number | boolean> {
-  const learned = await checkLostOrder(failed, failed.body.OrderFrom ?? '');
+  const learned = await checkLostOrder(failed);
   if (!live()) return false;
   if (learned.kind === 'placed' || learned.kind === 'taken') {
     if (payment !== undefined) await confirmPayment(failed.userId, payment);
@@ -294,7 +294,7 @@ async function learnLostPlacing(
 ): Promise<boolean | { orderId?: number; sending?: Record<string, string> }> {
   const lostPaid = lost.body.Pay_TransactionID ?? '';
   const lostPayment = lostPaid === '' ? undefined : paidPaymentOf(state, lost.body, store);
-  const learned = await checkLostOrder(lost, lost.body.OrderFrom ?? '');
+  const learned = await checkLostOrder(lost);
   if (!live()) return false;
   if (learned.kind === 'unknown') {
     showToast(
@@ -377,7 +377,7 @@ async function sendPlaceOrder(
     const id = out.reply.PlaceOrder?.PlaceOrder_Results?.OrderID;
     return id === undefined ? { ok: false, problem: problemOf(undefined) } : { ok: true, reply: id };
   };
-  const out = payment === undefined ? await send() : (await recordPaid(userId, keptOf(payment), false, send)).out;
+  const out = payment === undefined ? await send() : await recordPaid(userId, keptOf(payment), send);
   if (!live()) return false;
   debugLog('Checking');
   if (out.ok) return out.reply;

@@ -141,6 +141,6 @@ export function notePricesCurrent(state: CartState, before: PaymentDetailsNew | 
 }
 
 /** Whether a price request kept new price details (`before`: those held when it was sent). */
-export function broughtNewPrices(state: CartState, before: PaymentDetailsNew | undefined): boolean {
+function broughtNewPrices(state: CartState, before: PaymentDetailsNew | undefined): boolean {
   return state.paymentDetails !== undefined && state.paymentDetails !== before;
 }

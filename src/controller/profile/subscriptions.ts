@@ -8,11 +8,25 @@ import { showToast } from '../../platform/toast';
 import { newApiService } from '../../service/api_service';
 import { failureText } from '../../service/failure';
 import { prefGetAccountId } from '../../utils/pref';
-import { isServiceRefusal, problemText, refusalOf, request, withBusy } from '../request';
+import { isServiceRefusal, problemText, refusalOf, request, withBusy, type Outcome, type Problem } from '../request';
 import type { ProfileState } from './profile_state';
 
 /** Codes by which the service says the customer has no subscription. */
-export const NO_SUBSCRIPTION_CODES = [600034, 600035];
+const NO_SUBSCRIPTION_CODES = [600034, 600035];
+
+/** The subscriptions of the account `accountId`, as the service answers. */
+export function subscriptionsOf(accountId: string): Promise<Outcome<UserSubscriptionDetails>> {
+  return request(
+    () => newApiService().getSubscriptionDetailsForPerson({ Token: config.appToken, AccountID: accountId }),
+    UserSubscriptionDetails,
+    (reply) => refusalOf(reply.ConsumerDetails?.ErrorDetails),
+  );
+}
+
+/** Whether `problem` is the service saying that the customer has no subscription. */
+export function saysNoSubscription(problem: Problem): boolean {
+  return isServiceRefusal(problem) && problem.code !== undefined && NO_SUBSCRIPTION_CODES.includes(problem.code);
+}
 
 export async function getSubscriptionDetailsApi(state: ProfileState): Promise<void> {
   const live = state.liveCheck();
@@ -22,18 +36,14 @@ export async function getSubscriptionDetailsApi(state: ProfileState): Promise<vo
   await withBusy(state, setFlag, live, async () => {
     try {
       const accountId = await prefGetAccountId();
-      const out = await request(
-        () => newApiService().getSubscriptionDetailsForPerson({ Token: config.appToken, AccountID: accountId }),
-        UserSubscriptionDetails,
-        (reply) => refusalOf(reply.ConsumerDetails?.ErrorDetails),
-      );
+      const out = await subscriptionsOf(accountId);
       if (!live()) return;
       if (out.ok) {
         state.subscriptionDetails = out.reply;
         state.hasNoSubscription = false;
       } else if (!isServiceRefusal(out.problem)) {
         showToast(problemText(out.problem));
-      } else if (out.problem.code !== undefined && NO_SUBSCRIPTION_CODES.includes(out.problem.code)) {
+      } else if (saysNoSubscription(out.problem)) {
         state.hasNoSubscription = true;
       }
     } catch (e) {

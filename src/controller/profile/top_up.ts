@@ -25,7 +25,7 @@ import { newApiService } from '../../service/api_service';
 import { failureText } from '../../service/failure';
 import { prefGetAccountId, prefGetToken } from '../../utils/pref';
 import { chooseGiftAmount, giftAmountOf } from '../gift_amounts';
-import { penceOf, recordChecked, recordEndText, type MadeCheck, type RecordWords } from '../paid_record';
+import { penceOf, recordTold, type MadeCheck, type RecordWords } from '../paid_record';
 import {
   attemptStep,
   notePendingPage,
@@ -34,7 +34,7 @@ import {
   type KeptPayment,
   type PaymentPageEvent,
 } from '../payment_memory';
-import { problemText, refusalOf, request, withBusy } from '../request';
+import { problemText, refusalOf, request, withBusy, type Outcome } from '../request';
 import type { PendingTopUp, ProfileState } from './profile_state';
 
 const topUpFlag = (state: ProfileState) => (on: boolean) => {
@@ -48,6 +48,15 @@ export function changeGiftAmount(state: ProfileState, entry: string): void {
 /** The chosen amount, or the trimmed custom amount when "Custom Amount" is chosen. */
 export function topUpAmount(state: ProfileState): string {
   return giftAmountOf(state.selectedGiftAmount, state.customAmountController.text);
+}
+
+/** The look-up of the gift card `card`: its store and balance. */
+function cardInfo(card: string): Promise<Outcome<GiftCardInfoRes>> {
+  return request(
+    () => newApiService().giftCardInfoApi({ Token: config.appToken, GiftCard: card }),
+    GiftCardInfoRes,
+    (reply) => refusalOf(reply.GiftCardInfo?.ErrorDetails),
+  );
 }
 
 /**
@@ -65,13 +74,7 @@ export async function getInfoOfGiftCard(state: ProfileState, navigator: AppNavig
     await recordTopUp(state, topUpOfKept(step.kept), true);
     return;
   }
-  const out = await withBusy(state, topUpFlag(state), live, () =>
-    request(
-      () => newApiService().giftCardInfoApi({ Token: config.appToken, GiftCard: state.giftCardNumberController.text }),
-      GiftCardInfoRes,
-      (reply) => refusalOf(reply.GiftCardInfo?.ErrorDetails),
-    ),
-  );
+  const out = await withBusy(state, topUpFlag(state), live, () => cardInfo(state.giftCardNumberController.text));
   if (!live()) return;
   if (!out.ok) {
     showToast(problemText(out.problem));
@@ -98,15 +101,9 @@ export async function createPayment(state: ProfileState, navigator: AppNavigator
   const balanceBefore = state.topUpCardInfo?.GiftCardInfo?.GiftCardInfo_Result[0]?.GiftCurrentbalance;
   const opened = await withBusy(state, topUpFlag(state), live, async () => {
     try {
-      const page = await openCardPayment(
-        reference,
-        amount,
-        () => state.userDashboard()?.Email ?? '',
-        live,
-        (info) => {
-          state.topUpPaymentInfo = info;
-        },
-      );
+      const page = await openCardPayment(reference, amount, live, (info) => {
+        state.topUpPaymentInfo = info;
+      });
       if (page !== undefined) state.pendingTopUp = { reference: page.requestId ?? '', card, amount, balanceBefore };
       return page;
     } catch (e) {
@@ -160,11 +157,7 @@ async function topUpMade(t: PendingTopUp): Promise<MadeCheck> {
   const before = penceOf(t.balanceBefore);
   const paid = penceOf(t.amount);
   if (before === undefined || paid === undefined) return 'unknown';
-  const out = await request(
-    () => newApiService().giftCardInfoApi({ Token: config.appToken, GiftCard: t.card }),
-    GiftCardInfoRes,
-    (reply) => refusalOf(reply.GiftCardInfo?.ErrorDetails),
-  );
+  const out = await cardInfo(t.card);
   const now = out.ok ? penceOf(out.reply.GiftCardInfo?.GiftCardInfo_Result[0]?.GiftCurrentbalance) : undefined;
   if (now === before + paid) return 'found';
   return now === before ? 'absent' : 'unknown';
@@ -180,7 +173,9 @@ async function recordTopUp(state: ProfileState, paid: PendingTopUp, retry: boole
   const live = state.liveCheck();
   await withBusy(state, topUpFlag(state), live, async () => {
     const customerId = await prefGetToken();
-    const end = await recordChecked(
+    const made = await recordTold(
+      live,
+      TOP_UP_WORDS,
       customerId,
       keptTopUp(paid),
       retry,
@@ -209,11 +204,7 @@ async function recordTopUp(state: ProfileState, paid: PendingTopUp, retry: boole
       },
       () => topUpMade(paid),
     );
-    if (!live()) return;
-    if (end.kind !== 'made') {
-      showToast(recordEndText(end, TOP_UP_WORDS, paid.reference));
-      return;
-    }
+    if (made === undefined) return;
     showShortToast('Top up successful');
     // A kept payment recorded later leaves a form that now names another card as it is.
     if (retry && state.giftCardNumberController.text.trim() !== paid.card) return;

@@ -17,7 +17,7 @@ import {
   GIFT_AMOUNT_CHOICES,
   giftAmountOf,
 } from '../gift_amounts';
-import { idsOf, idsText, recordChecked, recordEndText, type RecordWords } from '../paid_record';
+import { idsOf, idsText, recordTold, type RecordWords } from '../paid_record';
 import { notePendingPage, takePending, type KeptPayment, type PaymentPageEvent } from '../payment_memory';
 import { refusalOf, request, withBusy } from '../request';
 
@@ -231,7 +231,9 @@ async function recordGiftCard(host: StoreState, card: PendingGiftCard, retry: bo
     // Before its first record nothing of this payment exists: the cards held then are a fair "before" too.
     const before = card.cardsBefore ?? (await card.readingBefore) ?? (retry ? undefined : await cardNumbersHeld());
     const paid: PendingGiftCard = { ...card, cardsBefore: before };
-    const end = await recordChecked(
+    const made = await recordTold(
+      live,
+      GIFT_CARD_WORDS,
       customerId,
       keptGiftCard(paid),
       retry,
@@ -245,11 +247,7 @@ async function recordGiftCard(host: StoreState, card: PendingGiftCard, retry: bo
       },
       () => giftCardMade(paid),
     );
-    if (!live()) return;
-    if (end.kind !== 'made') {
-      showToast(recordEndText(end, GIFT_CARD_WORDS, paid.reference));
-      return;
-    }
+    if (made === undefined) return;
     // A kept payment recorded while the form holds another card: the text and the form show the one made.
     if (retry && !formHolds(host, paid)) {
       showToast(giftCardMadeText(paid));

@@ -12,12 +12,12 @@
 import { config } from '../../config';
 import { GiftCardBalanceResponse, type GiftCardBalanceResult } from '../../model/giftCardBalanceRes';
 import type { SubscriptionDetailsResult } from '../../model/subcriptionDetailsModel';
-import { UserSubscriptionDetails, type ConsumerDetailsResult } from '../../model/userSubscriptionDetails';
+import type { ConsumerDetailsResult } from '../../model/userSubscriptionDetails';
 import { newApiService } from '../../service/api_service';
 import { prefGetAccountId } from '../../utils/pref';
 import { penceOf, type MadeCheck } from '../paid_record';
-import { NO_SUBSCRIPTION_CODES } from '../profile/subscriptions';
-import { isServiceRefusal, refusalOf, request } from '../request';
+import { saysNoSubscription, subscriptionsOf } from '../profile/subscriptions';
+import { refusalOf, request } from '../request';
 
 /** The stored account id; undefined when it cannot be read. */
 async function accountIdOrNone(): Promise<string | undefined> {
@@ -61,14 +61,9 @@ export async function giftCardMade(g: { amount: string; cardsBefore?: readonly s
 async function heldPlans(): Promise<ConsumerDetailsResult[] | undefined> {
   const accountId = await accountIdOrNone();
   if (accountId === undefined) return undefined;
-  const out = await request(
-    () => newApiService().getSubscriptionDetailsForPerson({ Token: config.appToken, AccountID: accountId }),
-    UserSubscriptionDetails,
-    (r) => refusalOf(r.ConsumerDetails?.ErrorDetails),
-  );
+  const out = await subscriptionsOf(accountId);
   if (out.ok) return out.reply.ConsumerDetails?.ConsumerDetails_Results ?? [];
-  const none = isServiceRefusal(out.problem) && NO_SUBSCRIPTION_CODES.includes(out.problem.code ?? 0);
-  return none ? [] : undefined;
+  return saysNoSubscription(out.problem) ? [] : undefined;
 }
 
 /** Whether the customer now holds a subscription not held before: at this store, of the plan's period and price. */

@@ -22,9 +22,7 @@
 import { CreatePaymentInfo } from '../../model/createPaymentInfo';
 import { SubscriptionDetailsResult } from '../../model/subcriptionDetailsModel';
 import type { AppNavigator } from '../../platform/navigation';
-import { GlobalService } from '../globalService';
 import { attemptStep, openCardPayment, type NextStep } from '../payment_memory';
-import { readController } from '../registry';
 import type { StoreState } from './store_state';
 
 /** What a gift-card payment pays for, kept from its creation to its first success. */
@@ -65,10 +63,6 @@ export interface PurchasePanelStore extends StoreState {
   buyPlan(navigator: AppNavigator, plan: SubscriptionDetailsResult): void;
 }
 
-function signedInEmail(): string {
-  return readController(GlobalService).userDetails?.UserDashboardDetailsResult?.UserDashboardDetails?.Email ?? '';
-}
-
 /**
  * Creates a card payment and opens its hosted page with `open`. The
  * caller's busy flag is set around it.
@@ -80,7 +74,7 @@ export async function openPayment(
   keep: (info: CreatePaymentInfo) => void,
   open: (url: string, requestId: string | undefined) => void,
 ): Promise<void> {
-  const page = await openCardPayment(reference, amount, signedInEmail, live, keep);
+  const page = await openCardPayment(reference, amount, live, keep);
   if (page !== undefined) open(page.url, page.requestId);
 }
 

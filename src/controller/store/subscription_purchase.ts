@@ -13,7 +13,7 @@ import type { AppNavigator } from '../../platform/navigation';
 import { showToast } from '../../platform/toast';
 import { newApiService } from '../../service/api_service';
 import { prefGetAccountId, prefGetToken } from '../../utils/pref';
-import { idsOf, idsText, recordChecked, recordEndText, type RecordWords } from '../paid_record';
+import { idsOf, idsText, recordTold, type RecordWords } from '../paid_record';
 import { notePendingPage, takePending, type KeptPayment, type PaymentPageEvent } from '../payment_memory';
 import { problemText, refusalOf, request, withBusy } from '../request';
 
@@ -182,7 +182,9 @@ async function recordSubscription(host: StoreState, pending: PendingSubscription
       // Before its first record nothing of this payment exists: the plans held then are a fair "before" too.
       plansBefore: pending.plansBefore ?? (await pending.readingBefore) ?? (retry ? undefined : await planIdsHeld()),
     };
-    const end = await recordChecked(
+    const made = await recordTold(
+      live,
+      SUBSCRIPTION_WORDS,
       customerId,
       keptSubscription(paid),
       retry,
@@ -196,11 +198,7 @@ async function recordSubscription(host: StoreState, pending: PendingSubscription
       },
       () => subscriptionMade(paid),
     );
-    if (!live()) return;
-    if (end.kind !== 'made') {
-      showToast(recordEndText(end, SUBSCRIPTION_WORDS, paid.reference));
-      return;
-    }
-    showToast(end.reply?.SubscriptionCreation?.msg ?? SUBSCRIPTION_MADE_TEXT);
+    if (made === undefined) return;
+    showToast(made.reply?.SubscriptionCreation?.msg ?? SUBSCRIPTION_MADE_TEXT);
   });
 }
